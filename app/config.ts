@@ -1,0 +1,94 @@
+// Build settings. Expo inlines each EXPO_PUBLIC_ variable at build time, so every one must be
+// read by its full static name; nothing here may be a literal address or key.
+
+export type AppConfig = {
+  readonly PHP_API: string;
+  readonly IMAGE_STORAGE: string;
+  readonly BENEFITS_API: string;
+  readonly CORVALE_API: string;
+  readonly CORVALE_TOKEN: string;
+  readonly AMPLIFY_CONFIG: {
+    readonly Auth: { readonly region: string };
+    readonly Storage: { readonly bucket: string };
+  };
+  readonly ACCESS_KEY_ID: string;
+  readonly SECRET_ACCESS_KEY: string;
+  readonly ONESIGNAL_CONFIG: { readonly appId: string };
+  readonly CONTEST_BUTTON_URL: string;
+  readonly TRAVELOKA_WHITELABEL_URL: string;
+  readonly TRAVELOKA_WHITELABEL_FLIGHT_UTM_TAG: string;
+  readonly TRAVELOKA_WHITELABEL_HOTEL_UTM_TAG: string;
+  readonly PELLWORTH_URL: string;
+  readonly PAYMENT_GATEWAY_URL: string;
+  readonly PAYMENT_COMPLETE_URL: string;
+  readonly PAYMENT_CANCEL_URL: string;
+  /** The operator's web domain: deep links are honoured only on it and its subdomains. */
+  readonly WEB_DOMAIN: string;
+  /** Host of the member portal web site; in-app message links to it stay inside the app. */
+  readonly MEMBER_WEB_HOST: string;
+  readonly TERMS_URL: string;
+  /** Android application id, also used for the store page of the forced update. */
+  readonly ANDROID_PACKAGE: string;
+  readonly IOS_STORE_URL: string;
+};
+
+const setting = (value: string | undefined): string => value ?? '';
+
+export const config: AppConfig = Object.freeze({
+  PHP_API: setting(process.env.EXPO_PUBLIC_PHP_API),
+  IMAGE_STORAGE: setting(process.env.EXPO_PUBLIC_IMAGE_STORAGE),
+  BENEFITS_API: setting(process.env.EXPO_PUBLIC_BENEFITS_API),
+  CORVALE_API: setting(process.env.EXPO_PUBLIC_CORVALE_API),
+  CORVALE_TOKEN: setting(process.env.EXPO_PUBLIC_CORVALE_TOKEN),
+  AMPLIFY_CONFIG: Object.freeze({
+    Auth: Object.freeze({ region: setting(process.env.EXPO_PUBLIC_STORAGE_REGION) }),
+    Storage: Object.freeze({ bucket: setting(process.env.EXPO_PUBLIC_STORAGE_BUCKET) }),
+  }),
+  ACCESS_KEY_ID: setting(process.env.EXPO_PUBLIC_ACCESS_KEY_ID),
+  SECRET_ACCESS_KEY: setting(process.env.EXPO_PUBLIC_SECRET_ACCESS_KEY),
+  ONESIGNAL_CONFIG: Object.freeze({ appId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID) }),
+  CONTEST_BUTTON_URL: setting(process.env.EXPO_PUBLIC_CONTEST_BUTTON_URL),
+  TRAVELOKA_WHITELABEL_URL: setting(process.env.EXPO_PUBLIC_TRAVELOKA_WHITELABEL_URL),
+  TRAVELOKA_WHITELABEL_FLIGHT_UTM_TAG: setting(
+    process.env.EXPO_PUBLIC_TRAVELOKA_WHITELABEL_FLIGHT_UTM_TAG,
+  ),
+  TRAVELOKA_WHITELABEL_HOTEL_UTM_TAG: setting(
+    process.env.EXPO_PUBLIC_TRAVELOKA_WHITELABEL_HOTEL_UTM_TAG,
+  ),
+  PELLWORTH_URL: setting(process.env.EXPO_PUBLIC_PELLWORTH_URL),
+  PAYMENT_GATEWAY_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_URL),
+  PAYMENT_COMPLETE_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_COMPLETE_URL),
+  PAYMENT_CANCEL_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_CANCEL_URL),
+  WEB_DOMAIN: setting(process.env.EXPO_PUBLIC_WEB_DOMAIN),
+  MEMBER_WEB_HOST: setting(process.env.EXPO_PUBLIC_MEMBER_WEB_HOST),
+  TERMS_URL: setting(process.env.EXPO_PUBLIC_TERMS_URL),
+  ANDROID_PACKAGE: setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE),
+  IOS_STORE_URL: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL),
+});
+
+/** Names of the settings a build must supply; app.config.ts warns about any that is missing. */
+export const REQUIRED_SETTINGS = [
+  'EXPO_PUBLIC_PHP_API',
+  'EXPO_PUBLIC_IMAGE_STORAGE',
+  'EXPO_PUBLIC_BENEFITS_API',
+  'EXPO_PUBLIC_CORVALE_API',
+  'EXPO_PUBLIC_CORVALE_TOKEN',
+  'EXPO_PUBLIC_STORAGE_REGION',
+  'EXPO_PUBLIC_STORAGE_BUCKET',
+  'EXPO_PUBLIC_ACCESS_KEY_ID',
+  'EXPO_PUBLIC_SECRET_ACCESS_KEY',
+  'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  'EXPO_PUBLIC_CONTEST_BUTTON_URL',
+  'EXPO_PUBLIC_TRAVELOKA_WHITELABEL_URL',
+  'EXPO_PUBLIC_TRAVELOKA_WHITELABEL_FLIGHT_UTM_TAG',
+  'EXPO_PUBLIC_TRAVELOKA_WHITELABEL_HOTEL_UTM_TAG',
+  'EXPO_PUBLIC_PELLWORTH_URL',
+  'EXPO_PUBLIC_PAYMENT_GATEWAY_URL',
+  'EXPO_PUBLIC_PAYMENT_COMPLETE_URL',
+  'EXPO_PUBLIC_PAYMENT_CANCEL_URL',
+  'EXPO_PUBLIC_WEB_DOMAIN',
+  'EXPO_PUBLIC_MEMBER_WEB_HOST',
+  'EXPO_PUBLIC_TERMS_URL',
+  'EXPO_PUBLIC_ANDROID_PACKAGE',
+  'EXPO_PUBLIC_IOS_STORE_URL',
+] as const;

@@ -1,0 +1,17 @@
+import { http, HttpResponse } from 'msw';
+
+import { at } from '../bases';
+import { notFound } from '../envelope';
+import { coreHandlers } from './core';
+
+// Anything no handler above claims: the core and rewards services answer a 404 envelope, the
+// member portal a 404 page as its web server does.
+const fallbacks = [
+  http.all(at('core', '/*'), () => notFound()),
+  http.all(at('rewards', '/*'), () => notFound()),
+  http.all(at('portal', '/*'), () =>
+    HttpResponse.html('<!doctype html><title>Not Found</title><h1>Not Found</h1>', { status: 404 }),
+  ),
+];
+
+export const handlers = [...coreHandlers, ...fallbacks];

@@ -1,0 +1,48 @@
+// The demo back end as a local HTTP server, for the web demo and the browser tests.
+import { createMiddleware } from '@mswjs/http-middleware';
+import express from 'express';
+
+import { resetDb } from './db';
+import { handlers } from './handlers';
+import { isScenarioName } from './scenarios';
+
+const port = Number(process.env.DEMO_BACKEND_PORT ?? 4010);
+const testMode = process.env.DEMO_TEST_MODE === '1';
+
+const app = express();
+
+app.use((req, res, next) => {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    'Authorization, Content-Type, X-Api-Key, User-Agent, expo-channel-name',
+  );
+  if (req.method === 'OPTIONS') {
+    res.sendStatus(204);
+    return;
+  }
+  next();
+});
+
+if (testMode) {
+  // Test-only switch between named data sets; absent from the plain demo server.
+  app.post('/__scenario/:name', (req, res) => {
+    if (!isScenarioName(req.params.name)) {
+      res.status(400).json({ error: `unknown scenario ${req.params.name}` });
+      return;
+    }
+    resetDb(req.params.name);
+    res.json({ scenario: req.params.name });
+  });
+}
+
+app.use(createMiddleware(...handlers));
+app.use((_req, res) => {
+  res.status(404).json({ code: 404, status: 'error', data: null, errors: [], error: 'Not found' });
+});
+
+resetDb();
+app.listen(port, '127.0.0.1', () => {
+  console.log(`Demo back end on http://127.0.0.1:${port}${testMode ? ' (test mode)' : ''}`);
+});

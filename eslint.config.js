@@ -1,0 +1,46 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const globals = require('globals');
+
+// Platform libraries stay behind their wrapper modules; nothing else imports them.
+const wrapped = [
+  { name: 'expo-secure-store', message: 'Use the storage module.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use the storage module.' },
+  { name: 'react-native-onesignal', message: 'Use the push module.' },
+  { name: 'expo-updates', message: 'Use the updates module.' },
+  { name: '@react-native-community/netinfo', message: 'Use the network module.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  { ignores: ['dist/*', 'e2e/artifacts/*', '.expo/*'] },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: wrapped }],
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // the wrapper modules themselves, and the test set-up that mocks the libraries
+    files: [
+      'app/platform/**',
+      'app/storage*',
+      'api/storage*',
+      'jest.setup.ts',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['scripts/**', 'e2e/**', 'demo-backend/**', 'jest/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['jest.setup.ts', '*.config.js', 'jest/**', 'scripts/**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,10 @@
+import { resetOnLogout } from '../../state/resetOnLogout';
+
+export type PostsState = {
+  readonly groupPosts: readonly unknown[];
+  readonly feedPosts: readonly unknown[];
+};
+
+export const initialPostsState: PostsState = { groupPosts: [], feedPosts: [] };
+
+export const postsReducer = resetOnLogout(initialPostsState);

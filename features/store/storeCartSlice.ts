@@ -1,0 +1,7 @@
+import { resetOnLogout } from '../../state/resetOnLogout';
+
+export type StoreCartState = { readonly cartItemList: readonly unknown[] };
+
+export const initialStoreCartState: StoreCartState = { cartItemList: [] };
+
+export const storeCartReducer = resetOnLogout(initialStoreCartState);

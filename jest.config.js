@@ -1,0 +1,35 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo resolves with the "react-native" export condition, which hands out ESM builds of
+// react-redux and friends; msw 2 pulls in ESM-only helpers. Let babel transform those too.
+const extraEsm = [
+  'react-redux',
+  'redux',
+  'redux-thunk',
+  'reselect',
+  'msw',
+  '@mswjs',
+  'rettime',
+  'until-async',
+  '@open-draft',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest/env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    // msw/node's exports map gives "react-native" nothing; use its CJS node build
+    '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+  },
+  transform: {
+    ...expoPreset.transform,
+    '^.+\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+  },
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((p, i) =>
+    i === 0 ? p.replace('(?!(', `(?!(${extraEsm.join('|')}|`) : p,
+  ),
+};
