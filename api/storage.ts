@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../app/platform/secureStore';
+
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** What may be written: any JSON value, records typed by their own interfaces included. */
+export type StorableValue = string | number | boolean | null | object;
+
+/** The keys that live in the secure store, and the only ones it holds. */
+export const SECURE_KEYS = [
+  'onesignalPlayerId',
+  'xkToken',
+  'benefitsToken',
+  'xkUserInfo',
+  'connectToXKToken',
+  'connectToXKPhoneNumber',
+  'qmStoreDeliveryAddress',
+] as const;
+
+export type SecureKey = (typeof SECURE_KEYS)[number];
+
+// Texts go in unquoted; everything else as its JSON text (a number's or boolean's is its text).
+function toText(value: StorableValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function fromText(text: string | null): JsonValue {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return text;
+  }
+}
+
+function logFailure(message: string, error: unknown): void {
+  console.error(message);
+  console.log(error);
+}
+
+export async function storeData(key: string, value: StorableValue): Promise<void> {
+  try {
+    await AsyncStorage.setItem(key, toText(value));
+  } catch (error) {
+    logFailure(`Failed to store data with key [${key}]`, error);
+  }
+}
+
+export async function getData(key: string): Promise<JsonValue | undefined> {
+  try {
+    return fromText(await AsyncStorage.getItem(key));
+  } catch (error) {
+    logFailure(`Failed to retrieve data with key [${key}]`, error);
+    return undefined;
+  }
+}
+
+export async function removeData(key: string): Promise<true | undefined> {
+  try {
+    await AsyncStorage.removeItem(key);
+    return true;
+  } catch (error) {
+    logFailure(`Failed to delete data with key [${key}]`, error);
+    return undefined;
+  }
+}
+
+export async function removeAllData(): Promise<true | undefined> {
+  try {
+    await AsyncStorage.clear();
+    return true;
+  } catch (error) {
+    logFailure('Failed to delete all data', error);
+    return undefined;
+  }
+}
+
+export async function storeSecureData(key: SecureKey, value: StorableValue): Promise<void> {
+  try {
+    await secureStore.setItem(key, toText(value));
+  } catch (error) {
+    logFailure(`Failed to store secure data with key [${key}]`, error);
+  }
+}
+
+export async function getSecureData(key: SecureKey): Promise<JsonValue | undefined> {
+  try {
+    return fromText(await secureStore.getItem(key));
+  } catch (error) {
+    logFailure(`Failed to retrieve secure data with key [${key}]`, error);
+    return undefined;
+  }
+}
+
+export async function removeSecureData(key: SecureKey): Promise<true | undefined> {
+  try {
+    await secureStore.deleteItem(key);
+    return true;
+  } catch (error) {
+    logFailure(`Failed to delete secure data with key [${key}]`, error);
+    return undefined;
+  }
+}
+
+export async function removeAllSecureData(): Promise<true | undefined> {
+  const results = await Promise.allSettled(SECURE_KEYS.map((key) => secureStore.deleteItem(key)));
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) {
+    logFailure('Failed to delete all secure data', failed.reason);
+    return undefined;
+  }
+  return true;
+}
+
+/**
+ * Moves sensitive keys left in the plain store by older versions into the secure store. The plain
+ * copies go only once every secure write has landed, so a failure leaves them for the next start.
+ */
+export async function migrateSecureStore(): Promise<false | undefined> {
+  try {
+    const pairs = await AsyncStorage.multiGet(SECURE_KEYS);
+    const found = pairs.filter((pair): pair is [SecureKey, string] => pair[1] !== null);
+    if (found.length === 0) {
+      console.log('No sensitive data to be migrated. Exiting migration...');
+      return false;
+    }
+
+    // The stored text is already in its stored form: copy it as it is.
+    const writes = await Promise.allSettled(
+      found.map(([key, text]) => secureStore.setItem(key, text)),
+    );
+    const failed = writes.find((result) => result.status === 'rejected');
+    if (failed) throw failed.reason;
+  } catch (error) {
+    console.log(error);
+    console.error('Error occurred during Secure Store migration. Exiting migration...');
+    return undefined;
+  }
+
+  try {
+    await AsyncStorage.multiRemove(SECURE_KEYS);
+  } catch (error) {
+    console.log(error);
+    console.error('Failed to delete sensitive data from the plain store. Ending migration...');
+  }
+  console.log('Secure Store migration completed.');
+  return undefined;
+}
+
+export const storage = {
+  storeData,
+  getData,
+  removeData,
+  removeAllData,
+  storeSecureData,
+  getSecureData,
+  removeSecureData,
+  removeAllSecureData,
+  migrateSecureStore,
+};
