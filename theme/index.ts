@@ -1,0 +1,7 @@
+// The constants barrel. deviceMetrics and the text components (Typography) are imported on their own.
+export * from './Colors';
+export * from './Datetime';
+export * from './Enum';
+export * from './Layout';
+export * from './Styles';
+export * from './System';
