@@ -3,6 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { notFound } from '../envelope';
 import { coreHandlers } from './core';
+import { frameHandlers } from './frame';
+import { memberFeatureHandlers } from './memberFeatures';
+import { rewardsHandlers } from './rewards';
 
 // Anything no handler above claims: the core and rewards services answer a 404 envelope, the
 // member portal a 404 page as its web server does.
@@ -14,4 +17,10 @@ const fallbacks = [
   ),
 ];
 
-export const handlers = [...coreHandlers, ...fallbacks];
+export const handlers = [
+  ...coreHandlers,
+  ...frameHandlers,
+  ...memberFeatureHandlers,
+  ...rewardsHandlers,
+  ...fallbacks,
+];

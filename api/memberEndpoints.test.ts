@@ -1,0 +1,335 @@
+import { http, HttpResponse } from 'msw';
+
+import { clearRecordedAnalytics, recordedAnalytics } from '../app/platform/analytics';
+import { at } from '../demo-backend/bases';
+import { db } from '../demo-backend/db';
+import { envelope, failure } from '../demo-backend/envelope';
+import { server, startDemoBackend } from '../demo-backend/testServer';
+import {
+  blockEvent,
+  blockGroup,
+  eventGroupAction,
+  generateMerchantToken,
+  getCampaigns,
+  getInvoiceDetail,
+  getInvoicePaymentReference,
+  getMyOrders,
+  getMyOrdersCount,
+  getMySocialMatchedDetail,
+  getNpsRatingForms,
+  getSettings,
+  getUserProfile,
+  getVenueDetails,
+  likePost,
+  picSubmitGoquoApproval,
+  postComment,
+  removeCreditCard,
+  unblockEvent,
+  unblockGroup,
+  updateSettings,
+} from './memberApi';
+import { removeAllSecureData, storeSecureData } from './storage';
+
+startDemoBackend();
+
+const IMAGES = process.env.EXPO_PUBLIC_IMAGE_STORAGE;
+
+const sent: string[] = [];
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url);
+  sent.push(`${request.method} ${url.pathname}${url.search}`);
+});
+
+const events = () =>
+  recordedAnalytics.flatMap((record) => (record.kind === 'event' ? [record.name] : []));
+
+beforeEach(async () => {
+  sent.length = 0;
+  clearRecordedAnalytics();
+  await removeAllSecureData();
+  await storeSecureData('xkToken', 'demo-token-aisha');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('profile and settings', () => {
+  test("getUserProfile gives the member's own profile", async () => {
+    await expect(getUserProfile()).resolves.toEqual({
+      data: {
+        firstName: 'Aisha',
+        lastName: 'Rahman',
+        email: 'aisha.rahman@tanjunglabs.my',
+        currency: 'MYR',
+        country: 'MY',
+        customers: [{ id: 501, name: 'Tanjung Labs Sdn Bhd' }],
+      },
+    });
+  });
+
+  test('getSettings gives the sections in camel case', async () => {
+    const { data } = await getSettings();
+    expect(data.map((section) => section.name)).toEqual(['Privacy', 'Notifications']);
+    expect(data[0]?.settings[0]).toEqual({
+      id: 1,
+      code: 'PHONE_PUBLIC',
+      name: 'Show my phone number',
+      description: expect.any(String),
+      inputType: 1,
+      value: false,
+    });
+  });
+
+  test('updateSettings saves the value', async () => {
+    await expect(updateSettings(1, true)).resolves.toEqual({
+      data: expect.objectContaining({ id: 1, code: 'PHONE_PUBLIC', value: true }),
+    });
+    const { data } = await getSettings();
+    expect(data[0]?.settings[0]?.value).toBe(true);
+  });
+
+  test.each([
+    [200, 'resolves'],
+    [201, 'resolves'],
+    [202, 'rejects'],
+  ])('updateSettings with code %i %s', async (code, outcome) => {
+    server.use(http.post(at('core', '/me/settings'), () => envelope({ id: 1 }, code)));
+    const result = updateSettings(1, true);
+    if (outcome === 'resolves') await expect(result).resolves.toEqual({ data: { id: 1 } });
+    else await expect(result).rejects.toMatchObject({ code });
+  });
+
+  test.each([
+    ['getUserProfile', () => getUserProfile()],
+    ['getSettings', () => getSettings()],
+    ['getMyOrdersCount', () => getMyOrdersCount()],
+    ['getNpsRatingForms', () => getNpsRatingForms()],
+  ])('%s throws the reply of a signed-out member', async (_name, call) => {
+    await removeAllSecureData();
+    await expect(call()).rejects.toMatchObject({ code: 401, status: 'error' });
+  });
+});
+
+describe('getCampaigns', () => {
+  test('the reply as the server sends it, with its active list', async () => {
+    const reply = await getCampaigns();
+    expect(reply.active.map((campaign) => [campaign.id, campaign.type])).toEqual([
+      [41, 'gamification'],
+      [42, 'campaign'],
+      [43, 'campaign'],
+    ]);
+    expect(reply.active[1]).toEqual({
+      id: 42,
+      type: 'campaign',
+      title: 'Farrowind travel deals',
+      image: `${IMAGES}/campaign/42/lg/farrowind.jpg`,
+      url: 'https://quillmere.test/benefits/travel',
+      deeplink: true,
+    });
+  });
+
+  test('a reply without the active list is a failure, not an empty carousel', async () => {
+    server.use(http.get(at('core', '/campaign/list'), () => failure(500, 'Server error')));
+    await expect(getCampaigns()).rejects.toMatchObject({ code: 500 });
+  });
+});
+
+describe('comments and likes', () => {
+  test('postComment sends the message as JSON and logs the event after the reply', async () => {
+    await expect(postComment({ id: 8801, message: 'See you at demo day!' })).resolves.toMatchObject(
+      { message: 'Comment added.' },
+    );
+    expect(sent).toEqual(['POST /portal/api/posts/comment/8801?_output=json']);
+    expect(db.portal.posts[0]?.comments).toEqual([
+      expect.objectContaining({ message: 'See you at demo day!', user_id: 1001 }),
+    ]);
+    expect(events()).toEqual(['qm_comment_add']);
+  });
+
+  test('a refused comment fails, so it is never shown as sent', async () => {
+    await expect(postComment({ id: 8801, message: '   ' })).rejects.toMatchObject({
+      errors: { message: ['The message field is required.'] },
+    });
+    expect(events()).toEqual([]);
+  });
+
+  test('likePost likes and unlikes, logging the same event', async () => {
+    await likePost({ id: 8802, type: 'like' });
+    expect(db.portal.posts[1]?.likes).toEqual([1001]);
+    await likePost({ id: 8802, type: 'unlike' });
+    expect(db.portal.posts[1]?.likes).toEqual([]);
+    expect(sent).toEqual([
+      'POST /portal/api/activities/like/post/8802?_output=json',
+      'POST /portal/api/activities/unlike/post/8802?_output=json',
+    ]);
+    expect(events()).toEqual(['qm_post_like', 'qm_post_like']);
+  });
+
+  test('a like of a post that is gone fails', async () => {
+    await expect(likePost({ id: 9999, type: 'like' })).rejects.toMatchObject({
+      error: 'Post not found.',
+    });
+  });
+});
+
+describe('events and groups', () => {
+  test.each([
+    [{ id: 705, type: 'event', action: 'going' } as const, 'qm_event_going'],
+    [{ id: 702, type: 'event', action: 'leave' } as const, 'qm_event_leave'],
+    [{ id: 603, type: 'group', action: 'join' } as const, 'qm_group_join'],
+    [{ id: 601, type: 'group', action: 'leave' } as const, 'qm_group_leave'],
+  ])('eventGroupAction %j logs %s', async (args, event) => {
+    await eventGroupAction(args);
+    expect(sent).toEqual([
+      `POST /portal/api/activities/${args.action}/${args.type}/${args.id}?_output=json`,
+    ]);
+    expect(events()).toEqual([event]);
+  });
+
+  test('a refused registration fails, is logged and logs no event', async () => {
+    const log = jest.spyOn(console, 'log');
+    await expect(eventGroupAction({ id: 703, type: 'event', action: 'going' })).rejects.toEqual({
+      error: 'This event is full.',
+    });
+    expect(log).toHaveBeenCalledWith({ error: 'This event is full.' });
+    expect(events()).toEqual([]);
+  });
+
+  test.each([
+    ['blockEvent', () => blockEvent({ eventId: 705 }), { kind: 'event', id: 705 }],
+    ['blockGroup', () => blockGroup({ groupId: 603 }), { kind: 'group', id: 603 }],
+  ])('%s blocks and gives the data', async (_name, block, entry) => {
+    await expect(block()).resolves.toMatchObject({ blocked: true });
+    expect(db.activity.blocks).toEqual([{ member_id: 1001, ...entry }]);
+  });
+
+  test.each([
+    ['unblockEvent', () => unblockEvent({ eventId: 705 })],
+    ['unblockGroup', () => unblockGroup({ groupId: 603 })],
+  ])('%s gives the data', async (_name, unblock) => {
+    await expect(unblock()).resolves.toMatchObject({ blocked: false });
+  });
+
+  test('a block whose code is 200 but whose status is not "success" throws the reply', async () => {
+    server.use(
+      http.post(at('core', '/events/block/:id'), () =>
+        HttpResponse.json({ code: 200, status: 'error', error: 'Already blocked' }),
+      ),
+    );
+    await expect(blockEvent({ eventId: 705 })).rejects.toEqual({
+      code: 200,
+      status: 'error',
+      error: 'Already blocked',
+    });
+  });
+});
+
+describe('lookups of the features', () => {
+  test('getMySocialMatchedDetail gives the matched member', async () => {
+    await expect(getMySocialMatchedDetail(1002)).resolves.toMatchObject({
+      id: 1002,
+      fullName: 'Marco Santos',
+      sharedCountries: ['PH'],
+    });
+    await expect(getMySocialMatchedDetail(1001)).rejects.toMatchObject({ code: 404 });
+  });
+
+  test('getNpsRatingForms gives the open forms in snake case', async () => {
+    const forms = await getNpsRatingForms();
+    expect(sent).toEqual(['GET /core/v1/nps?status=0']);
+    expect(forms).toEqual([
+      expect.objectContaining({
+        session_id: 7001,
+        property_id: 11,
+        question_id: 61,
+        thank_you_message: expect.any(String),
+        question_fields: expect.arrayContaining([expect.objectContaining({ id: 611, type: 1 })]),
+      }),
+    ]);
+  });
+
+  test('getVenueDetails gives the venue in camel case', async () => {
+    const venue = await getVenueDetails(21);
+    expect(venue).toMatchObject({
+      building: 'One Bonifacio High Street',
+      bannerUrl: `${IMAGES}/property/21/banner/lg/high-street.jpg`,
+      packages: { hotDesk: { price: 8500, currency: 'PHP' } },
+      nearbyOffices: [
+        expect.objectContaining({ id: 22, building: 'Tordesillas Corporate Center' }),
+      ],
+    });
+  });
+
+  test.each([
+    ['getVenueDetails', (id: string) => getVenueDetails(id), '/core/v1/venue/'],
+    ['getInvoiceDetail', (id: string) => getInvoiceDetail({ id }), '/core/v1/me/invoices/'],
+    ['removeCreditCard', (id: string) => removeCreditCard(id), '/core/v1/me/cards/'],
+  ])('%s encodes an id from outside the app', async (_name, call, path) => {
+    await expect(call('11/../../me/profile?x=1')).rejects.toMatchObject({ code: 404 });
+    expect(sent[0]?.split(' ')[1]).toBe(`${path}11%2F..%2F..%2Fme%2Fprofile%3Fx%3D1`);
+  });
+});
+
+describe('orders, invoices, cards and approvals', () => {
+  test('getMyOrders gives the bare list with a reference beside each ref', async () => {
+    const orders = await getMyOrders();
+    expect(orders.map((order) => [order.ref, order.reference])).toEqual([
+      ['QMH-24-88012', 'QMH-24-88012'],
+      ['QMH-24-88057', 'QMH-24-88057'],
+    ]);
+    expect(orders[0]).toHaveProperty('created_at', '2024-11-18T03:12:44Z');
+  });
+
+  test('getMyOrders with an envelope instead of a list throws', async () => {
+    server.use(http.get(at('core', '/me/orders'), () => envelope([])));
+    await expect(getMyOrders()).rejects.toThrow('Error retrieving orders');
+  });
+
+  test('getMyOrdersCount', async () => {
+    await expect(getMyOrdersCount()).resolves.toEqual({ data: { count: 3 } });
+  });
+
+  test('getInvoiceDetail and the payment reference of an unpaid invoice', async () => {
+    await expect(getInvoiceDetail({ id: 4402 })).resolves.toEqual({
+      data: expect.objectContaining({
+        invoiceNo: 'QM-INV-2412-0117',
+        paymentStatus: 0,
+        url: `${IMAGES}/invoices/4402/QM-INV-2412-0117.pdf`,
+      }),
+    });
+    const { data } = await getInvoicePaymentReference({ id: 4402 });
+    expect(data.paymentRef).toMatch(/^PAY-INV-4402-/);
+    expect(sent).toContain('POST /core/v1/me/invoices/4402');
+  });
+
+  test('a paid invoice has no payment reference', async () => {
+    await expect(getInvoicePaymentReference({ id: 4401 })).rejects.toMatchObject({ code: 422 });
+  });
+
+  test.each([
+    ['a code 201 reply', undefined, 'demo-agos-1001'],
+    ['a code 200 reply', () => envelope({ user_token: 'x' }, 200), null],
+    ['an unknown merchant', () => failure(404, 'Not found'), null],
+  ])('generateMerchantToken with %s', async (_case, answer, expected) => {
+    if (answer) server.use(http.post(at('core', '/merchant/:code/token'), answer));
+    await expect(generateMerchantToken('agos')).resolves.toBe(expected);
+  });
+
+  test('picSubmitGoquoApproval answers once; a second answer fails', async () => {
+    await expect(
+      picSubmitGoquoApproval({ orderId: 66120, isApproved: true }),
+    ).resolves.toMatchObject({
+      code: 200,
+      data: { order_id: 66120, status: 'approved' },
+    });
+    await expect(picSubmitGoquoApproval({ orderId: 66120, isApproved: false })).rejects.toThrow(
+      'Failed to request approval',
+    );
+  });
+
+  test('removeCreditCard removes the card once', async () => {
+    await expect(removeCreditCard(9301)).resolves.toBeUndefined();
+    await expect(removeCreditCard(9301)).rejects.toMatchObject({ code: 404 });
+  });
+});

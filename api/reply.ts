@@ -1,0 +1,81 @@
+// Reading server replies at the edge: every field is checked for its type and given a default,
+// so nothing past an endpoint function meets a missing or odd value.
+import isPlainObject from 'lodash/isPlainObject';
+
+import { toCamelCase } from './keyCase';
+
+export type JsonRecord = Readonly<Record<string, unknown>>;
+export type Id = number | string;
+
+export const asRecord = (value: unknown): JsonRecord =>
+  isPlainObject(value) ? (value as JsonRecord) : {};
+
+export const asList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+
+export const asText = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+
+export const asNumber = (value: unknown, fallback = 0): number => {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : fallback;
+};
+
+/** Booleans as the servers write them: true/false, 1/0 or "1"/"0". */
+export const asBoolean = (value: unknown): boolean =>
+  value === true || value === 1 || value === '1' || value === 'true';
+
+export const asId = (value: unknown, fallback: Id = ''): Id =>
+  typeof value === 'number' || typeof value === 'string' ? value : fallback;
+
+export const asNullableId = (value: unknown): Id | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;
+
+export const asTextList = (value: unknown): string[] =>
+  asList(value).filter((item): item is string => typeof item === 'string');
+
+export const asIdList = (value: unknown): Id[] =>
+  asList(value).filter((item): item is Id => typeof item === 'number' || typeof item === 'string');
+
+/** The core API's reply envelope, as far as endpoint functions judge it. */
+export type Envelope = JsonRecord & {
+  readonly code?: unknown;
+  readonly status?: unknown;
+  readonly data?: unknown;
+  readonly errors?: unknown;
+  readonly error?: unknown;
+};
+
+/** A reply in camel case, read as an envelope; anything that is no record gives an empty one. */
+export const camelEnvelope = (reply: unknown): Envelope => asRecord(toCamelCase(reply));
+
+/** The reply itself is what callers catch: they read its code, status, errors and error. */
+export function expectCode(reply: Envelope, ...accepted: number[]): Envelope {
+  if (typeof reply.code === 'number' && accepted.includes(reply.code)) return reply;
+  throw reply;
+}
+
+export function expectSuccessStatus(reply: Envelope): Envelope {
+  if (reply.status === 'success') return reply;
+  throw reply;
+}
+
+/**
+ * The member portal answers a refusal as a record with `error` or `errors`; anything else that
+ * is a record counts as done.
+ */
+export function expectWebSuccess(reply: unknown): JsonRecord {
+  const record = asRecord(reply);
+  const { error, errors } = record;
+  const refused =
+    !isPlainObject(reply) ||
+    (error !== undefined && error !== null && error !== '' && error !== false) ||
+    (Array.isArray(errors) ? errors.length > 0 : Object.keys(asRecord(errors)).length > 0);
+  if (refused) throw reply;
+  return record;
+}
+
+/**
+ * One segment of a request path. Ids reach the endpoints from links, pushes, scanned codes and
+ * route parameters, so they never go into a path unencoded.
+ */
+export const segment = (value: Id): string => encodeURIComponent(String(value));

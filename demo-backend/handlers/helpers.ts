@@ -1,0 +1,77 @@
+import { HttpResponse } from 'msw';
+
+import { memberOf } from '../auth';
+import { BASE } from '../bases';
+import type { DemoMember } from '../db';
+import { failure } from '../envelope';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+const STORAGE_PREFIX = 'storage:';
+
+/**
+ * Fixtures name pictures and files by their path on the image storage ("storage:/user/..."); the
+ * services answer full addresses on the storage of the server that was asked.
+ */
+export function withStorageUrls<T>(value: T, request: Request): T {
+  const origin = new URL(request.url).origin;
+  const visit = (node: unknown): unknown => {
+    if (typeof node === 'string' && node.startsWith(STORAGE_PREFIX)) {
+      return `${origin}${BASE.images}${node.slice(STORAGE_PREFIX.length)}`;
+    }
+    if (Array.isArray(node)) return node.map(visit);
+    if (node === null || typeof node !== 'object') return node;
+    return Object.fromEntries(Object.entries(node).map(([key, item]) => [key, visit(item)]));
+  };
+  return visit(value) as T;
+}
+
+/** The signed-in member, or the core API's refusal for a request without a valid token. */
+export function signedIn(
+  request: Request,
+): { member: DemoMember; refusal?: undefined } | { member?: undefined; refusal: Response } {
+  const member = memberOf(request);
+  return member ? { member } : { refusal: failure(401, 'Unauthenticated.') };
+}
+
+export async function jsonBody(request: Request): Promise<Record<string, Json>> {
+  try {
+    const body: unknown = await request.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, Json>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A path parameter that must be a whole number; NaN otherwise. */
+export function numericParam(value: string | readonly string[] | undefined): number {
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN;
+}
+
+const WEB_PAGE = (title: string) => `<!doctype html><title>${title}</title><h1>${title}</h1>`;
+
+/**
+ * The member portal answers JSON only when the query asks for it; otherwise it renders its web
+ * page, which the app cannot read.
+ */
+export function webReply(request: Request, body: unknown, status = 200): Response {
+  if (new URL(request.url).searchParams.get('_output') !== 'json') {
+    return HttpResponse.html(WEB_PAGE(status < 400 ? 'Quillmere' : 'Error'), { status });
+  }
+  return HttpResponse.json(body as Json, { status });
+}
+
+/** The portal's refusal: a message under `error`, field messages under `errors`. */
+export const webError = (
+  request: Request,
+  status: number,
+  error: string,
+  errors?: Record<string, string[]>,
+) => webReply(request, errors ? { error, errors } : { error }, status);
+
+/** A portal call needs the member token as well. */
+export function webMember(request: Request): DemoMember | undefined {
+  return memberOf(request);
+}
