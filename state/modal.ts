@@ -1,9 +1,21 @@
-import type { UnknownAction } from 'redux';
+import type { Dispatch, UnknownAction } from 'redux';
+import type { ModalProps } from 'react-native-modal';
+
+export const SHOW_MODAL = 'SHOW_MODAL';
+export const HIDE_MODAL = 'HIDE_MODAL';
+
+/**
+ * Settings handed to the modal view. `transparent` is not one of react-native-modal's own props:
+ * it passes through to the platform modal underneath.
+ */
+export type ModalDisplaySettings = Partial<Omit<ModalProps, 'children'>> & {
+  transparent?: boolean;
+};
 
 export type ModalState = {
   readonly modalName: string | null;
   readonly modalProps: Readonly<Record<string, unknown>>;
-  readonly modalConfig: Readonly<Record<string, unknown>>;
+  readonly modalConfig: Readonly<ModalDisplaySettings>;
   readonly isVisible: boolean;
 };
 
@@ -14,10 +26,58 @@ export const initialModalState: ModalState = {
   isVisible: false,
 };
 
+export type ShowModalAction = {
+  type: typeof SHOW_MODAL;
+  modalName: string;
+  modalProps: Readonly<Record<string, unknown>>;
+  modalConfig: Readonly<ModalDisplaySettings>;
+};
+
+export type HideModalAction = { type: typeof HIDE_MODAL };
+
+const isShowModal = (action: UnknownAction): action is ShowModalAction =>
+  action.type === SHOW_MODAL && typeof action.modalName === 'string';
+
 // Kept across log-out: the modal host owns what is on screen.
 export function modalReducer(
   state: ModalState = initialModalState,
-  _action: UnknownAction,
+  action: UnknownAction,
 ): ModalState {
+  if (isShowModal(action)) {
+    return {
+      modalName: action.modalName,
+      modalProps: action.modalProps ?? {},
+      modalConfig: action.modalConfig ?? {},
+      isVisible: true,
+    };
+  }
+  if (action.type === HIDE_MODAL) return { ...state, isVisible: false };
   return state;
 }
+
+/** Opens a registered modal; a new one replaces whatever is on screen. */
+export const showModal =
+  (
+    modalName: string,
+    modalProps: Readonly<Record<string, unknown>> = {},
+    modalConfig: Readonly<ModalDisplaySettings> = {},
+  ) =>
+  async (dispatch: Dispatch<UnknownAction>): Promise<void> => {
+    try {
+      dispatch({ type: SHOW_MODAL, modalName, modalProps, modalConfig } satisfies ShowModalAction);
+    } catch (error) {
+      console.log(error);
+      dispatch({ type: HIDE_MODAL } satisfies HideModalAction);
+    }
+  };
+
+export const hideModal =
+  () =>
+  async (dispatch: Dispatch<UnknownAction>): Promise<void> => {
+    try {
+      dispatch({ type: HIDE_MODAL } satisfies HideModalAction);
+    } catch (error) {
+      console.log(error);
+      dispatch({ type: HIDE_MODAL } satisfies HideModalAction);
+    }
+  };

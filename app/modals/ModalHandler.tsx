@@ -1,0 +1,95 @@
+import { useCallback, useImperativeHandle, useState, type ComponentType, type Ref } from 'react';
+import Modal from 'react-native-modal';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { hideModal, showModal } from '../../state/modal';
+import type { AppDispatch, RootState } from '../../state/store';
+import { NavigationService } from '../navigation/NavigationService';
+import { isModalName, modalRegistry } from './registry';
+import type {
+  ModalDisplaySettings,
+  ModalHost,
+  ModalHostProps,
+  ModalPropsRecord,
+  ShowModal,
+} from './types';
+
+const DEFAULT_BACKDROP_OPACITY = 0.5;
+
+type ModalParams = Readonly<Record<string, unknown>>;
+
+type AnyModal = ComponentType<ModalHostProps & ModalPropsRecord> & {
+  modalConfig?: (props: ModalHostProps & ModalPropsRecord) => ModalDisplaySettings;
+};
+
+const EMPTY_PARAMS: ModalParams = {};
+
+/**
+ * The one modal view of the app. It shows the modal that the `modal` slice names; the app root
+ * mounts it once and registers it with `ModalService`.
+ */
+export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { modalName, modalProps, modalConfig, isVisible } = useSelector(
+    (state: RootState) => state.modal,
+  );
+  const [params, setParams] = useState<ModalParams>(EMPTY_PARAMS);
+
+  const show = useCallback<ShowModal>(
+    (name, props = {}, config = {}) => {
+      setParams(EMPTY_PARAMS);
+      void dispatch(showModal(name, props, config));
+    },
+    [dispatch],
+  );
+  const hide = useCallback(() => {
+    void dispatch(hideModal());
+    setParams(EMPTY_PARAMS);
+  }, [dispatch]);
+  const setModalParams = useCallback(
+    (next: ModalParams) => setParams((current) => ({ ...current, ...next })),
+    [],
+  );
+  const getModalParam = useCallback((key: string) => params[key], [params]);
+
+  useImperativeHandle(ref, () => ({ showModal: show, hideModal: hide }), [show, hide]);
+
+  if (modalName === null) return null;
+  const navigation = NavigationService.getNavigation();
+  if (!navigation) return null;
+  if (!isModalName(modalName)) return null;
+  const Component = modalRegistry[modalName] as AnyModal;
+
+  const props = {
+    navigation,
+    showModal: show,
+    hideModal: hide,
+    setModalParams,
+    getModalParam,
+    ...modalProps,
+  };
+
+  let ownSettings: ModalDisplaySettings = {};
+  if (Component.modalConfig) {
+    try {
+      ownSettings = Component.modalConfig(props);
+    } catch {
+      console.log(`Invalid modalConfig definition in ${modalName}!`);
+    }
+  }
+
+  const settings: ModalDisplaySettings = {
+    isVisible,
+    onBackdropPress: hide,
+    onBackButtonPress: hide,
+    backdropOpacity: DEFAULT_BACKDROP_OPACITY,
+    ...ownSettings,
+    ...modalConfig,
+  };
+
+  return (
+    <Modal {...settings}>
+      <Component {...props} />
+    </Modal>
+  );
+}
