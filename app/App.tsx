@@ -1,23 +1,23 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { store } from '../state/store';
+import { NavigationService } from './navigation/NavigationService';
+import { RootNavigator, type RootNavigatorHandle } from './navigation/RootNavigator';
 
-// Until the start-up sequence and the navigators land, the root shows the splash only.
+const registerNavigator = (handle: RootNavigatorHandle | null) =>
+  NavigationService.setTopLevelNavigator(handle);
+
+// Until the start-up sequence lands, the root goes straight to the navigator.
 export default function App() {
   return (
-    <Provider store={store}>
-      <View style={styles.splash} testID="app-splash">
-        <Text accessibilityRole="header" style={styles.title}>
-          Quillmere
-        </Text>
-      </View>
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <RootNavigator ref={registerNavigator} />
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 22, letterSpacing: -1 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

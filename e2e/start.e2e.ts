@@ -6,7 +6,6 @@ after(closeBrowser);
 
 test('the app opens and renders its first screen', async (t) => {
   await withApp(t, async (page) => {
-    await page.getByTestId('app-splash').waitFor();
-    await page.getByText('Quillmere').waitFor();
+    await page.getByTestId('placeholder-Home').waitFor();
   });
 });

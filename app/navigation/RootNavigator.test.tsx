@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
+import { getActiveRouteName } from './getActiveRouteName';
+import { NavigationService } from './NavigationService';
+import { RootNavigator } from './RootNavigator';
+import { TAB_ROUTE_NAMES, type AppRouteName } from './types';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const screenViews = () =>
+  recordedAnalytics.flatMap((record) =>
+    record.kind === 'screen_view' ? [record.view.screen_name] : [],
+  );
+
+function renderNavigator() {
+  const onNavigationStateChange = jest.fn();
+  render(
+    <RootNavigator
+      ref={NavigationService.setTopLevelNavigator}
+      onNavigationStateChange={onNavigationStateChange}
+    />,
+  );
+  return onNavigationStateChange;
+}
+
+const rootState = () => NavigationService.getNavigation()?.getRootState();
+const activeRoute = () => getActiveRouteName(rootState());
+
+/** The route that is active at the deepest level, with its parameters. */
+function focusedRoute() {
+  let state = rootState();
+  let route = state?.routes[state.index];
+  while (route?.state) {
+    state = route.state as typeof state;
+    route = state?.routes[state.index ?? 0];
+  }
+  return route;
+}
+
+beforeEach(clearRecordedAnalytics);
+afterEach(() => NavigationService.setTopLevelNavigator(null));
+
+test('the app opens on the Home tab of the stack inside the drawer', () => {
+  renderNavigator();
+  expect(activeRoute()).toBe('Home');
+  expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+  expect(rootState()?.routes.map((route) => route.name)).toEqual(['MainStackNavigator']);
+});
+
+test.each(TAB_ROUTE_NAMES)('the tab %s can be pressed and shows its screen', (name) => {
+  renderNavigator();
+  fireEvent.press(screen.getByTestId(`tab-${name}`));
+  expect(activeRoute()).toBe(name);
+  expect(screen.getByTestId(`placeholder-${name}`)).toBeOnTheScreen();
+});
+
+describe('screen views and route changes', () => {
+  test('Explore logs no view but is reported; the first change has no previous name', () => {
+    const onChange = renderNavigator();
+    fireEvent.press(screen.getByTestId('tab-Explore'));
+    expect(onChange).toHaveBeenLastCalledWith('', 'Explore');
+    expect(screenViews()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    expect(onChange).toHaveBeenLastCalledWith('Explore', 'Home');
+    expect(recordedAnalytics).toEqual([
+      { kind: 'screen_view', view: { screen_class: 'Home', screen_name: 'Home' } },
+    ]);
+  });
+
+  test.each(['Benefits', 'Bookings'] as const)('%s logs no screen view either', (name) => {
+    renderNavigator();
+    fireEvent.press(screen.getByTestId(`tab-${name}`));
+    fireEvent.press(screen.getByTestId('tab-Messages'));
+    expect(screenViews()).toEqual(['Messages']);
+  });
+
+  test('opening PostDetails logs it, and going back logs Home', () => {
+    const onChange = renderNavigator();
+    act(() => NavigationService.navigate('PostDetails', { id: 31 }));
+    expect(screenViews()).toEqual(['PostDetails']);
+    act(() => NavigationService.goBack());
+    expect(screenViews()).toEqual(['PostDetails', 'Home']);
+    expect(onChange).toHaveBeenLastCalledWith('PostDetails', 'Home');
+  });
+
+  test('new parameters for the same screen log nothing and report equal names', () => {
+    const onChange = renderNavigator();
+    act(() => NavigationService.navigate('PostDetails', { id: 31 }));
+    act(() => NavigationService.navigate('PostDetails', { id: 32 }));
+    expect(screenViews()).toEqual(['PostDetails']);
+    expect(onChange).toHaveBeenLastCalledWith('PostDetails', 'PostDetails');
+    expect(focusedRoute()?.params).toEqual({ id: 32 });
+  });
+});
+
+describe('initial parameters', () => {
+  test.each<[AppRouteName, object | undefined, object]>([
+    ['OTP', undefined, { phoneNumber: '-' }],
+    ['MyOrders', undefined, { tabIndex: 0, orderId: null }],
+    ['MyOrders', { orderId: 88 }, { tabIndex: 0, orderId: 88 }],
+    ['CovidTrackingCheckIn', undefined, { country: '', venue: '', code: '' }],
+    ['CorporateMissionSelectMember', undefined, { category: 'Members', excludedMembers: [] }],
+    ['Quiz', { contestId: 5 }, { contestId: 5, title: '' }],
+    ['Explore', undefined, { tabIndex: 0 }],
+  ])('%s opened with %j receives %j', (name, params, expected) => {
+    renderNavigator();
+    act(() => (NavigationService.navigate as (n: string, p?: object) => void)(name, params));
+    expect(focusedRoute()?.name).toBe(name);
+    expect(focusedRoute()?.params).toEqual(expected);
+  });
+
+  test('a tab opened from a stack screen leaves the stack and gets its parameters', () => {
+    renderNavigator();
+    act(() => NavigationService.navigate('Settings'));
+    act(() => NavigationService.navigate('Benefits', { tabIndex: 2 }));
+    expect(focusedRoute()).toMatchObject({ name: 'Benefits', params: { tabIndex: 2 } });
+    const stack = rootState()?.routes[0]?.state;
+    expect(stack?.routes.map((route) => route.name)).toEqual(['MainTabs']);
+  });
+});
+
+describe('header groups', () => {
+  test.each([
+    ['Settings', 'header-user-button'],
+    ['Profile', 'header-close-button'],
+    ['Login', 'header-close-button'],
+    ['MyMissions', 'header-close-button'],
+    ['QRCode', 'header-close-button'],
+    ['AdminMenu', 'header-back-button'],
+  ] as const)('%s has %s at the left', (name, button) => {
+    renderNavigator();
+    act(() => NavigationService.navigate(name));
+    const buttons = screen.getAllByTestId(button);
+    expect(buttons.length).toBeGreaterThan(0);
+  });
+
+  test.each(['Login', 'Profile', 'AdminMenu'] as const)(
+    'the left button of %s returns to Home',
+    (name) => {
+      renderNavigator();
+      act(() => NavigationService.navigate(name));
+      const left = screen.getAllByTestId(/header-(close|back)-button/);
+      fireEvent.press(left[left.length - 1]!);
+      expect(activeRoute()).toBe('Home');
+    },
+  );
+
+  test('the header user button opens and closes the drawer', () => {
+    renderNavigator();
+    const drawerOpen = () =>
+      (rootState()?.history as { status?: string }[] | undefined)?.some(
+        (entry) => entry.status === 'open',
+      );
+    expect(drawerOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('header-user-button'));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getByTestId('header-user-button'));
+    expect(drawerOpen()).toBe(false);
+  });
+});

@@ -1,0 +1,71 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { useRef, type Ref } from 'react';
+
+import { Colors } from '../../theme';
+import { logScreenView } from '../platform/analytics';
+import { getActiveRouteName } from './getActiveRouteName';
+import { MainStackNavigator } from './MainStackNavigator';
+import { NavigationService } from './NavigationService';
+import { UserDrawerScreen } from './placeholders';
+import type { RootDrawerParamList } from './types';
+
+// These tabs log their views themselves, with the tab shown inside them.
+const UNLOGGED_ROUTES: ReadonlySet<string> = new Set(['Explore', 'Benefits', 'Bookings']);
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.BACKGROUND_PRIMARY },
+};
+
+const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+export type RootNavigatorHandle = NavigationContainerRef<RootDrawerParamList>;
+
+export type RootNavigatorProps = {
+  /** Called after every state change, also when the active route stayed the same. */
+  onNavigationStateChange?: (previousRouteName: string, currentRouteName: string) => void;
+  ref?: Ref<RootNavigatorHandle>;
+};
+
+/** The navigation container: a drawer whose one screen is the main stack. */
+export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorProps) {
+  const lastRouteName = useRef('');
+
+  const onStateChange = (reported: NavigationState | undefined) => {
+    const state = NavigationService.getNavigation()?.getRootState() ?? reported;
+    const currentRouteName = getActiveRouteName(state) ?? '';
+    const previousRouteName = lastRouteName.current;
+    if (
+      currentRouteName &&
+      currentRouteName !== previousRouteName &&
+      !UNLOGGED_ROUTES.has(currentRouteName)
+    ) {
+      logScreenView({ screen_class: currentRouteName, screen_name: currentRouteName });
+    }
+    onNavigationStateChange?.(previousRouteName, currentRouteName);
+    lastRouteName.current = currentRouteName;
+  };
+
+  return (
+    <NavigationContainer
+      ref={ref}
+      theme={navigationTheme}
+      onReady={() => NavigationService.dispatchPendingNavigation()}
+      onStateChange={onStateChange}
+    >
+      <Drawer.Navigator
+        drawerContent={(props) => <UserDrawerScreen {...props} />}
+        screenOptions={{ headerShown: false, drawerType: 'slide', swipeEnabled: false }}
+      >
+        <Drawer.Screen name="MainStackNavigator" component={MainStackNavigator} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
