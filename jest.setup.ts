@@ -37,3 +37,31 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(async () => undefined),
   useUpdates: jest.fn(() => ({ isUpdateAvailable: false, isUpdatePending: false })),
 }));
+
+// The zoom viewer measures its photos through a native image loader that jest lacks: a stand-in
+// that keeps its props and draws its header and footer while visible.
+jest.mock('react-native-image-viewing', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  type MockViewerProps = {
+    visible: boolean;
+    imageIndex: number;
+    HeaderComponent?: (props: { imageIndex: number }) => unknown;
+    FooterComponent?: (props: { imageIndex: number }) => unknown;
+  };
+  const ImageViewing = ({
+    visible,
+    imageIndex,
+    HeaderComponent,
+    FooterComponent,
+  }: MockViewerProps) =>
+    visible
+      ? createElement(
+          View,
+          { testID: 'image-viewing' },
+          HeaderComponent ? createElement(HeaderComponent, { imageIndex }) : null,
+          FooterComponent ? createElement(FooterComponent, { imageIndex }) : null,
+        )
+      : null;
+  return { __esModule: true, default: ImageViewing };
+});

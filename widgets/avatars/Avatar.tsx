@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
+import { connect } from 'react-redux';
+
+import { ModalService } from '../../app/modals/ModalService';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { Assets } from '../../assets';
+import type { RootState } from '../../state/rootReducer';
+import { Colors, DROP_SHADOW } from '../../theme';
+
+export const AVATAR_SIZE = 60;
+// Avatars smaller than the default get the thin ring.
+const THIN_RING = 1;
+const THICK_RING = 2;
+/** The `profile` value that stands for the signed-in member. */
+export const SELF_PROFILE = '_self';
+
+export type AvatarProps = {
+  /** Address of the member's photo. */
+  source?: string;
+  size?: number;
+  /** Shows the signed-in member's own photo instead of `source`. */
+  self?: boolean;
+  /** User name of the member whose profile a tap opens; "_self" for the signed-in member. */
+  profile?: string;
+  /** Replaces the tap action. */
+  onPress?: () => void;
+  bordered?: boolean;
+  shadowed?: boolean;
+  /** Laid over the style of the pictures inside. */
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+type StateProps = {
+  isLoggedIn: boolean;
+  ownImage: string | undefined;
+};
+
+function ringWidth(size: number | undefined): number {
+  return size !== undefined && size < AVATAR_SIZE ? THIN_RING : THICK_RING;
+}
+
+function AvatarView({
+  source,
+  size,
+  self = false,
+  profile,
+  onPress,
+  bordered = false,
+  shadowed = false,
+  style,
+  testID,
+  isLoggedIn,
+  ownImage,
+}: AvatarProps & StateProps) {
+  const diameter = size ?? AVATAR_SIZE;
+  const ring = bordered ? ringWidth(size) : 0;
+  const inner = diameter - 2 * ring;
+  const photo = self ? ownImage : source;
+  const tappable = isLoggedIn && Boolean(profile || onPress);
+
+  const openProfile = () => {
+    if (onPress) {
+      onPress();
+      return;
+    }
+    if (!profile) return;
+    if (self || profile === SELF_PROFILE) NavigationService.push('Profile');
+    else NavigationService.push('Profile', { username: profile });
+    // An avatar inside a modal leaves it behind when it opens a profile.
+    ModalService.hideModal();
+  };
+
+  const pictureStyle = [styles.picture, { width: inner, height: inner }, style];
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole={tappable ? 'button' : 'image'}
+      disabled={!tappable}
+      onPress={openProfile}
+      style={[
+        styles.circle,
+        { width: diameter, height: diameter, borderRadius: diameter / 2 },
+        bordered && { borderWidth: ring, borderColor: Colors.ACCENT_WHITE },
+        shadowed && DROP_SHADOW,
+      ]}
+    >
+      <Image
+        testID={testID && `${testID}-placeholder`}
+        source={Assets.images.placeholderUser}
+        style={pictureStyle}
+        contentFit="cover"
+      />
+      {photo ? (
+        <Image
+          testID={testID && `${testID}-photo`}
+          source={{ uri: photo }}
+          style={pictureStyle}
+          contentFit="cover"
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const mapStateToProps = (state: RootState): StateProps => ({
+  isLoggedIn: state.auth.isLoggedIn,
+  ownImage: state.auth.xkUserInfo.image,
+});
+
+/** The circular member photo; a tap opens that member's profile. */
+export const Avatar = connect(mapStateToProps, {})(AvatarView);
+
+const styles = StyleSheet.create({
+  circle: {
+    backgroundColor: Colors.BACKGROUND_PLACEHOLDER,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // the photo lies over the placeholder, which shows while it loads or where it cannot be loaded
+  picture: { position: 'absolute' },
+});

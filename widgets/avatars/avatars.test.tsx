@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ModalService } from '../../app/modals/ModalService';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { Assets } from '../../assets';
+import { LOGIN_SUCCESS, SET_PROFILE_IMAGE } from '../../features/accounts/actionTypes';
+import { createAppStore, type AppStore } from '../../state/store';
+import { Colors } from '../../theme';
+import { Avatar } from './Avatar';
+import { NotificationDot } from './NotificationDot';
+import { Tag } from './Tag';
+
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
+
+const OWN_PHOTO = 'https://images.example.test/user/7/profile/md/aisha.jpg';
+const OTHER_PHOTO = 'https://images.example.test/user/9/profile/md/marco.jpg';
+
+describe('Avatar', () => {
+  const host = { showModal: jest.fn(), hideModal: jest.fn() };
+  let push: jest.SpyInstance;
+  let store: AppStore;
+
+  beforeEach(() => {
+    push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
+    host.hideModal.mockClear();
+    ModalService.setTopLevelModal(host);
+    store = createAppStore();
+  });
+  afterEach(() => {
+    push.mockRestore();
+    ModalService.setTopLevelModal(null);
+  });
+
+  const logIn = () =>
+    act(() => {
+      store.dispatch({ type: LOGIN_SUCCESS });
+      store.dispatch({ type: SET_PROFILE_IMAGE, image: OWN_PHOTO });
+    });
+  const show = (avatar: ReactElement) => render(<Provider store={store}>{avatar}</Provider>);
+  const photoUri = () => screen.queryByTestId('avatar-photo')?.props.source;
+
+  test.each([
+    {
+      name: 'a member',
+      props: { profile: 'marco.santos' },
+      params: [{ username: 'marco.santos' }],
+    },
+    { name: '"_self"', props: { profile: '_self' }, params: [] },
+    { name: 'self with "_self"', props: { self: true, profile: '_self' }, params: [] },
+  ])('a tap on $name pushes its profile and closes any modal', ({ props, params }) => {
+    logIn();
+    show(<Avatar {...props} testID="avatar" />);
+    fireEvent.press(screen.getByTestId('avatar'));
+    expect(push).toHaveBeenCalledWith('Profile', ...params);
+    expect(host.hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('onPress replaces the tap action', () => {
+    logIn();
+    const onPress = jest.fn();
+    show(<Avatar profile="marco.santos" onPress={onPress} testID="avatar" />);
+    fireEvent.press(screen.getByTestId('avatar'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(host.hideModal).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: 'logged out, with onPress', loggedIn: false, props: { onPress: jest.fn() } },
+    { name: 'logged out, with a profile', loggedIn: false, props: { profile: 'marco.santos' } },
+    { name: 'an empty profile and no onPress', loggedIn: true, props: { profile: '' } },
+  ])('$name: taps are ignored', ({ loggedIn, props }) => {
+    if (loggedIn) logIn();
+    show(<Avatar {...props} testID="avatar" />);
+    fireEvent.press(screen.getByTestId('avatar'));
+    expect(push).not.toHaveBeenCalled();
+    expect(props.onPress ?? jest.fn()).not.toHaveBeenCalled();
+  });
+
+  test('the placeholder always, and the photo over it', () => {
+    logIn();
+    show(<Avatar profile="marco.santos" testID="avatar" />);
+    expect(screen.getByTestId('avatar-placeholder').props.source).toEqual([
+      Assets.images.placeholderUser,
+    ]);
+    expect(photoUri()).toBeUndefined();
+    fireEvent.press(screen.getByTestId('avatar'));
+    expect(push).toHaveBeenCalledWith('Profile', { username: 'marco.santos' });
+  });
+
+  test('self shows the own photo, and a new own photo at once', () => {
+    logIn();
+    show(<Avatar self source={OTHER_PHOTO} testID="avatar" />);
+    expect(photoUri()).toEqual([expect.objectContaining({ uri: OWN_PHOTO })]);
+    act(() => {
+      store.dispatch({ type: SET_PROFILE_IMAGE, image: OTHER_PHOTO });
+    });
+    expect(photoUri()).toEqual([expect.objectContaining({ uri: OTHER_PHOTO })]);
+  });
+
+  test.each([
+    { size: 40, ring: 1, inner: 38 },
+    { size: 60, ring: 2, inner: 56 },
+    { size: undefined, ring: 2, inner: 56 },
+  ])('bordered, size $size: ring $ring, pictures $inner', ({ size, ring, inner }) => {
+    show(<Avatar size={size} bordered testID="avatar" />);
+    expect(flat(screen.getByTestId('avatar').props.style)).toMatchObject({
+      width: size ?? 60,
+      borderWidth: ring,
+      borderColor: Colors.ACCENT_WHITE,
+    });
+    expect(flat(screen.getByTestId('avatar-placeholder').props.style)).toMatchObject({
+      width: inner,
+      height: inner,
+    });
+  });
+});
+
+describe('NotificationDot', () => {
+  const countText = () => screen.queryByText(/\d/);
+
+  test.each([
+    { count: 99, text: '99', size: 10 },
+    { count: 100, text: '99+', size: 7 },
+    { count: 5, text: '5', size: 10 },
+  ])('count $count reads "$text" at size $size', ({ count, text, size }) => {
+    render(<NotificationDot count={count} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(flat(screen.getByText(text).props.style)).toMatchObject({
+      fontSize: size,
+      color: Colors.ACCENT_WHITE,
+    });
+  });
+
+  test.each([{ count: 0 }, { count: undefined }])('count $count gives a bare dot', ({ count }) => {
+    render(<NotificationDot count={count} />);
+    expect(countText()).toBeNull();
+    expect(flat(screen.getByTestId('notification-dot').props.style)).toMatchObject({
+      width: 16,
+      backgroundColor: Colors.ICON_URGENT,
+    });
+  });
+});
+
+describe('Tag', () => {
+  test('medium 12 whatever textProps say; containerStyle over the chip', () => {
+    render(
+      <Tag
+        iconLeft={<Text>*</Text>}
+        textProps={{ bold: true, size: 20, color: Colors.TEXT_HIGHLIGHT }}
+        containerStyle={{ backgroundColor: Colors.BACKGROUND_BANNER }}
+      >
+        Design
+      </Tag>,
+    );
+    expect(flat(screen.getByText('Design').props.style)).toMatchObject({
+      fontFamily: 'calibre-medium',
+      fontSize: 12,
+      color: Colors.TEXT_HIGHLIGHT,
+    });
+    const chip = screen.toJSON();
+    expect(flat(chip && !Array.isArray(chip) ? chip.props.style : null)).toMatchObject({
+      backgroundColor: Colors.BACKGROUND_BANNER,
+      borderRadius: 10,
+      marginRight: 6,
+    });
+    expect(screen.getByText('*')).toBeTruthy();
+  });
+});
