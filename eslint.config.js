@@ -11,6 +11,12 @@ const wrapped = [
   { name: 'react-native-onesignal', message: 'Use the push module.' },
   { name: 'expo-updates', message: 'Use the updates module.' },
   { name: '@react-native-community/netinfo', message: 'Use the network module.' },
+  { name: 'react-native-image-viewing', message: 'Use widgets/images/PhotoViewer.' },
+  { name: 'react-native-picker-select', message: 'Use widgets/selection/SelectPicker.' },
+  { name: 'react-native-phone-input', message: 'Use widgets/inputs/CustomPhoneInput.' },
+  { name: '@react-native-community/datetimepicker', message: 'Use the date-time picker module.' },
+  { name: 'expo-image-picker', message: 'Use the media picker module.' },
+  { name: 'expo-image-manipulator', message: 'Use the media picker module.' },
 ];
 
 module.exports = defineConfig([
@@ -28,8 +34,10 @@ module.exports = defineConfig([
     // the wrapper modules themselves, and the test set-up that mocks the libraries
     files: [
       'app/platform/**',
-      'app/storage*',
       'api/storage*',
+      'widgets/images/PhotoViewer.tsx',
+      'widgets/selection/SelectPicker.tsx',
+      'widgets/inputs/CustomPhoneInput.tsx',
       'jest.setup.ts',
       '**/*.test.{ts,tsx}',
     ],
