@@ -1,14 +1,370 @@
-import { act, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { http, HttpResponse } from 'msw';
+import { AppState, Linking } from 'react-native';
 
-import App from './App';
+import { getData, getSecureData, storeData, storeSecureData } from '../api/storage';
+import * as storage from '../api/storage';
+import { at } from '../demo-backend/bases';
+import { db } from '../demo-backend/db';
+import members from '../demo-backend/fixtures/members.json';
+import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
+import * as accountActions from '../features/accounts/actions';
+import { LOGOUT } from '../features/accounts/actionTypes';
+import { initialAuthState } from '../features/accounts/authSlice';
+import { store } from '../state/store';
+import App, { FIRST_LAUNCH_KEY, PROFILE_CHECKING_TIMESTAMP_KEY } from './App';
+import * as checks from './checks';
 import { NavigationService } from './navigation/NavigationService';
+import { showAlert, type AlertButton } from './platform/alert';
+import { clearRecordedAnalytics, recordedAnalytics } from './platform/analytics';
+import { network, type NetworkListener } from './platform/network';
+import { otaUpdates } from './platform/updates';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));
+jest.mock('./platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./platform/updates', () => ({
+  otaUpdates: {
+    checkForUpdate: jest.fn(async () => false),
+    downloadUpdate: jest.fn(async () => undefined),
+    reloadApp: jest.fn(async () => undefined),
+    getChannel: jest.fn(() => null),
+  },
+}));
+jest.mock('./platform/network', () => ({
+  network: {
+    fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+    subscribe: jest.fn(() => jest.fn()),
+  },
+}));
 
-test('the app opens on the Home tab, and the navigation service drives its navigator', () => {
-  render(<App />);
-  expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+startDemoBackend();
 
-  act(() => NavigationService.navigate('Settings'));
-  expect(screen.getByTestId('placeholder-Settings')).toBeOnTheScreen();
+const T0_S = 1_780_000_000;
+/** Just past the previous second, so the seconds rounded up read T0_S for almost a second. */
+const clockAt = (seconds: number) => (T0_S + seconds - 1) * 1000 + 1;
+const IOS_STORE_URL = process.env.EXPO_PUBLIC_IOS_STORE_URL;
+const [aisha, , niran] = members;
+
+const alert = jest.mocked(showAlert);
+const updates = jest.mocked(otaUpdates);
+const { loadAsync } = jest.mocked(jest.requireMock<typeof import('expo-font')>('expo-font'));
+
+let steps: string[];
+let logs: string[];
+
+/** An alert the test answers itself, by pressing its first button. */
+function holdAlert(title: string) {
+  let press: () => void = () => undefined;
+  alert.mockImplementation(async (shown, _message, buttons) => {
+    const button = (buttons?.[0] ?? { text: 'OK' }) as AlertButton;
+    if (shown !== title) return button as never;
+    return new Promise((resolve) => {
+      press = () => resolve(button as never);
+    });
+  });
+  return { press: () => act(async () => press()) };
+}
+
+async function signInAs(member: (typeof members)[number]) {
+  const { access_token, ...user } = member;
+  await storeSecureData('xkToken', access_token);
+  await storeSecureData('xkUserInfo', user);
+}
+
+/** Renders the app and lets the splash logo report its load. */
+function start() {
+  const view = render(<App />);
+  fireEvent(screen.getByTestId('app-splash-logo'), 'load');
+  return view;
+}
+
+const profileRequests = () => steps.filter((step) => step === 'GET /core/v1/app-profiles');
+const later = (seconds: number) => act(() => jest.setSystemTime(clockAt(seconds)));
+const networkListener = (): NetworkListener => jest.mocked(network.subscribe).mock.calls[0]![0];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: clockAt(0) });
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  await AsyncStorage.clear();
+  store.dispatch({ type: LOGOUT });
+  (AppState as { currentState: string }).currentState = 'active';
+  clearRecordedAnalytics();
+  alert.mockImplementation(async (_title, _message, buttons) => buttons?.[0] as never);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+
+  steps = [];
+  server.events.removeAllListeners();
+  server.events.on('request:start', ({ request }) => {
+    steps.push(`${request.method} ${new URL(request.url).pathname}`);
+  });
+  const record = <T,>(name: string, call: () => T): T => {
+    steps.push(name);
+    return call();
+  };
+  const migrate = storage.migrateSecureStore;
+  jest.spyOn(storage, 'migrateSecureStore').mockImplementation(() => record('migrate', migrate));
+  const restore = accountActions.checkLoggedInAction;
+  jest
+    .spyOn(accountActions, 'checkLoggedInAction')
+    .mockImplementation(() => record('restore', restore));
+  updates.checkForUpdate.mockImplementation(async () => record('update check', () => false));
+  loadAsync.mockImplementation(async () => record('fonts', () => undefined));
+  for (const name of [
+    '_checkInAppMessage',
+    '_checkNPS',
+    '_checkPendingApprovals',
+    '_checkNotificationDots',
+  ] as const) {
+    jest.spyOn(checks, name).mockImplementation(async () => record(name, () => undefined));
+  }
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('the start-up sequence', () => {
+  test('runs its steps in order and opens on the Home tab', async () => {
+    start();
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+
+    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    await act(async () => undefined);
+
+    expect(steps.filter((step) => !step.includes('/credits/'))).toEqual([
+      'migrate',
+      'GET /core/v1/app-profiles',
+      'update check',
+      'restore',
+      'fonts',
+      '_checkInAppMessage',
+      '_checkNPS',
+      '_checkPendingApprovals',
+      '_checkNotificationDots',
+    ]);
+    expect(loadAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ acrom: expect.anything(), 'calibre-light': expect.anything() }),
+    );
+    expect(await getData(PROFILE_CHECKING_TIMESTAMP_KEY)).toBe(T0_S);
+    expect(logs).toContain('trigger new profile check');
+  });
+
+  test('stays on the splash until the logo has loaded, or the fallback time has passed', async () => {
+    render(<App />);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(steps).toEqual([]);
+    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(steps[0]).toBe('migrate');
+  });
+
+  test('a signed-in member is restored before the app shows', async () => {
+    await signInAs(aisha!);
+    start();
+    await screen.findByTestId('placeholder-Home');
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      memberType: 'contract',
+      xkToken: 'demo-token-aisha',
+    });
+  });
+
+  test('a font that fails to load keeps the splash and writes a warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    loadAsync.mockRejectedValueOnce(new Error('font missing'));
+    start();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(warn).toHaveBeenCalledWith('The app could not start: ', new Error('font missing'));
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    expect(steps).not.toContain('_checkInAppMessage');
+  });
+});
+
+describe('the forced update', () => {
+  test('waits for the alert, then shows only the forced-update screen', async () => {
+    setScenario('minimumVersionAbove');
+    const updateNow = holdAlert('App Update Required');
+    start();
+    await act(async () => jest.advanceTimersByTime(500));
+
+    expect(alert).toHaveBeenCalledWith(
+      'App Update Required',
+      'An important app update is required to continue.',
+      [{ text: 'Update Now' }],
+    );
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+
+    await updateNow.press();
+    expect(Linking.openURL).toHaveBeenCalledWith(IOS_STORE_URL);
+    expect(await screen.findByText('Current version: 3.23.0')).toBeOnTheScreen();
+    expect(screen.getByText('App update required')).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-Home')).toBeNull();
+    expect(steps).not.toContain('update check');
+    expect(steps).not.toContain('restore');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go to Play Store' }));
+    expect(Linking.openURL).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['3.23', false],
+    ['3.23.0.0', false],
+    ['3.3', false],
+    ['', false],
+    ['3.23.1', true],
+    ['4', true],
+  ])('a minimum version of "%s" forces the update: %s', async (minimumVersion, forced) => {
+    db.appConfig.minimum_version = minimumVersion;
+    start();
+    await screen.findByTestId(forced ? 'force-update' : 'placeholder-Home');
+    expect(alert).toHaveBeenCalledTimes(forced ? 1 : 0);
+  });
+});
+
+describe('the first launch of a version', () => {
+  test('writes its key before the update check, and the next launch makes none', async () => {
+    let keyDuringCheck: unknown;
+    updates.checkForUpdate.mockImplementationOnce(async () => {
+      keyDuringCheck = await getData(FIRST_LAUNCH_KEY);
+      return false;
+    });
+    const first = start();
+    await screen.findByTestId('placeholder-Home');
+    expect(FIRST_LAUNCH_KEY).toBe('3.23.0-launched');
+    expect(keyDuringCheck).toBe(T0_S);
+    first.unmount();
+
+    start();
+    await screen.findByTestId('placeholder-Home');
+    expect(updates.checkForUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  test('an offered update is downloaded and the app reloads into it', async () => {
+    updates.checkForUpdate.mockResolvedValueOnce(true);
+    start();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);
+    expect(updates.reloadApp).toHaveBeenCalledTimes(1);
+    expect(steps).not.toContain('restore');
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+  });
+
+  test('a failing check is logged as qm_ota_update_error and the app starts', async () => {
+    updates.checkForUpdate.mockRejectedValueOnce(new Error('update server unreachable'));
+    start();
+    await screen.findByTestId('placeholder-Home');
+    expect(recordedAnalytics).toContainEqual({
+      kind: 'event',
+      name: 'qm_ota_update_error',
+      params: { message: '{"message":"update server unreachable"}' },
+    });
+    expect(await getData(FIRST_LAUNCH_KEY)).toBe(T0_S);
+  });
+});
+
+describe('an expired log-in', () => {
+  test('"Session Expired" does not hold up the start; "OK" signs out and opens Login', async () => {
+    setScenario('sessionExpired');
+    await signInAs(aisha!);
+    const ok = holdAlert('Session Expired');
+    start();
+
+    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(alert).toHaveBeenCalledWith('Session Expired', 'Please try to log in again.', [
+      { text: 'OK' },
+    ]);
+
+    await ok.press();
+    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    expect(steps).toContain('POST /portal/api/auth/logout');
+    expect(await getSecureData('xkToken')).toBeNull();
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
+  test('answered at once, the sign-out waits for the restore, so it leaves nothing behind', async () => {
+    setScenario('sessionExpired');
+    await signInAs(aisha!);
+    start();
+
+    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(await getSecureData('benefitsToken')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a failed sign-out is logged and opens nothing', async () => {
+    setScenario('sessionExpired');
+    await signInAs(aisha!);
+    jest.spyOn(storage, 'removeAllSecureData').mockResolvedValue(undefined);
+    const navigate = jest.spyOn(NavigationService, 'navigate');
+    const ok = holdAlert('Session Expired');
+    start();
+    await screen.findByTestId('placeholder-Home');
+
+    await ok.press();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(navigate).not.toHaveBeenCalledWith('Login');
+    expect(logs.some((line) => line.startsWith('> Failed to logout: '))).toBe(true);
+  });
+});
+
+describe('later profile checks', () => {
+  async function startedAt0(member = aisha!) {
+    await signInAs(member);
+    start();
+    await screen.findByTestId('placeholder-Home');
+    await act(async () => undefined);
+  }
+
+  test('run at most once in 60 seconds, with their log lines', async () => {
+    await startedAt0();
+    const checksBefore = profileRequests().length;
+
+    await later(59);
+    await act(async () => networkListener()({ isConnected: true, isInternetReachable: true }));
+    expect(logs).toContain('last profile checking was triggered: 59 second(s) ago');
+    expect(profileRequests()).toHaveLength(checksBefore);
+
+    await later(60);
+    await act(async () => networkListener()({ isConnected: true, isInternetReachable: true }));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(profileRequests()).toHaveLength(checksBefore + 1);
+    expect(await getData(PROFILE_CHECKING_TIMESTAMP_KEY)).toBe(T0_S + 60);
+  });
+
+  test('a failed request still starts a new window', async () => {
+    await startedAt0();
+    await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, T0_S - 60);
+    server.use(http.get(at('core', '/app-profiles'), () => HttpResponse.error()));
+    await act(async () => networkListener()({ isConnected: true, isInternetReachable: true }));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(logs.some((line) => line.startsWith('Unable to check user profile: '))).toBe(true);
+    expect(await getData(PROFILE_CHECKING_TIMESTAMP_KEY)).toBe(T0_S);
+  });
+
+  test.each([
+    ['an active member is not popped', aisha!, 0],
+    ['a suspended member is popped once, not again once "suspended"', niran!, 1],
+  ])('%s', async (_case, member, pops) => {
+    const popToTop = jest.spyOn(NavigationService, 'popToTop');
+    await startedAt0(member);
+    await later(60);
+    await act(async () => networkListener()({ isConnected: true, isInternetReachable: true }));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(profileRequests().length).toBeGreaterThanOrEqual(3);
+    expect(popToTop).toHaveBeenCalledTimes(pops);
+  });
 });

@@ -1,23 +1,379 @@
-import { StyleSheet } from 'react-native';
+import { loadAsync } from 'expo-font';
+import { Component } from 'react';
+import {
+  AppState,
+  Image,
+  Linking,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
+import { getAppProfiles } from '../api/memberApi';
+import { getData, migrateSecureStore, storeData } from '../api/storage';
+import { Assets } from '../assets';
+import { fontMap } from '../assets/fonts';
+import {
+  checkLoggedInAction,
+  logoutAction,
+  updateActiveSubscriptionAction,
+  updateFlexMembershipInfoAction,
+} from '../features/accounts/actions';
+import { updateMyMissionStatsAction } from '../features/missions/actions';
 import { store } from '../state/store';
+import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../theme';
+import { P } from '../theme/Typography';
+import {
+  _checkInAppMessage,
+  _checkNotificationDots,
+  _checkNPS,
+  _checkPendingApprovals,
+  _handleAppStateChange,
+  _handleNavigationStateChange,
+  _handleNetworkStateChange,
+  type AppCheckState,
+  type AppChecksHost,
+} from './checks';
+import { compareVersions } from './compareVersions';
+import { config } from './config';
+import { updateEnabledFeatureAction } from './featureFlags';
+import { IndeterminateProgressBar } from './IndeterminateProgressBar';
+import { LinkingHandler } from './linking/LinkingHandler';
+import { AppManifest } from './manifest';
+import { ModalHandler } from './modals/ModalHandler';
+import { ModalService } from './modals/ModalService';
 import { NavigationService } from './navigation/NavigationService';
 import { RootNavigator, type RootNavigatorHandle } from './navigation/RootNavigator';
+import { NotificationHandler } from './notifications/NotificationHandler';
+import { NotificationService } from './notifications/NotificationService';
+import { showAlert } from './platform/alert';
+import { logEvent } from './platform/analytics';
+import { network, type NetworkStatus } from './platform/network';
+import { otaUpdates } from './platform/updates';
+import { ToastHandler } from './toasts/ToastHandler';
+import { ToastService } from './toasts/ToastService';
+import { errorJson } from './utils/errorJson';
+import { nowInSeconds, stampOf } from './utils/unixTime';
+
+export const PROFILE_CHECKING_TIMESTAMP_KEY = 'profile-checking-timestamp';
+/** The profile is asked for at most once in this many seconds, except at start-up. */
+export const PROFILE_CHECK_THROTTLE_SECONDS = 60;
+const DEFAULT_MINIMUM_VERSION = '0.0.0';
+const PROFILE_STATUS_SUSPENDED = 2;
+/** Marks the first launch of this version, before its over-the-air check. */
+export const FIRST_LAUNCH_KEY = `${AppManifest.version}-launched`;
+/**
+ * The splash logo's load starts the sequence. Should the platform report neither its load nor a
+ * failure, the sequence starts after this long all the same.
+ */
+export const SPLASH_START_FALLBACK_MS = 3000;
+
+const SPLASH_LOGO = { width: 60, height: 70, raise: 60 };
+const SPLASH_BAR = { width: 120, height: 3, gap: 25 };
+const FORCE_UPDATE_LOGO_SIZE = 80;
+const STORE_NAME = 'Play Store';
+
+type AppComponentState = AppCheckState;
 
 const registerNavigator = (handle: RootNavigatorHandle | null) =>
   NavigationService.setTopLevelNavigator(handle);
 
-// Until the start-up sequence lands, the root goes straight to the navigator.
-export default function App() {
-  return (
-    <GestureHandlerRootView style={styles.root}>
-      <Provider store={store}>
-        <RootNavigator ref={registerNavigator} />
-      </Provider>
-    </GestureHandlerRootView>
-  );
+/** The app's root: the splash and start-up sequence, then the forced update or the app tree. */
+export default class App extends Component<object, AppComponentState> implements AppChecksHost {
+  override state: AppComponentState = {
+    isAppReady: false,
+    requiresAppStoreUpdate: false,
+    hasInAppMessages: false,
+    appState: AppState.currentState,
+  };
+
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private unsubscribeNetwork: (() => void) | null = null;
+  private splashFallback: ReturnType<typeof setTimeout> | null = null;
+  private hasStarted = false;
+  private isUnmounted = false;
+  private endStartup: () => void = () => undefined;
+  /**
+   * Settles when the start-up has restored the sign-in, or stopped. An expired log-in answered
+   * during the start-up signs out only then: the restore would otherwise write the rewards
+   * token of the member just signed out into the emptied store.
+   */
+  private startupDone = new Promise<void>((resolve) => {
+    this.endStartup = resolve;
+  });
+
+  override componentDidMount() {
+    this.splashFallback = setTimeout(this._startLoading, SPLASH_START_FALLBACK_MS);
+    void this._subscribe();
+  }
+
+  override componentWillUnmount() {
+    this.isUnmounted = true;
+    if (this.splashFallback) clearTimeout(this.splashFallback);
+    try {
+      this.appStateSubscription?.remove();
+      this.unsubscribeNetwork?.();
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  private async _subscribe(): Promise<void> {
+    await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, nowInSeconds());
+    if (this.isUnmounted) return;
+    this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    this.unsubscribeNetwork = network.subscribe(this._handleNetworkStateChange);
+  }
+
+  // ---- the checks' view of the root ----
+
+  getCheckState(): AppCheckState {
+    return this.state;
+  }
+
+  updateCheckState(change: Partial<AppCheckState>): Promise<void> {
+    return new Promise((resolve) => {
+      this.setState(change as AppComponentState, resolve);
+    });
+  }
+
+  // ---- start-up ----
+
+  private _startLoading = () => {
+    if (this.hasStarted) return;
+    this.hasStarted = true;
+    if (this.splashFallback) clearTimeout(this.splashFallback);
+    void this._loadResourcesAsync();
+  };
+
+  _loadResourcesAsync = async (): Promise<void> => {
+    try {
+      await migrateSecureStore();
+      await this._checkAppProfiles(true);
+      if (this.state.requiresAppStoreUpdate) {
+        await this.updateCheckState({ isAppReady: true });
+        return;
+      }
+      // A reload into a new update starts the whole sequence again in the new load.
+      if (await this._checkFirstLaunchOtaVersion()) return;
+      await Promise.all([store.dispatch(checkLoggedInAction()), loadAsync(fontMap)]);
+      await this.updateCheckState({ isAppReady: true });
+    } catch (error) {
+      console.warn('The app could not start: ', error);
+      return;
+    } finally {
+      this.endStartup();
+    }
+    await this._checkInAppMessage();
+    await this._checkNPS();
+    await this._checkPendingApprovals();
+    await this._checkNotificationDots();
+  };
+
+  /** The app profile: the member's standing, the minimum version and an expired log-in. */
+  _checkAppProfiles = async (forced = false): Promise<void> => {
+    try {
+      const now = nowInSeconds();
+      const elapsed = now - stampOf(await getData(PROFILE_CHECKING_TIMESTAMP_KEY));
+      if (!forced && elapsed < PROFILE_CHECK_THROTTLE_SECONDS) {
+        console.log(`last profile checking was triggered: ${elapsed} second(s) ago`);
+        return;
+      }
+      console.log('trigger new profile check');
+      // Written before the request, so that a failed one also starts a new window.
+      await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, now);
+      const appProfile = await getAppProfiles();
+      const { appConfig, userConfig } = appProfile;
+
+      const minimumVersion = appConfig?.minimumVersion || DEFAULT_MINIMUM_VERSION;
+      if (compareVersions(AppManifest.version, minimumVersion) < 0) {
+        await showAlert('App Update Required', 'An important app update is required to continue.', [
+          { text: 'Update Now' },
+        ]);
+        this._redirectToDownloadPage();
+        await this.updateCheckState({ requiresAppStoreUpdate: true });
+        return;
+      }
+
+      if (userConfig?.sessionExpired) {
+        // Not awaited: the start-up goes on behind the alert.
+        void showAlert('Session Expired', 'Please try to log in again.', [{ text: 'OK' }]).then(
+          this._signoutUser,
+        );
+        return;
+      }
+
+      if (userConfig && appConfig) {
+        if (
+          userConfig.profile.status === PROFILE_STATUS_SUSPENDED &&
+          store.getState().auth.memberType !== 'suspended'
+        ) {
+          NavigationService.popToTop();
+        }
+        await store.dispatch(updateActiveSubscriptionAction(appProfile));
+        await store.dispatch(updateMyMissionStatsAction(appProfile));
+        await store.dispatch(updateEnabledFeatureAction(appProfile));
+        await store.dispatch(updateFlexMembershipInfoAction(appProfile));
+      }
+    } catch (error) {
+      console.log(`Unable to check user profile: ${errorJson(error)}`);
+    }
+  };
+
+  /** True when the app is reloading into a new update. */
+  _checkFirstLaunchOtaVersion = async (): Promise<boolean> => {
+    try {
+      if ((await getData(FIRST_LAUNCH_KEY)) != null) return false;
+      // Before the check, so that a failing one is not repeated at the next launch.
+      await storeData(FIRST_LAUNCH_KEY, String(nowInSeconds()));
+      if (!(await otaUpdates.checkForUpdate())) return false;
+      await otaUpdates.downloadUpdate();
+      await otaUpdates.reloadApp();
+      return true;
+    } catch (error) {
+      logEvent('qm_ota_update_error', { message: errorJson(error) });
+      console.log(error);
+      return false;
+    }
+  };
+
+  _signoutUser = async (): Promise<void> => {
+    await this.startupDone;
+    try {
+      await store.dispatch(logoutAction());
+      NavigationService.navigate('Login');
+    } catch (error) {
+      console.log(error);
+    }
+  };
+
+  _redirectToDownloadPage = (): void => {
+    const address =
+      Platform.OS === 'android'
+        ? `market://details?id=${config.ANDROID_PACKAGE}`
+        : config.IOS_STORE_URL;
+    Linking.openURL(address).catch((error: unknown) => console.log(error));
+  };
+
+  // ---- checks and handlers ----
+
+  _checkInAppMessage = () => _checkInAppMessage(this);
+  _checkNPS = () => _checkNPS(this);
+  _checkPendingApprovals = () => _checkPendingApprovals(this);
+  _checkNotificationDots = () => _checkNotificationDots(this);
+
+  _handleAppStateChange = (nextAppState: AppStateStatus) => {
+    void _handleAppStateChange(this, nextAppState);
+  };
+
+  _handleNetworkStateChange = (status: NetworkStatus) => _handleNetworkStateChange(this, status);
+
+  _handleNavigationStateChange = (previousRouteName: string, currentRouteName: string) =>
+    _handleNavigationStateChange(this, previousRouteName, currentRouteName);
+
+  // ---- views ----
+
+  _renderSplash() {
+    return (
+      <View style={styles.splash} testID="app-splash">
+        <StatusBar backgroundColor={Colors.STATUS_BAR_PRIMARY} />
+        <Image
+          source={Assets.icons.logoGreen}
+          resizeMode="contain"
+          style={styles.splashLogo}
+          onLoad={this._startLoading}
+          onError={this._startLoading}
+          testID="app-splash-logo"
+        />
+        <IndeterminateProgressBar
+          width={SPLASH_BAR.width}
+          height={SPLASH_BAR.height}
+          color={Colors.ACCENT_SECONDARY}
+          trackColor={Colors.ACCENT_WHITE_TRANSPARENT_50}
+        />
+      </View>
+    );
+  }
+
+  _renderForceUpdate() {
+    return (
+      <View style={styles.forceUpdate} testID="force-update">
+        <StatusBar backgroundColor={Colors.STATUS_BAR_PRIMARY} />
+        <Image source={Assets.icons.logoGreen} resizeMode="contain" style={styles.forceLogo} />
+        <P centered>{`Current version: ${AppManifest.version}`}</P>
+        <P centered>App update required</P>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={this._redirectToDownloadPage}
+          style={styles.storeButton}
+        >
+          <P medium color={Colors.ACCENT_SECONDARY}>{`Go to ${STORE_NAME}`}</P>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  override render() {
+    const { isAppReady, requiresAppStoreUpdate } = this.state;
+    if (!isAppReady) return this._renderSplash();
+    if (requiresAppStoreUpdate) return this._renderForceUpdate();
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <StatusBar backgroundColor={Colors.STATUS_BAR_PRIMARY} />
+        <Provider store={store}>
+          <MenuProvider>
+            <RootNavigator
+              ref={registerNavigator}
+              onNavigationStateChange={this._handleNavigationStateChange}
+            />
+            <LinkingHandler ref={NavigationService.setTopLevelLinking} />
+            <ModalHandler ref={ModalService.setTopLevelModal} />
+            <ToastHandler ref={ToastService.setTopLevelToaster} />
+            <NotificationHandler ref={NotificationService.setTopLevelNotificationHandler} />
+          </MenuProvider>
+        </Provider>
+      </GestureHandlerRootView>
+    );
+  }
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: Colors.ACCENT_PRIMARY,
+    paddingTop: WINDOW.HEIGHT / 2 - SPLASH_LOGO.raise,
+  },
+  splashLogo: {
+    width: SPLASH_LOGO.width,
+    height: SPLASH_LOGO.height,
+    marginBottom: SPLASH_BAR.gap,
+  },
+  forceUpdate: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.ACCENT_WHITE,
+    padding: MARGIN,
+  },
+  forceLogo: {
+    width: FORCE_UPDATE_LOGO_SIZE,
+    height: FORCE_UPDATE_LOGO_SIZE,
+    marginBottom: MARGIN,
+  },
+  storeButton: {
+    marginTop: MARGIN,
+    paddingVertical: MARGIN / 2,
+    paddingHorizontal: MARGIN,
+    borderRadius: BORDER_RADIUS,
+    backgroundColor: Colors.ACCENT_PRIMARY,
+  },
+});

@@ -10,7 +10,8 @@ import { chromium } from 'playwright-core';
 import { run, startServices } from './services.mjs';
 
 const RUNS = Number(process.env.RUNS ?? process.argv[2] ?? 5);
-const HOME_SELECTOR = process.env.BENCH_SELECTOR ?? '[data-testid="home-screen"]';
+const HOME_SELECTOR =
+  process.env.BENCH_SELECTOR ?? '[data-testid="placeholder-Home"], [data-testid="home-screen"]';
 const TIMEOUT_MS = 30000;
 
 const median = (values) => {

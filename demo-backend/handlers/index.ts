@@ -2,10 +2,12 @@ import { http, HttpResponse } from 'msw';
 
 import { at } from '../bases';
 import { notFound } from '../envelope';
+import { accountHandlers } from './accounts';
 import { coreHandlers } from './core';
 import { frameHandlers } from './frame';
 import { memberFeatureHandlers } from './memberFeatures';
 import { rewardsHandlers } from './rewards';
+import { socialHandlers } from './social';
 
 // Anything no handler above claims: the core and rewards services answer a 404 envelope, the
 // member portal a 404 page as its web server does.
@@ -18,9 +20,11 @@ const fallbacks = [
 ];
 
 export const handlers = [
+  ...accountHandlers,
   ...coreHandlers,
   ...frameHandlers,
   ...memberFeatureHandlers,
   ...rewardsHandlers,
+  ...socialHandlers,
   ...fallbacks,
 ];

@@ -1,7 +1,21 @@
 import type { UnknownAction } from 'redux';
 
+import type { Id } from '../../api/reply';
 import { resetOnLogout } from '../../state/resetOnLogout';
-import { LOGIN_FAILED, LOGIN_SUCCESS, SET_PROFILE_IMAGE } from './actionTypes';
+import {
+  LOGIN_FAILED,
+  LOGIN_SUCCESS,
+  SET_ACTIVE_SUBSCRIPTIONS,
+  SET_BENEFITS_TOKEN,
+  SET_CREDIT_BALANCE,
+  SET_FLEX_MEMBERSHIP_INFO,
+  SET_FORCE_CHANGE_PASSWORD_FLAG,
+  SET_MEMBER_TYPE,
+  SET_MISSION_MANAGER_INFO,
+  SET_PROFILE_IMAGE,
+  SET_XK_TOKEN,
+  SET_XK_USER_INFO,
+} from './actionTypes';
 
 export type MemberType = 'guest' | 'public' | 'contract' | 'suspended' | 'contract-expired';
 
@@ -29,14 +43,14 @@ export type AuthState = {
   readonly xkToken: string | null;
   readonly xkUserInfo: Readonly<SessionUser>;
   readonly subscribedCountries: readonly string[];
-  readonly subscribedPropertyIds: readonly (number | string)[];
-  readonly customerIds: readonly (number | string)[];
+  readonly subscribedPropertyIds: readonly Id[];
+  readonly customerIds: readonly Id[];
   readonly benefitsToken: string | null;
   readonly creditBalance: number | null;
   readonly roomBookingBalance: Readonly<Record<string, unknown>>;
   readonly isFlexMember: boolean;
   readonly isFlexAdmin: boolean;
-  readonly flexAdminPropertyId: number | string | null;
+  readonly flexAdminPropertyId: Id | null;
   readonly forceChangePassword: boolean;
 };
 
@@ -58,7 +72,51 @@ export const initialAuthState: AuthState = {
   forceChangePassword: false,
 };
 
-export const authReducer = resetOnLogout(initialAuthState, (state, action: UnknownAction) => {
+/** The actions of the slice; each payload field has the name of the state field it sets. */
+export type AuthAction =
+  | { type: typeof LOGIN_SUCCESS }
+  | { type: typeof LOGIN_FAILED }
+  | { type: typeof SET_PROFILE_IMAGE; image: string }
+  | { type: typeof SET_MEMBER_TYPE; memberType: MemberType }
+  | { type: typeof SET_XK_TOKEN; xkToken: string | null }
+  | { type: typeof SET_XK_USER_INFO; xkUserInfo: Readonly<SessionUser> }
+  | {
+      type: typeof SET_ACTIVE_SUBSCRIPTIONS;
+      subscribedCountries: readonly string[];
+      subscribedPropertyIds: readonly Id[];
+      isActivePic: boolean;
+    }
+  | { type: typeof SET_MISSION_MANAGER_INFO; customerIds: readonly Id[] }
+  | {
+      type: typeof SET_FLEX_MEMBERSHIP_INFO;
+      isFlexMember: boolean;
+      isFlexAdmin: boolean;
+      flexAdminPropertyId: Id | null;
+    }
+  | { type: typeof SET_BENEFITS_TOKEN; benefitsToken: string | null }
+  | { type: typeof SET_CREDIT_BALANCE; creditBalance: number | null }
+  | { type: typeof SET_FORCE_CHANGE_PASSWORD_FLAG; forceChangePassword: boolean };
+
+const AUTH_ACTION_TYPES: ReadonlySet<string> = new Set<AuthAction['type']>([
+  LOGIN_SUCCESS,
+  LOGIN_FAILED,
+  SET_PROFILE_IMAGE,
+  SET_MEMBER_TYPE,
+  SET_XK_TOKEN,
+  SET_XK_USER_INFO,
+  SET_ACTIVE_SUBSCRIPTIONS,
+  SET_MISSION_MANAGER_INFO,
+  SET_FLEX_MEMBERSHIP_INFO,
+  SET_BENEFITS_TOKEN,
+  SET_CREDIT_BALANCE,
+  SET_FORCE_CHANGE_PASSWORD_FLAG,
+]);
+
+// Only the account action creators dispatch these types, each built to its type.
+const isAuthAction = (action: UnknownAction): action is UnknownAction & AuthAction =>
+  AUTH_ACTION_TYPES.has(action.type);
+
+function reduce(state: AuthState, action: AuthAction): AuthState {
   switch (action.type) {
     case LOGIN_SUCCESS:
       return { ...state, isLoggedIn: true };
@@ -68,7 +126,37 @@ export const authReducer = resetOnLogout(initialAuthState, (state, action: Unkno
       return typeof action.image === 'string'
         ? { ...state, xkUserInfo: { ...state.xkUserInfo, image: action.image } }
         : state;
-    default:
-      return state;
+    case SET_MEMBER_TYPE:
+      return { ...state, memberType: action.memberType };
+    case SET_XK_TOKEN:
+      return { ...state, xkToken: action.xkToken };
+    case SET_XK_USER_INFO:
+      return { ...state, xkUserInfo: action.xkUserInfo };
+    case SET_ACTIVE_SUBSCRIPTIONS:
+      return {
+        ...state,
+        subscribedCountries: action.subscribedCountries,
+        subscribedPropertyIds: action.subscribedPropertyIds,
+        isActivePic: action.isActivePic,
+      };
+    case SET_MISSION_MANAGER_INFO:
+      return { ...state, customerIds: action.customerIds };
+    case SET_FLEX_MEMBERSHIP_INFO:
+      return {
+        ...state,
+        isFlexMember: action.isFlexMember,
+        isFlexAdmin: action.isFlexAdmin,
+        flexAdminPropertyId: action.flexAdminPropertyId,
+      };
+    case SET_BENEFITS_TOKEN:
+      return { ...state, benefitsToken: action.benefitsToken };
+    case SET_CREDIT_BALANCE:
+      return { ...state, creditBalance: action.creditBalance };
+    case SET_FORCE_CHANGE_PASSWORD_FLAG:
+      return { ...state, forceChangePassword: action.forceChangePassword };
   }
-});
+}
+
+export const authReducer = resetOnLogout(initialAuthState, (state, action: UnknownAction) =>
+  isAuthAction(action) ? reduce(state, action) : state,
+);

@@ -1,9 +1,18 @@
-import { resetOnLogout } from '../../state/resetOnLogout';
+import type { UnknownAction } from 'redux';
 
+import type { Id } from '../../api/reply';
+import { resetOnLogout } from '../../state/resetOnLogout';
+import { UPDATE_MY_MISSION_STATS } from './actionTypes';
+
+/** Until the first statistics refresh only `status`, `completed` and `total` are known. */
 export type WeeklyGoal = {
+  readonly missionId?: Id;
   readonly status: string;
-  readonly completed: number;
-  readonly total: number;
+  /** "-" when the statistics carry no weekly goal. */
+  readonly completed: number | '-';
+  readonly total: number | '-';
+  readonly minPoints?: number;
+  readonly maxPoints?: number;
 };
 
 export type GamificationState = {
@@ -48,4 +57,39 @@ export const initialGamificationState: GamificationState = {
   unreadCount: { todo: 0, updates: 0, history: 0 },
 };
 
-export const gamificationReducer = resetOnLogout(initialGamificationState);
+export type MyMissionStats = Pick<
+  GamificationState,
+  | 'myPoints'
+  | 'isFirstTime'
+  | 'numSkipsRemaining'
+  | 'hasUnclaimedMissions'
+  | 'numPastCompletedMissions'
+  | 'weeklyGoal'
+>;
+
+export type UpdateMyMissionStatsSuccessAction = MyMissionStats & {
+  type: typeof UPDATE_MY_MISSION_STATS.SUCCESS;
+};
+
+const isMissionStatsSuccess = (
+  action: UnknownAction,
+): action is UnknownAction & UpdateMyMissionStatsSuccessAction =>
+  action.type === UPDATE_MY_MISSION_STATS.SUCCESS;
+
+export const gamificationReducer = resetOnLogout(
+  initialGamificationState,
+  (state, action: UnknownAction) => {
+    if (isMissionStatsSuccess(action)) {
+      return {
+        ...state,
+        myPoints: action.myPoints,
+        isFirstTime: action.isFirstTime,
+        numSkipsRemaining: action.numSkipsRemaining,
+        hasUnclaimedMissions: action.hasUnclaimedMissions,
+        numPastCompletedMissions: action.numPastCompletedMissions,
+        weeklyGoal: action.weeklyGoal,
+      };
+    }
+    return state;
+  },
+);

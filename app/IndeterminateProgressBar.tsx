@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+/** One sweep of the moving segment across the track. */
+const SWEEP_MS = 1200;
+/** The moving segment's share of the track. */
+const SEGMENT_SHARE = 0.35;
+
+type Props = {
+  width: number;
+  height: number;
+  color: string;
+  trackColor: string;
+};
+
+/** A thin bar whose segment sweeps across it while something of unknown length runs. */
+export function IndeterminateProgressBar({ width, height, color, trackColor }: Props) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  const segment = width * SEGMENT_SHARE;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        // the browser has no native animation driver
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
+  return (
+    <View
+      accessibilityRole="progressbar"
+      style={[styles.track, { width, height, backgroundColor: trackColor }]}
+    >
+      <Animated.View
+        style={{ width: segment, height, backgroundColor: color, transform: [{ translateX }] }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { overflow: 'hidden', borderWidth: 0, borderRadius: 0 },
+});

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, withApp } from './browser';
+
+after(closeBrowser);
+
+// The web build keeps the secure store in localStorage under this prefix.
+const SECURE_PREFIX = 'secure:';
+const AISHA = {
+  token: 'demo-token-aisha',
+  user: {
+    id: 1001,
+    username: 'aisha.rahman',
+    full_name: 'Aisha Rahman',
+    first_name: 'Aisha',
+    last_name: 'Rahman',
+    email: 'aisha.rahman@tanjunglabs.my',
+    job: 'Head of Product',
+    company: 'Tanjung Labs Sdn Bhd',
+    country: 'MY',
+  },
+};
+
+/** Reloads the page with every dialog answered by its button and written down. */
+async function reloadAnswering(page: Page): Promise<string[]> {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.reload();
+  return dialogs;
+}
+
+test('a normal start leaves the splash for the Home tab', async (t) => {
+  await withApp(t, async (page) => {
+    await page.getByTestId('placeholder-Home').waitFor();
+    assert.equal(await page.getByTestId('app-splash').count(), 0);
+  });
+});
+
+test('a minimum version above 3.23.0 asks for the update, then shows only that', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await page.getByText('Current version: 3.23.0').waitFor();
+      const dialogs = await reloadAnswering(page);
+
+      await page.getByText('Current version: 3.23.0').waitFor();
+      await page.getByText('App update required').waitFor();
+      await page.getByRole('button', { name: 'Go to Play Store' }).waitFor();
+      assert.deepEqual(dialogs, [
+        'App Update Required\n\nAn important app update is required to continue.',
+      ]);
+      assert.equal(await page.getByTestId('placeholder-Home').count(), 0);
+    },
+    { scenario: 'minimumVersionAbove' },
+  );
+});
+
+test('an expired log-in says "Session Expired", signs the member out and opens Login', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      // A guest has no log-in to expire; give the browser Aisha's stored session.
+      await page.getByTestId('placeholder-Home').waitFor();
+      await page.evaluate(
+        ({ prefix, token, user }) => {
+          localStorage.setItem(`${prefix}xkToken`, token);
+          localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
+        },
+        { prefix: SECURE_PREFIX, ...AISHA },
+      );
+      const dialogs = await reloadAnswering(page);
+
+      await page.getByTestId('placeholder-Login').waitFor();
+      assert.deepEqual(dialogs, ['Session Expired\n\nPlease try to log in again.']);
+      // The plain store is cleared, and the restore that ran behind the alert left no token.
+      const stored = await page.evaluate(
+        (keys) => keys.map((key) => localStorage.getItem(key)),
+        [`${SECURE_PREFIX}xkToken`, `${SECURE_PREFIX}benefitsToken`, '3.23.0-launched'],
+      );
+      assert.deepEqual(stored, [null, null, null]);
+    },
+    { scenario: 'sessionExpired' },
+  );
+});

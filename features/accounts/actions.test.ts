@@ -1,0 +1,296 @@
+import * as SecureStore from 'expo-secure-store';
+import { http, HttpResponse } from 'msw';
+
+import { getData, getSecureData, storeData, storeSecureData } from '../../api/storage';
+import { clearRecordedAnalytics, recordedAnalytics } from '../../app/platform/analytics';
+import { secureStore } from '../../app/platform/secureStore';
+import { at } from '../../demo-backend/bases';
+import { failure } from '../../demo-backend/envelope';
+import members from '../../demo-backend/fixtures/members.json';
+import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { createAppStore, type AppStore } from '../../state/store';
+import {
+  BENEFIT_TOKEN_UPDATED_KEY,
+  checkLoggedInAction,
+  logoutAction,
+  updateActiveSubscriptionAction,
+  updateCreditBalanceAction,
+} from './actions';
+import { initialAuthState } from './authSlice';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+startDemoBackend();
+
+const NOW_S = 1_780_000_000;
+const CORE = process.env.EXPO_PUBLIC_CORVALE_API;
+const aisha = members[0]!;
+const aishaUser = (({ access_token: _t, status: _s, ...user }) => user)(aisha);
+
+let store: AppStore;
+let logs: string[];
+let requests: string[];
+
+async function signInAs(user: object, token: string) {
+  await storeSecureData('xkToken', token);
+  await storeSecureData('xkUserInfo', user);
+}
+
+const userIds = () =>
+  recordedAnalytics.flatMap((record) => (record.kind === 'user_id' ? [record.id] : []));
+
+/** Lets the credit balance, which the restore does not wait for, arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(async () => {
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  await AsyncStorage.clear();
+  jest.spyOn(Date, 'now').mockReturnValue(NOW_S * 1000);
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  requests = [];
+  server.events.removeAllListeners();
+  server.events.on('request:start', ({ request }) => {
+    requests.push(`${request.method} ${new URL(request.url).pathname}`);
+  });
+  clearRecordedAnalytics();
+  store = createAppStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('checkLoggedInAction', () => {
+  test('with nothing stored it changes nothing and logs why it stopped', async () => {
+    await store.dispatch(checkLoggedInAction());
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(requests).toEqual([]);
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        'Not logged in as PUBLIC MEMBER using phone number(without XK account)',
+        '>>> > User is not logged in/connected to XK account with email',
+      ]),
+    );
+  });
+
+  test('a phone-only pair makes a public member and asks nothing', async () => {
+    await storeSecureData('connectToXKToken', 'phone-token');
+    await storeSecureData('connectToXKPhoneNumber', '639171234567');
+    await store.dispatch(checkLoggedInAction());
+    expect(store.getState().auth).toEqual({
+      ...initialAuthState,
+      isLoggedIn: true,
+      memberType: 'public',
+    });
+    expect(requests).toEqual([]);
+  });
+
+  test('a member account is loaded whole: user, photo, rewards, standing, balance', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+
+    const { auth, gamification, app } = store.getState();
+    expect(auth).toMatchObject({
+      isLoggedIn: true,
+      memberType: 'contract',
+      xkToken: 'demo-token-aisha',
+      xkUserInfo: { ...aishaUser, image: `${CORE}/users/1001/profile/image?size=sm` },
+      subscribedCountries: ['MY', 'PH'],
+      subscribedPropertyIds: [11, 12, 21],
+      isActivePic: true,
+      customerIds: [501],
+      isFlexMember: true,
+      isFlexAdmin: true,
+      flexAdminPropertyId: 11,
+      forceChangePassword: false,
+      creditBalance: 1250,
+    });
+    expect(auth.benefitsToken).toMatch(/^demo-rewards-1001-/);
+    expect(await getSecureData('benefitsToken')).toBe(auth.benefitsToken);
+    expect(await getData(BENEFIT_TOKEN_UPDATED_KEY)).toBe(NOW_S);
+    expect(gamification.myPoints).toBe(aisha.mission_stats.current_points);
+    expect(app.enabledFeatures).toContain('gamification');
+    expect(userIds()).toEqual(['aisha.rahman@tanjunglabs.my']);
+    expect(requests).toEqual([
+      'POST /rewards/api/auth/qm-login.json',
+      'GET /core/v1/app-profiles',
+      'GET /core/v1/me/credits/balances',
+    ]);
+  });
+
+  test.each([
+    ['one second less than a day old is reused', NOW_S - 86399, false],
+    ['exactly a day old is replaced', NOW_S - 86400, true],
+    ['without a stamp is replaced', undefined, true],
+  ])('a stored rewards token %s', async (_case, stamp, signsInAgain) => {
+    await signInAs(aishaUser, aisha.access_token);
+    await storeSecureData('benefitsToken', 'kept-rewards-token');
+    if (stamp !== undefined) await storeData(BENEFIT_TOKEN_UPDATED_KEY, stamp);
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+
+    expect(requests.includes('POST /rewards/api/auth/qm-login.json')).toBe(signsInAgain);
+    expect(store.getState().auth.benefitsToken === 'kept-rewards-token').toBe(!signsInAgain);
+  });
+
+  test('a failing rewards sign-in ends the restore before the profile and the balance', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    server.use(
+      http.post(at('rewards', '/api/auth/qm-login.json'), () =>
+        HttpResponse.json({ status: 'error', error: 'Rewards is down.' }, { status: 503 }),
+      ),
+    );
+
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      xkToken: 'demo-token-aisha',
+      memberType: 'guest',
+      benefitsToken: null,
+      creditBalance: null,
+    });
+    expect(requests).toEqual(['POST /rewards/api/auth/qm-login.json']);
+    expect(logs).toContain('> Failed logging into Benefits: Rewards is down.');
+    expect(logs).toContain('>>> Rewards is down.');
+  });
+});
+
+describe('updateActiveSubscriptionAction', () => {
+  const profileWith = (status: number, countries: string[], propertyIds: number[]) => ({
+    userConfig: {
+      sessionExpired: false,
+      profile: { status, forceChangePassword: false },
+      subscriptions: { countries, propertyIds, isPic: true },
+      corporateMissions: { customerIds: [] },
+      flex: { isMember: false, isAdmin: false, adminPropertyId: null },
+      missionStats: {
+        currentPoints: 0,
+        isFirstTime: false,
+        numSkipsRemaining: 0,
+        hasUnclaimedMissions: false,
+        numMissionsCompletedInLifetime: 0,
+        weeklyGoal: { mission: null, progress: { numCompleted: 0, numTotal: 0 } },
+      },
+    },
+  });
+
+  test.each([
+    ['active with countries and venues', 'contract', profileWith(1, ['MY'], [11]), ['MY'], true],
+    ['active without a venue', 'contract-expired', profileWith(1, ['MY'], []), [], false],
+    ['suspended', 'suspended', profileWith(2, ['MY'], [11]), [], false],
+    ['any other status', 'contract-expired', profileWith(0, ['MY'], [11]), [], false],
+  ])('%s gives %s', async (_case, memberType, profile, countries, isActivePic) => {
+    await store.dispatch(updateActiveSubscriptionAction(profile));
+    expect(store.getState().auth).toMatchObject({
+      memberType,
+      subscribedCountries: countries,
+      isActivePic,
+    });
+  });
+
+  test('a guest profile changes nothing and logs the failure', async () => {
+    await store.dispatch(updateActiveSubscriptionAction({ appConfig: undefined }));
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(logs).toContain(
+      '> Failed to update Active Subscription: {"message":"The app profile has no member part"}',
+    );
+  });
+
+  test('without a profile it fetches one for the signed-in member', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(updateActiveSubscriptionAction());
+    expect(store.getState().auth.memberType).toBe('contract');
+    expect(requests).toEqual(['GET /core/v1/app-profiles']);
+  });
+});
+
+describe('updateCreditBalanceAction', () => {
+  test('a member without a credit account keeps null and the failure is logged', async () => {
+    await signInAs(members[2]!, members[2]!.access_token);
+    await store.dispatch(updateCreditBalanceAction());
+    expect(store.getState().auth.creditBalance).toBeNull();
+    expect(logs.find((line) => line.startsWith('> Failed to update credit balance: '))).toContain(
+      '"code":404',
+    );
+  });
+
+  test('a reply whose code is not 200 leaves the balance as it was', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(updateCreditBalanceAction());
+    server.use(http.get(at('core', '/me/credits/balances'), () => failure(500, 'Server error')));
+    await store.dispatch(updateCreditBalanceAction());
+    expect(store.getState().auth.creditBalance).toBe(1250);
+  });
+});
+
+describe('logoutAction', () => {
+  async function signedInStore() {
+    await signInAs(aishaUser, aisha.access_token);
+    await storeSecureData('onesignalPlayerId', 'player-aisha-1');
+    await storeData('profile-checking-timestamp', NOW_S);
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    requests.length = 0;
+    clearRecordedAnalytics();
+  }
+
+  test('signs out at the portal, removes every key and leaves a guest', async () => {
+    await signedInStore();
+    const sent: { authorization: string | null; type: string | null; body: string }[] = [];
+    server.events.on('request:start', async ({ request }) => {
+      if (request.url.endsWith('/api/auth/logout')) {
+        sent.push({
+          authorization: request.headers.get('authorization'),
+          type: request.headers.get('content-type'),
+          body: await request.clone().text(),
+        });
+      }
+    });
+
+    await store.dispatch(logoutAction());
+
+    expect(sent).toEqual([
+      {
+        authorization: 'Bearer demo-token-aisha',
+        type: 'application/x-www-form-urlencoded',
+        body: 'player_id=player-aisha-1',
+      },
+    ]);
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(await getSecureData('xkToken')).toBeNull();
+    expect(await getSecureData('benefitsToken')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(userIds()).toEqual([null]);
+    expect(logs).toContain('> Successfully logged out');
+  });
+
+  test('offline, the analytics user stays but the member is still signed out', async () => {
+    await signedInStore();
+    server.use(http.post(at('portal', '/api/auth/logout'), () => HttpResponse.error()));
+    await store.dispatch(logoutAction());
+    expect(userIds()).toEqual([]);
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(await getSecureData('xkUserInfo')).toBeNull();
+  });
+
+  test('a refusal of the portal counts as a failed portal log-out', async () => {
+    await signedInStore();
+    await storeSecureData('xkToken', 'expired-token');
+    await store.dispatch(logoutAction());
+    expect(userIds()).toEqual([]);
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
+  test('keys that could not be removed fail the log-out, so it does not restore them', async () => {
+    await signedInStore();
+    jest.spyOn(secureStore, 'deleteItem').mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(store.dispatch(logoutAction())).rejects.toThrow(
+      'The sign-in keys could not be removed',
+    );
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+    expect(logs.some((line) => line.startsWith('> Failed to logout: '))).toBe(true);
+  });
+});

@@ -1,0 +1,302 @@
+// The account action creators of the start-up and profile checks: the sign-in restore, the
+// log-out and the member's standing from the app profile.
+import isPlainObject from 'lodash/isPlainObject';
+
+import { getAppProfiles, type AppProfile, type UserConfig } from '../../api/memberApi';
+import { asId, asRecord, asText } from '../../api/reply';
+import { loginToBenefits } from '../../api/rewards';
+import {
+  getData,
+  getSecureData,
+  removeAllData,
+  removeAllSecureData,
+  storeData,
+  storeSecureData,
+} from '../../api/storage';
+import { updateEnabledFeatureAction } from '../../app/featureFlags';
+import { setUserId } from '../../app/platform/analytics';
+import { errorJson } from '../../app/utils/errorJson';
+import { nowInSeconds, stampOf } from '../../app/utils/unixTime';
+import type { AppThunk } from '../../state/store';
+import { updateMyMissionStatsAction } from '../missions/actions';
+import {
+  LOGIN_SUCCESS,
+  LOGOUT,
+  SET_ACTIVE_SUBSCRIPTIONS,
+  SET_BENEFITS_TOKEN,
+  SET_CREDIT_BALANCE,
+  SET_FLEX_MEMBERSHIP_INFO,
+  SET_FORCE_CHANGE_PASSWORD_FLAG,
+  SET_MEMBER_TYPE,
+  SET_MISSION_MANAGER_INFO,
+  SET_PROFILE_IMAGE,
+  SET_XK_TOKEN,
+  SET_XK_USER_INFO,
+} from './actionTypes';
+import { getMyCreditBalance, logout, storedText } from './authApi';
+import type { AuthAction, SessionUser } from './authSlice';
+import { getProfileImageUrl } from './profileApi';
+
+/** A rewards token is reused for a day after its log-in. */
+export const BENEFITS_TOKEN_MAX_AGE_SECONDS = 86400;
+export const BENEFIT_TOKEN_UPDATED_KEY = 'benefit-token-updated-timestamp';
+
+const PROFILE_STATUS_ACTIVE = 1;
+const PROFILE_STATUS_SUSPENDED = 2;
+
+const NOT_SIGNED_IN = '> User is not logged in/connected to XK account with email';
+const BENEFITS_LOGIN_FAILED = 'Error logging into benefits';
+
+type AsyncThunk = AppThunk<Promise<void>>;
+
+const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+const memberPart = async (appProfile?: AppProfile): Promise<UserConfig> => {
+  const { userConfig } = appProfile ?? (await getAppProfiles());
+  if (!userConfig) throw new Error('The app profile has no member part');
+  return userConfig;
+};
+
+// ---- member standing ----
+
+export function updateActiveSubscriptionAction(appProfile?: AppProfile): AsyncThunk {
+  return async (dispatch) => {
+    try {
+      const { profile, subscriptions } = await memberPart(appProfile);
+      const { countries, propertyIds, isPic } = subscriptions;
+      if (
+        profile.status === PROFILE_STATUS_ACTIVE &&
+        countries.length > 0 &&
+        propertyIds.length > 0
+      ) {
+        dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract' } satisfies AuthAction);
+        dispatch({
+          type: SET_ACTIVE_SUBSCRIPTIONS,
+          subscribedCountries: countries,
+          subscribedPropertyIds: propertyIds,
+          isActivePic: isPic,
+        } satisfies AuthAction);
+        console.log('> Successfully update as CONTRACT ACTIVE MEMBER (new request)');
+      } else if (profile.status === PROFILE_STATUS_SUSPENDED) {
+        dispatch({ type: SET_MEMBER_TYPE, memberType: 'suspended' } satisfies AuthAction);
+        console.log('> Successfully update as SUSPENDED MEMBER (new request)');
+      } else {
+        dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract-expired' } satisfies AuthAction);
+        console.log('> Successfully update as CONTRACT EXPIRED MEMBER (new request)');
+      }
+    } catch (error) {
+      console.log(`> Failed to update Active Subscription: ${errorJson(error)}`);
+    }
+  };
+}
+
+export function updateMissionManagerInfoAction(appProfile?: AppProfile): AsyncThunk {
+  return async (dispatch) => {
+    try {
+      const { corporateMissions } = await memberPart(appProfile);
+      dispatch({
+        type: SET_MISSION_MANAGER_INFO,
+        customerIds: corporateMissions.customerIds,
+      } satisfies AuthAction);
+      console.log(
+        `> Successfully update mission manager info: ${JSON.stringify(corporateMissions)}`,
+      );
+    } catch (error) {
+      console.log(`> Failed to update mission manager info: ${errorJson(error)}`);
+    }
+  };
+}
+
+export function updateFlexMembershipInfoAction(appProfile?: AppProfile): AsyncThunk {
+  return async (dispatch) => {
+    try {
+      const { flex } = await memberPart(appProfile);
+      dispatch({
+        type: SET_FLEX_MEMBERSHIP_INFO,
+        isFlexMember: flex.isMember,
+        isFlexAdmin: flex.isAdmin,
+        flexAdminPropertyId: flex.adminPropertyId,
+      } satisfies AuthAction);
+      console.log(`> Successfully update flex membership info: ${JSON.stringify(flex)}`);
+    } catch (error) {
+      console.log(`> Failed to update flex membership info: ${errorJson(error)}`);
+    }
+  };
+}
+
+export function updateForceChangePasswordFlagAction(appProfile?: AppProfile): AsyncThunk {
+  return async (dispatch) => {
+    try {
+      const { profile } = await memberPart(appProfile);
+      dispatch({
+        type: SET_FORCE_CHANGE_PASSWORD_FLAG,
+        forceChangePassword: profile.forceChangePassword,
+      } satisfies AuthAction);
+      console.log(`> Successfully update force change password flag: ${JSON.stringify(profile)}`);
+    } catch (error) {
+      console.log(`> Failed to update force change password flag: ${errorJson(error)}`);
+    }
+  };
+}
+
+export function updateCreditBalanceAction(): AsyncThunk {
+  return async (dispatch) => {
+    try {
+      const { data } = await getMyCreditBalance();
+      dispatch({
+        type: SET_CREDIT_BALANCE,
+        creditBalance: data.currentBalance,
+      } satisfies AuthAction);
+      console.log(`> Successfully update credit balance: ${data.currentBalance}`);
+    } catch (error) {
+      console.log(`> Failed to update credit balance: ${errorJson(error)}`);
+    }
+  };
+}
+
+// ---- the restore, one step each ----
+
+function _checkPublicMember(): AsyncThunk {
+  return async (dispatch) => {
+    const [token, phoneNumber] = await Promise.all([
+      getSecureData('connectToXKToken'),
+      getSecureData('connectToXKPhoneNumber'),
+    ]);
+    if (hasValue(token) && hasValue(phoneNumber)) {
+      dispatch({ type: LOGIN_SUCCESS } satisfies AuthAction);
+      dispatch({ type: SET_MEMBER_TYPE, memberType: 'public' } satisfies AuthAction);
+      console.log('> Successfully logged in as PUBLIC MEMBER');
+    } else {
+      console.log('Not logged in as PUBLIC MEMBER using phone number(without XK account)');
+    }
+  };
+}
+
+function _checkXKUser(): AsyncThunk {
+  return async (dispatch) => {
+    const [storedToken, storedUser] = await Promise.all([
+      getSecureData('xkToken'),
+      getSecureData('xkUserInfo'),
+    ]);
+    const token = storedText(storedToken);
+    // A member record that does not read back as a record is no sign-in either.
+    if (!token || !isPlainObject(storedUser)) throw new Error(NOT_SIGNED_IN);
+    const user = storedUser as SessionUser;
+
+    dispatch({ type: LOGIN_SUCCESS } satisfies AuthAction);
+    dispatch({ type: SET_XK_TOKEN, xkToken: token } satisfies AuthAction);
+    dispatch({ type: SET_XK_USER_INFO, xkUserInfo: user } satisfies AuthAction);
+    dispatch({
+      type: SET_PROFILE_IMAGE,
+      image: getProfileImageUrl(asId(user.id)),
+    } satisfies AuthAction);
+    setUserId(asText(user.email) || null);
+    console.log('> Successfully loaded XK USER');
+  };
+}
+
+/** The rewards service sign-in, or the token of one made less than a day ago. */
+export function _checkBenefitsMember(): AsyncThunk {
+  return async (dispatch, getState) => {
+    try {
+      const [storedToken, stamp] = await Promise.all([
+        getSecureData('benefitsToken'),
+        getData(BENEFIT_TOKEN_UPDATED_KEY),
+      ]);
+      const now = nowInSeconds();
+      const age = now - stampOf(stamp);
+      const token = storedText(storedToken);
+      if (token && age < BENEFITS_TOKEN_MAX_AGE_SECONDS) {
+        dispatch({ type: SET_BENEFITS_TOKEN, benefitsToken: token } satisfies AuthAction);
+        console.log('> Successfully logged in to BENEFITS (local storage)');
+        console.log(`> Benefit token updated was triggered: ${age} second(s) ago`);
+        return;
+      }
+
+      const { xkUserInfo } = getState().auth;
+      const reply = await loginToBenefits({
+        userId: asId(xkUserInfo.id),
+        name: asText(xkUserInfo.full_name),
+        username: asText(xkUserInfo.username),
+      });
+      dispatch({ type: SET_BENEFITS_TOKEN, benefitsToken: reply.token } satisfies AuthAction);
+      console.log('> Successfully logged in to BENEFITS (new request)');
+      await storeSecureData('benefitsToken', reply.token);
+      await storeData(BENEFIT_TOKEN_UPDATED_KEY, now);
+    } catch (error) {
+      console.log(error);
+      const text = asText(asRecord(error).error) || BENEFITS_LOGIN_FAILED;
+      console.log(`> Failed logging into Benefits: ${text}`);
+      throw new Error(text);
+    }
+  };
+}
+
+/** One app profile applied by every standing action; never fails. */
+function _checkAppProfiles(): AsyncThunk {
+  return async (dispatch) => {
+    let appProfile: AppProfile;
+    try {
+      appProfile = await getAppProfiles();
+    } catch (error) {
+      console.log(`> Failed to check app profiles: ${errorJson(error)}`);
+      return;
+    }
+    await dispatch(updateActiveSubscriptionAction(appProfile));
+    await dispatch(updateMissionManagerInfoAction(appProfile));
+    await dispatch(updateFlexMembershipInfoAction(appProfile));
+    await dispatch(updateForceChangePasswordFlagAction(appProfile));
+    await dispatch(updateMyMissionStatsAction(appProfile));
+    await dispatch(updateEnabledFeatureAction(appProfile));
+  };
+}
+
+function _checkCreditBalance(): AsyncThunk {
+  return (dispatch) => dispatch(updateCreditBalanceAction());
+}
+
+/**
+ * Brings back the sign-in kept in the secure store. Resolves when done and never rejects: the
+ * first failing step ends the restore with a log line.
+ */
+export function checkLoggedInAction(): AsyncThunk {
+  return async (dispatch) => {
+    try {
+      await dispatch(_checkPublicMember());
+      await dispatch(_checkXKUser());
+      await dispatch(_checkBenefitsMember());
+      await dispatch(_checkAppProfiles());
+      // the balance loads in the background
+      void dispatch(_checkCreditBalance());
+    } catch (error) {
+      console.log(`>>> ${error instanceof Error ? error.message : errorJson(error)}`);
+    }
+  };
+}
+
+// ---- log-out ----
+
+/**
+ * Signs the member out and leaves a guest. The storage functions never throw, so a removal that
+ * did not happen is turned into a failure here: the restore would otherwise sign the member in
+ * again from the keys that are still there.
+ */
+export function logoutAction(): AsyncThunk {
+  return async (dispatch) => {
+    try {
+      await logout();
+      if ((await removeAllSecureData()) !== true) {
+        throw new Error('The sign-in keys could not be removed');
+      }
+      if ((await removeAllData()) !== true) throw new Error('The stored data could not be cleared');
+      console.log('> Successfully logged out');
+      dispatch({ type: LOGOUT });
+      await dispatch(checkLoggedInAction());
+      // The feed, the store cart and the notification badges return to their initial state on
+      // "LOGOUT" through their own slices.
+    } catch (error) {
+      console.log('> Failed to logout: ', error);
+      throw error;
+    }
+  };
+}

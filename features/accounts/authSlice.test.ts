@@ -1,0 +1,102 @@
+import type { UnknownAction } from 'redux';
+
+import {
+  LOGIN_SUCCESS,
+  LOGOUT,
+  SET_ACTIVE_SUBSCRIPTIONS,
+  SET_BENEFITS_TOKEN,
+  SET_CREDIT_BALANCE,
+  SET_FLEX_MEMBERSHIP_INFO,
+  SET_FORCE_CHANGE_PASSWORD_FLAG,
+  SET_MEMBER_TYPE,
+  SET_MISSION_MANAGER_INFO,
+  SET_PROFILE_IMAGE,
+  SET_XK_TOKEN,
+  SET_XK_USER_INFO,
+} from './actionTypes';
+import { authReducer, initialAuthState, type AuthState } from './authSlice';
+
+const replay = (actions: UnknownAction[], from?: AuthState) =>
+  actions.reduce<AuthState | undefined>(authReducer, from) as AuthState;
+
+const AISHA = { id: 1001, full_name: 'Aisha Rahman', email: 'aisha.rahman@tanjunglabs.my' };
+
+const fullSignIn: UnknownAction[] = [
+  { type: LOGIN_SUCCESS },
+  { type: SET_XK_TOKEN, xkToken: 'demo-token-aisha' },
+  { type: SET_XK_USER_INFO, xkUserInfo: AISHA },
+  { type: SET_PROFILE_IMAGE, image: 'https://img/1001' },
+  { type: SET_MEMBER_TYPE, memberType: 'contract' },
+  {
+    type: SET_ACTIVE_SUBSCRIPTIONS,
+    subscribedCountries: ['MY', 'PH'],
+    subscribedPropertyIds: [11, 12],
+    isActivePic: true,
+  },
+  { type: SET_MISSION_MANAGER_INFO, customerIds: [501] },
+  {
+    type: SET_FLEX_MEMBERSHIP_INFO,
+    isFlexMember: true,
+    isFlexAdmin: true,
+    flexAdminPropertyId: 11,
+  },
+  { type: SET_BENEFITS_TOKEN, benefitsToken: 'demo-rewards-1001-1' },
+  { type: SET_CREDIT_BALANCE, creditBalance: 1250 },
+  { type: SET_FORCE_CHANGE_PASSWORD_FLAG, forceChangePassword: true },
+];
+
+describe('authReducer', () => {
+  test('a full sign-in fills every field its actions name', () => {
+    expect(replay(fullSignIn)).toEqual({
+      ...initialAuthState,
+      isLoggedIn: true,
+      xkToken: 'demo-token-aisha',
+      xkUserInfo: { ...AISHA, image: 'https://img/1001' },
+      memberType: 'contract',
+      subscribedCountries: ['MY', 'PH'],
+      subscribedPropertyIds: [11, 12],
+      isActivePic: true,
+      customerIds: [501],
+      isFlexMember: true,
+      isFlexAdmin: true,
+      flexAdminPropertyId: 11,
+      benefitsToken: 'demo-rewards-1001-1',
+      creditBalance: 1250,
+      forceChangePassword: true,
+    });
+  });
+
+  test('"LOGOUT" after a full sign-in gives exactly the initial slice', () => {
+    expect(replay([...fullSignIn, { type: LOGOUT }])).toEqual(initialAuthState);
+  });
+
+  test('"SET_XK_USER_INFO" replaces the record: absent fields are gone', () => {
+    const state = replay([
+      ...fullSignIn,
+      { type: SET_XK_USER_INFO, xkUserInfo: { id: 1002, full_name: 'Marco Santos' } },
+    ]);
+    expect(state.xkUserInfo).toEqual({ id: 1002, full_name: 'Marco Santos' });
+  });
+
+  test('"SET_PROFILE_IMAGE" on an empty record gives a record with only the photo', () => {
+    expect(replay([{ type: SET_PROFILE_IMAGE, image: 'https://img/1' }]).xkUserInfo).toEqual({
+      image: 'https://img/1',
+    });
+  });
+
+  test('a member who turns suspended keeps the lists of the earlier profile', () => {
+    const state = replay([...fullSignIn, { type: SET_MEMBER_TYPE, memberType: 'suspended' }]);
+    expect(state).toMatchObject({
+      memberType: 'suspended',
+      subscribedCountries: ['MY', 'PH'],
+      isActivePic: true,
+    });
+  });
+
+  test('an action of another slice returns the very same state', () => {
+    const state = replay(fullSignIn);
+    expect(authReducer(state, { type: 'gamification/UPDATE_MY_MISSION_STATS_SUCCESS' })).toBe(
+      state,
+    );
+  });
+});
