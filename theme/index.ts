@@ -5,3 +5,4 @@ export * from './Enum';
 export * from './Layout';
 export * from './Styles';
 export * from './System';
+export * from './Types';

@@ -3,12 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Colors, MARGIN, MODAL } from '../../theme';
 import { getTopNotchOffset } from '../../theme/deviceMetrics';
 import { H2 } from '../../theme/Typography';
-import {
-  EDGE_TO_EDGE,
-  FULL_SCREEN_TRANSPARENT,
-  IGNORE_BACKDROP,
-  IGNORE_BACKDROP_AND_BACK,
-} from './displaySettings';
+import { EDGE_TO_EDGE, FULL_SCREEN_TRANSPARENT, IGNORE_BACKDROP } from './displaySettings';
 import { ModalButton } from './ModalButton';
 import type { ModalComponent, ModalConfigFunction, ModalDisplaySettings } from './types';
 
@@ -80,17 +75,6 @@ const npsRatingModalConfig: ModalConfigFunction = () => ({
 export const placeholderModals = placeholders({
   // App frame
   InAppMessageModal: {},
-  // Shared widgets and modals
-  ReportModal: {},
-  BenefitFilteringModal: { title: FILTERS, ...fullScreenTransparent },
-  QMStoreFilteringModal: { title: FILTERS, ...fullScreenTransparent },
-  OpportunityFilteringModal: { title: FILTERS, ...fullScreenTransparent },
-  GroupFilteringModal: { title: FILTERS, ...fullScreenTransparent },
-  EventFilteringModal: { title: FILTERS, ...fullScreenTransparent },
-  MyInvoiceFilteringModal: { title: FILTERS, ...fullScreenTransparent },
-  ImagePickerModal: settings(IGNORE_BACKDROP_AND_BACK),
-  ConfirmSelectAllMembersModal: ignoresBackdrop,
-  EditSelectedMembersModal: ignoresBackdrop,
   // Accounts and profiles
   ChangePasswordReminderModal: { title: 'Change Your Password?', ...ignoresBackdrop },
   ConnectXKModal: { title: 'Connect to Member Account' },

@@ -1,6 +1,18 @@
 import type { JSXElementConstructor } from 'react';
 
 import { AddTagModal } from '../../widgets/entry/AddTagModal';
+import {
+  BenefitFilteringModal,
+  EventFilteringModal,
+  GroupFilteringModal,
+  MyInvoiceFilteringModal,
+  OpportunityFilteringModal,
+  QMStoreFilteringModal,
+} from '../../widgets/filters';
+import { ImagePickerModal } from '../../widgets/media/ImagePickerModal';
+import { ConfirmSelectAllMembersModal } from '../../widgets/members/ConfirmSelectAllMembersModal';
+import { EditSelectedMembersModal } from '../../widgets/members/EditSelectedMembersModal';
+import { ReportModal } from '../../widgets/report/ReportModal';
 import { OtaUpdateModal } from './OtaUpdateModal';
 import { placeholderModals } from './placeholders';
 import type { ModalDisplaySettings } from './types';
@@ -15,6 +27,16 @@ export type RegisteredModal = JSXElementConstructor<never> & {
 export const modalRegistry = {
   OtaUpdateModal,
   AddTagModal,
+  BenefitFilteringModal,
+  QMStoreFilteringModal,
+  OpportunityFilteringModal,
+  GroupFilteringModal,
+  EventFilteringModal,
+  MyInvoiceFilteringModal,
+  ReportModal,
+  ImagePickerModal,
+  ConfirmSelectAllMembersModal,
+  EditSelectedMembersModal,
   ...placeholderModals,
 } satisfies Record<string, RegisteredModal>;
 

@@ -1,0 +1,106 @@
+import { Component } from 'react';
+import { connect } from 'react-redux';
+
+import type { RootState } from '../../state/rootReducer';
+import { OptionList, type Option } from '../selection/OptionList';
+import { selectCategoryOptions, selectCountryOptions, type CategoryId } from './benefitsLists';
+import {
+  copyList,
+  FilteringModalFrame,
+  FilterSection,
+  filterListProps,
+  filteringModalConfig,
+  toggleValue,
+} from './FilteringModalFrame';
+
+export type BenefitFilteringModalProps = {
+  /** The member's country, shown as chosen while no country is. */
+  userCountry?: string;
+  selectedCountry?: string;
+  checkedCategories: readonly CategoryId[];
+  /** The country (empty for the member's own, "all" for every one) and the ticked category ids. */
+  onApply?: (country: string, categories: CategoryId[]) => void;
+  onClose?: () => void;
+};
+
+type StoreProps = {
+  countries: readonly Option<string>[];
+  categories: readonly Option<CategoryId>[];
+};
+
+type BenefitFilteringState = { selectedCountry: string; selectedCategories: CategoryId[] };
+
+const countryListProps = filterListProps<string>('countryList');
+const categoryListProps = filterListProps<CategoryId>('categoryList');
+
+class BenefitFilters extends Component<
+  BenefitFilteringModalProps & StoreProps,
+  BenefitFilteringState
+> {
+  constructor(props: BenefitFilteringModalProps & StoreProps) {
+    super(props);
+    this.state = {
+      selectedCountry: props.selectedCountry ?? '',
+      selectedCategories: copyList(props.checkedCategories),
+    };
+  }
+
+  private onSelectCountry = ({ value }: Option<string>) =>
+    this.setState({ selectedCountry: value });
+
+  private onSelectCategory = ({ value }: Option<CategoryId>) =>
+    this.setState(({ selectedCategories }) => ({
+      selectedCategories: toggleValue(selectedCategories, value),
+    }));
+
+  private reset = () => this.setState({ selectedCountry: '', selectedCategories: [] });
+
+  private apply = () =>
+    this.props.onApply?.(this.state.selectedCountry, [...this.state.selectedCategories]);
+
+  override render() {
+    const { countries, categories, userCountry = '', onClose } = this.props;
+    const { selectedCountry, selectedCategories } = this.state;
+    return (
+      <FilteringModalFrame
+        onClose={onClose}
+        onReset={this.reset}
+        onApply={this.apply}
+        showReset={selectedCountry !== '' || selectedCategories.length > 0}
+        testID="BenefitFilteringModal"
+      >
+        <FilterSection title="By Country" first>
+          <OptionList
+            type="radio"
+            options={countries}
+            selectedOptions={[selectedCountry || userCountry]}
+            onSelectOption={this.onSelectCountry}
+            flatListProps={countryListProps}
+            testID="countryList"
+          />
+        </FilterSection>
+        <FilterSection title="By Categories">
+          <OptionList
+            type="checkbox"
+            options={categories}
+            selectedOptions={selectedCategories}
+            onSelectOption={this.onSelectCategory}
+            flatListProps={categoryListProps}
+            testID="categoryList"
+          />
+        </FilterSection>
+      </FilteringModalFrame>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): StoreProps => ({
+  countries: selectCountryOptions(state),
+  categories: selectCategoryOptions(state),
+});
+
+/** Narrows the promos of the benefits voucher tab by country and by categories. */
+export const BenefitFilteringModal = Object.assign(connect(mapStateToProps)(BenefitFilters), {
+  displayName: 'BenefitFilteringModal',
+  modalConfig: filteringModalConfig,
+});
