@@ -1,4 +1,4 @@
-// The inputs from which the app's forms are put together.
+// The inputs from which the app's forms are put together, the pickers among them.
 export { CustomOptionalInput, type CustomOptionalInputProps } from './CustomOptionalInput';
 export {
   CustomPhoneInput,
@@ -12,3 +12,4 @@ export { CustomTagInput, type CustomTagInputProps } from './CustomTagInput';
 export { CustomTextInput, type CustomTextInputProps } from './CustomTextInput';
 export { errorMessage, type FormError } from './FormFrame';
 export { LocationPicker, type LocationChoice, type LocationPickerProps } from './LocationPicker';
+export * from '../pickers';
