@@ -17,6 +17,7 @@ const wrapped = [
   { name: '@react-native-community/datetimepicker', message: 'Use the date-time picker module.' },
   { name: 'expo-image-picker', message: 'Use the media picker module.' },
   { name: 'expo-image-manipulator', message: 'Use the media picker module.' },
+  { name: 'react-native-webview', message: 'Use the web view module.' },
 ];
 
 module.exports = defineConfig([

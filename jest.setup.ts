@@ -29,6 +29,8 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The push library needs its native module: a recording fake whose events the tests fire.
+jest.mock('react-native-onesignal', () => require('./app/platform/push.fake'));
 jest.mock('expo-updates', () => ({
   isEnabled: false,
   channel: null,
@@ -64,4 +66,17 @@ jest.mock('react-native-image-viewing', () => {
         )
       : null;
   return { __esModule: true, default: ImageViewing };
+});
+
+// react-native-webview has no jest build: a View that keeps the props tests fire events on, and
+// a goBack that tests can watch through `jest.requireMock('react-native-webview').goBack`.
+jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const goBack = jest.fn();
+  const WebView = ({ ref, ...props }: { ref?: import('react').Ref<unknown> }) => {
+    useImperativeHandle(ref, () => ({ goBack }), []);
+    return createElement(View, props);
+  };
+  return { __esModule: true, WebView, default: WebView, goBack };
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
-import { AppState, Linking } from 'react-native';
+import { AppState, Image, Linking } from 'react-native';
 
 import { getData, getSecureData, storeData, storeSecureData } from '../api/storage';
 import * as storage from '../api/storage';
@@ -36,6 +36,8 @@ jest.mock('./platform/updates', () => ({
     getChannel: jest.fn(() => null),
   },
 }));
+// The drawer asks the update service on its own; its check is tested beside it.
+jest.mock('./drawer/useOtaUpdateCheck', () => ({ useOtaUpdateCheck: () => null }));
 jest.mock('./platform/network', () => ({
   network: {
     fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
@@ -123,6 +125,8 @@ beforeEach(async () => {
   ] as const) {
     jest.spyOn(checks, name).mockImplementation(async () => record(name, () => undefined));
   }
+  // restoreAllMocks also empties the native image loader's mock, which the message artwork asks
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(320, 240));
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
@@ -366,5 +370,40 @@ describe('later profile checks', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(profileRequests().length).toBeGreaterThanOrEqual(3);
     expect(popToTop).toHaveBeenCalledTimes(pops);
+  });
+});
+
+describe('the foreground and route handlers', () => {
+  const appStateListener = () => jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+
+  test('a return to the foreground runs the checks from the app subscription', async () => {
+    await signInAs(aisha!);
+    start();
+    await screen.findByTestId('placeholder-Home');
+    await act(async () => undefined);
+    await later(60);
+    steps = [];
+    await act(async () => appStateListener()('background'));
+    await act(async () => appStateListener()('active'));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(logs).toContain('appState changed');
+    expect(steps).toEqual(
+      expect.arrayContaining([
+        'GET /core/v1/app-profiles',
+        'GET /core/v1/me/credits/balances',
+        'GET /core/v1/in-app-messages',
+        'GET /core/v1/me/inbox',
+      ]),
+    );
+  });
+
+  test('a change of the active route loads the notification dots', async () => {
+    await signInAs(aisha!);
+    start();
+    await screen.findByTestId('placeholder-Home');
+    steps = [];
+    await act(async () => NavigationService.navigate('Inbox'));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(steps).toContain('GET /core/v1/me/inbox/unread/count');
   });
 });

@@ -1,18 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { http, HttpResponse } from 'msw';
 import type { AppStateStatus } from 'react-native';
 
+import { getData, storeData, storeSecureData } from '../api/storage';
+import { at } from '../demo-backend/bases';
+import { db } from '../demo-backend/db';
+import { server, startDemoBackend } from '../demo-backend/testServer';
 import {
+  LOGIN_SUCCESS,
+  LOGOUT,
+  SET_ACTIVE_SUBSCRIPTIONS,
+  SET_MEMBER_TYPE,
+} from '../features/accounts/actionTypes';
+import { store } from '../state/store';
+import {
+  _checkCreditBalance,
+  _checkInAppMessage,
+  _checkNotificationDots,
+  _checkNPS,
+  _checkPendingApprovals,
   _handleAppStateChange,
+  _handleNavigationStateChange,
   _handleNetworkStateChange,
+  APPROVALS_CHECKING_TIMESTAMP_KEY,
+  CREDIT_CHECKING_TIMESTAMP_KEY,
+  NPS_BLACKLISTED_SESSION_IDS_KEY,
+  NPS_CHECKING_DATE_KEY,
   type AppCheckState,
   type AppChecksHost,
 } from './checks';
+import { ModalService } from './modals/ModalService';
 import { network } from './platform/network';
+import { ToastService } from './toasts/ToastService';
 
 jest.mock('./platform/network', () => ({
   network: { fetch: jest.fn(), subscribe: jest.fn() },
 }));
 
+startDemoBackend();
+
 const reading = jest.mocked(network.fetch);
+
+// 2026-06-05 10:00 local time.
+const MORNING = new Date(2026, 5, 5, 10, 0, 0);
+const T0_S = Math.ceil(MORNING.getTime() / 1000);
+const TODAY = '05-06-2026';
+
+const MEMBERS = {
+  aisha: { token: 'demo-token-aisha', memberType: 'contract', isActivePic: true },
+  marco: { token: 'demo-token-marco', memberType: 'contract', isActivePic: false },
+  niran: { token: 'demo-token-niran', memberType: 'suspended', isActivePic: false },
+} as const;
+
+async function signIn(name: keyof typeof MEMBERS) {
+  const { token, memberType, isActivePic } = MEMBERS[name];
+  await storeSecureData('xkToken', token);
+  store.dispatch({ type: LOGIN_SUCCESS });
+  store.dispatch({ type: SET_MEMBER_TYPE, memberType });
+  store.dispatch({
+    type: SET_ACTIVE_SUBSCRIPTIONS,
+    subscribedCountries: [],
+    subscribedPropertyIds: [],
+    isActivePic,
+  });
+}
+
+let requests: string[];
+let logs: string[];
+let steps: string[];
 
 function host(state: Partial<AppCheckState> = {}) {
   let current: AppCheckState = {
@@ -28,18 +84,327 @@ function host(state: Partial<AppCheckState> = {}) {
     updateCheckState: async (change) => {
       current = { ...current, ...change };
     },
-    _checkAppProfiles: jest.fn(async () => undefined),
+    _checkAppProfiles: jest.fn(async () => {
+      steps.push('profile');
+    }),
   };
   return app;
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets the requests that the checks start without waiting run to their end. */
+const settle = async () => {
+  for (let round = 0; round < 20; round += 1) await new Promise((done) => setImmediate(done));
+};
+const later = (seconds: number) => jest.setSystemTime(MORNING.getTime() + seconds * 1000);
+const sent = (path: string) => requests.filter((request) => request === `GET /core/v1${path}`);
 
-beforeEach(() => {
+let showModal: jest.SpyInstance;
+let showToast: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: MORNING, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
+  await AsyncStorage.clear();
+  store.dispatch({ type: LOGOUT });
   reading.mockResolvedValue({ isConnected: true, isInternetReachable: true });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  requests = [];
+  steps = [];
+  logs = [];
+  server.events.removeAllListeners();
+  server.events.on('request:start', ({ request }) => {
+    const step = `${request.method} ${new URL(request.url).pathname}`;
+    requests.push(step);
+    steps.push(step);
+  });
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    logs.push(parts.map(String).join(' '));
+  });
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => undefined);
+  showToast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('_checkCreditBalance', () => {
+  test.each([
+    ['59 seconds after the last check', 59, false],
+    ['60 seconds after the last check', 60, true],
+  ])('%s', async (_case, seconds, runs) => {
+    await signIn('aisha');
+    await storeData(CREDIT_CHECKING_TIMESTAMP_KEY, T0_S);
+    later(seconds);
+    await _checkCreditBalance(host());
+    await settle();
+    expect(sent('/me/credits/balances')).toHaveLength(runs ? 1 : 0);
+    if (runs) {
+      expect(logs).toContain('trigger new credit check');
+      expect(await getData(CREDIT_CHECKING_TIMESTAMP_KEY)).toBe(T0_S + seconds);
+      expect(store.getState().auth.creditBalance).toEqual(expect.any(Number));
+    } else {
+      expect(logs).toContain('last credit checking was triggered: 59 second(s) ago');
+    }
+  });
+
+  test('a failed request has still started a new window', async () => {
+    await signIn('aisha');
+    server.use(http.get(at('core', '/me/credits/balances'), () => HttpResponse.error()));
+    await _checkCreditBalance(host());
+    await settle();
+    expect(await getData(CREDIT_CHECKING_TIMESTAMP_KEY)).toBe(T0_S);
+    later(30);
+    await _checkCreditBalance(host());
+    expect(sent('/me/credits/balances')).toHaveLength(1);
+  });
+
+  test.each([
+    ['a guest', null, {}],
+    ['the forced update', 'aisha', { requiresAppStoreUpdate: true }],
+  ] as const)('asks nothing for %s', async (_case, member, state) => {
+    if (member) await signIn(member);
+    await _checkCreditBalance(host(state));
+    await settle();
+    expect(requests).toEqual([]);
+    expect(await getData(CREDIT_CHECKING_TIMESTAMP_KEY)).toBeNull();
+  });
+});
+
+describe('_checkInAppMessage', () => {
+  test('opens the first message with its fields and records that there was one', async () => {
+    await signIn('marco');
+    const app = host();
+    await _checkInAppMessage(app);
+    expect(app.state().hasInAppMessages).toBe(true);
+    expect(showModal).toHaveBeenCalledTimes(1);
+    expect(showModal).toHaveBeenCalledWith('InAppMessageModal', {
+      id: 301,
+      data: expect.objectContaining({ title: 'Quillmere Quiz Week is here' }),
+      actions: [
+        { type: 'button', label: "Take today's quiz", deeplink: 'https://quillmere.test/new/quiz' },
+        { type: 'button', label: 'Maybe later', deeplink: '' },
+      ],
+    });
+  });
+
+  test('no message left clears the record and opens nothing', async () => {
+    await signIn('marco');
+    db.activity.inAppMessageReads.push({ member_id: 1002, message_id: 301 });
+    const app = host({ hasInAppMessages: true });
+    await _checkInAppMessage(app);
+    expect(app.state().hasInAppMessages).toBe(false);
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a guest', null, {}],
+    ['a suspended member', 'niran', {}],
+    ['the forced update', 'marco', { requiresAppStoreUpdate: true }],
+  ] as const)('asks nothing for %s', async (_case, member, state) => {
+    if (member) await signIn(member);
+    await _checkInAppMessage(host(state));
+    expect(requests).toEqual([]);
+  });
+
+  test('a failure is only logged', async () => {
+    await signIn('marco');
+    server.use(
+      http.get(at('core', '/in-app-messages'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    const app = host({ hasInAppMessages: true });
+    await _checkInAppMessage(app);
+    expect(logs.some((line) => line.startsWith('check In-App Message failed: {'))).toBe(true);
+    expect(app.state().hasInAppMessages).toBe(true);
+    expect(showModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('_checkNPS', () => {
+  test('opens the first open form in camel case and marks the day; the same day asks no more', async () => {
+    await signIn('aisha');
+    await _checkNPS(host());
+    expect(showModal).toHaveBeenCalledWith(
+      'NpsRatingModal',
+      expect.objectContaining({
+        sessionId: 7001,
+        propertyId: 11,
+        questionId: 61,
+        thankYouMessage: 'Terima kasih! Your feedback goes straight to the venue team.',
+        questionFields: expect.arrayContaining([expect.objectContaining({ id: 611 })]),
+      }),
+    );
+    expect(await getData(NPS_CHECKING_DATE_KEY)).toBe(TODAY);
+
+    later(3600);
+    await _checkNPS(host());
+    expect(sent('/nps')).toHaveLength(1);
+  });
+
+  test('a form the member excluded opens nothing, and the day is still marked', async () => {
+    await signIn('aisha');
+    await storeData(NPS_BLACKLISTED_SESSION_IDS_KEY, [7001]);
+    await _checkNPS(host());
+    expect(showModal).not.toHaveBeenCalled();
+    expect(await getData(NPS_CHECKING_DATE_KEY)).toBe(TODAY);
+  });
+
+  test('the next day asks again', async () => {
+    await signIn('aisha');
+    await storeData(NPS_CHECKING_DATE_KEY, '04-06-2026');
+    await _checkNPS(host());
+    expect(sent('/nps')).toHaveLength(1);
+  });
+
+  test.each([
+    ['while an in-app message was found', 'aisha', { hasInAppMessages: true }],
+    ['for the forced update', 'aisha', { requiresAppStoreUpdate: true }],
+    ['for a suspended member', 'niran', {}],
+  ] as const)('asks nothing %s', async (_case, member, state) => {
+    await signIn(member);
+    await _checkNPS(host(state));
+    expect(requests).toEqual([]);
+    expect(await getData(NPS_CHECKING_DATE_KEY)).toBeNull();
+  });
+
+  test('a failed fetch leaves the day open', async () => {
+    await signIn('aisha');
+    server.use(http.get(at('core', '/nps'), () => HttpResponse.json({ code: 500 })));
+    await _checkNPS(host());
+    expect(logs.some((line) => line.startsWith('check NPS failed: '))).toBe(true);
+    expect(await getData(NPS_CHECKING_DATE_KEY)).toBeNull();
+  });
+
+  test('an in-app message suppresses the survey until a later check finds none', async () => {
+    await signIn('aisha');
+    const app = host();
+    await _checkInAppMessage(app);
+    await _checkNPS(app);
+    expect(sent('/nps')).toHaveLength(0);
+
+    db.activity.inAppMessageReads.push(
+      { member_id: 1001, message_id: 301 },
+      { member_id: 1001, message_id: 302 },
+    );
+    await _checkInAppMessage(app);
+    await _checkNPS(app);
+    expect(sent('/nps')).toHaveLength(1);
+  });
+});
+
+describe('_checkPendingApprovals', () => {
+  const badge = () => store.getState().notifications.badges.pendingApprovals;
+
+  test('the first check of the day opens the modal, one 20 seconds later the toast', async () => {
+    await signIn('aisha');
+    await _checkPendingApprovals(host());
+    expect(badge()).toBe(2);
+    expect(showModal).toHaveBeenCalledWith('PicPendingApprovalsModal', {
+      orders: [
+        expect.objectContaining({
+          approvalType: 'goquoApproval',
+          order: expect.objectContaining({ id: 66120 }),
+          isRealTime: false,
+          decision: 'pending',
+        }),
+        expect.objectContaining({ order: expect.objectContaining({ id: 66121 }) }),
+      ],
+    });
+    expect(await getData(APPROVALS_CHECKING_TIMESTAMP_KEY)).toBe(T0_S);
+
+    later(20);
+    await _checkPendingApprovals(host());
+    expect(showModal).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('PicPendingApprovalsToast', {
+      orders: expect.arrayContaining([expect.objectContaining({ approvalType: 'goquoApproval' })]),
+    });
+  });
+
+  test('runs at most once in 15 seconds', async () => {
+    await signIn('aisha');
+    await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, T0_S);
+    later(14);
+    await _checkPendingApprovals(host());
+    expect(logs).toContain('last approvals checking was triggered: 14 second(s) ago');
+    later(15);
+    await _checkPendingApprovals(host());
+    expect(logs).toContain('trigger new pending approvals check');
+    expect(sent('/me/inbox')).toHaveLength(1);
+  });
+
+  test('a check the day after the last one opens the modal again', async () => {
+    await signIn('aisha');
+    const lateYesterday = Math.ceil(new Date(2026, 5, 4, 23, 59, 0).getTime() / 1000);
+    await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, lateYesterday);
+    await _checkPendingApprovals(host());
+    expect(showModal).toHaveBeenCalledWith('PicPendingApprovalsModal', expect.anything());
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('none waiting sets the badge to 0 and shows nothing', async () => {
+    await signIn('aisha');
+    await store.dispatch({ type: 'UPDATE_NOTIF_BADGE_COUNT', name: 'pendingApprovals', value: 3 });
+    for (const approval of db.orders.goquo_approvals) approval.status = 'approved';
+    await _checkPendingApprovals(host());
+    expect(badge()).toBe(0);
+    expect(showModal).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test('beside an in-app message just opened, the toast stands in for the modal', async () => {
+    await signIn('aisha');
+    await _checkPendingApprovals(host({ hasInAppMessages: true }));
+    expect(showModal).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith('PicPendingApprovalsToast', {
+      orders: expect.any(Array),
+    });
+  });
+
+  test.each([
+    ['a member who is not in charge', 'marco', {}],
+    ['the forced update', 'aisha', { requiresAppStoreUpdate: true }],
+  ] as const)('asks nothing for %s', async (_case, member, state) => {
+    await signIn(member);
+    await _checkPendingApprovals(host(state));
+    expect(requests).toEqual([]);
+    expect(await getData(APPROVALS_CHECKING_TIMESTAMP_KEY)).toBeNull();
+  });
+
+  test('a refused request is only logged, and its window has started', async () => {
+    await signIn('aisha');
+    server.use(http.get(at('core', '/me/inbox'), () => HttpResponse.json({ code: 500 })));
+    await _checkPendingApprovals(host());
+    expect(logs).toContain('Error: Failed to get pending approvals');
+    expect(await getData(APPROVALS_CHECKING_TIMESTAMP_KEY)).toBe(T0_S);
+    expect(showModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('the notification dots', () => {
+  const dotRequests = () => requests.filter((request) => request.includes('unread/count'));
+
+  test('the check loads the counts for a signed-in member, not for a guest', async () => {
+    await _checkNotificationDots(host());
+    await settle();
+    expect(dotRequests()).toEqual([]);
+
+    await signIn('aisha');
+    await _checkNotificationDots(host());
+    await settle();
+    expect(dotRequests().length).toBeGreaterThan(0);
+    expect(store.getState().notifications.badges).toMatchObject({ inbox: expect.any(Number) });
+  });
+
+  test.each([
+    ['Home', 'Inbox', true],
+    ['Inbox', 'Inbox', false],
+  ])('a route change from %s to %s loads them: %s', async (from, to, loads) => {
+    _handleNavigationStateChange(host(), from, to);
+    await settle();
+    expect(dotRequests().length > 0).toBe(loads);
+  });
+});
 
 describe('_handleAppStateChange', () => {
   test.each<[AppStateStatus, AppStateStatus, boolean]>([
@@ -48,20 +413,44 @@ describe('_handleAppStateChange', () => {
     ['active', 'background', false],
     ['background', 'inactive', false],
     ['active', 'active', false],
-  ])('%s to %s asks for the profile: %s', async (from, to, asks) => {
+  ])('%s to %s runs the chain: %s', async (from, to, runs) => {
     const app = host({ appState: from });
     await _handleAppStateChange(app, to);
-    await flush();
-    expect(app._checkAppProfiles).toHaveBeenCalledTimes(asks ? 1 : 0);
+    await settle();
+    expect(app._checkAppProfiles).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(logs.includes('appState changed')).toBe(runs);
     expect(app.state().appState).toBe(to);
   });
 
-  test('without a reachable network the foreground chain does not run', async () => {
-    reading.mockResolvedValue({ isConnected: true, isInternetReachable: false });
+  test('runs the checks one after another, in order', async () => {
+    await signIn('aisha');
+    db.activity.inAppMessageReads.push(
+      { member_id: 1001, message_id: 301 },
+      { member_id: 1001, message_id: 302 },
+    );
     const app = host({ appState: 'background' });
     await _handleAppStateChange(app, 'active');
-    await flush();
+    await settle();
+    expect(steps.slice(0, 6)).toEqual([
+      'profile',
+      'GET /core/v1/me/credits/balances',
+      'GET /core/v1/in-app-messages',
+      'GET /core/v1/nps',
+      'GET /core/v1/me/inbox',
+      'GET /core/v1/me/inbox/unread/count',
+    ]);
+  });
+
+  test.each([
+    ['connected but not yet reachable', { isConnected: true, isInternetReachable: false }],
+    ['offline', { isConnected: false, isInternetReachable: false }],
+  ])('%s, the chain does not run', async (_case, status) => {
+    reading.mockResolvedValue(status);
+    const app = host({ appState: 'background' });
+    await _handleAppStateChange(app, 'active');
+    await settle();
     expect(app._checkAppProfiles).not.toHaveBeenCalled();
+    expect(app.state().appState).toBe('active');
   });
 
   test('while the splash shows the event is ignored, and the state is not recorded', async () => {
@@ -71,7 +460,7 @@ describe('_handleAppStateChange', () => {
 
     await app.updateCheckState({ isAppReady: true });
     await _handleAppStateChange(app, 'active');
-    await flush();
+    await settle();
     expect(app._checkAppProfiles).not.toHaveBeenCalled();
   });
 });
@@ -86,5 +475,13 @@ describe('_handleNetworkStateChange', () => {
     const app = host({ isAppReady });
     _handleNetworkStateChange(app, { isConnected, isInternetReachable });
     expect(app._checkAppProfiles).toHaveBeenCalledTimes(calls);
+  });
+
+  test('every reachable event asks, not only a reconnection', () => {
+    const app = host();
+    _handleNetworkStateChange(app, { isConnected: true, isInternetReachable: true });
+    _handleNetworkStateChange(app, { isConnected: true, isInternetReachable: true });
+    expect(app._checkAppProfiles).toHaveBeenCalledTimes(2);
+    expect(app._checkAppProfiles).toHaveBeenCalledWith();
   });
 });

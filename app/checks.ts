@@ -1,8 +1,38 @@
 // The app root's recurring checks and its event handlers. Each check catches its own failures;
 // the member never sees one.
+import dayjs from 'dayjs';
 import type { AppStateStatus } from 'react-native';
 
+import { toCamelCase } from '../api/keyCase';
+import { getInAppMessages, getNpsRatingForms } from '../api/memberApi';
+import { asIdList, asList, asRecord, asText } from '../api/reply';
+import { getData, storeData } from '../api/storage';
+import { updateCreditBalanceAction } from '../features/accounts/actions';
+import { picGetPendingApprovals } from '../features/store/approvalsApi';
+import {
+  updateNotificationBadgeCount,
+  updateNotificationDotsAction,
+} from '../state/notificationActions';
+import { store } from '../state/store';
+import { ModalService } from './modals/ModalService';
 import { network, type NetworkStatus } from './platform/network';
+import { ToastService } from './toasts/ToastService';
+import { errorJson } from './utils/errorJson';
+import { nowInSeconds, stampOf } from './utils/unixTime';
+
+export const CREDIT_CHECKING_TIMESTAMP_KEY = 'credit-checking-timestamp';
+/** The credit balance is asked for at most once in this many seconds. */
+export const CREDIT_CHECK_THROTTLE_SECONDS = 60;
+
+export const APPROVALS_CHECKING_TIMESTAMP_KEY = 'approvals-checking-timestamp';
+/** Pending approvals are asked for at most once in this many seconds. */
+export const APPROVALS_CHECK_THROTTLE_SECONDS = 15;
+
+/** The survey is looked for once a calendar day; this holds the day it last was. */
+export const NPS_CHECKING_DATE_KEY = 'lastNpsCheckingDate';
+export const NPS_CHECKING_DATE_FORMAT = 'DD-MM-YYYY';
+/** Surveys the member asked not to be shown again, by session id. */
+export const NPS_BLACKLISTED_SESSION_IDS_KEY = 'NPSBlacklistedSessionIds';
 
 /** The part of the app root's state that the checks read and write. */
 export type AppCheckState = {
@@ -23,17 +53,95 @@ export interface AppChecksHost {
 const isReachable = ({ isConnected, isInternetReachable }: NetworkStatus) =>
   isConnected && isInternetReachable;
 
-// The checks below are filled in with their features; until then each one does nothing.
+/** Now, the stamp stored under the key (missing counts as 0) and the seconds between them. */
+async function readStamp(key: string) {
+  const now = nowInSeconds();
+  const previous = stampOf(await getData(key));
+  return { now, previous, elapsed: now - previous };
+}
 
-export async function _checkCreditBalance(_app: AppChecksHost): Promise<void> {}
+export async function _checkCreditBalance(app: AppChecksHost): Promise<void> {
+  try {
+    const { now, elapsed } = await readStamp(CREDIT_CHECKING_TIMESTAMP_KEY);
+    if (app.getCheckState().requiresAppStoreUpdate || !store.getState().auth.isLoggedIn) return;
+    if (elapsed < CREDIT_CHECK_THROTTLE_SECONDS) {
+      console.log(`last credit checking was triggered: ${elapsed} second(s) ago`);
+      return;
+    }
+    console.log('trigger new credit check');
+    // Written before the request, so that a failed one also starts a new window.
+    await storeData(CREDIT_CHECKING_TIMESTAMP_KEY, now);
+    void store.dispatch(updateCreditBalanceAction());
+  } catch (error) {
+    console.log(`Unable to check credit balance: ${errorJson(error)}`);
+  }
+}
 
-export async function _checkInAppMessage(_app: AppChecksHost): Promise<void> {}
+export async function _checkInAppMessage(app: AppChecksHost): Promise<void> {
+  try {
+    if (app.getCheckState().requiresAppStoreUpdate) return;
+    if (store.getState().auth.memberType !== 'contract') return;
+    const { inAppMessages } = await getInAppMessages();
+    const [first] = inAppMessages;
+    // The survey check after this one reads it.
+    await app.updateCheckState({ hasInAppMessages: first !== undefined });
+    if (first) ModalService.showModal('InAppMessageModal', { ...first });
+  } catch (error) {
+    console.log(`check In-App Message failed: ${errorJson(error)}`);
+  }
+}
 
-export async function _checkNPS(_app: AppChecksHost): Promise<void> {}
+export async function _checkNPS(app: AppChecksHost): Promise<void> {
+  try {
+    const today = dayjs().format(NPS_CHECKING_DATE_FORMAT);
+    const last = asText(await getData(NPS_CHECKING_DATE_KEY));
+    const { hasInAppMessages, requiresAppStoreUpdate } = app.getCheckState();
+    if (hasInAppMessages || requiresAppStoreUpdate) return;
+    if (store.getState().auth.memberType !== 'contract' || today === last) return;
+    const forms = asList(toCamelCase(await getNpsRatingForms())).map(asRecord);
+    // Only once the forms have arrived: a failed fetch is tried again the same day.
+    await storeData(NPS_CHECKING_DATE_KEY, today);
+    const excluded = asIdList(await getData(NPS_BLACKLISTED_SESSION_IDS_KEY)).map(String);
+    const [first] = forms;
+    if (first && !excluded.includes(String(first.sessionId))) {
+      ModalService.showModal('NpsRatingModal', first);
+    }
+  } catch (error) {
+    console.log(`check NPS failed: ${errorJson(error)}`);
+  }
+}
 
-export async function _checkPendingApprovals(_app: AppChecksHost): Promise<void> {}
+export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> {
+  try {
+    const { now, previous, elapsed } = await readStamp(APPROVALS_CHECKING_TIMESTAMP_KEY);
+    const { requiresAppStoreUpdate, hasInAppMessages } = app.getCheckState();
+    if (requiresAppStoreUpdate || !store.getState().auth.isActivePic) return;
+    if (elapsed < APPROVALS_CHECK_THROTTLE_SECONDS) {
+      console.log(`last approvals checking was triggered: ${elapsed} second(s) ago`);
+      return;
+    }
+    console.log('trigger new pending approvals check');
+    await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, now);
+    const { data: orders } = await picGetPendingApprovals();
+    await store.dispatch(updateNotificationBadgeCount('pendingApprovals', orders.length));
+    if (orders.length === 0) return;
+    // The modal host shows one modal at a time: the approvals modal would replace an in-app
+    // message opened just before, which is already marked read and would never be seen.
+    const checkedToday = dayjs.unix(previous).isSame(dayjs(), 'day');
+    if (checkedToday || hasInAppMessages) {
+      ToastService.showToast('PicPendingApprovalsToast', { orders });
+    } else {
+      ModalService.showModal('PicPendingApprovalsModal', { orders });
+    }
+  } catch (error) {
+    console.log(error);
+  }
+}
 
-export async function _checkNotificationDots(_app: AppChecksHost): Promise<void> {}
+export async function _checkNotificationDots(app: AppChecksHost): Promise<void> {
+  if (app.getCheckState().requiresAppStoreUpdate || !store.getState().auth.isLoggedIn) return;
+  void store.dispatch(updateNotificationDotsAction());
+}
 
 async function runForegroundChain(app: AppChecksHost): Promise<void> {
   await app._checkAppProfiles();
@@ -69,8 +177,12 @@ export function _handleNetworkStateChange(app: AppChecksHost, status: NetworkSta
   void app._checkAppProfiles();
 }
 
+/** Every change of the active route reloads the badges, signed in or not. */
 export function _handleNavigationStateChange(
   _app: AppChecksHost,
-  _previousRouteName: string,
-  _currentRouteName: string,
-): void {}
+  previousRouteName: string,
+  currentRouteName: string,
+): void {
+  if (previousRouteName === currentRouteName) return;
+  void store.dispatch(updateNotificationDotsAction());
+}

@@ -5,6 +5,8 @@ import type { ExpoConfig } from 'expo/config';
 export const APP_VERSION = '3.23.0';
 export const RUNTIME_VERSION = '50.0.0';
 export const UPDATE_CHANNEL = 'prod-v3.23';
+/** The APNs environment of the push entitlement: store builds use the production one. */
+const PUSH_ENTITLEMENT_MODE = 'production';
 
 export type ManifestSettings = {
   slug: string;
@@ -68,7 +70,13 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
     extra: { eas: { projectId: settings.updatesProjectId } },
     owner: settings.owner,
     web: { output: 'single', bundler: 'metro' },
-    plugins: ['expo-secure-store', 'expo-font', 'expo-image'],
+    // The push plugin goes first, as it asks; its app id is read at run time from `config`.
+    plugins: [
+      ['onesignal-expo-plugin', { mode: PUSH_ENTITLEMENT_MODE }],
+      'expo-secure-store',
+      'expo-font',
+      'expo-image',
+    ],
   };
 }
 

@@ -1,4 +1,11 @@
 import type { Db } from './db';
+import { fillInbox } from './inboxScenario';
+
+function quietStart(db: Db): void {
+  db.inAppMessages = [];
+  db.nps = [];
+  for (const approval of db.orders.goquo_approvals) approval.status = 'approved';
+}
 
 // Named states the browser and unit tests switch the back end into.
 const SCENARIOS = {
@@ -12,6 +19,22 @@ const SCENARIOS = {
   /** A running contest switches the contest button on. */
   contestRunning: (db: Db) => {
     db.appConfig.app_contests = [{ id: 7, title: 'Quillmere Quiz Week' }] as never[];
+  },
+  /** Nothing waits for a member at start: no in-app message, survey or approval. */
+  quietStart,
+  /** As quiet, and every inbox item, chat message and mission update has been read. */
+  noUnreadCounts: (db: Db) => {
+    quietStart(db);
+    for (const item of db.inbox) item.is_read = 1;
+    for (const row of db.unreadCounts) {
+      row.chat_by_type = { '1': 0, '2': 0, '3': 0 };
+      row.corporate_missions = 0;
+    }
+  },
+  /** As quiet, and Aisha's inbox runs over three pages up to today, with unread items on each. */
+  busyInbox: (db: Db) => {
+    quietStart(db);
+    fillInbox(db);
   },
 } satisfies Record<string, (db: Db) => void>;
 

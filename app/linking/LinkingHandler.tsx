@@ -1,12 +1,44 @@
-import { useImperativeHandle, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, type Ref } from 'react';
+import { useStore } from 'react-redux';
 
+import type { RootState } from '../../state/store';
 import type { LinkingHandle } from '../navigation/NavigationService';
+import { showAlert } from '../platform/alert';
+import { appLinks } from './appLinks';
+import { navigateDeepLink } from './deepLink';
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
 
 /**
  * The deep-link router: a component without a view that the app root mounts beside the
- * navigator. Until its table of sections lands it routes nothing, so every link answers false.
+ * navigator once the member's log-in state is known. The member's standing is read from the
+ * store when each link arrives.
  */
 export function LinkingHandler({ ref }: { ref?: Ref<LinkingHandle> }) {
-  useImperativeHandle(ref, () => ({ _navigateDeepLink: () => false }), []);
+  const store = useStore<RootState>();
+
+  const _navigateDeepLink = useCallback(
+    (link: string): boolean => {
+      const { isLoggedIn, memberType } = store.getState().auth;
+      return navigateDeepLink(link, { isLoggedIn, memberType });
+    },
+    [store],
+  );
+
+  useImperativeHandle(ref, () => ({ _navigateDeepLink }), [_navigateDeepLink]);
+
+  useEffect(() => {
+    const _handleOpenURL = (event: { url: string }) => {
+      _navigateDeepLink(event.url);
+    };
+    const subscription = appLinks.onLink(_handleOpenURL);
+    appLinks
+      .getInitialLink()
+      .then((link) => _navigateDeepLink(link ?? ''))
+      .catch((error: unknown) => void showAlert('Problem loading URL', errorText(error)));
+    return () => subscription.remove();
+  }, [_navigateDeepLink]);
+
   return null;
 }

@@ -73,8 +73,6 @@ const npsRatingModalConfig: ModalConfigFunction = () => ({
 });
 
 export const placeholderModals = placeholders({
-  // App frame
-  InAppMessageModal: {},
   // Accounts and profiles
   ChangePasswordReminderModal: { title: 'Change Your Password?', ...ignoresBackdrop },
   ConnectXKModal: { title: 'Connect to Member Account' },

@@ -13,6 +13,7 @@ import { ImagePickerModal } from '../../widgets/media/ImagePickerModal';
 import { ConfirmSelectAllMembersModal } from '../../widgets/members/ConfirmSelectAllMembersModal';
 import { EditSelectedMembersModal } from '../../widgets/members/EditSelectedMembersModal';
 import { ReportModal } from '../../widgets/report/ReportModal';
+import { InAppMessageModal } from './InAppMessageModal';
 import { OtaUpdateModal } from './OtaUpdateModal';
 import { placeholderModals } from './placeholders';
 import type { ModalDisplaySettings } from './types';
@@ -26,6 +27,7 @@ export type RegisteredModal = JSXElementConstructor<never> & {
 // that name.
 export const modalRegistry = {
   OtaUpdateModal,
+  InAppMessageModal,
   AddTagModal,
   BenefitFilteringModal,
   QMStoreFilteringModal,

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Colors } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
-import { TabBarIcon } from './placeholders';
+import { TabBarIcon } from '../header/TabBarIcon';
 import { TABS } from './routes';
 import type { MainTabsParamList } from './types';
 

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../../state/store';
 import { NavigationService, type NavigatorHandle } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
 
@@ -72,7 +74,11 @@ describe('on the app navigator', () => {
     return (stack?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
   };
   const renderNavigator = () =>
-    render(<RootNavigator ref={NavigationService.setTopLevelNavigator} />);
+    render(
+      <Provider store={createAppStore()}>
+        <RootNavigator ref={NavigationService.setTopLevelNavigator} />
+      </Provider>,
+    );
 
   test('a navigation asked for before the navigator exists runs once it is ready', async () => {
     NavigationService.navigate('Settings');

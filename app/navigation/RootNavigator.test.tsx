@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { createAppStore } from '../../state/store';
 import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
 import { getActiveRouteName } from './getActiveRouteName';
 import { NavigationService } from './NavigationService';
@@ -16,10 +18,12 @@ const screenViews = () =>
 function renderNavigator() {
   const onNavigationStateChange = jest.fn();
   render(
-    <RootNavigator
-      ref={NavigationService.setTopLevelNavigator}
-      onNavigationStateChange={onNavigationStateChange}
-    />,
+    <Provider store={createAppStore()}>
+      <RootNavigator
+        ref={NavigationService.setTopLevelNavigator}
+        onNavigationStateChange={onNavigationStateChange}
+      />
+    </Provider>,
   );
   return onNavigationStateChange;
 }

@@ -9,11 +9,11 @@ import {
 import { useRef, type Ref } from 'react';
 
 import { Colors } from '../../theme';
+import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
 import { logScreenView } from '../platform/analytics';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
 import { NavigationService } from './NavigationService';
-import { UserDrawerScreen } from './placeholders';
 import type { RootDrawerParamList } from './types';
 
 // These tabs log their views themselves, with the tab shown inside them.

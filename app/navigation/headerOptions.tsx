@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Colors } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { BackButton, CloseButton } from '../../widgets/HeaderButtons';
-import { UserButton } from './placeholders';
+import { UserButton } from '../header/UserButton';
 
 export const HEADER_TITLE_SIZE = 18;
 export const MODAL_HEADER_TITLE_SIZE = 16;

@@ -1,20 +1,11 @@
-// Stand-ins for the screens and the navigation chrome that are not built yet. Each feature
-// replaces its own here by exporting the real component under the same name, so the route
-// table never changes for it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  DrawerContentScrollView,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
-import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, type ComponentProps } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+// Stand-ins for the screens that are not built yet. Each feature replaces its own here by
+// exporting the real component under the same name, so the route table never changes for it.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Assets } from '../../assets';
 import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
-import { HeaderIcon } from '../../widgets/HeaderButtons';
-import type { BadgeName } from '../../state/notifications';
 
 function ComingSoon({ title }: { title: string }) {
   return (
@@ -186,65 +177,9 @@ export const CovidTrackingDeclarationPHScreen = placeholder('CovidTrackingDeclar
 export const CovidTrackingCheckInPHScreen = placeholder('CovidTrackingCheckInPH');
 
 // App frame and shared widgets
-export const InboxScreen = placeholder('Inbox');
-export const BasicWebviewScreen = placeholder('BasicWebview');
-export const TermsOfServiceScreen = placeholder('TermsOfService');
-
-// Navigation chrome
-
-/** Opens and closes the side drawer; the drawer has no gestures of its own. */
-export function UserButton() {
-  const navigation = useNavigation();
-  return (
-    <HeaderIcon
-      image={Assets.icons.user}
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      accessibilityLabel="Menu"
-      testID="header-user-button"
-    />
-  );
-}
-
-const TAB_ICON_BOX = 25;
-const TAB_GLYPH_SIZE = 26;
-const TAB_IMAGE_SIZE = 20;
-const UNFOCUSED_OPACITY = 0.5;
-const TAB_ICON_OFFSET = -3;
-
-export type TabBarIconProps = {
-  /** A glyph of the material icon font. */
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  /** Wins over `icon`. */
-  image?: ImageSourcePropType;
-  focused: boolean;
-  badgeType?: BadgeName;
-};
-
-export function TabBarIcon({ icon, image, focused }: TabBarIconProps) {
-  const opacity = { opacity: focused ? 1 : UNFOCUSED_OPACITY };
-  return (
-    <View style={styles.tabIconBox}>
-      {image ? (
-        <Image source={image} resizeMode="contain" style={[styles.tabImage, opacity]} />
-      ) : icon ? (
-        <MaterialCommunityIcons
-          name={icon}
-          size={TAB_GLYPH_SIZE}
-          color={Colors.ICON_PRIMARY}
-          style={[styles.tabGlyph, opacity]}
-        />
-      ) : null}
-    </View>
-  );
-}
-
-export function UserDrawerScreen(props: DrawerContentComponentProps) {
-  return (
-    <DrawerContentScrollView {...props} testID="drawer-content">
-      {null}
-    </DrawerContentScrollView>
-  );
-}
+export { InboxScreen } from '../inbox/InboxScreen';
+export { BasicWebviewScreen } from '../../widgets/webviews/BasicWebviewScreen';
+export { TermsOfServiceScreen } from '../../widgets/webviews/TermsOfServiceScreen';
 
 const styles = StyleSheet.create({
   screen: {
@@ -255,12 +190,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.BACKGROUND_PRIMARY,
   },
   note: { marginTop: MARGIN / 2 },
-  tabIconBox: {
-    width: TAB_ICON_BOX,
-    height: TAB_ICON_BOX,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabGlyph: { marginBottom: TAB_ICON_OFFSET },
-  tabImage: { width: TAB_IMAGE_SIZE, height: TAB_IMAGE_SIZE, marginBottom: TAB_ICON_OFFSET },
 });

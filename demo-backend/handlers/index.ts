@@ -3,11 +3,13 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { notFound } from '../envelope';
 import { accountHandlers } from './accounts';
+import { approvalHandlers } from './approvals';
 import { coreHandlers } from './core';
 import { frameHandlers } from './frame';
 import { memberFeatureHandlers } from './memberFeatures';
 import { rewardsHandlers } from './rewards';
 import { socialHandlers } from './social';
+import { webPageHandlers } from './webPages';
 
 // Anything no handler above claims: the core and rewards services answer a 404 envelope, the
 // member portal a 404 page as its web server does.
@@ -21,10 +23,13 @@ const fallbacks = [
 
 export const handlers = [
   ...accountHandlers,
+  // Before the inbox handler of the frame, which would otherwise take its requests.
+  ...approvalHandlers,
   ...coreHandlers,
   ...frameHandlers,
   ...memberFeatureHandlers,
   ...rewardsHandlers,
   ...socialHandlers,
+  ...webPageHandlers,
   ...fallbacks,
 ];

@@ -1,0 +1,119 @@
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+
+import { logoutAction } from '../../features/accounts/actions';
+import type { RootState } from '../../state/rootReducer';
+import type { AppDispatch } from '../../state/store';
+import { badgeCount } from '../../state/notifications';
+import { isGamificationEnabled, isInvoiceEnabled, isQMStoreEnabled } from '../featureFlags';
+import { AppManifest } from '../manifest';
+import { withModal, type WithModalProps } from '../modals/withModal';
+import { NavigationService } from '../navigation/NavigationService';
+import { otaUpdates } from '../platform/updates';
+import { DrawerFooter } from './DrawerFooter';
+import { DRAWER_INDENT, DrawerMenu } from './DrawerMenu';
+import { drawerMenu, type OpenRoute } from './menu';
+import { MemberCard } from './MemberCard';
+import { useOtaUpdateCheck } from './useOtaUpdateCheck';
+
+const FOOTER_BOTTOM = 32;
+
+type UserDrawerProps = DrawerContentComponentProps & WithModalProps;
+
+const selectDrawerState = (state: RootState) => ({
+  isLoggedIn: state.auth.isLoggedIn,
+  isActivePic: state.auth.isActivePic,
+  memberType: state.auth.memberType,
+  user: state.auth.xkUserInfo,
+  creditBalance: state.auth.creditBalance,
+  isFlexMember: state.auth.isFlexMember,
+  isFlexAdmin: state.auth.isFlexAdmin,
+  enabledFeatures: state.app.enabledFeatures,
+  inbox: badgeCount(state.notifications, 'inbox'),
+  pendingApprovals: badgeCount(state.notifications, 'pendingApprovals'),
+});
+
+function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const insets = useSafeAreaInsets();
+  const drawer = useSelector(selectDrawerState, shallowEqual);
+  const { isLoggedIn, memberType, enabledFeatures } = drawer;
+  const otaUpdate = useOtaUpdateCheck();
+
+  const flags = useMemo(
+    () => ({
+      enableGamification: isGamificationEnabled(enabledFeatures),
+      enableQMStore: isQMStoreEnabled(enabledFeatures),
+      enableInvoice: isInvoiceEnabled(enabledFeatures),
+    }),
+    [enabledFeatures],
+  );
+  const items = drawerMenu({ ...drawer, ...flags });
+
+  const openRoute: OpenRoute = (name, ...params) => {
+    NavigationService.navigate(name, ...params);
+    navigation.closeDrawer();
+  };
+
+  const openPendingApprovals = () => {
+    navigation.closeDrawer();
+    showModal('PicPendingApprovalsModal');
+  };
+
+  const signOut = async () => {
+    try {
+      await dispatch(logoutAction());
+      navigation.closeDrawer();
+    } catch (error) {
+      console.log(error);
+    }
+  };
+
+  return (
+    <DrawerContentScrollView
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + DRAWER_INDENT, paddingBottom: insets.bottom + FOOTER_BOTTOM },
+      ]}
+      testID="drawer-content"
+    >
+      <MemberCard
+        isLoggedIn={isLoggedIn}
+        memberType={memberType}
+        user={drawer.user}
+        creditBalance={drawer.creditBalance}
+        inbox={drawer.inbox}
+        openRoute={openRoute}
+        onConnect={() => showModal('ConnectXKModal')}
+      />
+      <DrawerMenu
+        items={items}
+        openRoute={openRoute}
+        onPendingApprovals={openPendingApprovals}
+        pendingApprovals={drawer.pendingApprovals}
+      />
+      <DrawerFooter
+        isLoggedIn={isLoggedIn}
+        version={AppManifest.version}
+        channel={otaUpdates.getChannel()}
+        otaUpdate={otaUpdate}
+        onSignOut={() => void signOut()}
+        onTerms={() => NavigationService.navigate('TermsOfService')}
+        onUpdateAlert={() => showModal('OtaUpdateModal', { isDownloaded: otaUpdate === 'ready' })}
+      />
+    </DrawerContentScrollView>
+  );
+}
+
+/** The side drawer: the member's card, the menu for the member's standing, and the footer. */
+export const UserDrawerScreen = withModal(UserDrawerView);
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingStart: 0, paddingEnd: 0 },
+});

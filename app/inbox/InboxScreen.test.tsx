@@ -1,0 +1,315 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { http } from 'msw';
+import { Alert, FlatList, RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { InboxNotification } from '../../api/memberApi';
+import { removeAllData, removeAllSecureData, storeSecureData } from '../../api/storage';
+import { at } from '../../demo-backend/bases';
+import { db } from '../../demo-backend/db';
+import { envelope, failure } from '../../demo-backend/envelope';
+import { server, setScenario, startDemoBackend } from '../../demo-backend/testServer';
+import { createAppStore } from '../../state/store';
+import type { MainStackScreenProps } from '../navigation/types';
+import { NotificationService } from '../notifications/NotificationService';
+import { groupingOf, InboxList } from './InboxList';
+import { InboxScreen, LOAD_FAILED_MESSAGE } from './InboxScreen';
+
+startDemoBackend();
+
+// The app root loads the icon fonts before any screen is drawn.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/** Every inbox request, as "METHOD path?query". */
+const sent: string[] = [];
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url);
+  if (url.pathname.includes('/me/inbox'))
+    sent.push(`${request.method} ${url.pathname}${url.search}`);
+});
+
+const pageRequest = (page: number) =>
+  `GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=${20 * (page - 1)}`;
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  sent.length = 0;
+  await removeAllSecureData();
+  await removeAllData();
+  await storeSecureData('xkToken', 'demo-token-aisha');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    buttons?.[0]?.onPress?.();
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const navigation = { setOptions: jest.fn() };
+
+function renderInbox() {
+  return render(
+    <Provider store={createAppStore()}>
+      <InboxScreen
+        navigation={navigation as unknown as MainStackScreenProps<'Inbox'>['navigation']}
+        route={{ key: 'Inbox', name: 'Inbox' } as MainStackScreenProps<'Inbox'>['route']}
+      />
+    </Provider>,
+  );
+}
+
+// The list draws its rows lazily: count what it holds, not what it has drawn so far.
+const cards = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]) ?? [];
+const list = () => screen.getByTestId('inbox-list');
+// The handlers return their loads: firing them without waiting, as the list does, and then
+// waiting for what the member sees.
+const endReached = () => {
+  fireEvent(list(), 'onEndReached');
+};
+const pullToRefresh = () => {
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+};
+const pressMarkAll = () => {
+  fireEvent.press(screen.getByText('Mark all as read'));
+};
+describe('InboxScreen', () => {
+  test('sets its header and loads the first page of general and social items', async () => {
+    renderInbox();
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Notifications' }),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(sent[0]).toBe(pageRequest(1));
+    expect(screen.getByText('Mark all as read')).toBeTruthy();
+  });
+
+  test('pages on to the end: a short page stops the paging', async () => {
+    setScenario('busyInbox');
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    endReached();
+    await waitFor(() => expect(cards()).toHaveLength(40));
+    endReached();
+    await waitFor(() => expect(cards()).toHaveLength(44));
+    endReached();
+    endReached();
+    expect(sent.filter((request) => request.startsWith('GET'))).toEqual([
+      pageRequest(1),
+      pageRequest(2),
+      pageRequest(3),
+    ]);
+  });
+
+  test('the end of the list asks only while no page is loading', async () => {
+    renderInbox();
+    endReached();
+    endReached();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(sent.filter((request) => request.startsWith('GET'))).toEqual([pageRequest(1)]);
+  });
+
+  test('unread items show their dot on the first load and, after a refresh, show as read', async () => {
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(screen.getAllByTestId('inbox-card-unread')).toHaveLength(5);
+    expect(
+      within(screen.getByTestId('inbox-card-5001')).getByTestId('inbox-card-unread'),
+    ).toBeTruthy();
+    pullToRefresh();
+    await waitFor(() => expect(sent.filter((r) => r.startsWith('GET'))).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(cards()).toHaveLength(20);
+    expect(screen.queryAllByTestId('inbox-card-unread')).toHaveLength(0);
+  });
+
+  test('a failed load alerts, keeps the list, and the next end of list asks for the same page', async () => {
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    server.use(
+      http.get(at('core', '/me/inbox'), () => failure(500, 'Server error'), { once: true }),
+    );
+    endReached();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        '',
+        LOAD_FAILED_MESSAGE,
+        expect.any(Array),
+        expect.anything(),
+      ),
+    );
+    expect(LOAD_FAILED_MESSAGE).toBe('Unable to load your notifications.\nPlease try again later.');
+    expect(cards()).toHaveLength(20);
+    endReached();
+    await waitFor(() => expect(cards()).toHaveLength(24));
+    expect(sent.filter((request) => request.startsWith('GET'))).toEqual([
+      pageRequest(1),
+      pageRequest(2),
+      pageRequest(2),
+    ]);
+  });
+
+  test('"Mark all as read" marks every general item and reloads from the first page', async () => {
+    setScenario('busyInbox');
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    endReached();
+    await waitFor(() => expect(cards()).toHaveLength(40));
+    sent.length = 0;
+    pressMarkAll();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(sent).toEqual(['POST /core/v1/me/inbox/read', pageRequest(1)]);
+    const unreadGeneral = db.inbox.filter(
+      (item) => item.member_id === 1001 && item.type === 0 && item.is_read === 0,
+    );
+    expect(unreadGeneral).toEqual([]);
+  });
+
+  test('a refused "Mark all as read" is only logged: nothing reloads', async () => {
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    server.use(http.post(at('core', '/me/inbox/read'), () => failure(500, 'Server error')));
+    sent.length = 0;
+    pressMarkAll();
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ code: 500 })),
+    );
+    expect(sent).toEqual(['POST /core/v1/me/inbox/read']);
+    expect(cards()).toHaveLength(20);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('"Mark all as read" is absent while the list is empty, and disabled while a page loads', async () => {
+    server.use(http.get(at('core', '/me/inbox'), () => envelope({ inboxes: [] })));
+    const view = renderInbox();
+    await waitFor(() => expect(screen.getByText('No Notifications')).toBeTruthy());
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+    view.unmount();
+
+    server.resetHandlers();
+    let release: (() => void) | undefined;
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    server.use(
+      http.get(at('core', '/me/inbox'), async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return envelope({ inboxes: [] });
+      }),
+    );
+    endReached();
+    expect(screen.getByTestId('inbox-mark-all-read')).toBeDisabled();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(release).toBeDefined());
+    await act(async () => release?.());
+    await waitFor(() => expect(screen.getByTestId('inbox-mark-all-read')).toBeEnabled());
+  });
+});
+
+describe('InboxCard', () => {
+  const item = (data: string): InboxNotification => ({
+    id: 1,
+    isRead: 1,
+    title: 'Events this week',
+    description: 'Five events at Menara Tanjung.',
+    thumbnailUrl: '',
+    createdAt: '2024-12-27 19:12:00',
+    data,
+  });
+
+  test.each([
+    {
+      data: '{"path":"https://quillmere.test/post/8801"}',
+      opened: [{ path: 'https://quillmere.test/post/8801' }],
+    },
+    { data: 'null', opened: [] },
+    { data: '{}', opened: [] },
+    { data: 'not json', opened: [] },
+    { data: '', opened: [] },
+  ])('a tap on data $data replays $opened', ({ data, opened }) => {
+    const simulateOpen = jest
+      .spyOn(NotificationService, 'simulateOpen')
+      .mockImplementation(() => {});
+    render(
+      <Provider store={createAppStore()}>
+        <InboxList
+          data={[item(data)]}
+          loading={false}
+          onRefresh={() => {}}
+          onEndReached={() => {}}
+        />
+      </Provider>,
+    );
+    fireEvent.press(screen.getByText('Events this week'));
+    expect(simulateOpen.mock.calls.map(([payload]) => payload)).toEqual(opened);
+  });
+
+  test('a card without a picture shows the mail frame; one with a picture its avatar', () => {
+    render(
+      <Provider store={createAppStore()}>
+        <InboxList
+          data={[
+            { ...item('{}'), id: 1 },
+            {
+              ...item('{}'),
+              id: 2,
+              thumbnailUrl: 'https://images.example.test/user/1002/profile/md/marco.jpg',
+            },
+          ]}
+          loading={false}
+          onRefresh={() => {}}
+          onEndReached={() => {}}
+        />
+      </Provider>,
+    );
+    expect(within(screen.getByTestId('inbox-card-1')).getByTestId('inbox-card-mail')).toBeTruthy();
+    expect(within(screen.getByTestId('inbox-card-2')).queryByTestId('inbox-card-mail')).toBeNull();
+  });
+});
+
+describe('day headings', () => {
+  const NOW = dayjs('2024-03-08 10:00:00');
+
+  test.each([
+    { createdAt: '2024-03-08 00:05:00', grouping: 'TODAY' },
+    { createdAt: '2024-03-07 23:55:00', grouping: 'YESTERDAY' },
+    { createdAt: '2024-03-05 12:00:00', grouping: '05/03/2024' },
+    { createdAt: '2023-12-31 08:00:00', grouping: '31/12/2023' },
+  ])('$createdAt falls under $grouping', ({ createdAt, grouping }) => {
+    expect(groupingOf(createdAt, NOW)).toBe(grouping);
+  });
+
+  test('a heading stands above every item whose day differs from the one before', () => {
+    const at = (id: number, createdAt: string): InboxNotification => ({
+      id,
+      isRead: 1,
+      title: `item ${id}`,
+      description: '',
+      thumbnailUrl: '',
+      createdAt,
+      data: '{}',
+    });
+    render(
+      <Provider store={createAppStore()}>
+        <InboxList
+          data={[
+            at(1, '2024-03-05 12:00:00'),
+            at(2, '2024-03-05 09:00:00'),
+            at(3, '2024-03-04 09:00:00'),
+            at(4, '2024-03-05 08:00:00'),
+          ]}
+          loading={false}
+          onRefresh={() => {}}
+          onEndReached={() => {}}
+        />
+      </Provider>,
+    );
+    expect(screen.getAllByTestId('inbox-day-heading').map((node) => node.props.children)).toEqual([
+      ' 05/03/2024',
+      ' 04/03/2024',
+      ' 05/03/2024',
+    ]);
+  });
+});

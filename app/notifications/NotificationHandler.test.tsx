@@ -1,0 +1,490 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Platform } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+import { Provider } from 'react-redux';
+
+import {
+  getData,
+  getSecureData,
+  removeAllData,
+  removeAllSecureData,
+  storeData,
+  storeSecureData,
+} from '../../api/storage';
+import { at } from '../../demo-backend/bases';
+import { db } from '../../demo-backend/db';
+import { failure } from '../../demo-backend/envelope';
+import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { SET_XK_USER_INFO } from '../../features/accounts/actionTypes';
+import type { SessionUser } from '../../features/accounts/authSlice';
+import { createAppStore, type AppStore } from '../../state/store';
+import { config } from '../config';
+import { ModalService } from '../modals/ModalService';
+import { NavigationService } from '../navigation/NavigationService';
+import { pushFake } from '../platform/push.fake';
+import { NotificationHandler } from './NotificationHandler';
+import { NotificationService } from './NotificationService';
+
+startDemoBackend();
+
+const AISHA: SessionUser = {
+  id: 1001,
+  first_name: 'Aisha',
+  last_name: 'Rahman',
+  email: 'aisha.rahman@tanjunglabs.my',
+};
+const MARCO: SessionUser = {
+  id: 1002,
+  first_name: 'Marco',
+  last_name: 'Santos',
+  email: 'marco.santos@bayanihan.ph',
+};
+const AISHA_TAGS = {
+  uid: '1001',
+  first_name: 'Aisha',
+  last_name: 'Rahman',
+  email: 'aisha.rahman@tanjunglabs.my',
+};
+const TAG_KEYS = ['uid', 'first_name', 'last_name', 'email'];
+const SUBSCRIPTION = { id: 'c1f7a3e0-player', token: 'fcm-token-aisha-01' };
+
+/** Every request the handler sends, as "METHOD path". */
+const sent: string[] = [];
+server.events.on('request:start', ({ request }) => {
+  sent.push(`${request.method} ${new URL(request.url).pathname}`);
+});
+
+const modalHost = { showModal: jest.fn(), hideModal: jest.fn() };
+const shownModals = () => modalHost.showModal.mock.calls.map(([name, props]) => [name, props]);
+
+let store: AppStore;
+let navigate: jest.SpyInstance;
+let navigateDeepLink: jest.SpyInstance;
+
+beforeEach(async () => {
+  sent.length = 0;
+  jest.clearAllMocks();
+  pushFake.reset();
+  await removeAllSecureData();
+  await removeAllData();
+  store = createAppStore();
+  ModalService.setTopLevelModal(modalHost);
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  navigateDeepLink = jest.spyOn(NavigationService, 'navigateDeepLink').mockReturnValue(true);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  ModalService.setTopLevelModal(null);
+  NotificationService.setTopLevelNotificationHandler(null);
+});
+
+const signIn = async (member: SessionUser, token = 'demo-token-aisha') => {
+  await storeSecureData('xkToken', token);
+  act(() => {
+    store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: member });
+  });
+};
+const signOut = () =>
+  act(() => {
+    store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: {} });
+  });
+
+const mount = () =>
+  render(
+    <Provider store={store}>
+      <NotificationHandler ref={NotificationService.setTopLevelNotificationHandler} />
+    </Provider>,
+  );
+
+const registrations = () => db.activity.pushDevices;
+/** Lets the handler's storage and network work finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('set-up', () => {
+  test('mounting sets the service up and listens; unmounting stops listening', () => {
+    const view = mount();
+    expect(OneSignal.initialize).toHaveBeenCalledWith(config.ONESIGNAL_CONFIG.appId);
+    expect(config.ONESIGNAL_CONFIG.appId).not.toBe('');
+    expect(OneSignal.Location.setShared).toHaveBeenCalledWith(false);
+    expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(true);
+    expect(pushFake.listenerCount()).toBe(3);
+    view.unmount();
+    expect(pushFake.listenerCount()).toBe(0);
+  });
+});
+
+describe('subscription changes', () => {
+  test('nobody signed in: the tags go, the subscription opts out, no token is registered', async () => {
+    mount();
+    await act(async () => pushFake.emitSubscriptionChange({ current: SUBSCRIPTION }));
+    await settle();
+    expect(OneSignal.User.removeTags).toHaveBeenCalledWith(TAG_KEYS);
+    expect(OneSignal.User.pushSubscription.optOut).toHaveBeenCalled();
+    expect(OneSignal.User.addTags).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  test('a new token of a signed-in member is registered for the running platform, then stored', async () => {
+    mount();
+    await signIn(AISHA);
+    await settle();
+    jest.clearAllMocks();
+    registrations().length = 0;
+    await act(async () =>
+      pushFake.emitSubscriptionChange({ current: SUBSCRIPTION, previous: { id: SUBSCRIPTION.id } }),
+    );
+    await settle();
+    expect(OneSignal.User.addTags).toHaveBeenCalledWith(AISHA_TAGS);
+    expect(OneSignal.User.pushSubscription.optIn).toHaveBeenCalled();
+    expect(registrations()).toEqual([
+      {
+        user_id: 1001,
+        platform: Platform.OS,
+        device_token: SUBSCRIPTION.token,
+        player_id: SUBSCRIPTION.id,
+      },
+    ]);
+    expect(await getSecureData('onesignalPlayerId')).toBe(SUBSCRIPTION.id);
+  });
+
+  test('an unchanged id and token refresh the tags and opt-in and register nothing', async () => {
+    mount();
+    await signIn(AISHA);
+    await settle();
+    sent.length = 0;
+    jest.clearAllMocks();
+    await act(async () =>
+      pushFake.emitSubscriptionChange({ current: SUBSCRIPTION, previous: SUBSCRIPTION }),
+    );
+    await settle();
+    expect(OneSignal.User.addTags).toHaveBeenCalledWith(AISHA_TAGS);
+    expect(OneSignal.User.pushSubscription.optIn).toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+
+  test('a refused registration is not remembered, and the next start tries again', async () => {
+    server.use(
+      http.post(at('core', '/push-notifications/device-tokens'), () =>
+        failure(500, 'Server error'),
+      ),
+    );
+    await signIn(AISHA);
+    const first = mount();
+    await act(async () => pushFake.emitSubscriptionChange({ current: SUBSCRIPTION }));
+    await settle();
+    expect(await getSecureData('onesignalPlayerId')).toBeNull();
+    first.unmount();
+
+    server.resetHandlers();
+    pushFake.setSubscription(SUBSCRIPTION.id, SUBSCRIPTION.token);
+    mount();
+    await waitFor(async () =>
+      expect(await getSecureData('onesignalPlayerId')).toBe(SUBSCRIPTION.id),
+    );
+    expect(registrations()).toHaveLength(1);
+  });
+
+  test('a start whose subscription is already registered registers nothing', async () => {
+    await signIn(AISHA);
+    await storeSecureData('onesignalPlayerId', SUBSCRIPTION.id);
+    pushFake.setSubscription(SUBSCRIPTION.id, SUBSCRIPTION.token);
+    sent.length = 0;
+    mount();
+    await settle();
+    expect(sent).toEqual([]);
+  });
+
+  test('each log-in registers the token again; a log-out removes the tags and opts out', async () => {
+    pushFake.setSubscription(SUBSCRIPTION.id, SUBSCRIPTION.token);
+    mount();
+    await signIn(AISHA);
+    await settle();
+    expect(OneSignal.User.addTags).toHaveBeenCalledWith(AISHA_TAGS);
+    expect(registrations().map((device) => device.user_id)).toEqual([1001]);
+
+    signOut();
+    await settle();
+    expect(OneSignal.User.removeTags).toHaveBeenCalledWith(TAG_KEYS);
+    expect(OneSignal.User.pushSubscription.optOut).toHaveBeenCalled();
+
+    await signIn(MARCO, 'demo-token-marco');
+    await settle();
+    expect(OneSignal.User.addTags).toHaveBeenLastCalledWith(
+      expect.objectContaining({ uid: '1002', first_name: 'Marco' }),
+    );
+    expect(registrations().map((device) => device.user_id)).toEqual([1002]);
+  });
+});
+
+const GOQUO_ORDER = {
+  type: 'goquoApproval',
+  data: { order_id: 'GQ-240512-0091', total: 1280.5, currency: 'MYR' },
+};
+const pendingGoquo = (order: object) => ({
+  orders: [{ approvalType: 'goquoApproval', order, isRealTime: true, decision: 'pending' }],
+});
+const MESSAGE = {
+  id: 301,
+  data: { title: 'Hari Raya hours', image: '', content: 'We close early on Friday.' },
+  actions: [{ type: 'button', label: 'See hours', deeplink: 'https://quillmere.test/hub' }],
+};
+
+describe('notifications in the foreground', () => {
+  test('an approval opens its modal at once and is displayed as well', async () => {
+    mount();
+    let outcome = { prevented: false, displayed: false };
+    await act(async () => {
+      outcome = pushFake.emitForegroundNotification({ order: JSON.stringify(GOQUO_ORDER) });
+    });
+    expect(outcome).toEqual({ prevented: true, displayed: true });
+    // Text is read in camel case.
+    expect(shownModals()).toEqual([
+      [
+        'PicPendingApprovalsModal',
+        pendingGoquo({ orderId: 'GQ-240512-0091', total: 1280.5, currency: 'MYR' }),
+      ],
+    ]);
+
+    await act(async () => pushFake.emitClick({ order: JSON.stringify(GOQUO_ORDER) }));
+    expect(shownModals()).toHaveLength(2);
+  });
+
+  test.each([
+    { showImmediately: undefined, shown: 0 },
+    { showImmediately: false, shown: 0 },
+    { showImmediately: 0, shown: 0 },
+    { showImmediately: true, shown: 1 },
+    { showImmediately: 1, shown: 1 },
+  ])(
+    'an in-app message with show_immediately $showImmediately opens $shown modal(s) on arrival',
+    async ({ showImmediately, shown }) => {
+      mount();
+      let outcome = { prevented: false, displayed: false };
+      await act(async () => {
+        outcome = pushFake.emitForegroundNotification({
+          in_app_message: JSON.stringify(MESSAGE),
+          show_immediately: showImmediately,
+        });
+      });
+      await settle();
+      expect(outcome.displayed).toBe(true);
+      expect(shownModals()).toHaveLength(shown);
+      await act(async () => pushFake.emitClick({ in_app_message: JSON.stringify(MESSAGE) }));
+      await settle();
+      expect(shownModals()).toHaveLength(shown + 1);
+    },
+  );
+});
+
+describe('taps', () => {
+  const tap = async (payload: object) => {
+    await act(async () => pushFake.emitClick(payload));
+    await settle();
+  };
+
+  test('a path goes to the deep-link router', async () => {
+    mount();
+    await tap({ path: 'https://quillmere.test/post/8801' });
+    expect(navigateDeepLink).toHaveBeenCalledWith('https://quillmere.test/post/8801');
+  });
+
+  test.each([
+    {
+      name: 'an events listing',
+      payload: {
+        listing: JSON.stringify({
+          type: 'events',
+          venue_id: 11,
+          venue_name: 'Quillmere Menara Tanjung',
+          from_date: '2024-06-01',
+          to_date: '2024-06-30',
+        }),
+      },
+      modals: [
+        [
+          'EventsModal',
+          {
+            type: 'events',
+            venueId: 11,
+            venueName: 'Quillmere Menara Tanjung',
+            fromDate: '2024-06-01',
+            toDate: '2024-06-30',
+          },
+        ],
+      ],
+    },
+    {
+      name: 'a store approval',
+      payload: { order: { type: 'qmStoreApproval', data: { id: 9 } } },
+      modals: [['PicPendingApprovalsModal', undefined]],
+    },
+    {
+      name: 'a travel approval as an object, used as it comes',
+      payload: { order: GOQUO_ORDER },
+      modals: [['PicPendingApprovalsModal', pendingGoquo(GOQUO_ORDER.data)]],
+    },
+    {
+      name: 'new social matches',
+      payload: { social: JSON.stringify({ type: 'socialMatches', data: [{ user_id: 1002 }] }) },
+      modals: [['SocialMatchesIntroModal', { social: [{ userId: 1002 }] }]],
+    },
+    {
+      name: 'a flex reminder',
+      payload: {
+        flex: JSON.stringify({
+          reminder_type: 'checkout',
+          target_checked_out_time: '2024-06-03 18:00:00',
+          price: 12,
+          currency: 'MYR',
+        }),
+      },
+      modals: [
+        [
+          'FlexCheckOutReminderModal',
+          {
+            reminderType: 'checkout',
+            targetCheckedOutTime: '2024-06-03 18:00:00',
+            price: 12,
+            currency: 'MYR',
+          },
+        ],
+      ],
+    },
+    { name: 'a listing of another type', payload: { listing: '{"type":"promos"}' }, modals: [] },
+    { name: 'a listing as an object', payload: { listing: { type: 'events' } }, modals: [] },
+    { name: 'social as an object', payload: { social: { type: 'socialMatches' } }, modals: [] },
+    { name: 'flex as an object', payload: { flex: { reminder_type: 'checkout' } }, modals: [] },
+    { name: 'flex that is not JSON', payload: { flex: 'checkout soon' }, modals: [] },
+    { name: 'an order of another type', payload: { order: '{"type":"refund"}' }, modals: [] },
+  ])('$name', async ({ payload, modals }) => {
+    mount();
+    await tap(payload);
+    expect(shownModals()).toEqual(modals);
+  });
+
+  test.each([
+    {
+      name: 'a chat opens Messages without parameters',
+      social: { type: 'chat', data: { chat_id: 4 } },
+      call: ['Messages'],
+    },
+    {
+      name: 'a web view opens BasicWebview with its parameters',
+      social: {
+        type: 'webview',
+        data: {
+          url: 'https://quillmere.test/house-rules',
+          title: 'House rules',
+          can_go_back: true,
+        },
+      },
+      call: [
+        'BasicWebview',
+        { url: 'https://quillmere.test/house-rules', title: 'House rules', canGoBack: true },
+      ],
+    },
+  ])('$name', async ({ social, call }) => {
+    mount();
+    await tap({ social: JSON.stringify(social) });
+    expect(navigate).toHaveBeenCalledWith(...call);
+  });
+
+  test.each(['javascript:alert(1)', 'file:///data/app.db', ''])(
+    'a web view of %p opens nothing',
+    async (url) => {
+      mount();
+      await tap({ social: JSON.stringify({ type: 'webview', data: { url } }) });
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a message already read is not shown again; a single stored id counts', async () => {
+    // The store gives a lone numeric id back as a number.
+    await storeData('showedInAppMessageIds', '301');
+    expect(await getData('showedInAppMessageIds')).toBe(301);
+    mount();
+    await tap({ in_app_message: JSON.stringify(MESSAGE) });
+    expect(shownModals()).toEqual([]);
+    await tap({ in_app_message: { ...MESSAGE, id: 302, action_list: [] } });
+    expect(shownModals()).toEqual([['InAppMessageModal', { ...MESSAGE, id: 302, actionList: [] }]]);
+  });
+
+  test('an in-app message that is text but no JSON object shows nothing', async () => {
+    mount();
+    await tap({ in_app_message: 'Hari Raya hours' });
+    await tap({ in_app_message: '[]' });
+    expect(shownModals()).toEqual([]);
+  });
+
+  describe('NPS surveys', () => {
+    const npsRating = (sessionId: unknown) =>
+      JSON.stringify({ type: 'npsRating', data: { session_id: sessionId } });
+    const FLEX = JSON.stringify({ reminder_type: 'checkout', price: 12, currency: 'MYR' });
+
+    test('the flex reminder shows first and is replaced by the survey once it has come', async () => {
+      await signIn(AISHA);
+      mount();
+      await tap({ social: npsRating(7001), flex: FLEX });
+      expect(shownModals().map(([name]) => name)).toEqual([
+        'FlexCheckOutReminderModal',
+        'NpsRatingModal',
+      ]);
+      expect(shownModals()[1]?.[1]).toMatchObject({
+        sessionId: 7001,
+        title: 'How was your month at Menara Tanjung?',
+        questionFields: expect.any(Array),
+      });
+    });
+
+    test.each([
+      { name: 'a survey already answered', stored: '7001', sessionId: 7001 },
+      { name: 'a survey answered among others', stored: '6990,7001', sessionId: 7001 },
+    ])('$name opens nothing and fetches nothing', async ({ stored, sessionId }) => {
+      await signIn(AISHA);
+      await storeData('submittedNpsIds', stored);
+      mount();
+      sent.length = 0;
+      await tap({ social: npsRating(sessionId) });
+      expect(shownModals()).toEqual([]);
+      expect(sent).toEqual([]);
+    });
+
+    test.each([
+      { name: 'an id of another type', sessionId: '7001' },
+      { name: 'a survey no longer open', sessionId: 7999 },
+    ])('$name opens nothing', async ({ sessionId }) => {
+      await signIn(AISHA);
+      mount();
+      await tap({ social: npsRating(sessionId) });
+      expect(shownModals()).toEqual([]);
+    });
+
+    test('a failed fetch is logged and shows nothing', async () => {
+      await signIn(AISHA);
+      server.use(http.get(at('core', '/nps'), () => HttpResponse.error()));
+      mount();
+      await tap({ social: npsRating(7001) });
+      expect(shownModals()).toEqual([]);
+      expect(console.log).toHaveBeenCalled();
+    });
+  });
+});
+
+describe('NotificationService.simulateOpen', () => {
+  test('replays a payload exactly as a tap', async () => {
+    mount();
+    await act(async () =>
+      NotificationService.simulateOpen({ path: 'https://quillmere.test/events/702' }),
+    );
+    expect(navigateDeepLink).toHaveBeenCalledWith('https://quillmere.test/events/702');
+  });
+
+  test('without a handler it logs the error and does nothing else', () => {
+    NotificationService.simulateOpen({ path: 'https://quillmere.test/events/702' });
+    expect(console.log).toHaveBeenCalledWith('Error ocurred in simulateOpen: ', expect.any(Error));
+    expect(navigateDeepLink).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,38 @@
+import { useImperativeHandle, useRef, type ComponentType, type RefAttributes } from 'react';
+import {
+  WebView as NativeWebView,
+  type WebViewProps as NativeWebViewProps,
+} from 'react-native-webview';
+
+import type { WebViewComponent, WebViewHandle } from './webView.types';
+
+export type {
+  WebViewHandle,
+  WebViewMessage,
+  WebViewNavigation,
+  WebViewProps,
+} from './webView.types';
+
+const WEB_ORIGINS = ['http://*', 'https://*'];
+
+// The library's own typing leaves out the ref that its platform builds take.
+const PlatformWebView = NativeWebView as unknown as ComponentType<
+  NativeWebViewProps & RefAttributes<WebViewHandle>
+>;
+
+export const WebView = (({ ref, source, onNavigationStateChange, onMessage, ...props }) => {
+  const view = useRef<WebViewHandle>(null);
+  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  return (
+    <PlatformWebView
+      ref={view}
+      {...props}
+      source={{ uri: source.uri }}
+      originWhitelist={WEB_ORIGINS}
+      onNavigationStateChange={({ url, canGoBack, loading, title }) =>
+        onNavigationStateChange?.({ url, canGoBack, loading, title })
+      }
+      onMessage={({ nativeEvent }) => onMessage?.({ data: nativeEvent.data, url: nativeEvent.url })}
+    />
+  );
+}) satisfies WebViewComponent;

@@ -1,0 +1,40 @@
+import type { ReactElement, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The state of the page after each navigation inside the web view. */
+export type WebViewNavigation = {
+  readonly url: string;
+  readonly canGoBack: boolean;
+  readonly loading: boolean;
+  readonly title: string;
+};
+
+/** A text that the page posted to the app. */
+export type WebViewMessage = {
+  readonly data: string;
+  /** The page that posted it (in the browser only its origin is known). */
+  readonly url: string;
+};
+
+export type WebViewProps = {
+  /** Pages are loaded from http and https addresses only. */
+  source: { readonly uri: string };
+  style?: StyleProp<ViewStyle>;
+  /** Private browsing: no cookies, cache or site data are kept. */
+  incognito?: boolean;
+  bounces?: boolean;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  onMessage?: (message: WebViewMessage) => void;
+  testID?: string;
+};
+
+export type WebViewHandle = {
+  /** One page back in the page's own history. */
+  goBack(): void;
+};
+
+export type WebViewComponent = (
+  props: WebViewProps & { ref?: Ref<WebViewHandle> },
+) => ReactElement | null;

@@ -1,0 +1,15 @@
+import { config } from '../../app/config';
+import { startDemoBackend } from '../testServer';
+
+startDemoBackend();
+
+test('the terms page of the build settings is served, and the page it links to', async () => {
+  const terms = await fetch(config.TERMS_URL);
+  expect(terms.status).toBe(200);
+  const html = await terms.text();
+  expect(html).toContain('<h1>Terms and Conditions</h1>');
+
+  const href = /<a href="([^"]+)">Privacy Policy<\/a>/.exec(html)?.[1] ?? '';
+  const privacy = await fetch(new URL(href, config.TERMS_URL).href);
+  expect(await privacy.text()).toContain('<h1>Privacy Policy</h1>');
+});

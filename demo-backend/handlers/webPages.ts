@@ -1,0 +1,69 @@
+// The member web site's pages that the app shows in its web views: the terms, the privacy
+// policy they link to, and a campaign page that sends the member to an event in the app.
+import { http, HttpResponse } from 'msw';
+
+import { at } from '../bases';
+
+const page = (title: string, body: string) =>
+  HttpResponse.html(`<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { font-family: sans-serif; margin: 16px; color: #183a37; line-height: 1.5; }
+  h1 { font-size: 22px; }
+  button { font-size: 16px; padding: 8px 16px; background: #ffcd66; border: 0; border-radius: 3px; }
+</style>
+</head>
+<body>
+<h1>${title}</h1>
+${body}
+</body>
+</html>`);
+
+// In the app's web view a page posts through window.ReactNativeWebView; in the browser build
+// the view is a frame, so the page posts to its parent.
+const POST_TO_APP = `<script>
+  function postToApp(text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    else window.parent.postMessage(text, '*');
+  }
+</script>`;
+
+export const webPageHandlers = [
+  http.get(at('portal', '/m/terms-and-conditions'), () =>
+    page(
+      'Terms and Conditions',
+      `<p>These terms apply to every Quillmere membership, day pass and meeting room booking at our
+venues in Malaysia, the Philippines and Thailand.</p>
+<h2>1. Membership</h2>
+<p>A membership is personal to the member named on it. Credits renew on the first day of each
+month and do not carry over.</p>
+<h2>2. Use of the venues</h2>
+<p>Members keep shared spaces tidy, book meeting rooms through the app and leave them on time.</p>
+<h2>3. Your data</h2>
+<p>How we handle your personal data is set out in our <a href="privacy-policy">Privacy Policy</a>.</p>`,
+    ),
+  ),
+
+  http.get(at('portal', '/m/privacy-policy'), () =>
+    page(
+      'Privacy Policy',
+      `<p>We keep your name, contact details and bookings to run your membership, and share them only
+with the venue team that serves you.</p>
+<p><a href="terms-and-conditions">Back to the Terms and Conditions</a></p>`,
+    ),
+  ),
+
+  http.get(at('portal', '/m/campaigns/anniversary'), () =>
+    page(
+      'Menara Tanjung turns five',
+      `<p>Join us on level 18 for nasi lemak, a live band and a lucky draw.</p>
+${POST_TO_APP}
+<button type="button" onclick="postToApp(JSON.stringify({ deeplink: EVENT_LINK }))">See the event</button>
+<script>var EVENT_LINK = 'https://quillmere.test/events/702';</script>`,
+    ),
+  ),
+];

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, withApp } from './browser';
+
+after(closeBrowser);
+
+// The web build keeps the secure store in localStorage under this prefix.
+const SECURE_PREFIX = 'secure:';
+const AISHA = {
+  token: 'demo-token-aisha',
+  user: {
+    id: 1001,
+    username: 'aisha.rahman',
+    full_name: 'Aisha Rahman',
+    first_name: 'Aisha',
+    last_name: 'Rahman',
+    email: 'aisha.rahman@tanjunglabs.my',
+    job: 'Head of Product',
+    company: 'Tanjung Labs Sdn Bhd',
+    country: 'MY',
+  },
+};
+
+const POLL_MS = 100;
+const POLL_LIMIT_MS = 5000;
+
+/** Waits until `check` holds; the drawer slides, so its position settles after a moment. */
+async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + POLL_LIMIT_MS;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+// The icon fonts draw their glyphs from the private use planes.
+const GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu;
+
+const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
+
+async function openDrawer(page: Page): Promise<Locator> {
+  const drawer = page.getByTestId('drawer-content');
+  await page.getByTestId('header-user-button').click();
+  await until('the drawer to open', async () => (await leftEdge(drawer)) === 0);
+  return drawer;
+}
+
+/** Gives the browser Aisha's stored log-in and starts the app again on it. */
+async function signInAisha(page: Page): Promise<void> {
+  await page.getByTestId('placeholder-Home').waitFor();
+  await page.evaluate(
+    ({ prefix, token, user }) => {
+      localStorage.setItem(`${prefix}xkToken`, token);
+      localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
+    },
+    { prefix: SECURE_PREFIX, ...AISHA },
+  );
+  await page.reload();
+  await page.getByTestId('header-user-avatar').waitFor();
+}
+
+const ALWAYS_SHOWN = [
+  'MyVirtualOffice',
+  'MyVouchers',
+  'MyOrders',
+  'MyCourses',
+  'MyBookings',
+  'MyGroups',
+  'MyEvents',
+  'HelpFeedback',
+];
+
+test('a guest sees "Login", the entries disabled, the terms and the version', async (t) => {
+  await withApp(t, async (page) => {
+    await page.getByTestId('placeholder-Home').waitFor();
+    const drawer = await openDrawer(page);
+
+    await drawer.getByText('Login', { exact: true }).waitFor();
+    for (const id of ALWAYS_SHOWN) {
+      const entry = drawer.getByTestId(`drawer-entry-${id}`);
+      assert.equal(await entry.getAttribute('aria-disabled'), 'true', id);
+    }
+    assert.deepEqual(
+      (await drawer.getByTestId(/^drawer-entry-/).allTextContents()).map((text) =>
+        text.replace(GLYPHS, ''),
+      ),
+      [
+        'My Virtual Office',
+        'My Vouchers',
+        'My Orders',
+        'My Courses',
+        'My Bookings',
+        'My Groups',
+        'My Events',
+        'Help & Feedback',
+      ],
+    );
+    assert.equal(await drawer.getByText('Sign out').count(), 0);
+    await drawer.getByText('Terms of Service').waitFor();
+    assert.equal(await drawer.getByTestId('drawer-version').textContent(), 'Version 3.23.0');
+
+    await drawer.getByText('Login', { exact: true }).click();
+    await page.getByTestId('placeholder-Login').waitFor();
+    await until('the drawer to close', async () => (await leftEdge(drawer)) < 0);
+  });
+});
+
+test("a member's unread counts show on the header button and the Messages tab", async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signInAisha(page);
+      // Aisha has 4 unread inbox items, 3 unread chat messages and 3 unread ticket replies.
+      const inboxDot = page.getByTestId('header-inbox-dot');
+      await inboxDot.waitFor();
+      assert.equal(await inboxDot.textContent(), '4');
+      const messagesDots = page.getByTestId('tab-badge-messages');
+      await messagesDots.first().waitFor();
+      for (const text of await messagesDots.allTextContents()) assert.equal(text, '6');
+
+      const drawer = await openDrawer(page);
+      assert.equal(await drawer.getByTestId('drawer-inbox-dot').textContent(), '4');
+      await drawer.getByText('Aisha Rahman').waitFor();
+      await drawer.getByText('Head of Product at').waitFor();
+      await drawer.getByTestId('drawer-entry-PendingApprovals').waitFor();
+    },
+    { scenario: 'quietStart' },
+  );
+});
+
+test('with nothing unread there are no dots, and "Sign out" leaves a guest', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signInAisha(page);
+      const drawer = await openDrawer(page);
+      await drawer.getByTestId('drawer-inbox-button').waitFor();
+      assert.equal(await page.getByTestId('header-inbox-dot').count(), 0);
+      assert.equal(await page.getByTestId('tab-badge-messages').count(), 0);
+      assert.equal(await drawer.getByTestId('drawer-inbox-dot').count(), 0);
+
+      await drawer.getByText('Sign out').click();
+      await until('the drawer to close', async () => (await leftEdge(drawer)) < 0);
+      await page.getByTestId('header-user-button').waitFor();
+      assert.equal(await page.getByTestId('header-user-avatar').count(), 0);
+      const drawerAgain = await openDrawer(page);
+      await drawerAgain.getByText('Login', { exact: true }).waitFor();
+    },
+    { scenario: 'noUnreadCounts' },
+  );
+});

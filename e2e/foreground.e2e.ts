@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BACKEND_URL, closeBrowser, withApp } from './browser';
+
+after(closeBrowser);
+
+// The web build keeps the secure store in localStorage under this prefix.
+const SECURE_PREFIX = 'secure:';
+
+type Session = { token: string; user: Record<string, unknown> };
+
+const MARCO: Session = {
+  token: 'demo-token-marco',
+  user: {
+    id: 1002,
+    username: 'marco.santos',
+    full_name: 'Marco Santos',
+    first_name: 'Marco',
+    last_name: 'Santos',
+    email: 'marco.santos@bayanihan.ph',
+    job: 'Founder',
+    company: 'Bayanihan Studio Inc.',
+    country: 'PH',
+  },
+};
+
+const AISHA: Session = {
+  token: 'demo-token-aisha',
+  user: {
+    id: 1001,
+    username: 'aisha.rahman',
+    full_name: 'Aisha Rahman',
+    first_name: 'Aisha',
+    last_name: 'Rahman',
+    email: 'aisha.rahman@tanjunglabs.my',
+    job: 'Head of Product',
+    company: 'Tanjung Labs Sdn Bhd',
+    country: 'MY',
+  },
+};
+
+/** Gives the browser a stored session and starts the app again with it. */
+async function startSignedIn(page: Page, { token, user }: Session): Promise<void> {
+  await page.getByTestId('placeholder-Home').waitFor();
+  await page.evaluate(
+    ({ prefix, token, user }) => {
+      localStorage.setItem(`${prefix}xkToken`, token);
+      localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
+    },
+    { prefix: SECURE_PREFIX, token, user },
+  );
+  await page.reload();
+  await page.getByTestId('placeholder-Home').waitFor();
+}
+
+/** The web build reads the foreground state from the page's visibility. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function unreadMessages(token: string): Promise<unknown[]> {
+  const reply = await fetch(`${BACKEND_URL}/core/v1/in-app-messages`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { data: { in_app_messages: unknown[] } };
+  return body.data.in_app_messages;
+}
+
+test('the survey waits behind an in-app message, and a return to the foreground brings it', async (t) => {
+  await withApp(t, async (page) => {
+    await startSignedIn(page, MARCO);
+    await page.getByText('Quillmere Quiz Week is here').waitFor();
+    assert.equal(await page.getByTestId('modal-NpsRatingModal').count(), 0);
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await page.getByText('Quillmere Quiz Week is here').waitFor({ state: 'detached' });
+    assert.deepEqual(await unreadMessages(MARCO.token), []);
+
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await page.getByTestId('modal-NpsRatingModal').waitFor();
+  });
+});
+
+test('a person in charge sees the in-app message with the approvals toast beside it', async (t) => {
+  await withApp(t, async (page) => {
+    await startSignedIn(page, AISHA);
+    await page.getByText('Quillmere Quiz Week is here').waitFor();
+    await page.getByTestId('toast-PicPendingApprovalsToast').waitFor();
+    assert.equal(await page.getByTestId('modal-PicPendingApprovalsModal').count(), 0);
+    await page.getByText('Quillmere Quiz Week is here').waitFor();
+  });
+});

@@ -1,0 +1,51 @@
+// The orders that wait for the person in charge's approval.
+import { CORVALE } from '../../api/http';
+import { toCamelCase } from '../../api/keyCase';
+import { asList, asRecord, camelEnvelope, type JsonRecord } from '../../api/reply';
+import { INBOX_NOTIFICATION_TYPE } from '../../theme/Enum';
+
+export type ApprovalType = 'qmStoreApproval' | 'goquoApproval';
+
+export type PendingApproval = {
+  readonly approvalType: ApprovalType;
+  /** The order's data; the approval card answers with its `id`. */
+  readonly order: JsonRecord;
+  /** True when built from a push rather than the inbox. */
+  readonly isRealTime: boolean;
+  /** "pending" until answered. */
+  readonly decision: string;
+};
+
+const PENDING_APPROVALS_FAILED = 'Failed to get pending approvals';
+
+/** A payload field that may come as JSON text or as a record, keys in either case. */
+function recordOf(value: unknown): JsonRecord {
+  if (typeof value !== 'string') return asRecord(toCamelCase(value));
+  try {
+    return asRecord(toCamelCase(JSON.parse(value)));
+  } catch {
+    return {};
+  }
+}
+
+// An approval item of the inbox carries the push payload that announced it: {order: {type, data}}.
+function toPendingApproval(value: unknown): PendingApproval {
+  const order = recordOf(recordOf(asRecord(value).data).order);
+  const data = asRecord(order.data);
+  return {
+    approvalType: order.type === 'goquoApproval' ? 'goquoApproval' : 'qmStoreApproval',
+    order: { ...data, id: data.id ?? data.orderId },
+    isRealTime: false,
+    decision: 'pending',
+  };
+}
+
+export async function picGetPendingApprovals(): Promise<{ data: PendingApproval[] }> {
+  const reply = camelEnvelope(
+    await CORVALE.get('/me/inbox', {
+      fields: { type: INBOX_NOTIFICATION_TYPE.APPROVAL, pending_action: true },
+    }),
+  );
+  if (reply.code !== 200) throw new Error(PENDING_APPROVALS_FAILED);
+  return { data: asList(asRecord(reply.data).inboxes).map(toPendingApproval) };
+}

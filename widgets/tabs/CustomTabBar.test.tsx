@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { Colors } from '../../theme';
+import { CustomTabBar, SCROLLING_TAB_PADDING, type TabRoute } from './CustomTabBar';
+
+const flat = (style: unknown) =>
+  (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
+
+const WIDTH = 375;
+
+const FIVE_TABS: TabRoute[] = [
+  { key: 'explore-all-tab', title: 'All' },
+  { key: 'explore-groups-tab', title: 'Groups', unreadCount: 0 },
+  { key: 'explore-events-tab', title: 'Events', unreadCount: 3 },
+  { key: 'explore-people-tab', title: 'People', unreadCount: 150 },
+  { key: 'explore-posts-tab', title: 'Posts' },
+];
+
+function Tabs({
+  routes,
+  scrollEnabled,
+  onIndexChange,
+}: {
+  routes: TabRoute[];
+  scrollEnabled?: boolean;
+  onIndexChange?: (index: number) => void;
+}) {
+  const [index, setIndex] = useState(0);
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={(next) => {
+        setIndex(next);
+        onIndexChange?.(next);
+      }}
+      renderScene={({ route }) => <Text>{`scene ${route.key}`}</Text>}
+      renderTabBar={(props) => <CustomTabBar tabBarProps={props} scrollEnabled={scrollEnabled} />}
+      initialLayout={{ width: WIDTH }}
+    />
+  );
+}
+
+const tab = (key: string) => screen.getByTestId(`${key}`);
+const tabWidth = (key: string) => flat(tab(key).props.style).width;
+// Each label is drawn twice, active and inactive, and the tab view fades between them.
+const labelColours = (title: string) =>
+  screen.getAllByText(title).map((node) => flat(node.props.style).color);
+
+describe('CustomTabBar', () => {
+  test('badges show the count of a tab whose unreadCount is non-zero, "99+" above 99', () => {
+    render(<Tabs routes={FIVE_TABS} />);
+    expect(screen.queryByTestId('tab-badge-explore-all-tab')).toBeNull();
+    expect(screen.queryByTestId('tab-badge-explore-groups-tab')).toBeNull();
+    expect(screen.getAllByTestId('tab-badge-explore-events-tab')[0]).toHaveTextContent('3');
+    expect(screen.getAllByTestId('tab-badge-explore-people-tab')[0]).toHaveTextContent('99+');
+  });
+
+  test('a badge follows the count the screen puts into its route', () => {
+    const view = render(<Tabs routes={FIVE_TABS} />);
+    const updated = FIVE_TABS.map((route) =>
+      route.key === 'explore-groups-tab' ? { ...route, unreadCount: 7 } : route,
+    );
+    view.rerender(<Tabs routes={updated} />);
+    expect(screen.getAllByTestId('tab-badge-explore-groups-tab')[0]).toHaveTextContent('7');
+  });
+
+  test('labels are bold, full colour when active and at alpha 88 otherwise', () => {
+    render(<Tabs routes={FIVE_TABS} />);
+    expect(labelColours('All')).toEqual(
+      expect.arrayContaining([Colors.ACCENT_SECONDARY, `${Colors.ACCENT_SECONDARY}88`]),
+    );
+    expect(flat(screen.getAllByText('All')[0]?.props.style).fontFamily).toBe('calibre-bold');
+  });
+
+  test('a tap goes to the tab view, which changes the index and tells the screen', () => {
+    const onIndexChange = jest.fn();
+    render(<Tabs routes={FIVE_TABS} onIndexChange={onIndexChange} />);
+    act(() => fireEvent.press(tab('tab-explore-events-tab')));
+    expect(onIndexChange).toHaveBeenCalledWith(2);
+  });
+
+  test.each([
+    { scrollEnabled: false, width: WIDTH / 5, padding: undefined },
+    { scrollEnabled: true, width: undefined, padding: SCROLLING_TAB_PADDING },
+  ])(
+    'scrollEnabled $scrollEnabled: tabs of width $width, label padding $padding',
+    ({ scrollEnabled, width, padding }) => {
+      render(<Tabs routes={FIVE_TABS} scrollEnabled={scrollEnabled} />);
+      expect(tabWidth('tab-explore-all-tab')).toBe(width);
+      const strip = screen.UNSAFE_getByProps({ role: 'tablist' });
+      expect(strip.props.scrollEnabled).toBe(scrollEnabled);
+      expect(strip.props.bounces).toBe(false);
+      const item = tab('tab-explore-all-tab').children[0] as unknown as {
+        props: { style: unknown };
+      };
+      expect(flat(item.props.style).paddingHorizontal).toBe(padding);
+    },
+  );
+});

@@ -1,0 +1,101 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  TabBar,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
+
+import { Colors, MARGIN } from '../../theme';
+import { P } from '../../theme/Typography';
+import { NotificationDot } from '../avatars/NotificationDot';
+
+/** A tab as the screens build it for their tab view. */
+export type TabRoute = {
+  key: string;
+  title: string;
+  /** A badge shows while it is non-zero. */
+  unreadCount?: number;
+};
+
+/** What the tab view hands to its tab-bar renderer. */
+export type TabBarRendererProps<T extends TabRoute> = SceneRendererProps & {
+  navigationState: NavigationState<T>;
+  options?: Record<string, TabDescriptor<T>>;
+};
+
+export type CustomTabBarProps<T extends TabRoute> = {
+  tabBarProps: TabBarRendererProps<T>;
+  scrollEnabled?: boolean;
+};
+
+export const TAB_INDICATOR_HEIGHT = 4;
+/** Padding on each side of a tab's label in a scrolling strip. */
+export const SCROLLING_TAB_PADDING = 1.4 * MARGIN;
+/** Alpha digits of an inactive tab's label. */
+const INACTIVE_ALPHA = '88';
+const BADGE_RING_WIDTH = 1.5;
+const BADGE_GAP = MARGIN / 4;
+
+function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
+  const color = focused ? Colors.ACCENT_SECONDARY : `${Colors.ACCENT_SECONDARY}${INACTIVE_ALPHA}`;
+  return (
+    <View style={styles.label}>
+      <P bold centered color={color}>
+        {route.title}
+      </P>
+      {route.unreadCount ? (
+        <NotificationDot
+          count={route.unreadCount}
+          dotStyle={styles.badge}
+          testID={`tab-badge-${route.key}`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The tab strip of the screens that split into tabs; taps go to the tab view itself. */
+export function CustomTabBar<T extends TabRoute>({
+  tabBarProps,
+  scrollEnabled = false,
+}: CustomTabBarProps<T>) {
+  const { routes } = tabBarProps.navigationState;
+  const given = tabBarProps.options;
+  const options = useMemo(() => {
+    const label: TabDescriptor<T>['label'] = ({ route, focused }) => (
+      <TabLabel route={route} focused={focused} />
+    );
+    return Object.fromEntries(
+      routes.map((route) => [
+        route.key,
+        { testID: `tab-${route.key}`, ...given?.[route.key], label },
+      ]),
+    ) as Record<string, TabDescriptor<T>>;
+  }, [routes, given]);
+
+  return (
+    <TabBar
+      {...tabBarProps}
+      options={options}
+      bounces={false}
+      scrollEnabled={scrollEnabled}
+      style={styles.bar}
+      indicatorStyle={styles.indicator}
+      tabStyle={scrollEnabled ? styles.scrollingTab : undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: Colors.ACCENT_PRIMARY },
+  indicator: { height: TAB_INDICATOR_HEIGHT, backgroundColor: Colors.ACCENT_SECONDARY },
+  scrollingTab: { width: 'auto', paddingHorizontal: SCROLLING_TAB_PADDING },
+  label: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    marginLeft: BADGE_GAP,
+    borderWidth: BADGE_RING_WIDTH,
+    borderColor: Colors.ACCENT_WHITE,
+  },
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { config } from '../../app/config';
+import { getActiveRouteName } from '../../app/navigation/getActiveRouteName';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { createAppStore } from '../../state/store';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const pageGoBack: jest.Mock = jest.requireMock('react-native-webview').goBack;
+
+type BackPressHandler = () => boolean | null | undefined;
+let backHandlers: BackPressHandler[];
+
+/** The hardware back key: the newest handler first, down to the navigator's own. */
+const pressBackKey = () =>
+  act(() => {
+    [...backHandlers].reverse().some((handler) => handler() === true);
+  });
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  });
+});
+afterEach(() => {
+  NavigationService.setTopLevelNavigator(null);
+  NavigationService.setTopLevelLinking(null);
+  jest.restoreAllMocks();
+  pageGoBack.mockClear();
+});
+
+function renderApp() {
+  render(
+    <Provider store={createAppStore()}>
+      <RootNavigator
+        ref={NavigationService.setTopLevelNavigator}
+        onNavigationStateChange={() => {}}
+      />
+    </Provider>,
+  );
+}
+
+const activeRoute = () => getActiveRouteName(NavigationService.getNavigation()?.getRootState());
+const navigated = (webView: ReturnType<typeof screen.getByTestId>, canGoBack: boolean) =>
+  act(() => {
+    fireEvent(webView, 'navigationStateChange', {
+      url: 'https://example.org/',
+      canGoBack,
+      loading: false,
+      title: '',
+    });
+  });
+const backButton = () => screen.queryByTestId('header-back-button');
+const closeButton = () => screen.queryByTestId('header-close-button');
+
+describe('TermsOfServiceScreen', () => {
+  function openTerms() {
+    renderApp();
+    act(() => NavigationService.navigate('TermsOfService'));
+    return screen.getByTestId('terms-webview');
+  }
+
+  test('shows the terms page under its title with a spinner until it has loaded', () => {
+    const webView = openTerms();
+    expect(webView.props.source).toEqual({ uri: config.TERMS_URL });
+    expect(config.TERMS_URL).toMatch(/\/m\/terms-and-conditions$/);
+    const titles = screen.getAllByText('Terms of Service').map((text) => text.props.role);
+    expect(titles).toContain('heading');
+    expect(screen.getByTestId('webview-loading')).toBeOnTheScreen();
+
+    act(() => fireEvent(webView, 'loadEnd'));
+    expect(screen.queryByTestId('webview-loading')).toBeNull();
+  });
+
+  test('the back key steps back in the page while it can; on the first page it closes', () => {
+    const webView = openTerms();
+    navigated(webView, true);
+    pressBackKey();
+    expect(pageGoBack).toHaveBeenCalledTimes(1);
+    expect(activeRoute()).toBe('TermsOfService');
+    // the header keeps its back button whatever the page's history
+    expect(backButton()).toBeOnTheScreen();
+
+    navigated(webView, false);
+    pressBackKey();
+    expect(pageGoBack).toHaveBeenCalledTimes(1);
+    expect(activeRoute()).toBe('Home');
+  });
+
+  test('the header back button leaves the screen even when the page could go back', () => {
+    const webView = openTerms();
+    navigated(webView, true);
+    act(() => fireEvent.press(backButton()!));
+    expect(activeRoute()).toBe('Home');
+    pressBackKey();
+    expect(pageGoBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('BasicWebviewScreen', () => {
+  const PAGE = 'https://partners.example.org/offer';
+
+  function openPage(params: { url: string; title?: string; canGoBack?: boolean }) {
+    renderApp();
+    act(() => NavigationService.navigate('BasicWebview', params));
+    return screen.getByTestId('basic-webview');
+  }
+
+  test('without a title the header says "Quillmere"; the page opens privately, no bounce', () => {
+    const webView = openPage({ url: PAGE });
+    expect(screen.getByText('Quillmere')).toBeOnTheScreen();
+    expect(webView.props).toMatchObject({
+      source: { uri: PAGE },
+      incognito: true,
+      bounces: false,
+    });
+  });
+
+  test('the left button follows the page history: close, back that steps back, close again', () => {
+    const webView = openPage({ url: PAGE, title: 'Quiz Week' });
+    expect(screen.getByText('Quiz Week')).toBeOnTheScreen();
+    expect(closeButton()).toBeOnTheScreen();
+    expect(backButton()).toBeNull();
+
+    navigated(webView, true);
+    expect(closeButton()).toBeNull();
+    act(() => fireEvent.press(backButton()!));
+    expect(pageGoBack).toHaveBeenCalledTimes(1);
+    expect(activeRoute()).toBe('BasicWebview');
+
+    navigated(webView, false);
+    expect(backButton()).toBeNull();
+    act(() => fireEvent.press(closeButton()!));
+    expect(activeRoute()).toBe('Home');
+  });
+
+  test('canGoBack starts with a back button, until the page reports its own history', () => {
+    const webView = openPage({ url: PAGE, canGoBack: true });
+    expect(backButton()).toBeOnTheScreen();
+    // nothing to step back to yet: the tap does nothing
+    act(() => fireEvent.press(backButton()!));
+    expect(pageGoBack).not.toHaveBeenCalled();
+    navigated(webView, false);
+    expect(closeButton()).toBeOnTheScreen();
+  });
+
+  test('the page is read once: new parameters load no other page', () => {
+    const webView = openPage({ url: PAGE });
+    act(() => NavigationService.navigate('BasicWebview', { url: 'https://elsewhere.example/' }));
+    expect(webView.props.source).toEqual({ uri: PAGE });
+  });
+
+  test('a screen stacked above the page gets the back key for itself', () => {
+    const webView = openPage({ url: PAGE });
+    navigated(webView, true);
+    act(() => NavigationService.push('PostDetails', { id: 42 }));
+    pressBackKey();
+    expect(pageGoBack).not.toHaveBeenCalled();
+    expect(activeRoute()).toBe('BasicWebview');
+  });
+
+  describe('page messages', () => {
+    const OWN_PAGE = `https://${config.WEB_DOMAIN}/promo`;
+    const PORTAL_PAGE = `http://${config.MEMBER_WEB_HOST}:4010/portal/promo`;
+    const LINK = `https://${config.WEB_DOMAIN}/events/702`;
+
+    let router: { _navigateDeepLink: jest.Mock };
+    beforeEach(() => {
+      router = { _navigateDeepLink: jest.fn(() => true) };
+      NavigationService.setTopLevelLinking(router);
+    });
+
+    const post = (data: string, url: string) => {
+      const webView = screen.getByTestId('basic-webview');
+      act(() => fireEvent(webView, 'message', { nativeEvent: { data, url } }));
+    };
+
+    test.each([
+      ['the operator domain', OWN_PAGE],
+      ['a subdomain of it', `https://www.${config.WEB_DOMAIN}/`],
+      ['the member portal host', PORTAL_PAGE],
+    ])('a deeplink from a page on %s goes to the router', (_where, pageUrl) => {
+      openPage({ url: pageUrl });
+      post(JSON.stringify({ deeplink: LINK, other: 1 }), pageUrl);
+      expect(router._navigateDeepLink).toHaveBeenCalledWith(LINK);
+    });
+
+    test.each([
+      ['plain text', LINK],
+      ['JSON without deeplink', JSON.stringify({ link: LINK })],
+      ['an empty deeplink', JSON.stringify({ deeplink: '' })],
+      ['a deeplink that is no text', JSON.stringify({ deeplink: 702 })],
+      ['a list', JSON.stringify([{ deeplink: LINK }])],
+      ['JSON text alone', JSON.stringify(LINK)],
+    ])('%s changes nothing', (_what, data) => {
+      openPage({ url: OWN_PAGE });
+      post(data, OWN_PAGE);
+      expect(router._navigateDeepLink).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a foreign page', 'https://partners.example.org/offer'],
+      ['a page that only names the domain', `https://${config.WEB_DOMAIN}.example.org/`],
+      ['a page whose address is unknown', ''],
+    ])('a deeplink from %s is not followed', (_what, pageUrl) => {
+      openPage({ url: PAGE });
+      post(JSON.stringify({ deeplink: LINK }), pageUrl);
+      expect(router._navigateDeepLink).not.toHaveBeenCalled();
+    });
+  });
+});
