@@ -23,7 +23,7 @@ const wrapped = [
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'e2e/artifacts/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'e2e/artifacts/*', '.expo/*'] },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

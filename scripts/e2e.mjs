@@ -3,9 +3,14 @@ import { readdirSync } from 'node:fs';
 
 import { run, startServices } from './services.mjs';
 
-const files = readdirSync('e2e')
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .map((name) => `e2e/${name}`);
+// Every browser test, or only the files named on the command line.
+const named = process.argv.slice(2);
+const files =
+  named.length > 0
+    ? named
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.e2e.ts'))
+        .map((name) => `e2e/${name}`);
 
 const { env, webUrl, stop } = await startServices({ testMode: true, quiet: true });
 try {
