@@ -6,6 +6,7 @@ import {
   type UpdateEnabledFeaturesAction,
 } from '../state/app';
 import type { AppThunk } from '../state/store';
+import { errorJson } from './utils/errorJson';
 
 type CountryFeature = Exclude<FeatureName, 'contestButton'>;
 
@@ -44,14 +45,6 @@ export function enabledFeaturesOf(profile: AppProfile): FeatureName[] {
   return enabled;
 }
 
-function errorText(error: unknown): string {
-  try {
-    return JSON.stringify(error instanceof Error ? { message: error.message } : error) ?? '';
-  } catch {
-    return String(error);
-  }
-}
-
 /** Recomputes the list from the given profile, or a fetched one; never rejects. */
 export function updateEnabledFeatureAction(appProfile?: AppProfile): AppThunk<Promise<void>> {
   return async (dispatch) => {
@@ -63,7 +56,7 @@ export function updateEnabledFeatureAction(appProfile?: AppProfile): AppThunk<Pr
       } satisfies UpdateEnabledFeaturesAction);
       console.log('> Successfully update Enabled Features: ', enabledFeatures);
     } catch (error) {
-      console.log(`> Failed to update Enabled Features: ${errorText(error)}`);
+      console.log(`> Failed to update Enabled Features: ${errorJson(error)}`);
     }
   };
 }
