@@ -11,7 +11,12 @@ import { db } from '../demo-backend/db';
 import members from '../demo-backend/fixtures/members.json';
 import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
 import * as accountActions from '../features/accounts/actions';
-import { LOGOUT } from '../features/accounts/actionTypes';
+import {
+  LOGIN_SUCCESS,
+  LOGOUT,
+  SET_ACTIVE_SUBSCRIPTIONS,
+  SET_MEMBER_TYPE,
+} from '../features/accounts/actionTypes';
 import { initialAuthState } from '../features/accounts/authSlice';
 import { store } from '../state/store';
 import App, { FIRST_LAUNCH_KEY, PROFILE_CHECKING_TIMESTAMP_KEY } from './App';
@@ -89,6 +94,20 @@ function start() {
 const profileRequests = () => steps.filter((step) => step === 'GET /core/v1/app-profiles');
 const later = (seconds: number) => act(() => jest.setSystemTime(clockAt(seconds)));
 const networkListener = (): NetworkListener => jest.mocked(network.subscribe).mock.calls[0]![0];
+const appStateListener = () => jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
+const REACHABLE = { isConnected: true, isInternetReachable: true };
+
+/** The two events that ask for the profile again once the app is ready. */
+const PROFILE_TRIGGERS: readonly [string, () => Promise<void>][] = [
+  ['a reachable network event', () => act(async () => networkListener()(REACHABLE))],
+  [
+    'a return to the foreground',
+    async () => {
+      await act(async () => appStateListener()('background'));
+      await act(async () => appStateListener()('active'));
+    },
+  ],
+];
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: clockAt(0) });
@@ -333,21 +352,25 @@ describe('later profile checks', () => {
     await act(async () => undefined);
   }
 
-  test('run at most once in 60 seconds, with their log lines', async () => {
-    await startedAt0();
-    const checksBefore = profileRequests().length;
+  test.each(PROFILE_TRIGGERS)(
+    'run at most once in 60 seconds, with their log lines, on %s',
+    async (_trigger, trigger) => {
+      await startedAt0();
+      const checksBefore = profileRequests().length;
 
-    await later(59);
-    await act(async () => networkListener()({ isConnected: true, isInternetReachable: true }));
-    expect(logs).toContain('last profile checking was triggered: 59 second(s) ago');
-    expect(profileRequests()).toHaveLength(checksBefore);
+      await later(59);
+      await trigger();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(logs).toContain('last profile checking was triggered: 59 second(s) ago');
+      expect(profileRequests()).toHaveLength(checksBefore);
 
-    await later(60);
-    await act(async () => networkListener()({ isConnected: true, isInternetReachable: true }));
-    await act(async () => jest.advanceTimersByTime(100));
-    expect(profileRequests()).toHaveLength(checksBefore + 1);
-    expect(await getData(PROFILE_CHECKING_TIMESTAMP_KEY)).toBe(T0_S + 60);
-  });
+      await later(60);
+      await trigger();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(profileRequests()).toHaveLength(checksBefore + 1);
+      expect(await getData(PROFILE_CHECKING_TIMESTAMP_KEY)).toBe(T0_S + 60);
+    },
+  );
 
   test('a failed request still starts a new window', async () => {
     await startedAt0();
@@ -374,8 +397,6 @@ describe('later profile checks', () => {
 });
 
 describe('the foreground and route handlers', () => {
-  const appStateListener = () => jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
-
   test('a return to the foreground runs the checks from the app subscription', async () => {
     await signInAs(aisha!);
     start();
@@ -395,6 +416,35 @@ describe('the foreground and route handlers', () => {
         'GET /core/v1/me/inbox',
       ]),
     );
+  });
+
+  test('over the forced-update screen a return to the foreground checks the profile alone', async () => {
+    setScenario('minimumVersionAbove');
+    // A standing for which every other check of the chain would ask the back end.
+    await storeSecureData('xkToken', aisha!.access_token);
+    store.dispatch({ type: LOGIN_SUCCESS });
+    store.dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract' });
+    store.dispatch({
+      type: SET_ACTIVE_SUBSCRIPTIONS,
+      subscribedCountries: ['MY'],
+      subscribedPropertyIds: [],
+      isActivePic: true,
+    });
+    start();
+    await screen.findByTestId('force-update');
+    await later(60);
+    steps = [];
+
+    await act(async () => appStateListener()('background'));
+    await act(async () => appStateListener()('active'));
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(logs).toContain('appState changed');
+    expect(steps).toEqual(['GET /core/v1/app-profiles']);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenLastCalledWith('App Update Required', expect.any(String), [
+      { text: 'Update Now' },
+    ]);
+    expect(screen.getByTestId('force-update')).toBeOnTheScreen();
   });
 
   test('a change of the active route loads the notification dots', async () => {

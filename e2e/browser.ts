@@ -6,9 +6,15 @@ import type { TestContext } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import members from '../demo-backend/fixtures/members.json';
+
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010';
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+const POLL_MS = 100;
+const POLL_LIMIT_MS = 5000;
+// The web build keeps the secure store in localStorage under this prefix.
+export const SECURE_PREFIX = 'secure:';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -69,4 +75,62 @@ export async function withApp(
   } finally {
     await context.close();
   }
+}
+
+/** Waits until `check` holds, for things that settle after a moment (a sliding drawer). */
+export async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + POLL_LIMIT_MS;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+/** A demo member's stored log-in: the member token and the record kept from the log-in answer. */
+export type Session = { token: string; user: Record<string, unknown> };
+
+function sessionOf(username: string): Session {
+  const member = members.find((entry) => entry.username === username);
+  if (!member) throw new Error(`no demo member ${username}`);
+  const { id, full_name, first_name, last_name, email, job, company, country } = member;
+  const { handphone_country_code, handphone_number, access_token } = member;
+  return {
+    token: access_token,
+    user: {
+      id,
+      username,
+      full_name,
+      first_name,
+      last_name,
+      email,
+      handphone_country_code,
+      handphone_number,
+      job,
+      company,
+      country,
+    },
+  };
+}
+
+/** The contract member with every role. */
+export const AISHA = sessionOf('aisha.rahman');
+/** The contract member in the Philippines, with no roles. */
+export const MARCO = sessionOf('marco.santos');
+
+/** Writes a stored log-in into the page's secure store; the next start of the app restores it. */
+export async function seedSession(page: Page, { token, user }: Session): Promise<void> {
+  await page.evaluate(
+    ({ prefix, token, user }) => {
+      localStorage.setItem(`${prefix}xkToken`, token);
+      localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
+    },
+    { prefix: SECURE_PREFIX, token, user },
+  );
+}
+
+/** Waits for the guest's start to finish, then starts the app again signed in as `session`. */
+export async function signedInAs(page: Page, session: Session): Promise<void> {
+  await page.getByTestId('placeholder-Home').waitFor();
+  await seedSession(page, session);
+  await page.reload();
 }

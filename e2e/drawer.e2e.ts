@@ -3,38 +3,9 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, withApp } from './browser';
+import { AISHA, closeBrowser, signedInAs, until, withApp } from './browser';
 
 after(closeBrowser);
-
-// The web build keeps the secure store in localStorage under this prefix.
-const SECURE_PREFIX = 'secure:';
-const AISHA = {
-  token: 'demo-token-aisha',
-  user: {
-    id: 1001,
-    username: 'aisha.rahman',
-    full_name: 'Aisha Rahman',
-    first_name: 'Aisha',
-    last_name: 'Rahman',
-    email: 'aisha.rahman@tanjunglabs.my',
-    job: 'Head of Product',
-    company: 'Tanjung Labs Sdn Bhd',
-    country: 'MY',
-  },
-};
-
-const POLL_MS = 100;
-const POLL_LIMIT_MS = 5000;
-
-/** Waits until `check` holds; the drawer slides, so its position settles after a moment. */
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + POLL_LIMIT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
-}
 
 // The icon fonts draw their glyphs from the private use planes.
 const GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu;
@@ -48,17 +19,9 @@ async function openDrawer(page: Page): Promise<Locator> {
   return drawer;
 }
 
-/** Gives the browser Aisha's stored log-in and starts the app again on it. */
+/** Starts the app on Aisha's stored log-in and waits for her avatar in the header. */
 async function signInAisha(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.evaluate(
-    ({ prefix, token, user }) => {
-      localStorage.setItem(`${prefix}xkToken`, token);
-      localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
-    },
-    { prefix: SECURE_PREFIX, ...AISHA },
-  );
-  await page.reload();
+  await signedInAs(page, AISHA);
   await page.getByTestId('header-user-avatar').waitFor();
 }
 

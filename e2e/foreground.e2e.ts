@@ -3,56 +3,20 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BACKEND_URL, closeBrowser, withApp } from './browser';
+import {
+  AISHA,
+  BACKEND_URL,
+  closeBrowser,
+  MARCO,
+  signedInAs,
+  withApp,
+  type Session,
+} from './browser';
 
 after(closeBrowser);
 
-// The web build keeps the secure store in localStorage under this prefix.
-const SECURE_PREFIX = 'secure:';
-
-type Session = { token: string; user: Record<string, unknown> };
-
-const MARCO: Session = {
-  token: 'demo-token-marco',
-  user: {
-    id: 1002,
-    username: 'marco.santos',
-    full_name: 'Marco Santos',
-    first_name: 'Marco',
-    last_name: 'Santos',
-    email: 'marco.santos@bayanihan.ph',
-    job: 'Founder',
-    company: 'Bayanihan Studio Inc.',
-    country: 'PH',
-  },
-};
-
-const AISHA: Session = {
-  token: 'demo-token-aisha',
-  user: {
-    id: 1001,
-    username: 'aisha.rahman',
-    full_name: 'Aisha Rahman',
-    first_name: 'Aisha',
-    last_name: 'Rahman',
-    email: 'aisha.rahman@tanjunglabs.my',
-    job: 'Head of Product',
-    company: 'Tanjung Labs Sdn Bhd',
-    country: 'MY',
-  },
-};
-
-/** Gives the browser a stored session and starts the app again with it. */
-async function startSignedIn(page: Page, { token, user }: Session): Promise<void> {
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.evaluate(
-    ({ prefix, token, user }) => {
-      localStorage.setItem(`${prefix}xkToken`, token);
-      localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
-    },
-    { prefix: SECURE_PREFIX, token, user },
-  );
-  await page.reload();
+async function startSignedIn(page: Page, session: Session): Promise<void> {
+  await signedInAs(page, session);
   await page.getByTestId('placeholder-Home').waitFor();
 }
 

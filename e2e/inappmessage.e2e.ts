@@ -1,43 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { BACKEND_URL, closeBrowser, withApp } from './browser';
+import { BACKEND_URL, closeBrowser, MARCO, signedInAs, withApp } from './browser';
 
 after(closeBrowser);
 
-// The web build keeps the secure store in localStorage under this prefix.
-const SECURE_PREFIX = 'secure:';
-const MARCO = {
-  token: 'demo-token-marco',
-  user: {
-    id: 1002,
-    username: 'marco.santos',
-    full_name: 'Marco Santos',
-    first_name: 'Marco',
-    last_name: 'Santos',
-    email: 'marco.santos@bayanihan.ph',
-    job: 'Founder',
-    company: 'Bayanihan Studio Inc.',
-    country: 'PH',
-  },
-};
 const QUIZ_WEEK = 301;
 const POLL_MS = 100;
 const POLL_LIMIT_MS = 5000;
-
-async function startSignedIn(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-Home').waitFor();
-  await page.evaluate(
-    ({ prefix, token, user }) => {
-      localStorage.setItem(`${prefix}xkToken`, token);
-      localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
-    },
-    { prefix: SECURE_PREFIX, ...MARCO },
-  );
-  await page.reload();
-}
 
 /** The ids of the messages the back end still offers Marco. */
 async function unreadIds(): Promise<number[]> {
@@ -59,7 +29,7 @@ async function until(what: string, check: () => Promise<boolean>): Promise<void>
 test('the in-app message shows after start-up with its buttons and is marked read', async (t) => {
   await withApp(t, async (page) => {
     assert.deepEqual(await unreadIds(), [QUIZ_WEEK]);
-    await startSignedIn(page);
+    await signedInAs(page, MARCO);
 
     const modal = page.getByTestId('in-app-message-modal');
     await modal.getByRole('heading', { name: 'Quillmere Quiz Week is here' }).waitFor();

@@ -2,22 +2,11 @@ import { after, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { closeBrowser, withApp } from './browser';
+import { closeBrowser, until, withApp } from './browser';
 
 after(closeBrowser);
 
 const TABS = ['Home', 'Explore', 'Benefits', 'Bookings', 'Messages'];
-const POLL_MS = 100;
-const POLL_LIMIT_MS = 5000;
-
-/** Waits until `check` holds; the drawer slides, so its position settles after a moment. */
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + POLL_LIMIT_MS;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
-}
 
 const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
 

@@ -3,26 +3,9 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, withApp } from './browser';
+import { AISHA, closeBrowser, SECURE_PREFIX, seedSession, withApp } from './browser';
 
 after(closeBrowser);
-
-// The web build keeps the secure store in localStorage under this prefix.
-const SECURE_PREFIX = 'secure:';
-const AISHA = {
-  token: 'demo-token-aisha',
-  user: {
-    id: 1001,
-    username: 'aisha.rahman',
-    full_name: 'Aisha Rahman',
-    first_name: 'Aisha',
-    last_name: 'Rahman',
-    email: 'aisha.rahman@tanjunglabs.my',
-    job: 'Head of Product',
-    company: 'Tanjung Labs Sdn Bhd',
-    country: 'MY',
-  },
-};
 
 /** Reloads the page with every dialog answered by its button and written down. */
 async function reloadAnswering(page: Page): Promise<string[]> {
@@ -67,13 +50,7 @@ test('an expired log-in says "Session Expired", signs the member out and opens L
     async (page) => {
       // A guest has no log-in to expire; give the browser Aisha's stored session.
       await page.getByTestId('placeholder-Home').waitFor();
-      await page.evaluate(
-        ({ prefix, token, user }) => {
-          localStorage.setItem(`${prefix}xkToken`, token);
-          localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
-        },
-        { prefix: SECURE_PREFIX, ...AISHA },
-      );
+      await seedSession(page, AISHA);
       const dialogs = await reloadAnswering(page);
 
       await page.getByTestId('placeholder-Login').waitFor();

@@ -153,6 +153,16 @@ describe('rootReducer', () => {
     expect(after.app).toBe(signedIn.app);
     expect(after.modal).toBe(signedIn.modal);
   });
+
+  // Any left-over value stands in for the last member's data.
+  const KEPT = ['loading', 'app', 'modal'];
+  test.each(Object.keys(initial))('LOGOUT and the %s slice', (key) => {
+    const stale = { ...initial, [key]: { leftOver: true } } as typeof initial;
+    const after = rootReducer(stale, { type: LOGOUT });
+    const slice = after[key as keyof typeof after];
+    if (KEPT.includes(key)) expect(slice).toBe(stale[key as keyof typeof stale]);
+    else expect(slice).toEqual(initial[key as keyof typeof initial]);
+  });
 });
 
 describe('store', () => {

@@ -3,10 +3,14 @@ import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as storage from '../../api/storage';
 import { startDemoBackend } from '../../demo-backend/testServer';
+import { UPDATE_ENABLED_FEATURES } from '../../state/app';
+import { ModalService } from '../modals/ModalService';
+import { RELOAD_DELAY_MS } from '../modals/OtaUpdateModal';
 import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
 import { otaUpdates } from '../platform/updates';
 import { NavigationService } from '../navigation/NavigationService';
 import { ToastService } from '../toasts/ToastService';
+import { sleep } from '../utils/text';
 import { versionLine } from './DrawerFooter';
 import {
   AISHA,
@@ -43,13 +47,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   NavigationService.setTopLevelNavigator(null);
+  ModalService.setTopLevelModal(null);
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
 /** Renders the app and opens the drawer the way a member does. */
-async function openDrawer(standing: Standing = {}) {
-  const view = renderApp(standing);
+async function openDrawer(standing: Standing = {}, options?: { withModals?: boolean }) {
+  const view = renderApp(standing, options);
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('header-user-button'));
   expect(isDrawerOpen()).toBe(true);
@@ -151,16 +156,20 @@ describe('opening routes', () => {
 
   test.each([
     ['drawer-entry-FlexMembership', 'FlexMembership', {}],
+    ['drawer-entry-MyVirtualOffice', 'MyVirtualOffice', {}],
     ['drawer-entry-QMStore', 'Benefits', { tabIndex: 2 }],
+    ['drawer-entry-MyVouchers', 'MyVouchers', {}],
     ['drawer-entry-MyOrders', 'MyOrders', { tabIndex: 0, orderId: null }],
     ['drawer-entry-MyCourses', 'TellowbyMyCourses', {}],
     ['drawer-entry-MyInvoices', 'MyInvoices', {}],
     ['drawer-entry-MyBookings', 'Bookings', { tabIndex: 1 }],
     ['drawer-entry-MyGroups', 'MyGroups', { tabIndex: 0 }],
+    ['drawer-entry-MyEvents', 'MyEvents', { tabIndex: 0 }],
     ['drawer-entry-QMAdmin', 'AdminMenu', {}],
     ['drawer-entry-HelpFeedback', 'Feedback', { tabIndex: 0 }],
     ['drawer-qrcode-button', 'QRCode', { tabIndex: 0 }],
     ['drawer-profile-button', 'Profile', {}],
+    ['drawer-avatar', 'Profile', {}],
   ])('%s opens %s with %j and closes the drawer', async (testID, name, params) => {
     await openDrawer(EVERYTHING);
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -183,6 +192,17 @@ describe('opening routes', () => {
     await openDrawer();
     fireEvent.press(screen.getByText('Terms of Service'));
     expect(focusedRoute()?.name).toBe('TermsOfService');
+  });
+
+  test('the menu follows the features that the app profile switches on later', async () => {
+    const { store } = await openDrawer({ ...CONTRACT, isActivePic: true });
+    expect(screen.queryByTestId('drawer-entry-QMStore')).toBeNull();
+    expect(screen.queryByTestId('drawer-entry-MyInvoices')).toBeNull();
+    act(() => {
+      store.dispatch({ type: UPDATE_ENABLED_FEATURES, enabledFeatures: ['qmStore', 'invoices'] });
+    });
+    expect(entry('QMStore')).toBeOnTheScreen();
+    expect(entry('MyInvoices')).toBeOnTheScreen();
   });
 });
 
@@ -248,15 +268,22 @@ describe('the over-the-air update check', () => {
     expect(store.getState().modal.modalProps).toEqual({ isDownloaded: false });
   });
 
-  test('a downloaded update is not applied when the app returns to the foreground', async () => {
+  // A member back from reading a one-time code or approving a card payment must not find a
+  // restarted app: only the member's "Reload" (or the next cold start) applies the update.
+  test('a downloaded update survives a return to the foreground until "Reload"', async () => {
     toast();
     updates.checkForUpdate.mockResolvedValue(true);
-    await openDrawer();
+    await openDrawer({}, { withModals: true });
     await appStateTo('background');
     await appStateTo('active');
     expect(updates.reloadApp).not.toHaveBeenCalled();
     expect(updates.checkForUpdate).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('drawer-ota-alert')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('drawer-ota-alert'));
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    await act(() => sleep(RELOAD_DELAY_MS));
+    expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);
+    expect(updates.reloadApp).toHaveBeenCalledTimes(1);
   });
 
   test.each<[AppStateStatus, AppStateStatus, number]>([

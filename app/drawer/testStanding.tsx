@@ -14,6 +14,8 @@ import type { MemberType, SessionUser } from '../../features/accounts/authSlice'
 import { UPDATE_ENABLED_FEATURES, type FeatureName } from '../../state/app';
 import { UPDATE_NOTIF_BADGE_COUNT, type BadgeName } from '../../state/notifications';
 import { createAppStore, type AppStore } from '../../state/store';
+import { ModalHandler } from '../modals/ModalHandler';
+import { ModalService } from '../modals/ModalService';
 import { NavigationService } from '../navigation/NavigationService';
 import { RootNavigator } from '../navigation/RootNavigator';
 
@@ -70,12 +72,13 @@ export function storeWith(standing: Standing = {}): AppStore {
   return store;
 }
 
-/** The app's navigator on a store in the given standing. */
-export function renderApp(standing: Standing = {}) {
+/** The app's navigator on a store in the given standing, with the modal host when asked for. */
+export function renderApp(standing: Standing = {}, { withModals = false } = {}) {
   const store = storeWith(standing);
   const view = render(
     <Provider store={store}>
       <RootNavigator ref={NavigationService.setTopLevelNavigator} />
+      {withModals ? <ModalHandler ref={ModalService.setTopLevelModal} /> : null}
     </Provider>,
   );
   return { store, ...view };

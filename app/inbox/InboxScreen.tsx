@@ -16,6 +16,8 @@ export const INBOX_TYPES = [INBOX_NOTIFICATION_TYPE.GENERAL, INBOX_NOTIFICATION_
   ',',
 );
 export const LOAD_FAILED_MESSAGE = 'Unable to load your notifications.\nPlease try again later.';
+export const MARK_ALL_FAILED_MESSAGE =
+  'Unable to mark your notifications as read.\nPlease try again later.';
 
 type Props = MainStackScreenProps<'Inbox'>;
 
@@ -101,10 +103,12 @@ export class InboxScreen extends Component<Props, State> {
     try {
       // A refusal must not look like success: the list would reload as if all were read.
       expectCode(await markInboxAllAsRead(), 200);
-      await this._onRefresh();
     } catch (error) {
       console.log(error);
+      await showAlert('', MARK_ALL_FAILED_MESSAGE);
+      return;
     }
+    await this._onRefresh();
   };
 
   _renderHeader = () => {

@@ -211,6 +211,7 @@ describe('a tap on a button', () => {
       'a page that only names the portal host',
       `https://evil.example/?to=${config.MEMBER_WEB_HOST}`,
     ],
+    ['a host that begins with the portal host', `https://${config.MEMBER_WEB_HOST}.evil.example/`],
   ])('%s opens outside the app when the device can', async (_what, deeplink) => {
     await open({ ...QUIZ_WEEK, actions: [{ type: 'button', label: 'Go', deeplink }] });
     await press('Go');

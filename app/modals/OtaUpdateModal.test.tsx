@@ -106,9 +106,12 @@ describe('OtaUpdateModal', () => {
     ]);
     expect(console.error).toHaveBeenCalledWith(failure);
 
-    expect(reloadButton()).toBeDisabled();
+    // The busy indicator stands in for the label, so the button goes by its test id now.
+    const busyReload = screen.getByTestId('ota-update-reload');
+    expect(busyReload).toBeDisabled();
+    expect(busyReload.props.accessibilityState).toMatchObject({ busy: true });
     expect(cancelButton()).toBeDisabled();
-    fireEvent.press(reloadButton());
+    fireEvent.press(busyReload);
     fireEvent.press(cancelButton());
     await flush();
     expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);

@@ -3,25 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
+import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { logEvent } from '../platform/analytics';
 import { otaUpdates } from '../platform/updates';
+import { errorJson } from '../utils/errorJson';
 import { sleep } from '../utils/text';
 import { IGNORE_BACKDROP } from './displaySettings';
-import { ModalButton } from './ModalButton';
 import type { ModalComponent } from './types';
 
 /** Lets the modal finish closing before the app restarts under it. */
 export const RELOAD_DELAY_MS = 100;
 
 export const OTA_UPDATE_ERROR_EVENT = 'qm_ota_update_error';
-
-function errorJson(error: unknown): string {
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 type OtaUpdateModalProps = {
   /** The update was downloaded earlier in this run, so a reload alone applies it. */
@@ -62,15 +55,15 @@ export const OtaUpdateModal: ModalComponent<OtaUpdateModalProps> = ({
         <P>You can reload the app to apply these new changes immediately.</P>
       </View>
       <View style={styles.actions}>
-        <ModalButton
+        <OutlineButton
           onPress={hideModal}
           disabled={reloading}
           color={cancelColor}
           testID="ota-update-cancel"
         >
           Cancel
-        </ModalButton>
-        <ModalButton
+        </OutlineButton>
+        <OutlineButton
           alt
           onPress={() => void reload()}
           loading={reloading}
@@ -78,7 +71,7 @@ export const OtaUpdateModal: ModalComponent<OtaUpdateModalProps> = ({
           testID="ota-update-reload"
         >
           Reload
-        </ModalButton>
+        </OutlineButton>
       </View>
     </View>
   );

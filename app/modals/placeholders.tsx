@@ -3,8 +3,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { Colors, MARGIN, MODAL } from '../../theme';
 import { getTopNotchOffset } from '../../theme/deviceMetrics';
 import { H2 } from '../../theme/Typography';
+import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { EDGE_TO_EDGE, FULL_SCREEN_TRANSPARENT, IGNORE_BACKDROP } from './displaySettings';
-import { ModalButton } from './ModalButton';
 import type { ModalComponent, ModalConfigFunction, ModalDisplaySettings } from './types';
 
 // Modals of subsystems that are not built yet. Each keeps its registered name and its own display
@@ -31,9 +31,13 @@ function makePlaceholder(name: string, { title, modalConfig }: PlaceholderSpec):
       <H2 centered accessibilityRole="header">
         {title ?? name}
       </H2>
-      <ModalButton onPress={hideModal} containerStyle={styles.close} testID={`modal-${name}-close`}>
+      <OutlineButton
+        onPress={hideModal}
+        containerStyle={styles.close}
+        testID={`modal-${name}-close`}
+      >
         Close
-      </ModalButton>
+      </OutlineButton>
     </View>
   );
   Placeholder.displayName = name;

@@ -9,7 +9,7 @@ import {
 } from '../../api/memberApi';
 import { toCamelCase } from '../../api/keyCase';
 import { asList, asRecord, asText, type JsonRecord } from '../../api/reply';
-import { getSecureData, storeSecureData } from '../../api/storage';
+import { getSecureData, removeSecureData, storeSecureData } from '../../api/storage';
 import type { SessionUser } from '../../features/accounts/authSlice';
 import type { RootState } from '../../state/rootReducer';
 import { config } from '../config';
@@ -26,7 +26,7 @@ import type {
   NotificationOpenedEvent,
   PushPayload,
 } from './NotificationService';
-import { isStoredId, safeJsonParse } from './payload';
+import { isApiDate, isNumericId, isOrderReference, isStoredId, safeJsonParse } from './payload';
 
 export const PLAYER_ID_KEY = 'onesignalPlayerId';
 export const SUBMITTED_NPS_IDS_KEY = 'submittedNpsIds';
@@ -118,8 +118,10 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
       platform: Platform.OS,
       playerId: subscription.id,
     });
-    // Remembered only once the core API has taken it, so that a failure is tried again.
+    // Remembered only once the core API has taken it; a refused one is forgotten, even when an
+    // older token of the same id was taken, so that the next start tries again.
     if (asRecord(reply).status === 'success') await storeSecureData(PLAYER_ID_KEY, subscription.id);
+    else await removeSecureData(PLAYER_ID_KEY);
   }
 
   private async _currentSubscription(): Promise<PushSubscription> {
@@ -179,7 +181,12 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
   _handleListingNotification(listing: unknown): void {
     try {
       const parsed = safeJsonParse(listing);
-      if (parsed.type === 'events') ModalService.showModal('EventsModal', parsed);
+      if (parsed.type !== 'events') return;
+      // The venue and the days go into the events request.
+      const { venueId, fromDate, toDate } = parsed;
+      const daysOk = [fromDate, toDate].every((day) => day === undefined || isApiDate(day));
+      if (!isNumericId(venueId) || !daysOk) throw new Error(`Unusable events listing: ${listing}`);
+      ModalService.showModal('EventsModal', parsed);
     } catch (error) {
       console.log(error);
     }
@@ -189,11 +196,19 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
     try {
       const parsed = typeof order === 'string' ? safeJsonParse(order) : asRecord(order);
       if (parsed.type === 'goquoApproval') {
+        // The approval answers with the order's reference.
+        const data = asRecord(parsed.data);
+        const references = [data.id, data.orderId, data.order_id].filter(
+          (value) => value !== undefined,
+        );
+        if (!references.every(isOrderReference)) {
+          throw new Error(`Unusable order reference: ${JSON.stringify(references)}`);
+        }
         ModalService.showModal('PicPendingApprovalsModal', {
           orders: [
             {
               approvalType: 'goquoApproval',
-              order: parsed.data,
+              order: data,
               isRealTime: true,
               decision: 'pending',
             },

@@ -4,6 +4,7 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
+import { webPageAddress } from './webPageAddress';
 import type { WebViewComponent, WebViewHandle } from './webView.types';
 
 export type {
@@ -27,7 +28,7 @@ export const WebView = (({ ref, source, onNavigationStateChange, onMessage, ...p
     <PlatformWebView
       ref={view}
       {...props}
-      source={{ uri: source.uri }}
+      source={{ uri: webPageAddress(source.uri) }}
       originWhitelist={WEB_ORIGINS}
       onNavigationStateChange={({ url, canGoBack, loading, title }) =>
         onNavigationStateChange?.({ url, canGoBack, loading, title })

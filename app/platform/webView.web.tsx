@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { webPageAddress } from './webPageAddress';
 import type { WebViewComponent, WebViewProps } from './webView.types';
 
 export type {
@@ -14,10 +15,6 @@ export type {
 // their address and history to themselves, so the frame counts its own loads: every load after
 // the first is a page further on, unless it follows a step back. A page posts to the app with
 // `window.parent.postMessage(text, '*')`, as it would with `window.ReactNativeWebView`.
-
-const BLANK_PAGE = 'about:blank';
-
-const isWebAddress = (address: string) => /^https?:\/\//i.test(address);
 
 type FrameHistory = { loads: number; depth: number; steppingBack: boolean };
 
@@ -51,7 +48,7 @@ export const WebView = (({
   const callbacks = useRef<Callbacks>({});
   callbacks.current = { onLoadStart, onLoadEnd, onNavigationStateChange, onMessage };
   // Read once, as the native view loads its first source only.
-  const address = useRef(isWebAddress(source.uri) ? source.uri : BLANK_PAGE).current;
+  const address = useRef(webPageAddress(source.uri)).current;
 
   useImperativeHandle(
     ref,

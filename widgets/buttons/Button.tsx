@@ -56,6 +56,8 @@ export function Button({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive, busy: loading }}
+      // the spinner hides the label; a screen reader still names the button
+      accessibilityLabel={loading && typeof children === 'string' ? children : undefined}
       {...pressableProps}
       disabled={inactive}
       onPress={onPress}

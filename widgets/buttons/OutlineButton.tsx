@@ -62,6 +62,8 @@ export function OutlineButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive, busy: loading, selected: alt }}
+      // the spinner hides the label; a screen reader still names the button
+      accessibilityLabel={loading && typeof children === 'string' ? children : undefined}
       testID={testID}
       disabled={inactive}
       onPress={onPress}

@@ -96,6 +96,7 @@ describe('OutlineButton', () => {
     fireEvent.press(screen.getByTestId('ob'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save', busy: true })).toBeOnTheScreen();
     const spinner = screen.UNSAFE_getByType(ActivityIndicator);
     expect(spinner.props.color).toBe('#EEEEEE');
     const body = spinner.parent;
