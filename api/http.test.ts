@@ -330,13 +330,28 @@ describe('request log', () => {
     expect(entries()).toEqual([RULE, `[POST] ${PORTAL}/upload`, ' ']);
   });
 
-  test('nothing is logged outside development builds', async () => {
+  test.each([
+    [
+      'a request',
+      async () => {
+        record('rewards', '/api/echo');
+        await BENEFITS.post('/api/echo', { body: { name: 'Aisha' } });
+      },
+    ],
+    [
+      'a transfer failure',
+      async () => {
+        server.use(http.get(at('core', '/down'), () => HttpResponse.error()));
+        await expect(CORVALE.get('/down')).rejects.toThrow();
+      },
+    ],
+  ])('nothing of %s is logged outside development builds', async (_case, call) => {
     const globals = globalThis as { __DEV__?: boolean };
     globals.__DEV__ = false;
     try {
-      record('rewards', '/api/echo');
-      await BENEFITS.post('/api/echo', { body: { name: 'Aisha' } });
+      await call();
       expect(log).not.toHaveBeenCalled();
+      expect(errorLog).not.toHaveBeenCalled();
     } finally {
       globals.__DEV__ = true;
     }

@@ -101,8 +101,11 @@ function outgoingBody(body: JsonBody | FormData | undefined): OutgoingBody {
   return { payload: text, logText: text, sensitive: hasSensitiveField(body) };
 }
 
+/** The request log, failures included, is written in development builds and tests only. */
+const requestLogOn = (): boolean => __DEV__;
+
 function writeRequestLog(method: Method, url: string, body?: OutgoingBody): void {
-  if (!__DEV__) return;
+  if (!requestLogOn()) return;
   console.log(`\n${LOG_RULE}`);
   console.log(`[${method}] ${url}`);
   if (body && !body.sensitive) console.log(body.logText);
@@ -166,7 +169,7 @@ async function send(method: Method, url: string, init: RequestInit): Promise<unk
   try {
     return await Promise.race([exchange(url, { ...init, signal: controller.signal }), timeout]);
   } catch (error) {
-    console.error(`[${method}] ${url} failed:`, error);
+    if (requestLogOn()) console.error(`[${method}] ${url} failed:`, error);
     throw error;
   } finally {
     clearTimeout(timer);

@@ -2,11 +2,10 @@
 // app frame and the features share.
 import { Platform } from 'react-native';
 
-import { config } from '../app/config';
 import { Colors } from '../theme/Colors';
 import { INBOX_NOTIFICATION_TYPE } from '../theme/Enum';
-import { FALLBACK_IMAGE } from '../theme/Layout';
 import { API, CORVALE } from './http';
+import { getProfileSandboxImage, memberIdOf } from './imageStorage';
 import { toCamelCase } from './keyCase';
 import {
   asBoolean,
@@ -24,6 +23,11 @@ import { getData, storeData } from './storage';
 
 export { API, CORVALE } from './http';
 export * from './appProfile';
+export {
+  getCoverSandboxImage,
+  getGalleriesSandboxImages,
+  getProfileSandboxImage,
+} from './imageStorage';
 export * from './memberEndpoints';
 
 export const SHOWED_IN_APP_MESSAGE_IDS_KEY = 'showedInAppMessageIds';
@@ -96,34 +100,6 @@ export type NotificationDots = {
 };
 
 // Record builders ----------------------------------------------------------------------------
-
-const memberIdOf = (member: JsonRecord): Id => asId(member.id ?? member._id);
-
-/** The member photos on the image storage: profile pictures at "md", covers at "lg". */
-const SANDBOX_SIZE = { profile: 'md', cover: 'lg' } as const;
-const GALLERY_SIZE = 'lg';
-
-function sandboxImage(member: unknown, kind: keyof typeof SANDBOX_SIZE): string {
-  const record = asRecord(member);
-  const image = asRecord(record[`${kind}_sandbox_with_query`] ?? record[`${kind}SandboxWithQuery`]);
-  const imageId = asText(image.id);
-  const fileName = asText(image.filename);
-  if (imageId === '' || fileName === '') return FALLBACK_IMAGE;
-  const memberId = memberIdOf(record);
-  return `${config.IMAGE_STORAGE}/user/${memberId}/${kind}/${imageId}/${SANDBOX_SIZE[kind]}/${fileName}`;
-}
-
-export const getProfileSandboxImage = (member: unknown): string => sandboxImage(member, 'profile');
-
-export const getCoverSandboxImage = (member: unknown): string => sandboxImage(member, 'cover');
-
-export function getGalleriesSandboxImages(galleries: unknown): string[] {
-  return asList(galleries).map((item) => {
-    const image = asRecord(item);
-    const postId = asText(image.model_id);
-    return `${config.IMAGE_STORAGE}/post/${postId}/gallery/${asText(image.id)}/${GALLERY_SIZE}/${asText(image.filename)}`;
-  });
-}
 
 function phoneText(countryCode: string, number: string): string {
   if (number === '') return '';

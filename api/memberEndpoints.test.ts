@@ -5,12 +5,14 @@ import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
 import { envelope, failure } from '../demo-backend/envelope';
 import { server, startDemoBackend } from '../demo-backend/testServer';
+import { FALLBACK_IMAGE } from '../theme/Layout';
 import {
   blockEvent,
   blockGroup,
   eventGroupAction,
   generateMerchantToken,
   getCampaigns,
+  getEvent,
   getInvoiceDetail,
   getInvoicePaymentReference,
   getMyOrders,
@@ -174,6 +176,63 @@ describe('comments and likes', () => {
 });
 
 describe('events and groups', () => {
+  const DAY_MS = 86_400_000;
+  const utcInstant = (text: string) => Date.parse(text.replace(' ', 'T'));
+
+  test('getEvent gives the full record, its portal times read as UTC', async () => {
+    const event = await getEvent({ id: 702 });
+    expect(sent).toEqual(['GET /portal/api/events/702?_output=json']);
+    expect(event).toEqual({
+      id: 702,
+      name: 'Menara Tanjung turns five',
+      description: 'Nasi lemak, a live band and a lucky draw on level 18.',
+      category: 2,
+      image: `${IMAGES}/post/702/gallery/70201/lg/anniversary.jpg`,
+      location: {
+        name: 'Quillmere Menara Tanjung',
+        city: 'KLCC, Kuala Lumpur',
+        country: 'Malaysia',
+        address: 'Level 18, Menara Tanjung, 12 Jalan Pinang, Kuala Lumpur',
+        geo: [101.7123, 3.1579],
+      },
+      start: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.000Z$/),
+      end: expect.stringMatching(/\.000Z$/),
+      registration_closing_date: expect.stringMatching(/\.000Z$/),
+      can_register: true,
+      attendees: { max: 120, going: 1, list: [expect.objectContaining({ _id: 1001 })] },
+      stats: { goings: 1, comments: 0, likes: 0 },
+      tags: ['community', 'anniversary'],
+    });
+    expect(utcInstant(event.start) - Date.now()).toBeGreaterThan(9 * DAY_MS - 60_000);
+    expect(utcInstant(event.start) - Date.now()).toBeLessThanOrEqual(9 * DAY_MS);
+  });
+
+  test('an event without photos or a closing date shows the fallback image and is open', async () => {
+    await expect(getEvent({ id: 703 })).resolves.toMatchObject({
+      image: FALLBACK_IMAGE,
+      registration_closing_date: null,
+      can_register: true,
+    });
+  });
+
+  test.each([
+    ['an unknown event', '7 0/2', '7%200%2F2', 'Event not found.', async () => {}],
+    ['a signed-out member', 702, '702', 'Unauthenticated.', removeAllSecureData],
+  ])('getEvent of %s throws the refusal', async (_case, id, path, error, arrange) => {
+    await arrange();
+    await expect(getEvent({ id })).rejects.toEqual({ error });
+    expect(sent).toEqual([`GET /portal/api/events/${path}?_output=json`]);
+  });
+
+  test('a reply without the gallery and host of its event fails', async () => {
+    server.use(
+      http.get(at('portal', '/api/events/:id'), () =>
+        HttpResponse.json({ post: { _id: 702, name: 'Menara Tanjung turns five' } }),
+      ),
+    );
+    await expect(getEvent({ id: 702 })).rejects.toThrow('lacks its gallery or its host');
+  });
+
   test.each([
     [{ id: 705, type: 'event', action: 'going' } as const, 'qm_event_going'],
     [{ id: 702, type: 'event', action: 'leave' } as const, 'qm_event_leave'],

@@ -1,6 +1,7 @@
 // Small endpoints of the member API that the feature subsystems call: one request each and a
 // fixed judgement of its reply.
 import { logEvent } from '../app/platform/analytics';
+import { getEventInfo, type EventInfo } from '../features/groups-events/eventInfo';
 import { API, CORVALE } from './http';
 import {
   asId,
@@ -103,6 +104,12 @@ export async function getCampaigns(): Promise<JsonRecord & { active: readonly Js
   const { active } = asRecord(reply);
   if (!Array.isArray(active)) throw reply;
   return { ...asRecord(reply), active: active.map(asRecord) };
+}
+
+/** One event's full record; a record without its gallery or its host fails the call too. */
+export async function getEvent({ id }: { id: Id }): Promise<EventInfo> {
+  const reply = await API.get(`/api/events/${segment(id)}`, { fields: WEB_JSON });
+  return getEventInfo(expectWebSuccess(reply).post);
 }
 
 // Web API writes: a refusal fails the call, so a caller never shows it as done. The analytics

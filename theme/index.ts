@@ -1,4 +1,5 @@
 // The constants barrel. deviceMetrics and the text components (Typography) are imported on their own.
+export { Assets } from '../assets';
 export * from './Colors';
 export * from './Datetime';
 export * from './Enum';

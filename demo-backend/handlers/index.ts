@@ -6,7 +6,9 @@ import { accountHandlers } from './accounts';
 import { approvalHandlers } from './approvals';
 import { coreHandlers } from './core';
 import { frameHandlers } from './frame';
+import { imageStorageHandlers } from './imageStorage';
 import { memberFeatureHandlers } from './memberFeatures';
+import { paymentHandlers } from './payments';
 import { rewardsHandlers } from './rewards';
 import { socialHandlers } from './social';
 import { webPageHandlers } from './webPages';
@@ -27,7 +29,9 @@ export const handlers = [
   ...approvalHandlers,
   ...coreHandlers,
   ...frameHandlers,
+  ...imageStorageHandlers,
   ...memberFeatureHandlers,
+  ...paymentHandlers,
   ...rewardsHandlers,
   ...socialHandlers,
   ...webPageHandlers,

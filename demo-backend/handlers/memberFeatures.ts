@@ -16,6 +16,11 @@ import {
 } from './helpers';
 
 const CURRENCY_OF_COUNTRY: Record<string, string> = { MY: 'MYR', PH: 'PHP', TH: 'THB' };
+const NAME_OF_COUNTRY: Record<string, string> = {
+  MY: 'Malaysia',
+  PH: 'Philippines',
+  TH: 'Thailand',
+};
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 
@@ -97,7 +102,7 @@ function portalEvent(event: (typeof db.portal.events)[number], request: Request)
       host_with_query: {
         name: venue?.name ?? '',
         city: venue?.place ?? '',
-        country_name: venue?.country ?? '',
+        country_name: NAME_OF_COUNTRY[venue?.country ?? ''] ?? '',
         geo: { type: 'Point', coordinates: coordinatesOf(venue?.google_maps_url) },
       },
     },

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 
 import { at } from '../bases';
 
-const page = (title: string, body: string) =>
+export const page = (title: string, body: string) =>
   HttpResponse.html(`<!doctype html>
 <html lang="en">
 <head>
