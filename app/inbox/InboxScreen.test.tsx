@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { Alert, FlatList, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -14,7 +14,7 @@ import { createAppStore } from '../../state/store';
 import type { MainStackScreenProps } from '../navigation/types';
 import { NotificationService } from '../notifications/NotificationService';
 import { groupingOf, InboxList } from './InboxList';
-import { InboxScreen, LOAD_FAILED_MESSAGE } from './InboxScreen';
+import { InboxScreen, LOAD_FAILED_MESSAGE, MARK_ALL_FAILED_MESSAGE } from './InboxScreen';
 
 startDemoBackend();
 
@@ -124,6 +124,36 @@ describe('InboxScreen', () => {
     expect(screen.queryAllByTestId('inbox-card-unread')).toHaveLength(0);
   });
 
+  test('a refresh while a page loads drops that page when it comes late', async () => {
+    setScenario('busyInbox');
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    let release: (() => void) | undefined;
+    let held = false;
+    // Holds the first ask for page 2, then lets the demo back end answer it.
+    server.use(
+      http.get(at('core', '/me/inbox'), async ({ request }) => {
+        if (held || new URL(request.url).searchParams.get('offset') !== '20') return undefined;
+        held = true;
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return undefined;
+      }),
+    );
+    endReached();
+    await waitFor(() => expect(release).toBeDefined());
+    pullToRefresh();
+    await waitFor(() => expect(sent.filter((r) => r.startsWith('GET'))).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    await act(async () => release?.());
+    expect(cards()).toHaveLength(20);
+    // The next page after the refresh is the second one, asked for again.
+    endReached();
+    await waitFor(() => expect(sent.filter((r) => r.startsWith('GET'))).toHaveLength(4));
+    expect(sent.filter((r) => r.startsWith('GET')).at(-1)).toBe(pageRequest(2));
+  });
+
   test('a failed load alerts, keeps the list, and the next end of list asks for the same page', async () => {
     renderInbox();
     await waitFor(() => expect(cards()).toHaveLength(20));
@@ -166,18 +196,27 @@ describe('InboxScreen', () => {
     expect(unreadGeneral).toEqual([]);
   });
 
-  test('a refused "Mark all as read" is only logged: nothing reloads', async () => {
+  test.each([
+    { name: 'refused', reply: () => failure(500, 'Server error') },
+    { name: 'lost', reply: () => HttpResponse.error() },
+  ])('a $name "Mark all as read" is logged and told: nothing reloads', async ({ reply }) => {
     renderInbox();
     await waitFor(() => expect(cards()).toHaveLength(20));
-    server.use(http.post(at('core', '/me/inbox/read'), () => failure(500, 'Server error')));
+    server.use(http.post(at('core', '/me/inbox/read'), reply));
     sent.length = 0;
     pressMarkAll();
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ code: 500 })),
+      expect(alert).toHaveBeenCalledWith(
+        '',
+        MARK_ALL_FAILED_MESSAGE,
+        expect.any(Array),
+        expect.anything(),
+      ),
     );
+    expect(console.log).toHaveBeenCalled();
     expect(sent).toEqual(['POST /core/v1/me/inbox/read']);
     expect(cards()).toHaveLength(20);
-    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('inbox-mark-all-read')).toBeEnabled();
   });
 
   test('"Mark all as read" is absent while the list is empty, and disabled while a page loads', async () => {

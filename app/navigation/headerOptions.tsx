@@ -21,7 +21,9 @@ export const defaultStackOptions: StackNavigationOptions = {
   headerTitleStyle: titleStyle,
   headerLeft: () => <UserButton />,
   headerRight: emptyView,
-  cardStyle: { backgroundColor: Colors.BACKGROUND_PRIMARY },
+  // On web the stack lets a screen grow past the window for the page to scroll, but the page
+  // never scrolls: held to the window, lists scroll and page themselves as on the phone.
+  cardStyle: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
 };
 
 const withCloseButton: StackNavigationOptions = {

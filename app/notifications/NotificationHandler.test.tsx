@@ -127,28 +127,35 @@ describe('subscription changes', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a new token of a signed-in member is registered for the running platform, then stored', async () => {
-    mount();
-    await signIn(AISHA);
-    await settle();
-    jest.clearAllMocks();
-    registrations().length = 0;
-    await act(async () =>
-      pushFake.emitSubscriptionChange({ current: SUBSCRIPTION, previous: { id: SUBSCRIPTION.id } }),
-    );
-    await settle();
-    expect(OneSignal.User.addTags).toHaveBeenCalledWith(AISHA_TAGS);
-    expect(OneSignal.User.pushSubscription.optIn).toHaveBeenCalled();
-    expect(registrations()).toEqual([
-      {
-        user_id: 1001,
-        platform: Platform.OS,
-        device_token: SUBSCRIPTION.token,
-        player_id: SUBSCRIPTION.id,
-      },
-    ]);
-    expect(await getSecureData('onesignalPlayerId')).toBe(SUBSCRIPTION.id);
-  });
+  test.each(['android', 'ios'] as const)(
+    'on %s a new token of a signed-in member is registered for that platform, then stored',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      mount();
+      await signIn(AISHA);
+      await settle();
+      jest.clearAllMocks();
+      registrations().length = 0;
+      await act(async () =>
+        pushFake.emitSubscriptionChange({
+          current: SUBSCRIPTION,
+          previous: { id: SUBSCRIPTION.id },
+        }),
+      );
+      await settle();
+      expect(OneSignal.User.addTags).toHaveBeenCalledWith(AISHA_TAGS);
+      expect(OneSignal.User.pushSubscription.optIn).toHaveBeenCalled();
+      expect(registrations()).toEqual([
+        {
+          user_id: 1001,
+          platform: os,
+          device_token: SUBSCRIPTION.token,
+          player_id: SUBSCRIPTION.id,
+        },
+      ]);
+      expect(await getSecureData('onesignalPlayerId')).toBe(SUBSCRIPTION.id);
+    },
+  );
 
   test('an unchanged id and token refresh the tags and opt-in and register nothing', async () => {
     mount();
@@ -165,27 +172,39 @@ describe('subscription changes', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a refused registration is not remembered, and the next start tries again', async () => {
-    server.use(
-      http.post(at('core', '/push-notifications/device-tokens'), () =>
-        failure(500, 'Server error'),
-      ),
-    );
-    await signIn(AISHA);
-    const first = mount();
-    await act(async () => pushFake.emitSubscriptionChange({ current: SUBSCRIPTION }));
-    await settle();
-    expect(await getSecureData('onesignalPlayerId')).toBeNull();
-    first.unmount();
+  test.each([
+    { name: 'a new subscription', stored: null, previous: undefined },
+    // The id stays while the service renews the token: the old registration is no proof.
+    {
+      name: 'a new token of a registered id',
+      stored: SUBSCRIPTION.id,
+      previous: { id: SUBSCRIPTION.id, token: 'fcm-token-aisha-00' },
+    },
+  ])(
+    'a refused registration of $name is not remembered; the next start tries again',
+    async ({ stored, previous }) => {
+      server.use(
+        http.post(at('core', '/push-notifications/device-tokens'), () =>
+          failure(500, 'Server error'),
+        ),
+      );
+      await signIn(AISHA);
+      if (stored) await storeSecureData('onesignalPlayerId', stored);
+      const first = mount();
+      await act(async () => pushFake.emitSubscriptionChange({ current: SUBSCRIPTION, previous }));
+      await settle();
+      expect(await getSecureData('onesignalPlayerId')).toBeNull();
+      first.unmount();
 
-    server.resetHandlers();
-    pushFake.setSubscription(SUBSCRIPTION.id, SUBSCRIPTION.token);
-    mount();
-    await waitFor(async () =>
-      expect(await getSecureData('onesignalPlayerId')).toBe(SUBSCRIPTION.id),
-    );
-    expect(registrations()).toHaveLength(1);
-  });
+      server.resetHandlers();
+      pushFake.setSubscription(SUBSCRIPTION.id, SUBSCRIPTION.token);
+      mount();
+      await waitFor(async () =>
+        expect(await getSecureData('onesignalPlayerId')).toBe(SUBSCRIPTION.id),
+      );
+      expect(registrations()).toHaveLength(1);
+    },
+  );
 
   test('a start whose subscription is already registered registers nothing', async () => {
     await signIn(AISHA);
@@ -363,6 +382,57 @@ describe('taps', () => {
     mount();
     await tap(payload);
     expect(shownModals()).toEqual(modals);
+  });
+
+  const eventsListing = (fields: object) =>
+    JSON.stringify({ type: 'events', venue_id: 11, from_date: '2024-06-01', ...fields });
+
+  // What a push carries goes on into requests: a value out of form opens nothing.
+  test.each([
+    {
+      name: 'a venue id as digits',
+      payload: { listing: eventsListing({ venue_id: '11' }) },
+      opens: true,
+    },
+    {
+      name: 'a listing without days',
+      payload: { listing: eventsListing({ from_date: undefined }) },
+      opens: true,
+    },
+    {
+      name: 'a listing without a venue',
+      payload: { listing: eventsListing({ venue_id: undefined }) },
+      opens: false,
+    },
+    {
+      name: 'a venue id that is a path',
+      payload: { listing: eventsListing({ venue_id: '11/../admin' }) },
+      opens: false,
+    },
+    {
+      name: 'a day not in the calendar',
+      payload: { listing: eventsListing({ from_date: '2024-02-31' }) },
+      opens: false,
+    },
+    {
+      name: 'a day in another form',
+      payload: { listing: eventsListing({ to_date: '30/06/2024' }) },
+      opens: false,
+    },
+    {
+      name: 'an order reference that is a path',
+      payload: { order: { type: 'goquoApproval', data: { order_id: '66120/cancel' } } },
+      opens: false,
+    },
+    {
+      name: 'an order id that is no text or number',
+      payload: { order: JSON.stringify({ type: 'goquoApproval', data: { id: { $ne: 1 } } }) },
+      opens: false,
+    },
+  ])('$name: opens a modal $opens', async ({ payload, opens }) => {
+    mount();
+    await tap(payload);
+    expect(shownModals()).toHaveLength(opens ? 1 : 0);
   });
 
   test.each([

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { AISHA, closeBrowser, signedInAs, until, withApp } from './browser';
+
+after(closeBrowser);
+
+const PAGE_SIZE = 20;
+const WHEEL_STEP = 400;
+
+const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
+const cards = (page: Page) => page.getByTestId(/^inbox-card-\d+$/);
+
+async function openInboxFromDrawer(page: Page): Promise<void> {
+  const drawer = page.getByTestId('drawer-content');
+  await page.getByTestId('header-user-button').click();
+  await until('the drawer to open', async () => (await leftEdge(drawer)) === 0);
+  await drawer.getByTestId('drawer-inbox-button').click();
+  await page.getByTestId('inbox-screen').waitFor();
+}
+
+test("a member reads the inbox page by page, marks all as read and the bell's count goes", async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      const pagesAskedFor: number[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        // The approvals check asks the same path without an offset.
+        const offset = url.searchParams.get('offset');
+        if (url.pathname.endsWith('/me/inbox') && offset !== null) {
+          pagesAskedFor.push(Number(offset) / PAGE_SIZE + 1);
+        }
+      });
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      const headerDot = page.getByTestId('header-inbox-dot');
+      await headerDot.waitFor();
+      assert.ok(Number(await headerDot.textContent()) > 0);
+
+      await openInboxFromDrawer(page);
+      await page.getByText('Notifications', { exact: true }).first().waitFor();
+      // The newest item arrived today, the one before it yesterday.
+      await page.getByText('Your March invoice is ready').first().waitFor();
+      const headings = page.getByTestId('inbox-day-heading');
+      assert.deepEqual((await headings.allTextContents()).slice(0, 2), [' TODAY', ' YESTERDAY']);
+      assert.ok((await page.getByTestId('inbox-card-unread').count()) > 0);
+
+      // Scrolling to the end brings the older notifications of the next page. The third page,
+      // with unread items of its own, stays unloaded: only "Mark all as read" reaches those.
+      const older = page.getByText('Your November invoice is ready');
+      await page.getByTestId('inbox-list').hover();
+      await until('the next page', async () => {
+        if (!pagesAskedFor.includes(2)) await page.mouse.wheel(0, WHEEL_STEP);
+        return (await older.count()) > 0;
+      });
+      assert.deepEqual(pagesAskedFor, [1, 2]);
+
+      await page.getByText('Mark all as read').click();
+      await until('the list to start again from its first page', async () => {
+        const shown = await cards(page).count();
+        return shown > 0 && shown <= PAGE_SIZE && (await older.count()) === 0;
+      });
+      assert.equal(await page.getByTestId('inbox-card-unread').count(), 0);
+
+      await page.getByTestId('header-back-button').click();
+      await page.getByTestId('placeholder-Home').waitFor();
+      await until('the bell to lose its count', async () => (await headerDot.count()) === 0);
+    },
+    { scenario: 'busyInbox' },
+  );
+});
