@@ -6,6 +6,7 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics
 import { getActiveRouteName } from './getActiveRouteName';
 import { NavigationService } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
+import { focusedRoute, isDrawerOpen, rootState } from './testNavigation';
 import { TAB_ROUTE_NAMES, type AppRouteName } from './types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -28,19 +29,7 @@ function renderNavigator() {
   return onNavigationStateChange;
 }
 
-const rootState = () => NavigationService.getNavigation()?.getRootState();
 const activeRoute = () => getActiveRouteName(rootState());
-
-/** The route that is active at the deepest level, with its parameters. */
-function focusedRoute() {
-  let state = rootState();
-  let route = state?.routes[state.index];
-  while (route?.state) {
-    state = route.state as typeof state;
-    route = state?.routes[state.index ?? 0];
-  }
-  return route;
-}
 
 beforeEach(clearRecordedAnalytics);
 afterEach(() => NavigationService.setTopLevelNavigator(null));
@@ -153,14 +142,10 @@ describe('header groups', () => {
 
   test('the header user button opens and closes the drawer', () => {
     renderNavigator();
-    const drawerOpen = () =>
-      (rootState()?.history as { status?: string }[] | undefined)?.some(
-        (entry) => entry.status === 'open',
-      );
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
     fireEvent.press(screen.getByTestId('header-user-button'));
-    expect(drawerOpen()).toBe(true);
+    expect(isDrawerOpen()).toBe(true);
     fireEvent.press(screen.getByTestId('header-user-button'));
-    expect(drawerOpen()).toBe(false);
+    expect(isDrawerOpen()).toBe(false);
   });
 });
