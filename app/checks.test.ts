@@ -13,6 +13,7 @@ import {
   SET_ACTIVE_SUBSCRIPTIONS,
   SET_MEMBER_TYPE,
 } from '../features/accounts/actionTypes';
+import { HIDE_MODAL, SHOW_MODAL } from '../state/modal';
 import { store } from '../state/store';
 import {
   _checkCreditBalance,
@@ -106,6 +107,7 @@ beforeEach(async () => {
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
   await AsyncStorage.clear();
   store.dispatch({ type: LOGOUT });
+  store.dispatch({ type: HIDE_MODAL });
   reading.mockResolvedValue({ isConnected: true, isInternetReachable: true });
   requests = [];
   steps = [];
@@ -352,13 +354,25 @@ describe('_checkPendingApprovals', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  test('beside an in-app message just opened, the toast stands in for the modal', async () => {
+  test.each(['InAppMessageModal', 'NpsRatingModal'])(
+    'beside %s on screen, the toast stands in for the modal',
+    async (modalName) => {
+      await signIn('aisha');
+      store.dispatch({ type: SHOW_MODAL, modalName });
+      await _checkPendingApprovals(host());
+      expect(showModal).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith('PicPendingApprovalsToast', {
+        orders: expect.any(Array),
+      });
+    },
+  );
+
+  test('a message found earlier but closed since does not hold the modal back', async () => {
     await signIn('aisha');
+    store.dispatch({ type: SHOW_MODAL, modalName: 'InAppMessageModal' });
+    store.dispatch({ type: HIDE_MODAL });
     await _checkPendingApprovals(host({ hasInAppMessages: true }));
-    expect(showModal).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith('PicPendingApprovalsToast', {
-      orders: expect.any(Array),
-    });
+    expect(showModal).toHaveBeenCalledWith('PicPendingApprovalsModal', expect.anything());
   });
 
   test.each([
@@ -394,6 +408,13 @@ describe('the notification dots', () => {
     await settle();
     expect(dotRequests().length).toBeGreaterThan(0);
     expect(store.getState().notifications.badges).toMatchObject({ inbox: expect.any(Number) });
+  });
+
+  test('the forced update stops the check for a signed-in member too', async () => {
+    await signIn('aisha');
+    await _checkNotificationDots(host({ requiresAppStoreUpdate: true }));
+    await settle();
+    expect(dotRequests()).toEqual([]);
   });
 
   test.each([

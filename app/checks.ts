@@ -114,7 +114,7 @@ export async function _checkNPS(app: AppChecksHost): Promise<void> {
 export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> {
   try {
     const { now, previous, elapsed } = await readStamp(APPROVALS_CHECKING_TIMESTAMP_KEY);
-    const { requiresAppStoreUpdate, hasInAppMessages } = app.getCheckState();
+    const { requiresAppStoreUpdate } = app.getCheckState();
     if (requiresAppStoreUpdate || !store.getState().auth.isActivePic) return;
     if (elapsed < APPROVALS_CHECK_THROTTLE_SECONDS) {
       console.log(`last approvals checking was triggered: ${elapsed} second(s) ago`);
@@ -125,10 +125,11 @@ export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> 
     const { data: orders } = await picGetPendingApprovals();
     await store.dispatch(updateNotificationBadgeCount('pendingApprovals', orders.length));
     if (orders.length === 0) return;
-    // The modal host shows one modal at a time: the approvals modal would replace an in-app
-    // message opened just before, which is already marked read and would never be seen.
+    // The modal host shows one modal at a time: the approvals modal would replace the in-app
+    // message or the survey opened just before, both already marked as seen, and the member
+    // would never see them. The toast still leads to the approvals.
     const checkedToday = dayjs.unix(previous).isSame(dayjs(), 'day');
-    if (checkedToday || hasInAppMessages) {
+    if (checkedToday || store.getState().modal.isVisible) {
       ToastService.showToast('PicPendingApprovalsToast', { orders });
     } else {
       ModalService.showModal('PicPendingApprovalsModal', { orders });

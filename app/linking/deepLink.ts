@@ -53,6 +53,12 @@ export function isOnWebDomain(host: string): boolean {
   return host === domain || host.endsWith(`.${domain}`);
 }
 
+/** The member portal's web host itself (no subdomain). */
+export function isMemberPortalHost(host: string): boolean {
+  const portalHost = config.MEMBER_WEB_HOST.toLowerCase();
+  return portalHost !== '' && host === portalHost;
+}
+
 /** An https link, or one in the app's own scheme; null for anything else. */
 export function parseDeepLink(link: string): DeepLink | null {
   let url: URL;

@@ -11,8 +11,7 @@ import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { ScaledImage } from '../../widgets/images/ScaledImage';
-import { config } from '../config';
-import { hostOf } from '../linking/deepLink';
+import { hostOf, isMemberPortalHost } from '../linking/deepLink';
 import { NavigationService } from '../navigation/NavigationService';
 import { errorJson } from '../utils/errorJson';
 import type { ModalComponent } from './types';
@@ -70,10 +69,7 @@ async function openOutside(link: string): Promise<void> {
   }
 }
 
-function isMemberPortalLink(link: string): boolean {
-  const portalHost = config.MEMBER_WEB_HOST.toLowerCase();
-  return portalHost !== '' && hostOf(link) === portalHost;
-}
+const isMemberPortalLink = (link: string): boolean => isMemberPortalHost(hostOf(link));
 
 const buttonColors = (index: number) =>
   index === 0

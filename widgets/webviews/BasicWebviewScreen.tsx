@@ -2,8 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asRecord } from '../../api/reply';
-import { config } from '../../app/config';
-import { hostOf, isOnWebDomain } from '../../app/linking/deepLink';
+import { hostOf, isMemberPortalHost, isOnWebDomain } from '../../app/linking/deepLink';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../app/navigation/types';
 import type { WebViewMessage } from '../../app/platform/webView';
@@ -26,7 +25,7 @@ function deepLinkOf(message: string): string {
 /** Only the operator's own pages may send the member somewhere in the app. */
 function mayLinkIntoApp(pageUrl: string): boolean {
   const host = hostOf(pageUrl);
-  return isOnWebDomain(host) || (host !== '' && host === config.MEMBER_WEB_HOST.toLowerCase());
+  return isOnWebDomain(host) || isMemberPortalHost(host);
 }
 
 /** Any page a feature names, in private browsing; its pages may post deep links to follow. */
