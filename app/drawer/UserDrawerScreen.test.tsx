@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as storage from '../../api/storage';
@@ -10,7 +10,6 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics
 import { otaUpdates } from '../platform/updates';
 import { NavigationService } from '../navigation/NavigationService';
 import { ToastService } from '../toasts/ToastService';
-import { sleep } from '../utils/text';
 import { versionLine } from './DrawerFooter';
 import {
   AISHA,
@@ -37,6 +36,8 @@ const updates = jest.mocked(otaUpdates);
 const addAppStateListener = jest.mocked(AppState.addEventListener);
 
 beforeEach(() => {
+  // The navigators and the drawer animate on timers: fake ones run only inside act().
+  jest.useFakeTimers();
   updates.checkForUpdate.mockResolvedValue(false);
   updates.downloadUpdate.mockResolvedValue(undefined);
   updates.getChannel.mockReturnValue(null);
@@ -50,6 +51,7 @@ afterEach(() => {
   ModalService.setTopLevelModal(null);
   jest.restoreAllMocks();
   jest.clearAllMocks();
+  jest.useRealTimers();
 });
 
 /** Renders the app and opens the drawer the way a member does. */
@@ -57,6 +59,8 @@ async function openDrawer(standing: Standing = {}, options?: { withModals?: bool
   const view = renderApp(standing, options);
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('header-user-button'));
+  // the tabs' and the drawer's opening animations run to their end
+  act(() => jest.runOnlyPendingTimers());
   expect(isDrawerOpen()).toBe(true);
   return view;
 }
@@ -124,6 +128,8 @@ describe('what a member sees', () => {
     fireEvent.press(screen.getByTestId('drawer-inbox-button'));
     expect(focusedRoute()?.name).toBe('Inbox');
     expect(isDrawerOpen()).toBe(false);
+    // the inbox loads its first page as it opens: let that finish before the test ends
+    await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
   });
 
   test('a member without a job sees an empty line above the company', async () => {
@@ -281,7 +287,7 @@ describe('the over-the-air update check', () => {
 
     fireEvent.press(screen.getByTestId('drawer-ota-alert'));
     fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    await act(() => sleep(RELOAD_DELAY_MS));
+    await act(async () => jest.advanceTimersByTime(RELOAD_DELAY_MS));
     expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);
     expect(updates.reloadApp).toHaveBeenCalledTimes(1);
   });

@@ -39,6 +39,15 @@ function storeWith(countries: unknown[] = COUNTRIES, categories: unknown[] = CAT
 const renderInStore = (element: React.ReactElement, store = storeWith()) =>
   render(<Provider store={store}>{element}</Provider>);
 
+// react-native-modal animates on timers, and a list redraws its window on a timer after each
+// change: fake timers, run inside act() after each press, so no update lands after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const press = (element: ReturnType<typeof screen.getByTestId>) => {
+  fireEvent.press(element);
+  act(() => jest.runOnlyPendingTimers());
+};
+
 /** The rows of an option list, or of the posting-time segments. */
 const rows = (list: string) => screen.queryAllByTestId(new RegExp(`^${list}-\\d+$`));
 const labelOf = (row: ReturnType<typeof rows>[number]) =>
@@ -54,24 +63,19 @@ const chosen = (list: string) =>
 const tap = (list: string, label: string) => {
   const row = rows(list).find((r) => labelOf(r) === label);
   if (!row) throw new Error(`no row ${label} in ${list}`);
-  fireEvent.press(row);
+  press(row);
 };
 const resetShown = () => screen.queryByTestId('filters-reset') !== null;
-const reset = () => fireEvent.press(screen.getByTestId('filters-reset'));
-const apply = () => fireEvent.press(screen.getByTestId('filters-apply'));
+const reset = () => press(screen.getByTestId('filters-reset'));
+const apply = () => press(screen.getByTestId('filters-apply'));
 
 describe('inside the modal host', () => {
   const navigation = { isReady: () => true } as unknown as NavigatorHandle;
 
-  beforeEach(() => {
-    // react-native-modal animates on timers; fake ones keep its updates inside act().
-    jest.useFakeTimers();
-    NavigationService.setTopLevelNavigator(navigation);
-  });
+  beforeEach(() => NavigationService.setTopLevelNavigator(navigation));
   afterEach(() => {
     ModalService.setTopLevelModal(null);
     NavigationService.setTopLevelNavigator(null);
-    jest.useRealTimers();
   });
 
   test.each<[ModalName, Record<string, unknown>, [string, string], unknown[]]>([

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Types } from '../../theme';
 import { EventFilteringModal, type EventFilters } from './EventFilteringModal';
@@ -16,6 +16,15 @@ const VENUES = [
   { label: 'Quillmere BGC', value: 202 },
 ];
 
+// A list redraws its window on a timer after each change: run that inside act() before the next
+// step, so no list update lands after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const press = (element: ReturnType<typeof screen.getByTestId>) => {
+  fireEvent.press(element);
+  act(() => jest.runOnlyPendingTimers());
+};
+
 const rows = (list: string) => screen.queryAllByTestId(new RegExp(`^${list}-\\d+$`));
 const labelOf = (row: ReturnType<typeof rows>[number]) =>
   within(row).getAllByText(/.+/)[0]?.props.children as string;
@@ -27,11 +36,11 @@ const chosen = (list: string) =>
 const tap = (list: string, label: string) => {
   const row = rows(list).find((r) => labelOf(r) === label);
   if (!row) throw new Error(`no row ${label} in ${list}`);
-  fireEvent.press(row);
+  press(row);
 };
 const resetShown = () => screen.queryByTestId('filters-reset') !== null;
-const reset = () => fireEvent.press(screen.getByTestId('filters-reset'));
-const apply = () => fireEvent.press(screen.getByTestId('filters-apply'));
+const reset = () => press(screen.getByTestId('filters-reset'));
+const apply = () => press(screen.getByTestId('filters-apply'));
 
 type PickerEntry = { label: string; value: unknown };
 
@@ -99,8 +108,6 @@ describe.each([
 });
 
 describe('EventFilteringModal dates', () => {
-  afterEach(() => jest.useRealTimers());
-
   function applied(): EventFilters {
     const onApply = jest.fn();
     screen.rerender(<EventFilteringModal onApply={onApply} />);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
@@ -43,6 +43,18 @@ function Tabs({
   );
 }
 
+// The tab view mounts the scenes away from the index on a timer after the first render: wait
+// for every scene so none of them loads after the test has finished.
+async function renderTabs(props: Parameters<typeof Tabs>[0]) {
+  const view = render(<Tabs {...props} />);
+  await waitFor(() =>
+    expect(screen.getAllByText(/^scene /, { includeHiddenElements: true })).toHaveLength(
+      props.routes.length,
+    ),
+  );
+  return view;
+}
+
 const tab = (key: string) => screen.getByTestId(`${key}`);
 const tabWidth = (key: string) => flat(tab(key).props.style).width;
 // Each label is drawn twice, active and inactive, and the tab view fades between them.
@@ -50,16 +62,16 @@ const labelColours = (title: string) =>
   screen.getAllByText(title).map((node) => flat(node.props.style).color);
 
 describe('CustomTabBar', () => {
-  test('badges show the count of a tab whose unreadCount is non-zero, "99+" above 99', () => {
-    render(<Tabs routes={FIVE_TABS} />);
+  test('badges show the count of a tab whose unreadCount is non-zero, "99+" above 99', async () => {
+    await renderTabs({ routes: FIVE_TABS });
     expect(screen.queryByTestId('tab-badge-explore-all-tab')).toBeNull();
     expect(screen.queryByTestId('tab-badge-explore-groups-tab')).toBeNull();
     expect(screen.getAllByTestId('tab-badge-explore-events-tab')[0]).toHaveTextContent('3');
     expect(screen.getAllByTestId('tab-badge-explore-people-tab')[0]).toHaveTextContent('99+');
   });
 
-  test('a badge follows the count the screen puts into its route', () => {
-    const view = render(<Tabs routes={FIVE_TABS} />);
+  test('a badge follows the count the screen puts into its route', async () => {
+    const view = await renderTabs({ routes: FIVE_TABS });
     const updated = FIVE_TABS.map((route) =>
       route.key === 'explore-groups-tab' ? { ...route, unreadCount: 7 } : route,
     );
@@ -67,17 +79,17 @@ describe('CustomTabBar', () => {
     expect(screen.getAllByTestId('tab-badge-explore-groups-tab')[0]).toHaveTextContent('7');
   });
 
-  test('labels are bold, full colour when active and at alpha 88 otherwise', () => {
-    render(<Tabs routes={FIVE_TABS} />);
+  test('labels are bold, full colour when active and at alpha 88 otherwise', async () => {
+    await renderTabs({ routes: FIVE_TABS });
     expect(labelColours('All')).toEqual(
       expect.arrayContaining([Colors.ACCENT_SECONDARY, `${Colors.ACCENT_SECONDARY}88`]),
     );
     expect(flat(screen.getAllByText('All')[0]?.props.style).fontFamily).toBe('calibre-bold');
   });
 
-  test('a tap goes to the tab view, which changes the index and tells the screen', () => {
+  test('a tap goes to the tab view, which changes the index and tells the screen', async () => {
     const onIndexChange = jest.fn();
-    render(<Tabs routes={FIVE_TABS} onIndexChange={onIndexChange} />);
+    await renderTabs({ routes: FIVE_TABS, onIndexChange });
     act(() => fireEvent.press(tab('tab-explore-events-tab')));
     expect(onIndexChange).toHaveBeenCalledWith(2);
   });
@@ -87,8 +99,8 @@ describe('CustomTabBar', () => {
     { scrollEnabled: true, width: undefined, padding: SCROLLING_TAB_PADDING },
   ])(
     'scrollEnabled $scrollEnabled: tabs of width $width, label padding $padding',
-    ({ scrollEnabled, width, padding }) => {
-      render(<Tabs routes={FIVE_TABS} scrollEnabled={scrollEnabled} />);
+    async ({ scrollEnabled, width, padding }) => {
+      await renderTabs({ routes: FIVE_TABS, scrollEnabled });
       expect(tabWidth('tab-explore-all-tab')).toBe(width);
       const strip = screen.UNSAFE_getByProps({ role: 'tablist' });
       expect(strip.props.scrollEnabled).toBe(scrollEnabled);
