@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -14,6 +14,7 @@ import { BenefitFilteringModal } from './BenefitFilteringModal';
 import { MyInvoiceFilteringModal } from './MyInvoiceFilteringModal';
 import { OpportunityFilteringModal } from './OpportunityFilteringModal';
 import { QMStoreFilteringModal, STORE_FILTER_CATEGORIES } from './QMStoreFilteringModal';
+import { apply, chosen, labels, reset, resetShown, rows, tap } from './testRows';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -43,31 +44,6 @@ const renderInStore = (element: React.ReactElement, store = storeWith()) =>
 // change: fake timers, run inside act() after each press, so no update lands after the test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-const press = (element: ReturnType<typeof screen.getByTestId>) => {
-  fireEvent.press(element);
-  act(() => jest.runOnlyPendingTimers());
-};
-
-/** The rows of an option list, or of the posting-time segments. */
-const rows = (list: string) => screen.queryAllByTestId(new RegExp(`^${list}-\\d+$`));
-const labelOf = (row: ReturnType<typeof rows>[number]) =>
-  within(row).getAllByText(/.+/)[0]?.props.children as string;
-const labels = (list: string) => rows(list).map(labelOf);
-const chosen = (list: string) =>
-  rows(list)
-    .filter((row) => {
-      const state = row.props.accessibilityState;
-      return state?.checked === true || state?.selected === true;
-    })
-    .map(labelOf);
-const tap = (list: string, label: string) => {
-  const row = rows(list).find((r) => labelOf(r) === label);
-  if (!row) throw new Error(`no row ${label} in ${list}`);
-  press(row);
-};
-const resetShown = () => screen.queryByTestId('filters-reset') !== null;
-const reset = () => press(screen.getByTestId('filters-reset'));
-const apply = () => press(screen.getByTestId('filters-apply'));
 
 describe('inside the modal host', () => {
   const navigation = { isReady: () => true } as unknown as NavigatorHandle;

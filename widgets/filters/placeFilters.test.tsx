@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Types } from '../../theme';
 import { EventFilteringModal, type EventFilters } from './EventFilteringModal';
 import { GroupFilteringModal } from './GroupFilteringModal';
+import { apply, chosen, labels, reset, resetShown, tap } from './testRows';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -20,27 +21,6 @@ const VENUES = [
 // step, so no list update lands after the test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-const press = (element: ReturnType<typeof screen.getByTestId>) => {
-  fireEvent.press(element);
-  act(() => jest.runOnlyPendingTimers());
-};
-
-const rows = (list: string) => screen.queryAllByTestId(new RegExp(`^${list}-\\d+$`));
-const labelOf = (row: ReturnType<typeof rows>[number]) =>
-  within(row).getAllByText(/.+/)[0]?.props.children as string;
-const labels = (list: string) => rows(list).map(labelOf);
-const chosen = (list: string) =>
-  rows(list)
-    .filter((row) => row.props.accessibilityState?.checked === true)
-    .map(labelOf);
-const tap = (list: string, label: string) => {
-  const row = rows(list).find((r) => labelOf(r) === label);
-  if (!row) throw new Error(`no row ${label} in ${list}`);
-  press(row);
-};
-const resetShown = () => screen.queryByTestId('filters-reset') !== null;
-const reset = () => press(screen.getByTestId('filters-reset'));
-const apply = () => press(screen.getByTestId('filters-apply'));
 
 type PickerEntry = { label: string; value: unknown };
 
