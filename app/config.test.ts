@@ -49,4 +49,48 @@ describe('app manifest', () => {
     expect(AppManifest.version).toBe(manifest.version);
     expect(APP_VERSION).toBe('3.23.0');
   });
+
+  test('declares the mail and phone links it asks to open, on both platforms', () => {
+    expect(manifest.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(['mailto', 'tel']);
+    expect(manifest.plugins).toContain('./plugins/withLinkQueries');
+  });
+});
+
+describe('link queries of the Android manifest', () => {
+  const { addLinkQueries } = jest.requireActual<{
+    addLinkQueries: (m: AndroidManifest) => AndroidManifest;
+  }>('../plugins/withLinkQueries');
+
+  type Intent = {
+    action?: { $: Record<string, string> }[];
+    data?: { $: Record<string, string> }[];
+  };
+  type AndroidManifest = { manifest: { queries?: { intent?: Intent[] }[] } };
+
+  const schemes = (m: AndroidManifest) =>
+    (m.manifest.queries?.[0]?.intent ?? []).map((intent) => intent.data?.[0]?.$['android:scheme']);
+  const view = (scheme: string): Intent => ({
+    action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+    data: [{ $: { 'android:scheme': scheme } }],
+  });
+
+  test.each([
+    ['no queries', { manifest: {} }, ['mailto', 'tel']],
+    [
+      'the template https query',
+      { manifest: { queries: [{ intent: [view('https')] }] } },
+      ['https', 'mailto', 'tel'],
+    ],
+    [
+      'mailto already there',
+      { manifest: { queries: [{ intent: [view('mailto')] }] } },
+      ['mailto', 'tel'],
+    ],
+  ] as [string, AndroidManifest, string[]][])(
+    'adds each scheme once, after %s',
+    (_case, input, expected) => {
+      const once = addLinkQueries(input);
+      expect(schemes(addLinkQueries(once))).toEqual(expected);
+    },
+  );
 });

@@ -65,6 +65,8 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
       supportsTablet: true,
       bundleIdentifier: settings.iosBundleIdentifier,
       config: { usesNonExemptEncryption: false },
+      // Asked before a message's mail or phone link is opened outside the app.
+      infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
     },
     android: { package: settings.androidPackage },
     extra: { eas: { projectId: settings.updatesProjectId } },
@@ -76,6 +78,7 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
       'expo-secure-store',
       'expo-font',
       'expo-image',
+      './plugins/withLinkQueries',
     ],
   };
 }
