@@ -13,6 +13,7 @@ import {
   updateNotificationBadgeCount,
   updateNotificationDotsAction,
 } from './notificationActions';
+import { LOGOUT, SET_XK_USER_INFO } from '../features/accounts/actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppStore } from './store';
 
@@ -89,6 +90,15 @@ describe('updateNotificationDotsAction', () => {
     expect(failures()).toEqual([
       { type: UPDATE_NOTIF_BADGE_COUNT_FAILED, errorMessage: BADGE_UPDATE_FAILED_MESSAGE },
     ]);
+  });
+  test("counts that arrive after a log-out are the last member's and are dropped", async () => {
+    await signInAisha();
+    const { store, badges } = recordingStore();
+    store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: 1001 } });
+    const loading = store.dispatch(updateNotificationDotsAction());
+    store.dispatch({ type: LOGOUT });
+    await loading;
+    expect(badges()).toEqual(recordingStore().badges());
   });
 });
 

@@ -46,11 +46,16 @@ const failed: NotificationsAction = {
 
 const clamp = (value: number) => Math.min(Math.max(value, 0), MAX_BADGE_COUNT);
 
-/** Loads every unread count at once; a failed load leaves the badges as they were. */
+/**
+ * Loads every unread count at once; a failed load leaves the badges as they were. Counts that
+ * arrive after the member has changed (a log-out meanwhile) are the last member's: dropped.
+ */
 export function updateNotificationDotsAction(): AsyncThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
+      const member = getState().auth.xkUserInfo.id;
       const dots = await getNotificationDots();
+      if (getState().auth.xkUserInfo.id !== member) return;
       for (const name of DOT_NAMES) dispatch(setBadge(name, dots[name]));
     } catch (error) {
       console.log(error);
