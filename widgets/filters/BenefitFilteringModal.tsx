@@ -2,16 +2,15 @@ import { Component } from 'react';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../../state/rootReducer';
-import { OptionList, type Option } from '../selection/OptionList';
+import type { Option } from '../selection/OptionList';
 import { selectCategoryOptions, selectCountryOptions, type CategoryId } from './benefitsLists';
 import {
   copyList,
   FilteringModalFrame,
-  FilterSection,
-  filterListProps,
   filteringModalConfig,
   toggleValue,
 } from './FilteringModalFrame';
+import { CountryCategorySections } from './CountryCategorySections';
 
 export type BenefitFilteringModalProps = {
   /** The member's country, shown as chosen while no country is. */
@@ -29,9 +28,6 @@ type StoreProps = {
 };
 
 type BenefitFilteringState = { selectedCountry: string; selectedCategories: CategoryId[] };
-
-const countryListProps = filterListProps<string>('countryList');
-const categoryListProps = filterListProps<CategoryId>('categoryList');
 
 class BenefitFilters extends Component<
   BenefitFilteringModalProps & StoreProps,
@@ -69,26 +65,16 @@ class BenefitFilters extends Component<
         showReset={selectedCountry !== '' || selectedCategories.length > 0}
         testID="BenefitFilteringModal"
       >
-        <FilterSection title="By Country" first>
-          <OptionList
-            type="radio"
-            options={countries}
-            selectedOptions={[selectedCountry || userCountry]}
-            onSelectOption={this.onSelectCountry}
-            flatListProps={countryListProps}
-            testID="countryList"
-          />
-        </FilterSection>
-        <FilterSection title="By Categories">
-          <OptionList
-            type="checkbox"
-            options={categories}
-            selectedOptions={selectedCategories}
-            onSelectOption={this.onSelectCategory}
-            flatListProps={categoryListProps}
-            testID="categoryList"
-          />
-        </FilterSection>
+        <CountryCategorySections
+          countries={countries}
+          categories={categories}
+          selectedCountry={selectedCountry}
+          userCountry={userCountry}
+          selectedCategories={selectedCategories}
+          onSelectCountry={this.onSelectCountry}
+          onSelectCategory={this.onSelectCategory}
+          first
+        />
       </FilteringModalFrame>
     );
   }

@@ -5,16 +5,16 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../state/rootReducer';
 import { BORDER_RADIUS, Colors, MARGIN, Types } from '../../theme';
 import { P } from '../../theme/Typography';
-import { OptionList, type Option } from '../selection/OptionList';
+import type { Option } from '../selection/OptionList';
 import { selectCountryOptions } from './benefitsLists';
 import {
   copyList,
   FilteringModalFrame,
   FilterSection,
-  filterListProps,
   filteringModalConfig,
   toggleValue,
 } from './FilteringModalFrame';
+import { CountryCategorySections } from './CountryCategorySections';
 
 /** The empty text is no posting time; "all" means the same but counts as a choice. */
 export type PostingTime = '' | 'all' | 'this-week' | 'this-month';
@@ -53,9 +53,6 @@ type OpportunityFilteringState = {
   selectedCountry: string;
   selectedCategories: string[];
 };
-
-const countryListProps = filterListProps<string>('countryList');
-const categoryListProps = filterListProps<string>('categoryList');
 
 type SegmentsProps = {
   options: readonly Option<PostingTime>[];
@@ -146,26 +143,15 @@ class OpportunityFilters extends Component<
             onChoose={this.onChooseDateRange}
           />
         </FilterSection>
-        <FilterSection title="By Country">
-          <OptionList
-            type="radio"
-            options={countries}
-            selectedOptions={[selectedCountry || userCountry]}
-            onSelectOption={this.onSelectCountry}
-            flatListProps={countryListProps}
-            testID="countryList"
-          />
-        </FilterSection>
-        <FilterSection title="By Categories">
-          <OptionList
-            type="checkbox"
-            options={categories}
-            selectedOptions={selectedCategories}
-            onSelectOption={this.onSelectCategory}
-            flatListProps={categoryListProps}
-            testID="categoryList"
-          />
-        </FilterSection>
+        <CountryCategorySections
+          countries={countries}
+          categories={categories}
+          selectedCountry={selectedCountry}
+          userCountry={userCountry}
+          selectedCategories={selectedCategories}
+          onSelectCountry={this.onSelectCountry}
+          onSelectCategory={this.onSelectCategory}
+        />
       </FilteringModalFrame>
     );
   }
