@@ -115,7 +115,11 @@ describe('in-app messages', () => {
         content: expect.stringContaining('\\n'),
       },
       actions: [
-        { type: 'button', label: "Take today's quiz", deeplink: 'https://quillmere.test/new/quiz' },
+        {
+          type: 'button',
+          label: "Take today's quiz",
+          deeplink: 'https://members.quillmere.test/new/quiz',
+        },
         { type: 'button', label: 'Maybe later', deeplink: '' },
       ],
     });

@@ -185,7 +185,11 @@ describe('_checkInAppMessage', () => {
       id: 301,
       data: expect.objectContaining({ title: 'Quillmere Quiz Week is here' }),
       actions: [
-        { type: 'button', label: "Take today's quiz", deeplink: 'https://quillmere.test/new/quiz' },
+        {
+          type: 'button',
+          label: "Take today's quiz",
+          deeplink: 'https://members.quillmere.test/new/quiz',
+        },
         { type: 'button', label: 'Maybe later', deeplink: '' },
       ],
     });

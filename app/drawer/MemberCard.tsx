@@ -1,6 +1,7 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { asText } from '../../api/reply';
 import { Assets } from '../../assets';
 import type { MemberType, SessionUser } from '../../features/accounts/authSlice';
 import { Colors, MARGIN } from '../../theme';
@@ -38,17 +39,18 @@ function MemberDetails({
   creditBalance,
   openRoute,
 }: Pick<MemberCardProps, 'user' | 'creditBalance' | 'openRoute'>) {
-  const job = user.job ?? '';
+  // The record is the one stored at log-in, unchecked: any field may be missing or odd.
+  const job = asText(user.job);
   return (
     <View style={styles.details} testID="drawer-member-details">
       <TouchableOpacity accessibilityRole="button" onPress={() => openRoute('Profile')}>
-        <H1>{user.full_name ?? ''}</H1>
+        <H1 testID="drawer-member-name">{asText(user.full_name)}</H1>
       </TouchableOpacity>
       <View style={styles.row}>
         <View style={styles.work}>
           {/* Without a job the line stays, empty, so the company keeps its place. */}
           <P testID="drawer-member-job">{job ? `${job} at` : ' '}</P>
-          <P>{user.company ?? ''}</P>
+          <P testID="drawer-member-company">{asText(user.company)}</P>
         </View>
         <TouchableOpacity
           accessibilityRole="button"

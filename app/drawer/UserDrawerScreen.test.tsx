@@ -139,10 +139,30 @@ describe('what a member sees', () => {
     expect(screen.queryByTestId('drawer-inbox-dot')).toBeNull();
   });
 
+  // The member record comes back from the secure store as it was stored, unchecked.
+  test.each<[string, Record<string, unknown>, [string, string, string]]>([
+    ['no job, no company', { job: undefined, company: undefined }, [AISHA.full_name!, '', '']],
+    ['null fields', { full_name: null, job: null, company: null }, ['', '', '']],
+    ['numbers', { job: 7, company: 42 }, [AISHA.full_name!, '7 at', '42']],
+    [
+      'records and lists',
+      { full_name: { first: 'Aisha' }, job: { title: 'Lead' }, company: [{ name: 'Tanjung' }] },
+      ['', '', ''],
+    ],
+  ])('a member record with %s still draws the card', async (_case, fields, shown) => {
+    await openDrawer({ ...CONTRACT, user: { ...AISHA, ...fields } });
+    const texts = ['name', 'job', 'company'].map((part) =>
+      String(screen.getByTestId(`drawer-member-${part}`).props.children).trim(),
+    );
+    expect(texts).toEqual(shown);
+  });
+
   test.each([
     [0, null],
     [null, null],
     [120, '120 Credits'],
+    [12.5, '12.5 Credits'],
+    [-30, '-30 Credits'],
   ])('a credit balance of %p shows %p', async (creditBalance, shown) => {
     await openDrawer({ ...CONTRACT, creditBalance });
     const row = screen.queryByTestId('drawer-credits');

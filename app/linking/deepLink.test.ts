@@ -10,6 +10,7 @@ const manifest = Constants.expoConfig as { scheme?: string | string[] };
 
 const CONTRACT: MemberStanding = { isLoggedIn: true, memberType: 'contract' };
 const DOMAIN = config.WEB_DOMAIN;
+const PORTAL = config.MEMBER_WEB_HOST;
 const link = (path: string, host = DOMAIN) => `https://${host}${path}`;
 
 let navigate: jest.SpyInstance;
@@ -26,8 +27,10 @@ const calls = () => [
   ...push.mock.calls.map((args: unknown[]) => ['push', ...args]),
 ];
 
-test('the demo build has a web domain to test against', () => {
+test('the demo build has a web domain, and its portal host is one of its subdomains', () => {
   expect(DOMAIN).not.toBe('');
+  expect(PORTAL).not.toBe(DOMAIN);
+  expect(isOnWebDomain(PORTAL)).toBe(true);
 });
 
 describe('member standing', () => {
@@ -69,6 +72,11 @@ describe('links that are refused', () => {
     ['a user name with a slash encoded', link('/members/aisha%2F..')],
     ['a user name with a blank', link('/members/aisha%20rahman')],
     ['a chat id that is no number', link('/chat/room-1')],
+    ['the portal host in front of another domain', link('/post/42', `${PORTAL}.evil.example`)],
+    ['the portal host only in the path', `https://elsewhere.example/${PORTAL}/post/42`],
+    ['a scheme without the rest', 'https://'],
+    ['no host', 'https:///post/42'],
+    ['a blank', ' '],
   ])('%s gives false and opens nothing', (_what, url) => {
     expect(navigateDeepLink(url, CONTRACT)).toBe(false);
     expect(calls()).toEqual([]);
@@ -145,13 +153,21 @@ describe('the section table', () => {
     expect(calls()).toEqual(expected);
   });
 
-  test('a subdomain of the web domain is routed like the domain itself', () => {
-    expect(navigateDeepLink(link('/post/42', `members.${DOMAIN}`), CONTRACT)).toBe(true);
-    expect(navigateDeepLink(link('/events/7', DOMAIN.toUpperCase()), CONTRACT)).toBe(true);
-    expect(calls()).toEqual([
-      ['navigate', 'PostDetails', { id: '42' }],
-      ['push', 'EventDetails', { id: '7' }],
-    ]);
+  test.each([
+    ['a subdomain of the web domain', `members.${DOMAIN}`],
+    ['the web domain in capitals', DOMAIN.toUpperCase()],
+    ['the member portal host', PORTAL],
+    ['the member portal host in capitals', PORTAL.toUpperCase()],
+  ])('a link on %s is routed like one on the domain itself', (_what, host) => {
+    expect(navigateDeepLink(link('/events/7', host), CONTRACT)).toBe(true);
+    expect(calls()).toEqual([['push', 'EventDetails', { id: '7' }]]);
+  });
+
+  test('a link on the member portal host is still refused to a member who may not follow it', () => {
+    expect(navigateDeepLink(link('/events/7', PORTAL), { ...CONTRACT, memberType: 'public' })).toBe(
+      false,
+    );
+    expect(calls()).toEqual([['navigate', 'Home']]);
   });
 });
 
