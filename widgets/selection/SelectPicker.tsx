@@ -52,8 +52,6 @@ function sameValue(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-// The browser's select knows only text values: there each entry travels as its position.
-const BY_POSITION = Platform.OS === 'web';
 const positionKey = (index: number) => String(Math.max(index, 0));
 
 /**
@@ -71,9 +69,11 @@ export function SelectPicker<V>({
   useNativeAndroidPickerStyle,
   testID,
 }: SelectPickerProps<V>) {
+  // The browser's select knows only text values: there each entry travels as its position.
+  const byPosition = Platform.OS === 'web';
   const entries = entriesOf(items, placeholder);
   const offset = entries.length - items.length;
-  const shown = BY_POSITION
+  const shown = byPosition
     ? {
         items: items.map((item, index) => ({ ...item, value: positionKey(index + offset) })),
         placeholder:
@@ -84,7 +84,7 @@ export function SelectPicker<V>({
             : positionKey(entries.findIndex((entry) => sameValue(entry.value, value))),
       }
     : { items, placeholder, value };
-  const webStyle = BY_POSITION ? { inputWeb: style.inputAndroid } : null;
+  const webStyle = byPosition ? { inputWeb: style.inputAndroid } : null;
   return (
     <RNPickerSelect
       items={shown.items as SelectItem[]}
