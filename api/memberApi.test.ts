@@ -195,7 +195,7 @@ describe('inbox', () => {
     await signIn();
     const page = await getNotifications({ page: 2, type: INBOX_TYPES });
     expect(page).toMatchObject({ hasMorePages: false });
-    expect(page.data).toHaveLength(4);
+    expect(page.data).toHaveLength(5);
     expect(sent).toEqual(['GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=20']);
   });
 

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import members from '../demo-backend/fixtures/members.json';
 
@@ -133,4 +133,15 @@ export async function signedInAs(page: Page, session: Session): Promise<void> {
   await page.getByTestId('placeholder-Home').waitFor();
   await seedSession(page, session);
   await page.reload();
+}
+
+const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
+
+/** Opens the inbox with the bell of the side drawer, as a signed-in contract member. */
+export async function openInboxFromDrawer(page: Page): Promise<void> {
+  const drawer = page.getByTestId('drawer-content');
+  await page.getByTestId('header-user-button').click();
+  await until('the drawer to open', async () => (await leftEdge(drawer)) === 0);
+  await drawer.getByTestId('drawer-inbox-button').click();
+  await page.getByTestId('inbox-screen').waitFor();
 }

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, signedInAs, until, withApp } from './browser';
+import { AISHA, closeBrowser, openInboxFromDrawer, signedInAs, until, withApp } from './browser';
 
 after(closeBrowser);
 
 const PAGE_SIZE = 20;
 const WHEEL_STEP = 400;
 
-const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
 const cards = (page: Page) => page.getByTestId(/^inbox-card-\d+$/);
-
-async function openInboxFromDrawer(page: Page): Promise<void> {
-  const drawer = page.getByTestId('drawer-content');
-  await page.getByTestId('header-user-button').click();
-  await until('the drawer to open', async () => (await leftEdge(drawer)) === 0);
-  await drawer.getByTestId('drawer-inbox-button').click();
-  await page.getByTestId('inbox-screen').waitFor();
-}
 
 test("a member reads the inbox page by page, marks all as read and the bell's count goes", async (t) => {
   await withApp(

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 
-import { closeBrowser, withApp } from './browser';
+import { AISHA, closeBrowser, openInboxFromDrawer, signedInAs, withApp } from './browser';
 
 after(closeBrowser);
 
@@ -24,4 +24,30 @@ test('the drawer opens the terms in the web view screen; its back button leaves'
     await page.getByTestId('terms-webview').waitFor({ state: 'detached' });
     await page.getByTestId('placeholder-Home').waitFor();
   });
+});
+
+test("an inbox item's web view payload opens the campaign page; its close button leaves", async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      await openInboxFromDrawer(page);
+      await page.getByTestId('inbox-card-5029').click();
+
+      await page.getByRole('heading', { name: 'Menara Tanjung turns five' }).waitFor();
+      const site = page.frameLocator('[data-testid="basic-webview"] iframe');
+      await site.getByRole('heading', { name: 'Menara Tanjung turns five' }).waitFor();
+      await site
+        .getByText('Join us on level 18 for nasi lemak, a live band and a lucky draw.')
+        .waitFor();
+      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
+
+      // The payload says the page has no history of its own: the header closes the view.
+      await page.getByTestId('header-close-button').click();
+      await page.getByTestId('basic-webview').waitFor({ state: 'detached' });
+      await page.getByTestId('inbox-screen').waitFor();
+    },
+    { scenario: 'quietStart' },
+  );
 });

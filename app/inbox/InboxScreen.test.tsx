@@ -92,7 +92,7 @@ describe('InboxScreen', () => {
     endReached();
     await waitFor(() => expect(cards()).toHaveLength(40));
     endReached();
-    await waitFor(() => expect(cards()).toHaveLength(44));
+    await waitFor(() => expect(cards()).toHaveLength(45));
     endReached();
     endReached();
     expect(sent.filter((request) => request.startsWith('GET'))).toEqual([
@@ -172,7 +172,7 @@ describe('InboxScreen', () => {
     expect(LOAD_FAILED_MESSAGE).toBe('Unable to load your notifications.\nPlease try again later.');
     expect(cards()).toHaveLength(20);
     endReached();
-    await waitFor(() => expect(cards()).toHaveLength(24));
+    await waitFor(() => expect(cards()).toHaveLength(25));
     expect(sent.filter((request) => request.startsWith('GET'))).toEqual([
       pageRequest(1),
       pageRequest(2),

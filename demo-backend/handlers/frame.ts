@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { db } from '../db';
 import { envelope, failure, notFound } from '../envelope';
-import { jsonBody, signedIn, webReply, withStorageUrls } from './helpers';
+import { jsonBody, signedIn, webReply, withServiceUrls } from './helpers';
 
 const countryOf = (memberId: number): readonly string[] =>
   db.members.find((member) => member.id === memberId)?.subscriptions.countries ?? [];
@@ -30,7 +30,7 @@ export const frameHandlers = [
       .filter((message) => message.countries.some((code) => countries.includes(code)))
       .filter((message) => !read.includes(message.id))
       .map(({ countries: _countries, ...message }) => message);
-    return envelope({ in_app_messages: withStorageUrls(messages, request) });
+    return envelope({ in_app_messages: withServiceUrls(messages, request) });
   }),
 
   http.post(at('core', '/in-app-messages/read'), async ({ request }) => {
@@ -59,7 +59,7 @@ export const frameHandlers = [
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(offset, offset + limit)
       .map(({ member_id: _member, ...item }) => item);
-    return envelope({ inboxes: withStorageUrls(items, request) });
+    return envelope({ inboxes: withServiceUrls(items, request) });
   }),
 
   http.post(at('core', '/me/inbox/read'), async ({ request }) => {
@@ -162,7 +162,7 @@ export const frameHandlers = [
         thumbnail_url: venue.thumbnail_url,
         floor_plans: venue.floor_plans,
       }));
-    return HttpResponse.json(withStorageUrls(venues, request));
+    return HttpResponse.json(withServiceUrls(venues, request));
   }),
 
   http.get(at('core', '/venue/:id'), ({ request, params }) => {
@@ -178,7 +178,7 @@ export const frameHandlers = [
         name,
         thumbnail_url,
       }));
-    return envelope(withStorageUrls({ ...venue, nearby_offices: nearby }, request));
+    return envelope(withServiceUrls({ ...venue, nearby_offices: nearby }, request));
   }),
 
   http.get(at('core', '/industries'), () => HttpResponse.json(db.industries)),

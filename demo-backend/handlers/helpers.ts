@@ -8,16 +8,23 @@ import { failure } from '../envelope';
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 const STORAGE_PREFIX = 'storage:';
+// Anywhere in a text, as a payload's JSON text holds its address deep inside.
+const PORTAL_TOKEN = /\bportal:(?=\/)/g;
 
 /**
- * Fixtures name pictures and files by their path on the image storage ("storage:/user/..."); the
- * services answer full addresses on the storage of the server that was asked.
+ * Fixtures name pictures and files by their path on the image storage ("storage:/user/...") and
+ * member portal pages by a token ("portal:/m/..."); the services answer full addresses on the
+ * server that was asked.
  */
-export function withStorageUrls<T>(value: T, request: Request): T {
+export function withServiceUrls<T>(value: T, request: Request): T {
   const origin = new URL(request.url).origin;
+  const portal = `${origin}${BASE.portal}`;
   const visit = (node: unknown): unknown => {
-    if (typeof node === 'string' && node.startsWith(STORAGE_PREFIX)) {
-      return `${origin}${BASE.images}${node.slice(STORAGE_PREFIX.length)}`;
+    if (typeof node === 'string') {
+      const text = node.startsWith(STORAGE_PREFIX)
+        ? `${origin}${BASE.images}${node.slice(STORAGE_PREFIX.length)}`
+        : node;
+      return text.replace(PORTAL_TOKEN, () => portal);
     }
     if (Array.isArray(node)) return node.map(visit);
     if (node === null || typeof node !== 'object') return node;

@@ -12,7 +12,7 @@ import {
   webError,
   webMember,
   webReply,
-  withStorageUrls,
+  withServiceUrls,
 } from './helpers';
 
 const CURRENCY_OF_COUNTRY: Record<string, string> = { MY: 'MYR', PH: 'PHP', TH: 'THB' };
@@ -80,7 +80,7 @@ function portalEvent(event: (typeof db.portal.events)[number], request: Request)
       job,
       company,
     }));
-  return withStorageUrls(
+  return withServiceUrls(
     {
       _id: event._id,
       name: event.name,
@@ -151,7 +151,7 @@ export const memberFeatureHandlers = [
 
   // The campaign service answers its lists bare, without the envelope.
   http.get(at('core', '/campaign/list'), ({ request }) =>
-    HttpResponse.json(withStorageUrls(db.campaigns, request)),
+    HttpResponse.json(withServiceUrls(db.campaigns, request)),
   ),
 
   blockHandler('event', true),
@@ -218,7 +218,7 @@ export const memberFeatureHandlers = [
     );
     if (!invoice) return notFound();
     const { member_id: _member, ...record } = invoice;
-    return envelope(withStorageUrls(record, request));
+    return envelope(withServiceUrls(record, request));
   }),
 
   http.post(at('core', '/me/invoices/:id'), ({ request, params }) => {

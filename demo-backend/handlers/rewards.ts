@@ -5,7 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { db } from '../db';
 import { envelope, failure, notFound } from '../envelope';
-import { jsonBody, signedIn, withStorageUrls } from './helpers';
+import { jsonBody, signedIn, withServiceUrls } from './helpers';
 
 /** The rewards service's own refusal: a plain record, never the core envelope. */
 const rewardsError = (status: number, error: string) =>
@@ -21,7 +21,7 @@ function rewardsList(list: readonly unknown[]) {
   return ({ request }: { request: Request }) =>
     rewardsMember(request) === undefined
       ? rewardsError(401, 'Invalid token.')
-      : HttpResponse.json({ status: 'success', data: withStorageUrls(list, request) });
+      : HttpResponse.json({ status: 'success', data: withServiceUrls(list, request) });
 }
 
 export const rewardsHandlers = [
@@ -73,7 +73,7 @@ export const rewardsHandlers = [
     const course = db.partners.tellowby_courses.find((entry) => entry.id === order?.course_id);
     if (!order || !course) return notFound();
     return envelope(
-      withStorageUrls(
+      withServiceUrls(
         {
           id: order.id,
           status: order.status,
@@ -105,7 +105,7 @@ export const rewardsHandlers = [
     if (!interest || !course) return notFound();
     const { id: course_id, ...details } = course;
     return envelope(
-      withStorageUrls({ id: interest.id, course: { course_id, ...details } }, request),
+      withServiceUrls({ id: interest.id, course: { course_id, ...details } }, request),
     );
   }),
 
