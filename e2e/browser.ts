@@ -135,13 +135,20 @@ export async function signedInAs(page: Page, session: Session): Promise<void> {
   await page.reload();
 }
 
-const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
+/** The left edge of an element on the page; -1 when it is not drawn. */
+export const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
 
-/** Opens the inbox with the bell of the side drawer, as a signed-in contract member. */
-export async function openInboxFromDrawer(page: Page): Promise<void> {
+/** Opens the side drawer with the header's user button and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<Locator> {
   const drawer = page.getByTestId('drawer-content');
   await page.getByTestId('header-user-button').click();
   await until('the drawer to open', async () => (await leftEdge(drawer)) === 0);
+  return drawer;
+}
+
+/** Opens the inbox with the bell of the side drawer, as a signed-in contract member. */
+export async function openInboxFromDrawer(page: Page): Promise<void> {
+  const drawer = await openDrawer(page);
   await drawer.getByTestId('drawer-inbox-button').click();
   await page.getByTestId('inbox-screen').waitFor();
 }

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, signedInAs, until, withApp } from './browser';
+import { AISHA, closeBrowser, leftEdge, openDrawer, signedInAs, until, withApp } from './browser';
 
 after(closeBrowser);
 
 // The icon fonts draw their glyphs from the private use planes.
 const GLYPHS = /[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu;
-
-const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
-
-async function openDrawer(page: Page): Promise<Locator> {
-  const drawer = page.getByTestId('drawer-content');
-  await page.getByTestId('header-user-button').click();
-  await until('the drawer to open', async () => (await leftEdge(drawer)) === 0);
-  return drawer;
-}
 
 /** Starts the app on Aisha's stored log-in and waits for her avatar in the header. */
 async function signInAisha(page: Page): Promise<void> {

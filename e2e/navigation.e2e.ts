@@ -1,14 +1,10 @@
 import { after, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
-import { closeBrowser, until, withApp } from './browser';
+import { closeBrowser, leftEdge, openDrawer, until, withApp } from './browser';
 
 after(closeBrowser);
 
 const TABS = ['Home', 'Explore', 'Benefits', 'Bookings', 'Messages'];
-
-const leftEdge = async (locator: Locator) => (await locator.boundingBox())?.x ?? -1;
 
 test('the app opens on Home and each tab shows its screen', async (t) => {
   await withApp(t, async (page) => {
@@ -28,8 +24,7 @@ test('the header user button opens the drawer and the overlay closes it', async 
     await page.getByTestId('placeholder-Home').waitFor();
     await until('the drawer to be closed', async () => (await leftEdge(drawer)) < 0);
 
-    await page.getByTestId('header-user-button').click();
-    await until('the drawer to open', async () => (await leftEdge(drawer)) === 0);
+    await openDrawer(page);
 
     await page.getByRole('button', { name: 'Close drawer' }).click();
     await until('the drawer to close', async () => (await leftEdge(drawer)) < 0);
