@@ -117,6 +117,15 @@ export const AISHA = sessionOf('aisha.rahman');
 /** The contract member in the Philippines, with no roles. */
 export const MARCO = sessionOf('marco.santos');
 
+/** The ids of the in-app messages the demo back end still offers the member, unread. */
+export async function unreadInAppMessageIds({ token }: Session): Promise<number[]> {
+  const reply = await fetch(`${BACKEND_URL}/core/v1/in-app-messages`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { data: { in_app_messages: { id: number }[] } };
+  return body.data.in_app_messages.map((message) => message.id);
+}
+
 /** Writes a stored log-in into the page's secure store; the next start of the app restores it. */
 export async function seedSession(page: Page, { token, user }: Session): Promise<void> {
   await page.evaluate(

@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 
 import {
   AISHA,
-  BACKEND_URL,
   closeBrowser,
   MARCO,
   signedInAs,
+  unreadInAppMessageIds,
   withApp,
   type Session,
 } from './browser';
@@ -28,14 +28,6 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-async function unreadMessages(token: string): Promise<unknown[]> {
-  const reply = await fetch(`${BACKEND_URL}/core/v1/in-app-messages`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await reply.json()) as { data: { in_app_messages: unknown[] } };
-  return body.data.in_app_messages;
-}
-
 test('the survey waits behind an in-app message, and a return to the foreground brings it', async (t) => {
   await withApp(t, async (page) => {
     await startSignedIn(page, MARCO);
@@ -43,7 +35,7 @@ test('the survey waits behind an in-app message, and a return to the foreground 
     assert.equal(await page.getByTestId('modal-NpsRatingModal').count(), 0);
     await page.getByRole('button', { name: 'Maybe later' }).click();
     await page.getByText('Quillmere Quiz Week is here').waitFor({ state: 'detached' });
-    assert.deepEqual(await unreadMessages(MARCO.token), []);
+    assert.deepEqual(await unreadInAppMessageIds(MARCO), []);
 
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
