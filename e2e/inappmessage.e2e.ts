@@ -6,6 +6,7 @@ import { closeBrowser, MARCO, signedInAs, unreadInAppMessageIds, until, withApp 
 after(closeBrowser);
 
 const QUIZ_WEEK = 301;
+
 test('the in-app message shows after start-up with its buttons and is marked read', async (t) => {
   await withApp(t, async (page) => {
     assert.deepEqual(await unreadInAppMessageIds(MARCO), [QUIZ_WEEK]);
