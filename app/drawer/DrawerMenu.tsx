@@ -3,6 +3,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
+import { NotificationDot } from '../../widgets/avatars/NotificationDot';
 import type { MenuEntry, MenuIcon, MenuItem, OpenRoute } from './menu';
 
 export const DRAWER_INDENT = 22;
@@ -58,11 +59,13 @@ function Entry({
         {entry.label}
       </P>
       {badge > 0 ? (
-        <View style={styles.badge} testID={`drawer-badge-${entry.id}`}>
-          <P semibold white centered size={BADGE_TEXT_SIZE}>
-            {String(badge)}
-          </P>
-        </View>
+        <NotificationDot
+          count={badge}
+          size={BADGE_SIZE}
+          dotStyle={styles.badge}
+          textStyle={styles.badgeText}
+          testID={`drawer-badge-${entry.id}`}
+        />
       ) : null}
     </TouchableOpacity>
   );
@@ -115,14 +118,8 @@ const styles = StyleSheet.create({
   iconBox: { width: GLYPH_SIZE, alignItems: 'center' },
   image: { width: IMAGE_SIZE, height: IMAGE_SIZE },
   label: { marginLeft: MARGIN },
-  badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    marginLeft: MARGIN / 2,
-    backgroundColor: Colors.ICON_URGENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { marginLeft: MARGIN / 2 },
+  // Larger than the dot's own count size.
+  badgeText: { fontSize: BADGE_TEXT_SIZE },
   separator: { ...rule, width: SEPARATOR_WIDTH, alignSelf: 'center', marginVertical: MARGIN / 2 },
 });

@@ -205,7 +205,8 @@ describe('opening routes', () => {
 
   test('"Pending Approvals" shows its count, closes the drawer and opens the approvals', async () => {
     const { store } = await openDrawer({ ...EVERYTHING, badges: { pendingApprovals: 2 } });
-    expect(within(entry('PendingApprovals')).getByText('2')).toBeOnTheScreen();
+    const count = within(entry('PendingApprovals')).getByText('2');
+    expect(StyleSheet.flatten(count.props.style)).toMatchObject({ fontSize: 13 });
     fireEvent.press(entry('PendingApprovals'));
     expect(isDrawerOpen()).toBe(false);
     expect(store.getState().modal).toMatchObject({

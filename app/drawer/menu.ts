@@ -42,7 +42,10 @@ export type MenuStanding = {
   readonly enableInvoice: boolean;
 };
 
-export const isFullMember = ({ isLoggedIn, memberType }: MenuStanding): boolean =>
+export const isFullMember = ({
+  isLoggedIn,
+  memberType,
+}: Pick<MenuStanding, 'isLoggedIn' | 'memberType'>): boolean =>
   isLoggedIn && memberType === 'contract';
 
 export function drawerMenu(standing: MenuStanding): MenuItem[] {

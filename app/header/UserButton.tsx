@@ -10,6 +10,7 @@ import { Colors, MARGIN } from '../../theme';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../widgets/avatars/NotificationDot';
 import { HeaderIcon } from '../../widgets/HeaderButtons';
+import { isFullMember } from '../drawer/menu';
 
 const AVATAR_SIZE = 30;
 const DOT_SIZE = 14;
@@ -25,9 +26,7 @@ const TEST_ID = 'header-user-button';
 /** Opens and closes the side drawer; the drawer has no gestures of its own. */
 export function UserButton() {
   const navigation = useNavigation();
-  const isMember = useSelector(
-    (state: RootState) => state.auth.isLoggedIn && state.auth.memberType === 'contract',
-  );
+  const isMember = useSelector((state: RootState) => isFullMember(state.auth));
   const inbox = useSelector((state: RootState) => badgeCount(state.notifications, 'inbox'));
   const toggleDrawer = () => navigation.dispatch(DrawerActions.toggleDrawer());
 

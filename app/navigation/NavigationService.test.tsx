@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../state/store';
 import { NavigationService, type NavigatorHandle } from './NavigationService';
 import { RootNavigator } from './RootNavigator';
+import { rootState } from './testNavigation';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -67,7 +68,6 @@ describe('before the container is ready', () => {
 });
 
 describe('on the app navigator', () => {
-  const rootState = () => NavigationService.getNavigation()?.getRootState();
   // The stack sits inside the drawer's only screen.
   const stackRoutes = () => {
     const stack = rootState()?.routes[0]?.state;
