@@ -7,10 +7,9 @@ import type { MemberType, SessionUser } from '../../features/accounts/authSlice'
 import { Colors, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { NotificationDot } from '../../widgets/avatars/NotificationDot';
+import { NOTIFICATION_DOT_RING, NotificationDot } from '../../widgets/avatars/NotificationDot';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { SettingsButton } from '../header/SettingsButton';
-import { BADGE_BORDER_WIDTH } from '../header/TabBarIcon';
 import { DRAWER_INDENT } from './DrawerMenu';
 import type { OpenRoute } from './menu';
 
@@ -164,8 +163,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: BELL_DOT_OFFSET,
     right: BELL_DOT_OFFSET,
-    borderWidth: BADGE_BORDER_WIDTH,
-    borderColor: Colors.ACCENT_WHITE,
+    ...NOTIFICATION_DOT_RING,
   },
   buttonText: { fontSize: BUTTON_TEXT_SIZE },
   creditIcon: { width: CREDIT_ICON_SIZE, height: CREDIT_ICON_SIZE, marginRight: MARGIN / 2 },

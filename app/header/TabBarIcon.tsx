@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { badgeCount, type BadgeName } from '../../state/notifications';
 import type { RootState } from '../../state/rootReducer';
 import { Colors } from '../../theme';
-import { NotificationDot } from '../../widgets/avatars/NotificationDot';
+import { NOTIFICATION_DOT_RING, NotificationDot } from '../../widgets/avatars/NotificationDot';
 
 const ICON_BOX = 25;
 const GLYPH_SIZE = 26;
@@ -15,7 +15,6 @@ const UNFOCUSED_OPACITY = 0.5;
 const ICON_OFFSET = -3;
 const BADGE_TOP = -1;
 const BADGE_RIGHT = -6;
-export const BADGE_BORDER_WIDTH = 1.5;
 
 export type TabBarIconProps = {
   /** A glyph of the material icon font. */
@@ -57,7 +56,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: BADGE_TOP,
     right: BADGE_RIGHT,
-    borderWidth: BADGE_BORDER_WIDTH,
-    borderColor: Colors.ACCENT_WHITE,
+    ...NOTIFICATION_DOT_RING,
   },
 });

@@ -7,6 +7,13 @@ export const NOTIFICATION_DOT_SIZE = 16;
 /** Counts above this show as "99+". */
 export const MAX_SHOWN_COUNT = 99;
 const COUNT_TEXT_INSET = 6;
+const RING_WIDTH = 1.5;
+
+/** The white ring that sets a dot off an icon or a label it overlaps. */
+export const NOTIFICATION_DOT_RING: ViewStyle = {
+  borderWidth: RING_WIDTH,
+  borderColor: Colors.ACCENT_WHITE,
+};
 const OVERFLOW_TEXT_INSET = 9;
 
 export type NotificationDotProps = {

@@ -9,7 +9,7 @@ import {
 
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
-import { NotificationDot } from '../avatars/NotificationDot';
+import { NOTIFICATION_DOT_RING, NotificationDot } from '../avatars/NotificationDot';
 
 /** A tab as the screens build it for their tab view. */
 export type TabRoute = {
@@ -35,7 +35,6 @@ export const TAB_INDICATOR_HEIGHT = 4;
 export const SCROLLING_TAB_PADDING = 1.4 * MARGIN;
 /** Alpha digits of an inactive tab's label. */
 const INACTIVE_ALPHA = '88';
-const BADGE_RING_WIDTH = 1.5;
 const BADGE_GAP = MARGIN / 4;
 
 function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
@@ -95,7 +94,6 @@ const styles = StyleSheet.create({
   label: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     marginLeft: BADGE_GAP,
-    borderWidth: BADGE_RING_WIDTH,
-    borderColor: Colors.ACCENT_WHITE,
+    ...NOTIFICATION_DOT_RING,
   },
 });
