@@ -19,7 +19,7 @@ import {
   type Id,
   type JsonRecord,
 } from './reply';
-import { getData, storeData } from './storage';
+import { appendStoredId } from './storage';
 
 export { API, CORVALE } from './http';
 export * from './appProfile';
@@ -128,7 +128,8 @@ export function getUserInfo(member: unknown): UserInfo {
 
 // In-app messages ----------------------------------------------------------------------------
 
-function toInAppMessage(value: unknown): InAppMessage {
+/** A message from the core API or a push payload; every field is read with its default. */
+export function toInAppMessage(value: unknown): InAppMessage {
   const message = asRecord(value);
   const data = asRecord(message.data);
   return {
@@ -155,8 +156,7 @@ export async function markInAppMessageAsRead(id: Id): Promise<unknown> {
   if (asRecord(reply).status !== 'success') {
     throw new Error(`Unable to mark in-app message as read, id(${id})`);
   }
-  const shown = asText(await getData(SHOWED_IN_APP_MESSAGE_IDS_KEY));
-  await storeData(SHOWED_IN_APP_MESSAGE_IDS_KEY, shown ? `${shown},${id}` : String(id));
+  await appendStoredId(SHOWED_IN_APP_MESSAGE_IDS_KEY, id);
   return reply;
 }
 

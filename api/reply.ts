@@ -36,6 +36,20 @@ export const asTextList = (value: unknown): string[] =>
 export const asIdList = (value: unknown): Id[] =>
   asList(value).filter((item): item is Id => typeof item === 'number' || typeof item === 'string');
 
+/** A JSON text of an object, its keys in camel case; anything else gives an empty record. */
+export function safeJsonParse(value: unknown): JsonRecord {
+  if (typeof value !== 'string') return {};
+  try {
+    return asRecord(toCamelCase(JSON.parse(value)));
+  } catch {
+    return {};
+  }
+}
+
+/** A value sent as JSON text of an object or as the object itself, its keys in camel case. */
+export const camelRecord = (value: unknown): JsonRecord =>
+  typeof value === 'string' ? safeJsonParse(value) : asRecord(toCamelCase(value));
+
 /** The core API's reply envelope, as far as endpoint functions judge it. */
 export type Envelope = JsonRecord & {
   readonly code?: unknown;

@@ -77,6 +77,23 @@ export async function removeAllData(): Promise<true | undefined> {
   }
 }
 
+// The plain store's id lists are texts joined by ","; it reads a lone numeric id back as a number.
+async function readStoredIdList(key: string): Promise<string[]> {
+  const stored = await getData(key);
+  if (typeof stored === 'number') return [String(stored)];
+  if (typeof stored !== 'string' || stored === '') return [];
+  return stored.split(',');
+}
+
+export async function isStoredId(key: string, id: unknown): Promise<boolean> {
+  return (await readStoredIdList(key)).includes(String(id));
+}
+
+/** Adds the id at the end of the list, even when it is listed already. */
+export async function appendStoredId(key: string, id: number | string): Promise<void> {
+  await storeData(key, [...(await readStoredIdList(key)), String(id)].join(','));
+}
+
 export async function storeSecureData(key: SecureKey, value: StorableValue): Promise<void> {
   try {
     await secureStore.setItem(key, toText(value));

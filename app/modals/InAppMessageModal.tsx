@@ -3,10 +3,10 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   markInAppMessageAsRead,
-  type InAppMessage,
+  toInAppMessage,
   type InAppMessageAction,
 } from '../../api/memberApi';
-import { asId, asList, asRecord, asText } from '../../api/reply';
+import { asId } from '../../api/reply';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
@@ -29,26 +29,6 @@ export type InAppMessageModalProps = {
   data?: unknown;
   actions?: unknown;
 };
-
-function readMessage({ id, data, actions }: InAppMessageModalProps): InAppMessage {
-  const content = asRecord(data);
-  return {
-    id: asId(id),
-    data: {
-      title: asText(content.title),
-      image: asText(content.image),
-      content: asText(content.content),
-    },
-    actions: asList(actions).map((item) => {
-      const action = asRecord(item);
-      return {
-        type: asText(action.type),
-        label: asText(action.label),
-        deeplink: asText(action.deeplink),
-      };
-    }),
-  };
-}
 
 // The server writes line breaks as a backslash and an "n".
 const withLineBreaks = (text: string) => text.replace(/\\n/g, '\n');
@@ -84,10 +64,10 @@ const buttonColors = (index: number) =>
 /** One message from the back end; it is marked as read as soon as it shows. */
 export const InAppMessageModal: ModalComponent<InAppMessageModalProps> = (props) => {
   const { hideModal } = props;
-  const [message, setMessage] = useState(() => readMessage(props));
+  const [message, setMessage] = useState(() => toInAppMessage(props));
   // A second message shown while this one is open replaces it; the same one again changes nothing.
   const shownId = asId(props.id);
-  if (shownId !== message.id) setMessage(readMessage(props));
+  if (shownId !== message.id) setMessage(toInAppMessage(props));
 
   useEffect(() => {
     markInAppMessageAsRead(message.id).catch((error: unknown) =>

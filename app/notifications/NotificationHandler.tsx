@@ -8,14 +8,15 @@ import {
   SHOWED_IN_APP_MESSAGE_IDS_KEY,
 } from '../../api/memberApi';
 import { toCamelCase } from '../../api/keyCase';
-import { asList, asRecord, asText, type JsonRecord } from '../../api/reply';
-import { getSecureData, removeSecureData, storeSecureData } from '../../api/storage';
+import { asList, asRecord, asText, camelRecord, safeJsonParse } from '../../api/reply';
+import { getSecureData, isStoredId, removeSecureData, storeSecureData } from '../../api/storage';
 import type { SessionUser } from '../../features/accounts/authSlice';
 import type { RootState } from '../../state/rootReducer';
 import { config } from '../config';
 import { ModalService } from '../modals/ModalService';
 import { NavigationService } from '../navigation/NavigationService';
 import { push } from '../platform/push';
+import { isWebPageAddress } from '../platform/webPageAddress';
 import type {
   PushForegroundEvent,
   PushSubscription,
@@ -26,7 +27,7 @@ import type {
   NotificationOpenedEvent,
   PushPayload,
 } from './NotificationService';
-import { isApiDate, isNumericId, isOrderReference, isStoredId, safeJsonParse } from './payload';
+import { isApiDate, isNumericId, isOrderReference } from './payload';
 
 export const PLAYER_ID_KEY = 'onesignalPlayerId';
 export const SUBMITTED_NPS_IDS_KEY = 'submittedNpsIds';
@@ -37,9 +38,6 @@ const NO_SUBSCRIPTION: PushSubscription = { id: '', token: '' };
 
 const hasMemberId = (member: Readonly<SessionUser>) =>
   member.id !== undefined && member.id !== null && member.id !== '';
-
-const isWebAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\//i.test(value);
 
 type Props = { xkUserInfo: Readonly<SessionUser> };
 
@@ -234,7 +232,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
       } else if (type === 'webview') {
         const { url, title, canGoBack } = asRecord(data);
         // A push must not open a script or file address in the web view.
-        if (!isWebAddress(url)) return;
+        if (!isWebPageAddress(url)) return;
         NavigationService.navigate('BasicWebview', {
           url,
           ...(typeof title === 'string' ? { title } : null),
@@ -266,10 +264,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
 
   async _handleInAppMessageNotification(inAppMessage: unknown): Promise<void> {
     try {
-      const message: JsonRecord =
-        typeof inAppMessage === 'string'
-          ? safeJsonParse(inAppMessage)
-          : asRecord(toCamelCase(inAppMessage));
+      const message = camelRecord(inAppMessage);
       if (Object.keys(message).length === 0) return;
       if (await isStoredId(SHOWED_IN_APP_MESSAGE_IDS_KEY, message.id)) return;
       ModalService.showModal('InAppMessageModal', message);

@@ -1,7 +1,6 @@
 // The orders that wait for the person in charge's approval.
 import { CORVALE } from '../../api/http';
-import { toCamelCase } from '../../api/keyCase';
-import { asList, asRecord, camelEnvelope, type JsonRecord } from '../../api/reply';
+import { asList, asRecord, camelEnvelope, camelRecord, type JsonRecord } from '../../api/reply';
 import { INBOX_NOTIFICATION_TYPE } from '../../theme/Enum';
 
 export type ApprovalType = 'qmStoreApproval' | 'goquoApproval';
@@ -18,19 +17,9 @@ export type PendingApproval = {
 
 const PENDING_APPROVALS_FAILED = 'Failed to get pending approvals';
 
-/** A payload field that may come as JSON text or as a record, keys in either case. */
-function recordOf(value: unknown): JsonRecord {
-  if (typeof value !== 'string') return asRecord(toCamelCase(value));
-  try {
-    return asRecord(toCamelCase(JSON.parse(value)));
-  } catch {
-    return {};
-  }
-}
-
 // An approval item of the inbox carries the push payload that announced it: {order: {type, data}}.
 function toPendingApproval(value: unknown): PendingApproval {
-  const order = recordOf(recordOf(asRecord(value).data).order);
+  const order = camelRecord(camelRecord(asRecord(value).data).order);
   const data = asRecord(order.data);
   return {
     approvalType: order.type === 'goquoApproval' ? 'goquoApproval' : 'qmStoreApproval',
