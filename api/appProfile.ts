@@ -1,5 +1,6 @@
 // The app profile: what the back end says about the app (minimum version, features per country,
 // running contests) and, for a signed-in member, about the member's standing.
+import { devLog, redactedJson } from './devLog';
 import { CORVALE } from './http';
 import {
   asBoolean,
@@ -163,10 +164,10 @@ export async function getAppProfiles(): Promise<AppProfile> {
   try {
     const reply = camelEnvelope(await CORVALE.get('/app-profiles'));
     // The profile describes the member; like the request log, it stays out of release builds.
-    if (__DEV__) console.log(JSON.stringify(reply));
+    devLog(redactedJson(reply));
     return toAppProfile(expectCode(reply, ...PROFILE_CODES).data);
   } catch (error) {
-    console.log(error);
+    devLog(error);
     throw error;
   }
 }

@@ -3,7 +3,15 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../demo-backend/bases';
 import { server, startDemoBackend } from '../demo-backend/testServer';
 import { System } from '../theme/System';
-import { API, BENEFITS, CORVALE, REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MESSAGE } from './http';
+import {
+  API,
+  BENEFITS,
+  CORVALE,
+  httpStatusOf,
+  HttpStatusError,
+  REQUEST_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MESSAGE,
+} from './http';
 import { removeAllSecureData, storeSecureData } from './storage';
 
 startDemoBackend();
@@ -214,17 +222,58 @@ const multipart = (body: FormData) => ({
 });
 
 describe('replies', () => {
-  test('an error status with a JSON body resolves to that body', async () => {
-    server.use(
-      http.get(at('core', '/broken'), () =>
-        HttpResponse.json({ code: 500, status: 'error', error: 'Server error' }, { status: 500 }),
-      ),
+  const answering = (response: () => Response) =>
+    server.use(http.all(at('core', '/broken'), response));
+
+  /** What the call settled to: the value it rejected with, and that value's HTTP status. */
+  async function refusal(call: Promise<unknown>) {
+    const error = await call.then(
+      () => new Error('resolved'),
+      (reason: unknown) => reason,
     );
-    await expect(CORVALE.get('/broken')).resolves.toEqual({
-      code: 500,
-      status: 'error',
-      error: 'Server error',
-    });
+    return { error, status: httpStatusOf(error) };
+  }
+
+  test.each([
+    [500, { code: 500, status: 'error', error: 'Server error' }],
+    [429, {}],
+    [503, { code: 200, status: 'success', data: { count: 3 } }],
+    [404, { error: 'Post not found.' }],
+  ])('a %i status with a JSON record rejects with that record', async (status, body) => {
+    answering(() => HttpResponse.json(body, { status }));
+    const { error, status: seen } = await refusal(CORVALE.post('/broken'));
+    expect(error).toEqual(body);
+    expect(seen).toBe(status);
+    // A reply is its caller's to judge and log.
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a list', 503, () => HttpResponse.json([], { status: 503 })],
+    ['an HTML page', 502, () => HttpResponse.html('<h1>Bad Gateway</h1>', { status: 502 })],
+    ['a text', 500, () => HttpResponse.text('Internal Server Error', { status: 500 })],
+    ['no body', 500, () => new HttpResponse(null, { status: 500 })],
+  ])('an error status with %s rejects with its status, logged', async (_case, status, answer) => {
+    answering(answer);
+    const { error, status: seen } = await refusal(CORVALE.get('/broken'));
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect([seen, (error as HttpStatusError).status]).toEqual([status, status]);
+    expect(errorLog).toHaveBeenCalledWith(`[GET] ${CORE}/broken failed:`, error);
+  });
+
+  test.each([
+    [200, { code: 500, status: 'error' }],
+    [201, { code: 201, data: { id: 7 } }],
+    [206, { code: 206, data: {} }],
+  ])('a %i status resolves to its body for the endpoint to judge', async (status, body) => {
+    answering(() => HttpResponse.json(body, { status }));
+    await expect(CORVALE.get('/broken')).resolves.toEqual(body);
+  });
+
+  test('errors that are no refusal of the server have no status', () => {
+    expect([httpStatusOf(new Error('x')), httpStatusOf({ code: 500 }), httpStatusOf(null)]).toEqual(
+      [undefined, undefined, undefined],
+    );
   });
 
   test('a bare list comes back as it is', async () => {
@@ -239,13 +288,8 @@ describe('replies', () => {
         server.use(http.get(at('core', '/empty'), () => new HttpResponse(null, { status: 204 }))),
     ],
     [
-      'an HTML page',
-      () =>
-        server.use(
-          http.get(at('core', '/empty'), () =>
-            HttpResponse.html('<h1>Bad Gateway</h1>', { status: 502 }),
-          ),
-        ),
+      'an HTML page of status 200',
+      () => server.use(http.get(at('core', '/empty'), () => HttpResponse.html('<h1>Hello</h1>'))),
     ],
   ])('%s rejects the call, and the error is logged', async (_case, answer) => {
     answer();
@@ -312,22 +356,69 @@ describe('request log', () => {
 
   test.each([
     ['a password', { email: 'aisha.rahman@tanjunglabs.my', password: 'kopi-o-kosong' }],
+    ['a pass', { new_pass: 'kopi-o-kosong' }],
+    ['a pwd', { PWD: 'kopi-o-kosong' }],
     ['a one-time code', { phone_number: '+60123456789', otp: '135790' }],
     ['a code', { phone_number: '+60123456789', verification_code: '135790' }],
     ['a token deep inside', { user_id: 1001, device: { details: [{ device_token: 'abc' }] } }],
     ['a secret', { client_secret: 'x' }],
+    ['a key', { ApiKey: 'x' }],
+    ['a credential', { credentials: { user: 'aisha' } }],
+    ['a JSON text holding a token', { payload: '{"device":{"pushToken":"abc"}}' }],
+    ['a JSON text in a list holding an otp', { items: ['[{"OTP":"135790"}]'] }],
   ])('a body carrying %s is left out of the log', async (_case, body) => {
     record('portal', '/api/auth/login');
     await API.post('/api/auth/login', { body });
     expect(entries()).toEqual([RULE, `[POST] ${PORTAL}/api/auth/login`, ' ']);
   });
 
-  test('a form carrying a password is left out of the log', async () => {
+  test.each([
+    ['a password', 'new_password', 'kopi-o-kosong'],
+    ['a key', 'S3_KEY', 'uploads/1001/a.jpg'],
+    ['a JSON text holding a token', 'meta', '{"auth":{"token":"abc"}}'],
+  ])('a form carrying %s is left out of the log', async (_case, name, value) => {
     record('portal', '/upload');
     const form = new FormData();
-    form.append('new_password', 'kopi-o-kosong');
+    form.append('caption', 'Level 18');
+    form.append(name, value);
     await API.post('/upload', multipart(form));
     expect(entries()).toEqual([RULE, `[POST] ${PORTAL}/upload`, ' ']);
+  });
+
+  test.each([
+    [
+      'secret-like names in any case',
+      { phone: '+60 12', OTP: '135790', Access_Token: 'abc', type: 'code' },
+      'phone=%2B60%2012&OTP=[redacted]&Access_Token=[redacted]&type=code',
+      'phone=%2B60%2012&OTP=135790&Access_Token=abc&type=code',
+    ],
+    [
+      'a JSON text holding a secret',
+      { filter: '{"user":{"pwd":"x"}}', page: 2 },
+      'filter=[redacted]&page=2',
+      'filter=%7B%22user%22%3A%7B%22pwd%22%3A%22x%22%7D%7D&page=2',
+    ],
+    [
+      'each element of a list',
+      { 'keys[]': ['a', 'b'] },
+      'keys%5B%5D=[redacted]&keys%5B%5D=[redacted]',
+      'keys%5B%5D=a&keys%5B%5D=b',
+    ],
+  ])('a query with %s is masked in the log only', async (_case, fields, logged, sentQuery) => {
+    const seen = record('core', '/echo');
+    await CORVALE.get('/echo', { fields });
+    expect(entries()[1]).toBe(`[GET] ${CORE}/echo?${logged}`);
+    expect(seen[0]?.url).toBe(`${CORE}/echo?${sentQuery}`);
+  });
+
+  test('a query written into the path is masked too, and so is the failure line', async () => {
+    server.use(http.get(at('core', '/down'), () => HttpResponse.error()));
+    await expect(CORVALE.get('/down?token=abc&page=1')).rejects.toThrow();
+    expect(entries()[1]).toBe(`[GET] ${CORE}/down?token=[redacted]&page=1`);
+    expect(errorLog).toHaveBeenCalledWith(
+      `[GET] ${CORE}/down?token=[redacted]&page=1 failed:`,
+      expect.anything(),
+    );
   });
 
   test.each([

@@ -1,17 +1,20 @@
 // The three HTTP clients of the back-end services. A client adds the base URL, the query, the
 // tokens and the fixed headers, logs the request in development, and hands back the parsed JSON
-// reply whatever its status: the endpoint functions judge it.
+// reply of a 2xx status for the endpoint functions to judge. Any other status rejects: a JSON
+// record as itself (its status through httpStatusOf), any other body as an HttpStatusError.
 import { config } from '../app/config';
 import { System } from '../theme/System';
+import { devLogOn, hasSecret, isSecretName, redactedUrl } from './devLog';
+import { httpRefusal, httpStatusOf, HttpStatusError } from './httpRefusal';
 import { getSecureData, type JsonValue } from './storage';
+
+export { httpStatusOf, HttpStatusError } from './httpRefusal';
 
 /** A request without a reply by then fails, so no screen waits on a dead connection. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 export const REQUEST_TIMEOUT_MESSAGE = 'The server did not answer in time. Please try again later.';
 
 const LOG_RULE = '-'.repeat(44);
-/** Bodies with a field named like this are never logged, at any depth. */
-const SENSITIVE_FIELD_NAME = /password|otp|code|token|secret/i;
 
 export type QueryFields = Readonly<Record<string, unknown>>;
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -56,14 +59,6 @@ export function encodeFields(fields: QueryFields): string {
     .join('&');
 }
 
-function hasSensitiveField(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(hasSensitiveField);
-  if (value === null || typeof value !== 'object') return false;
-  return Object.entries(value).some(
-    ([name, item]) => SENSITIVE_FIELD_NAME.test(name) || hasSensitiveField(item),
-  );
-}
-
 const isForm = (body: unknown): body is FormData =>
   typeof FormData !== 'undefined' && body instanceof FormData;
 
@@ -94,20 +89,19 @@ function outgoingBody(body: JsonBody | FormData | undefined): OutgoingBody {
     return {
       payload: body,
       logText: parts.map((part) => `${part.name}: ${part.value}`).join('\n'),
-      sensitive: parts.some((part) => SENSITIVE_FIELD_NAME.test(part.name)),
+      sensitive: parts.some((part) => isSecretName(part.name) || hasSecret(part.value)),
     };
   }
   const text = JSON.stringify(body);
-  return { payload: text, logText: text, sensitive: hasSensitiveField(body) };
+  return { payload: text, logText: text, sensitive: hasSecret(body) };
 }
 
-/** The request log, failures included, is written in development builds and tests only. */
-const requestLogOn = (): boolean => __DEV__;
-
+// The request log, failures included, is written in development builds and tests only. A body
+// holding a secret is left out whole; secret query values are masked in the logged address.
 function writeRequestLog(method: Method, url: string, body?: OutgoingBody): void {
-  if (!requestLogOn()) return;
+  if (!devLogOn()) return;
   console.log(`\n${LOG_RULE}`);
-  console.log(`[${method}] ${url}`);
+  console.log(`[${method}] ${redactedUrl(url)}`);
   if (body && !body.sensitive) console.log(body.logText);
   console.log(' ');
 }
@@ -153,9 +147,15 @@ const BASE_URL: Record<Service, () => string> = {
 
 async function exchange(url: string, init: RequestInit): Promise<unknown> {
   const response = await fetch(url, init);
-  // Parsed whatever the status; an empty or HTML body is no reply the app can read.
-  return JSON.parse(await response.text()) as unknown;
+  const text = await response.text();
+  if (!response.ok) throw httpRefusal(response.status, text);
+  // An empty or HTML body is no reply the app can read.
+  return JSON.parse(text) as unknown;
 }
+
+/** A refused record is a reply for its caller to judge and log; other failures are logged here. */
+const isRefusedRecord = (error: unknown): boolean =>
+  !(error instanceof HttpStatusError) && httpStatusOf(error) !== undefined;
 
 async function send(method: Method, url: string, init: RequestInit): Promise<unknown> {
   const controller = new AbortController();
@@ -169,7 +169,9 @@ async function send(method: Method, url: string, init: RequestInit): Promise<unk
   try {
     return await Promise.race([exchange(url, { ...init, signal: controller.signal }), timeout]);
   } catch (error) {
-    if (requestLogOn()) console.error(`[${method}] ${url} failed:`, error);
+    if (devLogOn() && !isRefusedRecord(error)) {
+      console.error(`[${method}] ${redactedUrl(url)} failed:`, error);
+    }
     throw error;
   } finally {
     clearTimeout(timer);

@@ -6,6 +6,7 @@ import { db } from '../demo-backend/db';
 import { envelope, failure } from '../demo-backend/envelope';
 import { server, startDemoBackend } from '../demo-backend/testServer';
 import { Colors } from '../theme/Colors';
+import { httpStatusOf, HttpStatusError } from './http';
 import { FALLBACK_IMAGE } from '../theme/Layout';
 import {
   getAppProfiles,
@@ -24,6 +25,7 @@ import {
   markNotificationsRead,
   savePushToken,
 } from './memberApi';
+import { ReplyFormError } from './reply';
 import { getData, removeAllData, removeAllSecureData, storeData, storeSecureData } from './storage';
 
 startDemoBackend();
@@ -148,13 +150,20 @@ describe('in-app messages', () => {
     expect(inAppMessages.map((message) => message.id)).toEqual([302]);
   });
 
-  test('a refusal throws and leaves the stored ids as they were', async () => {
+  test('a reply without its list fails instead of showing nothing', async () => {
+    await signIn();
+    server.use(http.get(at('core', '/in-app-messages'), () => envelope({})));
+    await expect(getInAppMessages()).rejects.toBeInstanceOf(ReplyFormError);
+  });
+
+  test.each([
+    ['a status other than "success"', 200, { code: 200, status: 'fail' }],
+    ['an error status whatever the body', 500, { code: 200, status: 'success' }],
+  ])('%s throws and leaves the stored ids as they were', async (_case, status, body) => {
     await signIn();
     await storeData('showedInAppMessageIds', '3,5');
     server.use(
-      http.post(at('core', '/in-app-messages/read'), () =>
-        HttpResponse.json({ code: 200, status: 'fail' }),
-      ),
+      http.post(at('core', '/in-app-messages/read'), () => HttpResponse.json(body, { status })),
     );
     await expect(markInAppMessageAsRead(7)).rejects.toThrow(
       'Unable to mark in-app message as read, id(7)',
@@ -183,6 +192,8 @@ describe('inbox', () => {
     expect(page.data.filter((item) => item.isRead === 0).map((item) => item.id)).toEqual([
       5001, 5002, 5003, 5004, 5005,
     ]);
+    // The page came before its read mark was answered.
+    await page.readMark;
     expect(sent).toEqual([
       'GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=0',
       'POST /core/v1/me/inbox/read',
@@ -208,13 +219,31 @@ describe('inbox', () => {
   test('a failure to mark items read is ignored', async () => {
     await signIn();
     server.use(http.post(at('core', '/me/inbox/read'), () => HttpResponse.error()));
-    await expect(getNotifications({ type: INBOX_TYPES })).resolves.toMatchObject({
-      hasMorePages: true,
-    });
+    const page = await getNotifications({ type: INBOX_TYPES });
+    expect(page).toMatchObject({ hasMorePages: true });
+    await expect(page.readMark).resolves.toBeUndefined();
+    expect(sent).toEqual([
+      'GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=0',
+      'POST /core/v1/me/inbox/read',
+    ]);
   });
 
   test('a refused page throws the reply', async () => {
     await expect(getNotifications()).rejects.toMatchObject({ code: 401, status: 'error' });
+  });
+
+  test.each([
+    ['no list', () => envelope({ inboxes: null }), expect.any(ReplyFormError)],
+    [
+      'an error status with a code 200 body',
+      () => envelope({ inboxes: [] }, 200, { status: 503 }),
+      expect.objectContaining({ code: 200 }),
+    ],
+  ])('a page with %s is a failed load, not an empty inbox', async (_case, answer, expected) => {
+    await signIn();
+    server.use(http.get(at('core', '/me/inbox'), answer));
+    await expect(getNotifications()).rejects.toEqual(expected);
+    expect(sent).toEqual(['GET /core/v1/me/inbox?type=0&limit=20&offset=0']);
   });
 
   test('marking an empty list fails before any request', async () => {
@@ -229,6 +258,16 @@ describe('inbox', () => {
     await signIn();
     await expect(markInboxAllAsRead()).resolves.toMatchObject({ code: 200, data: { updated: 4 } });
     expect((await getNotificationDots()).inbox).toBe(0);
+  });
+
+  test('"mark all as read" answered with an error status fails, whatever its code', async () => {
+    await signIn();
+    server.use(
+      http.post(at('core', '/me/inbox/read'), () => envelope({ updated: 4 }, 200, { status: 500 })),
+    );
+    const error: unknown = await markInboxAllAsRead().catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ code: 200 });
+    expect(httpStatusOf(error)).toBe(500);
   });
 });
 
@@ -250,14 +289,26 @@ describe('getNotificationDots', () => {
     ]);
   });
 
-  test('an accepted reply without a count counts as 0', async () => {
+  test.each([
+    ['no count', {}],
+    ['a null count', { count: null }],
+    ['a count as text', { count: '3' }],
+    ['a fraction', { count: 1.5 }],
+    ['a negative count', { count: -1 }],
+  ])('an accepted reply with %s fails the whole load', async (_case, data) => {
     await signIn();
-    server.use(http.get(at('core', '/me/chat/messages/unread/count'), () => envelope({})));
-    await expect(getNotificationDots()).resolves.toMatchObject({
-      chat: 0,
-      feedback: 0,
-      messages: 0,
-    });
+    server.use(http.get(at('core', '/me/chat/messages/unread/count'), () => envelope(data)));
+    await expect(getNotificationDots()).rejects.toBeInstanceOf(ReplyFormError);
+  });
+
+  test('a count answered with an error status fails the whole load', async () => {
+    await signIn();
+    server.use(
+      http.get(at('core', '/me/inbox/unread/count'), () =>
+        HttpResponse.json({ data: { count: 0 } }, { status: 503 }),
+      ),
+    );
+    await expect(getNotificationDots()).rejects.toEqual({ data: { count: 0 } });
   });
 
   test('a refused count fails the whole load instead of clearing the badges', async () => {
@@ -289,12 +340,53 @@ describe('savePushToken', () => {
           http.post(at('core', '/push-notifications/device-tokens'), () => HttpResponse.error()),
         ),
     ],
+    [
+      'an error status with a success body',
+      () =>
+        server.use(
+          http.post(at('core', '/push-notifications/device-tokens'), () =>
+            HttpResponse.json({ status: 'success' }, { status: 502 }),
+          ),
+        ),
+    ],
     ['no member token', () => undefined],
   ])('%s gives an empty record', async (_case, arrange) => {
     arrange();
     await expect(
       savePushToken({ userId: 1001, token: 'apns-token-1', playerId: 'player-1' }),
     ).resolves.toEqual({});
+  });
+});
+
+describe('savePushToken logging', () => {
+  const echoingRefusal = () =>
+    server.use(
+      http.post(at('core', '/push-notifications/device-tokens'), async ({ request }) => {
+        const body = (await request.json()) as Record<string, unknown>;
+        return HttpResponse.json({ status: 'error', echo: body }, { status: 422 });
+      }),
+    );
+  const logged = () => JSON.stringify(jest.mocked(console.log).mock.calls);
+
+  test('a refusal that echoes the token is logged without it', async () => {
+    await signIn();
+    echoingRefusal();
+    await savePushToken({ userId: 1001, token: 'apns-token-1', playerId: 'player-1' });
+    expect(logged()).toContain('Failed to save the push token');
+    expect(logged()).not.toContain('apns-token-1');
+  });
+
+  test('nothing is logged outside development builds', async () => {
+    await signIn();
+    echoingRefusal();
+    const globals = globalThis as { __DEV__?: boolean };
+    globals.__DEV__ = false;
+    try {
+      await savePushToken({ userId: 1001, token: 'apns-token-1', playerId: 'player-1' });
+    } finally {
+      globals.__DEV__ = true;
+    }
+    expect(console.log).not.toHaveBeenCalled();
   });
 });
 
@@ -351,8 +443,16 @@ describe('venues, offices and industries', () => {
     ['getVenues', '/venue', getVenues],
     ['getIndustries', '/industries', getIndustries],
   ])('%s fails when the reply is no list', async (_name, path, load) => {
-    server.use(http.get(at('core', path), () => failure(500, 'Server error')));
-    await expect(load()).rejects.toMatchObject({ code: 500 });
+    server.use(http.get(at('core', path), () => envelope([])));
+    await expect(load()).rejects.toMatchObject({ code: 200, data: [] });
+  });
+
+  test.each([
+    ['getVenues', '/venue', getVenues],
+    ['getIndustries', '/industries', getIndustries],
+  ])('%s fails on an error status, even with an empty list', async (_name, path, load) => {
+    server.use(http.get(at('core', path), () => HttpResponse.json([], { status: 503 })));
+    await expect(load()).rejects.toEqual(new HttpStatusError(503));
   });
 
   test('offices: one per location, the property name split into country and city', async () => {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { INBOX_NOTIFICATION_TYPE } from '../theme/Enum';
+import { devLog } from './devLog';
 import { API, CORVALE } from './http';
 import { getProfileSandboxImage, memberIdOf } from './imageStorage';
 import { toCamelCase } from './keyCase';
@@ -11,11 +12,13 @@ import {
   asBoolean,
   asId,
   asList,
-  asNumber,
   asRecord,
   asText,
   camelEnvelope,
   expectCode,
+  expectCount,
+  expectList,
+  refusedWith,
   type Id,
   type JsonRecord,
 } from './reply';
@@ -148,14 +151,17 @@ export function toInAppMessage(value: unknown): InAppMessage {
 
 export async function getInAppMessages(): Promise<{ inAppMessages: InAppMessage[] }> {
   const reply = expectCode(camelEnvelope(await CORVALE.get('/in-app-messages')), 200);
-  return { inAppMessages: asList(asRecord(reply.data).inAppMessages).map(toInAppMessage) };
+  const messages = expectList(asRecord(reply.data).inAppMessages, 'in-app message list');
+  return { inAppMessages: messages.map(toInAppMessage) };
 }
 
 export async function markInAppMessageAsRead(id: Id): Promise<unknown> {
-  const reply = await CORVALE.post('/in-app-messages/read', { body: { in_app_message_ids: [id] } });
-  if (asRecord(reply).status !== 'success') {
-    throw new Error(`Unable to mark in-app message as read, id(${id})`);
-  }
+  const failed = `Unable to mark in-app message as read, id(${id})`;
+  const reply = await refusedWith(
+    failed,
+    CORVALE.post('/in-app-messages/read', { body: { in_app_message_ids: [id] } }),
+  );
+  if (asRecord(reply).status !== 'success') throw new Error(failed);
   await appendStoredId(SHOWED_IN_APP_MESSAGE_IDS_KEY, id);
   return reply;
 }
@@ -189,7 +195,11 @@ export async function markInboxAllAsRead() {
   );
 }
 
-/** One page of the inbox; its unread items are marked read on the server as it is loaded. */
+/**
+ * One page of the inbox; its unread items are marked read on the server as it is loaded. The page
+ * is given without waiting for that mark: `readMark` settles once it is done, and never rejects,
+ * since a failed mark is only logged.
+ */
 export async function getNotifications({
   page = 1,
   limit = NOTIFICATIONS_PAGE_SIZE,
@@ -197,27 +207,31 @@ export async function getNotifications({
 }: { page?: number; limit?: number; type?: number | string } = {}): Promise<{
   data: InboxNotification[];
   hasMorePages: boolean;
+  readMark: Promise<void>;
 }> {
   const fields = { type, limit, offset: limit * (page - 1) };
   const reply = expectCode(camelEnvelope(await CORVALE.get('/me/inbox', { fields })), 200);
-  const items = asList(asRecord(reply.data).inboxes).map(toInboxNotification);
-  try {
-    await markNotificationsRead({
-      ids: items.filter((item) => item.isRead === 0).map((i) => i.id),
-    });
-  } catch (error) {
-    console.log(error);
-  }
-  return { data: items, hasMorePages: items.length >= limit };
+  // A page without its list is a failed load, never an empty inbox.
+  const items = expectList(asRecord(reply.data).inboxes, 'inbox list').map(toInboxNotification);
+  const unread = items.filter((item) => item.isRead === 0).map((item) => item.id);
+  const readMark =
+    unread.length === 0
+      ? Promise.resolve()
+      : markNotificationsRead({ ids: unread }).then(
+          () => undefined,
+          (error: unknown) => devLog(error),
+        );
+  return { data: items, hasMorePages: items.length >= limit, readMark };
 }
 
 const PRIVATE_AND_GROUP_CHATS = '1,2';
 const HELP_TICKETS = 3;
 
 async function unreadCount(path: string, fields?: Record<string, unknown>): Promise<number> {
-  // A refused count fails the whole load, so the badges keep their values instead of turning 0.
+  // A refused count, or one that is no count, fails the whole load, so the badges keep their
+  // values instead of turning 0.
   const reply = expectCode(camelEnvelope(await CORVALE.get(path, fields && { fields })), 200);
-  return asNumber(asRecord(reply.data).count);
+  return expectCount(asRecord(reply.data).count, `count of ${path}`);
 }
 
 export async function getNotificationDots(): Promise<NotificationDots> {
@@ -249,9 +263,10 @@ export async function savePushToken({
       body: { user_id: userId, platform, device_token: token, player_id: playerId },
     });
     if (asRecord(reply).status === 'success') return reply;
-    console.log('Failed to save the push token: ', JSON.stringify(reply));
-  } catch {
-    // The client has logged it.
+    devLog('Failed to save the push token: ', reply);
+  } catch (error) {
+    // Failures the client has logged are Errors; a refused reply may echo the token: masked.
+    if (!(error instanceof Error)) devLog('Failed to save the push token: ', error);
   }
   return {};
 }

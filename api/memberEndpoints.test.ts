@@ -6,6 +6,7 @@ import { db } from '../demo-backend/db';
 import { envelope, failure } from '../demo-backend/envelope';
 import { server, startDemoBackend } from '../demo-backend/testServer';
 import { FALLBACK_IMAGE } from '../theme/Layout';
+import { httpStatusOf } from './http';
 import {
   blockEvent,
   blockGroup,
@@ -30,6 +31,7 @@ import {
   unblockGroup,
   updateSettings,
 } from './memberApi';
+import { ReplyFormError } from './reply';
 import { removeAllSecureData, storeSecureData } from './storage';
 
 startDemoBackend();
@@ -102,6 +104,11 @@ describe('profile and settings', () => {
     else await expect(result).rejects.toMatchObject({ code });
   });
 
+  test('getSettings without its list is refused', async () => {
+    server.use(http.get(at('core', '/me/settings'), () => envelope(null)));
+    await expect(getSettings()).rejects.toBeInstanceOf(ReplyFormError);
+  });
+
   test.each([
     ['getUserProfile', () => getUserProfile()],
     ['getSettings', () => getSettings()],
@@ -166,6 +173,20 @@ describe('comments and likes', () => {
       'POST /portal/api/activities/unlike/post/8802?_output=json',
     ]);
     expect(events()).toEqual(['qm_post_like', 'qm_post_like']);
+  });
+
+  test.each([
+    [500, 'postComment', () => postComment({ id: 8801, message: 'See you!' })],
+    [429, 'likePost', () => likePost({ id: 8802, type: 'like' })],
+    [503, 'eventGroupAction', () => eventGroupAction({ id: 705, type: 'event', action: 'going' })],
+  ])('a %i without error fields fails %s and logs no event', async (status, _name, call) => {
+    server.use(
+      http.post(at('portal', '/api/*'), () => HttpResponse.json({ message: 'Busy' }, { status })),
+    );
+    const error: unknown = await call().catch((reason: unknown) => reason);
+    expect(error).toEqual({ message: 'Busy' });
+    expect(httpStatusOf(error)).toBe(status);
+    expect(events()).toEqual([]);
   });
 
   test('a like of a post that is gone fails', async () => {
@@ -340,13 +361,27 @@ describe('orders, invoices, cards and approvals', () => {
     expect(orders[0]).toHaveProperty('created_at', '2024-11-18T03:12:44Z');
   });
 
-  test('getMyOrders with an envelope instead of a list throws', async () => {
-    server.use(http.get(at('core', '/me/orders'), () => envelope([])));
+  test.each([
+    ['an envelope instead of a list', () => envelope([])],
+    ['an error status with a list', () => HttpResponse.json([], { status: 503 })],
+    ['an error status with an envelope', () => failure(500, 'Server error')],
+  ])('getMyOrders with %s throws', async (_case, answer) => {
+    server.use(http.get(at('core', '/me/orders'), answer));
     await expect(getMyOrders()).rejects.toThrow('Error retrieving orders');
+  });
+
+  test('a transfer failure of getMyOrders passes on unchanged', async () => {
+    server.use(http.get(at('core', '/me/orders'), () => HttpResponse.error()));
+    await expect(getMyOrders()).rejects.toThrow(TypeError);
   });
 
   test('getMyOrdersCount', async () => {
     await expect(getMyOrdersCount()).resolves.toEqual({ data: { count: 3 } });
+  });
+
+  test.each([[null], ['3'], [2.5], [-1]])('an order count of %j is refused', async (count) => {
+    server.use(http.get(at('core', '/me/store/orders/count'), () => envelope({ count })));
+    await expect(getMyOrdersCount()).rejects.toBeInstanceOf(ReplyFormError);
   });
 
   test('getInvoiceDetail and the payment reference of an unpaid invoice', async () => {
@@ -366,10 +401,21 @@ describe('orders, invoices, cards and approvals', () => {
     await expect(getInvoicePaymentReference({ id: 4401 })).rejects.toMatchObject({ code: 422 });
   });
 
+  test('an accepted reply without a payment reference is refused', async () => {
+    server.use(http.post(at('core', '/me/invoices/:id'), () => envelope({ payment_ref: null })));
+    await expect(getInvoicePaymentReference({ id: 4402 })).rejects.toBeInstanceOf(ReplyFormError);
+  });
+
   test.each([
     ['a code 201 reply', undefined, 'demo-agos-1001'],
     ['a code 200 reply', () => envelope({ user_token: 'x' }, 200), null],
     ['an unknown merchant', () => failure(404, 'Not found'), null],
+    [
+      'an error status with a code 201 body',
+      () => envelope({ user_token: 'x' }, 201, { status: 500 }),
+      null,
+    ],
+    ['an HTML error page', () => HttpResponse.html('<h1>502</h1>', { status: 502 }), null],
   ])('generateMerchantToken with %s', async (_case, answer, expected) => {
     if (answer) server.use(http.post(at('core', '/merchant/:code/token'), answer));
     await expect(generateMerchantToken('agos')).resolves.toBe(expected);
@@ -383,6 +429,17 @@ describe('orders, invoices, cards and approvals', () => {
       data: { order_id: 66120, status: 'approved' },
     });
     await expect(picSubmitGoquoApproval({ orderId: 66120, isApproved: false })).rejects.toThrow(
+      'Failed to request approval',
+    );
+  });
+
+  test('picSubmitGoquoApproval answered with an error status fails with its text', async () => {
+    server.use(
+      http.post(at('core', '/goquo/pic/approval'), () =>
+        HttpResponse.json({ code: 200 }, { status: 503 }),
+      ),
+    );
+    await expect(picSubmitGoquoApproval({ orderId: 66120, isApproved: true })).rejects.toThrow(
       'Failed to request approval',
     );
   });

@@ -2,7 +2,8 @@
 // fixed judgement of its reply.
 import { logEvent } from '../app/platform/analytics';
 import { getEventInfo, type EventInfo } from '../features/groups-events/eventInfo';
-import { API, CORVALE } from './http';
+import { devLog } from './devLog';
+import { API, CORVALE, httpStatusOf } from './http';
 import {
   asId,
   asList,
@@ -11,8 +12,12 @@ import {
   asText,
   camelEnvelope,
   expectCode,
+  expectCount,
+  expectList,
   expectSuccessStatus,
+  expectText,
   expectWebSuccess,
+  refusedWith,
   segment,
   type Envelope,
   type Id,
@@ -52,7 +57,7 @@ async function logged<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    console.log(error);
+    devLog(error);
     throw error;
   }
 }
@@ -86,7 +91,7 @@ function toSetting(value: unknown): Setting {
 export async function getSettings(): Promise<{ data: SettingsSection[] }> {
   const reply = expectCode(camelEnvelope(await CORVALE.get('/me/settings')), 200);
   return {
-    data: asList(reply.data).map((item) => {
+    data: expectList(reply.data, 'settings list').map((item) => {
       const section = asRecord(item);
       return { name: asText(section.name), settings: asList(section.settings).map(toSetting) };
     }),
@@ -112,8 +117,8 @@ export async function getEvent({ id }: { id: Id }): Promise<EventInfo> {
   return getEventInfo(expectWebSuccess(reply).post);
 }
 
-// Web API writes: a refusal fails the call, so a caller never shows it as done. The analytics
-// event follows an accepted reply.
+// Web API writes: a refusal, by status or by body, fails the call, so a caller never shows it as
+// done. The analytics event follows an accepted reply.
 
 export async function postComment({ message, id }: { message: string; id: Id }) {
   const reply = await API.post(`/api/posts/comment/${segment(id)}`, {
@@ -175,7 +180,7 @@ export async function getMySocialMatchedDetail(memberId: Id): Promise<JsonRecord
 /** The open survey forms in snake case; the callers convert them. */
 export async function getNpsRatingForms(): Promise<JsonRecord[]> {
   const reply = asRecord(await CORVALE.get('/nps', { fields: { status: 0 } }));
-  return asList(expectCode(reply, 200).data).map(asRecord);
+  return expectList(expectCode(reply, 200).data, 'survey form list').map(asRecord);
 }
 
 export async function getVenueDetails(venueId: Id): Promise<JsonRecord> {
@@ -184,8 +189,9 @@ export async function getVenueDetails(venueId: Id): Promise<JsonRecord> {
 }
 
 export async function getMyOrders(): Promise<QMHubOrder[]> {
-  const reply = await CORVALE.get('/me/orders');
-  if (!Array.isArray(reply)) throw new Error('Error retrieving orders');
+  const failed = 'Error retrieving orders';
+  const reply = await refusedWith(failed, CORVALE.get('/me/orders'));
+  if (!Array.isArray(reply)) throw new Error(failed);
   return reply.map((item) => {
     const order = asRecord(item);
     return { ...order, reference: order.ref };
@@ -194,7 +200,7 @@ export async function getMyOrders(): Promise<QMHubOrder[]> {
 
 export async function getMyOrdersCount(): Promise<{ data: { count: number } }> {
   const reply = expectCode(camelEnvelope(await CORVALE.get('/me/store/orders/count')), 200);
-  return { data: { count: asNumber(dataRecord(reply).count) } };
+  return { data: { count: expectCount(dataRecord(reply).count, 'order count') } };
 }
 
 export async function getInvoiceDetail({ id }: { id: Id }): Promise<{ data: JsonRecord }> {
@@ -208,16 +214,23 @@ export async function getInvoicePaymentReference({
   id: Id;
 }): Promise<{ data: { paymentRef: string } }> {
   const reply = await CORVALE.post(`/me/invoices/${segment(id)}`);
-  return {
-    data: { paymentRef: asText(dataRecord(expectCode(camelEnvelope(reply), 200)).paymentRef) },
-  };
+  const { paymentRef } = dataRecord(expectCode(camelEnvelope(reply), 200));
+  // Without its reference the payment page would open on nothing.
+  return { data: { paymentRef: expectText(paymentRef, 'payment reference') } };
 }
 
 const MERCHANT_TOKEN_CREATED = 201;
 
 /** The partner merchant's token for the member, or null when the server gives none. */
 export async function generateMerchantToken(merchantCode: string): Promise<string | null> {
-  const reply = asRecord(await CORVALE.post(`/merchant/${segment(merchantCode)}/token`));
+  let reply: JsonRecord;
+  try {
+    reply = asRecord(await CORVALE.post(`/merchant/${segment(merchantCode)}/token`));
+  } catch (error) {
+    // A refusal gives no token like an unexpected code; a transfer failure passes on.
+    if (httpStatusOf(error) !== undefined) return null;
+    throw error;
+  }
   if (reply.code !== MERCHANT_TOKEN_CREATED) return null;
   return asText(asRecord(reply.data).user_token) || null;
 }
@@ -229,12 +242,16 @@ export async function picSubmitGoquoApproval({
   orderId: Id;
   isApproved: boolean;
 }): Promise<JsonRecord> {
+  const failed = 'Failed to request approval';
   const reply = asRecord(
-    await CORVALE.post('/goquo/pic/approval', {
-      body: { order_id: orderId, is_approved: isApproved },
-    }),
+    await refusedWith(
+      failed,
+      CORVALE.post('/goquo/pic/approval', {
+        body: { order_id: orderId, is_approved: isApproved },
+      }),
+    ),
   );
-  if (reply.code !== 200) throw new Error('Failed to request approval');
+  if (reply.code !== 200) throw new Error(failed);
   return reply;
 }
 

@@ -1,7 +1,9 @@
-// Reading server replies at the edge: every field is checked for its type and given a default,
-// so nothing past an endpoint function meets a missing or odd value.
+// Reading server replies at the edge: a field is checked for its type and given a default, so
+// nothing past an endpoint function meets a missing or odd value. Fields the app acts on (counts,
+// balances, ids, lists) refuse the reply instead when they are not of their form.
 import isPlainObject from 'lodash/isPlainObject';
 
+import { httpStatusOf } from './httpRefusal';
 import { toCamelCase } from './keyCase';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
@@ -73,9 +75,59 @@ export function expectSuccessStatus(reply: Envelope): Envelope {
   throw reply;
 }
 
+/** A field of an accepted reply that is not of its form: the reply is refused, not defaulted. */
+export class ReplyFormError extends Error {
+  constructor(field: string, expected: string) {
+    super(`The reply's ${field} is not ${expected}`);
+    this.name = 'ReplyFormError';
+  }
+}
+
+/** A number as the server sends it: no text, null or infinity stands in for one. */
+export function expectNumber(value: unknown, field: string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new ReplyFormError(field, 'a number');
+}
+
+/** A count: a whole number, 0 or more. */
+export function expectCount(value: unknown, field: string): number {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
+  throw new ReplyFormError(field, 'a count');
+}
+
+export function expectList(value: unknown, field: string): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  throw new ReplyFormError(field, 'a list');
+}
+
+/** An id: a finite number or a text that is not empty. */
+export function expectId(value: unknown, field: string): Id {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  throw new ReplyFormError(field, 'an id');
+}
+
+export function expectText(value: unknown, field: string): string {
+  if (typeof value === 'string' && value !== '') return value;
+  throw new ReplyFormError(field, 'a text');
+}
+
+/**
+ * For endpoints that fail with a fixed text: a refusal by HTTP status fails with that text too.
+ * A transfer failure passes on unchanged.
+ */
+export async function refusedWith<T>(message: string, request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    if (httpStatusOf(error) === undefined) throw error;
+    throw new Error(message, { cause: error });
+  }
+}
+
 /**
  * The member portal answers a refusal as a record with `error` or `errors`; anything else that
- * is a record counts as done.
+ * is a record counts as done (a status outside 2xx has already rejected in the client).
  */
 export function expectWebSuccess(reply: unknown): JsonRecord {
   const record = asRecord(reply);

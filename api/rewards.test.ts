@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../demo-backend/bases';
 import { envelope, failure } from '../demo-backend/envelope';
 import { server, startDemoBackend } from '../demo-backend/testServer';
+import { ReplyFormError } from './reply';
 import {
   getCategories,
   getCountries,
@@ -69,6 +70,18 @@ describe('loginToBenefits', () => {
     ]);
   });
 
+  test('an error status fails the log-in even when its body carries a token', async () => {
+    server.use(
+      http.post(at('rewards', '/api/auth/qm-login.json'), () =>
+        HttpResponse.json({ status: 'success', token: 'stale-token' }, { status: 503 }),
+      ),
+    );
+    await expect(loginToBenefits(AISHA)).rejects.toEqual({
+      status: 'success',
+      token: 'stale-token',
+    });
+  });
+
   test('a reply without a token is thrown, so no empty token is ever stored', async () => {
     await expect(loginToBenefits({ ...AISHA, username: 'someone.else' })).rejects.toEqual({
       status: 'error',
@@ -132,6 +145,15 @@ describe('Tellowby and Wogi', () => {
     await expect(placeWogiStoreOrder({ productId: 8101 })).resolves.toEqual({
       data: expect.objectContaining({ wogiOrderId: 85101, paymentRef: 'PAY-WOGI-85101-1001' }),
     });
+  });
+
+  test.each([
+    ['no order id', { payment_ref: 'PAY-WOGI-1' }],
+    ['a null order id', { wogi_order_id: null, payment_ref: 'PAY-WOGI-1' }],
+    ['no payment reference', { wogi_order_id: 85101 }],
+  ])('a Wogi order reply with %s is refused', async (_case, data) => {
+    server.use(http.post(at('core', '/wogi/products/pay/:id'), () => envelope(data)));
+    await expect(placeWogiStoreOrder({ productId: 8101 })).rejects.toBeInstanceOf(ReplyFormError);
   });
 
   test('a Wogi order with code 400 throws the converted reply', async () => {

@@ -2,11 +2,12 @@
 // API calls of Tellowby courses and the Wogi merchant store.
 import { BENEFITS, CORVALE } from './http';
 import {
-  asId,
   asRecord,
   asText,
   camelEnvelope,
   expectCode,
+  expectId,
+  expectText,
   segment,
   type Envelope,
   type Id,
@@ -82,7 +83,12 @@ export async function placeWogiStoreOrder({
 }): Promise<{ data: WogiOrderPlacement & JsonRecord }> {
   const reply = await CORVALE.post(`/wogi/products/pay/${segment(productId)}`);
   const data = asRecord(expectCode(camelEnvelope(reply), 200).data);
+  // Both open the payment screen: without them the order could be neither paid nor followed.
   return {
-    data: { ...data, wogiOrderId: asId(data.wogiOrderId), paymentRef: asText(data.paymentRef) },
+    data: {
+      ...data,
+      wogiOrderId: expectId(data.wogiOrderId, 'Wogi order id'),
+      paymentRef: expectText(data.paymentRef, 'payment reference'),
+    },
   };
 }

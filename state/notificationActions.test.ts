@@ -1,10 +1,10 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { removeAllSecureData, storeSecureData } from '../api/storage';
 import { at } from '../demo-backend/bases';
-import { failure } from '../demo-backend/envelope';
+import { envelope, failure } from '../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
 import {
   BADGE_UPDATE_FAILED_MESSAGE,
@@ -76,15 +76,19 @@ describe('updateNotificationDotsAction', () => {
     });
   });
 
-  test('a failed load keeps the badges and reports the failure', async () => {
+  test.each([
+    ['a refused count', () => failure(500, 'Server Error')],
+    [
+      'an error status with a count',
+      () => HttpResponse.json({ data: { count: 0 } }, { status: 503 }),
+    ],
+    ['a null count', () => envelope({ count: null })],
+    ['a count as text', () => envelope({ count: 'many' })],
+  ])('a load with %s keeps the badges and reports the failure', async (_case, answer) => {
     await signInAisha();
     const { store, badges, failures } = recordingStore();
     await store.dispatch(updateNotificationDotsAction());
-    server.use(
-      http.get(at('core', '/me/inbox/corporate/missions/unread/count'), () =>
-        failure(500, 'Server Error'),
-      ),
-    );
+    server.use(http.get(at('core', '/me/inbox/corporate/missions/unread/count'), answer));
     await store.dispatch(updateNotificationDotsAction());
     expect(badges()).toMatchObject({ inbox: 4, messages: 6, corporateMissions: 4 });
     expect(failures()).toEqual([

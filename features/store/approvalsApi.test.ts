@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 
 import { storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
@@ -8,7 +8,13 @@ import { picGetPendingApprovals } from './approvalsApi';
 
 startDemoBackend();
 
-beforeEach(() => storeSecureData('xkToken', 'demo-token-aisha'));
+beforeEach(async () => {
+  await storeSecureData('xkToken', 'demo-token-aisha');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 const answering = (data: unknown) =>
   server.use(http.get(at('core', '/me/inbox'), () => envelope({ inboxes: [{ id: 1, data }] })));
@@ -48,8 +54,18 @@ describe('picGetPendingApprovals', () => {
     expect(approval?.order.id).toBe(id);
   });
 
-  test('a refusal rejects', async () => {
-    server.use(http.get(at('core', '/me/inbox'), () => envelope(null, 500)));
+  test.each([
+    ['a refused code', () => envelope(null, 500)],
+    ['an error status with a code 200 body', () => envelope({ inboxes: [] }, 200, { status: 503 })],
+    ['an error status with a list', () => HttpResponse.json([], { status: 502 })],
+    ['a code 200 reply with a code of 500', () => envelope({ inboxes: [] }, 500, { status: 200 })],
+  ])('%s rejects with its text', async (_case, answer) => {
+    server.use(http.get(at('core', '/me/inbox'), answer));
     await expect(picGetPendingApprovals()).rejects.toThrow('Failed to get pending approvals');
+  });
+
+  test('an accepted reply without its list is refused, not read as nothing pending', async () => {
+    server.use(http.get(at('core', '/me/inbox'), () => envelope({ inboxes: null })));
+    await expect(picGetPendingApprovals()).rejects.toThrow('pending approval list');
   });
 });

@@ -1,6 +1,13 @@
 // The orders that wait for the person in charge's approval.
 import { CORVALE } from '../../api/http';
-import { asList, asRecord, camelEnvelope, camelRecord, type JsonRecord } from '../../api/reply';
+import {
+  asRecord,
+  camelEnvelope,
+  camelRecord,
+  expectList,
+  refusedWith,
+  type JsonRecord,
+} from '../../api/reply';
 import { INBOX_NOTIFICATION_TYPE } from '../../theme/Enum';
 
 export type ApprovalType = 'qmStoreApproval' | 'goquoApproval';
@@ -31,10 +38,15 @@ function toPendingApproval(value: unknown): PendingApproval {
 
 export async function picGetPendingApprovals(): Promise<{ data: PendingApproval[] }> {
   const reply = camelEnvelope(
-    await CORVALE.get('/me/inbox', {
-      fields: { type: INBOX_NOTIFICATION_TYPE.APPROVAL, pending_action: true },
-    }),
+    await refusedWith(
+      PENDING_APPROVALS_FAILED,
+      CORVALE.get('/me/inbox', {
+        fields: { type: INBOX_NOTIFICATION_TYPE.APPROVAL, pending_action: true },
+      }),
+    ),
   );
   if (reply.code !== 200) throw new Error(PENDING_APPROVALS_FAILED);
-  return { data: asList(asRecord(reply.data).inboxes).map(toPendingApproval) };
+  // Without its list the count is unknown: the badge keeps its value rather than turning 0.
+  const items = expectList(asRecord(reply.data).inboxes, 'pending approval list');
+  return { data: items.map(toPendingApproval) };
 }
