@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import {
   SECURE_KEYS,
+  appendStoredId,
   getData,
   getSecureData,
   migrateSecureStore,
@@ -12,6 +13,8 @@ import {
   removeSecureData,
   storeData,
   storeSecureData,
+  isStoredId,
+  type StorableValue,
 } from './storage';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
@@ -42,22 +45,73 @@ function deferred() {
   return { promise, resolve };
 }
 
-describe('values as text', () => {
+type Store = {
+  name: string;
+  write: (value: StorableValue) => Promise<void>;
+  read: () => Promise<unknown>;
+  /** The text as the store holds it. */
+  stored: () => Promise<string | null>;
+  /** A text left in the store by an earlier version of the app. */
+  seed: (text: string) => Promise<void>;
+};
+
+const STORES: Store[] = [
+  {
+    name: 'plain',
+    write: (value) => storeData('xkToken', value),
+    read: () => getData('xkToken'),
+    stored: () => AsyncStorage.getItem('xkToken'),
+    seed: (text) => AsyncStorage.setItem('xkToken', text),
+  },
+  {
+    name: 'secure',
+    write: (value) => storeSecureData('xkToken', value),
+    read: () => getSecureData('xkToken'),
+    stored: async () => secureMap.get('xkToken') ?? null,
+    seed: async (text) => {
+      secureMap.set('xkToken', text);
+    },
+  },
+];
+
+describe.each(STORES)('the $name store', ({ write, read, stored, seed }) => {
   test.each([
-    ['a text that spells a number', '42', '42', 42],
-    ['a text that spells true', 'true', 'true', true],
-    ['a text that is no JSON', 'abc', 'abc', 'abc'],
-    ['a number', 5, '5', 5],
-    ['false', false, 'false', false],
-    ['null', null, 'null', null],
-    ['a list', [1, 'two'], '[1,"two"]', [1, 'two']],
-    ['a record', { id: 7, tags: ['a'] }, '{"id":7,"tags":["a"]}', { id: 7, tags: ['a'] }],
-  ])('%s is stored as its text and read back', async (_, value, text, readBack) => {
-    await storeData('some-key', value);
-    expect(await AsyncStorage.getItem('some-key')).toBe(text);
-    expect(await getData('some-key')).toEqual(readBack);
+    ['a text that spells a number', '42', '"42"'],
+    ['a text that spells true', 'true', '"true"'],
+    ['a long numeric id', '12345678901234567890', '"12345678901234567890"'],
+    ['a text with blanks around a number', ' 42 ', '" 42 "'],
+    ['a text that spells a record', '{"id":7}', '"{\\"id\\":7}"'],
+    ['a text that is no JSON', 'abc', '"abc"'],
+    ['an empty text', '', '""'],
+    ['a number', 5, '5'],
+    ['false', false, 'false'],
+    ['null', null, 'null'],
+    ['a list', [1, 'two'], '[1,"two"]'],
+    ['a record', { id: 7, tags: ['a'] }, '{"id":7,"tags":["a"]}'],
+  ])('%s is stored as its JSON text and reads back unchanged', async (_, value, text) => {
+    await write(value);
+    expect(await stored()).toBe(text);
+    expect(await read()).toEqual(value);
   });
 
+  // Earlier versions wrote texts unquoted and read every stored text parsed.
+  test.each([
+    ['a token', 'tok-123', 'tok-123'],
+    ['an id list', '3,5', '3,5'],
+    ['a number as the earlier version wrote it', '42', 42],
+    ['true as the earlier version wrote it', 'true', true],
+    ['a record', '{"id":7}', { id: 7 }],
+    ['a list', '[3]', [3]],
+    ['an id a number would round', '12345678901234567890', '12345678901234567890'],
+    ['a number with blanks around it', ' 42 ', ' 42 '],
+    ['a number spelled with a trailing zero', '1.50', '1.50'],
+  ])('an unquoted text left by an earlier version: %s', async (_, text, readBack) => {
+    await seed(text);
+    expect(await read()).toEqual(readBack);
+  });
+});
+
+describe('keys', () => {
   test('a key never written reads as null', async () => {
     expect(await getData('never-written')).toBeNull();
     expect(await getSecureData('xkToken')).toBeNull();
@@ -84,6 +138,20 @@ describe('values as text', () => {
     await storeData('showedInAppMessageIds', [3]);
     expect(await removeAllData()).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+describe('stored id lists', () => {
+  test.each([
+    ['a list this version wrote', async () => storeData('ids', '3,5'), ['3', '5']],
+    ['a lone id an earlier version wrote', () => AsyncStorage.setItem('ids', '3'), ['3']],
+    ['a list an earlier version wrote', () => AsyncStorage.setItem('ids', '3,5'), ['3', '5']],
+  ])('%s is read as its ids and grows at the end', async (_, seed, ids) => {
+    await seed();
+    for (const id of ids) expect(await isStoredId('ids', Number(id))).toBe(true);
+    expect(await isStoredId('ids', 9)).toBe(false);
+    await appendStoredId('ids', 9);
+    expect(await getData('ids')).toBe([...ids, '9'].join(','));
   });
 });
 
@@ -167,9 +235,10 @@ describe('removeAllSecureData', () => {
 describe('migrateSecureStore', () => {
   const user = { id: 12, full_name: 'Aisha Rahman' };
 
+  // As an earlier version left them: the token unquoted, the record as its JSON text.
   async function seedPlain() {
-    await storeData('xkToken', 'tok-123');
-    await storeData('xkUserInfo', user);
+    await AsyncStorage.setItem('xkToken', 'tok-123');
+    await AsyncStorage.setItem('xkUserInfo', JSON.stringify(user));
     await storeData('cart', [1]);
   }
 
@@ -193,6 +262,32 @@ describe('migrateSecureStore', () => {
     expect(logSpy).toHaveBeenCalledWith('Secure Store migration completed.');
 
     expect(await migrateSecureStore()).toBe(false);
+  });
+
+  test('a key the secure store holds already keeps its value; the older plain copy only goes', async () => {
+    await storeSecureData('xkToken', 'tok-newer');
+    secureSet.mockClear();
+    await seedPlain();
+
+    expect(await migrateSecureStore()).toBeUndefined();
+
+    expect(await getSecureData('xkToken')).toBe('tok-newer');
+    expect(await getSecureData('xkUserInfo')).toEqual(user);
+    expect(secureSet.mock.calls.map(([key]) => key)).toEqual(['xkUserInfo']);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['cart']);
+  });
+
+  test('a failed read of the secure store keeps the plain copies', async () => {
+    await seedPlain();
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+
+    expect(await migrateSecureStore()).toBeUndefined();
+
+    expect(AsyncStorage.multiRemove).not.toHaveBeenCalled();
+    expect(await getData('xkToken')).toBe('tok-123');
+    expect(errorSpy).toHaveBeenCalledWith(
+      'Error occurred during Secure Store migration. Exiting migration...',
+    );
   });
 
   test('removes the plain copies only once every secure write has completed', async () => {

@@ -21,18 +21,27 @@ export const SECURE_KEYS = [
 
 export type SecureKey = (typeof SECURE_KEYS)[number];
 
-// Texts go in unquoted; everything else as its JSON text (a number's or boolean's is its text).
+// Every value is stored as its JSON text, texts quoted, so a text reads back as that text.
 function toText(value: StorableValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return JSON.stringify(value);
 }
 
+const isScalar = (value: JsonValue): value is number | boolean | null =>
+  value === null || typeof value === 'number' || typeof value === 'boolean';
+
+// Earlier versions stored texts unquoted. Such a text that is no JSON reads as itself; one that
+// spells a number, true, false or null exactly reads as that value, as it always did (readers of
+// stamps, ids and tokens take a number as its text); any other spelling (" 42 ", "1.50", ids past
+// the precision of a number) reads as the text, since parsing it would change it.
 function fromText(text: string | null): JsonValue {
   if (text === null) return null;
+  let value: JsonValue;
   try {
-    return JSON.parse(text) as JsonValue;
+    value = JSON.parse(text) as JsonValue;
   } catch {
     return text;
   }
+  return isScalar(value) && JSON.stringify(value) !== text ? text : value;
 }
 
 function logFailure(message: string, error: unknown): void {
@@ -77,7 +86,8 @@ export async function removeAllData(): Promise<true | undefined> {
   }
 }
 
-// The plain store's id lists are texts joined by ","; it reads a lone numeric id back as a number.
+// The plain store's id lists are texts joined by ","; a lone id stored unquoted by an earlier
+// version reads back as a number.
 async function readStoredIdList(key: string): Promise<string[]> {
   const stored = await getData(key);
   if (typeof stored === 'number') return [String(stored)];
@@ -132,8 +142,10 @@ export async function removeAllSecureData(): Promise<true | undefined> {
 }
 
 /**
- * Moves sensitive keys left in the plain store by older versions into the secure store. The plain
- * copies go only once every secure write has landed, so a failure leaves them for the next start.
+ * Moves sensitive keys left in the plain store by older versions into the secure store. A key the
+ * secure store holds already keeps its value: the plain copy is older and is only removed. The
+ * plain copies go only once every secure write has landed, so a failure leaves them for the next
+ * start.
  */
 export async function migrateSecureStore(): Promise<false | undefined> {
   try {
@@ -146,7 +158,9 @@ export async function migrateSecureStore(): Promise<false | undefined> {
 
     // The stored text is already in its stored form: copy it as it is.
     const writes = await Promise.allSettled(
-      found.map(([key, text]) => secureStore.setItem(key, text)),
+      found.map(async ([key, text]) => {
+        if ((await secureStore.getItem(key)) === null) await secureStore.setItem(key, text);
+      }),
     );
     const failed = writes.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;

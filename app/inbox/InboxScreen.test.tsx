@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import { Alert, FlatList, RefreshControl } from 'react-native';
@@ -21,13 +29,22 @@ startDemoBackend();
 // The app root loads the icon fonts before any screen is drawn.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+const isInbox = (request: Request) => new URL(request.url).pathname.includes('/me/inbox');
+
 /** Every inbox request, as "METHOD path?query". */
 const sent: string[] = [];
+let inFlight = 0;
 server.events.on('request:start', ({ request }) => {
+  if (!isInbox(request)) return;
   const url = new URL(request.url);
-  if (url.pathname.includes('/me/inbox'))
-    sent.push(`${request.method} ${url.pathname}${url.search}`);
+  sent.push(`${request.method} ${url.pathname}${url.search}`);
+  inFlight += 1;
 });
+server.events.on('request:end', ({ request }) => {
+  if (isInbox(request)) inFlight -= 1;
+});
+/** A page's read mark goes on after the page shows: wait for it before the next step. */
+const settled = () => waitFor(() => expect(inFlight).toBe(0));
 
 const pageRequest = (page: number) =>
   `GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=${20 * (page - 1)}`;
@@ -36,6 +53,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   sent.length = 0;
+  inFlight = 0;
   await removeAllSecureData();
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -45,7 +63,12 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => jest.restoreAllMocks());
+// Unmounted first, so that a read mark still under way lands on no screen.
+afterEach(async () => {
+  cleanup();
+  await settled();
+  jest.restoreAllMocks();
+});
 
 const navigation = { setOptions: jest.fn() };
 
@@ -74,6 +97,15 @@ const pullToRefresh = () => {
 const pressMarkAll = () => {
   fireEvent.press(screen.getByText('Mark all as read'));
 };
+const alertedWith = (message: string) =>
+  expect(alert).toHaveBeenCalledWith('', message, expect.any(Array), expect.anything());
+
+async function showFirstPage() {
+  renderInbox();
+  await waitFor(() => expect(cards()).toHaveLength(20));
+  await settled();
+}
+
 describe('InboxScreen', () => {
   test('sets its header and loads the first page of general and social items', async () => {
     renderInbox();
@@ -111,8 +143,7 @@ describe('InboxScreen', () => {
   });
 
   test('unread items show their dot on the first load and, after a refresh, show as read', async () => {
-    renderInbox();
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await showFirstPage();
     expect(screen.getAllByTestId('inbox-card-unread')).toHaveLength(5);
     expect(
       within(screen.getByTestId('inbox-card-5001')).getByTestId('inbox-card-unread'),
@@ -161,14 +192,7 @@ describe('InboxScreen', () => {
       http.get(at('core', '/me/inbox'), () => failure(500, 'Server error'), { once: true }),
     );
     endReached();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        '',
-        LOAD_FAILED_MESSAGE,
-        expect.any(Array),
-        expect.anything(),
-      ),
-    );
+    await waitFor(() => alertedWith(LOAD_FAILED_MESSAGE));
     expect(LOAD_FAILED_MESSAGE).toBe('Unable to load your notifications.\nPlease try again later.');
     expect(cards()).toHaveLength(20);
     endReached();
@@ -186,6 +210,7 @@ describe('InboxScreen', () => {
     await waitFor(() => expect(cards()).toHaveLength(20));
     endReached();
     await waitFor(() => expect(cards()).toHaveLength(40));
+    await settled();
     sent.length = 0;
     pressMarkAll();
     await waitFor(() => expect(cards()).toHaveLength(20));
@@ -199,24 +224,71 @@ describe('InboxScreen', () => {
   test.each([
     { name: 'refused', reply: () => failure(500, 'Server error') },
     { name: 'lost', reply: () => HttpResponse.error() },
+    // The status rules: a 500 is no success whatever its body says.
+    { name: 'server-error', reply: () => envelope({ updated: 4 }, 200, { status: 500 }) },
   ])('a $name "Mark all as read" is logged and told: nothing reloads', async ({ reply }) => {
-    renderInbox();
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    // The client logs a failed transfer.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await showFirstPage();
     server.use(http.post(at('core', '/me/inbox/read'), reply));
     sent.length = 0;
     pressMarkAll();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        '',
-        MARK_ALL_FAILED_MESSAGE,
-        expect.any(Array),
-        expect.anything(),
-      ),
-    );
+    await waitFor(() => alertedWith(MARK_ALL_FAILED_MESSAGE));
     expect(console.log).toHaveBeenCalled();
     expect(sent).toEqual(['POST /core/v1/me/inbox/read']);
     expect(cards()).toHaveLength(20);
+    // Still as loaded: not drawn again as if all were read.
+    expect(screen.getAllByTestId('inbox-card-unread')).toHaveLength(5);
     expect(screen.getByTestId('inbox-mark-all-read')).toBeEnabled();
+  });
+
+  test.each([
+    { name: 'without its list', reply: () => HttpResponse.json({ code: 200, data: {} }) },
+    { name: 'of null', reply: () => HttpResponse.json(null) },
+    {
+      name: 'of a 500 whose body says 200',
+      reply: () => envelope({ inboxes: [] }, 200, { status: 500 }),
+    },
+    { name: 'lost', reply: () => HttpResponse.error() },
+  ])('a first page $name is a failed load, not an empty inbox', async ({ reply }) => {
+    // The client logs a failed transfer.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.get(at('core', '/me/inbox'), reply, { once: true }));
+    renderInbox();
+    await waitFor(() => alertedWith(LOAD_FAILED_MESSAGE));
+    expect(screen.queryByText('No Notifications')).toBeNull();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // Pulling the list down tries again.
+    pullToRefresh();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+  });
+
+  test('the page shows before its read mark is answered, and a failed mark is only logged', async () => {
+    let answerMark: (() => void) | undefined;
+    server.use(
+      http.post(
+        at('core', '/me/inbox/read'),
+        async () => {
+          await new Promise<void>((resolve) => {
+            answerMark = resolve;
+          });
+          return failure(500, 'Server error');
+        },
+        { once: true },
+      ),
+    );
+    renderInbox();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByTestId('inbox-mark-all-read')).toBeEnabled();
+    await waitFor(() => expect(answerMark).toBeDefined());
+
+    await act(async () => answerMark?.());
+    await settled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ error: 'Server error' }));
+    expect(cards()).toHaveLength(20);
   });
 
   test('"Mark all as read" is absent while the list is empty, and disabled while a page loads', async () => {

@@ -26,9 +26,17 @@ type State = {
   loading: boolean;
   hasMorePages: boolean;
   notifications: readonly InboxNotification[];
+  /** The last load failed: an empty list then says nothing about the member's notifications. */
+  loadFailed: boolean;
 };
 
-const INITIAL_STATE: State = { page: 1, loading: false, hasMorePages: true, notifications: [] };
+const INITIAL_STATE: State = {
+  page: 1,
+  loading: false,
+  hasMorePages: true,
+  notifications: [],
+  loadFailed: false,
+};
 
 const emptyView = () => <View />;
 const backButton = () => <BackButton />;
@@ -74,6 +82,7 @@ export class InboxScreen extends Component<Props, State> {
     const generation = this.generation;
     await this._update({ loading: true });
     try {
+      // Its read mark goes on behind the page, which shows at once; a failed mark is only logged.
       const reply = await getNotifications({ type: INBOX_TYPES, page });
       if (generation !== this.generation) return;
       this.isFetching = false;
@@ -82,12 +91,13 @@ export class InboxScreen extends Component<Props, State> {
         page: page + 1,
         hasMorePages: reply.hasMorePages,
         loading: false,
+        loadFailed: false,
       });
     } catch (error) {
       if (generation !== this.generation) return;
       this.isFetching = false;
       console.log(error);
-      await this._update({ loading: false });
+      await this._update({ loading: false, loadFailed: true });
       await showAlert('', LOAD_FAILED_MESSAGE);
     }
   };
@@ -130,7 +140,7 @@ export class InboxScreen extends Component<Props, State> {
   };
 
   override render() {
-    const { notifications, loading } = this.state;
+    const { notifications, loading, loadFailed } = this.state;
     return (
       <View style={styles.screen} testID="inbox-screen">
         <InboxList
@@ -140,6 +150,7 @@ export class InboxScreen extends Component<Props, State> {
           onEndReached={this._fetchData}
           flatListProps={{
             ListHeaderComponent: notifications.length > 0 ? this._renderHeader() : null,
+            ...(loadFailed && { ListEmptyComponent: null }),
           }}
         />
       </View>
