@@ -8,7 +8,7 @@ import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { createAppStore, type AppStore } from '../../state/store';
-import { Colors } from '../../theme';
+import { Colors, MARGIN } from '../../theme';
 import { config } from '../config';
 import { NavigationService, type NavigatorHandle } from '../navigation/NavigationService';
 import { ModalHandler } from './ModalHandler';
@@ -128,6 +128,17 @@ describe('what the message shows', () => {
     expect(buttons()).toHaveLength(0);
   });
 
+  test('the panel keeps room around its content, and each button around its label', async () => {
+    await open();
+    expect(screen.getByTestId('in-app-message-modal')).toHaveStyle({
+      paddingHorizontal: MARGIN,
+      paddingVertical: MARGIN * 1.5,
+    });
+    for (const button of buttons()) {
+      expect(button).toHaveStyle({ paddingVertical: MARGIN / 2, marginBottom: MARGIN / 2 });
+    }
+  });
+
   test('the first two buttons take the accent colours, later ones the plain button', async () => {
     const actions = ['One', 'Two', 'Three', 'Four'].map((label) => ({
       type: 'button',
@@ -149,7 +160,7 @@ describe('what the message shows', () => {
 describe('read marks', () => {
   test('showing the message marks it read on the back end and in the stored list', async () => {
     await open();
-    await waitFor(async () => expect(await getData('showedInAppMessageIds')).toBe(301));
+    await waitFor(async () => expect(await getData('showedInAppMessageIds')).toBe('301'));
     expect(readBy(AISHA)).toEqual([301]);
   });
 

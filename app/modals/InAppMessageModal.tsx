@@ -94,7 +94,11 @@ export const InAppMessageModal: ModalComponent<InAppMessageModalProps> = (props)
         contentContainerStyle={styles.column}
         testID="in-app-message-scroll"
       >
-        {title ? <H1 accessibilityRole="header">{title}</H1> : null}
+        {title ? (
+          <H1 centered accessibilityRole="header">
+            {title}
+          </H1>
+        ) : null}
         {image ? <ScaledImage uri={image} testID="in-app-message-image" /> : null}
         {content ? <P>{withLineBreaks(content)}</P> : null}
         {actions.length > 0 ? (
@@ -131,7 +135,13 @@ const styles = StyleSheet.create({
     paddingVertical: MARGIN * 1.5,
     maxHeight: WINDOW.HEIGHT * MAX_HEIGHT_SHARE,
   },
-  column: { flexGrow: 1, alignItems: 'center' },
-  actions: { marginTop: 'auto', alignSelf: 'stretch' },
-  button: { borderWidth: 0, marginBottom: MARGIN / 2 },
+  // Title, picture, text and buttons each keep a gap; a label keeps room inside its button.
+  column: { flexGrow: 1, alignItems: 'center', gap: MARGIN / 2 },
+  actions: { marginTop: 'auto', alignSelf: 'stretch', paddingTop: MARGIN / 2 },
+  button: {
+    borderWidth: 0,
+    marginBottom: MARGIN / 2,
+    paddingVertical: MARGIN / 2,
+    paddingHorizontal: MARGIN,
+  },
 });

@@ -242,6 +242,7 @@ const GOQUO_ORDER = {
   type: 'goquoApproval',
   data: { order_id: 'GQ-240512-0091', total: 1280.5, currency: 'MYR' },
 };
+const travel = (data?: unknown) => ({ type: 'goquoApproval', data });
 const pendingGoquo = (order: object) => ({
   orders: [{ approvalType: 'goquoApproval', order, isRealTime: true, decision: 'pending' }],
 });
@@ -462,19 +463,27 @@ describe('taps', () => {
     expect(navigate).toHaveBeenCalledWith(...call);
   });
 
-  test.each(['javascript:alert(1)', 'file:///data/app.db', ''])(
-    'a web view of %p opens nothing',
-    async (url) => {
-      mount();
-      await tap({ social: JSON.stringify({ type: 'webview', data: { url } }) });
-      expect(navigate).not.toHaveBeenCalled();
-    },
-  );
+  test("a web view of the build's own http service opens it", async () => {
+    const url = `${config.PHP_API}/m/campaigns/anniversary`;
+    mount();
+    await tap({ social: JSON.stringify({ type: 'webview', data: { url } }) });
+    expect(navigate).toHaveBeenCalledWith('BasicWebview', { url });
+  });
+
+  test.each([
+    'http://partners.example.org/offer',
+    'javascript:alert(1)',
+    'file:///data/app.db',
+    '',
+  ])('a web view of %p opens nothing', async (url) => {
+    mount();
+    await tap({ social: JSON.stringify({ type: 'webview', data: { url } }) });
+    expect(navigate).not.toHaveBeenCalled();
+  });
 
   test('a message already read is not shown again; a single stored id counts', async () => {
-    // The store gives a lone numeric id back as a number.
     await storeData('showedInAppMessageIds', '301');
-    expect(await getData('showedInAppMessageIds')).toBe(301);
+    expect(await getData('showedInAppMessageIds')).toBe('301');
     mount();
     await tap({ in_app_message: JSON.stringify(MESSAGE) });
     expect(shownModals()).toEqual([]);
@@ -535,11 +544,92 @@ describe('taps', () => {
     test('a failed fetch is logged and shows nothing', async () => {
       await signIn(AISHA);
       server.use(http.get(at('core', '/nps'), () => HttpResponse.error()));
+      // the client writes its own line for the failed request
+      jest.spyOn(console, 'error').mockImplementation(() => {});
       mount();
       await tap({ social: npsRating(7001) });
       expect(shownModals()).toEqual([]);
       expect(console.log).toHaveBeenCalled();
     });
+  });
+});
+
+describe('travel approvals', () => {
+  const arrive = async (order: unknown) => {
+    let displayed = false;
+    await act(async () => {
+      pushFake.emitClick({ order });
+      displayed = pushFake.emitForegroundNotification({ order }).displayed;
+    });
+    return displayed;
+  };
+  const referenceLogs = () =>
+    jest
+      .mocked(console.log)
+      .mock.calls.filter(([error]) => String(error).includes('usable order reference'));
+
+  // The approval answers for the order it names: without a reference of its form it opens nothing.
+  test.each([
+    { name: 'no data', order: travel() },
+    { name: 'data that is text', order: travel('GQ-240512-0091') },
+    { name: 'data without a reference', order: travel({ total: 1280.5, currency: 'MYR' }) },
+    {
+      name: 'a JSON text without a reference',
+      order: JSON.stringify(travel({ total: 1280.5, currency: 'MYR' })),
+    },
+    { name: 'an empty reference', order: travel({ order_id: '' }) },
+    { name: 'an empty reference in JSON text', order: JSON.stringify(travel({ order_id: '' })) },
+    { name: 'a reference of null', order: travel({ id: null }) },
+    { name: 'a reference with a space', order: travel({ order_id: 'GQ 240512' }) },
+    { name: 'a reference of dashes alone', order: travel({ id: '--' }) },
+    { name: 'a reference too long to be one', order: travel({ id: 'G'.repeat(65) }) },
+    { name: 'a negative number', order: travel({ id: -4 }) },
+    { name: 'a good id beside a path', order: travel({ id: 66120, order_id: '66120/cancel' }) },
+  ])('$name opens nothing, tapped or in the foreground, and is logged', async ({ order }) => {
+    mount();
+    expect(await arrive(order)).toBe(true);
+    expect(shownModals()).toEqual([]);
+    expect(referenceLogs()).toHaveLength(2);
+  });
+
+  test.each([
+    { name: 'a numeric id', order: travel({ id: 66120 }), data: { id: 66120 } },
+    {
+      name: 'a code in JSON text, read in camel case',
+      order: JSON.stringify(travel({ order_id: 'GQ-240512-0091' })),
+      data: { orderId: 'GQ-240512-0091' },
+    },
+  ])('$name opens the approval, tapped or in the foreground', async ({ order, data }) => {
+    mount();
+    await arrive(order);
+    expect(shownModals()).toEqual([
+      ['PicPendingApprovalsModal', pendingGoquo(data)],
+      ['PicPendingApprovalsModal', pendingGoquo(data)],
+    ]);
+  });
+});
+
+describe('logs', () => {
+  const developmentBuild = __DEV__;
+  afterEach(() => {
+    Object.assign(globalThis, { __DEV__: developmentBuild });
+  });
+
+  // Their lines carry payloads and replies: a release build writes none of them.
+  test.each([
+    { build: 'development', dev: true, lines: 3 },
+    { build: 'release', dev: false, lines: 0 },
+  ])('a $build build writes $lines lines for unusable pushes', async ({ dev, lines }) => {
+    Object.assign(globalThis, { __DEV__: dev });
+    NotificationService.simulateOpen({ path: 'https://quillmere.test/events/702' });
+    mount();
+    await act(async () =>
+      pushFake.emitClick({
+        order: travel({ total: 1280.5 }),
+        listing: JSON.stringify({ type: 'events', venue_id: '11/../admin' }),
+      }),
+    );
+    expect(console.log).toHaveBeenCalledTimes(lines);
   });
 });
 

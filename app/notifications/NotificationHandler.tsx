@@ -27,7 +27,8 @@ import type {
   NotificationOpenedEvent,
   PushPayload,
 } from './NotificationService';
-import { isApiDate, isNumericId, isOrderReference } from './payload';
+import { hasOrderReference, isApiDate, isNumericId } from './payload';
+import { logPush, logPushSubscription } from './pushLog';
 
 export const PLAYER_ID_KEY = 'onesignalPlayerId';
 export const SUBMITTED_NPS_IDS_KEY = 'submittedNpsIds';
@@ -68,7 +69,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
   _configureOneSignal() {
     push.initialize(config.ONESIGNAL_CONFIG.appId);
     push.setLocationShared(false);
-    push.requestPermission(true).catch((error: unknown) => console.log(error));
+    push.requestPermission(true).catch((error: unknown) => logPush(error));
     this.unsubscribers = [
       push.onSubscriptionChange(this._onPushSubscriptionChanged),
       push.onForegroundDisplay(this._onNotificationReceivedInForeground),
@@ -110,16 +111,24 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
   private async _registerDevice(subscription: PushSubscription): Promise<void> {
     const userId = this.props.xkUserInfo.id;
     if (userId === undefined) return;
-    const reply = await savePushToken({
-      userId,
-      token: subscription.token,
-      platform: Platform.OS,
-      playerId: subscription.id,
-    });
-    // Remembered only once the core API has taken it; a refused one is forgotten, even when an
-    // older token of the same id was taken, so that the next start tries again.
-    if (asRecord(reply).status === 'success') await storeSecureData(PLAYER_ID_KEY, subscription.id);
-    else await removeSecureData(PLAYER_ID_KEY);
+    try {
+      const reply = await savePushToken({
+        userId,
+        token: subscription.token,
+        platform: Platform.OS,
+        playerId: subscription.id,
+      });
+      // Remembered only once the core API has taken it; a refused one is forgotten, even when an
+      // older token of the same id was taken, so that the next start tries again.
+      if (asRecord(reply).status === 'success') {
+        await storeSecureData(PLAYER_ID_KEY, subscription.id);
+        return;
+      }
+      logPushSubscription(subscription.token, 'Device registration refused:', reply);
+      await removeSecureData(PLAYER_ID_KEY);
+    } catch (error) {
+      logPushSubscription(subscription.token, 'Device registration failed:', error);
+    }
   }
 
   private async _currentSubscription(): Promise<PushSubscription> {
@@ -132,7 +141,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
     try {
       await this._onPushSubscriptionChanged({ current: await this._currentSubscription() });
     } catch (error) {
-      console.log(error);
+      logPush(error);
     }
   }
 
@@ -145,7 +154,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
       if ((await getSecureData(PLAYER_ID_KEY)) === current.id) return;
       await this._registerDevice(current);
     } catch (error) {
-      console.log(error);
+      logPush(error);
     }
   }
 
@@ -186,7 +195,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
       if (!isNumericId(venueId) || !daysOk) throw new Error(`Unusable events listing: ${listing}`);
       ModalService.showModal('EventsModal', parsed);
     } catch (error) {
-      console.log(error);
+      logPush(error);
     }
   }
 
@@ -196,11 +205,8 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
       if (parsed.type === 'goquoApproval') {
         // The approval answers with the order's reference.
         const data = asRecord(parsed.data);
-        const references = [data.id, data.orderId, data.order_id].filter(
-          (value) => value !== undefined,
-        );
-        if (!references.every(isOrderReference)) {
-          throw new Error(`Unusable order reference: ${JSON.stringify(references)}`);
+        if (!hasOrderReference(data)) {
+          throw new Error('Travel approval without a usable order reference');
         }
         ModalService.showModal('PicPendingApprovalsModal', {
           orders: [
@@ -216,7 +222,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
         ModalService.showModal('PicPendingApprovalsModal');
       }
     } catch (error) {
-      console.log(error);
+      logPush(error);
     }
   }
 
@@ -240,7 +246,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
         });
       }
     } catch (error) {
-      console.log(error);
+      logPush(error);
     }
   }
 
@@ -258,7 +264,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
         ModalService.showModal('FlexCheckOutReminderModal', reminder);
       }
     } catch (error) {
-      console.log(error);
+      logPush(error);
     }
   }
 
@@ -269,7 +275,7 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
       if (await isStoredId(SHOWED_IN_APP_MESSAGE_IDS_KEY, message.id)) return;
       ModalService.showModal('InAppMessageModal', message);
     } catch (error) {
-      console.log(error);
+      logPush(error);
     }
   }
 }

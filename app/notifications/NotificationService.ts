@@ -1,3 +1,5 @@
+import { logPush } from './pushLog';
+
 /**
  * The additional data of a push notification; each key leads somewhere in the app. The values
  * come from outside and are checked by the handler of their key:
@@ -41,7 +43,7 @@ export const NotificationService = {
       if (!handler) throw new Error('No notification handler is mounted');
       handler._onNotificationOpened({ notification: { additionalData } });
     } catch (error) {
-      console.log('Error ocurred in simulateOpen: ', error);
+      logPush('Error ocurred in simulateOpen: ', error);
     }
   },
 };

@@ -25,6 +25,7 @@ describe('the native web view', () => {
       'http://127.0.0.1:4010/portal/m/terms-and-conditions',
       'http://127.0.0.1:4010/portal/m/terms-and-conditions',
     ],
+    ['http://partners.example.org/offer', 'about:blank'],
     ['javascript:alert(1)', 'about:blank'],
     ['intent://scan/#Intent;scheme=zxing;end', 'about:blank'],
     ['file:///data/data/app/secrets.json', 'about:blank'],
@@ -32,6 +33,25 @@ describe('the native web view', () => {
   ])('given %j loads %j', (uri, loaded) => {
     expect(renderView(uri).view.props.source).toEqual({ uri: loaded });
   });
+
+  test.each([
+    { name: 'an https page', url: `${PAGE}/2`, loads: true },
+    { name: 'the blank page', url: 'about:blank', loads: true },
+    { name: 'a plain http page elsewhere', url: 'http://partners.example.org/2', loads: false },
+    { name: 'a data page', url: 'data:text/html,<h1>Offer</h1>', loads: false },
+    {
+      name: 'a plain http frame inside the page',
+      url: 'http://ads.example.org/',
+      isTopFrame: false,
+      loads: true,
+    },
+  ])(
+    'a link or redirect of the page to $name loads: $loads',
+    ({ url, isTopFrame = true, loads }) => {
+      const { view } = renderView(PAGE);
+      expect(view.props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads);
+    },
+  );
 
   test('passes on page messages with the page that sent them, and each navigation', () => {
     const { view, onMessage, onNavigationStateChange } = renderView(PAGE);

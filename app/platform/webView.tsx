@@ -4,7 +4,7 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
-import { webPageAddress } from './webPageAddress';
+import { BLANK_PAGE, isWebPageAddress, webPageAddress } from './webPageAddress';
 import type { WebViewComponent, WebViewHandle } from './webView.types';
 
 export type {
@@ -15,6 +15,13 @@ export type {
 } from './webView.types';
 
 const WEB_ORIGINS = ['http://*', 'https://*'];
+
+type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>>[0];
+
+// A page's own links and redirects are held to the rule of the first page; frames inside a page
+// are the page's business.
+const mayLoad = ({ url, isTopFrame }: LoadRequest): boolean =>
+  isTopFrame === false || url === BLANK_PAGE || isWebPageAddress(url);
 
 // The library's own typing leaves out the ref that its platform builds take.
 const PlatformWebView = NativeWebView as unknown as ComponentType<
@@ -30,6 +37,7 @@ export const WebView = (({ ref, source, onNavigationStateChange, onMessage, ...p
       {...props}
       source={{ uri: webPageAddress(source.uri) }}
       originWhitelist={WEB_ORIGINS}
+      onShouldStartLoadWithRequest={mayLoad}
       onNavigationStateChange={({ url, canGoBack, loading, title }) =>
         onNavigationStateChange?.({ url, canGoBack, loading, title })
       }

@@ -17,7 +17,7 @@ export type WebViewMessage = {
 };
 
 export type WebViewProps = {
-  /** Pages are loaded from http and https addresses only. */
+  /** Only https pages load, and plain http ones of the build's own services (webPageAddress). */
   source: { readonly uri: string };
   style?: StyleProp<ViewStyle>;
   /** Private browsing: no cookies, cache or site data are kept. */

@@ -50,6 +50,7 @@ describe('the browser stand-in for the web view', () => {
   test('loads web addresses privately and nothing else', () => {
     expect(renderFrame().frame.props).toMatchObject({ src: PAGE, credentialless: '' });
     expect(renderFrame('javascript:alert(1)').frame.props.src).toBe('about:blank');
+    expect(renderFrame('http://partners.example.org/').frame.props.src).toBe('about:blank');
   });
 
   test('counts the pages it went to, and steps back through them', () => {

@@ -122,6 +122,14 @@ describe('BasicWebviewScreen', () => {
     });
   });
 
+  test.each([
+    { name: 'an https page', url: PAGE, loads: true },
+    { name: "a page of the build's own http service", url: config.TERMS_URL, loads: true },
+    { name: 'a plain http page elsewhere', url: 'http://elsewhere.example/', loads: false },
+  ])('$name is loaded: $loads (else the blank page)', ({ url, loads }) => {
+    expect(openPage({ url }).props.source).toEqual({ uri: loads ? url : 'about:blank' });
+  });
+
   test('the left button follows the page history: close, back that steps back, close again', () => {
     const webView = openPage({ url: PAGE, title: 'Quiz Week' });
     expect(screen.getByText('Quiz Week')).toBeOnTheScreen();
@@ -167,7 +175,7 @@ describe('BasicWebviewScreen', () => {
 
   describe('page messages', () => {
     const OWN_PAGE = `https://${config.WEB_DOMAIN}/promo`;
-    const PORTAL_PAGE = `http://${config.MEMBER_WEB_HOST}:4010/portal/promo`;
+    const PORTAL_PAGE = `https://${config.MEMBER_WEB_HOST}/portal/promo`;
     const LINK = `https://${config.WEB_DOMAIN}/events/702`;
 
     let router: { _navigateDeepLink: jest.Mock };
