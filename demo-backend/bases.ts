@@ -5,6 +5,7 @@ export const BASE = {
   rewards: '/rewards',
   images: '/storage/public/images',
   payments: '/payments',
+  store: '/store',
 } as const;
 
 /** A handler path that matches the service path on any origin (jest and the local server alike). */

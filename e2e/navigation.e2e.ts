@@ -1,6 +1,18 @@
+import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, leftEdge, openDrawer, until, withApp } from './browser';
+import type { Page } from 'playwright-core';
+
+import {
+  AISHA,
+  closeBrowser,
+  leftEdge,
+  openDrawer,
+  openInboxFromDrawer,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -31,4 +43,57 @@ test('the header user button opens the drawer and the overlay closes it', async 
     await page.getByTestId('tab-Explore').click();
     await page.getByTestId('placeholder-Explore').waitFor();
   });
+});
+
+/** The back control of the screen in front: on web the stack keeps the screens behind it drawn. */
+const visibleBack = (page: Page) =>
+  page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+
+// Nothing pops up over the screens at start.
+const QUIET = { scenario: 'quietStart' };
+
+test('a drawer destination is titled in words and its back button leads Home', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      const drawer = await openDrawer(page);
+      await drawer.getByTestId('drawer-entry-MyCourses').click();
+
+      const courses = page.getByTestId('placeholder-TellowbyMyCourses');
+      await courses.waitFor();
+      await courses.getByText('My Courses', { exact: true }).waitFor();
+      await courses.getByText('Coming soon').waitFor();
+      // The header says it too, and nothing on the page names the route.
+      const headings = page.getByRole('heading', { name: 'My Courses' }).filter({ visible: true });
+      assert.equal(await headings.count(), 2);
+      assert.equal(await page.getByText('TellowbyMyCourses').count(), 0);
+
+      await visibleBack(page).click();
+      await page.getByTestId('placeholder-Home').waitFor();
+      await until('the courses screen to go', async () => (await courses.count()) === 0);
+    },
+    QUIET,
+  );
+});
+
+test('a post opened from the inbox is left with its back button, back to the inbox', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      await openInboxFromDrawer(page);
+      await page.getByText('New comment on your post').first().click();
+
+      const post = page.getByTestId('placeholder-PostDetails');
+      await post.getByText('Post', { exact: true }).waitFor();
+      await visibleBack(page).click();
+      await until('the post to go', async () => (await post.count()) === 0);
+      await page.getByTestId('inbox-screen').waitFor();
+      assert.equal(await page.getByTestId('inbox-screen').isVisible(), true);
+    },
+    QUIET,
+  );
 });

@@ -8,15 +8,19 @@ import { EDGE_TO_EDGE, FULL_SCREEN_TRANSPARENT, IGNORE_BACKDROP } from './displa
 import type { ModalComponent, ModalConfigFunction, ModalDisplaySettings } from './types';
 
 // Modals of subsystems that are not built yet. Each keeps its registered name and its own display
-// settings, so callers and the host already behave as they will; the panel only names the modal
-// and closes. A subsystem that lands its modal removes the entry here and registers the real one.
+// settings, so callers and the host already behave as they will; the panel only shows the modal's
+// title and closes. A subsystem that lands its modal removes the entry here and registers the real
+// one.
 
 type PlaceholderSpec = {
-  title?: string;
+  /** What the member reads: the real modal's title, never its registered name. */
+  title: string;
   modalConfig?: ModalConfigFunction;
 };
 
-const settings = (value: ModalDisplaySettings): PlaceholderSpec => ({ modalConfig: () => value });
+type DisplaySpec = Pick<PlaceholderSpec, 'modalConfig'>;
+
+const settings = (value: ModalDisplaySettings): DisplaySpec => ({ modalConfig: () => value });
 
 const ignoresBackdrop = settings(IGNORE_BACKDROP);
 const edgeToEdge = settings(EDGE_TO_EDGE);
@@ -25,11 +29,16 @@ const fullScreenTransparent = settings(FULL_SCREEN_TRANSPARENT);
 const FILTERS = 'Filters';
 const PAYMENT_IS_PROCESSING = 'Payment is Processing';
 
+const standIns = new WeakSet<object>();
+
+/** Whether the component is one of the stand-ins below. */
+export const isPlaceholderModal = (component: object): boolean => standIns.has(component);
+
 function makePlaceholder(name: string, { title, modalConfig }: PlaceholderSpec): ModalComponent {
   const Placeholder: ModalComponent = ({ hideModal }) => (
     <View style={styles.panel} testID={`modal-${name}`}>
       <H2 centered accessibilityRole="header">
-        {title ?? name}
+        {title}
       </H2>
       <OutlineButton
         onPress={hideModal}
@@ -42,6 +51,7 @@ function makePlaceholder(name: string, { title, modalConfig }: PlaceholderSpec):
   );
   Placeholder.displayName = name;
   Placeholder.modalConfig = modalConfig;
+  standIns.add(Placeholder);
   return Placeholder;
 }
 
@@ -82,109 +92,112 @@ export const placeholderModals = placeholders({
   ConnectXKModal: { title: 'Connect to Member Account' },
   UserListModal: { title: 'Members' },
   // Home, feed and explore
-  CommentsModal: {},
+  CommentsModal: { title: 'Comments' },
   PostDeleteModal: { title: 'Delete Post' },
   PostHideModal: { title: 'Hide Post' },
   HelloQMIntroModal: { title: 'Hello QM' },
   ShareContactRequestModal: { title: 'Share My Contact Number', ...ignoresBackdrop },
-  FeatureOnboardingModal: {},
+  FeatureOnboardingModal: { title: "What's New" },
   // Personal missions and points
   PointsAboutModal: { title: 'What are points and how do I earn them?' },
   WeeklyGoalAboutModal: { title: "What's the reward for completing the Weekly Goal?" },
-  WeeklyGoalClaimedModal: ignoresBackdrop,
-  MissionSkipModal: ignoresBackdrop,
-  MissionClaimedModal: ignoresBackdrop,
-  MissionCompletedModal: ignoresBackdrop,
-  QuizResultModal: ignoresBackdrop,
+  WeeklyGoalClaimedModal: { title: 'Weekly Goal Claimed', ...ignoresBackdrop },
+  MissionSkipModal: { title: 'Skip Mission', ...ignoresBackdrop },
+  MissionClaimedModal: { title: 'Mission Claimed', ...ignoresBackdrop },
+  MissionCompletedModal: { title: 'Mission Completed!', ...ignoresBackdrop },
+  QuizResultModal: { title: 'Quiz Result', ...ignoresBackdrop },
   // Corporate missions for participants and observers
   CorporateMissionCompletedModal: { title: 'Mission Complete!', ...ignoresBackdrop },
-  CorporateMissionSubmittedModal: ignoresBackdrop,
+  CorporateMissionSubmittedModal: { title: 'Mission Submitted!', ...ignoresBackdrop },
   DailyTargetRecordsModal: { title: 'Daily Progress' },
-  ConfirmObjectiveModal: ignoresBackdrop,
+  ConfirmObjectiveModal: { title: 'Confirm Objective', ...ignoresBackdrop },
   CorporateMissionSubmissionConfirmDeleteModal: { title: 'Delete Submission', ...ignoresBackdrop },
-  ParticipantSubmissionModal: {},
-  ParticipantObjectiveProgressModal: {},
+  ParticipantSubmissionModal: { title: 'Submission' },
+  ParticipantObjectiveProgressModal: { title: 'Participant Progress' },
   ProgressFilteringModal: { title: FILTERS },
   // Corporate mission management
-  PointsPurchaseSuccessModal: {},
+  PointsPurchaseSuccessModal: { title: 'Purchase Successful' },
   CorporateMissionEditDetailsModal: { title: 'Edit mission details', ...ignoresBackdrop },
-  CorporateMissionEditOptionsModal: {},
-  CorporateMissionEditMembersModal: {},
-  CorporateMissionSelectMembersModal: ignoresBackdrop,
+  CorporateMissionEditOptionsModal: { title: 'Add Choices' },
+  CorporateMissionEditMembersModal: { title: 'Edit Members' },
+  CorporateMissionSelectMembersModal: { title: 'Select Members', ...ignoresBackdrop },
   CorporateMissionConfirmDeleteModal: { title: 'Delete Mission', ...ignoresBackdrop },
   CreateMissionSuccessModal: { title: 'Mission published!', ...ignoresBackdrop },
   InsufficientPointsModal: { title: 'Insufficient Points!', ...ignoresBackdrop },
   CorporateMissionTypesAboutModal: { title: 'What type of Mission should I create?' },
-  ObjectivesAssignmentAboutModal: {},
-  ConfirmMarkCompleteModal: {},
-  TargetTypesAboutModal: {},
-  ParticipantListModal: {},
-  WinningOptionSelectionModal: ignoresBackdrop,
+  ObjectivesAssignmentAboutModal: { title: 'About Objectives' },
+  ConfirmMarkCompleteModal: { title: 'Mark as Complete' },
+  TargetTypesAboutModal: { title: 'About Target Types' },
+  ParticipantListModal: { title: 'Participants' },
+  WinningOptionSelectionModal: { title: 'Choose the Winner', ...ignoresBackdrop },
   // Store, orders, approvals and payments
-  OrderApprovalWaitingModal: ignoresBackdrop,
-  PicPendingApprovalsModal: settings({ ...IGNORE_BACKDROP, ...EDGE_TO_EDGE }),
+  OrderApprovalWaitingModal: { title: 'Waiting for Approval', ...ignoresBackdrop },
+  PicPendingApprovalsModal: {
+    title: 'Pending Approvals',
+    ...settings({ ...IGNORE_BACKDROP, ...EDGE_TO_EDGE }),
+  },
   InvoicePaymentSuccessModal: { title: 'Payment Successful' },
   InvoicePaymentPendingModal: { title: PAYMENT_IS_PROCESSING },
-  InvoicePaymentCardOptionsModal: edgeToEdge,
-  QMStoreCustomPurchaseModal: edgeToEdge,
-  QMStoreOrderModal: {},
-  WogiStoreOrderModal: {},
+  InvoicePaymentCardOptionsModal: { title: 'Pay Invoice', ...edgeToEdge },
+  QMStoreCustomPurchaseModal: { title: 'Purchase Options', ...edgeToEdge },
+  QMStoreOrderModal: { title: 'Order Details' },
+  WogiStoreOrderModal: { title: 'Order Details' },
   QMStoreCartConfirmDeleteModal: { title: 'Delete item' },
-  QMStorePurchaseSuccessModal: ignoresBackdrop,
+  QMStorePurchaseSuccessModal: { title: 'Purchase Successful', ...ignoresBackdrop },
   QMStorePurchaseCancelModal: { title: 'Payment Incompleted' },
   QMStorePaymentPendingModal: { title: PAYMENT_IS_PROCESSING },
-  QMStoreRedeemSuccessModal: ignoresBackdrop,
+  QMStoreRedeemSuccessModal: { title: 'Redeem Successful', ...ignoresBackdrop },
   QMStoreRedeemPendingModal: { title: 'Purchase Request Sent', ...ignoresBackdrop },
-  QMStoreRedeemWarningModal: ignoresBackdrop,
-  ConfirmRemoveCardModal: {},
-  WogiStoreFilteringModal: fullScreenTransparent,
-  WogiStoreConfirmPurchaseModal: ignoresBackdrop,
-  WogiStorePurchaseSuccessModal: ignoresBackdrop,
+  QMStoreRedeemWarningModal: { title: 'Before You Redeem', ...ignoresBackdrop },
+  ConfirmRemoveCardModal: { title: 'Remove Card' },
+  WogiStoreFilteringModal: { title: FILTERS, ...fullScreenTransparent },
+  WogiStoreConfirmPurchaseModal: { title: 'Confirm Purchase', ...ignoresBackdrop },
+  WogiStorePurchaseSuccessModal: { title: 'Purchase Successful', ...ignoresBackdrop },
   // Flex membership
   FlexServiceLowBalanceModal: { title: 'Low Balance', ...ignoresBackdrop },
-  FlexServiceConfirmationModal: ignoresBackdrop,
-  FlexCheckInConfirmationModal: ignoresBackdrop,
-  FlexCheckOutConfirmationModal: ignoresBackdrop,
-  FlexCheckOutReminderModal: ignoresBackdrop,
+  FlexServiceConfirmationModal: { title: 'Confirm Service', ...ignoresBackdrop },
+  FlexCheckInConfirmationModal: { title: 'Confirm Check In', ...ignoresBackdrop },
+  FlexCheckOutConfirmationModal: { title: 'Confirm Check Out', ...ignoresBackdrop },
+  FlexCheckOutReminderModal: { title: 'Check Out Reminder', ...ignoresBackdrop },
   FlexPriceListModal: { title: 'Price List', ...ignoresBackdrop },
-  FlexAddHoursModal: ignoresBackdrop,
+  FlexAddHoursModal: { title: 'Add Hours', ...ignoresBackdrop },
   FlexTopupWarningModal: { title: 'Please take note!', ...ignoresBackdrop },
   FlexTopupSuccessModal: { title: 'Topup Successful', ...ignoresBackdrop },
-  FlexCashPaymentModal: ignoresBackdrop,
-  FlexManageServiceModal: {},
-  FlexManageCashPaymentModal: {},
+  FlexCashPaymentModal: { title: 'Cash Payment', ...ignoresBackdrop },
+  FlexManageServiceModal: { title: 'Service Charge' },
+  FlexManageCashPaymentModal: { title: 'Cash Payment' },
   // Benefits, courses and partner services
   PellworthSuccessModal: { title: 'Success' },
   VoucherTermsAndConditionsModal: { title: 'Terms & Conditions' },
-  TellowbyCourseBookingModal: edgeToEdge,
+  TellowbyCourseBookingModal: { title: 'Book a Course', ...edgeToEdge },
   TellowbyRegisterInterestSuccessModal: { title: 'Registration Successful', ...ignoresBackdrop },
   TellowbyPaymentSuccessModal: { title: 'Booking Successful', ...ignoresBackdrop },
   TellowbyPaymentPendingModal: { title: PAYMENT_IS_PROCESSING, ...ignoresBackdrop },
-  TellowbyOrderModal: {},
+  TellowbyOrderModal: { title: 'Booking Details' },
   // Groups and events
-  EventsModal: { modalConfig: eventsModalConfig },
+  EventsModal: { title: 'Events', modalConfig: eventsModalConfig },
   GroupBlockModal: { title: 'Block Group' },
   GroupReportModal: { title: 'Report Group' },
   EventBlockModal: { title: 'Block Event' },
   EventReportModal: { title: 'Report Event' },
   // Opportunities and social matching
   SocialMatchesIntroModal: { title: 'New friends, for you!' },
-  SocialMatchedDetailModal: {},
+  SocialMatchedDetailModal: { title: 'Social Match' },
   // Messages and help tickets
-  FeedbackSentModal: {},
-  NpsRatingModal: { modalConfig: npsRatingModalConfig },
+  FeedbackSentModal: { title: 'Feedback Sent' },
+  NpsRatingModal: { title: 'Rate Your Experience', modalConfig: npsRatingModalConfig },
   ChatConfirmDeleteMessageModal: { title: 'Delete message' },
   ChatBlockModal: { title: 'Block chat' },
   ChatLeaveGroupModal: { title: 'Leave group chat' },
   ChatInviteGroupParticipantsModal: { title: 'Invite new participants' },
-  ChatEditParticipantModal: {},
-  MessageMediaViewerModal: fullScreenTransparent,
+  ChatEditParticipantModal: { title: 'Participant' },
+  MessageMediaViewerModal: { title: 'Media', ...fullScreenTransparent },
   // Locations, bookings and referrals
-  ConfirmBookingModal: {},
-  CancelBookingModal: {},
+  ConfirmBookingModal: { title: 'Confirm Booking' },
+  CancelBookingModal: { title: 'Cancel Booking' },
   BookingInfoModal: { title: 'Reservation Info' },
-  LocationNearbyFeatureInfoModal: {},
-  ReferralPackageSettingModal: {},
+  LocationNearbyFeatureInfoModal: { title: 'Nearby' },
+  ReferralPackageSettingModal: { title: 'Package Settings' },
 });
 
 const styles = StyleSheet.create({

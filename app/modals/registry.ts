@@ -15,7 +15,7 @@ import { EditSelectedMembersModal } from '../../widgets/members/EditSelectedMemb
 import { ReportModal } from '../../widgets/report/ReportModal';
 import { InAppMessageModal } from './InAppMessageModal';
 import { OtaUpdateModal } from './OtaUpdateModal';
-import { placeholderModals } from './placeholders';
+import { isPlaceholderModal, placeholderModals } from './placeholders';
 import type { ModalDisplaySettings } from './types';
 
 /** Any registered modal, whatever its own properties; the host hands it the caller's record. */
@@ -45,3 +45,7 @@ export const modalRegistry = {
 export type ModalName = keyof typeof modalRegistry;
 
 export const isModalName = (name: string): name is ModalName => Object.hasOwn(modalRegistry, name);
+
+/** True when the modal under the name is the real one, not the stand-in of an unbuilt subsystem. */
+export const isModalBuilt = (name: string): boolean =>
+  isModalName(name) && !isPlaceholderModal(modalRegistry[name]);

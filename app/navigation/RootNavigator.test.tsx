@@ -116,7 +116,8 @@ describe('initial parameters', () => {
 
 describe('header groups', () => {
   test.each([
-    ['Settings', 'header-user-button'],
+    ['Settings', 'header-back-button'],
+    ['MyVouchers', 'header-back-button'],
     ['Profile', 'header-close-button'],
     ['Login', 'header-close-button'],
     ['MyMissions', 'header-close-button'],
@@ -129,7 +130,7 @@ describe('header groups', () => {
     expect(buttons.length).toBeGreaterThan(0);
   });
 
-  test.each(['Login', 'Profile', 'AdminMenu'] as const)(
+  test.each(['Login', 'Profile', 'AdminMenu', 'Settings', 'TellowbyMyCourses'] as const)(
     'the left button of %s returns to Home',
     (name) => {
       renderNavigator();
@@ -139,6 +140,21 @@ describe('header groups', () => {
       expect(activeRoute()).toBe('Home');
     },
   );
+
+  test('Home, the first screen, has the user button and no way back', () => {
+    renderNavigator();
+    expect(screen.getByTestId('header-user-button')).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-back-button')).toBeNull();
+  });
+
+  test('a screen opened from another one goes back to it, not to Home', () => {
+    renderNavigator();
+    act(() => NavigationService.navigate('MyVouchers'));
+    act(() => NavigationService.navigate('PostDetails', { id: 8801 }));
+    const back = screen.getAllByTestId('header-back-button');
+    fireEvent.press(back[back.length - 1]!);
+    expect(activeRoute()).toBe('MyVouchers');
+  });
 
   test('the header user button opens and closes the drawer', () => {
     renderNavigator();

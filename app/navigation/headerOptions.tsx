@@ -19,7 +19,9 @@ export const defaultStackOptions: StackNavigationOptions = {
   headerTintColor: Colors.ACCENT_SECONDARY,
   headerTitleAlign: 'center',
   headerTitleStyle: titleStyle,
-  headerLeft: () => <UserButton />,
+  // A pushed screen is always left by its back button; the first screen opens the drawer.
+  headerLeft: ({ canGoBack, onPress }) =>
+    canGoBack ? <BackButton onPress={onPress} /> : <UserButton />,
   headerRight: emptyView,
   // On web the stack lets a screen grow past the window for the page to scroll, but the page
   // never scrolls: held to the window, lists scroll and page themselves as on the phone.

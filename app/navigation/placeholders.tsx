@@ -1,16 +1,49 @@
 // Stand-ins for the screens that are not built yet. Each feature replaces its own here by
 // exporting the real component under the same name, so the route table never changes for it.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+// A stand-in carries the title its real screen will show, never the route's name.
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
+import type { AppRouteName, TabRouteName } from './types';
 
-function ComingSoon({ title }: { title: string }) {
+type Params = Readonly<Record<string, unknown>> | undefined;
+
+/** A fixed title, or one read from the route's parameters as the real screen reads it. */
+type Title = string | ((params: Params) => string);
+
+/** The parameter `key` when it is a non-blank text, else `fallback`. */
+const textParam =
+  (key: string, fallback: string) =>
+  (params: Params): string => {
+    const value = params?.[key];
+    return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  };
+
+/** The title listed for the parameter `key`'s value, else `fallback`. */
+const byParam =
+  (key: string, titles: Readonly<Record<string, string>>, fallback: string) =>
+  (params: Params): string => {
+    const value = params?.[key];
+    const known =
+      (typeof value === 'string' || typeof value === 'number') && Object.hasOwn(titles, value);
+    return known ? (titles[value] ?? fallback) : fallback;
+  };
+
+// The help-ticket form is titled by its ticket kind.
+const FEEDBACK_TITLES = { 1: 'Suggestion', 2: 'Request', 3: 'Damages', 4: 'Incident' };
+
+const titleOf = (title: Title, params: Params) =>
+  typeof title === 'string' ? title : title(params);
+
+function ComingSoon({ route, title }: { route: AppRouteName; title: string }) {
   return (
-    <View style={styles.screen} testID={`placeholder-${title}`}>
-      <H2 centered>{title}</H2>
+    <View style={styles.screen} testID={`placeholder-${route}`}>
+      <H2 centered accessibilityRole="header">
+        {title}
+      </H2>
       <P centered color={Colors.TEXT_SECONDARY} style={styles.note}>
         Coming soon
       </P>
@@ -18,14 +51,23 @@ function ComingSoon({ title }: { title: string }) {
   );
 }
 
-function placeholder(title: string) {
-  const Screen = () => <ComingSoon title={title} />;
-  Screen.displayName = `${title}Placeholder`;
+function placeholder(route: AppRouteName, title: Title) {
+  const Screen = () => {
+    const navigation = useNavigation();
+    const shown = titleOf(title, useRoute().params as Params);
+    // Before the first paint, so the header never flashes the route's name.
+    useLayoutEffect(() => {
+      navigation.setOptions({ title: shown });
+    }, [navigation, shown]);
+    return <ComingSoon route={route} title={shown} />;
+  };
+  Screen.displayName = `${route}Placeholder`;
   return Screen;
 }
 
-// A tab screen titles the shared "MainTabs" header itself when it gains focus.
-function tabPlaceholder(title: string) {
+// A tab screen titles the shared "MainTabs" header itself when it gains focus; a tab's name is
+// already its title.
+function tabPlaceholder(title: TabRouteName) {
   const Screen = () => {
     const navigation = useNavigation();
     useFocusEffect(
@@ -33,7 +75,7 @@ function tabPlaceholder(title: string) {
         navigation.getParent()?.setOptions({ title });
       }, [navigation]),
     );
-    return <ComingSoon title={title} />;
+    return <ComingSoon route={title} title={title} />;
   };
   Screen.displayName = `${title}Placeholder`;
   return Screen;
@@ -47,134 +89,195 @@ export const BookingsScreen = tabPlaceholder('Bookings');
 export const MessagesScreen = tabPlaceholder('Messages');
 
 // Accounts and profiles
-export const SettingsScreen = placeholder('Settings');
-export const ProfileScreen = placeholder('Profile');
-export const ProfileEditScreen = placeholder('ProfileEdit');
-export const ProfileFollowsScreen = placeholder('ProfileFollows');
-export const ChangePasswordScreen = placeholder('ChangePassword');
-export const LoginScreen = placeholder('Login');
-export const OTPScreen = placeholder('OTP');
-export const ConnectXKScreen = placeholder('ConnectXK');
-export const QRCodeScreen = placeholder('QRCode');
+export const SettingsScreen = placeholder('Settings', 'Settings');
+export const ProfileScreen = placeholder('Profile', 'Profile');
+export const ProfileEditScreen = placeholder('ProfileEdit', 'Edit Profile');
+export const ProfileFollowsScreen = placeholder('ProfileFollows', 'Profile');
+export const ChangePasswordScreen = placeholder('ChangePassword', 'Change Password');
+export const LoginScreen = placeholder('Login', 'Login');
+export const OTPScreen = placeholder('OTP', 'Verification Code');
+export const ConnectXKScreen = placeholder('ConnectXK', 'Connect to Member Account');
+export const QRCodeScreen = placeholder('QRCode', 'QR Code');
 
 // Home, feed and explore
-export const PostDetailsScreen = placeholder('PostDetails');
-export const PostAddScreen = placeholder('PostAdd');
-export const PostEditScreen = placeholder('PostEdit');
-export const ExploreSearchFriendsScreen = placeholder('SearchFriends');
-export const HelloQMIntroScreen = placeholder('HelloQMIntro');
+export const PostDetailsScreen = placeholder('PostDetails', 'Post');
+export const PostAddScreen = placeholder('PostAdd', 'New Post');
+export const PostEditScreen = placeholder('PostEdit', 'Edit Post');
+export const ExploreSearchFriendsScreen = placeholder('SearchFriends', 'Search Friends');
+export const HelloQMIntroScreen = placeholder('HelloQMIntro', 'Hello QM');
 
 // Personal missions and points
-export const MyMissionsScreen = placeholder('MyMissions');
-export const MissionDetailsScreen = placeholder('MissionDetails');
-export const MissionHistoryDetailsScreen = placeholder('MissionHistoryDetails');
-export const QuizScreen = placeholder('Quiz');
+export const MyMissionsScreen = placeholder('MyMissions', 'My Missions');
+export const MissionDetailsScreen = placeholder('MissionDetails', 'Mission Details');
+export const MissionHistoryDetailsScreen = placeholder(
+  'MissionHistoryDetails',
+  'Mission History Details',
+);
+export const QuizScreen = placeholder('Quiz', textParam('title', 'Quiz'));
 
 // Corporate missions for participants and observers
-export const CorporateMissionDetailsScreen = placeholder('CorporateMissionDetails');
+export const CorporateMissionDetailsScreen = placeholder(
+  'CorporateMissionDetails',
+  textParam('title', 'Mission Details'),
+);
 export const CorporateMissionParticipantProgressScreen = placeholder(
   'CorporateMissionParticipantProgress',
+  textParam('title', 'Mission Progress'),
 );
-export const CorporateMissionEditSubmissionScreen = placeholder('CorporateMissionEditSubmission');
+export const CorporateMissionEditSubmissionScreen = placeholder(
+  'CorporateMissionEditSubmission',
+  textParam('title', 'Edit Submission'),
+);
 
 // Corporate mission management
-export const CorporateMissionManageScreen = placeholder('CorporateMissionManage');
-export const CorporateMissionManageDetailsScreen = placeholder('CorporateMissionManageDetails');
+export const CorporateMissionManageScreen = placeholder('CorporateMissionManage', 'Admin');
+export const CorporateMissionManageDetailsScreen = placeholder(
+  'CorporateMissionManageDetails',
+  textParam('title', 'Mission Details'),
+);
 export const CorporateMissionManageDetailsProgressScreen = placeholder(
   'CorporateMissionManageDetailsProgress',
+  textParam('title', 'Mission Progress'),
 );
 export const CorporateMissionManageDetailsLeaderboardScreen = placeholder(
   'CorporateMissionManageDetailsLeaderboard',
+  'Mission Leaderboard',
 );
 export const CorporateMissionManageSubmissionReportScreen = placeholder(
   'CorporateMissionManageSubmissionReport',
+  'Submission Report',
 );
-export const CorporateMissionCreateScreen = placeholder('CorporateMissionCreate');
-export const CorporateCreditPurchaseScreen = placeholder('CorporateCreditPurchase');
-export const CorporateMissionSelectMemberScreen = placeholder('CorporateMissionSelectMember');
+export const CorporateMissionCreateScreen = placeholder(
+  'CorporateMissionCreate',
+  'Create corporate mission',
+);
+export const CorporateCreditPurchaseScreen = placeholder(
+  'CorporateCreditPurchase',
+  'Purchase Credit',
+);
+export const CorporateMissionSelectMemberScreen = placeholder(
+  'CorporateMissionSelectMember',
+  'Assign Mission to',
+);
 
 // Store, orders, approvals and payments
-export const QMPaymentScreen = placeholder('QMPayment');
-export const QMStoreProductDetailsScreen = placeholder('QMStoreProductDetails');
-export const QMStoreConfirmOrderScreen = placeholder('QMStoreConfirmOrder');
-export const QMStoreCartScreen = placeholder('QMStoreCart');
-export const QMStoreMerchantWogiScreen = placeholder('QMStoreMerchantWogi');
-export const WogiStoreProductDetailsScreen = placeholder('WogiStoreProductDetails');
-export const MyOrdersScreen = placeholder('MyOrders');
-export const MyInvoicesScreen = placeholder('MyInvoices');
-export const InvoiceDetailsScreen = placeholder('InvoiceDetails');
-export const ViewInvoiceScreen = placeholder('ViewInvoice');
+export const QMPaymentScreen = placeholder('QMPayment', textParam('title', 'QM Payment'));
+export const QMStoreProductDetailsScreen = placeholder('QMStoreProductDetails', 'Item Info');
+export const QMStoreConfirmOrderScreen = placeholder('QMStoreConfirmOrder', 'Confirm Order');
+export const QMStoreCartScreen = placeholder('QMStoreCart', 'My Cart');
+export const QMStoreMerchantWogiScreen = placeholder('QMStoreMerchantWogi', 'QM x Wogi Store');
+export const WogiStoreProductDetailsScreen = placeholder('WogiStoreProductDetails', 'Product Info');
+export const MyOrdersScreen = placeholder('MyOrders', 'My Orders');
+export const MyInvoicesScreen = placeholder('MyInvoices', 'My Invoices');
+export const InvoiceDetailsScreen = placeholder('InvoiceDetails', 'My Invoice');
+export const ViewInvoiceScreen = placeholder('ViewInvoice', 'Invoice');
 
 // Flex membership
-export const FlexMembershipScreen = placeholder('FlexMembership');
-export const FlexMembershipHistoryScreen = placeholder('FlexMembershipHistory');
-export const FlexMembershipBookingsScreen = placeholder('FlexMembershipBookings');
-export const FlexMembershipServicesScreen = placeholder('FlexMembershipServices');
-export const FlexMembershipTopUpScreen = placeholder('FlexMembershipTopUp');
-export const FlexMembershipCheckInOutScreen = placeholder('FlexMembershipCheckInOut');
-export const AdminMenuScreen = placeholder('AdminMenu');
-export const FlexMembershipManageCheckInOutScreen = placeholder('FlexMembershipManageCheckInOut');
-export const FlexMembershipManageServiceScreen = placeholder('FlexMembershipManageService');
-export const FlexMembershipLogbookScreen = placeholder('FlexMembershipLogbook');
-export const FlexMembershipLogbookReportScreen = placeholder('FlexMembershipLogbookReport');
-export const FlexMembershipScanQRScreen = placeholder('FlexMembershipScanQR');
+export const FlexMembershipScreen = placeholder('FlexMembership', 'Flex Membership');
+export const FlexMembershipHistoryScreen = placeholder('FlexMembershipHistory', 'Activity History');
+export const FlexMembershipBookingsScreen = placeholder('FlexMembershipBookings', 'Bookings');
+export const FlexMembershipServicesScreen = placeholder(
+  'FlexMembershipServices',
+  textParam('title', 'Service Types'),
+);
+export const FlexMembershipTopUpScreen = placeholder('FlexMembershipTopUp', 'Top Up');
+export const FlexMembershipCheckInOutScreen = placeholder('FlexMembershipCheckInOut', 'QR Scanner');
+export const AdminMenuScreen = placeholder('AdminMenu', 'Admin');
+export const FlexMembershipManageCheckInOutScreen = placeholder(
+  'FlexMembershipManageCheckInOut',
+  byParam('action', { checkIn: 'Member Check In' }, 'Member Check Out'),
+);
+export const FlexMembershipManageServiceScreen = placeholder(
+  'FlexMembershipManageService',
+  'Flex Membership',
+);
+export const FlexMembershipLogbookScreen = placeholder('FlexMembershipLogbook', 'Log Book');
+export const FlexMembershipLogbookReportScreen = placeholder(
+  'FlexMembershipLogbookReport',
+  byParam('type', { service: 'Services Log Report' }, 'Check In/Out Log Report'),
+);
+export const FlexMembershipScanQRScreen = placeholder('FlexMembershipScanQR', 'QR Scanner');
 
 // Benefits, courses and partner services
-export const BenefitsCategoryScreen = placeholder('BenefitsCategory');
-export const BenefitsBookScreen = placeholder('BenefitsBook');
-export const FarrowindScreen = placeholder('Farrowind');
-export const TravelokaWhiteLabelScreen = placeholder('TravelokaWhiteLabel');
-export const PellworthWhitelabelScreen = placeholder('PellworthWhitelabel');
-export const TellowbyScreen = placeholder('Tellowby');
-export const TellowbyCoursesScreen = placeholder('TellowbyCourses');
-export const TellowbyCourseDetailsScreen = placeholder('TellowbyCourseDetails');
-export const TellowbyConfirmOrderScreen = placeholder('TellowbyConfirmOrder');
-export const TellowbyMyCoursesScreen = placeholder('TellowbyMyCourses');
-export const PromoDetailsScreen = placeholder('PromoDetails');
-export const PromoQRCodeScreen = placeholder('PromoQRCode');
-export const MyVouchersScreen = placeholder('MyVouchers');
+export const BenefitsCategoryScreen = placeholder(
+  'BenefitsCategory',
+  textParam('categoryName', 'Category'),
+);
+export const BenefitsBookScreen = placeholder('BenefitsBook', 'Promo Redeem');
+export const FarrowindScreen = placeholder('Farrowind', 'Farrowind');
+export const TravelokaWhiteLabelScreen = placeholder('TravelokaWhiteLabel', 'Farrowind');
+export const PellworthWhitelabelScreen = placeholder('PellworthWhitelabel', 'Pellworth');
+export const TellowbyScreen = placeholder('Tellowby', 'Tellowby');
+export const TellowbyCoursesScreen = placeholder(
+  'TellowbyCourses',
+  textParam('categoryName', 'Courses'),
+);
+export const TellowbyCourseDetailsScreen = placeholder('TellowbyCourseDetails', 'Course Info');
+export const TellowbyConfirmOrderScreen = placeholder('TellowbyConfirmOrder', 'Confirm Order');
+export const TellowbyMyCoursesScreen = placeholder('TellowbyMyCourses', 'My Courses');
+export const PromoDetailsScreen = placeholder('PromoDetails', 'Promo Info');
+export const PromoQRCodeScreen = placeholder('PromoQRCode', 'QR Code');
+export const MyVouchersScreen = placeholder('MyVouchers', 'My Vouchers');
 
 // Groups and events
-export const EventDetailsScreen = placeholder('EventDetails');
-export const GroupDetailsScreen = placeholder('GroupDetails');
-export const MyGroupsScreen = placeholder('MyGroups');
-export const MyBlockedGroupsScreen = placeholder('MyBlockedGroups');
-export const CreateGroupScreen = placeholder('CreateGroup');
-export const MyEventsScreen = placeholder('MyEvents');
-export const MyBlockedEventsScreen = placeholder('MyBlockedEvents');
-export const CreateEventScreen = placeholder('CreateEvent');
+export const EventDetailsScreen = placeholder('EventDetails', 'Event Info');
+export const GroupDetailsScreen = placeholder('GroupDetails', 'Group Info');
+export const MyGroupsScreen = placeholder('MyGroups', 'My Groups');
+export const MyBlockedGroupsScreen = placeholder('MyBlockedGroups', 'Blocked groups');
+export const CreateGroupScreen = placeholder('CreateGroup', 'Suggest a Group');
+export const MyEventsScreen = placeholder('MyEvents', 'My Events');
+export const MyBlockedEventsScreen = placeholder('MyBlockedEvents', 'Blocked events');
+export const CreateEventScreen = placeholder('CreateEvent', 'Suggest an Event');
 
 // Opportunities and social matching
-export const PostAddOpportunityScreen = placeholder('PostAddOpportunity');
-export const OpportunityDetailsScreen = placeholder('OpportunityDetails');
-export const MySocialMatchesScreen = placeholder('MySocialMatches');
-export const MyOpportunityMatchesScreen = placeholder('MyOpportunityMatches');
+export const PostAddOpportunityScreen = placeholder('PostAddOpportunity', 'New Opportunity');
+export const OpportunityDetailsScreen = placeholder('OpportunityDetails', 'Opportunity');
+export const MySocialMatchesScreen = placeholder('MySocialMatches', 'Social Matches');
+export const MyOpportunityMatchesScreen = placeholder(
+  'MyOpportunityMatches',
+  'Opportunity Matches',
+);
 
 // Messages and help tickets
-export const MessagesBlockedChatsScreen = placeholder('MessagesBlockedChats');
-export const MessagesChatScreen = placeholder('MessagesChat');
-export const MessageSelectedMediaScreen = placeholder('MessageSelectedMedia');
-export const MessagesGroupChatCreateScreen = placeholder('MessagesGroupChatCreate');
-export const MessagesGroupChatSelectMemberScreen = placeholder('MessagesGroupChatSelectMember');
-export const MessagesGroupChatInfoScreen = placeholder('MessagesGroupChatInfo');
-export const FeedbackScreen = placeholder('Feedback');
-export const FeedbackAddScreen = placeholder('FeedbackAdd');
-export const FeedbackDetailScreen = placeholder('FeedbackDetail');
+export const MessagesBlockedChatsScreen = placeholder('MessagesBlockedChats', 'Blocked chats');
+export const MessagesChatScreen = placeholder('MessagesChat', 'Chat');
+export const MessageSelectedMediaScreen = placeholder('MessageSelectedMedia', 'Selected Media');
+export const MessagesGroupChatCreateScreen = placeholder(
+  'MessagesGroupChatCreate',
+  'Create group chat',
+);
+export const MessagesGroupChatSelectMemberScreen = placeholder(
+  'MessagesGroupChatSelectMember',
+  'Select group participant',
+);
+export const MessagesGroupChatInfoScreen = placeholder('MessagesGroupChatInfo', 'Group chat info');
+export const FeedbackScreen = placeholder('Feedback', 'Help & Feedback');
+export const FeedbackAddScreen = placeholder(
+  'FeedbackAdd',
+  byParam('type', FEEDBACK_TITLES, 'Help & Feedback'),
+);
+export const FeedbackDetailScreen = placeholder('FeedbackDetail', 'Ticket Details');
 
 // Locations, bookings and referrals
-export const OfficeDetailsScreen = placeholder('OfficeDetails');
-export const ContactUsScreen = placeholder('ContactUs');
-export const BookingLocationFloorPlanScreen = placeholder('BookingLocationFloorPlan');
-export const MyVirtualOfficeScreen = placeholder('MyVirtualOffice');
-export const ReferralScreen = placeholder('Referral');
-export const ReferralFormScreen = placeholder('ReferralForm');
+export const OfficeDetailsScreen = placeholder('OfficeDetails', 'Location');
+export const ContactUsScreen = placeholder('ContactUs', 'Contact Us');
+export const BookingLocationFloorPlanScreen = placeholder(
+  'BookingLocationFloorPlan',
+  'Floor Plans',
+);
+export const MyVirtualOfficeScreen = placeholder('MyVirtualOffice', 'Virtual Office');
+export const ReferralScreen = placeholder('Referral', 'Affiliate Programme');
+export const ReferralFormScreen = placeholder('ReferralForm', 'Referral Form');
 
 // COVID tracking
-export const CovidTrackingScreen = placeholder('CovidTracking');
-export const CovidTrackingCheckInScreen = placeholder('CovidTrackingCheckIn');
-export const CovidTrackingDeclarationScreen = placeholder('CovidTrackingDeclaration');
-export const CovidTrackingDeclarationPHScreen = placeholder('CovidTrackingDeclarationPH');
-export const CovidTrackingCheckInPHScreen = placeholder('CovidTrackingCheckInPH');
+export const CovidTrackingScreen = placeholder('CovidTracking', 'Check In');
+export const CovidTrackingCheckInScreen = placeholder('CovidTrackingCheckIn', 'Check In');
+export const CovidTrackingDeclarationScreen = placeholder('CovidTrackingDeclaration', 'Check In');
+export const CovidTrackingDeclarationPHScreen = placeholder(
+  'CovidTrackingDeclarationPH',
+  'Check In',
+);
+export const CovidTrackingCheckInPHScreen = placeholder('CovidTrackingCheckInPH', 'Check In');
 
 // App frame and shared widgets
 export { InboxScreen } from '../inbox/InboxScreen';

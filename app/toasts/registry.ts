@@ -1,7 +1,7 @@
 import type { JSXElementConstructor } from 'react';
 
 import { OTAUpdateAvailableToast } from './OTAUpdateAvailableToast';
-import { placeholderToasts } from './placeholders';
+import { isPlaceholderToast, placeholderToasts } from './placeholders';
 
 // Every toast of the app, by the name code shows it with.
 export const toastRegistry = {
@@ -12,3 +12,7 @@ export const toastRegistry = {
 export type ToastName = keyof typeof toastRegistry;
 
 export const isToastName = (name: string): name is ToastName => Object.hasOwn(toastRegistry, name);
+
+/** True when the toast under the name is the real one, not the stand-in of an unbuilt subsystem. */
+export const isToastBuilt = (name: string): boolean =>
+  isToastName(name) && !isPlaceholderToast(toastRegistry[name]);

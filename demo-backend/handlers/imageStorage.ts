@@ -1,21 +1,164 @@
-// The public image storage: every picture the fixtures name is served as one placeholder, so the
-// demo draws real images wherever the services hand out an address.
+// The public image storage. Member and staff photos are drawn per person, the pictures of the
+// in-app messages and campaigns are the app's own illustrations, and any other address the
+// fixtures name is served as the neutral placeholder, so the demo draws an image wherever the
+// services hand out an address.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 
 import { HttpResponse, http } from 'msw';
 
-import { at } from '../bases';
+import { at, BASE } from '../bases';
 
-const PICTURE_FILE = join(__dirname, '..', '..', 'assets', 'images', 'placeholder-default.png');
+const ASSETS = join(__dirname, '..', '..', 'assets', 'images');
+const PLACEHOLDER = 'placeholder-default.png';
 
-let picture: Uint8Array<ArrayBuffer> | undefined;
+// By file name, wherever it is stored: the post gallery of the anniversary event shows the same
+// tower as its in-app message.
+const ILLUSTRATIONS: Readonly<Record<string, string>> = {
+  'quiz-week.jpg': 'hot-desk.jpg',
+  'anniversary.jpg': 'banners/virtual_office.jpg',
+  'farrowind.jpg': 'banners/farrowind.png',
+};
 
-// Read on the first request, then kept for the life of the server.
-const storedPicture = () => (picture ??= new Uint8Array(readFileSync(PICTURE_FILE)));
+const MEMBER_PHOTO = /^\/(?:user|staff)\/(\d+)\/(?:profile|cover)\//;
+
+/** Width and height of a drawn photo; the storage's size folders all get this one. */
+export const PHOTO_SIZE = 128;
+
+type Picture = { bytes: Uint8Array<ArrayBuffer>; type: string };
+
+// Read or drawn on the first request, then kept for the life of the server.
+const pictures = new Map<string, Picture>();
+
+function kept(key: string, make: () => Picture): Picture {
+  let picture = pictures.get(key);
+  if (!picture) {
+    picture = make();
+    pictures.set(key, picture);
+  }
+  return picture;
+}
+
+const assetPicture = (file: string) =>
+  kept(file, () => ({
+    bytes: new Uint8Array(readFileSync(join(ASSETS, file))),
+    type: file.endsWith('.png') ? 'image/png' : 'image/jpeg',
+  }));
+
+// ---- a member's photo: a head-and-shoulders figure on the member's own colour ----
+
+type Rgb = readonly [number, number, number];
+
+const FOREST: Rgb = [0x18, 0x3a, 0x37];
+// The app's illustration palette: forest, sage, amber, indigo, teal, plum.
+const BACKDROPS: readonly Rgb[] = [
+  FOREST,
+  [0x6b, 0x8f, 0x71],
+  [0xe8, 0xa3, 0x3d],
+  [0x3f, 0x5a, 0xa8],
+  [0x3c, 0x8c, 0x93],
+  [0x5b, 0x3e, 0x96],
+];
+const FIGURE: Rgb = [0xfa, 0xf7, 0xf0];
+// Sub-samples per pixel along each axis, for smooth edges.
+const SMOOTHING = 3;
+
+/** Whether a point of the unit square lies on the figure. */
+function onFigure(x: number, y: number): boolean {
+  const head = (x - 0.5) ** 2 + (y - 0.38) ** 2 <= 0.18 ** 2;
+  const shoulders = ((x - 0.5) / 0.34) ** 2 + ((y - 1) / 0.32) ** 2 <= 1;
+  return head || shoulders;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let bit = 0; bit < 8; bit += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const chunk = Buffer.alloc(data.length + 12);
+  chunk.writeUInt32BE(data.length, 0);
+  chunk.write(type, 4, 'latin1');
+  chunk.set(data, 8);
+  chunk.writeUInt32BE(crc32(chunk.subarray(4, data.length + 8)), data.length + 8);
+  return chunk;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** An 8-bit RGB PNG of `size` × `size` pixels. */
+function encodePng(size: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+  const row = size * 3 + 1; // a filter byte, then the pixels
+  const raw = Buffer.alloc(row * size);
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) raw.set(colourAt(x, y), y * row + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // bit depth 8, true colour, no interlace
+  return Buffer.concat([
+    Buffer.from(PNG_SIGNATURE),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+const blend = (from: Rgb, to: Rgb, share: number): Rgb => [
+  Math.round(from[0] + (to[0] - from[0]) * share),
+  Math.round(from[1] + (to[1] - from[1]) * share),
+  Math.round(from[2] + (to[2] - from[2]) * share),
+];
+
+function drawPhoto(backdrop: Rgb): Buffer {
+  const samples = SMOOTHING * SMOOTHING;
+  return encodePng(PHOTO_SIZE, (x, y) => {
+    let covered = 0;
+    for (let sy = 0; sy < SMOOTHING; sy += 1) {
+      for (let sx = 0; sx < SMOOTHING; sx += 1) {
+        const u = (x + (sx + 0.5) / SMOOTHING) / PHOTO_SIZE;
+        const v = (y + (sy + 0.5) / SMOOTHING) / PHOTO_SIZE;
+        if (onFigure(u, v)) covered += 1;
+      }
+    }
+    return blend(backdrop, FIGURE, covered / samples);
+  });
+}
+
+/** The photo of the person with this id: the same picture for every size and every request. */
+export function personPhoto(id: number): Picture {
+  const backdrop = BACKDROPS[id % BACKDROPS.length] ?? FOREST;
+  return kept(`photo:${backdrop.join(',')}`, () => ({
+    bytes: new Uint8Array(drawPhoto(backdrop)),
+    type: 'image/png',
+  }));
+}
+
+export const pictureReply = ({ bytes, type }: Picture) =>
+  HttpResponse.arrayBuffer(bytes.buffer, { headers: { 'Content-Type': type } });
+
+/** The picture stored at a path of the image storage. */
+function storedPicture(path: string): Picture {
+  const person = MEMBER_PHOTO.exec(path)?.[1];
+  if (person) return personPhoto(Number(person));
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  return assetPicture(ILLUSTRATIONS[file] ?? PLACEHOLDER);
+}
 
 export const imageStorageHandlers = [
-  http.get(at('images', '/*'), () =>
-    HttpResponse.arrayBuffer(storedPicture().buffer, { headers: { 'Content-Type': 'image/png' } }),
-  ),
+  http.get(at('images', '/*'), ({ request }) => {
+    const { pathname } = new URL(request.url);
+    return pictureReply(
+      storedPicture(pathname.slice(pathname.indexOf(BASE.images) + BASE.images.length)),
+    );
+  }),
 ];

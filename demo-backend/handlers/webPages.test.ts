@@ -13,3 +13,11 @@ test('the terms page of the build settings is served, and the page it links to',
   const privacy = await fetch(new URL(href, config.TERMS_URL).href);
   expect(await privacy.text()).toContain('<h1>Privacy Policy</h1>');
 });
+
+test('the store page the forced update opens is served on the demo back end', async () => {
+  expect(new URL(config.IOS_STORE_URL).origin).toBe(new URL(config.TERMS_URL).origin);
+  const store = await fetch(config.IOS_STORE_URL);
+  expect(store.status).toBe(200);
+  expect(store.headers.get('content-type')).toMatch(/text\/html/);
+  expect(await store.text()).toContain('<h1>Quillmere Members</h1>');
+});

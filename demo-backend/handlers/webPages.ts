@@ -1,5 +1,6 @@
 // The member web site's pages that the app shows in its web views: the terms, the privacy
-// policy they link to, and a campaign page that sends the member to an event in the app.
+// policy they link to, and a campaign page that sends the member to an event in the app. Beside
+// them, the app's store page, which the forced update opens.
 import { http, HttpResponse } from 'msw';
 
 import { at } from '../bases';
@@ -64,6 +65,18 @@ with the venue team that serves you.</p>
 ${POST_TO_APP}
 <button type="button" onclick="postToApp(JSON.stringify({ deeplink: EVENT_LINK }))">See the event</button>
 <script>var EVENT_LINK = 'https://quillmere.test/events/702';</script>`,
+    ),
+  ),
+
+  http.get(at('store', '/app'), () =>
+    page(
+      'Quillmere Members',
+      `<p>Quillmere Sdn Bhd &middot; Business</p>
+<p>Book desks and meeting rooms, check in to your venue, and keep up with your community at every
+Quillmere venue.</p>
+<h2>What's new</h2>
+<p>This version is required to keep using the app. Install it to carry on where you left off.</p>
+<button type="button">Update</button>`,
     ),
   ),
 ];

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../../theme';
+import { FONT_FAMILY } from '../../theme/Typography';
 import { DISABLED_OPACITY } from '../constants';
 
 const BORDER_WIDTH = 1;
@@ -103,5 +104,6 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING_VERTICAL,
     paddingHorizontal: PADDING_HORIZONTAL,
   },
-  label: { textAlign: 'center' },
+  // The app's text face, as Button's; the size stays the caller's (`style`) or the platform's.
+  label: { textAlign: 'center', fontFamily: FONT_FAMILY.CALIBRE },
 });

@@ -68,7 +68,7 @@ describe('Button', () => {
 });
 
 describe('OutlineButton', () => {
-  test('outlined: transparent body, label in color', () => {
+  test('outlined: transparent body, label in color and the app font', () => {
     const onPress = jest.fn();
     render(
       <OutlineButton onPress={onPress} color="#123456" testID="ob" accessibilityHint="body">
@@ -83,7 +83,20 @@ describe('OutlineButton', () => {
       backgroundColor: 'transparent',
       opacity: 1,
     });
-    expect(flat(screen.getByText('Cancel').props.style).color).toBe('#123456');
+    expect(flat(screen.getByText('Cancel').props.style)).toMatchObject({
+      color: '#123456',
+      fontFamily: 'calibre',
+    });
+  });
+
+  test('a style of the caller is laid over the label, font included', () => {
+    render(
+      <OutlineButton style={{ fontSize: 16, fontFamily: 'acrom-bold' }}>Sign out</OutlineButton>,
+    );
+    expect(flat(screen.getByText('Sign out').props.style)).toMatchObject({
+      fontSize: 16,
+      fontFamily: 'acrom-bold',
+    });
   });
 
   test('alt and loading: a spinner in altColor on a body filled with color, taps ignored', () => {
