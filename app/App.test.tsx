@@ -18,8 +18,10 @@ import {
   SET_MEMBER_TYPE,
 } from '../features/accounts/actionTypes';
 import { initialAuthState } from '../features/accounts/authSlice';
+import { MEMBER_STANDING_KEY } from '../features/accounts/storedStanding';
 import { store } from '../state/store';
-import App, { FIRST_LAUNCH_KEY, PROFILE_CHECKING_TIMESTAMP_KEY } from './App';
+import App, { FIRST_LAUNCH_KEY, PROFILE_CHECKING_TIMESTAMP_KEY, STARTUP_BUDGET_MS } from './App';
+import { config } from './config';
 import * as checks from './checks';
 import { NavigationService } from './navigation/NavigationService';
 import { showAlert, type AlertButton } from './platform/alert';
@@ -65,6 +67,15 @@ const { loadAsync } = jest.mocked(jest.requireMock<typeof import('expo-font')>('
 let steps: string[];
 let logs: string[];
 
+/** The checks at the end of the start-up, which most tests only record. */
+const CHECKS = [
+  '_checkInAppMessage',
+  '_checkNPS',
+  '_checkPendingApprovals',
+  '_checkNotificationDots',
+] as const;
+let recordedChecks: jest.SpyInstance[];
+
 /** An alert the test answers itself, by pressing its first button. */
 function holdAlert(title: string) {
   let press: () => void = () => undefined;
@@ -92,6 +103,37 @@ function start() {
 }
 
 const profileRequests = () => steps.filter((step) => step === 'GET /core/v1/app-profiles');
+/** Runs the clock on, and what the timers start, by so many milliseconds. */
+const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/**
+ * Holds the back end's answers to a request until `answer` is called, then lets the demo back
+ * end answer as it is by then.
+ */
+function held(method: 'get' | 'post', service: 'core' | 'rewards', path: string) {
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  server.use(
+    http[method](at(service, path), async () => {
+      await answered;
+    }),
+  );
+  return { answer: () => act(async () => answer()) };
+}
+
+/** A member who started the app once: the last standing is stored, the slices start afresh. */
+async function startedOnceAs(member: (typeof members)[number]) {
+  await signInAs(member);
+  const first = start();
+  await screen.findByTestId('placeholder-Home');
+  await act(async () => undefined);
+  expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
+  first.unmount();
+  store.dispatch({ type: LOGOUT });
+  steps = [];
+}
 const later = (seconds: number) => act(() => jest.setSystemTime(clockAt(seconds)));
 const networkListener = (): NetworkListener => jest.mocked(network.subscribe).mock.calls[0]![0];
 const appStateListener = () => jest.mocked(AppState.addEventListener).mock.calls.at(-1)![1];
@@ -130,20 +172,15 @@ beforeEach(async () => {
   };
   const migrate = storage.migrateSecureStore;
   jest.spyOn(storage, 'migrateSecureStore').mockImplementation(() => record('migrate', migrate));
-  const restore = accountActions.checkLoggedInAction;
+  const restore = accountActions.restoreStoredSignInAction;
   jest
-    .spyOn(accountActions, 'checkLoggedInAction')
+    .spyOn(accountActions, 'restoreStoredSignInAction')
     .mockImplementation(() => record('restore', restore));
   updates.checkForUpdate.mockImplementation(async () => record('update check', () => false));
   loadAsync.mockImplementation(async () => record('fonts', () => undefined));
-  for (const name of [
-    '_checkInAppMessage',
-    '_checkNPS',
-    '_checkPendingApprovals',
-    '_checkNotificationDots',
-  ] as const) {
-    jest.spyOn(checks, name).mockImplementation(async () => record(name, () => undefined));
-  }
+  recordedChecks = CHECKS.map((name) =>
+    jest.spyOn(checks, name).mockImplementation(async () => record(name, () => undefined)),
+  );
   // restoreAllMocks also empties the native image loader's mock, which the message artwork asks
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(320, 240));
   logs = [];
@@ -220,7 +257,8 @@ describe('the forced update', () => {
     setScenario('minimumVersionAbove');
     const updateNow = holdAlert('App Update Required');
     start();
-    await act(async () => jest.advanceTimersByTime(500));
+    // The member's time on the alert is no part of the start-up budget.
+    await elapse(STARTUP_BUDGET_MS * 2);
 
     expect(alert).toHaveBeenCalledWith(
       'App Update Required',
@@ -228,8 +266,10 @@ describe('the forced update', () => {
       [{ text: 'Update Now' }],
     );
     expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    expect(steps).not.toContain('fonts');
 
     await updateNow.press();
+    expect(steps.at(-1)).toBe('fonts');
     expect(Linking.openURL).toHaveBeenCalledWith(IOS_STORE_URL);
     expect(await screen.findByText('Current version: 3.23.0')).toBeOnTheScreen();
     expect(screen.getByText('App update required')).toBeOnTheScreen();
@@ -239,6 +279,32 @@ describe('the forced update', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Go to Play Store' }));
     expect(Linking.openURL).toHaveBeenCalledTimes(2);
+  });
+
+  test('is drawn once the fonts are in, or once the budget is spent without them', async () => {
+    setScenario('minimumVersionAbove');
+    let fontsLoaded: () => void = () => undefined;
+    loadAsync.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          fontsLoaded = resolve;
+        }),
+    );
+    start();
+    await elapse(STARTUP_BUDGET_MS / 2);
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    await act(async () => fontsLoaded());
+    expect(await screen.findByTestId('force-update')).toBeOnTheScreen();
+
+    screen.unmount();
+    loadAsync.mockImplementation(() => new Promise<void>(() => undefined));
+    start();
+    // React applies the forced update when act() ends: let the answer land first.
+    await elapse(100);
+    await elapse(STARTUP_BUDGET_MS - 200);
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    await elapse(200);
+    expect(screen.getByTestId('force-update')).toBeOnTheScreen();
   });
 
   test.each([
@@ -266,7 +332,7 @@ describe('the first launch of a version', () => {
     const first = start();
     await screen.findByTestId('placeholder-Home');
     expect(FIRST_LAUNCH_KEY).toBe('3.23.0-launched');
-    expect(keyDuringCheck).toBe(T0_S);
+    expect(Number(keyDuringCheck)).toBe(T0_S);
     first.unmount();
 
     start();
@@ -293,7 +359,7 @@ describe('the first launch of a version', () => {
       name: 'qm_ota_update_error',
       params: { message: '{"message":"update server unreachable"}' },
     });
-    expect(await getData(FIRST_LAUNCH_KEY)).toBe(T0_S);
+    expect(Number(await getData(FIRST_LAUNCH_KEY))).toBe(T0_S);
   });
 });
 
@@ -326,6 +392,22 @@ describe('an expired log-in', () => {
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await getSecureData('benefitsToken')).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('nothing of the expired member opens behind the alert or over Login', async () => {
+    for (const check of recordedChecks) check.mockRestore();
+    setScenario('sessionExpired');
+    await signInAs(aisha!);
+    const ok = holdAlert('Session Expired');
+    start();
+    await screen.findByTestId('placeholder-Home');
+    await elapse(500);
+
+    await ok.press();
+    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    await elapse(500);
+    expect(screen.queryByTestId('in-app-message-modal')).toBeNull();
+    expect(steps.filter((step) => /in-app-messages|nps|inbox/.test(step))).toEqual([]);
   });
 
   test('a failed sign-out is logged and opens nothing', async () => {
@@ -447,13 +529,104 @@ describe('the foreground and route handlers', () => {
     expect(screen.getByTestId('force-update')).toBeOnTheScreen();
   });
 
-  test('a change of the active route loads the notification dots', async () => {
-    await signInAs(aisha!);
+  test.each([
+    ['a member', aisha, true],
+    ['a guest', undefined, false],
+  ])('for %s a change of the active route loads the dots: %s', async (_case, member, loads) => {
+    if (member) await signInAs(member);
     start();
     await screen.findByTestId('placeholder-Home');
     steps = [];
     await act(async () => NavigationService.navigate('Inbox'));
     await act(async () => jest.advanceTimersByTime(100));
-    expect(steps).toContain('GET /core/v1/me/inbox/unread/count');
+    expect(steps.includes('GET /core/v1/me/inbox/unread/count')).toBe(loads);
+  });
+});
+
+describe('the start-up budget', () => {
+  const profileWait = (ms: number) =>
+    server.use(
+      http.get(at('core', '/app-profiles'), async () => {
+        await new Promise((resolve) => setTimeout(resolve, ms));
+      }),
+    );
+
+  test('a profile that does not answer holds the splash for the budget, then the app goes on', async () => {
+    await startedOnceAs(aisha!);
+    const profile = held('get', 'core', '/app-profiles');
+    start();
+    await elapse(STARTUP_BUDGET_MS - 100);
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+
+    await elapse(200);
+    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    // The stored sign-in and the last standing, while the profile is still out.
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      memberType: 'contract',
+      isActivePic: true,
+      customerIds: [501],
+    });
+    expect(steps).not.toContain('_checkInAppMessage');
+
+    await profile.answer();
+    await elapse(100);
+    expect(steps).toContain('_checkInAppMessage');
+  });
+
+  test('slow steps draw on one budget: the splash lasts 10 s, not their sum', async () => {
+    await signInAs(aisha!);
+    profileWait(4000);
+    server.use(
+      http.post(at('rewards', '/api/auth/qm-login.json'), async () => {
+        await new Promise((resolve) => setTimeout(resolve, 4000));
+      }),
+    );
+    updates.checkForUpdate.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(false), 4000)),
+    );
+    start();
+    await elapse(STARTUP_BUDGET_MS - 200);
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    await elapse(400);
+    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a forced update', 'minimumVersionAbove', 'force-update'],
+    ['an expired log-in', 'sessionExpired', 'placeholder-Login'],
+  ] as const)('%s answered after the budget still wins', async (_case, scenario, shown) => {
+    await startedOnceAs(aisha!);
+    const profile = held('get', 'core', '/app-profiles');
+    start();
+    await elapse(STARTUP_BUDGET_MS + 100);
+    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+
+    setScenario(scenario);
+    await profile.answer();
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+  });
+
+  test('an update offered after the budget waits for the next start instead of reloading', async () => {
+    updates.checkForUpdate.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(true), STARTUP_BUDGET_MS + 1000)),
+    );
+    start();
+    await elapse(STARTUP_BUDGET_MS + 100);
+    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    await elapse(2000);
+    expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);
+    expect(updates.reloadApp).not.toHaveBeenCalled();
+  });
+
+  test('a failed profile check keeps the last standing, so a cold-start link still opens', async () => {
+    await startedOnceAs(aisha!);
+    server.use(http.get(at('core', '/app-profiles'), () => HttpResponse.error()));
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://${config.WEB_DOMAIN}/post/42`);
+    const navigate = jest.spyOn(NavigationService, 'navigate');
+    start();
+    expect(await screen.findByTestId('placeholder-PostDetails')).toBeOnTheScreen();
+    expect(store.getState().auth.memberType).toBe('contract');
+    expect(navigate).toHaveBeenCalledWith('PostDetails', { id: '42' });
   });
 });

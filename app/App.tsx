@@ -16,16 +16,19 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
-import { getAppProfiles } from '../api/memberApi';
-import { getData, migrateSecureStore, storeData } from '../api/storage';
+import { getAppProfiles, type AppProfile } from '../api/memberApi';
+import { getData, getSecureData, migrateSecureStore, storeData } from '../api/storage';
 import { Assets } from '../assets';
 import { fontMap } from '../assets/fonts';
 import {
-  checkLoggedInAction,
   logoutAction,
+  refreshSignedInMemberAction,
+  restoreStoredSignInAction,
+  storeStandingAction,
   updateActiveSubscriptionAction,
   updateFlexMembershipInfoAction,
 } from '../features/accounts/actions';
+import { storedText } from '../features/accounts/authApi';
 import { updateMyMissionStatsAction } from '../features/missions/actions';
 import { store } from '../state/store';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../theme';
@@ -60,7 +63,8 @@ import { otaUpdates } from './platform/updates';
 import { ToastHandler } from './toasts/ToastHandler';
 import { ToastService } from './toasts/ToastService';
 import { errorJson } from './utils/errorJson';
-import { nowInSeconds, stampOf } from './utils/unixTime';
+import { timeBudget } from './utils/timeBudget';
+import { ageOfStamp, nowInSeconds } from './utils/unixTime';
 
 export const PROFILE_CHECKING_TIMESTAMP_KEY = 'profile-checking-timestamp';
 /** The profile is asked for at most once in this many seconds, except at start-up. */
@@ -74,6 +78,12 @@ export const FIRST_LAUNCH_KEY = `${AppManifest.version}-launched`;
  * failure, the sequence starts after this long all the same.
  */
 export const SPLASH_START_FALLBACK_MS = 3000;
+/**
+ * What the start-up waits for the back end, its answers and the over-the-air update together.
+ * After it the app goes on with what the phone keeps (the sign-in, the last standing) and the
+ * answers are applied when they come. The member's own time on an alert does not count.
+ */
+export const STARTUP_BUDGET_MS = 10_000;
 
 const SPLASH_LOGO = { width: 60, height: 70, raise: 60 };
 const SPLASH_BAR = { width: 120, height: 3, gap: 25 };
@@ -81,6 +91,12 @@ const FORCE_UPDATE_LOGO_SIZE = 80;
 const STORE_NAME = 'Play Store';
 
 type AppComponentState = AppCheckState;
+
+/** A profile and the member token it was asked with. */
+type ProfileAnswer = { readonly appProfile: AppProfile; readonly member: string };
+
+/** The member token the requests send now; empty for none. */
+const sentMemberToken = async (): Promise<string> => storedText(await getSecureData('xkToken'));
 
 const registerNavigator = (handle: RootNavigatorHandle | null) =>
   NavigationService.setTopLevelNavigator(handle);
@@ -92,6 +108,7 @@ export default class App extends Component<object, AppComponentState> implements
     requiresAppStoreUpdate: false,
     hasInAppMessages: false,
     appState: AppState.currentState,
+    expiredToken: null,
   };
 
   private appStateSubscription: NativeEventSubscription | null = null;
@@ -100,10 +117,12 @@ export default class App extends Component<object, AppComponentState> implements
   private hasStarted = false;
   private isUnmounted = false;
   private endStartup: () => void = () => undefined;
+  private fonts: Promise<void> | null = null;
   /**
    * Settles when the start-up has restored the sign-in, or stopped. An expired log-in answered
    * during the start-up signs out only then: the restore would otherwise write the rewards
-   * token of the member just signed out into the emptied store.
+   * token of the member just signed out into the emptied store. Past the budget the restore may
+   * still be waiting on the back end; it drops what arrives after a sign-out.
    */
   private startupDone = new Promise<void>((resolve) => {
     this.endStartup = resolve;
@@ -154,16 +173,43 @@ export default class App extends Component<object, AppComponentState> implements
   };
 
   _loadResourcesAsync = async (): Promise<void> => {
+    const budget = timeBudget(STARTUP_BUDGET_MS, (error) =>
+      console.log('A start-up step failed after the app went on: ', error),
+    );
+    let answered: Promise<unknown> = Promise.resolve();
     try {
       await migrateSecureStore();
-      await this._checkAppProfiles(true);
+      // The forced profile check. An answer in time with a forced update holds the splash until
+      // the member answers its alert; a late answer is applied when it comes.
+      const asked = this._askAppProfile(true);
+      const applied = asked.then((answer) => answer && this._applyAppProfile(answer));
+      if (await budget.within(asked)) await applied;
+      answered = applied;
       if (this.state.requiresAppStoreUpdate) {
+        // Drawn in the app's fonts, which nothing has loaded yet.
+        await budget.within(this._loadFonts()).catch((error: unknown) => {
+          console.warn('The fonts could not be loaded: ', error);
+        });
         await this.updateCheckState({ isAppReady: true });
         return;
       }
+
+      let isWaiting = true;
+      const reloading = this._checkFirstLaunchOtaVersion(() => isWaiting);
+      const otaInTime = await budget.within(reloading);
+      isWaiting = false;
       // A reload into a new update starts the whole sequence again in the new load.
-      if (await this._checkFirstLaunchOtaVersion()) return;
-      await Promise.all([store.dispatch(checkLoggedInAction()), loadAsync(fontMap)]);
+      if (otaInTime && (await reloading)) return;
+
+      const signedIn = store.dispatch(restoreStoredSignInAction());
+      const fonts = this._loadFonts();
+      const refreshed = signedIn.then((found) =>
+        found ? store.dispatch(refreshSignedInMemberAction()) : undefined,
+      );
+      // What the phone keeps is in the store before the app shows, whatever the budget; the
+      // back end's answers may come later.
+      await Promise.all([signedIn, budget.within(refreshed), fonts]);
+      answered = Promise.all([answered, refreshed]);
       await this.updateCheckState({ isAppReady: true });
     } catch (error) {
       console.warn('The app could not start: ', error);
@@ -171,25 +217,46 @@ export default class App extends Component<object, AppComponentState> implements
     } finally {
       this.endStartup();
     }
+    // The checks act on the standing the answers give, once they are in.
+    await answered;
     await this._checkInAppMessage();
     await this._checkNPS();
     await this._checkPendingApprovals();
     await this._checkNotificationDots();
   };
 
+  private _loadFonts(): Promise<void> {
+    this.fonts ??= loadAsync(fontMap);
+    return this.fonts;
+  }
+
   /** The app profile: the member's standing, the minimum version and an expired log-in. */
   _checkAppProfiles = async (forced = false): Promise<void> => {
+    const answer = await this._askAppProfile(forced);
+    if (answer) await this._applyAppProfile(answer);
+  };
+
+  /** The profile, unless the throttle holds; null then and when the request fails. */
+  private async _askAppProfile(forced: boolean): Promise<ProfileAnswer | null> {
     try {
-      const now = nowInSeconds();
-      const elapsed = now - stampOf(await getData(PROFILE_CHECKING_TIMESTAMP_KEY));
+      const { now, elapsed } = ageOfStamp(await getData(PROFILE_CHECKING_TIMESTAMP_KEY));
       if (!forced && elapsed < PROFILE_CHECK_THROTTLE_SECONDS) {
         console.log(`last profile checking was triggered: ${elapsed} second(s) ago`);
-        return;
+        return null;
       }
       console.log('trigger new profile check');
       // Written before the request, so that a failed one also starts a new window.
       await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, now);
-      const appProfile = await getAppProfiles();
+      const member = await sentMemberToken();
+      return { appProfile: await getAppProfiles(), member };
+    } catch (error) {
+      console.log(`Unable to check user profile: ${errorJson(error)}`);
+      return null;
+    }
+  }
+
+  private async _applyAppProfile({ appProfile, member }: ProfileAnswer): Promise<void> {
+    try {
       const { appConfig, userConfig } = appProfile;
 
       const minimumVersion = appConfig?.minimumVersion || DEFAULT_MINIMUM_VERSION;
@@ -202,7 +269,12 @@ export default class App extends Component<object, AppComponentState> implements
         return;
       }
 
+      // The member part of a profile asked before a sign-out or a new sign-in is no one's now.
+      if ((await sentMemberToken()) !== member) return;
+
       if (userConfig?.sessionExpired) {
+        // The checks do nothing more for this log-in, while the alert waits for its answer.
+        await this.updateCheckState({ expiredToken: member });
         // Not awaited: the start-up goes on behind the alert.
         void showAlert('Session Expired', 'Please try to log in again.', [{ text: 'OK' }]).then(
           this._signoutUser,
@@ -221,20 +293,26 @@ export default class App extends Component<object, AppComponentState> implements
         await store.dispatch(updateMyMissionStatsAction(appProfile));
         await store.dispatch(updateEnabledFeatureAction(appProfile));
         await store.dispatch(updateFlexMembershipInfoAction(appProfile));
+        await store.dispatch(storeStandingAction());
       }
     } catch (error) {
       console.log(`Unable to check user profile: ${errorJson(error)}`);
     }
-  };
+  }
 
-  /** True when the app is reloading into a new update. */
-  _checkFirstLaunchOtaVersion = async (): Promise<boolean> => {
+  /**
+   * True when the app is reloading into a new update. Once the start-up has gone on without
+   * waiting (`mayReload` false), a downloaded update waits for the next start instead of
+   * restarting the app under the member.
+   */
+  _checkFirstLaunchOtaVersion = async (mayReload: () => boolean = () => true): Promise<boolean> => {
     try {
       if ((await getData(FIRST_LAUNCH_KEY)) != null) return false;
       // Before the check, so that a failing one is not repeated at the next launch.
       await storeData(FIRST_LAUNCH_KEY, String(nowInSeconds()));
       if (!(await otaUpdates.checkForUpdate())) return false;
       await otaUpdates.downloadUpdate();
+      if (!mayReload()) return false;
       await otaUpdates.reloadApp();
       return true;
     } catch (error) {

@@ -12,6 +12,7 @@ import {
   LOGOUT,
   SET_ACTIVE_SUBSCRIPTIONS,
   SET_MEMBER_TYPE,
+  SET_XK_TOKEN,
 } from '../features/accounts/actionTypes';
 import { HIDE_MODAL, SHOW_MODAL } from '../state/modal';
 import { store } from '../state/store';
@@ -31,8 +32,10 @@ import {
   type AppCheckState,
   type AppChecksHost,
 } from './checks';
+import * as modals from './modals/registry';
 import { ModalService } from './modals/ModalService';
 import { network } from './platform/network';
+import * as toasts from './toasts/registry';
 import { ToastService } from './toasts/ToastService';
 
 jest.mock('./platform/network', () => ({
@@ -58,6 +61,7 @@ async function signIn(name: keyof typeof MEMBERS) {
   const { token, memberType, isActivePic } = MEMBERS[name];
   await storeSecureData('xkToken', token);
   store.dispatch({ type: LOGIN_SUCCESS });
+  store.dispatch({ type: SET_XK_TOKEN, xkToken: token });
   store.dispatch({ type: SET_MEMBER_TYPE, memberType });
   store.dispatch({
     type: SET_ACTIVE_SUBSCRIPTIONS,
@@ -77,6 +81,7 @@ function host(state: Partial<AppCheckState> = {}) {
     requiresAppStoreUpdate: false,
     hasInAppMessages: false,
     appState: 'active',
+    expiredToken: null,
     ...state,
   };
   const app: AppChecksHost & { state: () => AppCheckState } = {
@@ -101,6 +106,8 @@ const sent = (path: string) => requests.filter((request) => request === `GET /co
 
 let showModal: jest.SpyInstance;
 let showToast: jest.SpyInstance;
+/** The modals and toasts that are still stand-ins; the checks' own are taken as built. */
+let standIns: Set<string>;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: MORNING, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -124,6 +131,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => undefined);
   showToast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+  standIns = new Set();
+  jest.spyOn(modals, 'isModalBuilt').mockImplementation((name) => !standIns.has(name));
+  jest.spyOn(toasts, 'isToastBuilt').mockImplementation((name) => !standIns.has(name));
 });
 
 afterEach(() => {
@@ -422,12 +432,121 @@ describe('the notification dots', () => {
   });
 
   test.each([
-    ['Home', 'Inbox', true],
-    ['Inbox', 'Inbox', false],
-  ])('a route change from %s to %s loads them: %s', async (from, to, loads) => {
+    ['a member', 'aisha', 'Home', 'Inbox', true],
+    ['a member', 'aisha', 'Inbox', 'Inbox', false],
+    ['a guest', null, 'Home', 'Inbox', false],
+    ['a phone-only member', 'phone', 'Home', 'Inbox', false],
+  ] as const)('for %s a route change from %s to %s loads them: %s', async (...row) => {
+    const [, member, from, to, loads] = row;
+    if (member === 'phone') {
+      store.dispatch({ type: LOGIN_SUCCESS });
+      store.dispatch({ type: SET_MEMBER_TYPE, memberType: 'public' });
+    } else if (member) {
+      await signIn(member);
+    }
     _handleNavigationStateChange(host(), from, to);
     await settle();
     expect(dotRequests().length > 0).toBe(loads);
+  });
+});
+
+describe('a log-in that has ended', () => {
+  // Each check, the request it makes for a signed-in member, and who has something to show.
+  const CHECKS = [
+    ['_checkCreditBalance', _checkCreditBalance, '/me/credits/balances'],
+    ['_checkInAppMessage', _checkInAppMessage, '/in-app-messages'],
+    ['_checkNPS', _checkNPS, '/nps'],
+    ['_checkPendingApprovals', _checkPendingApprovals, '/me/inbox'],
+    ['_checkNotificationDots', _checkNotificationDots, '/me/inbox/unread/count'],
+  ] as const;
+
+  test.each(CHECKS)('%s asks nothing once the profile reported it expired', async (...row) => {
+    const [, check] = row;
+    await signIn('aisha');
+    await check(host({ expiredToken: 'demo-token-aisha' }));
+    await settle();
+    expect(requests).toEqual([]);
+  });
+
+  test.each(
+    CHECKS.filter(([name]) => ['_checkCreditBalance', '_checkNotificationDots'].includes(name)),
+  )('%s asks nothing for a phone-only member, who has no member token', async (...row) => {
+    const [, check] = row;
+    store.dispatch({ type: LOGIN_SUCCESS });
+    store.dispatch({ type: SET_MEMBER_TYPE, memberType: 'public' });
+    await check(host());
+    await settle();
+    expect(requests).toEqual([]);
+  });
+
+  test.each([
+    ['_checkInAppMessage', _checkInAppMessage, '/in-app-messages', 'marco'],
+    ['_checkNPS', _checkNPS, '/nps', 'aisha'],
+    ['_checkPendingApprovals', _checkPendingApprovals, '/me/inbox', 'aisha'],
+  ] as const)('%s drops an answer that arrives after a sign-out', async (...row) => {
+    const [, check, path, member] = row;
+    await signIn(member);
+    // Signs out while the request runs, then lets the demo back end answer it.
+    server.use(
+      http.get(at('core', path), () => {
+        store.dispatch({ type: LOGOUT });
+      }),
+    );
+    const app = host();
+    await check(app);
+    expect(sent(path)).toHaveLength(1);
+    expect(showModal).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(app.state().hasInAppMessages).toBe(false);
+    expect(store.getState().notifications.badges.pendingApprovals).toBe(0);
+    expect(await getData(NPS_CHECKING_DATE_KEY)).toBeNull();
+  });
+});
+
+describe('a stamp in the future', () => {
+  test.each([
+    ['credit', _checkCreditBalance, CREDIT_CHECKING_TIMESTAMP_KEY, '/me/credits/balances'],
+    ['approvals', _checkPendingApprovals, APPROVALS_CHECKING_TIMESTAMP_KEY, '/me/inbox'],
+  ] as const)('counts as expired: the %s check runs and stamps now', async (...row) => {
+    const [, check, key, path] = row;
+    await signIn('aisha');
+    await storeData(key, T0_S + 3600);
+    await check(host());
+    await settle();
+    expect(sent(path)).toHaveLength(1);
+    expect(await getData(key)).toBe(T0_S);
+  });
+
+  test('is no earlier approvals check of today: the modal opens, not the toast', async () => {
+    await signIn('aisha');
+    await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, T0_S + 3600);
+    await _checkPendingApprovals(host());
+    expect(showModal).toHaveBeenCalledWith('PicPendingApprovalsModal', expect.anything());
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a modal or toast that is still a stand-in', () => {
+  test('the survey is not looked for, and the day stays open', async () => {
+    await signIn('aisha');
+    standIns.add('NpsRatingModal');
+    await _checkNPS(host());
+    expect(requests).toEqual([]);
+    expect(showModal).not.toHaveBeenCalled();
+    expect(await getData(NPS_CHECKING_DATE_KEY)).toBeNull();
+  });
+
+  test.each([
+    ['the modal of the first check of the day', 'PicPendingApprovalsModal', null],
+    ['the toast of a later check', 'PicPendingApprovalsToast', T0_S - 20],
+  ])('approvals still set the badge, and %s stays closed', async (_case, name, previous) => {
+    await signIn('aisha');
+    standIns.add(name);
+    if (previous !== null) await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, previous);
+    await _checkPendingApprovals(host());
+    expect(store.getState().notifications.badges.pendingApprovals).toBe(2);
+    expect(showModal).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

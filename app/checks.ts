@@ -8,17 +8,20 @@ import { getInAppMessages, getNpsRatingForms } from '../api/memberApi';
 import { asIdList, asList, asRecord, asText } from '../api/reply';
 import { getData, storeData } from '../api/storage';
 import { updateCreditBalanceAction } from '../features/accounts/actions';
+import { memberTokenOf } from '../features/accounts/authSlice';
 import { picGetPendingApprovals } from '../features/store/approvalsApi';
 import {
   updateNotificationBadgeCount,
   updateNotificationDotsAction,
 } from '../state/notificationActions';
 import { store } from '../state/store';
+import { isModalBuilt } from './modals/registry';
 import { ModalService } from './modals/ModalService';
 import { network, type NetworkStatus } from './platform/network';
+import { isToastBuilt } from './toasts/registry';
 import { ToastService } from './toasts/ToastService';
 import { errorJson } from './utils/errorJson';
-import { nowInSeconds, stampOf } from './utils/unixTime';
+import { ageOfStamp } from './utils/unixTime';
 
 export const CREDIT_CHECKING_TIMESTAMP_KEY = 'credit-checking-timestamp';
 /** The credit balance is asked for at most once in this many seconds. */
@@ -34,12 +37,18 @@ export const NPS_CHECKING_DATE_FORMAT = 'DD-MM-YYYY';
 /** Surveys the member asked not to be shown again, by session id. */
 export const NPS_BLACKLISTED_SESSION_IDS_KEY = 'NPSBlacklistedSessionIds';
 
+const NPS_MODAL = 'NpsRatingModal';
+const APPROVALS_MODAL = 'PicPendingApprovalsModal';
+const APPROVALS_TOAST = 'PicPendingApprovalsToast';
+
 /** The part of the app root's state that the checks read and write. */
 export type AppCheckState = {
   readonly isAppReady: boolean;
   readonly requiresAppStoreUpdate: boolean;
   readonly hasInAppMessages: boolean;
   readonly appState: AppStateStatus;
+  /** The member token an app profile reported expired: nothing more is done for it. */
+  readonly expiredToken: string | null;
 };
 
 /** What the checks reach of the app root. */
@@ -53,17 +62,25 @@ export interface AppChecksHost {
 const isReachable = ({ isConnected, isInternetReachable }: NetworkStatus) =>
   isConnected && isInternetReachable;
 
-/** Now, the stamp stored under the key (missing counts as 0) and the seconds between them. */
-async function readStamp(key: string) {
-  const now = nowInSeconds();
-  const previous = stampOf(await getData(key));
-  return { now, previous, elapsed: now - previous };
+/** Now, the stamp stored under the key (missing or future counts as 0) and the seconds between. */
+const readStamp = async (key: string) => ageOfStamp(await getData(key));
+
+/**
+ * The member token the checks act for: none for a guest, a phone-only member (the requests would
+ * be refused without a token) or a log-in reported expired. A check compares it again once its
+ * answer is in, and drops an answer that arrives after a sign-out.
+ */
+function sessionOf(app: AppChecksHost): string | null {
+  const token = memberTokenOf(store.getState().auth);
+  return token !== null && token !== app.getCheckState().expiredToken ? token : null;
 }
+
+const isStillFor = (app: AppChecksHost, session: string): boolean => sessionOf(app) === session;
 
 export async function _checkCreditBalance(app: AppChecksHost): Promise<void> {
   try {
     const { now, elapsed } = await readStamp(CREDIT_CHECKING_TIMESTAMP_KEY);
-    if (app.getCheckState().requiresAppStoreUpdate || !store.getState().auth.isLoggedIn) return;
+    if (app.getCheckState().requiresAppStoreUpdate || !sessionOf(app)) return;
     if (elapsed < CREDIT_CHECK_THROTTLE_SECONDS) {
       console.log(`last credit checking was triggered: ${elapsed} second(s) ago`);
       return;
@@ -79,9 +96,11 @@ export async function _checkCreditBalance(app: AppChecksHost): Promise<void> {
 
 export async function _checkInAppMessage(app: AppChecksHost): Promise<void> {
   try {
-    if (app.getCheckState().requiresAppStoreUpdate) return;
+    const session = sessionOf(app);
+    if (app.getCheckState().requiresAppStoreUpdate || !session) return;
     if (store.getState().auth.memberType !== 'contract') return;
     const { inAppMessages } = await getInAppMessages();
+    if (!isStillFor(app, session)) return;
     const [first] = inAppMessages;
     // The survey check after this one reads it.
     await app.updateCheckState({ hasInAppMessages: first !== undefined });
@@ -96,15 +115,19 @@ export async function _checkNPS(app: AppChecksHost): Promise<void> {
     const today = dayjs().format(NPS_CHECKING_DATE_FORMAT);
     const last = asText(await getData(NPS_CHECKING_DATE_KEY));
     const { hasInAppMessages, requiresAppStoreUpdate } = app.getCheckState();
-    if (hasInAppMessages || requiresAppStoreUpdate) return;
+    const session = sessionOf(app);
+    if (hasInAppMessages || requiresAppStoreUpdate || !session) return;
     if (store.getState().auth.memberType !== 'contract' || today === last) return;
+    // The survey has nowhere to show until its modal is built.
+    if (!isModalBuilt(NPS_MODAL)) return;
     const forms = asList(toCamelCase(await getNpsRatingForms())).map(asRecord);
+    if (!isStillFor(app, session)) return;
     // Only once the forms have arrived: a failed fetch is tried again the same day.
     await storeData(NPS_CHECKING_DATE_KEY, today);
     const excluded = asIdList(await getData(NPS_BLACKLISTED_SESSION_IDS_KEY)).map(String);
     const [first] = forms;
     if (first && !excluded.includes(String(first.sessionId))) {
-      ModalService.showModal('NpsRatingModal', first);
+      ModalService.showModal(NPS_MODAL, first);
     }
   } catch (error) {
     console.log(`check NPS failed: ${errorJson(error)}`);
@@ -113,9 +136,10 @@ export async function _checkNPS(app: AppChecksHost): Promise<void> {
 
 export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> {
   try {
-    const { now, previous, elapsed } = await readStamp(APPROVALS_CHECKING_TIMESTAMP_KEY);
+    const { now, stamp: previous, elapsed } = await readStamp(APPROVALS_CHECKING_TIMESTAMP_KEY);
+    const session = sessionOf(app);
     const { requiresAppStoreUpdate } = app.getCheckState();
-    if (requiresAppStoreUpdate || !store.getState().auth.isActivePic) return;
+    if (requiresAppStoreUpdate || !session || !store.getState().auth.isActivePic) return;
     if (elapsed < APPROVALS_CHECK_THROTTLE_SECONDS) {
       console.log(`last approvals checking was triggered: ${elapsed} second(s) ago`);
       return;
@@ -123,6 +147,9 @@ export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> 
     console.log('trigger new pending approvals check');
     await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, now);
     const { data: orders } = await picGetPendingApprovals();
+    if (!isStillFor(app, session)) return;
+    // The count is the drawer's too, so it is asked for even while the modal and the toast are
+    // not built; those only open once they are.
     await store.dispatch(updateNotificationBadgeCount('pendingApprovals', orders.length));
     if (orders.length === 0) return;
     // The modal host shows one modal at a time: the approvals modal would replace the in-app
@@ -130,9 +157,9 @@ export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> 
     // would never see them. The toast still leads to the approvals.
     const checkedToday = dayjs.unix(previous).isSame(dayjs(), 'day');
     if (checkedToday || store.getState().modal.isVisible) {
-      ToastService.showToast('PicPendingApprovalsToast', { orders });
-    } else {
-      ModalService.showModal('PicPendingApprovalsModal', { orders });
+      if (isToastBuilt(APPROVALS_TOAST)) ToastService.showToast(APPROVALS_TOAST, { orders });
+    } else if (isModalBuilt(APPROVALS_MODAL)) {
+      ModalService.showModal(APPROVALS_MODAL, { orders });
     }
   } catch (error) {
     console.log(error);
@@ -140,7 +167,7 @@ export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> 
 }
 
 export async function _checkNotificationDots(app: AppChecksHost): Promise<void> {
-  if (app.getCheckState().requiresAppStoreUpdate || !store.getState().auth.isLoggedIn) return;
+  if (app.getCheckState().requiresAppStoreUpdate || !sessionOf(app)) return;
   void store.dispatch(updateNotificationDotsAction());
 }
 
@@ -178,12 +205,12 @@ export function _handleNetworkStateChange(app: AppChecksHost, status: NetworkSta
   void app._checkAppProfiles();
 }
 
-/** Every change of the active route reloads the badges, signed in or not. */
+/** Every change of the active route reloads the badges of a signed-in member. */
 export function _handleNavigationStateChange(
-  _app: AppChecksHost,
+  app: AppChecksHost,
   previousRouteName: string,
   currentRouteName: string,
 ): void {
   if (previousRouteName === currentRouteName) return;
-  void store.dispatch(updateNotificationDotsAction());
+  void _checkNotificationDots(app);
 }

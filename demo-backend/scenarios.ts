@@ -16,6 +16,8 @@ const SCENARIOS = {
   },
   /** Every signed-in member's log-in has expired. */
   sessionExpired: () => {},
+  /** The app profile answers only after half a minute, well past the app's start-up budget. */
+  slowAppProfiles: () => {},
   /** A running contest switches the contest button on. */
   contestRunning: (db: Db) => {
     db.appConfig.app_contests = [{ id: 7, title: 'Quillmere Quiz Week' }] as never[];

@@ -28,26 +28,33 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test('the survey waits behind an in-app message, and a return to the foreground brings it', async (t) => {
+test('the in-app message shows; a return to the foreground opens no stand-in survey', async (t) => {
   await withApp(t, async (page) => {
+    const surveyRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/nps')) surveyRequests.push(request.url());
+    });
     await startSignedIn(page, MARCO);
     await page.getByText('Quillmere Quiz Week is here').waitFor();
-    assert.equal(await page.getByTestId('modal-NpsRatingModal').count(), 0);
     await page.getByRole('button', { name: 'Maybe later' }).click();
     await page.getByText('Quillmere Quiz Week is here').waitFor({ state: 'detached' });
     assert.deepEqual(await unreadInAppMessageIds(MARCO), []);
 
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    await page.getByTestId('modal-NpsRatingModal').waitFor();
+    await page.waitForLoadState('networkidle');
+    // The survey modal is not built yet: its check does not run.
+    assert.equal(await page.getByTestId('modal-NpsRatingModal').count(), 0);
+    assert.deepEqual(surveyRequests, []);
   });
 });
 
-test('a person in charge sees the in-app message with the approvals toast beside it', async (t) => {
+test('a person in charge sees the in-app message, and no stand-in for the approvals', async (t) => {
   await withApp(t, async (page) => {
     await startSignedIn(page, AISHA);
     await page.getByText('Quillmere Quiz Week is here').waitFor();
-    await page.getByTestId('toast-PicPendingApprovalsToast').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.getByTestId('toast-PicPendingApprovalsToast').count(), 0);
     assert.equal(await page.getByTestId('modal-PicPendingApprovalsModal').count(), 0);
     await page.getByText('Quillmere Quiz Week is here').waitFor();
   });

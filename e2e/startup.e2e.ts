@@ -61,7 +61,28 @@ test('an expired log-in says "Session Expired", signs the member out and opens L
         [`${SECURE_PREFIX}xkToken`, `${SECURE_PREFIX}benefitsToken`, '3.23.0-launched'],
       );
       assert.deepEqual(stored, [null, null, null]);
+      // Nothing of the member signed out opens over Login once the checks have run.
+      await page.waitForLoadState('networkidle');
+      assert.equal(await page.getByTestId('in-app-message-modal').count(), 0);
     },
     { scenario: 'sessionExpired' },
+  );
+});
+
+test('a profile that keeps the app waiting holds the splash for the budget, not minutes', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      // The back end holds the profile for 30 s; the app goes on after its 10 s budget.
+      await page.getByTestId('placeholder-Home').waitFor({ timeout: 20_000 });
+      await seedSession(page, AISHA);
+      const reloaded = Date.now();
+      await page.reload();
+      await page.getByTestId('app-splash').waitFor();
+      await page.getByTestId('placeholder-Home').waitFor({ timeout: 20_000 });
+      const waited = Date.now() - reloaded;
+      assert.ok(waited >= 8_000 && waited < 20_000, `the splash held for ${waited} ms`);
+    },
+    { scenario: 'slowAppProfiles' },
   );
 });

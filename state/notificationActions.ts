@@ -1,5 +1,6 @@
 // The badges' action creators: the unread counts from the back end, single moves, and the clear.
 import { getNotificationDots, type NotificationDots } from '../api/memberApi';
+import { getSecureData } from '../api/storage';
 import {
   CLEAR_NOTIF_BADGE_COUNT,
   UPDATE_NOTIF_BADGE_COUNT,
@@ -49,11 +50,13 @@ const clamp = (value: number) => Math.min(Math.max(value, 0), MAX_BADGE_COUNT);
 /**
  * Loads every unread count at once; a failed load leaves the badges as they were. Counts that
  * arrive after the member has changed (a log-out meanwhile) are the last member's: dropped.
+ * Without a member token nothing is asked: the counts are a member's own and would be refused.
  */
 export function updateNotificationDotsAction(): AsyncThunk {
   return async (dispatch, getState) => {
     try {
       const member = getState().auth.xkUserInfo.id;
+      if (!(await getSecureData('xkToken'))) return;
       const dots = await getNotificationDots();
       if (getState().auth.xkUserInfo.id !== member) return;
       for (const name of DOT_NAMES) dispatch(setBadge(name, dots[name]));

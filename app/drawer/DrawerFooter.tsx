@@ -22,6 +22,7 @@ type DrawerFooterProps = {
   version: string | undefined;
   channel: string | null;
   otaUpdate: OtaUpdateStatus;
+  isSigningOut?: boolean;
   onSignOut: () => void;
   onTerms: () => void;
   onUpdateAlert: () => void;
@@ -32,6 +33,7 @@ export function DrawerFooter({
   version,
   channel,
   otaUpdate,
+  isSigningOut = false,
   onSignOut,
   onTerms,
   onUpdateAlert,
@@ -39,8 +41,10 @@ export function DrawerFooter({
   return (
     <View style={styles.footer}>
       {isLoggedIn ? (
-        <OutlineButton style={styles.buttonText} onPress={onSignOut} testID="drawer-sign-out">
-          Sign out
+        <OutlineButton disabled={isSigningOut} onPress={onSignOut} testID="drawer-sign-out">
+          <P size={BUTTON_TEXT_SIZE} color={Colors.ACCENT_SECONDARY}>
+            Sign out
+          </P>
         </OutlineButton>
       ) : null}
       <TouchableOpacity
@@ -79,7 +83,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: DRAWER_INDENT,
     alignItems: 'flex-start',
   },
-  buttonText: { fontSize: BUTTON_TEXT_SIZE },
   line: { marginTop: MARGIN / 2 },
   row: { flexDirection: 'row', alignItems: 'center' },
   alert: { marginLeft: MARGIN / 2 },

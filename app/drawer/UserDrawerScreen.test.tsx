@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as storage from '../../api/storage';
+import * as accountActions from '../../features/accounts/actions';
+import { FONT_FAMILY } from '../../theme/Typography';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import { UPDATE_ENABLED_FEATURES } from '../../state/app';
 import { ModalService } from '../modals/ModalService';
@@ -247,6 +249,23 @@ describe('"Sign out"', () => {
     expect(await storage.getSecureData('xkToken')).toBeNull();
     expect(isDrawerOpen()).toBe(false);
     expect(screen.getByText('Login')).toBeOnTheScreen();
+  });
+
+  test('is labelled in the body typography', async () => {
+    await openDrawer(CONTRACT);
+    const label = StyleSheet.flatten(screen.getByText('Sign out').props.style);
+    expect(label.fontFamily).toBe(FONT_FAMILY.CALIBRE);
+  });
+
+  test('a second press while the sign-out runs does nothing', async () => {
+    const logout = jest.spyOn(accountActions, 'logoutAction');
+    const { store } = await openDrawer(CONTRACT);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sign out'));
+      fireEvent.press(screen.getByText('Sign out'));
+    });
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.isLoggedIn).toBe(false);
   });
 
   test('a failed sign-out is logged and the drawer stays open', async () => {

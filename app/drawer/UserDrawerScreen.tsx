@@ -2,7 +2,7 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useMemo } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -66,12 +66,21 @@ function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
     showModal('PicPendingApprovalsModal');
   };
 
+  // A second press while the sign-out runs does nothing.
+  const signingOut = useRef(false);
+  const [isSigningOut, setSigningOut] = useState(false);
   const signOut = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    setSigningOut(true);
     try {
       await dispatch(logoutAction());
       navigation.closeDrawer();
     } catch (error) {
       console.log(error);
+    } finally {
+      signingOut.current = false;
+      setSigningOut(false);
     }
   };
 
@@ -103,6 +112,7 @@ function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
         version={AppManifest.version}
         channel={otaUpdates.getChannel()}
         otaUpdate={otaUpdate}
+        isSigningOut={isSigningOut}
         onSignOut={() => void signOut()}
         onTerms={() => NavigationService.navigate('TermsOfService')}
         onUpdateAlert={() => showModal('OtaUpdateModal', { isDownloaded: otaUpdate === 'ready' })}

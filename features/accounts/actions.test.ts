@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
 
+import * as storage from '../../api/storage';
 import { getData, getSecureData, storeData, storeSecureData } from '../../api/storage';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../app/platform/analytics';
 import { secureStore } from '../../app/platform/secureStore';
@@ -17,6 +18,7 @@ import {
   updateCreditBalanceAction,
 } from './actions';
 import { initialAuthState } from './authSlice';
+import { MEMBER_STANDING_KEY } from './storedStanding';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 startDemoBackend();
@@ -123,6 +125,7 @@ describe('checkLoggedInAction', () => {
     ['one second less than a day old is reused', NOW_S - 86399, false],
     ['exactly a day old is replaced', NOW_S - 86400, true],
     ['without a stamp is replaced', undefined, true],
+    ['stamped in the future (a clock moved back) is replaced', NOW_S + 60, true],
   ])('a stored rewards token %s', async (_case, stamp, signsInAgain) => {
     await signInAs(aishaUser, aisha.access_token);
     await storeSecureData('benefitsToken', 'kept-rewards-token');
@@ -134,7 +137,7 @@ describe('checkLoggedInAction', () => {
     expect(store.getState().auth.benefitsToken === 'kept-rewards-token').toBe(!signsInAgain);
   });
 
-  test('a failing rewards sign-in ends the restore before the profile and the balance', async () => {
+  test('a failing rewards sign-in is logged and the profile, flags and balance still load', async () => {
     await signInAs(aishaUser, aisha.access_token);
     server.use(
       http.post(at('rewards', '/api/auth/qm-login.json'), () =>
@@ -148,13 +151,96 @@ describe('checkLoggedInAction', () => {
     expect(store.getState().auth).toMatchObject({
       isLoggedIn: true,
       xkToken: 'demo-token-aisha',
-      memberType: 'guest',
+      memberType: 'contract',
+      isActivePic: true,
+      customerIds: [501],
+      isFlexMember: true,
       benefitsToken: null,
-      creditBalance: null,
+      creditBalance: 1250,
     });
-    expect(requests).toEqual(['POST /rewards/api/auth/qm-login.json']);
+    expect(requests).toEqual([
+      'POST /rewards/api/auth/qm-login.json',
+      'GET /core/v1/app-profiles',
+      'GET /core/v1/me/credits/balances',
+    ]);
     expect(logs).toContain('> Failed logging into Benefits: Rewards is down.');
     expect(logs).toContain('>>> Rewards is down.');
+  });
+
+  test('a sign-out while the rewards sign-in runs drops its token and asks no more', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    // Signs out while the request runs, then lets the demo back end answer it.
+    server.use(
+      http.post(at('rewards', '/api/auth/qm-login.json'), () => {
+        store.dispatch({ type: 'LOGOUT' });
+      }),
+    );
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(await getSecureData('benefitsToken')).toBeNull();
+    expect(requests).toEqual(['POST /rewards/api/auth/qm-login.json']);
+  });
+});
+
+describe('the last known standing', () => {
+  const failingProfile = () =>
+    server.use(http.get(at('core', '/app-profiles'), () => HttpResponse.json({}, { status: 500 })));
+
+  /** A first start that stores the standing, then a new start on a fresh store. */
+  async function restartedAfterOneStart() {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    store = createAppStore();
+  }
+
+  test('is kept through a failed profile check at the next start', async () => {
+    await restartedAfterOneStart();
+    failingProfile();
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    expect(store.getState().auth).toMatchObject({
+      memberType: 'contract',
+      subscribedCountries: ['MY', 'PH'],
+      subscribedPropertyIds: [11, 12, 21],
+      isActivePic: true,
+      customerIds: [501],
+      isFlexMember: true,
+      isFlexAdmin: true,
+      flexAdminPropertyId: 11,
+    });
+    expect(logs).toContain('> Loaded the last known standing: contract');
+  });
+
+  test('gives way to the standing of a fresh profile', async () => {
+    await restartedAfterOneStart();
+    const stored = await getData(MEMBER_STANDING_KEY);
+    await storeData(MEMBER_STANDING_KEY, { ...(stored as object), memberType: 'suspended' });
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    expect(store.getState().auth.memberType).toBe('contract');
+    expect(await getData(MEMBER_STANDING_KEY)).toMatchObject({ memberType: 'contract' });
+  });
+
+  test.each([
+    ['not a record', () => 'contract'],
+    ['another member', (stored: object) => ({ ...stored, memberId: 1002 })],
+    ['a member type no profile gives', (stored: object) => ({ ...stored, memberType: 'admin' })],
+    ['countries that are no list', (stored: object) => ({ ...stored, subscribedCountries: 'MY' })],
+    ['a role that is no boolean', (stored: object) => ({ ...stored, isActivePic: 'yes' })],
+  ])('is ignored whole when it is %s', async (_case, spoil) => {
+    await restartedAfterOneStart();
+    await storeData(MEMBER_STANDING_KEY, spoil((await getData(MEMBER_STANDING_KEY)) as object));
+    failingProfile();
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      memberType: 'guest',
+      isActivePic: false,
+      customerIds: [],
+    });
   });
 });
 
@@ -233,12 +319,29 @@ describe('logoutAction', () => {
     await storeData('profile-checking-timestamp', NOW_S);
     await store.dispatch(checkLoggedInAction());
     await settle();
+    expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
     requests.length = 0;
     clearRecordedAnalytics();
   }
 
-  test('signs out at the portal, removes every key and leaves a guest', async () => {
+  /** Holds the portal's answer to the log-out until `answer` is called. */
+  function heldPortal() {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(at('portal', '/api/auth/logout'), async () => {
+        await answered;
+        return HttpResponse.json({});
+      }),
+    );
+    return { answer };
+  }
+
+  test('forgets the member on the phone before the portal answers, then tells the portal', async () => {
     await signedInStore();
+    const portal = heldPortal();
     const sent: { authorization: string | null; type: string | null; body: string }[] = [];
     server.events.on('request:start', async ({ request }) => {
       if (request.url.endsWith('/api/auth/logout')) {
@@ -252,6 +355,14 @@ describe('logoutAction', () => {
 
     await store.dispatch(logoutAction());
 
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(await getSecureData('xkToken')).toBeNull();
+    expect(await getSecureData('benefitsToken')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(userIds()).toEqual([null]);
+    expect(logs).toContain('> Successfully logged out');
+
+    await settle();
     expect(sent).toEqual([
       {
         authorization: 'Bearer demo-token-aisha',
@@ -259,29 +370,44 @@ describe('logoutAction', () => {
         body: 'player_id=player-aisha-1',
       },
     ]);
-    expect(store.getState().auth).toEqual(initialAuthState);
-    expect(await getSecureData('xkToken')).toBeNull();
-    expect(await getSecureData('benefitsToken')).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(userIds()).toEqual([null]);
-    expect(logs).toContain('> Successfully logged out');
+    portal.answer();
   });
 
-  test('offline, the analytics user stays but the member is still signed out', async () => {
+  test.each([
+    [
+      'offline',
+      () => server.use(http.post(at('portal', '/api/auth/logout'), () => HttpResponse.error())),
+    ],
+    ['refused by the portal', () => storeSecureData('xkToken', 'expired-token')],
+  ])('%s, the member is signed out all the same', async (_case, portalFails) => {
     await signedInStore();
-    server.use(http.post(at('portal', '/api/auth/logout'), () => HttpResponse.error()));
+    await portalFails();
     await store.dispatch(logoutAction());
-    expect(userIds()).toEqual([]);
+    await settle();
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await getSecureData('xkUserInfo')).toBeNull();
+    expect(userIds()).toEqual([null]);
+    expect(requests).toEqual(['POST /portal/api/auth/logout']);
   });
 
-  test('a refusal of the portal counts as a failed portal log-out', async () => {
+  test('a second call while one runs does nothing more', async () => {
     await signedInStore();
-    await storeSecureData('xkToken', 'expired-token');
+    const removals = jest.spyOn(storage, 'removeAllSecureData');
+    await Promise.all([store.dispatch(logoutAction()), store.dispatch(logoutAction())]);
+    await settle();
+    expect(removals).toHaveBeenCalledTimes(1);
+    expect(requests).toEqual(['POST /portal/api/auth/logout']);
+    expect(userIds()).toEqual([null]);
+  });
+
+  test('a phone-only member has no portal sign-in to end', async () => {
+    await storeSecureData('connectToXKToken', 'phone-token');
+    await storeSecureData('connectToXKPhoneNumber', '639171234567');
+    await store.dispatch(checkLoggedInAction());
     await store.dispatch(logoutAction());
-    expect(userIds()).toEqual([]);
-    expect(store.getState().auth.isLoggedIn).toBe(false);
+    await settle();
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(requests).toEqual([]);
   });
 
   test('keys that could not be removed fail the log-out, so it does not restore them', async () => {
@@ -290,7 +416,10 @@ describe('logoutAction', () => {
     await expect(store.dispatch(logoutAction())).rejects.toThrow(
       'The sign-in keys could not be removed',
     );
+    await settle();
     expect(store.getState().auth.isLoggedIn).toBe(true);
     expect(logs.some((line) => line.startsWith('> Failed to logout: '))).toBe(true);
+    expect(requests).toEqual([]);
+    expect(userIds()).toEqual([]);
   });
 });

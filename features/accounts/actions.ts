@@ -16,8 +16,8 @@ import {
 import { updateEnabledFeatureAction } from '../../app/featureFlags';
 import { setUserId } from '../../app/platform/analytics';
 import { errorJson } from '../../app/utils/errorJson';
-import { nowInSeconds, stampOf } from '../../app/utils/unixTime';
-import type { AppThunk } from '../../state/store';
+import { ageOfStamp } from '../../app/utils/unixTime';
+import type { AppThunk, RootState } from '../../state/store';
 import { updateMyMissionStatsAction } from '../missions/actions';
 import {
   LOGIN_SUCCESS,
@@ -33,9 +33,15 @@ import {
   SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
-import { getMyCreditBalance, logout, storedText } from './authApi';
-import type { AuthAction, SessionUser } from './authSlice';
+import { getMyCreditBalance, logout, logoutCredentials, storedText } from './authApi';
+import { memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
 import { getProfileImageUrl } from './profileApi';
+import {
+  isProfileMemberType,
+  MEMBER_STANDING_KEY,
+  standingToStore,
+  storedStandingOf,
+} from './storedStanding';
 
 /** A rewards token is reused for a day after its log-in. */
 export const BENEFITS_TOKEN_MAX_AGE_SECONDS = 86400;
@@ -46,13 +52,29 @@ const PROFILE_STATUS_SUSPENDED = 2;
 
 const NOT_SIGNED_IN = '> User is not logged in/connected to XK account with email';
 const BENEFITS_LOGIN_FAILED = 'Error logging into benefits';
+export const MEMBER_CHANGED = 'The member signed out before the answer arrived';
 
 type AsyncThunk = AppThunk<Promise<void>>;
+type GetState = () => RootState;
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-const memberPart = async (appProfile?: AppProfile): Promise<UserConfig> => {
-  const { userConfig } = appProfile ?? (await getAppProfiles());
+const failureText = (error: unknown): string =>
+  error instanceof Error ? error.message : errorJson(error);
+
+/**
+ * The answer of a request made for the signed-in member. Once another member, or none, is signed
+ * in it is refused: it would write the last member's facts into the new state.
+ */
+async function forSameMember<T>(getState: GetState, request: () => Promise<T>): Promise<T> {
+  const member = memberTokenOf(getState().auth);
+  const answer = await request();
+  if (memberTokenOf(getState().auth) !== member) throw new Error(MEMBER_CHANGED);
+  return answer;
+}
+
+const memberPart = async (getState: GetState, appProfile?: AppProfile): Promise<UserConfig> => {
+  const { userConfig } = appProfile ?? (await forSameMember(getState, getAppProfiles));
   if (!userConfig) throw new Error('The app profile has no member part');
   return userConfig;
 };
@@ -60,9 +82,9 @@ const memberPart = async (appProfile?: AppProfile): Promise<UserConfig> => {
 // ---- member standing ----
 
 export function updateActiveSubscriptionAction(appProfile?: AppProfile): AsyncThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
-      const { profile, subscriptions } = await memberPart(appProfile);
+      const { profile, subscriptions } = await memberPart(getState, appProfile);
       const { countries, propertyIds, isPic } = subscriptions;
       if (
         profile.status === PROFILE_STATUS_ACTIVE &&
@@ -91,9 +113,9 @@ export function updateActiveSubscriptionAction(appProfile?: AppProfile): AsyncTh
 }
 
 export function updateMissionManagerInfoAction(appProfile?: AppProfile): AsyncThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
-      const { corporateMissions } = await memberPart(appProfile);
+      const { corporateMissions } = await memberPart(getState, appProfile);
       dispatch({
         type: SET_MISSION_MANAGER_INFO,
         customerIds: corporateMissions.customerIds,
@@ -108,9 +130,9 @@ export function updateMissionManagerInfoAction(appProfile?: AppProfile): AsyncTh
 }
 
 export function updateFlexMembershipInfoAction(appProfile?: AppProfile): AsyncThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
-      const { flex } = await memberPart(appProfile);
+      const { flex } = await memberPart(getState, appProfile);
       dispatch({
         type: SET_FLEX_MEMBERSHIP_INFO,
         isFlexMember: flex.isMember,
@@ -125,9 +147,9 @@ export function updateFlexMembershipInfoAction(appProfile?: AppProfile): AsyncTh
 }
 
 export function updateForceChangePasswordFlagAction(appProfile?: AppProfile): AsyncThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
-      const { profile } = await memberPart(appProfile);
+      const { profile } = await memberPart(getState, appProfile);
       dispatch({
         type: SET_FORCE_CHANGE_PASSWORD_FLAG,
         forceChangePassword: profile.forceChangePassword,
@@ -140,9 +162,9 @@ export function updateForceChangePasswordFlagAction(appProfile?: AppProfile): As
 }
 
 export function updateCreditBalanceAction(): AsyncThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
-      const { data } = await getMyCreditBalance();
+      const { data } = await forSameMember(getState, getMyCreditBalance);
       dispatch({
         type: SET_CREDIT_BALANCE,
         creditBalance: data.currentBalance,
@@ -151,6 +173,20 @@ export function updateCreditBalanceAction(): AsyncThunk {
     } catch (error) {
       console.log(`> Failed to update credit balance: ${errorJson(error)}`);
     }
+  };
+}
+
+/**
+ * Keeps the standing the slice holds for the signed-in member, for a later start whose profile
+ * check fails. Only a standing that a profile gave is kept.
+ */
+export function storeStandingAction(): AsyncThunk {
+  return async (_dispatch, getState) => {
+    const { auth } = getState();
+    const memberId = auth.xkUserInfo.id;
+    if (!memberTokenOf(auth) || memberId === undefined) return;
+    if (!isProfileMemberType(auth.memberType)) return;
+    await storeData(MEMBER_STANDING_KEY, standingToStore(auth, memberId));
   };
 }
 
@@ -195,16 +231,46 @@ function _checkXKUser(): AsyncThunk {
   };
 }
 
+/** The standing kept from the last profile, until the back end tells a newer one. */
+function _checkStoredStanding(): AsyncThunk {
+  return async (dispatch, getState) => {
+    const { xkUserInfo } = getState().auth;
+    const standing = storedStandingOf(await getData(MEMBER_STANDING_KEY), asId(xkUserInfo.id));
+    if (!standing) return;
+    dispatch({ type: SET_MEMBER_TYPE, memberType: standing.memberType } satisfies AuthAction);
+    dispatch({
+      type: SET_ACTIVE_SUBSCRIPTIONS,
+      subscribedCountries: standing.subscribedCountries,
+      subscribedPropertyIds: standing.subscribedPropertyIds,
+      isActivePic: standing.isActivePic,
+    } satisfies AuthAction);
+    dispatch({
+      type: SET_MISSION_MANAGER_INFO,
+      customerIds: standing.customerIds,
+    } satisfies AuthAction);
+    dispatch({
+      type: SET_FLEX_MEMBERSHIP_INFO,
+      isFlexMember: standing.isFlexMember,
+      isFlexAdmin: standing.isFlexAdmin,
+      flexAdminPropertyId: standing.flexAdminPropertyId,
+    } satisfies AuthAction);
+    dispatch({
+      type: SET_FORCE_CHANGE_PASSWORD_FLAG,
+      forceChangePassword: standing.forceChangePassword,
+    } satisfies AuthAction);
+    console.log(`> Loaded the last known standing: ${standing.memberType}`);
+  };
+}
+
 /** The rewards service sign-in, or the token of one made less than a day ago. */
 export function _checkBenefitsMember(): AsyncThunk {
   return async (dispatch, getState) => {
     try {
-      const [storedToken, stamp] = await Promise.all([
+      const [storedToken, stored] = await Promise.all([
         getSecureData('benefitsToken'),
         getData(BENEFIT_TOKEN_UPDATED_KEY),
       ]);
-      const now = nowInSeconds();
-      const age = now - stampOf(stamp);
+      const { now, elapsed: age } = ageOfStamp(stored);
       const token = storedText(storedToken);
       if (token && age < BENEFITS_TOKEN_MAX_AGE_SECONDS) {
         dispatch({ type: SET_BENEFITS_TOKEN, benefitsToken: token } satisfies AuthAction);
@@ -214,11 +280,13 @@ export function _checkBenefitsMember(): AsyncThunk {
       }
 
       const { xkUserInfo } = getState().auth;
-      const reply = await loginToBenefits({
-        userId: asId(xkUserInfo.id),
-        name: asText(xkUserInfo.full_name),
-        username: asText(xkUserInfo.username),
-      });
+      const reply = await forSameMember(getState, () =>
+        loginToBenefits({
+          userId: asId(xkUserInfo.id),
+          name: asText(xkUserInfo.full_name),
+          username: asText(xkUserInfo.username),
+        }),
+      );
       dispatch({ type: SET_BENEFITS_TOKEN, benefitsToken: reply.token } satisfies AuthAction);
       console.log('> Successfully logged in to BENEFITS (new request)');
       await storeSecureData('benefitsToken', reply.token);
@@ -232,12 +300,12 @@ export function _checkBenefitsMember(): AsyncThunk {
   };
 }
 
-/** One app profile applied by every standing action; never fails. */
+/** One app profile applied by every standing action, then kept; never fails. */
 function _checkAppProfiles(): AsyncThunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     let appProfile: AppProfile;
     try {
-      appProfile = await getAppProfiles();
+      appProfile = await forSameMember(getState, getAppProfiles);
     } catch (error) {
       console.log(`> Failed to check app profiles: ${errorJson(error)}`);
       return;
@@ -248,6 +316,7 @@ function _checkAppProfiles(): AsyncThunk {
     await dispatch(updateForceChangePasswordFlagAction(appProfile));
     await dispatch(updateMyMissionStatsAction(appProfile));
     await dispatch(updateEnabledFeatureAction(appProfile));
+    await dispatch(storeStandingAction());
   };
 }
 
@@ -256,44 +325,87 @@ function _checkCreditBalance(): AsyncThunk {
 }
 
 /**
- * Brings back the sign-in kept in the secure store. Resolves when done and never rejects: the
- * first failing step ends the restore with a log line.
+ * The first half of the restore, from the phone alone: the sign-in kept in the secure store and
+ * the last known standing. Resolves true when a member account was found; never rejects.
  */
-export function checkLoggedInAction(): AsyncThunk {
+export function restoreStoredSignInAction(): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     try {
       await dispatch(_checkPublicMember());
       await dispatch(_checkXKUser());
-      await dispatch(_checkBenefitsMember());
-      await dispatch(_checkAppProfiles());
-      // the balance loads in the background
-      void dispatch(_checkCreditBalance());
+      await dispatch(_checkStoredStanding());
+      return true;
     } catch (error) {
-      console.log(`>>> ${error instanceof Error ? error.message : errorJson(error)}`);
+      console.log(`>>> ${failureText(error)}`);
+      return false;
     }
+  };
+}
+
+/**
+ * The second half, from the back end: the rewards sign-in, the standing from a fresh profile and
+ * the balance. A failed rewards sign-in is logged and the rest still loads; never rejects.
+ */
+export function refreshSignedInMemberAction(): AsyncThunk {
+  return async (dispatch, getState) => {
+    const member = memberTokenOf(getState().auth);
+    // After a sign-out the rest would ask for a member who is gone.
+    const isStillSignedIn = () => member !== null && memberTokenOf(getState().auth) === member;
+    try {
+      await dispatch(_checkBenefitsMember());
+    } catch (error) {
+      console.log(`>>> ${failureText(error)}`);
+    }
+    if (!isStillSignedIn()) return;
+    await dispatch(_checkAppProfiles());
+    // the balance loads in the background
+    if (isStillSignedIn()) void dispatch(_checkCreditBalance());
+  };
+}
+
+/** Brings back the sign-in kept on the phone and brings it up to date. Never rejects. */
+export function checkLoggedInAction(): AsyncThunk {
+  return async (dispatch) => {
+    if (await dispatch(restoreStoredSignInAction())) await dispatch(refreshSignedInMemberAction());
   };
 }
 
 // ---- log-out ----
 
+let signingOut: Promise<void> | null = null;
+
 /**
- * Signs the member out and leaves a guest. The storage functions never throw, so a removal that
- * did not happen is turned into a failure here: the restore would otherwise sign the member in
- * again from the keys that are still there.
+ * Signs the member out on the phone at once and leaves a guest; the portal is told afterwards,
+ * in the background, and its failure is only logged. The storage functions never throw, so a
+ * removal that did not happen is turned into a failure here: the restore would otherwise sign
+ * the member in again from the keys that are still there. A second call while one runs waits for
+ * that one and does nothing more.
  */
 export function logoutAction(): AsyncThunk {
+  return (dispatch) => {
+    signingOut ??= dispatch(_signOutOnPhone()).finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  };
+}
+
+function _signOutOnPhone(): AsyncThunk {
   return async (dispatch) => {
     try {
-      await logout();
+      // Read before the keys go: the portal log-out names the member and the push subscription.
+      const credentials = await logoutCredentials();
       if ((await removeAllSecureData()) !== true) {
         throw new Error('The sign-in keys could not be removed');
       }
       if ((await removeAllData()) !== true) throw new Error('The stored data could not be cleared');
+      setUserId(null);
       console.log('> Successfully logged out');
       dispatch({ type: LOGOUT });
       await dispatch(checkLoggedInAction());
       // The feed, the store cart and the notification badges return to their initial state on
       // "LOGOUT" through their own slices.
+      if (credentials.token) void logout(credentials);
     } catch (error) {
       console.log('> Failed to logout: ', error);
       throw error;

@@ -1,9 +1,9 @@
 // Session endpoints of the member's account.
+import { devLog } from '../../api/devLog';
 import { CORVALE, REQUEST_TIMEOUT_MS } from '../../api/http';
-import { asRecord, camelEnvelope, expectCode } from '../../api/reply';
+import { asRecord, camelEnvelope, expectCode, expectNumber } from '../../api/reply';
 import { getSecureData, type JsonValue } from '../../api/storage';
 import { config } from '../../app/config';
-import { setUserId } from '../../app/platform/analytics';
 import { System } from '../../theme/System';
 
 const LOGOUT_PATH = '/api/auth/logout';
@@ -12,15 +12,22 @@ const LOGOUT_PATH = '/api/auth/logout';
 export const storedText = (value: JsonValue | undefined): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/**
- * The member portal's log-out, form-encoded and outside the portal client. Its body is not read,
- * but a status outside 2xx is a refusal and fails.
- */
-export async function logoutFromXK(): Promise<void> {
+/** What the portal log-out sends, read before the sign-out removes it from the phone. */
+export type LogoutCredentials = { readonly token: string; readonly playerId: string };
+
+export async function logoutCredentials(): Promise<LogoutCredentials> {
   const [token, playerId] = await Promise.all([
     getSecureData('xkToken'),
     getSecureData('onesignalPlayerId'),
   ]);
+  return { token: storedText(token), playerId: storedText(playerId) };
+}
+
+/**
+ * The member portal's log-out, form-encoded and outside the portal client. Its body is not read,
+ * but a status outside 2xx is a refusal and fails.
+ */
+export async function logoutFromXK({ token, playerId }: LogoutCredentials): Promise<void> {
   const url = `${config.PHP_API}${LOGOUT_PATH}`;
   if (__DEV__) console.log(`\n${'-'.repeat(44)}\n[POST] ${url}\n `);
 
@@ -30,11 +37,11 @@ export async function logoutFromXK(): Promise<void> {
     const response = await fetch(url, {
       method: 'POST',
       headers: {
-        Authorization: `Bearer ${storedText(token) || 'none'}`,
+        Authorization: `Bearer ${token || 'none'}`,
         'content-type': 'application/x-www-form-urlencoded',
         'user-agent': System.USER_AGENT,
       },
-      body: `player_id=${encodeURIComponent(storedText(playerId))}`,
+      body: `player_id=${encodeURIComponent(playerId)}`,
       signal: controller.signal,
     });
     if (!response.ok) throw new Error(`Log-out refused with status ${response.status}`);
@@ -43,32 +50,28 @@ export async function logoutFromXK(): Promise<void> {
   }
 }
 
-/** Never fails: when the portal does not confirm the log-out, the analytics user id stays. */
-export async function logout(): Promise<void> {
+/** Never fails: the phone has signed out already, so a portal that does not confirm is logged. */
+export async function logout(credentials: LogoutCredentials): Promise<void> {
   try {
-    await logoutFromXK();
-    setUserId(null);
+    await logoutFromXK(credentials);
   } catch (error) {
-    console.log(error);
+    devLog(error);
   }
 }
 
-export type CreditBalance = {
-  /** Null while the member has no credit account. */
-  readonly currentBalance: number | null;
-};
+export type CreditBalance = { readonly currentBalance: number };
 
-const asBalance = (value: unknown): number | null => {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : null;
-};
-
+/**
+ * A member without a credit account is refused (404); a balance that is no number refuses the
+ * reply too, so the balance shown keeps its value.
+ */
 export async function getMyCreditBalance(): Promise<{ data: CreditBalance }> {
   try {
     const reply = expectCode(camelEnvelope(await CORVALE.get('/me/credits/balances')), 200);
-    return { data: { currentBalance: asBalance(asRecord(reply.data).currentBalance) } };
+    const balance = expectNumber(asRecord(reply.data).currentBalance, 'credit balance');
+    return { data: { currentBalance: balance } };
   } catch (error) {
-    console.log(error);
+    devLog(error);
     throw error;
   }
 }

@@ -157,6 +157,14 @@ function reduce(state: AuthState, action: AuthAction): AuthState {
   }
 }
 
+/**
+ * The token of the member account the app acts for, or null for a guest and a phone-only member.
+ * It changes at every sign-out and sign-in, so an answer that arrives after it has changed is
+ * another member's.
+ */
+export const memberTokenOf = (auth: AuthState): string | null =>
+  auth.isLoggedIn && auth.xkToken ? auth.xkToken : null;
+
 export const authReducer = resetOnLogout(initialAuthState, (state, action: UnknownAction) =>
   isAuthAction(action) ? reduce(state, action) : state,
 );
