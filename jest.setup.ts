@@ -80,3 +80,19 @@ jest.mock('react-native-webview', () => {
   };
   return { __esModule: true, WebView, default: WebView, goBack };
 });
+
+// The navigation libraries choose their code path by the React Native version. The native-module
+// mock reports 1000.0.0, which sends them down the deprecated InteractionManager path (and its
+// warning); report the installed version, as a device does.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = Platform.constants;
+  Object.defineProperty(Platform, 'constants', {
+    configurable: true,
+    get: () => ({
+      ...constants,
+      reactNativeVersion: { major, minor, patch, prerelease: undefined },
+    }),
+  });
+}

@@ -1,13 +1,44 @@
 #!/usr/bin/env bash
-# Every check, in order; stops at the first failure.
+# Every check, in order; stops at the first failure. A passing step prints nothing but the test
+# runners' summaries; a failing one prints its whole output.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { echo "==> $*"; "$@"; }
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
 
-step npx tsc --noEmit
-step npx eslint . --max-warnings 0
-step npx prettier --check .
-step npx jest --ci
-step node scripts/export-web.mjs
-step node scripts/e2e.mjs
+# Runs a step with its output kept aside, shown only when it fails.
+quiet() {
+  local log="$logs/step.log"
+  if ! "$@" >"$log" 2>&1; then
+    cat "$log"
+    echo "FAILED: $*" >&2
+    exit 1
+  fi
+}
+
+# The browser tests drive Debian's chromium: install it when this machine can, else say what to do.
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    quiet apt-get update -qq
+    quiet env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium
+  else
+    echo "The browser tests need Chromium: run 'sudo apt-get install chromium' (or set CHROMIUM_PATH), then npm test again." >&2
+    exit 1
+  fi
+fi
+
+[ -d node_modules ] || quiet npm ci --no-audit --no-fund
+
+quiet npx tsc --noEmit
+quiet npx eslint . --max-warnings 0
+quiet npx prettier --check .
+npx jest --ci --reporters=summary
+quiet node scripts/export-web.mjs
+
+# node's test runner: the summary lines on success, everything on failure.
+if ! node scripts/e2e.mjs >"$logs/e2e.log" 2>&1; then
+  cat "$logs/e2e.log"
+  exit 1
+fi
+grep -E '^ℹ (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms)' "$logs/e2e.log"
