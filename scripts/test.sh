@@ -41,4 +41,4 @@ if ! node scripts/e2e.mjs >"$logs/e2e.log" 2>&1; then
   cat "$logs/e2e.log"
   exit 1
 fi
-grep -E '^ℹ (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms)' "$logs/e2e.log"
+grep -E '^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) ' "$logs/e2e.log"

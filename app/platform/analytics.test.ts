@@ -15,14 +15,14 @@ test('records events, screen views and the user id in order under test', () => {
   logEvent('qm_ota_update_error', { message: '"offline"' });
   // Only the two known fields of a screen view are sent.
   logScreenView({ screen_class: 'Home', screen_name: 'Home', extra: 1 } as never);
-  setUserId('aisha@example.com');
+  setUserId('1001');
   setUserId(null);
 
   expect(recordedAnalytics).toEqual([
     { kind: 'event', name: 'qm_post_add', params: {} },
     { kind: 'event', name: 'qm_ota_update_error', params: { message: '"offline"' } },
     { kind: 'screen_view', view: { screen_class: 'Home', screen_name: 'Home' } },
-    { kind: 'user_id', id: 'aisha@example.com' },
+    { kind: 'user_id', id: '1001' },
     { kind: 'user_id', id: null },
   ]);
 });

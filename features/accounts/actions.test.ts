@@ -113,7 +113,7 @@ describe('checkLoggedInAction', () => {
     expect(await getData(BENEFIT_TOKEN_UPDATED_KEY)).toBe(NOW_S);
     expect(gamification.myPoints).toBe(aisha.mission_stats.current_points);
     expect(app.enabledFeatures).toContain('gamification');
-    expect(userIds()).toEqual(['aisha.rahman@tanjunglabs.my']);
+    expect(userIds()).toEqual(['1001']);
     expect(requests).toEqual([
       'POST /rewards/api/auth/qm-login.json',
       'GET /core/v1/app-profiles',

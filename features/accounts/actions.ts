@@ -226,7 +226,8 @@ function _checkXKUser(): AsyncThunk {
       type: SET_PROFILE_IMAGE,
       image: getProfileImageUrl(asId(user.id)),
     } satisfies AuthAction);
-    setUserId(asText(user.email) || null);
+    // The member id, never the e-mail: the analytics vendor gets no personal data.
+    setUserId(asText(user.id) || null);
     console.log('> Successfully loaded XK USER');
   };
 }
