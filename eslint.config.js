@@ -29,7 +29,13 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': ['error', { paths: wrapped }],
       'import/no-cycle': 'error',
+      // everything goes through the logger, which knows the build and keeps tests quiet
+      'no-console': 'error',
     },
+  },
+  {
+    files: ['app/platform/logger.ts', 'app.config.ts', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'off' },
   },
   {
     // the wrapper modules themselves, and the test set-up that mocks the libraries
@@ -47,6 +53,7 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'e2e/**', 'demo-backend/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: globals.node },
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['jest.setup.ts', '*.config.js', 'jest/**', 'scripts/**/*.cjs'],

@@ -96,3 +96,14 @@ jest.mock('react-native-webview', () => {
     }),
   });
 }
+
+// react-native-modal 13 still schedules its opening through InteractionManager, whose
+// deprecation React Native announces once per module; that one line is the library's, not ours.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated'))
+      return;
+    warn(...args);
+  };
+}

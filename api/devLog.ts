@@ -1,3 +1,4 @@
+import { logger } from '../app/platform/logger';
 // What the api modules write to the console: development builds and tests only, and never a
 // password, code, token, key or other secret, however deep it sits or however it is wrapped.
 
@@ -81,5 +82,5 @@ export const redactedJson = (value: unknown): string => JSON.stringify(redacted(
  */
 export function devLog(...values: unknown[]): void {
   if (!devLogOn()) return;
-  console.log(...values.map((value) => (typeof value === 'string' ? value : redacted(value))));
+  logger.info(...values.map((value) => (typeof value === 'string' ? value : redacted(value))));
 }

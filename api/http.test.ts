@@ -13,6 +13,7 @@ import {
   REQUEST_TIMEOUT_MESSAGE,
 } from './http';
 import { removeAllSecureData, storeSecureData } from './storage';
+import { logger } from '../app/platform/logger';
 
 startDemoBackend();
 
@@ -49,8 +50,8 @@ let errorLog: jest.SpyInstance;
 
 beforeEach(async () => {
   await removeAllSecureData();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info').mockImplementation(() => {});
+  errorLog = jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {

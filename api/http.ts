@@ -7,6 +7,7 @@ import { System } from '../theme/System';
 import { devLogOn, hasSecret, isSecretName, redactedUrl } from './devLog';
 import { httpRefusal, httpStatusOf, HttpStatusError } from './httpRefusal';
 import { getSecureData, type JsonValue } from './storage';
+import { logger } from '../app/platform/logger';
 
 export { httpStatusOf, HttpStatusError } from './httpRefusal';
 
@@ -100,10 +101,10 @@ function outgoingBody(body: JsonBody | FormData | undefined): OutgoingBody {
 // holding a secret is left out whole; secret query values are masked in the logged address.
 function writeRequestLog(method: Method, url: string, body?: OutgoingBody): void {
   if (!devLogOn()) return;
-  console.log(`\n${LOG_RULE}`);
-  console.log(`[${method}] ${redactedUrl(url)}`);
-  if (body && !body.sensitive) console.log(body.logText);
-  console.log(' ');
+  logger.info(`\n${LOG_RULE}`);
+  logger.info(`[${method}] ${redactedUrl(url)}`);
+  if (body && !body.sensitive) logger.info(body.logText);
+  logger.info(' ');
 }
 
 /** Defaults in order, then the caller's; a caller header of the same name replaces a default. */
@@ -170,7 +171,7 @@ async function send(method: Method, url: string, init: RequestInit): Promise<unk
     return await Promise.race([exchange(url, { ...init, signal: controller.signal }), timeout]);
   } catch (error) {
     if (devLogOn() && !isRefusedRecord(error)) {
-      console.error(`[${method}] ${redactedUrl(url)} failed:`, error);
+      logger.error(`[${method}] ${redactedUrl(url)} failed:`, error);
     }
     throw error;
   } finally {

@@ -27,6 +27,7 @@ import {
 } from './memberApi';
 import { ReplyFormError } from './reply';
 import { getData, removeAllData, removeAllSecureData, storeData, storeSecureData } from './storage';
+import { logger } from '../app/platform/logger';
 
 startDemoBackend();
 
@@ -45,8 +46,8 @@ beforeEach(async () => {
   sent.length = 0;
   await removeAllSecureData();
   await removeAllData();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -366,7 +367,7 @@ describe('savePushToken logging', () => {
         return HttpResponse.json({ status: 'error', echo: body }, { status: 422 });
       }),
     );
-  const logged = () => JSON.stringify(jest.mocked(console.log).mock.calls);
+  const logged = () => JSON.stringify(jest.mocked(logger.info).mock.calls);
 
   test('a refusal that echoes the token is logged without it', async () => {
     await signIn();
@@ -386,7 +387,7 @@ describe('savePushToken logging', () => {
     } finally {
       globals.__DEV__ = true;
     }
-    expect(console.log).not.toHaveBeenCalled();
+    expect(logger.info).not.toHaveBeenCalled();
   });
 });
 

@@ -33,6 +33,7 @@ import {
 } from './memberApi';
 import { ReplyFormError } from './reply';
 import { removeAllSecureData, storeSecureData } from './storage';
+import { logger } from '../app/platform/logger';
 
 startDemoBackend();
 
@@ -52,8 +53,8 @@ beforeEach(async () => {
   clearRecordedAnalytics();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -268,7 +269,7 @@ describe('events and groups', () => {
   });
 
   test('a refused registration fails, is logged and logs no event', async () => {
-    const log = jest.spyOn(console, 'log');
+    const log = jest.spyOn(logger, 'info');
     await expect(eventGroupAction({ id: 703, type: 'event', action: 'going' })).rejects.toEqual({
       error: 'This event is full.',
     });

@@ -14,6 +14,7 @@ import {
   registerInterestTellowbyCourse,
 } from './rewards';
 import { removeAllSecureData, storeSecureData } from './storage';
+import { logger } from '../app/platform/logger';
 
 startDemoBackend();
 
@@ -38,8 +39,8 @@ function watchLogin(): Seen[] {
 beforeEach(async () => {
   server.events.removeAllListeners();
   await removeAllSecureData();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -16,6 +16,7 @@ import {
   isStoredId,
   type StorableValue,
 } from './storage';
+import { logger } from '../app/platform/logger';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const secureSet = jest.mocked(SecureStore.setItemAsync);
@@ -28,8 +29,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureMap.clear();
   jest.clearAllMocks();
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorSpy = jest.spyOn(logger, 'error').mockImplementation(() => {});
+  logSpy = jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../app/platform/secureStore';
+import { logger } from '../app/platform/logger';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -45,8 +46,8 @@ function fromText(text: string | null): JsonValue {
 }
 
 function logFailure(message: string, error: unknown): void {
-  console.error(message);
-  console.log(error);
+  logger.error(message);
+  logger.info(error);
 }
 
 export async function storeData(key: string, value: StorableValue): Promise<void> {
@@ -152,7 +153,7 @@ export async function migrateSecureStore(): Promise<false | undefined> {
     const pairs = await AsyncStorage.multiGet(SECURE_KEYS);
     const found = pairs.filter((pair): pair is [SecureKey, string] => pair[1] !== null);
     if (found.length === 0) {
-      console.log('No sensitive data to be migrated. Exiting migration...');
+      logger.info('No sensitive data to be migrated. Exiting migration...');
       return false;
     }
 
@@ -165,18 +166,18 @@ export async function migrateSecureStore(): Promise<false | undefined> {
     const failed = writes.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
   } catch (error) {
-    console.log(error);
-    console.error('Error occurred during Secure Store migration. Exiting migration...');
+    logger.info(error);
+    logger.error('Error occurred during Secure Store migration. Exiting migration...');
     return undefined;
   }
 
   try {
     await AsyncStorage.multiRemove(SECURE_KEYS);
   } catch (error) {
-    console.log(error);
-    console.error('Failed to delete sensitive data from the plain store. Ending migration...');
+    logger.info(error);
+    logger.error('Failed to delete sensitive data from the plain store. Ending migration...');
   }
-  console.log('Secure Store migration completed.');
+  logger.info('Secure Store migration completed.');
   return undefined;
 }
 

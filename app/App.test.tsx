@@ -28,6 +28,7 @@ import { showAlert, type AlertButton } from './platform/alert';
 import { clearRecordedAnalytics, recordedAnalytics } from './platform/analytics';
 import { network, type NetworkListener } from './platform/network';
 import { otaUpdates } from './platform/updates';
+import { logger } from './platform/logger';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -184,10 +185,10 @@ beforeEach(async () => {
   // restoreAllMocks also empties the native image loader's mock, which the message artwork asks
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(320, 240));
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+  jest.spyOn(logger, 'info').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
   });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -242,7 +243,7 @@ describe('the start-up sequence', () => {
   });
 
   test('a font that fails to load keeps the splash and writes a warning', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     loadAsync.mockRejectedValueOnce(new Error('font missing'));
     start();
     await act(async () => jest.advanceTimersByTime(1000));
@@ -468,7 +469,8 @@ describe('later profile checks', () => {
     ['an active member is not popped', aisha!, 0],
     ['a suspended member is popped once, not again once "suspended"', niran!, 1],
   ])('%s', async (_case, member, pops) => {
-    const popToTop = jest.spyOn(NavigationService, 'popToTop');
+    // counted only: a pop stored before the navigator is ready would warn of a one-screen stack
+    const popToTop = jest.spyOn(NavigationService, 'popToTop').mockImplementation(() => undefined);
     await startedAt0(member);
     await later(60);
     await act(async () => networkListener()({ isConnected: true, isInternetReachable: true }));

@@ -65,6 +65,7 @@ import { ToastService } from './toasts/ToastService';
 import { errorJson } from './utils/errorJson';
 import { timeBudget } from './utils/timeBudget';
 import { ageOfStamp, nowInSeconds } from './utils/unixTime';
+import { logger } from './platform/logger';
 
 export const PROFILE_CHECKING_TIMESTAMP_KEY = 'profile-checking-timestamp';
 /** The profile is asked for at most once in this many seconds, except at start-up. */
@@ -140,7 +141,7 @@ export default class App extends Component<object, AppComponentState> implements
       this.appStateSubscription?.remove();
       this.unsubscribeNetwork?.();
     } catch (error) {
-      console.log(error);
+      logger.info(error);
     }
   }
 
@@ -174,7 +175,7 @@ export default class App extends Component<object, AppComponentState> implements
 
   _loadResourcesAsync = async (): Promise<void> => {
     const budget = timeBudget(STARTUP_BUDGET_MS, (error) =>
-      console.log('A start-up step failed after the app went on: ', error),
+      logger.info('A start-up step failed after the app went on: ', error),
     );
     let answered: Promise<unknown> = Promise.resolve();
     try {
@@ -188,7 +189,7 @@ export default class App extends Component<object, AppComponentState> implements
       if (this.state.requiresAppStoreUpdate) {
         // Drawn in the app's fonts, which nothing has loaded yet.
         await budget.within(this._loadFonts()).catch((error: unknown) => {
-          console.warn('The fonts could not be loaded: ', error);
+          logger.warn('The fonts could not be loaded: ', error);
         });
         await this.updateCheckState({ isAppReady: true });
         return;
@@ -212,7 +213,7 @@ export default class App extends Component<object, AppComponentState> implements
       answered = Promise.all([answered, refreshed]);
       await this.updateCheckState({ isAppReady: true });
     } catch (error) {
-      console.warn('The app could not start: ', error);
+      logger.warn('The app could not start: ', error);
       return;
     } finally {
       this.endStartup();
@@ -241,16 +242,16 @@ export default class App extends Component<object, AppComponentState> implements
     try {
       const { now, elapsed } = ageOfStamp(await getData(PROFILE_CHECKING_TIMESTAMP_KEY));
       if (!forced && elapsed < PROFILE_CHECK_THROTTLE_SECONDS) {
-        console.log(`last profile checking was triggered: ${elapsed} second(s) ago`);
+        logger.info(`last profile checking was triggered: ${elapsed} second(s) ago`);
         return null;
       }
-      console.log('trigger new profile check');
+      logger.info('trigger new profile check');
       // Written before the request, so that a failed one also starts a new window.
       await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, now);
       const member = await sentMemberToken();
       return { appProfile: await getAppProfiles(), member };
     } catch (error) {
-      console.log(`Unable to check user profile: ${errorJson(error)}`);
+      logger.info(`Unable to check user profile: ${errorJson(error)}`);
       return null;
     }
   }
@@ -296,7 +297,7 @@ export default class App extends Component<object, AppComponentState> implements
         await store.dispatch(storeStandingAction());
       }
     } catch (error) {
-      console.log(`Unable to check user profile: ${errorJson(error)}`);
+      logger.info(`Unable to check user profile: ${errorJson(error)}`);
     }
   }
 
@@ -317,7 +318,7 @@ export default class App extends Component<object, AppComponentState> implements
       return true;
     } catch (error) {
       logEvent('qm_ota_update_error', { message: errorJson(error) });
-      console.log(error);
+      logger.info(error);
       return false;
     }
   };
@@ -328,7 +329,7 @@ export default class App extends Component<object, AppComponentState> implements
       await store.dispatch(logoutAction());
       NavigationService.navigate('Login');
     } catch (error) {
-      console.log(error);
+      logger.info(error);
     }
   };
 
@@ -337,7 +338,7 @@ export default class App extends Component<object, AppComponentState> implements
       Platform.OS === 'android'
         ? `market://details?id=${config.ANDROID_PACKAGE}`
         : config.IOS_STORE_URL;
-    Linking.openURL(address).catch((error: unknown) => console.log(error));
+    Linking.openURL(address).catch((error: unknown) => logger.info(error));
   };
 
   // ---- checks and handlers ----

@@ -37,6 +37,7 @@ import { ModalService } from './modals/ModalService';
 import { network } from './platform/network';
 import * as toasts from './toasts/registry';
 import { ToastService } from './toasts/ToastService';
+import { logger } from './platform/logger';
 
 jest.mock('./platform/network', () => ({
   network: { fetch: jest.fn(), subscribe: jest.fn() },
@@ -125,10 +126,10 @@ beforeEach(async () => {
     requests.push(step);
     steps.push(step);
   });
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+  jest.spyOn(logger, 'info').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
   });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => undefined);
   showToast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
   standIns = new Set();

@@ -22,6 +22,7 @@ import { isToastBuilt } from './toasts/registry';
 import { ToastService } from './toasts/ToastService';
 import { errorJson } from './utils/errorJson';
 import { ageOfStamp } from './utils/unixTime';
+import { logger } from './platform/logger';
 
 export const CREDIT_CHECKING_TIMESTAMP_KEY = 'credit-checking-timestamp';
 /** The credit balance is asked for at most once in this many seconds. */
@@ -82,15 +83,15 @@ export async function _checkCreditBalance(app: AppChecksHost): Promise<void> {
     const { now, elapsed } = await readStamp(CREDIT_CHECKING_TIMESTAMP_KEY);
     if (app.getCheckState().requiresAppStoreUpdate || !sessionOf(app)) return;
     if (elapsed < CREDIT_CHECK_THROTTLE_SECONDS) {
-      console.log(`last credit checking was triggered: ${elapsed} second(s) ago`);
+      logger.info(`last credit checking was triggered: ${elapsed} second(s) ago`);
       return;
     }
-    console.log('trigger new credit check');
+    logger.info('trigger new credit check');
     // Written before the request, so that a failed one also starts a new window.
     await storeData(CREDIT_CHECKING_TIMESTAMP_KEY, now);
     void store.dispatch(updateCreditBalanceAction());
   } catch (error) {
-    console.log(`Unable to check credit balance: ${errorJson(error)}`);
+    logger.info(`Unable to check credit balance: ${errorJson(error)}`);
   }
 }
 
@@ -106,7 +107,7 @@ export async function _checkInAppMessage(app: AppChecksHost): Promise<void> {
     await app.updateCheckState({ hasInAppMessages: first !== undefined });
     if (first) ModalService.showModal('InAppMessageModal', { ...first });
   } catch (error) {
-    console.log(`check In-App Message failed: ${errorJson(error)}`);
+    logger.info(`check In-App Message failed: ${errorJson(error)}`);
   }
 }
 
@@ -130,7 +131,7 @@ export async function _checkNPS(app: AppChecksHost): Promise<void> {
       ModalService.showModal(NPS_MODAL, first);
     }
   } catch (error) {
-    console.log(`check NPS failed: ${errorJson(error)}`);
+    logger.info(`check NPS failed: ${errorJson(error)}`);
   }
 }
 
@@ -141,10 +142,10 @@ export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> 
     const { requiresAppStoreUpdate } = app.getCheckState();
     if (requiresAppStoreUpdate || !session || !store.getState().auth.isActivePic) return;
     if (elapsed < APPROVALS_CHECK_THROTTLE_SECONDS) {
-      console.log(`last approvals checking was triggered: ${elapsed} second(s) ago`);
+      logger.info(`last approvals checking was triggered: ${elapsed} second(s) ago`);
       return;
     }
-    console.log('trigger new pending approvals check');
+    logger.info('trigger new pending approvals check');
     await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, now);
     const { data: orders } = await picGetPendingApprovals();
     if (!isStillFor(app, session)) return;
@@ -162,7 +163,7 @@ export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> 
       ModalService.showModal(APPROVALS_MODAL, { orders });
     }
   } catch (error) {
-    console.log(error);
+    logger.info(error);
   }
 }
 
@@ -192,10 +193,10 @@ export async function _handleAppStateChange(
   if ((appState !== 'inactive' && appState !== 'background') || nextAppState !== 'active') return;
   try {
     if (!isReachable(await network.fetch())) return;
-    console.log('appState changed');
+    logger.info('appState changed');
     void runForegroundChain(app);
   } catch (error) {
-    console.log(error);
+    logger.info(error);
   }
 }
 

@@ -17,6 +17,7 @@ import {
   isTellowbyEnabled,
   updateEnabledFeatureAction,
 } from './featureFlags';
+import { logger } from './platform/logger';
 
 startDemoBackend();
 
@@ -24,8 +25,8 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   await removeAllSecureData();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

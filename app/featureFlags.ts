@@ -7,6 +7,7 @@ import {
 } from '../state/app';
 import type { AppThunk } from '../state/store';
 import { errorJson } from './utils/errorJson';
+import { logger } from './platform/logger';
 
 type CountryFeature = Exclude<FeatureName, 'contestButton'>;
 
@@ -54,9 +55,9 @@ export function updateEnabledFeatureAction(appProfile?: AppProfile): AppThunk<Pr
         type: UPDATE_ENABLED_FEATURES,
         enabledFeatures,
       } satisfies UpdateEnabledFeaturesAction);
-      console.log('> Successfully update Enabled Features: ', enabledFeatures);
+      logger.info('> Successfully update Enabled Features: ', enabledFeatures);
     } catch (error) {
-      console.log(`> Failed to update Enabled Features: ${errorJson(error)}`);
+      logger.info(`> Failed to update Enabled Features: ${errorJson(error)}`);
     }
   };
 }

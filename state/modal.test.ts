@@ -8,6 +8,7 @@ import {
   SHOW_MODAL,
   showModal,
 } from './modal';
+import { logger } from '../app/platform/logger';
 
 describe('modalReducer', () => {
   test('a show replaces what the last show set; a hide keeps it', () => {
@@ -53,7 +54,7 @@ describe('modal action creators', () => {
     return { dispatch, seen };
   };
 
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(() => jest.spyOn(logger, 'info').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
@@ -63,7 +64,7 @@ describe('modal action creators', () => {
     const { dispatch, seen } = failingOnce();
     await expect(thunk(dispatch)).resolves.toBeUndefined();
     expect(seen.map((a) => a.type)).toEqual([firstType, HIDE_MODAL]);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.info).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'listener failed' }),
     );
   });

@@ -1,5 +1,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import type { ModalProps } from 'react-native-modal';
+import { logger } from '../app/platform/logger';
 
 export const SHOW_MODAL = 'SHOW_MODAL';
 export const HIDE_MODAL = 'HIDE_MODAL';
@@ -66,7 +67,7 @@ export const showModal =
     try {
       dispatch({ type: SHOW_MODAL, modalName, modalProps, modalConfig } satisfies ShowModalAction);
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       dispatch({ type: HIDE_MODAL } satisfies HideModalAction);
     }
   };
@@ -77,7 +78,7 @@ export const hideModal =
     try {
       dispatch({ type: HIDE_MODAL } satisfies HideModalAction);
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       dispatch({ type: HIDE_MODAL } satisfies HideModalAction);
     }
   };

@@ -16,6 +16,7 @@ import {
 import { LOGOUT, SET_XK_USER_INFO } from '../features/accounts/actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppStore } from './store';
+import { logger } from '../app/platform/logger';
 
 startDemoBackend();
 
@@ -39,7 +40,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   await removeAllSecureData();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

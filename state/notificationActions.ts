@@ -9,6 +9,7 @@ import {
   type NotificationsAction,
 } from './notifications';
 import type { AppThunk } from './store';
+import { logger } from '../app/platform/logger';
 
 export {
   CLEAR_NOTIF_BADGE_COUNT,
@@ -61,7 +62,7 @@ export function updateNotificationDotsAction(): AsyncThunk {
       if (getState().auth.xkUserInfo.id !== member) return;
       for (const name of DOT_NAMES) dispatch(setBadge(name, dots[name]));
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       dispatch(failed);
     }
   };
@@ -82,7 +83,7 @@ export function updateNotificationBadgeCount(name: BadgeName, value: BadgeValue)
       else next = value;
       dispatch(setBadge(name, next));
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       dispatch(failed);
     }
   };
@@ -93,7 +94,7 @@ export function clearNotificationDotsAction(): AsyncThunk {
     try {
       dispatch({ type: CLEAR_NOTIF_BADGE_COUNT });
     } catch (error) {
-      console.log(error);
+      logger.info(error);
     }
   };
 }

@@ -21,6 +21,7 @@ import {
   renderApp,
   type Standing,
 } from './testStanding';
+import { logger } from '../platform/logger';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../platform/updates', () => ({
@@ -46,7 +47,7 @@ beforeEach(() => {
   (AppState as { currentState: string }).currentState = 'active';
   addAppStateListener.mockClear();
   clearRecordedAnalytics();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => {
   NavigationService.setTopLevelNavigator(null);
@@ -274,7 +275,7 @@ describe('"Sign out"', () => {
     await act(async () => fireEvent.press(screen.getByText('Sign out')));
     expect(store.getState().auth.isLoggedIn).toBe(true);
     expect(isDrawerOpen()).toBe(true);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.info).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'The sign-in keys could not be removed' }),
     );
   });

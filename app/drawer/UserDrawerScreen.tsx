@@ -21,6 +21,7 @@ import { DRAWER_INDENT, DrawerMenu } from './DrawerMenu';
 import { drawerMenu, type OpenRoute } from './menu';
 import { MemberCard } from './MemberCard';
 import { useOtaUpdateCheck } from './useOtaUpdateCheck';
+import { logger } from '../platform/logger';
 
 const FOOTER_BOTTOM = 32;
 
@@ -77,7 +78,7 @@ function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
       await dispatch(logoutAction());
       navigation.closeDrawer();
     } catch (error) {
-      console.log(error);
+      logger.info(error);
     } finally {
       signingOut.current = false;
       setSigningOut(false);

@@ -6,6 +6,7 @@ import { logEvent } from '../platform/analytics';
 import { otaUpdates } from '../platform/updates';
 import { ToastService } from '../toasts/ToastService';
 import { errorJson } from '../utils/errorJson';
+import { logger } from '../platform/logger';
 
 /** null while there is nothing to offer. */
 export type OtaUpdateStatus = null | 'downloading' | 'ready';
@@ -42,7 +43,7 @@ export function useOtaUpdateCheck(): OtaUpdateStatus {
       }
     } catch (error) {
       logEvent(OTA_UPDATE_ERROR_EVENT, { message: errorJson(error) });
-      console.log(error);
+      logger.info(error);
     }
   }, [update]);
 

@@ -10,6 +10,7 @@ import { Avatar } from '../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../widgets/avatars/NotificationDot';
 import { NotificationService } from '../notifications/NotificationService';
 import { prettyDate } from '../utils/dateText';
+import { logger } from '../platform/logger';
 
 const PICTURE_SIZE = 50;
 const MAIL_ICON_SIZE = 25;
@@ -29,7 +30,7 @@ function _onPressCard(data: string): void {
     if (Object.keys(payload).length === 0) throw new Error('Error parsing notification JSON data');
     NotificationService.simulateOpen(payload);
   } catch (error) {
-    console.log(error);
+    logger.info(error);
   }
 }
 

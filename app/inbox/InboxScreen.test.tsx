@@ -23,6 +23,7 @@ import type { MainStackScreenProps } from '../navigation/types';
 import { NotificationService } from '../notifications/NotificationService';
 import { groupingOf, InboxList } from './InboxList';
 import { InboxScreen, LOAD_FAILED_MESSAGE, MARK_ALL_FAILED_MESSAGE } from './InboxScreen';
+import { logger } from '../platform/logger';
 
 startDemoBackend();
 
@@ -57,7 +58,7 @@ beforeEach(async () => {
   await removeAllSecureData();
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
     buttons?.[0]?.onPress?.();
   });
@@ -228,13 +229,13 @@ describe('InboxScreen', () => {
     { name: 'server-error', reply: () => envelope({ updated: 4 }, 200, { status: 500 }) },
   ])('a $name "Mark all as read" is logged and told: nothing reloads', async ({ reply }) => {
     // The client logs a failed transfer.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
     await showFirstPage();
     server.use(http.post(at('core', '/me/inbox/read'), reply));
     sent.length = 0;
     pressMarkAll();
     await waitFor(() => alertedWith(MARK_ALL_FAILED_MESSAGE));
-    expect(console.log).toHaveBeenCalled();
+    expect(logger.info).toHaveBeenCalled();
     expect(sent).toEqual(['POST /core/v1/me/inbox/read']);
     expect(cards()).toHaveLength(20);
     // Still as loaded: not drawn again as if all were read.
@@ -252,7 +253,7 @@ describe('InboxScreen', () => {
     { name: 'lost', reply: () => HttpResponse.error() },
   ])('a first page $name is a failed load, not an empty inbox', async ({ reply }) => {
     // The client logs a failed transfer.
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
     server.use(http.get(at('core', '/me/inbox'), reply, { once: true }));
     renderInbox();
     await waitFor(() => alertedWith(LOAD_FAILED_MESSAGE));
@@ -287,7 +288,7 @@ describe('InboxScreen', () => {
     await act(async () => answerMark?.());
     await settled();
     expect(alert).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith(expect.objectContaining({ error: 'Server error' }));
+    expect(logger.info).toHaveBeenCalledWith(expect.objectContaining({ error: 'Server error' }));
     expect(cards()).toHaveLength(20);
   });
 

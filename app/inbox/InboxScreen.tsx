@@ -10,6 +10,7 @@ import { BackButton } from '../../widgets/HeaderButtons';
 import type { MainStackScreenProps } from '../navigation/types';
 import { showAlert } from '../platform/alert';
 import { InboxList } from './InboxList';
+import { logger } from '../platform/logger';
 
 /** The inbox shows general and social notifications only. */
 export const INBOX_TYPES = [INBOX_NOTIFICATION_TYPE.GENERAL, INBOX_NOTIFICATION_TYPE.SOCIAL].join(
@@ -96,7 +97,7 @@ export class InboxScreen extends Component<Props, State> {
     } catch (error) {
       if (generation !== this.generation) return;
       this.isFetching = false;
-      console.log(error);
+      logger.info(error);
       await this._update({ loading: false, loadFailed: true });
       await showAlert('', LOAD_FAILED_MESSAGE);
     }
@@ -114,7 +115,7 @@ export class InboxScreen extends Component<Props, State> {
       // A refusal must not look like success: the list would reload as if all were read.
       expectCode(await markInboxAllAsRead(), 200);
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       await showAlert('', MARK_ALL_FAILED_MESSAGE);
       return;
     }

@@ -13,6 +13,7 @@ import { config } from '../config';
 import { NavigationService, type NavigatorHandle } from '../navigation/NavigationService';
 import { ModalHandler } from './ModalHandler';
 import { ModalService } from './ModalService';
+import { logger } from '../platform/logger';
 
 startDemoBackend();
 
@@ -53,7 +54,7 @@ beforeEach(async () => {
   // react-native's jest set-up makes these mocks already, kept across tests
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
   // the modal's slide-in animation runs on real timers, outside act()
   jest.spyOn(console, 'error').mockImplementation(() => {});
   // jest has no image loader to measure the picture
@@ -186,7 +187,7 @@ describe('read marks', () => {
     );
     await open();
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith(
+      expect(logger.info).toHaveBeenCalledWith(
         expect.stringContaining('Unable to mark in-app message as read'),
       ),
     );

@@ -15,6 +15,7 @@ import { hostOf, isMemberPortalHost } from '../linking/deepLink';
 import { NavigationService } from '../navigation/NavigationService';
 import { errorJson } from '../utils/errorJson';
 import type { ModalComponent } from './types';
+import { logger } from '../platform/logger';
 
 const MAX_HEIGHT_SHARE = 0.75;
 /** The second button's fill: the accent at 20 % opacity. */
@@ -45,7 +46,7 @@ async function openOutside(link: string): Promise<void> {
   try {
     if (await Linking.canOpenURL(link)) await Linking.openURL(link);
   } catch (error) {
-    console.log(error);
+    logger.info(error);
   }
 }
 
@@ -71,7 +72,7 @@ export const InAppMessageModal: ModalComponent<InAppMessageModalProps> = (props)
 
   useEffect(() => {
     markInAppMessageAsRead(message.id).catch((error: unknown) =>
-      console.log(`Unable to mark in-app message as read: ${errorJson(error)}`),
+      logger.info(`Unable to mark in-app message as read: ${errorJson(error)}`),
     );
   }, [message.id]);
 

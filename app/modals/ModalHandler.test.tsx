@@ -11,6 +11,7 @@ import { ModalService } from './ModalService';
 import { modalRegistry, type ModalName } from './registry';
 import type { ModalComponent, ModalDisplaySettings, ModalHostProps } from './types';
 import { withModal, type WithModalProps } from './withModal';
+import { logger } from '../platform/logger';
 
 const navigation = {
   isReady: () => true,
@@ -196,7 +197,7 @@ describe('ModalHandler', () => {
   });
 
   test('a modalConfig that throws is logged; the modal shows with the other settings', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
     useProbe('ReportModal', () => {
       throw new Error('broken');
     });

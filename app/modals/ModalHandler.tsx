@@ -13,6 +13,7 @@ import type {
   ModalPropsRecord,
   ShowModal,
 } from './types';
+import { logger } from '../platform/logger';
 
 const DEFAULT_BACKDROP_OPACITY = 0.5;
 
@@ -74,7 +75,7 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
     try {
       ownSettings = Component.modalConfig(props);
     } catch {
-      console.log(`Invalid modalConfig definition in ${modalName}!`);
+      logger.info(`Invalid modalConfig definition in ${modalName}!`);
     }
   }
 

@@ -10,6 +10,7 @@ import { ModalHandler } from './ModalHandler';
 import { ModalService } from './ModalService';
 import { RELOAD_DELAY_MS } from './OtaUpdateModal';
 import type { ModalDisplaySettings } from './types';
+import { logger } from '../platform/logger';
 
 jest.mock('../platform/updates', () => ({
   otaUpdates: {
@@ -90,7 +91,7 @@ describe('OtaUpdateModal', () => {
   });
 
   test('a failed download is logged and leaves both buttons dead; back still closes', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const failure = { code: 'ERR_UPDATES_FETCH', message: 'Network request failed' };
     updates.downloadUpdate.mockRejectedValueOnce(failure);
     const store = open(false);
@@ -104,7 +105,7 @@ describe('OtaUpdateModal', () => {
         params: { message: JSON.stringify(failure) },
       },
     ]);
-    expect(console.error).toHaveBeenCalledWith(failure);
+    expect(logger.error).toHaveBeenCalledWith(failure);
 
     // The busy indicator stands in for the label, so the button goes by its test id now.
     const busyReload = screen.getByTestId('ota-update-reload');

@@ -10,6 +10,7 @@ import { errorJson } from '../utils/errorJson';
 import { sleep } from '../utils/text';
 import { IGNORE_BACKDROP } from './displaySettings';
 import type { ModalComponent } from './types';
+import { logger } from '../platform/logger';
 
 /** Lets the modal finish closing before the app restarts under it. */
 export const RELOAD_DELAY_MS = 100;
@@ -37,7 +38,7 @@ export const OtaUpdateModal: ModalComponent<OtaUpdateModalProps> = ({
       await otaUpdates.reloadApp();
     } catch (error) {
       logEvent(OTA_UPDATE_ERROR_EVENT, { message: errorJson(error) });
-      console.error(error);
+      logger.error(error);
     }
   };
 

@@ -1,6 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { getActiveRouteName } from './getActiveRouteName';
+import { logger } from '../platform/logger';
 
 const state = (index: number, routes: object[]) =>
   ({ index, routes }) as unknown as NavigationState;
@@ -33,7 +34,7 @@ test.each([
 });
 
 test('a state that cannot be read is logged and gives nothing', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   const broken = {
     index: 0,
     get routes(): never {

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { logger } from '../platform/logger';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -13,7 +14,7 @@ export function getActiveRouteName(state: AnyState | undefined): string | undefi
     const params = route.params as { screen?: unknown } | undefined;
     return typeof params?.screen === 'string' ? params.screen : route.name;
   } catch (error) {
-    console.log('Failed to read the active route name: ', error);
+    logger.info('Failed to read the active route name: ', error);
     return undefined;
   }
 }

@@ -25,6 +25,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { pushFake } from '../platform/push.fake';
 import { NotificationHandler } from './NotificationHandler';
 import { NotificationService } from './NotificationService';
+import { logger } from '../platform/logger';
 
 startDemoBackend();
 
@@ -72,7 +73,7 @@ beforeEach(async () => {
   ModalService.setTopLevelModal(modalHost);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   navigateDeepLink = jest.spyOn(NavigationService, 'navigateDeepLink').mockReturnValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -545,11 +546,11 @@ describe('taps', () => {
       await signIn(AISHA);
       server.use(http.get(at('core', '/nps'), () => HttpResponse.error()));
       // the client writes its own line for the failed request
-      jest.spyOn(console, 'error').mockImplementation(() => {});
+      jest.spyOn(logger, 'error').mockImplementation(() => {});
       mount();
       await tap({ social: npsRating(7001) });
       expect(shownModals()).toEqual([]);
-      expect(console.log).toHaveBeenCalled();
+      expect(logger.info).toHaveBeenCalled();
     });
   });
 });
@@ -565,7 +566,7 @@ describe('travel approvals', () => {
   };
   const referenceLogs = () =>
     jest
-      .mocked(console.log)
+      .mocked(logger.info)
       .mock.calls.filter(([error]) => String(error).includes('usable order reference'));
 
   // The approval answers for the order it names: without a reference of its form it opens nothing.
@@ -629,7 +630,7 @@ describe('logs', () => {
         listing: JSON.stringify({ type: 'events', venue_id: '11/../admin' }),
       }),
     );
-    expect(console.log).toHaveBeenCalledTimes(lines);
+    expect(logger.info).toHaveBeenCalledTimes(lines);
   });
 });
 
@@ -644,7 +645,7 @@ describe('NotificationService.simulateOpen', () => {
 
   test('without a handler it logs the error and does nothing else', () => {
     NotificationService.simulateOpen({ path: 'https://quillmere.test/events/702' });
-    expect(console.log).toHaveBeenCalledWith('Error ocurred in simulateOpen: ', expect.any(Error));
+    expect(logger.info).toHaveBeenCalledWith('Error ocurred in simulateOpen: ', expect.any(Error));
     expect(navigateDeepLink).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,12 @@
 import { logPush, logPushSubscription, maskToken } from './pushLog';
+import { logger } from '../platform/logger';
 
 const TOKEN = 'fcm-token-aisha-0123456789';
 
 let log: jest.SpyInstance;
 const developmentBuild = __DEV__;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
   Object.assign(globalThis, { __DEV__: developmentBuild });

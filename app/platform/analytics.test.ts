@@ -7,6 +7,7 @@ import {
   setUserId,
   type AnalyticsSink,
 } from './analytics';
+import { logger } from './logger';
 
 beforeEach(clearRecordedAnalytics);
 
@@ -28,7 +29,7 @@ test('records events, screen views and the user id in order under test', () => {
 });
 
 test('a failing sink never reaches the caller', () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   const previous = __setAnalyticsSink(() => {
     throw new Error('vendor down');
   });

@@ -1,3 +1,4 @@
+import { logger } from './logger';
 // The analytics service. No vendor SDK is wired in yet: development builds log what would be
 // sent, tests record it, and release builds drop it.
 
@@ -31,7 +32,7 @@ const recordingSink: AnalyticsSink = (record) => {
 };
 
 const consoleSink: AnalyticsSink = (record) => {
-  console.log('[analytics]', JSON.stringify(record));
+  logger.info('[analytics]', JSON.stringify(record));
 };
 
 const dropSink: AnalyticsSink = () => undefined;
@@ -59,7 +60,7 @@ function send(record: AnalyticsRecord): void {
   try {
     sink(record);
   } catch (error) {
-    console.log('Failed to send analytics: ', error);
+    logger.info('Failed to send analytics: ', error);
   }
 }
 

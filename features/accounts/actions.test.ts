@@ -20,6 +20,7 @@ import {
 import { initialAuthState } from './authSlice';
 import { MEMBER_STANDING_KEY } from './storedStanding';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { logger } from '../../app/platform/logger';
 
 startDemoBackend();
 
@@ -48,10 +49,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(Date, 'now').mockReturnValue(NOW_S * 1000);
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+  jest.spyOn(logger, 'info').mockImplementation((...parts: unknown[]) => {
     logs.push(parts.map(String).join(' '));
   });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
   requests = [];
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => {

@@ -42,6 +42,7 @@ import {
   standingToStore,
   storedStandingOf,
 } from './storedStanding';
+import { logger } from '../../app/platform/logger';
 
 /** A rewards token is reused for a day after its log-in. */
 export const BENEFITS_TOKEN_MAX_AGE_SECONDS = 86400;
@@ -98,16 +99,16 @@ export function updateActiveSubscriptionAction(appProfile?: AppProfile): AsyncTh
           subscribedPropertyIds: propertyIds,
           isActivePic: isPic,
         } satisfies AuthAction);
-        console.log('> Successfully update as CONTRACT ACTIVE MEMBER (new request)');
+        logger.info('> Successfully update as CONTRACT ACTIVE MEMBER (new request)');
       } else if (profile.status === PROFILE_STATUS_SUSPENDED) {
         dispatch({ type: SET_MEMBER_TYPE, memberType: 'suspended' } satisfies AuthAction);
-        console.log('> Successfully update as SUSPENDED MEMBER (new request)');
+        logger.info('> Successfully update as SUSPENDED MEMBER (new request)');
       } else {
         dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract-expired' } satisfies AuthAction);
-        console.log('> Successfully update as CONTRACT EXPIRED MEMBER (new request)');
+        logger.info('> Successfully update as CONTRACT EXPIRED MEMBER (new request)');
       }
     } catch (error) {
-      console.log(`> Failed to update Active Subscription: ${errorJson(error)}`);
+      logger.info(`> Failed to update Active Subscription: ${errorJson(error)}`);
     }
   };
 }
@@ -120,11 +121,11 @@ export function updateMissionManagerInfoAction(appProfile?: AppProfile): AsyncTh
         type: SET_MISSION_MANAGER_INFO,
         customerIds: corporateMissions.customerIds,
       } satisfies AuthAction);
-      console.log(
+      logger.info(
         `> Successfully update mission manager info: ${JSON.stringify(corporateMissions)}`,
       );
     } catch (error) {
-      console.log(`> Failed to update mission manager info: ${errorJson(error)}`);
+      logger.info(`> Failed to update mission manager info: ${errorJson(error)}`);
     }
   };
 }
@@ -139,9 +140,9 @@ export function updateFlexMembershipInfoAction(appProfile?: AppProfile): AsyncTh
         isFlexAdmin: flex.isAdmin,
         flexAdminPropertyId: flex.adminPropertyId,
       } satisfies AuthAction);
-      console.log(`> Successfully update flex membership info: ${JSON.stringify(flex)}`);
+      logger.info(`> Successfully update flex membership info: ${JSON.stringify(flex)}`);
     } catch (error) {
-      console.log(`> Failed to update flex membership info: ${errorJson(error)}`);
+      logger.info(`> Failed to update flex membership info: ${errorJson(error)}`);
     }
   };
 }
@@ -154,9 +155,9 @@ export function updateForceChangePasswordFlagAction(appProfile?: AppProfile): As
         type: SET_FORCE_CHANGE_PASSWORD_FLAG,
         forceChangePassword: profile.forceChangePassword,
       } satisfies AuthAction);
-      console.log(`> Successfully update force change password flag: ${JSON.stringify(profile)}`);
+      logger.info(`> Successfully update force change password flag: ${JSON.stringify(profile)}`);
     } catch (error) {
-      console.log(`> Failed to update force change password flag: ${errorJson(error)}`);
+      logger.info(`> Failed to update force change password flag: ${errorJson(error)}`);
     }
   };
 }
@@ -169,9 +170,9 @@ export function updateCreditBalanceAction(): AsyncThunk {
         type: SET_CREDIT_BALANCE,
         creditBalance: data.currentBalance,
       } satisfies AuthAction);
-      console.log(`> Successfully update credit balance: ${data.currentBalance}`);
+      logger.info(`> Successfully update credit balance: ${data.currentBalance}`);
     } catch (error) {
-      console.log(`> Failed to update credit balance: ${errorJson(error)}`);
+      logger.info(`> Failed to update credit balance: ${errorJson(error)}`);
     }
   };
 }
@@ -201,9 +202,9 @@ function _checkPublicMember(): AsyncThunk {
     if (hasValue(token) && hasValue(phoneNumber)) {
       dispatch({ type: LOGIN_SUCCESS } satisfies AuthAction);
       dispatch({ type: SET_MEMBER_TYPE, memberType: 'public' } satisfies AuthAction);
-      console.log('> Successfully logged in as PUBLIC MEMBER');
+      logger.info('> Successfully logged in as PUBLIC MEMBER');
     } else {
-      console.log('Not logged in as PUBLIC MEMBER using phone number(without XK account)');
+      logger.info('Not logged in as PUBLIC MEMBER using phone number(without XK account)');
     }
   };
 }
@@ -228,7 +229,7 @@ function _checkXKUser(): AsyncThunk {
     } satisfies AuthAction);
     // The member id, never the e-mail: the analytics vendor gets no personal data.
     setUserId(asText(user.id) || null);
-    console.log('> Successfully loaded XK USER');
+    logger.info('> Successfully loaded XK USER');
   };
 }
 
@@ -259,7 +260,7 @@ function _checkStoredStanding(): AsyncThunk {
       type: SET_FORCE_CHANGE_PASSWORD_FLAG,
       forceChangePassword: standing.forceChangePassword,
     } satisfies AuthAction);
-    console.log(`> Loaded the last known standing: ${standing.memberType}`);
+    logger.info(`> Loaded the last known standing: ${standing.memberType}`);
   };
 }
 
@@ -275,8 +276,8 @@ export function _checkBenefitsMember(): AsyncThunk {
       const token = storedText(storedToken);
       if (token && age < BENEFITS_TOKEN_MAX_AGE_SECONDS) {
         dispatch({ type: SET_BENEFITS_TOKEN, benefitsToken: token } satisfies AuthAction);
-        console.log('> Successfully logged in to BENEFITS (local storage)');
-        console.log(`> Benefit token updated was triggered: ${age} second(s) ago`);
+        logger.info('> Successfully logged in to BENEFITS (local storage)');
+        logger.info(`> Benefit token updated was triggered: ${age} second(s) ago`);
         return;
       }
 
@@ -289,13 +290,13 @@ export function _checkBenefitsMember(): AsyncThunk {
         }),
       );
       dispatch({ type: SET_BENEFITS_TOKEN, benefitsToken: reply.token } satisfies AuthAction);
-      console.log('> Successfully logged in to BENEFITS (new request)');
+      logger.info('> Successfully logged in to BENEFITS (new request)');
       await storeSecureData('benefitsToken', reply.token);
       await storeData(BENEFIT_TOKEN_UPDATED_KEY, now);
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       const text = asText(asRecord(error).error) || BENEFITS_LOGIN_FAILED;
-      console.log(`> Failed logging into Benefits: ${text}`);
+      logger.info(`> Failed logging into Benefits: ${text}`);
       throw new Error(text);
     }
   };
@@ -308,7 +309,7 @@ function _checkAppProfiles(): AsyncThunk {
     try {
       appProfile = await forSameMember(getState, getAppProfiles);
     } catch (error) {
-      console.log(`> Failed to check app profiles: ${errorJson(error)}`);
+      logger.info(`> Failed to check app profiles: ${errorJson(error)}`);
       return;
     }
     await dispatch(updateActiveSubscriptionAction(appProfile));
@@ -337,7 +338,7 @@ export function restoreStoredSignInAction(): AppThunk<Promise<boolean>> {
       await dispatch(_checkStoredStanding());
       return true;
     } catch (error) {
-      console.log(`>>> ${failureText(error)}`);
+      logger.info(`>>> ${failureText(error)}`);
       return false;
     }
   };
@@ -355,7 +356,7 @@ export function refreshSignedInMemberAction(): AsyncThunk {
     try {
       await dispatch(_checkBenefitsMember());
     } catch (error) {
-      console.log(`>>> ${failureText(error)}`);
+      logger.info(`>>> ${failureText(error)}`);
     }
     if (!isStillSignedIn()) return;
     await dispatch(_checkAppProfiles());
@@ -401,14 +402,14 @@ function _signOutOnPhone(): AsyncThunk {
       }
       if ((await removeAllData()) !== true) throw new Error('The stored data could not be cleared');
       setUserId(null);
-      console.log('> Successfully logged out');
+      logger.info('> Successfully logged out');
       dispatch({ type: LOGOUT });
       await dispatch(checkLoggedInAction());
       // The feed, the store cart and the notification badges return to their initial state on
       // "LOGOUT" through their own slices.
       if (credentials.token) void logout(credentials);
     } catch (error) {
-      console.log('> Failed to logout: ', error);
+      logger.info('> Failed to logout: ', error);
       throw error;
     }
   };

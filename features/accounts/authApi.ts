@@ -5,6 +5,7 @@ import { asRecord, camelEnvelope, expectCode, expectNumber } from '../../api/rep
 import { getSecureData, type JsonValue } from '../../api/storage';
 import { config } from '../../app/config';
 import { System } from '../../theme/System';
+import { logger } from '../../app/platform/logger';
 
 const LOGOUT_PATH = '/api/auth/logout';
 
@@ -29,7 +30,7 @@ export async function logoutCredentials(): Promise<LogoutCredentials> {
  */
 export async function logoutFromXK({ token, playerId }: LogoutCredentials): Promise<void> {
   const url = `${config.PHP_API}${LOGOUT_PATH}`;
-  if (__DEV__) console.log(`\n${'-'.repeat(44)}\n[POST] ${url}\n `);
+  if (__DEV__) logger.info(`\n${'-'.repeat(44)}\n[POST] ${url}\n `);
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);

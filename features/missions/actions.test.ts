@@ -14,6 +14,7 @@ import { LOGOUT } from '../accounts/actionTypes';
 import { NO_WEEKLY_GOAL, updateMyMissionStatsAction } from './actions';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
 import { gamificationReducer, initialGamificationState } from './gamificationSlice';
+import { logger } from '../../app/platform/logger';
 
 startDemoBackend();
 
@@ -21,7 +22,7 @@ let store: AppStore;
 let types: string[];
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
   types = [];
   // The app's store, with every action type written down on its way in.
   const recording = (state: RootState | undefined, action: UnknownAction) => {

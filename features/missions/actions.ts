@@ -5,6 +5,7 @@ import type { AppThunk } from '../../state/store';
 import { Types } from '../../theme/Types';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
 import type { UpdateMyMissionStatsSuccessAction, WeeklyGoal } from './gamificationSlice';
+import { logger } from '../../app/platform/logger';
 
 /** What the weekly goal shows while the statistics carry none. */
 export const NO_WEEKLY_GOAL: WeeklyGoal = {
@@ -49,7 +50,7 @@ export function updateMyMissionStatsAction(appProfile?: AppProfile): AppThunk<Pr
         weeklyGoal: weeklyGoalOf(stats),
       } satisfies UpdateMyMissionStatsSuccessAction);
     } catch (error) {
-      console.log(`> Failed to update my mission stats: ${errorJson(error)}`);
+      logger.info(`> Failed to update my mission stats: ${errorJson(error)}`);
       dispatch({ type: UPDATE_MY_MISSION_STATS.ERROR, error });
     }
   };

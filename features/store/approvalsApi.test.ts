@@ -5,13 +5,14 @@ import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { picGetPendingApprovals } from './approvalsApi';
+import { logger } from '../../app/platform/logger';
 
 startDemoBackend();
 
 beforeEach(async () => {
   await storeSecureData('xkToken', 'demo-token-aisha');
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -6,6 +6,7 @@ import { getVenues, type Venue } from '../../api/memberApi';
 import { Colors, MARGIN } from '../../theme';
 import { SelectPicker, type SelectItem } from '../selection/SelectPicker';
 import { FormFrame, fieldBorder, type FormError } from './FormFrame';
+import { logger } from '../../app/platform/logger';
 
 const ICON_SIZE = 16;
 const ICON_ROOM = 36;
@@ -66,7 +67,7 @@ export class LocationPicker extends Component<LocationPickerProps, LocationPicke
       const locations = includeAllOfficeOption ? [ALL_OFFICES_OPTION, ...entries] : entries;
       if (this.mounted) this.setState({ locations });
     } catch (error) {
-      console.log('> Failed to load locations: ', error);
+      logger.info('> Failed to load locations: ', error);
     }
   }
 

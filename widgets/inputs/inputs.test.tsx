@@ -14,6 +14,7 @@ import { CustomSubmit } from './CustomSubmit';
 import { CustomTagInput } from './CustomTagInput';
 import { CustomTextInput } from './CustomTextInput';
 import { LocationPicker } from './LocationPicker';
+import { logger } from '../../app/platform/logger';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -356,7 +357,7 @@ describe('LocationPicker', () => {
   });
 
   test('after a failed load only the placeholder is offered, with no message', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'info').mockImplementation(() => {});
     server.use(http.get(at('core', '/venue'), () => HttpResponse.json({ code: 500 })));
     render(<LocationPicker includeAllOfficeOption testID="venue" />);
     await waitFor(() => expect(log).toHaveBeenCalled());

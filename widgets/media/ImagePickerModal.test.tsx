@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import type { ModalHostProps } from '../../app/modals/types';
 import { mediaPicker, type PickedAsset, type PickerAnswer } from '../../app/platform/mediaPicker';
 import { ImagePickerModal, type ImagePickerModalProps } from './ImagePickerModal';
+import { logger } from '../../app/platform/logger';
 
 jest.mock('../../app/platform/mediaPicker', () => ({
   mediaPicker: {
@@ -45,7 +46,7 @@ const press = (label: string) => act(async () => fireEvent.press(screen.getByLab
 let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -16,6 +16,7 @@ import {
 import { Colors, MARGIN, MODAL } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { getCompressedImageUrl, getCompressedVideoUrl } from './mediaCompression';
+import { logger } from '../../app/platform/logger';
 
 /** One picked item; `mimeType` and `fileName` stay the picked file's when `url` is the copy's. */
 export type PickedMedia = Readonly<{ url: string; mimeType: string; fileName: string }>;
@@ -102,12 +103,12 @@ export class ImagePickerModal extends Component<Props, State> {
     try {
       answer = await this._fetchAnswer(source);
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       hideModal();
       return;
     }
     if (!answer || answer.assets.length === 0) {
-      if (answer) console.log(answer);
+      if (answer) logger.info(answer);
       hideModal();
       return;
     }
@@ -119,7 +120,7 @@ export class ImagePickerModal extends Component<Props, State> {
     try {
       onResult(await this._compressMedia(picked));
     } catch (error) {
-      console.log(error);
+      logger.info(error);
     }
     hideModal();
   }

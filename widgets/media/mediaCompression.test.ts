@@ -1,5 +1,6 @@
 import { mediaPicker } from '../../app/platform/mediaPicker';
 import { getCompressedImageUrl, getCompressedVideoUrl } from './mediaCompression';
+import { logger } from '../../app/platform/logger';
 
 jest.mock('../../app/platform/mediaPicker', () => ({
   mediaPicker: {
@@ -14,7 +15,7 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
 

@@ -1,6 +1,7 @@
 // Pictures and videos are made smaller on the phone before they are shown, uploaded or sent. A
 // compression that fails hands back the file it was given, so no caller ever sees an error.
 import { mediaPicker } from '../../app/platform/mediaPicker';
+import { logger } from '../../app/platform/logger';
 
 const CONTENT_SCHEME = 'content://';
 const FILE_SCHEME = 'file://';
@@ -32,7 +33,7 @@ export async function getCompressedImageUrl({
       ? compressed
       : compressed.replace(FILE_SCHEME, FILE_ROOT);
   } catch (error) {
-    console.log(`image compression error: ${String(error)}`);
+    logger.info(`image compression error: ${String(error)}`);
     return url;
   }
 }
@@ -46,7 +47,7 @@ export async function getCompressedVideoUrl({
     const compressed = await mediaPicker.compressVideo(path, onProgressUpdate);
     return compressed.startsWith(FILE_SCHEME) ? compressed : `${FILE_SCHEME}${compressed}`;
   } catch (error) {
-    console.log(`video compression error: ${String(error)}`);
+    logger.info(`video compression error: ${String(error)}`);
     return url;
   }
 }

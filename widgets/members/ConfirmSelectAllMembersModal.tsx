@@ -7,6 +7,7 @@ import type { ModalHostProps } from '../../app/modals/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H2 } from '../../theme/Typography';
 import { Button } from '../buttons/Button';
+import { logger } from '../../app/platform/logger';
 
 const WARNING_ICON_SIZE = 55;
 const BUTTON_TEXT_SIZE = 18;
@@ -31,10 +32,10 @@ export class ConfirmSelectAllMembersModal extends Component<Props> {
     try {
       // the opener's selection may take a while; the modal does not wait for it
       void Promise.resolve(onPressSelectAllByScope?.()).catch((error: unknown) =>
-        console.log(error),
+        logger.info(error),
       );
     } catch (error) {
-      console.log(error);
+      logger.info(error);
     }
     hideModal();
   };

@@ -7,6 +7,7 @@ import { Colors, MARGIN, MODAL, WINDOW } from '../../theme';
 import { H1 } from '../../theme/Typography';
 import { OutlineButton } from '../buttons/OutlineButton';
 import { OptionList, type Option } from '../selection/OptionList';
+import { logger } from '../../app/platform/logger';
 
 const MAX_HEIGHT_SHARE = 0.8;
 const FOOTER_BORDER_ALPHA = '13';
@@ -63,7 +64,7 @@ export class EditSelectedMembersModal extends Component<Props, State> {
     try {
       work();
     } catch (error) {
-      console.log(error);
+      logger.info(error);
     }
   }
 

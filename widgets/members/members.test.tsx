@@ -7,6 +7,7 @@ import {
   type EditSelectedMembersModalProps,
   type SelectableMember,
 } from './EditSelectedMembersModal';
+import { logger } from '../../app/platform/logger';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -138,7 +139,7 @@ describe('EditSelectedMembersModal', () => {
   });
 
   test('a failing handler is logged and the modal still closes', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
     onConfirm.mockImplementationOnce(() => {
       throw new Error('opener broke');
     });

@@ -16,6 +16,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { createAppStore } from '../../state/store';
 import { ReportModal, type ReportModalProps } from './ReportModal';
 import { REPORT_CONFIRM_DELAY_MS } from './reportApi';
+import { logger } from '../../app/platform/logger';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -29,8 +30,8 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+  jest.spyOn(logger, 'error').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   clearRecordedAnalytics();
   await removeAllSecureData();

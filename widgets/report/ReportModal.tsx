@@ -13,6 +13,7 @@ import { CustomPicker } from '../inputs/CustomPicker';
 import { CustomTextInput } from '../inputs/CustomTextInput';
 import type { SelectItem } from '../selection/SelectPicker';
 import { REPORT_REASONS, submitReport, type ReportedType } from './reportApi';
+import { logger } from '../../app/platform/logger';
 
 export const REPORT_MESSAGE_MAX_LENGTH = 150;
 const BUTTON_WIDTH = 120;
@@ -69,7 +70,7 @@ export class ReportModal extends Component<Props> {
     try {
       await submitReport(values);
     } catch (error) {
-      console.log(error);
+      logger.info(error);
       await showAlert('Error', 'Problem submitting report. Please try again later.');
       return;
     }
