@@ -2,8 +2,8 @@ import 'tsx/cjs'; // lets the config import the app's TypeScript modules
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { REQUIRED_SETTINGS } from './app/config';
-import { buildAppManifest, MANIFEST_SETTING_NAMES, readManifestSettings } from './app/manifest';
+import { REQUIRED_SETTINGS } from './core/config';
+import { buildAppManifest, MANIFEST_SETTING_NAMES, readManifestSettings } from './core/manifest';
 
 export default (_: ConfigContext): ExpoConfig => {
   const missing = [...REQUIRED_SETTINGS, ...Object.values(MANIFEST_SETTING_NAMES)].filter(

@@ -34,13 +34,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/platform/logger.ts', 'app.config.ts', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
+    files: ['core/platform/logger.ts', 'app.config.ts', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'off' },
   },
   {
     // the wrapper modules themselves, and the test set-up that mocks the libraries
     files: [
-      'app/platform/**',
+      'core/platform/**',
       'api/storage*',
       'widgets/images/PhotoViewer.tsx',
       'widgets/selection/SelectPicker.tsx',

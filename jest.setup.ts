@@ -30,7 +30,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 // The push library needs its native module: a recording fake whose events the tests fire.
-jest.mock('react-native-onesignal', () => require('./app/platform/push.fake'));
+jest.mock('react-native-onesignal', () => require('./core/platform/push.fake'));
 jest.mock('expo-updates', () => ({
   isEnabled: false,
   channel: null,

@@ -1,6 +1,6 @@
 // The app profile: what the back end says about the app (minimum version, features per country,
 // running contests) and, for a signed-in member, about the member's standing.
-import { devLog, redactedJson } from './devLog';
+import { devLog, redactedJson } from '../core/utils/devLog';
 import { CORVALE } from './http';
 import {
   asBoolean,

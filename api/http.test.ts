@@ -13,7 +13,7 @@ import {
   REQUEST_TIMEOUT_MESSAGE,
 } from './http';
 import { removeAllSecureData, storeSecureData } from './storage';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 startDemoBackend();
 

@@ -2,12 +2,12 @@
 // tokens and the fixed headers, logs the request in development, and hands back the parsed JSON
 // reply of a 2xx status for the endpoint functions to judge. Any other status rejects: a JSON
 // record as itself (its status through httpStatusOf), any other body as an HttpStatusError.
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { System } from '../theme/System';
-import { devLogOn, hasSecret, isSecretName, redactedUrl } from './devLog';
+import { devLogOn, hasSecret, isSecretName, redactedUrl } from '../core/utils/devLog';
 import { httpRefusal, httpStatusOf, HttpStatusError } from './httpRefusal';
 import { getSecureData, type JsonValue } from './storage';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 export { httpStatusOf, HttpStatusError } from './httpRefusal';
 

@@ -1,5 +1,5 @@
 // Addresses of pictures on the public image storage, built from the records that name them.
-import { config } from '../app/config';
+import { config } from '../core/config';
 import { FALLBACK_IMAGE } from '../theme/Layout';
 import { asId, asList, asRecord, asText, type Id, type JsonRecord } from './reply';
 

@@ -27,7 +27,7 @@ import {
 } from './memberApi';
 import { ReplyFormError } from './reply';
 import { getData, removeAllData, removeAllSecureData, storeData, storeSecureData } from './storage';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 startDemoBackend();
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { Colors } from '../theme/Colors';
 import { INBOX_NOTIFICATION_TYPE } from '../theme/Enum';
-import { devLog } from './devLog';
+import { devLog } from '../core/utils/devLog';
 import { API, CORVALE } from './http';
 import { getProfileSandboxImage, memberIdOf } from './imageStorage';
 import { toCamelCase } from './keyCase';

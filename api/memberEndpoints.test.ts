@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { clearRecordedAnalytics, recordedAnalytics } from '../app/platform/analytics';
+import { clearRecordedAnalytics, recordedAnalytics } from '../core/platform/analytics';
 import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
 import { envelope, failure } from '../demo-backend/envelope';
@@ -33,7 +33,7 @@ import {
 } from './memberApi';
 import { ReplyFormError } from './reply';
 import { removeAllSecureData, storeSecureData } from './storage';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 startDemoBackend();
 

@@ -1,8 +1,8 @@
 // Small endpoints of the member API that the feature subsystems call: one request each and a
 // fixed judgement of its reply.
-import { logEvent } from '../app/platform/analytics';
+import { logEvent } from '../core/platform/analytics';
 import { getEventInfo, type EventInfo } from '../features/groups-events/eventInfo';
-import { devLog } from './devLog';
+import { devLog } from '../core/utils/devLog';
 import { API, CORVALE, httpStatusOf } from './http';
 import {
   asId,

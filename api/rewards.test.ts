@@ -14,7 +14,7 @@ import {
   registerInterestTellowbyCourse,
 } from './rewards';
 import { removeAllSecureData, storeSecureData } from './storage';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 startDemoBackend();
 

@@ -16,7 +16,7 @@ import {
   isStoredId,
   type StorableValue,
 } from './storage';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const secureSet = jest.mocked(SecureStore.setItemAsync);

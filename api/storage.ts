@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from '../app/platform/secureStore';
-import { logger } from '../app/platform/logger';
+import { secureStore } from '../core/platform/secureStore';
+import { logger } from '../core/platform/logger';
 
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

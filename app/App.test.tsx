@@ -21,22 +21,22 @@ import { initialAuthState } from '../features/accounts/authSlice';
 import { MEMBER_STANDING_KEY } from '../features/accounts/storedStanding';
 import { store } from '../state/store';
 import App, { FIRST_LAUNCH_KEY, PROFILE_CHECKING_TIMESTAMP_KEY, STARTUP_BUDGET_MS } from './App';
-import { config } from './config';
+import { config } from '../core/config';
 import * as checks from './checks';
-import { NavigationService } from './navigation/NavigationService';
-import { showAlert, type AlertButton } from './platform/alert';
-import { clearRecordedAnalytics, recordedAnalytics } from './platform/analytics';
-import { network, type NetworkListener } from './platform/network';
-import { otaUpdates } from './platform/updates';
-import { logger } from './platform/logger';
+import { NavigationService } from '../core/navigation/NavigationService';
+import { showAlert, type AlertButton } from '../core/platform/alert';
+import { clearRecordedAnalytics, recordedAnalytics } from '../core/platform/analytics';
+import { network, type NetworkListener } from '../core/platform/network';
+import { otaUpdates } from '../core/platform/updates';
+import { logger } from '../core/platform/logger';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
-jest.mock('./platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./platform/updates', () => ({
+jest.mock('../core/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../core/platform/updates', () => ({
   otaUpdates: {
     checkForUpdate: jest.fn(async () => false),
     downloadUpdate: jest.fn(async () => undefined),
@@ -46,7 +46,7 @@ jest.mock('./platform/updates', () => ({
 }));
 // The drawer asks the update service on its own; its check is tested beside it.
 jest.mock('./drawer/useOtaUpdateCheck', () => ({ useOtaUpdateCheck: () => null }));
-jest.mock('./platform/network', () => ({
+jest.mock('../core/platform/network', () => ({
   network: {
     fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
     subscribe: jest.fn(() => jest.fn()),

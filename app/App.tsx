@@ -44,28 +44,28 @@ import {
   type AppCheckState,
   type AppChecksHost,
 } from './checks';
-import { compareVersions } from './compareVersions';
-import { config } from './config';
-import { updateEnabledFeatureAction } from './featureFlags';
+import { compareVersions } from '../core/compareVersions';
+import { config } from '../core/config';
+import { updateEnabledFeatureAction } from '../state/featureFlags';
 import { IndeterminateProgressBar } from './IndeterminateProgressBar';
 import { LinkingHandler } from './linking/LinkingHandler';
-import { AppManifest } from './manifest';
+import { AppManifest } from '../core/manifest';
 import { ModalHandler } from './modals/ModalHandler';
-import { ModalService } from './modals/ModalService';
-import { NavigationService } from './navigation/NavigationService';
+import { ModalService } from '../core/modals/ModalService';
+import { NavigationService } from '../core/navigation/NavigationService';
 import { RootNavigator, type RootNavigatorHandle } from './navigation/RootNavigator';
 import { NotificationHandler } from './notifications/NotificationHandler';
-import { NotificationService } from './notifications/NotificationService';
-import { showAlert } from './platform/alert';
-import { logEvent } from './platform/analytics';
-import { network, type NetworkStatus } from './platform/network';
-import { otaUpdates } from './platform/updates';
+import { NotificationService } from '../core/notifications/NotificationService';
+import { showAlert } from '../core/platform/alert';
+import { logEvent } from '../core/platform/analytics';
+import { network, type NetworkStatus } from '../core/platform/network';
+import { otaUpdates } from '../core/platform/updates';
 import { ToastHandler } from './toasts/ToastHandler';
-import { ToastService } from './toasts/ToastService';
-import { errorJson } from './utils/errorJson';
-import { timeBudget } from './utils/timeBudget';
-import { ageOfStamp, nowInSeconds } from './utils/unixTime';
-import { logger } from './platform/logger';
+import { ToastService } from '../core/toasts/ToastService';
+import { errorJson } from '../core/utils/errorJson';
+import { timeBudget } from '../core/utils/timeBudget';
+import { ageOfStamp, nowInSeconds } from '../core/utils/unixTime';
+import { logger } from '../core/platform/logger';
 
 export const PROFILE_CHECKING_TIMESTAMP_KEY = 'profile-checking-timestamp';
 /** The profile is asked for at most once in this many seconds, except at start-up. */

@@ -33,13 +33,13 @@ import {
   type AppChecksHost,
 } from './checks';
 import * as modals from './modals/registry';
-import { ModalService } from './modals/ModalService';
-import { network } from './platform/network';
+import { ModalService } from '../core/modals/ModalService';
+import { network } from '../core/platform/network';
 import * as toasts from './toasts/registry';
-import { ToastService } from './toasts/ToastService';
-import { logger } from './platform/logger';
+import { ToastService } from '../core/toasts/ToastService';
+import { logger } from '../core/platform/logger';
 
-jest.mock('./platform/network', () => ({
+jest.mock('../core/platform/network', () => ({
   network: { fetch: jest.fn(), subscribe: jest.fn() },
 }));
 

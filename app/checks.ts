@@ -16,13 +16,13 @@ import {
 } from '../state/notificationActions';
 import { store } from '../state/store';
 import { isModalBuilt } from './modals/registry';
-import { ModalService } from './modals/ModalService';
-import { network, type NetworkStatus } from './platform/network';
+import { ModalService } from '../core/modals/ModalService';
+import { network, type NetworkStatus } from '../core/platform/network';
 import { isToastBuilt } from './toasts/registry';
-import { ToastService } from './toasts/ToastService';
-import { errorJson } from './utils/errorJson';
-import { ageOfStamp } from './utils/unixTime';
-import { logger } from './platform/logger';
+import { ToastService } from '../core/toasts/ToastService';
+import { errorJson } from '../core/utils/errorJson';
+import { ageOfStamp } from '../core/utils/unixTime';
+import { logger } from '../core/platform/logger';
 
 export const CREDIT_CHECKING_TIMESTAMP_KEY = 'credit-checking-timestamp';
 /** The credit balance is asked for at most once in this many seconds. */

@@ -8,7 +8,7 @@ import {
   SHOW_MODAL,
   showModal,
 } from './modal';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 describe('modalReducer', () => {
   test('a show replaces what the last show set; a hide keeps it', () => {

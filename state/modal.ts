@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 import type { ModalProps } from 'react-native-modal';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 export const SHOW_MODAL = 'SHOW_MODAL';
 export const HIDE_MODAL = 'HIDE_MODAL';

@@ -16,7 +16,7 @@ import {
 import { LOGOUT, SET_XK_USER_INFO } from '../features/accounts/actionTypes';
 import { rootReducer, type RootState } from './rootReducer';
 import type { AppStore } from './store';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 startDemoBackend();
 

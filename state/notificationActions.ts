@@ -9,7 +9,7 @@ import {
   type NotificationsAction,
 } from './notifications';
 import type { AppThunk } from './store';
-import { logger } from '../app/platform/logger';
+import { logger } from '../core/platform/logger';
 
 export {
   CLEAR_NOTIF_BADGE_COUNT,

@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { AppManifest } from '../app/manifest';
+import { AppManifest } from '../core/manifest';
 
 /** What the user agent says about the app and the device it runs on. */
 export type DeviceFacts = {

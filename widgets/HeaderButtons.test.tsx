@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../core/navigation/NavigationService';
 import { BackButton, CloseButton, HeaderIcon, ShareButton } from './HeaderButtons';
 
 // The app root loads the icon fonts before any screen is drawn.

@@ -11,8 +11,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import { showAlert } from '../app/platform/alert';
+import { NavigationService } from '../core/navigation/NavigationService';
+import { showAlert } from '../core/platform/alert';
 import { Colors, MARGIN } from '../theme';
 import { FONT_FAMILY } from '../theme/Typography';
 import { DISABLED_OPACITY } from './constants';

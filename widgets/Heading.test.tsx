@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../core/navigation/NavigationService';
 import { Heading } from './Heading';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

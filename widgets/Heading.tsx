@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { AppParamList, AppRouteName } from '../app/navigation/types';
+import { NavigationService } from '../core/navigation/NavigationService';
+import type { AppParamList, AppRouteName } from '../core/navigation/types';
 import { Colors, MARGIN } from '../theme';
 import { H1, P } from '../theme/Typography';
 

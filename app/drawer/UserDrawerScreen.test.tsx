@@ -6,12 +6,12 @@ import * as accountActions from '../../features/accounts/actions';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import { UPDATE_ENABLED_FEATURES } from '../../state/app';
-import { ModalService } from '../modals/ModalService';
+import { ModalService } from '../../core/modals/ModalService';
 import { RELOAD_DELAY_MS } from '../modals/OtaUpdateModal';
-import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
-import { otaUpdates } from '../platform/updates';
-import { NavigationService } from '../navigation/NavigationService';
-import { ToastService } from '../toasts/ToastService';
+import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
+import { otaUpdates } from '../../core/platform/updates';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { ToastService } from '../../core/toasts/ToastService';
 import { versionLine } from './DrawerFooter';
 import {
   AISHA,
@@ -21,10 +21,10 @@ import {
   renderApp,
   type Standing,
 } from './testStanding';
-import { logger } from '../platform/logger';
+import { logger } from '../../core/platform/logger';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../platform/updates', () => ({
+jest.mock('../../core/platform/updates', () => ({
   otaUpdates: {
     checkForUpdate: jest.fn(async () => false),
     downloadUpdate: jest.fn(async () => undefined),

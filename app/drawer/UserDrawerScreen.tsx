@@ -11,17 +11,21 @@ import { logoutAction } from '../../features/accounts/actions';
 import type { RootState } from '../../state/rootReducer';
 import type { AppDispatch } from '../../state/store';
 import { badgeCount } from '../../state/notifications';
-import { isGamificationEnabled, isInvoiceEnabled, isQMStoreEnabled } from '../featureFlags';
-import { AppManifest } from '../manifest';
+import {
+  isGamificationEnabled,
+  isInvoiceEnabled,
+  isQMStoreEnabled,
+} from '../../state/featureFlags';
+import { AppManifest } from '../../core/manifest';
 import { withModal, type WithModalProps } from '../modals/withModal';
-import { NavigationService } from '../navigation/NavigationService';
-import { otaUpdates } from '../platform/updates';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { otaUpdates } from '../../core/platform/updates';
 import { DrawerFooter } from './DrawerFooter';
 import { DRAWER_INDENT, DrawerMenu } from './DrawerMenu';
 import { drawerMenu, type OpenRoute } from './menu';
 import { MemberCard } from './MemberCard';
 import { useOtaUpdateCheck } from './useOtaUpdateCheck';
-import { logger } from '../platform/logger';
+import { logger } from '../../core/platform/logger';
 
 const FOOTER_BOTTOM = 32;
 

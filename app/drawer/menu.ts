@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../assets';
 import type { MemberType } from '../../features/accounts/authSlice';
-import type { AppParamList, AppRouteName, ParamsArgs } from '../navigation/types';
+import type { AppParamList, AppRouteName, ParamsArgs } from '../../core/navigation/types';
 
 /** The drawer's entry action: open a route, then close the drawer. */
 export type OpenRoute = <N extends AppRouteName>(

@@ -15,8 +15,8 @@ import { UPDATE_ENABLED_FEATURES, type FeatureName } from '../../state/app';
 import { UPDATE_NOTIF_BADGE_COUNT, type BadgeName } from '../../state/notifications';
 import { createAppStore, type AppStore } from '../../state/store';
 import { ModalHandler } from '../modals/ModalHandler';
-import { ModalService } from '../modals/ModalService';
-import { NavigationService } from '../navigation/NavigationService';
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from '../navigation/RootNavigator';
 
 export type Standing = {

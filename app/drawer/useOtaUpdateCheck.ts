@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { OTA_UPDATE_ERROR_EVENT } from '../modals/OtaUpdateModal';
-import { logEvent } from '../platform/analytics';
-import { otaUpdates } from '../platform/updates';
-import { ToastService } from '../toasts/ToastService';
-import { errorJson } from '../utils/errorJson';
-import { logger } from '../platform/logger';
+import { logEvent } from '../../core/platform/analytics';
+import { otaUpdates } from '../../core/platform/updates';
+import { ToastService } from '../../core/toasts/ToastService';
+import { errorJson } from '../../core/utils/errorJson';
+import { logger } from '../../core/platform/logger';
 
 /** null while there is nothing to offer. */
 export type OtaUpdateStatus = null | 'downloading' | 'ready';

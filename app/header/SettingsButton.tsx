@@ -1,5 +1,5 @@
 import { withModal, type WithModalProps } from '../modals/withModal';
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { HeaderIcon } from '../../widgets/HeaderButtons';
 
 export const SETTINGS_BUTTON_SIZE = 35;

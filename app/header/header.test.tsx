@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { Assets } from '../../assets';
 import { clearNotificationDotsAction } from '../../state/notificationActions';
 import { CONTRACT, focusedRoute, isDrawerOpen, renderApp, storeWith } from '../drawer/testStanding';
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { SettingsButton } from './SettingsButton';
 import { TabBarIcon } from './TabBarIcon';
 

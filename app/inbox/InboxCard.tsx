@@ -8,9 +8,9 @@ import { Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../widgets/avatars/NotificationDot';
-import { NotificationService } from '../notifications/NotificationService';
-import { prettyDate } from '../utils/dateText';
-import { logger } from '../platform/logger';
+import { NotificationService } from '../../core/notifications/NotificationService';
+import { prettyDate } from '../../core/utils/dateText';
+import { logger } from '../../core/platform/logger';
 
 const PICTURE_SIZE = 50;
 const MAIL_ICON_SIZE = 25;

@@ -19,11 +19,11 @@ import { db } from '../../demo-backend/db';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../../demo-backend/testServer';
 import { createAppStore } from '../../state/store';
-import type { MainStackScreenProps } from '../navigation/types';
-import { NotificationService } from '../notifications/NotificationService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { NotificationService } from '../../core/notifications/NotificationService';
 import { groupingOf, InboxList } from './InboxList';
 import { InboxScreen, LOAD_FAILED_MESSAGE, MARK_ALL_FAILED_MESSAGE } from './InboxScreen';
-import { logger } from '../platform/logger';
+import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 

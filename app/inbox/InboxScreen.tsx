@@ -7,10 +7,10 @@ import { Colors, INBOX_NOTIFICATION_TYPE, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { DISABLED_OPACITY } from '../../widgets/constants';
 import { BackButton } from '../../widgets/HeaderButtons';
-import type { MainStackScreenProps } from '../navigation/types';
-import { showAlert } from '../platform/alert';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { showAlert } from '../../core/platform/alert';
 import { InboxList } from './InboxList';
-import { logger } from '../platform/logger';
+import { logger } from '../../core/platform/logger';
 
 /** The inbox shows general and social notifications only. */
 export const INBOX_TYPES = [INBOX_NOTIFICATION_TYPE.GENERAL, INBOX_NOTIFICATION_TYPE.SOCIAL].join(

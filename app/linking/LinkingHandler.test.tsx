@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../../features/accounts/actionTypes';
 import { createAppStore, type AppStore } from '../../state/store';
-import { config } from '../config';
-import { NavigationService } from '../navigation/NavigationService';
+import { config } from '../../core/config';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { LinkingHandler } from './LinkingHandler';
 
 const POST_LINK = `https://${config.WEB_DOMAIN}/post/42`;

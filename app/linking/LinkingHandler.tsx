@@ -2,8 +2,8 @@ import { useCallback, useEffect, useImperativeHandle, type Ref } from 'react';
 import { useStore } from 'react-redux';
 
 import type { RootState } from '../../state/store';
-import type { LinkingHandle } from '../navigation/NavigationService';
-import { showAlert } from '../platform/alert';
+import type { LinkingHandle } from '../../core/navigation/NavigationService';
+import { showAlert } from '../../core/platform/alert';
 import { appLinks } from './appLinks';
 import { navigateDeepLink } from './deepLink';
 

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import { config } from '../config';
-import { NavigationService, type NavigatorHandle } from '../navigation/NavigationService';
+import { config } from '../../core/config';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { isOnWebDomain, navigateDeepLink, type MemberStanding } from './deepLink';
 
 // The manifest of a build: tests set the scheme it declares.

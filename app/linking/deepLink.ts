@@ -4,8 +4,8 @@
 import Constants from 'expo-constants';
 
 import type { MemberType } from '../../features/accounts/authSlice';
-import { config } from '../config';
-import { NavigationService } from '../navigation/NavigationService';
+import { hostOf, isMemberPortalHost, isOnWebDomain } from '../../core/utils/webHosts';
+import { NavigationService } from '../../core/navigation/NavigationService';
 
 /** The parts of an app link that decide where it leads; an absent part is empty text. */
 export type DeepLink = {
@@ -18,6 +18,8 @@ export type MemberStanding = {
   readonly isLoggedIn: boolean;
   readonly memberType: MemberType;
 };
+
+export { hostOf, isMemberPortalHost, isOnWebDomain };
 
 const HTTPS = 'https';
 
@@ -35,28 +37,6 @@ function appSchemes(): readonly string[] {
   const scheme = Constants.expoConfig?.scheme;
   const schemes = Array.isArray(scheme) ? scheme : scheme ? [scheme] : [];
   return schemes.map((name) => name.toLowerCase());
-}
-
-/** The host of an address, in lower case; empty when the text is no address. */
-export function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
-/** The operator's web domain itself or any of its subdomains. */
-export function isOnWebDomain(host: string): boolean {
-  const domain = config.WEB_DOMAIN.toLowerCase();
-  if (!domain || !host) return false;
-  return host === domain || host.endsWith(`.${domain}`);
-}
-
-/** The member portal's web host itself (no subdomain). */
-export function isMemberPortalHost(host: string): boolean {
-  const portalHost = config.MEMBER_WEB_HOST.toLowerCase();
-  return portalHost !== '' && host === portalHost;
 }
 
 /** An https link, or one in the app's own scheme; null for anything else. */

@@ -9,11 +9,11 @@ import { db } from '../../demo-backend/db';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { createAppStore, type AppStore } from '../../state/store';
 import { Colors, MARGIN } from '../../theme';
-import { config } from '../config';
-import { NavigationService, type NavigatorHandle } from '../navigation/NavigationService';
+import { config } from '../../core/config';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { ModalHandler } from './ModalHandler';
-import { ModalService } from './ModalService';
-import { logger } from '../platform/logger';
+import { ModalService } from '../../core/modals/ModalService';
+import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 

@@ -12,10 +12,10 @@ import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { ScaledImage } from '../../widgets/images/ScaledImage';
 import { hostOf, isMemberPortalHost } from '../linking/deepLink';
-import { NavigationService } from '../navigation/NavigationService';
-import { errorJson } from '../utils/errorJson';
-import type { ModalComponent } from './types';
-import { logger } from '../platform/logger';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { errorJson } from '../../core/utils/errorJson';
+import type { ModalComponent } from '../../core/modals/types';
+import { logger } from '../../core/platform/logger';
 
 const MAX_HEIGHT_SHARE = 0.75;
 /** The second button's fill: the accent at 20 % opacity. */

@@ -5,13 +5,13 @@ import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../state/store';
-import { NavigationService, type NavigatorHandle } from '../navigation/NavigationService';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { ModalHandler } from './ModalHandler';
-import { ModalService } from './ModalService';
+import { ModalService } from '../../core/modals/ModalService';
 import { modalRegistry, type ModalName } from './registry';
-import type { ModalComponent, ModalDisplaySettings, ModalHostProps } from './types';
+import type { ModalComponent, ModalDisplaySettings, ModalHostProps } from '../../core/modals/types';
 import { withModal, type WithModalProps } from './withModal';
-import { logger } from '../platform/logger';
+import { logger } from '../../core/platform/logger';
 
 const navigation = {
   isReady: () => true,

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { hideModal, showModal } from '../../state/modal';
 import type { AppDispatch, RootState } from '../../state/store';
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { isModalName, modalRegistry } from './registry';
 import type {
   ModalDisplaySettings,
@@ -12,8 +12,8 @@ import type {
   ModalHostProps,
   ModalPropsRecord,
   ShowModal,
-} from './types';
-import { logger } from '../platform/logger';
+} from '../../core/modals/types';
+import { logger } from '../../core/platform/logger';
 
 const DEFAULT_BACKDROP_OPACITY = 0.5;
 

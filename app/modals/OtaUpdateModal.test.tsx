@@ -3,16 +3,16 @@ import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../state/store';
-import { NavigationService, type NavigatorHandle } from '../navigation/NavigationService';
-import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
-import { otaUpdates } from '../platform/updates';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
+import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
+import { otaUpdates } from '../../core/platform/updates';
 import { ModalHandler } from './ModalHandler';
-import { ModalService } from './ModalService';
+import { ModalService } from '../../core/modals/ModalService';
 import { RELOAD_DELAY_MS } from './OtaUpdateModal';
-import type { ModalDisplaySettings } from './types';
-import { logger } from '../platform/logger';
+import type { ModalDisplaySettings } from '../../core/modals/types';
+import { logger } from '../../core/platform/logger';
 
-jest.mock('../platform/updates', () => ({
+jest.mock('../../core/platform/updates', () => ({
   otaUpdates: {
     checkForUpdate: jest.fn(async () => true),
     downloadUpdate: jest.fn(async () => undefined),

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { logEvent } from '../platform/analytics';
-import { otaUpdates } from '../platform/updates';
-import { errorJson } from '../utils/errorJson';
-import { sleep } from '../utils/text';
-import { IGNORE_BACKDROP } from './displaySettings';
-import type { ModalComponent } from './types';
-import { logger } from '../platform/logger';
+import { logEvent } from '../../core/platform/analytics';
+import { otaUpdates } from '../../core/platform/updates';
+import { errorJson } from '../../core/utils/errorJson';
+import { sleep } from '../../core/utils/text';
+import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
+import type { ModalComponent } from '../../core/modals/types';
+import { logger } from '../../core/platform/logger';
 
 /** Lets the modal finish closing before the app restarts under it. */
 export const RELOAD_DELAY_MS = 100;

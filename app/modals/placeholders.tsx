@@ -4,8 +4,16 @@ import { Colors, MARGIN, MODAL } from '../../theme';
 import { getTopNotchOffset } from '../../theme/deviceMetrics';
 import { H2 } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { EDGE_TO_EDGE, FULL_SCREEN_TRANSPARENT, IGNORE_BACKDROP } from './displaySettings';
-import type { ModalComponent, ModalConfigFunction, ModalDisplaySettings } from './types';
+import {
+  EDGE_TO_EDGE,
+  FULL_SCREEN_TRANSPARENT,
+  IGNORE_BACKDROP,
+} from '../../core/modals/displaySettings';
+import type {
+  ModalComponent,
+  ModalConfigFunction,
+  ModalDisplaySettings,
+} from '../../core/modals/types';
 
 // Modals of subsystems that are not built yet. Each keeps its registered name and its own display
 // settings, so callers and the host already behave as they will; the panel only shows the modal's

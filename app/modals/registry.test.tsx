@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { placeholderModals } from './placeholders';
 import { isModalBuilt } from './registry';
-import type { ModalHostProps } from './types';
+import type { ModalHostProps } from '../../core/modals/types';
 
 const standIns = Object.entries(placeholderModals);
 const host = (hideModal = jest.fn()) => ({ hideModal }) as unknown as ModalHostProps;

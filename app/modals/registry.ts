@@ -16,7 +16,7 @@ import { ReportModal } from '../../widgets/report/ReportModal';
 import { InAppMessageModal } from './InAppMessageModal';
 import { OtaUpdateModal } from './OtaUpdateModal';
 import { isPlaceholderModal, placeholderModals } from './placeholders';
-import type { ModalDisplaySettings } from './types';
+import type { ModalDisplaySettings } from '../../core/modals/types';
 
 /** Any registered modal, whatever its own properties; the host hands it the caller's record. */
 export type RegisteredModal = JSXElementConstructor<never> & {

@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { hideModal as hideModalAction, showModal as showModalAction } from '../../state/modal';
 import type { AppDispatch } from '../../state/store';
-import type { ShowModal } from './types';
+import type { ShowModal } from '../../core/modals/types';
 
 export type WithModalProps = {
   showModal: ShowModal;

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { defaultStackOptions } from './headerOptions';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { ROUTE_GROUPS } from './routes';
-import type { MainStackParamList } from './types';
+import type { MainStackParamList } from '../../core/navigation/types';
 
 const Stack = createStackNavigator<MainStackParamList>();
 

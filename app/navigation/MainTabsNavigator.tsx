@@ -4,7 +4,7 @@ import { Colors } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { TabBarIcon } from '../header/TabBarIcon';
 import { TABS } from './routes';
-import type { MainTabsParamList } from './types';
+import type { MainTabsParamList } from '../../core/navigation/types';
 
 export const TAB_LABEL_SIZE = 11;
 const TAB_ICON_HEIGHT = 25;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../state/store';
-import { NavigationService, type NavigatorHandle } from './NavigationService';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { RootNavigator } from './RootNavigator';
 import { rootState } from './testNavigation';
 

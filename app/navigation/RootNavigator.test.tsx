@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../state/store';
-import { clearRecordedAnalytics, recordedAnalytics } from '../platform/analytics';
+import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { getActiveRouteName } from './getActiveRouteName';
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from './RootNavigator';
 import { focusedRoute, isDrawerOpen, rootState } from './testNavigation';
-import { TAB_ROUTE_NAMES, type AppRouteName } from './types';
+import { TAB_ROUTE_NAMES, type AppRouteName } from '../../core/navigation/types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

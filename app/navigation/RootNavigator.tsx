@@ -10,11 +10,11 @@ import { useRef, type Ref } from 'react';
 
 import { Colors } from '../../theme';
 import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
-import { logScreenView } from '../platform/analytics';
+import { logScreenView } from '../../core/platform/analytics';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
-import { NavigationService } from './NavigationService';
-import type { RootDrawerParamList } from './types';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { RootDrawerParamList } from '../../core/navigation/types';
 
 // These tabs log their views themselves, with the tab shown inside them.
 const UNLOGGED_ROUTES: ReadonlySet<string> = new Set(['Explore', 'Benefits', 'Bookings']);

@@ -1,7 +1,7 @@
 import type { NavigationState } from '@react-navigation/native';
 
 import { getActiveRouteName } from './getActiveRouteName';
-import { logger } from '../platform/logger';
+import { logger } from '../../core/platform/logger';
 
 const state = (index: number, routes: object[]) =>
   ({ index, routes }) as unknown as NavigationState;

@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { logger } from '../platform/logger';
+import { logger } from '../../core/platform/logger';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, screen, within } from '@testing-library/react-native';
 
 import { ROUTE_GROUPS, type RouteEntry } from './routes';
-import type { AppRouteName } from './types';
+import type { AppRouteName } from '../../core/navigation/types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
-import type { AppRouteName, TabRouteName } from './types';
+import type { AppRouteName, TabRouteName } from '../../core/navigation/types';
 
 type Params = Readonly<Record<string, unknown>> | undefined;
 

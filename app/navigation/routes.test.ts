@@ -1,5 +1,5 @@
 import { ROUTE_GROUPS, TABS } from './routes';
-import { TAB_ROUTE_NAMES } from './types';
+import { TAB_ROUTE_NAMES } from '../../core/navigation/types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -120,7 +120,7 @@ import type {
   MainTabsScreenProps,
   StackRouteName,
   TabRouteName,
-} from './types';
+} from '../../core/navigation/types';
 
 // The screens as the navigators take them; each entry checks its component against its own
 // route's props before the type is widened.

@@ -1,5 +1,5 @@
 // Test helpers that read the navigation container's state.
-import { NavigationService } from './NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 
 export const rootState = () => NavigationService.getNavigation()?.getRootState();
 

@@ -19,13 +19,13 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { SET_XK_USER_INFO } from '../../features/accounts/actionTypes';
 import type { SessionUser } from '../../features/accounts/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
-import { config } from '../config';
-import { ModalService } from '../modals/ModalService';
-import { NavigationService } from '../navigation/NavigationService';
-import { pushFake } from '../platform/push.fake';
+import { config } from '../../core/config';
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { pushFake } from '../../core/platform/push.fake';
 import { NotificationHandler } from './NotificationHandler';
-import { NotificationService } from './NotificationService';
-import { logger } from '../platform/logger';
+import { NotificationService } from '../../core/notifications/NotificationService';
+import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 

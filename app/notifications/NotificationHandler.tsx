@@ -12,23 +12,23 @@ import { asList, asRecord, asText, camelRecord, safeJsonParse } from '../../api/
 import { getSecureData, isStoredId, removeSecureData, storeSecureData } from '../../api/storage';
 import type { SessionUser } from '../../features/accounts/authSlice';
 import type { RootState } from '../../state/rootReducer';
-import { config } from '../config';
-import { ModalService } from '../modals/ModalService';
-import { NavigationService } from '../navigation/NavigationService';
-import { push } from '../platform/push';
-import { isWebPageAddress } from '../platform/webPageAddress';
+import { config } from '../../core/config';
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { push } from '../../core/platform/push';
+import { isWebPageAddress } from '../../core/platform/webPageAddress';
 import type {
   PushForegroundEvent,
   PushSubscription,
   PushSubscriptionChange,
-} from '../platform/push.types';
+} from '../../core/platform/push.types';
 import type {
   NotificationHandle,
   NotificationOpenedEvent,
   PushPayload,
-} from './NotificationService';
+} from '../../core/notifications/NotificationService';
 import { hasOrderReference, isApiDate, isNumericId } from './payload';
-import { logPush, logPushSubscription } from './pushLog';
+import { logPush, logPushSubscription } from '../../core/notifications/pushLog';
 
 export const PLAYER_ID_KEY = 'onesignalPlayerId';
 export const SUBMITTED_NPS_IDS_KEY = 'submittedNpsIds';

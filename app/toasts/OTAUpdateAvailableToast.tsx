@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { Assets } from '../../assets';
 import { Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
-import { ModalService } from '../modals/ModalService';
-import type { ToastComponent } from './types';
+import { ModalService } from '../../core/modals/ModalService';
+import type { ToastComponent } from '../../core/toasts/types';
 
 const CARD_RADIUS = 8;
 const CARD_MARGIN = 1.5 * MARGIN;

@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../state/store';
 import { ModalHandler } from '../modals/ModalHandler';
-import { ModalService } from '../modals/ModalService';
-import { NavigationService, type NavigatorHandle } from '../navigation/NavigationService';
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { toastRegistry, type ToastName } from './registry';
 import { ToastHandler } from './ToastHandler';
-import { ToastService } from './ToastService';
-import type { ToastDisplaySettings, ToastHostProps } from './types';
+import { ToastService } from '../../core/toasts/ToastService';
+import type { ToastDisplaySettings, ToastHostProps } from '../../core/toasts/types';
 
 const navigation = { isReady: () => true } as unknown as NavigatorHandle;
 

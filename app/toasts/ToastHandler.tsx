@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { isToastName, toastRegistry } from './registry';
 import type {
   ShowToast,
@@ -11,7 +11,7 @@ import type {
   ToastHost,
   ToastName,
   ToastPropsRecord,
-} from './types';
+} from '../../core/toasts/types';
 
 export const TOAST_DEFAULT_DURATION_MS = 4000;
 /** How often a request made while a toast shows asks again. */

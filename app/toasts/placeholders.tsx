@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
-import type { ToastComponent } from './types';
+import type { ToastComponent } from '../../core/toasts/types';
 
 // Toasts of subsystems that are not built yet: they keep their names, read as the real toast's
 // headline and run `onPress` when tapped. A subsystem that lands its toast removes the entry here

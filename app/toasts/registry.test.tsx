@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { placeholderToasts } from './placeholders';
 import { isToastBuilt } from './registry';
-import type { ToastHostProps } from './types';
+import type { ToastHostProps } from '../../core/toasts/types';
 
 // The host's own properties; the stand-ins use none of them.
 const host = {} as ToastHostProps;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { startDemoBackend } from '../testServer';
 import { PHOTO_SIZE } from './imageStorage';
 

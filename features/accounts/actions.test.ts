@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 
 import * as storage from '../../api/storage';
 import { getData, getSecureData, storeData, storeSecureData } from '../../api/storage';
-import { clearRecordedAnalytics, recordedAnalytics } from '../../app/platform/analytics';
-import { secureStore } from '../../app/platform/secureStore';
+import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
+import { secureStore } from '../../core/platform/secureStore';
 import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
 import members from '../../demo-backend/fixtures/members.json';
@@ -20,7 +20,7 @@ import {
 import { initialAuthState } from './authSlice';
 import { MEMBER_STANDING_KEY } from './storedStanding';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 

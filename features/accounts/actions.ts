@@ -13,10 +13,10 @@ import {
   storeData,
   storeSecureData,
 } from '../../api/storage';
-import { updateEnabledFeatureAction } from '../../app/featureFlags';
-import { setUserId } from '../../app/platform/analytics';
-import { errorJson } from '../../app/utils/errorJson';
-import { ageOfStamp } from '../../app/utils/unixTime';
+import { updateEnabledFeatureAction } from '../../state/featureFlags';
+import { setUserId } from '../../core/platform/analytics';
+import { errorJson } from '../../core/utils/errorJson';
+import { ageOfStamp } from '../../core/utils/unixTime';
 import type { AppThunk, RootState } from '../../state/store';
 import { updateMyMissionStatsAction } from '../missions/actions';
 import {
@@ -42,7 +42,7 @@ import {
   standingToStore,
   storedStandingOf,
 } from './storedStanding';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 /** A rewards token is reused for a day after its log-in. */
 export const BENEFITS_TOKEN_MAX_AGE_SECONDS = 86400;

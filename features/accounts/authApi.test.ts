@@ -6,7 +6,7 @@ import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { getMyCreditBalance } from './authApi';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 

@@ -1,11 +1,11 @@
 // Session endpoints of the member's account.
-import { devLog } from '../../api/devLog';
+import { devLog } from '../../core/utils/devLog';
 import { CORVALE, REQUEST_TIMEOUT_MS } from '../../api/http';
 import { asRecord, camelEnvelope, expectCode, expectNumber } from '../../api/reply';
 import { getSecureData, type JsonValue } from '../../api/storage';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { System } from '../../theme/System';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 const LOGOUT_PATH = '/api/auth/logout';
 

@@ -1,5 +1,5 @@
 import { segment, type Id } from '../../api/reply';
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 
 export type ProfileImageSize = 'sm' | 'md' | 'lg';
 

@@ -14,7 +14,7 @@ import { LOGOUT } from '../accounts/actionTypes';
 import { NO_WEEKLY_GOAL, updateMyMissionStatsAction } from './actions';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
 import { gamificationReducer, initialGamificationState } from './gamificationSlice';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 

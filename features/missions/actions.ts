@@ -1,11 +1,11 @@
 // Mission action creators of the app frame's profile checks.
 import { getAppProfiles, type AppProfile, type MissionStats } from '../../api/memberApi';
-import { errorJson } from '../../app/utils/errorJson';
+import { errorJson } from '../../core/utils/errorJson';
 import type { AppThunk } from '../../state/store';
 import { Types } from '../../theme/Types';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
 import type { UpdateMyMissionStatsSuccessAction, WeeklyGoal } from './gamificationSlice';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 /** What the weekly goal shows while the statistics carry none. */
 export const NO_WEEKLY_GOAL: WeeklyGoal = {

@@ -5,7 +5,7 @@ import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { picGetPendingApprovals } from './approvalsApi';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 

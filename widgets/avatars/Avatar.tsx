@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
 import { connect } from 'react-redux';
 
-import { ModalService } from '../../app/modals/ModalService';
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { Assets } from '../../assets';
 import type { RootState } from '../../state/rootReducer';
 import { Colors, DROP_SHADOW } from '../../theme';

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ModalService } from '../../app/modals/ModalService';
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { Assets } from '../../assets';
 import { LOGIN_SUCCESS, SET_PROFILE_IMAGE } from '../../features/accounts/actionTypes';
 import { createAppStore, type AppStore } from '../../state/store';

@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { ModalService } from '../../app/modals/ModalService';
+import { ModalService } from '../../core/modals/ModalService';
 import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { OutlineButton } from '../buttons/OutlineButton';

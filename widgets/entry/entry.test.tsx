@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
-import { ModalService } from '../../app/modals/ModalService';
+import { ModalService } from '../../core/modals/ModalService';
 import { AddTagModal } from './AddTagModal';
 import { AdvancedSearchbar } from './AdvancedSearchbar';
 

@@ -2,8 +2,8 @@ import isEqual from 'lodash/isEqual';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type FlatListProps } from 'react-native';
 
-import { FULL_SCREEN_TRANSPARENT } from '../../app/modals/displaySettings';
-import type { ModalDisplaySettings } from '../../app/modals/types';
+import { FULL_SCREEN_TRANSPARENT } from '../../core/modals/displaySettings';
+import type { ModalDisplaySettings } from '../../core/modals/types';
 import { Colors, FILTERING_MODAL, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { HeaderIcon } from '../HeaderButtons';

@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { ModalHandler } from '../../app/modals/ModalHandler';
-import { ModalService } from '../../app/modals/ModalService';
+import { ModalService } from '../../core/modals/ModalService';
 import type { ModalName } from '../../app/modals/registry';
-import { NavigationService, type NavigatorHandle } from '../../app/navigation/NavigationService';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { initialBenefitsState } from '../../features/benefits/benefitsSlice';
 import { rootReducer } from '../../state/rootReducer';
 import { createAppStore } from '../../state/store';

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { EDGE_TO_EDGE } from '../../app/modals/displaySettings';
-import { ModalService } from '../../app/modals/ModalService';
+import { EDGE_TO_EDGE } from '../../core/modals/displaySettings';
+import { ModalService } from '../../core/modals/ModalService';
 import { Colors } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { DIMMED_OPACITY } from '../constants';

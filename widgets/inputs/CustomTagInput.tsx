@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { EDGE_TO_EDGE } from '../../app/modals/displaySettings';
-import { ModalService } from '../../app/modals/ModalService';
+import { EDGE_TO_EDGE } from '../../core/modals/displaySettings';
+import { ModalService } from '../../core/modals/ModalService';
 import { Colors } from '../../theme';
 import { P } from '../../theme/Typography';
 import { OutlineButton } from '../buttons/OutlineButton';

@@ -6,7 +6,7 @@ import { getVenues, type Venue } from '../../api/memberApi';
 import { Colors, MARGIN } from '../../theme';
 import { SelectPicker, type SelectItem } from '../selection/SelectPicker';
 import { FormFrame, fieldBorder, type FormError } from './FormFrame';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 const ICON_SIZE = 16;
 const ICON_ROOM = 36;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-import { ModalService } from '../../app/modals/ModalService';
+import { ModalService } from '../../core/modals/ModalService';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { Colors } from '../../theme';
@@ -14,7 +14,7 @@ import { CustomSubmit } from './CustomSubmit';
 import { CustomTagInput } from './CustomTagInput';
 import { CustomTextInput } from './CustomTextInput';
 import { LocationPicker } from './LocationPicker';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { ModalHostProps } from '../../app/modals/types';
-import { mediaPicker, type PickedAsset, type PickerAnswer } from '../../app/platform/mediaPicker';
+import type { ModalHostProps } from '../../core/modals/types';
+import { mediaPicker, type PickedAsset, type PickerAnswer } from '../../core/platform/mediaPicker';
 import { ImagePickerModal, type ImagePickerModalProps } from './ImagePickerModal';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
-jest.mock('../../app/platform/mediaPicker', () => ({
+jest.mock('../../core/platform/mediaPicker', () => ({
   mediaPicker: {
     requestCameraPermission: jest.fn(async () => true),
     openCamera: jest.fn(),

@@ -4,19 +4,19 @@ import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Assets } from '../../assets';
-import { IGNORE_BACKDROP_AND_BACK } from '../../app/modals/displaySettings';
-import type { ModalHostProps } from '../../app/modals/types';
-import { showAlert } from '../../app/platform/alert';
+import { IGNORE_BACKDROP_AND_BACK } from '../../core/modals/displaySettings';
+import type { ModalHostProps } from '../../core/modals/types';
+import { showAlert } from '../../core/platform/alert';
 import {
   mediaPicker,
   type PickerAnswer,
   type PickerMediaType,
   type PickerOptions,
-} from '../../app/platform/mediaPicker';
+} from '../../core/platform/mediaPicker';
 import { Colors, MARGIN, MODAL } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { getCompressedImageUrl, getCompressedVideoUrl } from './mediaCompression';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 /** One picked item; `mimeType` and `fileName` stay the picked file's when `url` is the copy's. */
 export type PickedMedia = Readonly<{ url: string; mimeType: string; fileName: string }>;

@@ -1,8 +1,8 @@
-import { mediaPicker } from '../../app/platform/mediaPicker';
+import { mediaPicker } from '../../core/platform/mediaPicker';
 import { getCompressedImageUrl, getCompressedVideoUrl } from './mediaCompression';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
-jest.mock('../../app/platform/mediaPicker', () => ({
+jest.mock('../../core/platform/mediaPicker', () => ({
   mediaPicker: {
     compressImage: jest.fn(),
     compressVideo: jest.fn(),

@@ -1,7 +1,7 @@
 // Pictures and videos are made smaller on the phone before they are shown, uploaded or sent. A
 // compression that fails hands back the file it was given, so no caller ever sees an error.
-import { mediaPicker } from '../../app/platform/mediaPicker';
-import { logger } from '../../app/platform/logger';
+import { mediaPicker } from '../../core/platform/mediaPicker';
+import { logger } from '../../core/platform/logger';
 
 const CONTENT_SCHEME = 'content://';
 const FILE_SCHEME = 'file://';

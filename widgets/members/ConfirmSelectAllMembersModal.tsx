@@ -2,12 +2,12 @@ import { AntDesign } from '@expo/vector-icons';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IGNORE_BACKDROP } from '../../app/modals/displaySettings';
-import type { ModalHostProps } from '../../app/modals/types';
+import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
+import type { ModalHostProps } from '../../core/modals/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H2 } from '../../theme/Typography';
 import { Button } from '../buttons/Button';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 const WARNING_ICON_SIZE = 55;
 const BUTTON_TEXT_SIZE = 18;

@@ -1,13 +1,13 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IGNORE_BACKDROP } from '../../app/modals/displaySettings';
-import type { ModalHostProps } from '../../app/modals/types';
+import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
+import type { ModalHostProps } from '../../core/modals/types';
 import { Colors, MARGIN, MODAL, WINDOW } from '../../theme';
 import { H1 } from '../../theme/Typography';
 import { OutlineButton } from '../buttons/OutlineButton';
 import { OptionList, type Option } from '../selection/OptionList';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 const MAX_HEIGHT_SHARE = 0.8;
 const FOOTER_BORDER_ALPHA = '13';

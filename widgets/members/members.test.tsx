@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ModalHostProps } from '../../app/modals/types';
+import type { ModalHostProps } from '../../core/modals/types';
 import { ConfirmSelectAllMembersModal } from './ConfirmSelectAllMembersModal';
 import {
   EditSelectedMembersModal,
   type EditSelectedMembersModalProps,
   type SelectableMember,
 } from './EditSelectedMembersModal';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

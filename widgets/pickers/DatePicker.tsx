@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { DateTimePicker } from '../../app/platform/dateTimePicker';
+import { DateTimePicker } from '../../core/platform/dateTimePicker';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { OutlineButton, type OutlineButtonProps } from '../buttons/OutlineButton';

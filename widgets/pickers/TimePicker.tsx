@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { Component, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { DateTimePicker, type DateTimePickerOptions } from '../../app/platform/dateTimePicker';
+import { DateTimePicker, type DateTimePickerOptions } from '../../core/platform/dateTimePicker';
 import { OutlineButton } from '../buttons/OutlineButton';
 import type { FormError } from '../inputs/FormFrame';
 import type { PickerButtonProps } from './DatePicker';

@@ -6,17 +6,17 @@ import { Provider } from 'react-redux';
 
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
 import { ModalHandler } from '../../app/modals/ModalHandler';
-import { ModalService } from '../../app/modals/ModalService';
-import type { ModalDisplaySettings, ModalHostProps } from '../../app/modals/types';
-import { NavigationService, type NavigatorHandle } from '../../app/navigation/NavigationService';
-import { clearRecordedAnalytics, recordedAnalytics } from '../../app/platform/analytics';
+import { ModalService } from '../../core/modals/ModalService';
+import type { ModalDisplaySettings, ModalHostProps } from '../../core/modals/types';
+import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
+import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { at } from '../../demo-backend/bases';
 import { receivedReports } from '../../demo-backend/handlers/social';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { createAppStore } from '../../state/store';
 import { ReportModal, type ReportModalProps } from './ReportModal';
 import { REPORT_CONFIRM_DELAY_MS } from './reportApi';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -3,9 +3,9 @@ import { Component } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
 
-import type { ModalHostProps } from '../../app/modals/types';
-import { showAlert } from '../../app/platform/alert';
-import { capitalize } from '../../app/utils/text';
+import type { ModalHostProps } from '../../core/modals/types';
+import { showAlert } from '../../core/platform/alert';
+import { capitalize } from '../../core/utils/text';
 import { BORDER_RADIUS, Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { H1 } from '../../theme/Typography';
 import { Button } from '../buttons/Button';
@@ -13,7 +13,7 @@ import { CustomPicker } from '../inputs/CustomPicker';
 import { CustomTextInput } from '../inputs/CustomTextInput';
 import type { SelectItem } from '../selection/SelectPicker';
 import { REPORT_REASONS, submitReport, type ReportedType } from './reportApi';
-import { logger } from '../../app/platform/logger';
+import { logger } from '../../core/platform/logger';
 
 export const REPORT_MESSAGE_MAX_LENGTH = 150;
 const BUTTON_WIDTH = 120;

@@ -1,5 +1,5 @@
-import { logEvent } from '../../app/platform/analytics';
-import { sleep } from '../../app/utils/text';
+import { logEvent } from '../../core/platform/analytics';
+import { sleep } from '../../core/utils/text';
 import { CORVALE } from '../../api/http';
 import { asNumber, camelEnvelope, expectCode, type Envelope } from '../../api/reply';
 import { getSecureData } from '../../api/storage';

@@ -2,10 +2,10 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asRecord } from '../../api/reply';
-import { hostOf, isMemberPortalHost, isOnWebDomain } from '../../app/linking/deepLink';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { MainStackScreenProps } from '../../app/navigation/types';
-import type { WebViewMessage } from '../../app/platform/webView';
+import { hostOf, isMemberPortalHost, isOnWebDomain } from '../../core/utils/webHosts';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import type { WebViewMessage } from '../../core/platform/webView';
 import { WINDOW } from '../../theme';
 import { BackButton, CloseButton } from '../HeaderButtons';
 import { useWebRecord, WebPage } from './WebPage';

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { config } from '../../app/config';
-import type { MainStackScreenProps } from '../../app/navigation/types';
+import { config } from '../../core/config';
+import type { MainStackScreenProps } from '../../core/navigation/types';
 import { BackButton } from '../HeaderButtons';
 import { useWebRecord, WebPage } from './WebPage';
 

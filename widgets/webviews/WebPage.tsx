@@ -7,7 +7,7 @@ import {
   type WebViewHandle,
   type WebViewNavigation,
   type WebViewProps,
-} from '../../app/platform/webView';
+} from '../../core/platform/webView';
 import { Colors } from '../../theme';
 
 /** What a web view screen knows of its page outside its drawn state. */

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '../../app/config';
+import { config } from '../../core/config';
 import { getActiveRouteName } from '../../app/navigation/getActiveRouteName';
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { createAppStore } from '../../state/store';
 

@@ -1,13 +1,9 @@
 // Features switched on per member country by the app profile, and the tests screens ask.
 import { getAppProfiles, type AppProfile } from '../api/memberApi';
-import {
-  UPDATE_ENABLED_FEATURES,
-  type FeatureName,
-  type UpdateEnabledFeaturesAction,
-} from '../state/app';
-import type { AppThunk } from '../state/store';
-import { errorJson } from './utils/errorJson';
-import { logger } from './platform/logger';
+import { UPDATE_ENABLED_FEATURES, type FeatureName, type UpdateEnabledFeaturesAction } from './app';
+import type { AppThunk } from './store';
+import { errorJson } from '../core/utils/errorJson';
+import { logger } from '../core/platform/logger';
 
 type CountryFeature = Exclude<FeatureName, 'contestButton'>;
 

@@ -6,8 +6,8 @@ import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
 import { failure } from '../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
-import { UPDATE_ENABLED_FEATURES, type FeatureName } from '../state/app';
-import { createAppStore } from '../state/store';
+import { UPDATE_ENABLED_FEATURES, type FeatureName } from './app';
+import { createAppStore } from './store';
 import {
   isContestButtonEnabled,
   isGamificationEnabled,
@@ -17,7 +17,7 @@ import {
   isTellowbyEnabled,
   updateEnabledFeatureAction,
 } from './featureFlags';
-import { logger } from './platform/logger';
+import { logger } from '../core/platform/logger';
 
 startDemoBackend();
 

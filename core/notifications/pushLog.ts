@@ -1,6 +1,6 @@
 // Push handling writes to the console in development builds only: its lines carry payloads,
 // subscription ids and server replies, none of which belongs in a release log.
-import { devLog } from '../../api/devLog';
+import { devLog } from '../utils/devLog';
 
 /** How many of a token's last characters a log line may show, so two devices can be told apart. */
 const TOKEN_END_SHOWN = 4;

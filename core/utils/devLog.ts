@@ -1,4 +1,4 @@
-import { logger } from '../app/platform/logger';
+import { logger } from '../platform/logger';
 // What the api modules write to the console: development builds and tests only, and never a
 // password, code, token, key or other secret, however deep it sits or however it is wrapped.
 

@@ -2,10 +2,10 @@ import type { ComponentType } from 'react';
 
 import type { ModalDisplaySettings } from '../../state/modal';
 import type { NavigatorHandle } from '../navigation/NavigationService';
-import type { ModalName } from './registry';
+import type { ModalName } from '../../app/modals/registry';
 
 export type { ModalDisplaySettings } from '../../state/modal';
-export type { ModalName } from './registry';
+export type { ModalName } from '../../app/modals/registry';
 
 export type ModalPropsRecord = Readonly<Record<string, unknown>>;
 

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import type { ModalDisplaySettings } from '../../state/modal';
 import type { NavigatorHandle } from '../navigation/NavigationService';
-import type { ToastName } from './registry';
+import type { ToastName } from '../../app/toasts/registry';
 
-export type { ToastName } from './registry';
+export type { ToastName } from '../../app/toasts/registry';
 
 export type ToastPropsRecord = Readonly<Record<string, unknown>>;
 
