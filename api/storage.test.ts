@@ -18,6 +18,10 @@ import {
 } from './storage';
 import { logger } from '../core/platform/logger';
 
+// Any listed key serves; the legacy plain copies of secure keys are read through AsyncStorage.
+const PLAIN_KEY = 'member-standing';
+const IDS_KEY = 'submittedNpsIds';
+
 const secureMap = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const secureSet = jest.mocked(SecureStore.setItemAsync);
 const secureDelete = jest.mocked(SecureStore.deleteItemAsync);
@@ -59,10 +63,10 @@ type Store = {
 const STORES: Store[] = [
   {
     name: 'plain',
-    write: (value) => storeData('xkToken', value),
-    read: () => getData('xkToken'),
-    stored: () => AsyncStorage.getItem('xkToken'),
-    seed: (text) => AsyncStorage.setItem('xkToken', text),
+    write: (value) => storeData(PLAIN_KEY, value),
+    read: () => getData(PLAIN_KEY),
+    stored: () => AsyncStorage.getItem(PLAIN_KEY),
+    seed: (text) => AsyncStorage.setItem(PLAIN_KEY, text),
   },
   {
     name: 'secure',
@@ -114,8 +118,15 @@ describe.each(STORES)('the $name store', ({ write, read, stored, seed }) => {
 
 describe('keys', () => {
   test('a key never written reads as null', async () => {
-    expect(await getData('never-written')).toBeNull();
+    expect(await getData(PLAIN_KEY)).toBeNull();
     expect(await getSecureData('xkToken')).toBeNull();
+  });
+
+  test("a version's launch key is a plain key; an unlisted one does not compile", async () => {
+    await storeData('3.23.0-launched', '1700000000');
+    expect(await getData('3.23.0-launched')).toBe('1700000000');
+    // @ts-expect-error only listed keys reach the plain store
+    expect(await getData('cart')).toBeNull();
   });
 
   test('a secure record reads back equal, and only from the secure store', async () => {
@@ -126,11 +137,11 @@ describe('keys', () => {
   });
 
   test('removing gives true and the key is gone', async () => {
-    await storeData('cart', [1]);
+    await storeData(PLAIN_KEY, [1]);
     await storeSecureData('xkToken', 'tok');
-    expect(await removeData('cart')).toBe(true);
+    expect(await removeData(PLAIN_KEY)).toBe(true);
     expect(await removeSecureData('xkToken')).toBe(true);
-    expect(await getData('cart')).toBeNull();
+    expect(await getData(PLAIN_KEY)).toBeNull();
     expect(await getSecureData('xkToken')).toBeNull();
   });
 
@@ -144,15 +155,15 @@ describe('keys', () => {
 
 describe('stored id lists', () => {
   test.each([
-    ['a list this version wrote', async () => storeData('ids', '3,5'), ['3', '5']],
-    ['a lone id an earlier version wrote', () => AsyncStorage.setItem('ids', '3'), ['3']],
-    ['a list an earlier version wrote', () => AsyncStorage.setItem('ids', '3,5'), ['3', '5']],
+    ['a list this version wrote', async () => storeData(IDS_KEY, '3,5'), ['3', '5']],
+    ['a lone id an earlier version wrote', () => AsyncStorage.setItem(IDS_KEY, '3'), ['3']],
+    ['a list an earlier version wrote', () => AsyncStorage.setItem(IDS_KEY, '3,5'), ['3', '5']],
   ])('%s is read as its ids and grows at the end', async (_, seed, ids) => {
     await seed();
-    for (const id of ids) expect(await isStoredId('ids', Number(id))).toBe(true);
-    expect(await isStoredId('ids', 9)).toBe(false);
-    await appendStoredId('ids', 9);
-    expect(await getData('ids')).toBe([...ids, '9'].join(','));
+    for (const id of ids) expect(await isStoredId(IDS_KEY, Number(id))).toBe(true);
+    expect(await isStoredId(IDS_KEY, 9)).toBe(false);
+    await appendStoredId(IDS_KEY, 9);
+    expect(await getData(IDS_KEY)).toBe([...ids, '9'].join(','));
   });
 });
 
@@ -165,9 +176,24 @@ describe('failures never reach the caller', () => {
   const secureGet = jest.mocked(SecureStore.getItemAsync);
 
   test.each([
-    ['storeData', () => storeData('k', 1), plainSet, 'Failed to store data with key [k]'],
-    ['getData', () => getData('k'), plainGet, 'Failed to retrieve data with key [k]'],
-    ['removeData', () => removeData('k'), plainRemove, 'Failed to delete data with key [k]'],
+    [
+      'storeData',
+      () => storeData(PLAIN_KEY, 1),
+      plainSet,
+      `Failed to store data with key [${PLAIN_KEY}]`,
+    ],
+    [
+      'getData',
+      () => getData(PLAIN_KEY),
+      plainGet,
+      `Failed to retrieve data with key [${PLAIN_KEY}]`,
+    ],
+    [
+      'removeData',
+      () => removeData(PLAIN_KEY),
+      plainRemove,
+      `Failed to delete data with key [${PLAIN_KEY}]`,
+    ],
     ['removeAllData', () => removeAllData(), plainClear, 'Failed to delete all data'],
     [
       'storeSecureData',
@@ -204,13 +230,13 @@ describe('failures never reach the caller', () => {
 describe('removeAllSecureData', () => {
   test('deletes the seven sensitive keys and leaves every plain key', async () => {
     for (const key of SECURE_KEYS) secureMap.set(key, 'x');
-    await storeData('cart', [1, 2]);
-    await storeData('xkToken', 'a plain copy');
+    await storeData(PLAIN_KEY, [1, 2]);
+    await AsyncStorage.setItem('xkToken', '"a plain copy"');
 
     expect(await removeAllSecureData()).toBe(true);
 
     expect(secureMap.size).toBe(0);
-    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining(['cart', 'xkToken']));
+    expect(await AsyncStorage.getAllKeys()).toEqual(expect.arrayContaining([PLAIN_KEY, 'xkToken']));
   });
 
   test('waits for every deletion before it reports a failure', async () => {
@@ -240,11 +266,11 @@ describe('migrateSecureStore', () => {
   async function seedPlain() {
     await AsyncStorage.setItem('xkToken', 'tok-123');
     await AsyncStorage.setItem('xkUserInfo', JSON.stringify(user));
-    await storeData('cart', [1]);
+    await storeData(PLAIN_KEY, [1]);
   }
 
   test('with nothing to move it says so and gives false', async () => {
-    await storeData('cart', [1]);
+    await storeData(PLAIN_KEY, [1]);
     expect(await migrateSecureStore()).toBe(false);
     expect(logSpy).toHaveBeenCalledWith('No sensitive data to be migrated. Exiting migration...');
     expect(secureSet).not.toHaveBeenCalled();
@@ -258,7 +284,7 @@ describe('migrateSecureStore', () => {
     expect(secureMap.get('xkToken')).toBe('tok-123');
     expect(secureMap.get('xkUserInfo')).toBe(JSON.stringify(user));
     expect(secureMap.size).toBe(2);
-    expect(await AsyncStorage.getAllKeys()).toEqual(['cart']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([PLAIN_KEY]);
     expect(await getSecureData('xkUserInfo')).toEqual(user);
     expect(logSpy).toHaveBeenCalledWith('Secure Store migration completed.');
 
@@ -275,7 +301,7 @@ describe('migrateSecureStore', () => {
     expect(await getSecureData('xkToken')).toBe('tok-newer');
     expect(await getSecureData('xkUserInfo')).toEqual(user);
     expect(secureSet.mock.calls.map(([key]) => key)).toEqual(['xkUserInfo']);
-    expect(await AsyncStorage.getAllKeys()).toEqual(['cart']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([PLAIN_KEY]);
   });
 
   test('a failed read of the secure store keeps the plain copies', async () => {
@@ -285,7 +311,7 @@ describe('migrateSecureStore', () => {
     expect(await migrateSecureStore()).toBeUndefined();
 
     expect(AsyncStorage.multiRemove).not.toHaveBeenCalled();
-    expect(await getData('xkToken')).toBe('tok-123');
+    expect(await AsyncStorage.getItem('xkToken')).toBe('tok-123');
     expect(errorSpy).toHaveBeenCalledWith(
       'Error occurred during Secure Store migration. Exiting migration...',
     );
@@ -313,8 +339,8 @@ describe('migrateSecureStore', () => {
     expect(await migrateSecureStore()).toBeUndefined();
 
     expect(AsyncStorage.multiRemove).not.toHaveBeenCalled();
-    expect(await getData('xkToken')).toBe('tok-123');
-    expect(await getData('xkUserInfo')).toEqual(user);
+    expect(await AsyncStorage.getItem('xkToken')).toBe('tok-123');
+    expect(await AsyncStorage.getItem('xkUserInfo')).toBe(JSON.stringify(user));
     expect(logSpy).toHaveBeenCalledWith(boom);
     expect(errorSpy).toHaveBeenCalledWith(
       'Error occurred during Secure Store migration. Exiting migration...',
@@ -323,7 +349,7 @@ describe('migrateSecureStore', () => {
 
     await migrateSecureStore();
     expect(secureMap.get('xkToken')).toBe('tok-123');
-    expect(await getData('xkToken')).toBeNull();
+    expect(await AsyncStorage.getItem('xkToken')).toBeNull();
   });
 
   test('a failed read of the plain store moves nothing', async () => {

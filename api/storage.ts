@@ -22,6 +22,38 @@ export const SECURE_KEYS = [
 
 export type SecureKey = (typeof SECURE_KEYS)[number];
 
+/** The keys of the plain store; a secure key is never one of them. */
+export const PLAIN_KEYS = [
+  // The member's standing as last applied from an app profile, kept for the next start.
+  'member-standing',
+  // When the app profile was last checked (seconds).
+  'profile-checking-timestamp',
+  // When the credit balance was last checked (seconds).
+  'credit-checking-timestamp',
+  // When the pending approvals were last checked (seconds).
+  'approvals-checking-timestamp',
+  // When the rewards token was last fetched (seconds).
+  'benefit-token-updated-timestamp',
+  // The day the open surveys were last checked.
+  'lastNpsCheckingDate',
+  // The survey sessions the member asked not to be shown again.
+  'NPSBlacklistedSessionIds',
+  // The survey sessions the member has answered.
+  'submittedNpsIds',
+  // The in-app messages marked read, not offered again.
+  'showedInAppMessageIds',
+  // The mission lists and histories of the last loads, shown while the next ones load.
+  'CACHED_QM_MISSIONS',
+  'CACHED_CORP_MISSIONS',
+  'CACHED_QM_MISSION_HISTORY',
+  'CACHED_CORP_MISSION_HISTORY',
+] as const;
+
+/** Set on the first start of a version, e.g. "3.23.0-launched". */
+export type LaunchKey = `${string}-launched`;
+
+export type PlainKey = (typeof PLAIN_KEYS)[number] | LaunchKey;
+
 // Every value is stored as its JSON text, texts quoted, so a text reads back as that text.
 function toText(value: StorableValue): string {
   return JSON.stringify(value);
@@ -50,7 +82,7 @@ function logFailure(message: string, error: unknown): void {
   logger.info(error);
 }
 
-export async function storeData(key: string, value: StorableValue): Promise<void> {
+export async function storeData(key: PlainKey, value: StorableValue): Promise<void> {
   try {
     await AsyncStorage.setItem(key, toText(value));
   } catch (error) {
@@ -58,7 +90,7 @@ export async function storeData(key: string, value: StorableValue): Promise<void
   }
 }
 
-export async function getData(key: string): Promise<JsonValue | undefined> {
+export async function getData(key: PlainKey): Promise<JsonValue | undefined> {
   try {
     return fromText(await AsyncStorage.getItem(key));
   } catch (error) {
@@ -67,7 +99,7 @@ export async function getData(key: string): Promise<JsonValue | undefined> {
   }
 }
 
-export async function removeData(key: string): Promise<true | undefined> {
+export async function removeData(key: PlainKey): Promise<true | undefined> {
   try {
     await AsyncStorage.removeItem(key);
     return true;
@@ -89,19 +121,19 @@ export async function removeAllData(): Promise<true | undefined> {
 
 // The plain store's id lists are texts joined by ","; a lone id stored unquoted by an earlier
 // version reads back as a number.
-async function readStoredIdList(key: string): Promise<string[]> {
+async function readStoredIdList(key: PlainKey): Promise<string[]> {
   const stored = await getData(key);
   if (typeof stored === 'number') return [String(stored)];
   if (typeof stored !== 'string' || stored === '') return [];
   return stored.split(',');
 }
 
-export async function isStoredId(key: string, id: unknown): Promise<boolean> {
+export async function isStoredId(key: PlainKey, id: unknown): Promise<boolean> {
   return (await readStoredIdList(key)).includes(String(id));
 }
 
 /** Adds the id at the end of the list, even when it is listed already. */
-export async function appendStoredId(key: string, id: number | string): Promise<void> {
+export async function appendStoredId(key: PlainKey, id: number | string): Promise<void> {
   await storeData(key, [...(await readStoredIdList(key)), String(id)].join(','));
 }
 

@@ -8,7 +8,7 @@ import { getData, getSecureData, storeData, storeSecureData } from '../api/stora
 import * as storage from '../api/storage';
 import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
-import members from '../demo-backend/fixtures/members.json';
+import members from '../demo-backend/members/fixtures/members.json';
 import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
 import * as accountActions from '../features/accounts/actions';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../features/accounts/actionTypes';
 import { initialAuthState } from '../features/accounts/authSlice';
 import { MEMBER_STANDING_KEY } from '../features/accounts/storedStanding';
-import { store } from '../state/store';
+import { store } from './store';
 import App, { FIRST_LAUNCH_KEY, PROFILE_CHECKING_TIMESTAMP_KEY, STARTUP_BUDGET_MS } from './App';
 import { config } from '../core/config';
 import * as checks from './checks';

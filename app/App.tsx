@@ -17,7 +17,13 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { getAppProfiles, type AppProfile } from '../api/memberApi';
-import { getData, getSecureData, migrateSecureStore, storeData } from '../api/storage';
+import {
+  getData,
+  getSecureData,
+  migrateSecureStore,
+  storeData,
+  type LaunchKey,
+} from '../api/storage';
 import { Assets } from '../assets';
 import { fontMap } from '../assets/fonts';
 import {
@@ -30,7 +36,7 @@ import {
 } from '../features/accounts/actions';
 import { storedText } from '../features/accounts/authApi';
 import { updateMyMissionStatsAction } from '../features/missions/actions';
-import { store } from '../state/store';
+import { store } from './store';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../theme';
 import { P } from '../theme/Typography';
 import {
@@ -73,7 +79,7 @@ export const PROFILE_CHECK_THROTTLE_SECONDS = 60;
 const DEFAULT_MINIMUM_VERSION = '0.0.0';
 const PROFILE_STATUS_SUSPENDED = 2;
 /** Marks the first launch of this version, before its over-the-air check. */
-export const FIRST_LAUNCH_KEY = `${AppManifest.version}-launched`;
+export const FIRST_LAUNCH_KEY: LaunchKey = `${AppManifest.version}-launched`;
 /**
  * The splash logo's load starts the sequence. Should the platform report neither its load nor a
  * failure, the sequence starts after this long all the same.

@@ -15,7 +15,7 @@ import {
   SET_XK_TOKEN,
 } from '../features/accounts/actionTypes';
 import { HIDE_MODAL, SHOW_MODAL } from '../state/modal';
-import { store } from '../state/store';
+import { store } from './store';
 import {
   _checkCreditBalance,
   _checkInAppMessage,

@@ -6,7 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import { toCamelCase } from '../api/keyCase';
 import { getInAppMessages, getNpsRatingForms } from '../api/memberApi';
 import { asIdList, asList, asRecord, asText } from '../api/reply';
-import { getData, storeData } from '../api/storage';
+import { getData, storeData, type PlainKey } from '../api/storage';
 import { updateCreditBalanceAction } from '../features/accounts/actions';
 import { memberTokenOf } from '../features/accounts/authSlice';
 import { picGetPendingApprovals } from '../features/store/approvalsApi';
@@ -14,7 +14,7 @@ import {
   updateNotificationBadgeCount,
   updateNotificationDotsAction,
 } from '../state/notificationActions';
-import { store } from '../state/store';
+import { store } from './store';
 import { isModalBuilt } from './modals/registry';
 import { ModalService } from '../core/modals/ModalService';
 import { network, type NetworkStatus } from '../core/platform/network';
@@ -64,7 +64,7 @@ const isReachable = ({ isConnected, isInternetReachable }: NetworkStatus) =>
   isConnected && isInternetReachable;
 
 /** Now, the stamp stored under the key (missing or future counts as 0) and the seconds between. */
-const readStamp = async (key: string) => ageOfStamp(await getData(key));
+const readStamp = async (key: PlainKey) => ageOfStamp(await getData(key));
 
 /**
  * The member token the checks act for: none for a guest, a phone-only member (the requests would

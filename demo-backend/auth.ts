@@ -1,9 +1,9 @@
-import { db, type DemoMember } from './db';
+import { membersTable, type DemoMember } from './members/table';
 
 /** The member a request's bearer token belongs to, if any. */
 export function memberOf(request: Request): DemoMember | undefined {
   const header = request.headers.get('authorization') ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
   if (!token) return undefined;
-  return db.members.find((member) => member.access_token === token);
+  return membersTable.members.find((member) => member.access_token === token);
 }

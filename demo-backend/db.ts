@@ -1,66 +1,62 @@
-// One in-memory database for every handler, seeded from the fixture files.
-import appConfig from './fixtures/appConfig.json';
-import campaigns from './fixtures/campaigns.json';
-import inAppMessages from './fixtures/inAppMessages.json';
-import inbox from './fixtures/inbox.json';
-import industries from './fixtures/industries.json';
-import members from './fixtures/members.json';
-import nps from './fixtures/nps.json';
-import offices from './fixtures/offices.json';
-import orders from './fixtures/orders.json';
-import partners from './fixtures/partners.json';
-import phoneLogins from './fixtures/phoneLogins.json';
-import portal from './fixtures/portal.json';
-import rewards from './fixtures/rewards.json';
-import settings from './fixtures/settings.json';
-import unreadCounts from './fixtures/unreadCounts.json';
-import venues from './fixtures/venues.json';
-import { applyScenario, type ScenarioName } from './scenarios';
+// All areas' tables seen as one database, for tests that read or arrange data across areas.
+// Every key reads and writes the owning area's table, so resets and handlers stay in step.
+import { accountsTable } from './accounts/table';
+import { frameTable } from './frame/table';
+import { inboxTable } from './inbox/table';
+import { membersTable } from './members/table';
+import { ordersTable } from './orders/table';
+import { partnersTable } from './partners/table';
+import { rewardsTable } from './rewards/table';
+import { socialTable } from './social/table';
+import { surveysTable } from './surveys/table';
 
-/** What members change while the demo runs; starts empty. */
-const activity = {
-  pushDevices: [] as {
-    user_id: unknown;
-    platform: string;
-    device_token: string;
-    player_id: string;
-  }[],
-  inAppMessageReads: [] as { member_id: number; message_id: number }[],
-  blocks: [] as { member_id: number; kind: 'event' | 'group'; id: number }[],
-  settingValues: [] as { member_id: number; setting_id: number; value: unknown }[],
-  rewardsTokens: [] as { token: string; member_id: number }[],
-  removedCardIds: [] as number[],
-};
+const TABLES = [
+  frameTable,
+  membersTable,
+  accountsTable,
+  inboxTable,
+  ordersTable,
+  socialTable,
+  surveysTable,
+  rewardsTable,
+  partnersTable,
+] as const;
 
-const seed = {
-  appConfig,
-  members,
-  phoneLogins,
-  venues,
-  offices,
-  industries,
-  inAppMessages,
-  inbox,
-  unreadCounts,
-  settings,
-  campaigns,
-  nps,
-  orders,
-  partners,
-  portal,
-  rewards,
-  activity,
-};
+type AnyTable = (typeof TABLES)[number];
+type DataOf<T> = T extends unknown ? Omit<T, 'activity' | 'reset'> : never;
+type Merged<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
 
-export type Db = typeof seed & { scenario: ScenarioName };
-export type DemoMember = (typeof members)[number];
+export type Db = Merged<DataOf<AnyTable>> & { activity: Merged<AnyTable['activity']> };
 
-const clone = <T>(value: T): T => structuredClone(value);
+export type { DemoMember } from './members/table';
 
-export const db: Db = { ...clone(seed), scenario: 'default' };
-
-/** Back to the seed data, then the named scenario's changes on top. */
-export function resetDb(scenario: ScenarioName = 'default'): void {
-  Object.assign(db, clone(seed), { scenario });
-  applyScenario(db, scenario);
+/**
+ * A record whose keys stand for the same keys of the sources, read and written through. A
+ * source is asked for on every use, as a reset gives a table a new activity record.
+ */
+function viewOf(sources: readonly (() => object)[], skip: readonly string[] = []): object {
+  const view = {};
+  for (const source of sources) {
+    for (const key of Object.keys(source())) {
+      if (skip.includes(key)) continue;
+      Object.defineProperty(view, key, {
+        enumerable: true,
+        get: () => (source() as Record<string, unknown>)[key],
+        set: (value: unknown) => {
+          (source() as Record<string, unknown>)[key] = value;
+        },
+      });
+    }
+  }
+  return view;
 }
+
+export const db = Object.assign(
+  viewOf(
+    TABLES.map((table) => () => table),
+    ['activity'],
+  ),
+  { activity: viewOf(TABLES.map((table) => () => table.activity)) },
+) as Db;

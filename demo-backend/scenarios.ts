@@ -1,50 +1,30 @@
-import type { Db } from './db';
-import { fillInbox } from './inboxScenario';
-
-function quietStart(db: Db): void {
-  db.inAppMessages = [];
-  db.nps = [];
-  for (const approval of db.orders.goquo_approvals) approval.status = 'approved';
-}
-
-// Named states the browser and unit tests switch the back end into.
+// Named states the browser and unit tests switch the back end into. Each area applies its own
+// part of a scenario; a scenario that includes another gets that one's changes first.
 const SCENARIOS = {
-  default: () => {},
+  default: {},
   /** The app profile asks for a newer app than 3.23.0. */
-  minimumVersionAbove: (db: Db) => {
-    db.appConfig.minimum_version = '3.24.0';
-  },
+  minimumVersionAbove: {},
   /** Every signed-in member's log-in has expired. */
-  sessionExpired: () => {},
+  sessionExpired: {},
   /** The app profile answers only after half a minute, well past the app's start-up budget. */
-  slowAppProfiles: () => {},
+  slowAppProfiles: {},
   /** A running contest switches the contest button on. */
-  contestRunning: (db: Db) => {
-    db.appConfig.app_contests = [{ id: 7, title: 'Quillmere Quiz Week' }] as never[];
-  },
+  contestRunning: {},
   /** Nothing waits for a member at start: no in-app message, survey or approval. */
-  quietStart,
+  quietStart: {},
   /** As quiet, and every inbox item, chat message and mission update has been read. */
-  noUnreadCounts: (db: Db) => {
-    quietStart(db);
-    for (const item of db.inbox) item.is_read = 1;
-    for (const row of db.unreadCounts) {
-      row.chat_by_type = { '1': 0, '2': 0, '3': 0 };
-      row.corporate_missions = 0;
-    }
-  },
+  noUnreadCounts: { includes: 'quietStart' },
   /** As quiet, and Aisha's inbox runs over three pages up to today, with unread items on each. */
-  busyInbox: (db: Db) => {
-    quietStart(db);
-    fillInbox(db);
-  },
-} satisfies Record<string, (db: Db) => void>;
+  busyInbox: { includes: 'quietStart' },
+} as const satisfies Record<string, { includes?: string }>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
 
 export const isScenarioName = (name: unknown): name is ScenarioName =>
   typeof name === 'string' && Object.hasOwn(SCENARIOS, name);
 
-export function applyScenario(db: Db, name: ScenarioName): void {
-  SCENARIOS[name](db);
+/** The scenario's steps in the order they apply: what it includes, then itself. */
+export function scenarioSteps(name: ScenarioName): ScenarioName[] {
+  const scenario: { includes?: ScenarioName } = SCENARIOS[name];
+  return scenario.includes ? [...scenarioSteps(scenario.includes), name] : [name];
 }

@@ -2,8 +2,7 @@
 import { createMiddleware } from '@mswjs/http-middleware';
 import express from 'express';
 
-import { resetDb } from './db';
-import { handlers } from './handlers';
+import { handlers, resetDb } from './areas';
 import { isScenarioName } from './scenarios';
 
 const port = Number(process.env.DEMO_BACKEND_PORT ?? 4010);

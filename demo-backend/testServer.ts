@@ -1,8 +1,7 @@
 // The demo back end's handlers as jest's network, so unit tests and the demo share one data set.
 import { setupServer } from 'msw/node';
 
-import { resetDb } from './db';
-import { handlers } from './handlers';
+import { handlers, resetDb } from './areas';
 import type { ScenarioName } from './scenarios';
 
 export const server = setupServer(...handlers);

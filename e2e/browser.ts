@@ -6,7 +6,7 @@ import type { TestContext } from 'node:test';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import members from '../demo-backend/fixtures/members.json';
+import members from '../demo-backend/members/fixtures/members.json';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010';

@@ -7,7 +7,7 @@ import { db } from '../demo-backend/db';
 import { failure } from '../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
 import { UPDATE_ENABLED_FEATURES, type FeatureName } from './app';
-import { createAppStore } from './store';
+import { createAppStore } from '../app/store';
 import {
   isContestButtonEnabled,
   isGamificationEnabled,

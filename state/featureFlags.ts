@@ -1,7 +1,7 @@
 // Features switched on per member country by the app profile, and the tests screens ask.
 import { getAppProfiles, type AppProfile } from '../api/memberApi';
 import { UPDATE_ENABLED_FEATURES, type FeatureName, type UpdateEnabledFeaturesAction } from './app';
-import type { AppThunk } from './store';
+import type { AppThunk } from './types';
 import { errorJson } from '../core/utils/errorJson';
 import { logger } from '../core/platform/logger';
 

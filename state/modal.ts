@@ -1,17 +1,9 @@
 import type { Dispatch, UnknownAction } from 'redux';
-import type { ModalProps } from 'react-native-modal';
+import type { ModalDisplaySettings } from '../core/modals/types';
 import { logger } from '../core/platform/logger';
 
 export const SHOW_MODAL = 'SHOW_MODAL';
 export const HIDE_MODAL = 'HIDE_MODAL';
-
-/**
- * Settings handed to the modal view. `transparent` is not one of react-native-modal's own props:
- * it passes through to the platform modal underneath.
- */
-export type ModalDisplaySettings = Partial<Omit<ModalProps, 'children'>> & {
-  transparent?: boolean;
-};
 
 export type ModalState = {
   readonly modalName: string | null;

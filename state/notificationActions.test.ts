@@ -14,8 +14,8 @@ import {
   updateNotificationDotsAction,
 } from './notificationActions';
 import { LOGOUT, SET_XK_USER_INFO } from '../features/accounts/actionTypes';
-import { rootReducer, type RootState } from './rootReducer';
-import type { AppStore } from './store';
+import { rootReducer } from '../app/rootReducer';
+import type { RootState, AppStore } from './types';
 import { logger } from '../core/platform/logger';
 
 startDemoBackend();

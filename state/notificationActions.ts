@@ -8,7 +8,7 @@ import {
   type BadgeName,
   type NotificationsAction,
 } from './notifications';
-import type { AppThunk } from './store';
+import type { AppThunk } from './types';
 import { logger } from '../core/platform/logger';
 
 export {

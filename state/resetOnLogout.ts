@@ -1,6 +1,6 @@
 import type { Reducer, UnknownAction } from 'redux';
 
-import { LOGOUT } from '../features/accounts/actionTypes';
+import { LOGOUT } from './actionTypes';
 
 /** Ignores every action; the slice's own reducer replaces this once its feature handles any. */
 export const unchanged = <S>(state: S): S => state;

@@ -8,8 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { logoutAction } from '../../features/accounts/actions';
-import type { RootState } from '../../state/rootReducer';
-import type { AppDispatch } from '../../state/store';
+import type { RootState, AppDispatch } from '../../state/types';
 import { badgeCount } from '../../state/notifications';
 import {
   isGamificationEnabled,

@@ -13,7 +13,8 @@ import {
 import type { MemberType, SessionUser } from '../../features/accounts/authSlice';
 import { UPDATE_ENABLED_FEATURES, type FeatureName } from '../../state/app';
 import { UPDATE_NOTIF_BADGE_COUNT, type BadgeName } from '../../state/notifications';
-import { createAppStore, type AppStore } from '../../state/store';
+import { createAppStore } from '../store';
+import type { AppStore } from '../../state/types';
 import { ModalHandler } from '../modals/ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';

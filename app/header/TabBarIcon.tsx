@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useSelector } from 'react-redux';
 
 import { badgeCount, type BadgeName } from '../../state/notifications';
-import type { RootState } from '../../state/rootReducer';
+import type { RootState } from '../../state/types';
 import { Colors } from '../../theme';
 import { NOTIFICATION_DOT_RING, NotificationDot } from '../../widgets/avatars/NotificationDot';
 

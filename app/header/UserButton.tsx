@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { Assets } from '../../assets';
 import { badgeCount } from '../../state/notifications';
-import type { RootState } from '../../state/rootReducer';
+import type { RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../widgets/avatars/NotificationDot';

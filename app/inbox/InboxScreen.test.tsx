@@ -18,7 +18,7 @@ import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../../demo-backend/testServer';
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../store';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NotificationService } from '../../core/notifications/NotificationService';
 import { groupingOf, InboxList } from './InboxList';

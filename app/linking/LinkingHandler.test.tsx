@@ -3,7 +3,8 @@ import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../../features/accounts/actionTypes';
-import { createAppStore, type AppStore } from '../../state/store';
+import { createAppStore } from '../store';
+import type { AppStore } from '../../state/types';
 import { config } from '../../core/config';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { LinkingHandler } from './LinkingHandler';

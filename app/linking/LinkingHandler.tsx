@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, type Ref } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RootState } from '../../state/store';
+import type { RootState } from '../../state/types';
 import type { LinkingHandle } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { appLinks } from './appLinks';

@@ -7,7 +7,8 @@ import { getData, removeAllData, removeAllSecureData, storeSecureData } from '..
 import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import { createAppStore, type AppStore } from '../../state/store';
+import { createAppStore } from '../store';
+import type { AppStore } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { config } from '../../core/config';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';

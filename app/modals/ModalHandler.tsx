@@ -3,7 +3,7 @@ import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hideModal, showModal } from '../../state/modal';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { AppDispatch, RootState } from '../../state/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { isModalName, modalRegistry } from './registry';
 import type {
@@ -37,7 +37,7 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
   const [params, setParams] = useState<ModalParams>(EMPTY_PARAMS);
 
   const show = useCallback<ShowModal>(
-    (name, props = {}, config = {}) => {
+    (name, ...[props, config]) => {
       setParams(EMPTY_PARAMS);
       void dispatch(showModal(name, props, config));
     },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../store';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { otaUpdates } from '../../core/platform/updates';

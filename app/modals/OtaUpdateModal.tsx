@@ -17,7 +17,7 @@ export const RELOAD_DELAY_MS = 100;
 
 export const OTA_UPDATE_ERROR_EVENT = 'qm_ota_update_error';
 
-type OtaUpdateModalProps = {
+export type OtaUpdateModalProps = {
   /** The update was downloaded earlier in this run, so a reload alone applies it. */
   isDownloaded?: boolean;
 };

@@ -1,16 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { placeholderModals } from './placeholders';
-import { isModalBuilt } from './registry';
-import type { ModalHostProps } from '../../core/modals/types';
+import { isStandInModal, type StandInModalProps } from '../../widgets/standIns/StandInModal';
+import { isModalBuilt, modalRegistry } from './registry';
+import { ModalService } from '../../core/modals/ModalService';
+import type { ModalComponent, ModalHostProps } from '../../core/modals/types';
+import { ToastService } from '../../core/toasts/ToastService';
 
-const standIns = Object.entries(placeholderModals);
+const standIns = Object.entries(modalRegistry).filter(([, modal]) => isStandInModal(modal)) as [
+  string,
+  ModalComponent<StandInModalProps>,
+][];
 const host = (hideModal = jest.fn()) => ({ hideModal }) as unknown as ModalHostProps;
 
 describe('stand-in modals', () => {
-  test.each(standIns)('%s shows a human title and closes', (name, Placeholder) => {
+  test('every feature modal not built yet is a stand-in', () => {
+    expect(standIns).toHaveLength(96);
+  });
+
+  test.each(standIns)('%s shows a human title and closes', (name, StandIn) => {
     const hideModal = jest.fn();
-    render(<Placeholder {...host(hideModal)} />);
+    render(<StandIn {...host(hideModal)} />);
     const title = String(screen.getByRole('header').props.children);
     // Never the registered name, nor any code name of words run together.
     expect(title).not.toMatch(/[a-z][A-Z]/);
@@ -19,7 +28,7 @@ describe('stand-in modals', () => {
   });
 
   test('the daily survey reads as one', () => {
-    render(<placeholderModals.NpsRatingModal {...host()} />);
+    render(<modalRegistry.NpsRatingModal {...host()} />);
     expect(screen.getByText('Rate Your Experience')).toBeOnTheScreen();
   });
 });
@@ -36,5 +45,26 @@ describe('isModalBuilt', () => {
     ['', false],
   ])('%s: %s', (name, built) => {
     expect(isModalBuilt(name)).toBe(built);
+  });
+});
+
+describe('typed names and properties', () => {
+  // Never run: the compiler checks each call against the modal's or toast's own properties.
+  const calls = () => {
+    ModalService.showModal('ConnectXKModal');
+    ModalService.showModal('OtaUpdateModal', { isDownloaded: true }, { backdropOpacity: 0 });
+    // @ts-expect-error no such modal
+    ModalService.showModal('NoSuchModal');
+    // @ts-expect-error the filters need the member's choices
+    ModalService.showModal('BenefitFilteringModal');
+    // @ts-expect-error the flag is a boolean
+    ModalService.showModal('OtaUpdateModal', { isDownloaded: 'yes' });
+    ToastService.showToast('OTAUpdateAvailableToast', { isDownloaded: true });
+    // @ts-expect-error no such toast
+    ToastService.showToast('NoSuchToast');
+  };
+
+  test('compiles', () => {
+    expect(calls).toBeInstanceOf(Function);
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, type ComponentType } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { hideModal as hideModalAction, showModal as showModalAction } from '../../state/modal';
-import type { AppDispatch } from '../../state/store';
+import type { AppDispatch } from '../../state/types';
 import type { ShowModal } from '../../core/modals/types';
 
 export type WithModalProps = {
@@ -20,7 +20,7 @@ export function withModal<P extends WithModalProps>(Component: ComponentType<P>)
   function WithModal(props: OuterProps) {
     const dispatch = useDispatch<AppDispatch>();
     const showModal = useCallback<ShowModal>(
-      (name, modalProps, modalConfig) =>
+      (name, ...[modalProps, modalConfig]) =>
         void dispatch(showModalAction(name, modalProps, modalConfig)),
       [dispatch],
     );

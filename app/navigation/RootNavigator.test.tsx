@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../store';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { getActiveRouteName } from './getActiveRouteName';
 import { NavigationService } from '../../core/navigation/NavigationService';

@@ -11,7 +11,7 @@ import { toCamelCase } from '../../api/keyCase';
 import { asList, asRecord, asText, camelRecord, safeJsonParse } from '../../api/reply';
 import { getSecureData, isStoredId, removeSecureData, storeSecureData } from '../../api/storage';
 import type { SessionUser } from '../../features/accounts/authSlice';
-import type { RootState } from '../../state/rootReducer';
+import type { RootState } from '../../state/types';
 import { config } from '../../core/config';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';

@@ -12,7 +12,7 @@ const CARD_MARGIN_BOTTOM = 60;
 const ICON_SIZE = 30;
 const TEXT_SIZE = 17;
 
-type OTAUpdateAvailableToastProps = {
+export type OTAUpdateAvailableToastProps = {
   isDownloaded?: boolean;
   onPress?: () => void;
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../store';
 import { ModalHandler } from '../modals/ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';

@@ -67,11 +67,12 @@ export function ToastHandler({ ref }: { ref?: Ref<ToastHost> }) {
   }, [later]);
 
   const show = useCallback<ShowToast>(
-    function tryShow(toastName, toastProps = {}, toastConfig = {}) {
+    function tryShow(toastName, ...args) {
       if (busy.current) {
-        later(() => tryShow(toastName, toastProps, toastConfig), TOAST_RETRY_MS);
+        later(() => tryShow(toastName, ...args), TOAST_RETRY_MS);
         return;
       }
+      const [toastProps = {}, toastConfig = {}] = args;
       busy.current = true;
       setIsVisible(true);
       setRequests((current) => [

@@ -1,18 +1,28 @@
-import type { JSXElementConstructor } from 'react';
-
-import { OTAUpdateAvailableToast } from './OTAUpdateAvailableToast';
-import { isPlaceholderToast, placeholderToasts } from './placeholders';
-
-// Every toast of the app, by the name code shows it with.
-export const toastRegistry = {
+import { isStandInToast } from '../../widgets/standIns/StandInToast';
+import type { ToastComponents, ToastName } from '../../core/toasts/types';
+import { FEATURES } from '../features';
+import {
   OTAUpdateAvailableToast,
-  ...placeholderToasts,
-} satisfies Record<string, JSXElementConstructor<never>>;
+  type OTAUpdateAvailableToastProps,
+} from './OTAUpdateAvailableToast';
 
-export type ToastName = keyof typeof toastRegistry;
+export type { ToastName } from '../../core/toasts/types';
+
+declare module '../../core/toasts/types' {
+  interface ToastPropsMap {
+    OTAUpdateAvailableToast: OTAUpdateAvailableToastProps;
+  }
+}
+
+// Every toast of the app, by the name code shows it with: the frame's, then each feature's.
+export const toastRegistry = Object.assign(
+  {},
+  { OTAUpdateAvailableToast },
+  ...FEATURES.map((feature) => feature.toasts),
+) as ToastComponents;
 
 export const isToastName = (name: string): name is ToastName => Object.hasOwn(toastRegistry, name);
 
 /** True when the toast under the name is the real one, not the stand-in of an unbuilt subsystem. */
 export const isToastBuilt = (name: string): boolean =>
-  isToastName(name) && !isPlaceholderToast(toastRegistry[name]);
+  isToastName(name) && !isStandInToast(toastRegistry[name]);

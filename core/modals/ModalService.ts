@@ -1,16 +1,14 @@
-import type { ModalDisplaySettings, ModalHost, ModalName, ModalPropsRecord } from './types';
+import type { ModalHost, ShowModal } from './types';
 
 let host: ModalHost | null = null;
 
+const showModal: ShowModal = (modalName, ...args) => {
+  host?.showModal(modalName, ...args);
+};
+
 /** Any code opens and closes modals here; calls before the host is mounted do nothing. */
 export const ModalService = {
-  showModal(
-    modalName: ModalName,
-    modalProps?: ModalPropsRecord,
-    modalConfig?: ModalDisplaySettings,
-  ) {
-    host?.showModal(modalName, modalProps, modalConfig);
-  },
+  showModal,
   hideModal() {
     host?.hideModal();
   },

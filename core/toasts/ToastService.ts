@@ -2,8 +2,8 @@ import type { ShowToast, ToastHost } from './types';
 
 let host: ToastHost | null = null;
 
-const showToast: ShowToast = (toastName, toastProps, toastConfig) => {
-  host?.showToast(toastName, toastProps, toastConfig);
+const showToast: ShowToast = (toastName, ...args) => {
+  host?.showToast(toastName, ...args);
 };
 
 /** Any code shows toasts here; calls before the host is mounted do nothing. */

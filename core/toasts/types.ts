@@ -1,21 +1,29 @@
 import type { ComponentType } from 'react';
 
-import type { ModalDisplaySettings } from '../../state/modal';
+import type { ModalDisplaySettings, NoneRequired } from '../modals/types';
 import type { NavigatorHandle } from '../navigation/NavigationService';
-import type { ToastName } from '../../app/toasts/registry';
 
-export type { ToastName } from '../../app/toasts/registry';
+/**
+ * Every toast's own properties, by the name code shows it with. The module that owns a toast adds
+ * its name here by declaration merging, so this layer never imports the registry.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ToastPropsMap {}
+
+export type ToastName = keyof ToastPropsMap;
 
 export type ToastPropsRecord = Readonly<Record<string, unknown>>;
 
 /** The modal-view settings plus how long the toast stays up, in milliseconds. */
 export type ToastDisplaySettings = ModalDisplaySettings & { duration?: number };
 
-export type ShowToast = (
-  toastName: ToastName,
-  toastProps?: ToastPropsRecord,
-  toastConfig?: ToastDisplaySettings,
-) => void;
+/** The properties and display settings after the name: the properties may go when none is needed. */
+export type ToastArgs<N extends ToastName> =
+  NoneRequired<ToastPropsMap[N]> extends true
+    ? [toastProps?: ToastPropsMap[N], toastConfig?: ToastDisplaySettings]
+    : [toastProps: ToastPropsMap[N], toastConfig?: ToastDisplaySettings];
+
+export type ShowToast = <N extends ToastName>(toastName: N, ...args: ToastArgs<N>) => void;
 
 /** What `ToastService` reaches: the mounted `ToastHandler`. */
 export type ToastHost = {
@@ -31,3 +39,8 @@ export type ToastHostProps = {
 };
 
 export type ToastComponent<P extends object = object> = ComponentType<ToastHostProps & P>;
+
+/** The registered component of each name, typed with that name's properties. */
+export type ToastComponents<N extends ToastName = ToastName> = {
+  [K in N]: ToastComponent<ToastPropsMap[K]>;
+};

@@ -1,9 +1,9 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, type HttpResponseResolver } from 'msw';
 
 import { memberOf } from '../auth';
 import { BASE } from '../bases';
-import type { DemoMember } from '../db';
 import { failure } from '../envelope';
+import type { DemoMember } from '../members/table';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -81,4 +81,15 @@ export const webError = (
 /** A portal call needs the member token as well. */
 export function webMember(request: Request): DemoMember | undefined {
   return memberOf(request);
+}
+
+/**
+ * A resolver that claims only the requests whose query it serves and passes the others on, so
+ * handlers that share a method and path are told apart by their queries, not by their order.
+ */
+export function withQuery(
+  serves: (query: URLSearchParams) => boolean,
+  resolver: HttpResponseResolver,
+): HttpResponseResolver {
+  return (info) => (serves(new URL(info.request.url).searchParams) ? resolver(info) : undefined);
 }

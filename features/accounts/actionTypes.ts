@@ -1,6 +1,7 @@
+export { LOGOUT } from '../../state/actionTypes';
+
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
 export const LOGIN_FAILED = 'LOGIN_FAILED';
-export const LOGOUT = 'LOGOUT';
 export const SET_PROFILE_IMAGE = 'SET_PROFILE_IMAGE';
 export const SET_MEMBER_TYPE = 'SET_MEMBER_TYPE';
 export const SET_XK_TOKEN = 'SET_XK_TOKEN';

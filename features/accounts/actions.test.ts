@@ -7,9 +7,10 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/a
 import { secureStore } from '../../core/platform/secureStore';
 import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
-import members from '../../demo-backend/fixtures/members.json';
+import members from '../../demo-backend/members/fixtures/members.json';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import { createAppStore, type AppStore } from '../../state/store';
+import { createAppStore } from '../../app/store';
+import type { AppStore } from '../../state/types';
 import {
   BENEFIT_TOKEN_UPDATED_KEY,
   checkLoggedInAction,

@@ -17,7 +17,7 @@ import { updateEnabledFeatureAction } from '../../state/featureFlags';
 import { setUserId } from '../../core/platform/analytics';
 import { errorJson } from '../../core/utils/errorJson';
 import { ageOfStamp } from '../../core/utils/unixTime';
-import type { AppThunk, RootState } from '../../state/store';
+import type { AppThunk, RootState } from '../../state/types';
 import { updateMyMissionStatsAction } from '../missions/actions';
 import {
   LOGIN_SUCCESS,

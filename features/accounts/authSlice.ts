@@ -168,3 +168,9 @@ export const memberTokenOf = (auth: AuthState): string | null =>
 export const authReducer = resetOnLogout(initialAuthState, (state, action: UnknownAction) =>
   isAuthAction(action) ? reduce(state, action) : state,
 );
+
+declare module '../../state/types' {
+  interface RootState {
+    auth: AuthState;
+  }
+}

@@ -17,3 +17,9 @@ export const initialProfileState: ProfileState = {
 };
 
 export const profileReducer = resetOnLogout(initialProfileState);
+
+declare module '../../state/types' {
+  interface RootState {
+    profile: ProfileState;
+  }
+}

@@ -23,3 +23,9 @@ export const initialBenefitsState: BenefitsState = {
 };
 
 export const benefitsReducer = resetOnLogout(initialBenefitsState);
+
+declare module '../../state/types' {
+  interface RootState {
+    benefits: BenefitsState;
+  }
+}

@@ -15,3 +15,9 @@ export const initialFlexState: FlexState = {
 };
 
 export const flexReducer = resetOnLogout(initialFlexState);
+
+declare module '../../state/types' {
+  interface RootState {
+    flex: FlexState;
+  }
+}

@@ -35,3 +35,9 @@ export const initialEventsState: EventsState = {
 };
 
 export const eventsReducer = resetOnLogout(initialEventsState);
+
+declare module '../../state/types' {
+  interface RootState {
+    events: EventsState;
+  }
+}

@@ -27,3 +27,9 @@ export const initialGroupsState: GroupsState = {
 };
 
 export const groupsReducer = resetOnLogout(initialGroupsState);
+
+declare module '../../state/types' {
+  interface RootState {
+    groups: GroupsState;
+  }
+}

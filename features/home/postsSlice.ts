@@ -8,3 +8,9 @@ export type PostsState = {
 export const initialPostsState: PostsState = { groupPosts: [], feedPosts: [] };
 
 export const postsReducer = resetOnLogout(initialPostsState);
+
+declare module '../../state/types' {
+  interface RootState {
+    posts: PostsState;
+  }
+}

@@ -15,3 +15,9 @@ export const initialBookingsState: BookingsState = {
 };
 
 export const bookingsReducer = resetOnLogout(initialBookingsState);
+
+declare module '../../state/types' {
+  interface RootState {
+    bookings: BookingsState;
+  }
+}

@@ -8,8 +8,8 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { rootReducer, type RootState } from '../../state/rootReducer';
-import type { AppStore } from '../../state/store';
+import { rootReducer } from '../../app/rootReducer';
+import type { AppStore, RootState } from '../../state/types';
 import { LOGOUT } from '../accounts/actionTypes';
 import { NO_WEEKLY_GOAL, updateMyMissionStatsAction } from './actions';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';

@@ -1,7 +1,7 @@
 // Mission action creators of the app frame's profile checks.
 import { getAppProfiles, type AppProfile, type MissionStats } from '../../api/memberApi';
 import { errorJson } from '../../core/utils/errorJson';
-import type { AppThunk } from '../../state/store';
+import type { AppThunk } from '../../state/types';
 import { Types } from '../../theme/Types';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
 import type { UpdateMyMissionStatsSuccessAction, WeeklyGoal } from './gamificationSlice';

@@ -93,3 +93,9 @@ export const gamificationReducer = resetOnLogout(
     return state;
   },
 );
+
+declare module '../../state/types' {
+  interface RootState {
+    gamification: GamificationState;
+  }
+}

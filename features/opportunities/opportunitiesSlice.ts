@@ -29,3 +29,9 @@ export const initialOpportunitiesState: OpportunitiesState = {
 };
 
 export const opportunitiesReducer = resetOnLogout(initialOpportunitiesState);
+
+declare module '../../state/types' {
+  interface RootState {
+    opportunities: OpportunitiesState;
+  }
+}

@@ -5,7 +5,7 @@ import { connect } from 'react-redux';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { Assets } from '../../assets';
-import type { RootState } from '../../state/rootReducer';
+import type { RootState } from '../../state/types';
 import { Colors, DROP_SHADOW } from '../../theme';
 
 export const AVATAR_SIZE = 60;

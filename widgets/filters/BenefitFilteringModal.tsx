@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { connect } from 'react-redux';
 
-import type { RootState } from '../../state/rootReducer';
+import type { RootState } from '../../state/types';
 import type { Option } from '../selection/OptionList';
 import { selectCategoryOptions, selectCountryOptions, type CategoryId } from './benefitsLists';
 import {

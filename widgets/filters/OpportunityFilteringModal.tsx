@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { RootState } from '../../state/rootReducer';
+import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN, Types } from '../../theme';
 import { P } from '../../theme/Typography';
 import type { Option } from '../selection/OptionList';

@@ -1,5 +1,5 @@
 import { asRecord } from '../../api/reply';
-import type { RootState } from '../../state/rootReducer';
+import type { RootState } from '../../state/types';
 import type { Option } from '../selection/OptionList';
 
 // The benefit and opportunity filters read the rewards service's countries and categories from

@@ -11,9 +11,9 @@ import type { ModalDisplaySettings, ModalHostProps } from '../../core/modals/typ
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { at } from '../../demo-backend/bases';
-import { receivedReports } from '../../demo-backend/handlers/social';
+import { receivedReports } from '../../demo-backend/social/reports';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../../app/store';
 import { ReportModal, type ReportModalProps } from './ReportModal';
 import { REPORT_CONFIRM_DELAY_MS } from './reportApi';
 import { logger } from '../../core/platform/logger';

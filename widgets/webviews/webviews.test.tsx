@@ -6,7 +6,7 @@ import { config } from '../../core/config';
 import { getActiveRouteName } from '../../app/navigation/getActiveRouteName';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
-import { createAppStore } from '../../state/store';
+import { createAppStore } from '../../app/store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

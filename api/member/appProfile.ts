@@ -1,0 +1,173 @@
+// The app profile: what the back end says about the app (minimum version, features per country,
+// running contests) and, for a signed-in member, about the member's standing.
+import { devLog, redactedJson } from '../../core/utils/devLog';
+import { CORVALE } from '../http';
+import {
+  asBoolean,
+  asId,
+  asIdList,
+  asList,
+  asNullableId,
+  asNumber,
+  asRecord,
+  asText,
+  asTextList,
+  camelEnvelope,
+  expectCode,
+  type Id,
+  type JsonRecord,
+} from '../reply';
+
+export type FeatureCountries = {
+  readonly gamification: readonly string[];
+  readonly qmStore: readonly string[];
+  readonly invoices: readonly string[];
+  readonly tellowby: readonly string[];
+  readonly pellworth: readonly string[];
+};
+
+export type AppConfigPart = {
+  readonly minimumVersion: string;
+  readonly features: FeatureCountries;
+};
+
+export type WeeklyGoalMission = {
+  readonly userMissionId: Id;
+  readonly userMissionStatus: string;
+  readonly minPoints: number;
+  readonly maxPoints: number;
+};
+
+export type MissionStats = {
+  readonly currentPoints: number;
+  readonly isFirstTime: boolean;
+  readonly numSkipsRemaining: number;
+  readonly hasUnclaimedMissions: boolean;
+  readonly numMissionsCompletedInLifetime: number;
+  readonly weeklyGoal: {
+    readonly mission: WeeklyGoalMission | null;
+    readonly progress: { readonly numCompleted: number; readonly numTotal: number };
+  };
+};
+
+export type UserConfig = {
+  readonly sessionExpired: boolean;
+  readonly profile: { readonly status: number; readonly forceChangePassword: boolean };
+  readonly subscriptions: {
+    readonly countries: readonly string[];
+    readonly propertyIds: readonly Id[];
+    readonly isPic: boolean;
+  };
+  readonly corporateMissions: { readonly customerIds: readonly Id[] };
+  readonly flex: {
+    readonly isMember: boolean;
+    readonly isAdmin: boolean;
+    readonly adminPropertyId: Id | null;
+  };
+  readonly missionStats: MissionStats;
+};
+
+/** A part the reply lacks stays absent, so callers can tell a guest's profile from a member's. */
+export type AppProfile = {
+  readonly appConfig?: AppConfigPart;
+  readonly userConfig?: UserConfig;
+  readonly appContests?: readonly JsonRecord[];
+};
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
+
+function toAppConfig(value: unknown): AppConfigPart {
+  const config = asRecord(value);
+  const features = asRecord(config.features);
+  return {
+    minimumVersion: asText(config.minimumVersion),
+    features: {
+      gamification: asTextList(features.gamification),
+      qmStore: asTextList(features.qmStore),
+      invoices: asTextList(features.invoices),
+      tellowby: asTextList(features.tellowby),
+      pellworth: asTextList(features.pellworth),
+    },
+  };
+}
+
+function toMissionStats(value: unknown): MissionStats {
+  const stats = asRecord(value);
+  const goal = asRecord(stats.weeklyGoal);
+  const mission = isPresent(goal.mission) ? asRecord(goal.mission) : undefined;
+  const progress = asRecord(goal.progress);
+  return {
+    currentPoints: asNumber(stats.currentPoints),
+    isFirstTime: asBoolean(stats.isFirstTime),
+    numSkipsRemaining: asNumber(stats.numSkipsRemaining),
+    hasUnclaimedMissions: asBoolean(stats.hasUnclaimedMissions),
+    numMissionsCompletedInLifetime: asNumber(stats.numMissionsCompletedInLifetime),
+    weeklyGoal: {
+      mission: mission
+        ? {
+            userMissionId: asId(mission.userMissionId),
+            userMissionStatus: asText(mission.userMissionStatus),
+            minPoints: asNumber(mission.minPoints),
+            maxPoints: asNumber(mission.maxPoints),
+          }
+        : null,
+      progress: {
+        numCompleted: asNumber(progress.numCompleted),
+        numTotal: asNumber(progress.numTotal),
+      },
+    },
+  };
+}
+
+function toUserConfig(value: unknown): UserConfig {
+  const config = asRecord(value);
+  const profile = asRecord(config.profile);
+  const subscriptions = asRecord(config.subscriptions);
+  const flex = asRecord(config.flex);
+  return {
+    sessionExpired: asBoolean(config.sessionExpired),
+    profile: {
+      status: asNumber(profile.status),
+      forceChangePassword: asBoolean(profile.forceChangePassword),
+    },
+    subscriptions: {
+      countries: asTextList(subscriptions.countries),
+      propertyIds: asIdList(subscriptions.propertyIds),
+      isPic: asBoolean(subscriptions.isPic),
+    },
+    corporateMissions: { customerIds: asIdList(asRecord(config.corporateMissions).customerIds) },
+    flex: {
+      isMember: asBoolean(flex.isMember),
+      isAdmin: asBoolean(flex.isAdmin),
+      adminPropertyId: asNullableId(flex.adminPropertyId),
+    },
+    missionStats: toMissionStats(config.missionStats),
+  };
+}
+
+/** The app profile from the `data` of its reply, in camel case. */
+export function toAppProfile(value: unknown): AppProfile {
+  const data = asRecord(value);
+  return {
+    ...(isPresent(data.appConfig) && { appConfig: toAppConfig(data.appConfig) }),
+    ...(isPresent(data.userConfig) && { userConfig: toUserConfig(data.userConfig) }),
+    ...(Array.isArray(data.appContests) && {
+      appContests: asList(data.appContests).map(asRecord),
+    }),
+  };
+}
+
+/** 206 is the guest's answer: the app part without the member part. */
+const PROFILE_CODES = [200, 206];
+
+export async function getAppProfiles(): Promise<AppProfile> {
+  try {
+    const reply = camelEnvelope(await CORVALE.get('/app-profiles'));
+    // The profile describes the member; like the request log, it stays out of release builds.
+    devLog(redactedJson(reply));
+    return toAppProfile(expectCode(reply, ...PROFILE_CODES).data);
+  } catch (error) {
+    devLog(error);
+    throw error;
+  }
+}

@@ -1,0 +1,52 @@
+// The member's settings, read by section and written one at a time.
+import { CORVALE } from '../http';
+import {
+  asId,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  camelEnvelope,
+  expectCode,
+  expectList,
+  type Id,
+} from '../reply';
+
+export type Setting = {
+  readonly id: Id;
+  readonly code: string;
+  readonly name: string;
+  readonly description: string;
+  readonly inputType: number;
+  /** A flag or a text such as "false"; may be absent. */
+  readonly value: unknown;
+};
+
+export type SettingsSection = { readonly name: string; readonly settings: readonly Setting[] };
+
+function toSetting(value: unknown): Setting {
+  const setting = asRecord(value);
+  return {
+    id: asId(setting.id),
+    code: asText(setting.code),
+    name: asText(setting.name),
+    description: asText(setting.description),
+    inputType: asNumber(setting.inputType, -1),
+    value: setting.value,
+  };
+}
+
+export async function getSettings(): Promise<{ data: SettingsSection[] }> {
+  const reply = expectCode(camelEnvelope(await CORVALE.get('/me/settings')), 200);
+  return {
+    data: expectList(reply.data, 'settings list').map((item) => {
+      const section = asRecord(item);
+      return { name: asText(section.name), settings: asList(section.settings).map(toSetting) };
+    }),
+  };
+}
+
+export async function updateSettings(settingId: Id, value: unknown): Promise<{ data: unknown }> {
+  const reply = await CORVALE.post('/me/settings', { body: { setting_id: settingId, value } });
+  return { data: expectCode(camelEnvelope(reply), 200, 201).data };
+}

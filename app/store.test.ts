@@ -1,0 +1,117 @@
+import { LOGIN_SUCCESS, LOGOUT } from '../features/accounts/actionTypes';
+import { UPDATE_ENABLED_FEATURES } from '../state/app';
+import { initialLoadingState } from '../state/loading';
+import { assembleRootReducer, rootReducer } from './rootReducer';
+import { createAppStore } from './store';
+
+describe('rootReducer', () => {
+  const initial = rootReducer(undefined, { type: '@@test/INIT' });
+
+  test('holds exactly the 15 slices, in order', () => {
+    expect(Object.keys(initial)).toEqual([
+      'loading',
+      'auth',
+      'bookings',
+      'modal',
+      'groups',
+      'events',
+      'benefits',
+      'profile',
+      'opportunities',
+      'notifications',
+      'gamification',
+      'flex',
+      'app',
+      'storeCart',
+      'posts',
+    ]);
+  });
+
+  test('starts from the initial slices', () => {
+    expect(initial.loading).toBe(initialLoadingState);
+    expect(initial.auth).toMatchObject({ isLoggedIn: false, memberType: 'guest', xkToken: null });
+    expect(initial.bookings).toEqual({
+      upcoming: [],
+      past: [],
+      monthUsage: {},
+      shouldFetchMore: true,
+    });
+    expect(initial.modal).toEqual({
+      modalName: null,
+      modalProps: {},
+      modalConfig: {},
+      isVisible: false,
+    });
+    expect(initial.notifications).toEqual({ badges: { pendingApprovals: 0 } });
+    expect(initial.gamification.weeklyGoal).toEqual({
+      status: 'incomplete',
+      completed: 0,
+      total: 0,
+    });
+    expect(initial.gamification.unreadCount).toEqual({ todo: 0, updates: 0, history: 0 });
+    expect(initial.flex).toEqual({ balance: 0, currency: 'MYR', usage: 0, checkinSession: null });
+    expect(initial.benefits.promoDetails).toBeNull();
+    expect(initial.profile.myFollowings.size).toBe(0);
+    expect(Object.values(initial.opportunities).every((flag) => flag === false)).toBe(true);
+    expect(initial.app).toEqual({ enabledFeatures: [] });
+    expect(initial.storeCart).toEqual({ cartItemList: [] });
+    expect(initial.posts).toEqual({ groupPosts: [], feedPosts: [] });
+  });
+
+  test('an action nobody handles returns the very same state', () => {
+    expect(rootReducer(initial, { type: 'NOBODY/HANDLES_THIS' })).toBe(initial);
+  });
+
+  test('LOGOUT brings member data back to its initial state but keeps loading, app and modal', () => {
+    const signedIn = [
+      { type: LOGIN_SUCCESS },
+      { type: 'feed/LOAD_INIT' },
+      { type: UPDATE_ENABLED_FEATURES, enabledFeatures: ['qmStore'] },
+    ].reduce(rootReducer, initial);
+    expect(signedIn.auth.isLoggedIn).toBe(true);
+
+    const after = rootReducer(signedIn, { type: LOGOUT });
+    expect(after.auth).toEqual(initial.auth);
+    expect(after.loading).toBe(signedIn.loading);
+    expect(after.app).toBe(signedIn.app);
+    expect(after.modal).toBe(signedIn.modal);
+  });
+
+  // Any left-over value stands in for the last member's data.
+  const KEPT = ['loading', 'app', 'modal'];
+  test.each(Object.keys(initial))('LOGOUT and the %s slice', (key) => {
+    const stale = { ...initial, [key]: { leftOver: true } } as typeof initial;
+    const after = rootReducer(stale, { type: LOGOUT });
+    const slice = after[key as keyof typeof after];
+    if (KEPT.includes(key)) expect(slice).toBe(stale[key as keyof typeof stale]);
+    else expect(slice).toEqual(initial[key as keyof typeof initial]);
+  });
+});
+
+describe('assembleRootReducer', () => {
+  test('a slice key the frame does not order goes after the ordered ones', () => {
+    const reducer = assembleRootReducer([
+      { slices: { extra: (state: number = 1) => state } },
+      { slices: { auth: (state: string = 'member') => state } },
+    ]);
+    expect(Object.keys(reducer(undefined, { type: '@@test/INIT' }))).toEqual([
+      'loading',
+      'auth',
+      'modal',
+      'notifications',
+      'app',
+      'extra',
+    ]);
+  });
+});
+
+describe('store', () => {
+  test('runs asynchronous action creators and hands back their result', async () => {
+    const store = createAppStore();
+    const result = await store.dispatch(async (dispatch, getState) => {
+      dispatch({ type: 'x/LOAD_INIT' });
+      return getState().loading['x/LOAD'];
+    });
+    expect(result).toBe(true);
+  });
+});

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react';
+
+import type { ModalComponents } from './modals/types';
+import type { ToastComponents } from './toasts/types';
+
+// What a feature adds to the frame, declared in one module of its own folder; the frame
+// assembles the route table, modal and toast registries and root reducer from these.
+
+/** The index of a stack screen's header group in the frame's table. */
+export type HeaderGroupIndex = 0 | 1 | 2 | 3 | 4 | 5;
+
+/** A screen the feature adds to the stack (by header group) or as one of the bottom tabs. */
+export type ScreenDeclaration = {
+  readonly name: string;
+  readonly component: ComponentType<object>;
+  readonly group: HeaderGroupIndex | 'tab';
+  readonly initialParams?: object;
+};
+
+export type FeatureDeclaration = {
+  /** The feature's folder name. */
+  readonly name: string;
+  readonly screens: readonly ScreenDeclaration[];
+  /** Its modals by name, each typed with its name's properties. */
+  readonly modals: Readonly<Partial<ModalComponents>>;
+  readonly toasts: Readonly<Partial<ToastComponents>>;
+  /** Its slices by state key; the frame orders them in the root reducer. */
+  readonly slices: Readonly<Record<string, unknown>>;
+};
+
+/** Checks a feature's declaration and keeps its literal types. */
+export function defineFeature<const F extends FeatureDeclaration>(feature: F): F {
+  return feature;
+}

@@ -1,0 +1,4 @@
+import type { Area } from '../area';
+import { imageStorageHandlers } from './handlers';
+
+export const images: Area = { name: 'images', handlers: imageStorageHandlers };

@@ -1,0 +1,5 @@
+import type { Area } from '../area';
+import { memberHandlers } from './handlers';
+import { membersTable } from './table';
+
+export const members: Area = { name: 'members', handlers: memberHandlers, table: membersTable };

@@ -1,0 +1,41 @@
+import { defineFeature } from '../../core/feature';
+import type { SliceReducers } from '../../state/types';
+import type { TabIndexParams } from '../../core/navigation/types';
+import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { accountsModals } from './standIns';
+import { authReducer } from './authSlice';
+import { profileReducer } from './profileSlice';
+
+// Accounts, profiles and sign-in: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface StackRouteParams {
+    Login: undefined;
+    OTP: { phoneNumber?: string } | undefined;
+    ConnectXK: undefined;
+    Profile: { username?: string } | undefined;
+    ProfileEdit: undefined;
+    ProfileFollows: { tabIndex?: number; username?: string } | undefined;
+    ChangePassword: undefined;
+    Settings: undefined;
+    QRCode: TabIndexParams;
+  }
+}
+
+export const accountsFeature = defineFeature({
+  name: 'accounts',
+  screens: [
+    standInScreen('Login', 'Login', 2),
+    standInScreen('OTP', 'Verification Code', 2, { phoneNumber: '-' }),
+    standInScreen('ConnectXK', 'Connect to Member Account', 2),
+    standInScreen('Profile', 'Profile', 1),
+    standInScreen('ProfileEdit', 'Edit Profile', 1),
+    standInScreen('ProfileFollows', 'Profile', 1, { tabIndex: 0, username: '' }),
+    standInScreen('ChangePassword', 'Change Password', 1),
+    standInScreen('Settings', 'Settings', 0),
+    standInScreen('QRCode', 'QR Code', 4, { tabIndex: 0 }),
+  ],
+  modals: accountsModals,
+  toasts: {},
+  slices: { auth: authReducer, profile: profileReducer } satisfies SliceReducers,
+});

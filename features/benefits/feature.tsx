@@ -1,0 +1,58 @@
+import { defineFeature } from '../../core/feature';
+import type { SliceReducers } from '../../state/types';
+import type { RouteId, RouteRecord, TabIndexParams } from '../../core/navigation/types';
+import { standInScreen, standInTab, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { benefitsModals } from './standIns';
+import { benefitsReducer } from './benefitsSlice';
+
+// Benefits, courses and partner services: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface TabRouteParams {
+    Benefits: TabIndexParams;
+  }
+  interface StackRouteParams {
+    BenefitsCategory: { categoryId: RouteId; categoryName?: string };
+    BenefitsBook: { from?: string; promoData?: RouteRecord } | undefined;
+    Farrowind: undefined;
+    TravelokaWhiteLabel: { route?: string; utmId?: string } | undefined;
+    PellworthWhitelabel: undefined;
+    Tellowby: undefined;
+    TellowbyCourses: { categoryId?: RouteId; categoryName?: string } | undefined;
+    TellowbyCourseDetails: { id: RouteId; refresh?: boolean };
+    TellowbyConfirmOrder: {
+      courseDetails: RouteRecord;
+      selectedDate?: string;
+      selectedTimeSlotId?: RouteId;
+    };
+    TellowbyMyCourses: undefined;
+    PromoDetails: { promoId: RouteId };
+    PromoQRCode: { promoData: RouteRecord };
+    MyVouchers: undefined;
+  }
+}
+
+export const benefitsFeature = defineFeature({
+  name: 'benefits',
+  screens: [
+    standInTab('Benefits', { tabIndex: 0 }),
+    standInScreen('BenefitsCategory', textParam('categoryName', 'Category'), 0),
+    standInScreen('BenefitsBook', 'Promo Redeem', 0),
+    standInScreen('Farrowind', 'Farrowind', 0),
+    standInScreen('TravelokaWhiteLabel', 'Farrowind', 0, { route: '' }),
+    standInScreen('PellworthWhitelabel', 'Pellworth', 0),
+    standInScreen('Tellowby', 'Tellowby', 0),
+    standInScreen('TellowbyCourses', textParam('categoryName', 'Courses'), 0, {
+      categoryName: 'Courses',
+    }),
+    standInScreen('TellowbyCourseDetails', 'Course Info', 0),
+    standInScreen('TellowbyConfirmOrder', 'Confirm Order', 0),
+    standInScreen('TellowbyMyCourses', 'My Courses', 0),
+    standInScreen('PromoDetails', 'Promo Info', 0),
+    standInScreen('PromoQRCode', 'QR Code', 0),
+    standInScreen('MyVouchers', 'My Vouchers', 0),
+  ],
+  modals: benefitsModals,
+  toasts: {},
+  slices: { benefits: benefitsReducer } satisfies SliceReducers,
+});

@@ -1,0 +1,57 @@
+import { defineFeature } from '../../core/feature';
+import type { SliceReducers } from '../../state/types';
+import type { RouteId, TabIndexParams } from '../../core/navigation/types';
+import { byParam, standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { flexModals } from './standIns';
+import { flexReducer } from './flexSlice';
+
+// Flex membership: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface StackRouteParams {
+    FlexMembership: undefined;
+    FlexMembershipHistory: undefined;
+    FlexMembershipBookings: TabIndexParams;
+    FlexMembershipServices: { title?: string } | undefined;
+    FlexMembershipTopUp: undefined;
+    FlexMembershipCheckInOut: { action?: string } | undefined;
+    AdminMenu: undefined;
+    FlexMembershipManageCheckInOut: { action?: string } | undefined;
+    FlexMembershipManageService: undefined;
+    FlexMembershipLogbook: TabIndexParams;
+    FlexMembershipLogbookReport: { id: RouteId; type?: unknown };
+    FlexMembershipScanQR: undefined;
+  }
+}
+
+export const flexFeature = defineFeature({
+  name: 'flex',
+  screens: [
+    standInScreen('FlexMembership', 'Flex Membership', 0),
+    standInScreen('FlexMembershipHistory', 'Activity History', 0),
+    standInScreen('FlexMembershipBookings', 'Bookings', 0, { tabIndex: 0 }),
+    standInScreen('FlexMembershipServices', textParam('title', 'Service Types'), 0, {
+      title: 'Service Types',
+    }),
+    standInScreen('FlexMembershipTopUp', 'Top Up', 0),
+    standInScreen('FlexMembershipCheckInOut', 'QR Scanner', 0, { action: 'checkIn' }),
+    standInScreen('AdminMenu', 'Admin', 5),
+    standInScreen(
+      'FlexMembershipManageCheckInOut',
+      byParam('action', { checkIn: 'Member Check In' }, 'Member Check Out'),
+      5,
+      { action: 'checkIn' },
+    ),
+    standInScreen('FlexMembershipManageService', 'Flex Membership', 5),
+    standInScreen('FlexMembershipLogbook', 'Log Book', 5, { tabIndex: 0 }),
+    standInScreen(
+      'FlexMembershipLogbookReport',
+      byParam('type', { service: 'Services Log Report' }, 'Check In/Out Log Report'),
+      5,
+    ),
+    standInScreen('FlexMembershipScanQR', 'QR Scanner', 5),
+  ],
+  modals: flexModals,
+  toasts: {},
+  slices: { flex: flexReducer } satisfies SliceReducers,
+});

@@ -1,0 +1,27 @@
+import {
+  IGNORES_BACKDROP,
+  standInModals,
+  type StandInModalsProps,
+} from '../../widgets/standIns/StandInModal';
+
+// Not built yet: stand-ins under the real names and titles.
+export const flexModals = standInModals({
+  // Flex membership
+  FlexServiceLowBalanceModal: { title: 'Low Balance', ...IGNORES_BACKDROP },
+  FlexServiceConfirmationModal: { title: 'Confirm Service', ...IGNORES_BACKDROP },
+  FlexCheckInConfirmationModal: { title: 'Confirm Check In', ...IGNORES_BACKDROP },
+  FlexCheckOutConfirmationModal: { title: 'Confirm Check Out', ...IGNORES_BACKDROP },
+  FlexCheckOutReminderModal: { title: 'Check Out Reminder', ...IGNORES_BACKDROP },
+  FlexPriceListModal: { title: 'Price List', ...IGNORES_BACKDROP },
+  FlexAddHoursModal: { title: 'Add Hours', ...IGNORES_BACKDROP },
+  FlexTopupWarningModal: { title: 'Please take note!', ...IGNORES_BACKDROP },
+  FlexTopupSuccessModal: { title: 'Topup Successful', ...IGNORES_BACKDROP },
+  FlexCashPaymentModal: { title: 'Cash Payment', ...IGNORES_BACKDROP },
+  FlexManageServiceModal: { title: 'Service Charge' },
+  FlexManageCashPaymentModal: { title: 'Cash Payment' },
+});
+
+declare module '../../core/modals/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ModalPropsMap extends StandInModalsProps<typeof flexModals> {}
+}

@@ -1,0 +1,39 @@
+import { defineFeature } from '../../core/feature';
+import type { SliceReducers } from '../../state/types';
+import type { RouteId, TabIndexParams } from '../../core/navigation/types';
+import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { groupsEventsModals } from './standIns';
+import { groupsReducer } from './groupsSlice';
+import { eventsReducer } from './eventsSlice';
+
+// Groups and events: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface StackRouteParams {
+    EventDetails: { id: RouteId };
+    GroupDetails: { id: RouteId };
+    MyGroups: TabIndexParams;
+    MyBlockedGroups: undefined;
+    CreateGroup: { from?: string } | undefined;
+    MyEvents: TabIndexParams;
+    MyBlockedEvents: undefined;
+    CreateEvent: { from?: string } | undefined;
+  }
+}
+
+export const groupsEventsFeature = defineFeature({
+  name: 'groups-events',
+  screens: [
+    standInScreen('EventDetails', 'Event Info', 0),
+    standInScreen('GroupDetails', 'Group Info', 0),
+    standInScreen('MyGroups', 'My Groups', 0),
+    standInScreen('MyBlockedGroups', 'Blocked groups', 0),
+    standInScreen('CreateGroup', 'Suggest a Group', 0),
+    standInScreen('MyEvents', 'My Events', 0, { tabIndex: 0 }),
+    standInScreen('MyBlockedEvents', 'Blocked events', 0),
+    standInScreen('CreateEvent', 'Suggest an Event', 0),
+  ],
+  modals: groupsEventsModals,
+  toasts: {},
+  slices: { groups: groupsReducer, events: eventsReducer } satisfies SliceReducers,
+});

@@ -1,0 +1,21 @@
+import {
+  IGNORES_BACKDROP,
+  standInModals,
+  type StandInModalsProps,
+} from '../../widgets/standIns/StandInModal';
+
+// Not built yet: stand-ins under the real names and titles.
+export const homeModals = standInModals({
+  // Home, feed and explore
+  CommentsModal: { title: 'Comments' },
+  PostDeleteModal: { title: 'Delete Post' },
+  PostHideModal: { title: 'Hide Post' },
+  HelloQMIntroModal: { title: 'Hello QM' },
+  ShareContactRequestModal: { title: 'Share My Contact Number', ...IGNORES_BACKDROP },
+  FeatureOnboardingModal: { title: "What's New" },
+});
+
+declare module '../../core/modals/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ModalPropsMap extends StandInModalsProps<typeof homeModals> {}
+}

@@ -1,0 +1,16 @@
+import { standInModals, type StandInModalsProps } from '../../widgets/standIns/StandInModal';
+
+// Not built yet: stand-ins under the real names and titles.
+export const locationsModals = standInModals({
+  // Locations, bookings and referrals
+  ConfirmBookingModal: { title: 'Confirm Booking' },
+  CancelBookingModal: { title: 'Cancel Booking' },
+  BookingInfoModal: { title: 'Reservation Info' },
+  LocationNearbyFeatureInfoModal: { title: 'Nearby' },
+  ReferralPackageSettingModal: { title: 'Package Settings' },
+});
+
+declare module '../../core/modals/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ModalPropsMap extends StandInModalsProps<typeof locationsModals> {}
+}

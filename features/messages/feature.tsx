@@ -1,0 +1,68 @@
+import { defineFeature } from '../../core/feature';
+import type {
+  RouteCallback,
+  RouteId,
+  RouteList,
+  TabIndexParams,
+} from '../../core/navigation/types';
+import { byParam, standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
+import { messagesModals } from './standIns';
+
+// Messages, help tickets and NPS: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface TabRouteParams {
+    Messages: TabIndexParams;
+  }
+  interface StackRouteParams {
+    MessagesBlockedChats: undefined;
+    MessagesChat: { chatId?: RouteId; quote?: unknown; userId?: RouteId } | undefined;
+    MessageSelectedMedia:
+      | {
+          content?: string;
+          media?: RouteList;
+          mentionSuggestions?: RouteList;
+          messageId?: RouteId | null;
+          quote?: unknown;
+          onMessageChange?: RouteCallback;
+          onPressCancelEdit?: RouteCallback;
+          onPressSend?: RouteCallback;
+          onPressSendEdit?: RouteCallback;
+        }
+      | undefined;
+    MessagesGroupChatCreate: undefined;
+    MessagesGroupChatSelectMember:
+      | { customerId?: RouteId; onPressConfirm?: RouteCallback; selectedParticipants?: unknown }
+      | undefined;
+    MessagesGroupChatInfo: { chatId: RouteId };
+    Feedback: TabIndexParams;
+    FeedbackAdd: { type?: unknown } | undefined;
+    FeedbackDetail: { id: RouteId };
+  }
+}
+
+// The help-ticket form is titled by its ticket kind.
+const FEEDBACK_TITLES = { 1: 'Suggestion', 2: 'Request', 3: 'Damages', 4: 'Incident' };
+
+export const messagesFeature = defineFeature({
+  name: 'messages',
+  screens: [
+    standInTab('Messages', { tabIndex: 0 }),
+    standInScreen('MessagesBlockedChats', 'Blocked chats', 0),
+    standInScreen('MessagesChat', 'Chat', 0),
+    standInScreen('MessageSelectedMedia', 'Selected Media', 0, {
+      content: '',
+      quote: null,
+      messageId: null,
+    }),
+    standInScreen('MessagesGroupChatCreate', 'Create group chat', 0),
+    standInScreen('MessagesGroupChatSelectMember', 'Select group participant', 0),
+    standInScreen('MessagesGroupChatInfo', 'Group chat info', 0),
+    standInScreen('Feedback', 'Help & Feedback', 0, { tabIndex: 0 }),
+    standInScreen('FeedbackAdd', byParam('type', FEEDBACK_TITLES, 'Help & Feedback'), 0),
+    standInScreen('FeedbackDetail', 'Ticket Details', 0),
+  ],
+  modals: messagesModals,
+  toasts: {},
+  slices: {},
+});

@@ -1,0 +1,38 @@
+import { BackHandler } from 'react-native';
+
+import { Colors } from '../../theme';
+import { getTopNotchOffset } from '../../theme/deviceMetrics';
+import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
+import type { ModalConfigFunction } from '../../core/modals/types';
+import {
+  FULL_SCREEN,
+  standInModals,
+  type StandInModalsProps,
+} from '../../widgets/standIns/StandInModal';
+
+// The daily survey covers the screen under the notch; the back button leaves the app rather than
+// skip it.
+const npsRatingModalConfig: ModalConfigFunction = () => ({
+  ...IGNORE_BACKDROP,
+  onBackButtonPress: () => BackHandler.exitApp(),
+  coverScreen: true,
+  style: { margin: 0, marginTop: getTopNotchOffset(), backgroundColor: Colors.ACCENT_PRIMARY },
+});
+
+// Not built yet: stand-ins under the real names and titles.
+export const messagesModals = standInModals({
+  // Messages and help tickets
+  FeedbackSentModal: { title: 'Feedback Sent' },
+  NpsRatingModal: { title: 'Rate Your Experience', modalConfig: npsRatingModalConfig },
+  ChatConfirmDeleteMessageModal: { title: 'Delete message' },
+  ChatBlockModal: { title: 'Block chat' },
+  ChatLeaveGroupModal: { title: 'Leave group chat' },
+  ChatInviteGroupParticipantsModal: { title: 'Invite new participants' },
+  ChatEditParticipantModal: { title: 'Participant' },
+  MessageMediaViewerModal: { title: 'Media', ...FULL_SCREEN },
+});
+
+declare module '../../core/modals/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ModalPropsMap extends StandInModalsProps<typeof messagesModals> {}
+}

@@ -1,0 +1,56 @@
+import { defineFeature } from '../../core/feature';
+import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
+import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { missionManagementModals } from './standIns';
+
+// Corporate mission management: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface StackRouteParams {
+    CorporateMissionManage: { refresh?: boolean } | undefined;
+    CorporateMissionManageDetails: { id: RouteId; title?: string; headerRight?: unknown };
+    CorporateMissionManageDetailsProgress:
+      | { title?: string; category?: string; missionDetails?: RouteRecord; onBack?: RouteCallback }
+      | undefined;
+    CorporateMissionManageDetailsLeaderboard: { missionDetails: RouteRecord };
+    CorporateMissionManageSubmissionReport: { id: RouteId; fileType?: unknown };
+    CorporateMissionCreate: { type?: unknown } | undefined;
+    CorporateCreditPurchase: { qmPointPaymentFlow?: number } | undefined;
+    CorporateMissionSelectMember:
+      | {
+          category?: string;
+          excludedMembers?: RouteList;
+          assignedMembers?: unknown;
+          customerId?: RouteId;
+          onPressConfirm?: RouteCallback;
+        }
+      | undefined;
+  }
+}
+
+export const missionManagementFeature = defineFeature({
+  name: 'mission-management',
+  screens: [
+    standInScreen('CorporateMissionManage', 'Admin', 3, { refresh: false }),
+    standInScreen('CorporateMissionManageDetails', textParam('title', 'Mission Details'), 3, {
+      title: 'Mission Details',
+    }),
+    standInScreen(
+      'CorporateMissionManageDetailsProgress',
+      textParam('title', 'Mission Progress'),
+      3,
+      { title: 'Mission Progress', category: 'submission' },
+    ),
+    standInScreen('CorporateMissionManageDetailsLeaderboard', 'Mission Leaderboard', 3),
+    standInScreen('CorporateMissionManageSubmissionReport', 'Submission Report', 3),
+    standInScreen('CorporateMissionCreate', 'Create corporate mission', 3),
+    standInScreen('CorporateCreditPurchase', 'Purchase Credit', 3),
+    standInScreen('CorporateMissionSelectMember', 'Assign Mission to', 3, {
+      category: 'Members',
+      excludedMembers: [],
+    }),
+  ],
+  modals: missionManagementModals,
+  toasts: {},
+  slices: {},
+});

@@ -1,0 +1,30 @@
+import { defineFeature } from '../../core/feature';
+import type { SliceReducers } from '../../state/types';
+import type { RouteId } from '../../core/navigation/types';
+import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { opportunitiesModals } from './standIns';
+import { opportunitiesReducer } from './opportunitiesSlice';
+
+// Opportunities and social matching: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface StackRouteParams {
+    PostAddOpportunity: { from?: string; type?: unknown } | undefined;
+    OpportunityDetails: { id: RouteId };
+    MySocialMatches: undefined;
+    MyOpportunityMatches: undefined;
+  }
+}
+
+export const opportunitiesFeature = defineFeature({
+  name: 'opportunities',
+  screens: [
+    standInScreen('PostAddOpportunity', 'New Opportunity', 0),
+    standInScreen('OpportunityDetails', 'Opportunity', 0),
+    standInScreen('MySocialMatches', 'Social Matches', 0),
+    standInScreen('MyOpportunityMatches', 'Opportunity Matches', 0),
+  ],
+  modals: opportunitiesModals,
+  toasts: {},
+  slices: { opportunities: opportunitiesReducer } satisfies SliceReducers,
+});

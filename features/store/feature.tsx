@@ -1,0 +1,70 @@
+import { defineFeature } from '../../core/feature';
+import type { SliceReducers } from '../../state/types';
+import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
+import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { storeModals, storeToasts } from './standIns';
+import { storeCartReducer } from './storeCartSlice';
+
+// Store, orders, approvals and payments: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface StackRouteParams {
+    QMPayment:
+      | {
+          paymentReference?: string;
+          selectedCardId?: string;
+          saveCard?: boolean;
+          qmPointPaymentFlow?: number;
+          qmStorePaymentFlow?: number;
+          invoicePaymentFlow?: number;
+          flexPaymentFlow?: number;
+          courseDetails?: RouteRecord;
+          packageDetails?: RouteRecord;
+          data?: RouteRecord;
+          products?: RouteList;
+          selectedDate?: string;
+          selectedTimeSlot?: unknown;
+          title?: string;
+        }
+      | undefined;
+    QMStoreProductDetails: { id: RouteId };
+    QMStoreConfirmOrder:
+      | {
+          cartMerchantId?: RouteId;
+          onRedeemSuccess?: RouteCallback;
+          paymentMethod?: unknown;
+          products?: RouteList;
+        }
+      | undefined;
+    QMStoreCart: undefined;
+    QMStoreMerchantWogi: undefined;
+    WogiStoreProductDetails: { id: RouteId };
+    MyOrders: { tabIndex?: number; orderId?: RouteId | null } | undefined;
+    MyInvoices: undefined;
+    InvoiceDetails: { id: RouteId };
+    ViewInvoice: { url?: string } | undefined;
+  }
+}
+
+export const storeFeature = defineFeature({
+  name: 'store',
+  screens: [
+    standInScreen('QMPayment', textParam('title', 'QM Payment'), 0, {
+      paymentReference: '',
+      selectedCardId: '',
+      saveCard: true,
+    }),
+    standInScreen('QMStoreProductDetails', 'Item Info', 0),
+    standInScreen('QMStoreConfirmOrder', 'Confirm Order', 0),
+    standInScreen('QMStoreCart', 'My Cart', 0),
+    standInScreen('QMStoreMerchantWogi', 'QM x Wogi Store', 0),
+    standInScreen('WogiStoreProductDetails', 'Product Info', 0),
+    standInScreen('MyOrders', 'My Orders', 0, { tabIndex: 0, orderId: null }),
+    standInScreen('MyInvoices', 'My Invoices', 0),
+    standInScreen('InvoiceDetails', 'My Invoice', 0),
+    standInScreen('ViewInvoice', 'Invoice', 0, { url: '' }),
+  ],
+  modals: storeModals,
+  toasts: storeToasts,
+  slices: { storeCart: storeCartReducer } satisfies SliceReducers,
+});

@@ -1,0 +1,49 @@
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const FEATURES = path.join(ROOT, 'features');
+
+// Names the back-end contract and older builds fixed before the `slice/ACTION` rule.
+const FIXED_NAMES = new Set([
+  'LOGIN_SUCCESS',
+  'LOGIN_FAILED',
+  'LOGOUT',
+  'SET_PROFILE_IMAGE',
+  'SET_MEMBER_TYPE',
+  'SET_XK_TOKEN',
+  'SET_XK_USER_INFO',
+  'SET_ACTIVE_SUBSCRIPTIONS',
+  'SET_MISSION_MANAGER_INFO',
+  'SET_FLEX_MEMBERSHIP_INFO',
+  'SET_BENEFITS_TOKEN',
+  'SET_CREDIT_BALANCE',
+  'SET_FORCE_CHANGE_PASSWORD_FLAG',
+]);
+const PREFIXED = /^[a-z][a-zA-Z]*\/[A-Z_]+$/;
+
+const MODULES = [
+  path.join(ROOT, 'state', 'actionTypes.ts'),
+  ...readdirSync(FEATURES).map((feature) => path.join(FEATURES, feature, 'actionTypes.ts')),
+].filter((file) => existsSync(file));
+
+// A request exports its three types as one record.
+const typesOf = (name: string, value: unknown): [string, unknown][] =>
+  value !== null && typeof value === 'object'
+    ? Object.entries(value).map(([key, type]) => [`${name}.${key}`, type])
+    : [[name, value]];
+
+const ACTION_TYPES = MODULES.flatMap((file) =>
+  Object.entries(jest.requireActual<Record<string, unknown>>(file)).flatMap(([name, value]) =>
+    typesOf(`${path.relative(ROOT, file)} ${name}`, value),
+  ),
+);
+
+test('the action types of the features are found', () => {
+  expect(ACTION_TYPES.length).toBeGreaterThan(FIXED_NAMES.size);
+});
+
+test.each(ACTION_TYPES)('%s is a fixed name or `slice/ACTION`', (_, type) => {
+  expect(typeof type).toBe('string');
+  expect(FIXED_NAMES.has(String(type)) || PREFIXED.test(String(type))).toBe(true);
+});
