@@ -38,6 +38,54 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Layers import one way: core, theme and assets; api; state; widgets; features; app.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'e2e/**',
+      'demo-backend/**',
+      'scripts/**',
+      'jest/**',
+      'jest.setup.ts',
+      'app.config.ts',
+      'index.ts',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...['./core', './theme', './assets'].map((target) => ({
+              target,
+              from: ['./api', './state', './widgets', './features', './app'],
+              message: 'The low layer (core, theme, assets) imports nothing above it.',
+            })),
+            {
+              target: './api',
+              from: ['./state', './widgets', './features', './app'],
+              message: 'api/ sits below state, widgets, features and the app.',
+            },
+            {
+              target: './state',
+              from: ['./widgets', './features', './app'],
+              message: 'state/ sits below widgets, features and the app.',
+            },
+            {
+              target: './widgets',
+              from: ['./features', './app'],
+              message: 'Widgets take their values through props or a frame hook.',
+            },
+            {
+              target: './features',
+              from: ['./app'],
+              message: 'Features never import the app root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the wrapper modules themselves, and the test set-up that mocks the libraries
     files: [
       'core/platform/**',
