@@ -11,6 +11,7 @@ import { frame } from './frame';
 import { images } from './images';
 import { inbox } from './inbox';
 import { members } from './members';
+import { missions } from './missions';
 import { orders } from './orders';
 import { partners } from './partners';
 import { payments } from './payments';
@@ -26,6 +27,7 @@ export const areas: readonly Area[] = [
   accounts,
   inbox,
   approvals,
+  missions,
   orders,
   social,
   surveys,

@@ -16,6 +16,8 @@ const SCENARIOS = {
   noUnreadCounts: { includes: 'quietStart' },
   /** As quiet, and Aisha's inbox runs over three pages up to today, with unread items on each. */
   busyInbox: { includes: 'quietStart' },
+  /** Every member's weekly goal is reached, its chest waiting to be claimed. */
+  weeklyGoalReached: {},
 } as const satisfies Record<string, { includes?: string }>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
