@@ -30,6 +30,16 @@ export type AppConfig = {
   /** Android application id, also used for the store page of the forced update. */
   readonly ANDROID_PACKAGE: string;
   readonly IOS_STORE_URL: string;
+  /** The operator's own e-mail domain: its addresses and those of its sub-domains are staff. */
+  readonly STAFF_EMAIL_DOMAIN: string;
+  /** The address of the "Contact Support" links. */
+  readonly SUPPORT_EMAIL: string;
+  /** Host name of the member portal web site, used for post links. */
+  readonly MEMBER_PORTAL_HOST: string;
+  /** The operator's FAQ page for the app. */
+  readonly FAQ_URL: string;
+  /** The store page of the sibling app. */
+  readonly SIBLING_APP_STORE_URL: string;
 };
 
 const setting = (value: string | undefined): string => value ?? '';
@@ -64,6 +74,11 @@ export const config: AppConfig = Object.freeze({
   TERMS_URL: setting(process.env.EXPO_PUBLIC_TERMS_URL),
   ANDROID_PACKAGE: setting(process.env.EXPO_PUBLIC_ANDROID_PACKAGE),
   IOS_STORE_URL: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL),
+  STAFF_EMAIL_DOMAIN: setting(process.env.EXPO_PUBLIC_STAFF_EMAIL_DOMAIN),
+  SUPPORT_EMAIL: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  MEMBER_PORTAL_HOST: setting(process.env.EXPO_PUBLIC_MEMBER_PORTAL_HOST),
+  FAQ_URL: setting(process.env.EXPO_PUBLIC_FAQ_URL),
+  SIBLING_APP_STORE_URL: setting(process.env.EXPO_PUBLIC_SIBLING_APP_STORE_URL),
 });
 
 /** Names of the settings a build must supply; app.config.ts warns about any that is missing. */
@@ -91,4 +106,9 @@ export const REQUIRED_SETTINGS = [
   'EXPO_PUBLIC_TERMS_URL',
   'EXPO_PUBLIC_ANDROID_PACKAGE',
   'EXPO_PUBLIC_IOS_STORE_URL',
+  'EXPO_PUBLIC_STAFF_EMAIL_DOMAIN',
+  'EXPO_PUBLIC_SUPPORT_EMAIL',
+  'EXPO_PUBLIC_MEMBER_PORTAL_HOST',
+  'EXPO_PUBLIC_FAQ_URL',
+  'EXPO_PUBLIC_SIBLING_APP_STORE_URL',
 ] as const;

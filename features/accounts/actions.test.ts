@@ -17,7 +17,13 @@ import {
   logoutAction,
   updateActiveSubscriptionAction,
   updateCreditBalanceAction,
+  updateFlexMembershipInfoAction,
+  updateForceChangePasswordFlagAction,
+  updateMissionManagerInfoAction,
+  updateRoomBookingBalanceAction,
 } from './actions';
+import { SET_FORCE_CHANGE_PASSWORD_FLAG, SET_MEMBER_TYPE, SET_XK_USER_INFO } from './actionTypes';
+import type { AppProfile } from '../../api/memberApi';
 import { initialAuthState } from './authSlice';
 import { MEMBER_STANDING_KEY } from './storedStanding';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -264,13 +270,17 @@ describe('updateActiveSubscriptionAction', () => {
       },
     },
   });
+  const withEmail = (email: unknown) =>
+    store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: 1001, email } });
 
   test.each([
-    ['active with countries and venues', 'contract', profileWith(1, ['MY'], [11]), ['MY'], true],
-    ['active without a venue', 'contract-expired', profileWith(1, ['MY'], []), [], false],
-    ['suspended', 'suspended', profileWith(2, ['MY'], [11]), [], false],
-    ['any other status', 'contract-expired', profileWith(0, ['MY'], [11]), [], false],
-  ])('%s gives %s', async (_case, memberType, profile, countries, isActivePic) => {
+    ['active with countries and venues', profileWith(1, ['MY'], [11]), 'contract', ['MY'], true],
+    ['active without a venue', profileWith(1, ['MY'], []), 'contract-expired', [], false],
+    ['active without a country', profileWith(1, [], [11]), 'contract-expired', [], false],
+    ['suspended', profileWith(2, ['MY'], [11]), 'suspended', [], false],
+    ['any other status', profileWith(0, ['MY'], [11]), 'contract-expired', [], false],
+  ])('%s gives %s', async (_case, profile, memberType, countries, isActivePic) => {
+    await withEmail('aisha.rahman@tanjunglabs.my');
     await store.dispatch(updateActiveSubscriptionAction(profile));
     expect(store.getState().auth).toMatchObject({
       memberType,
@@ -278,6 +288,63 @@ describe('updateActiveSubscriptionAction', () => {
       isActivePic,
     });
   });
+
+  test.each([
+    [
+      'suspended on the staff domain',
+      profileWith(2, ['MY'], [11]),
+      'lena@quillmere.test',
+      'contract',
+      ['MY'],
+    ],
+    ['expired on a sub-domain', profileWith(0, [], []), 'ops@KL.Quillmere.test', 'contract', []],
+    [
+      'on a look-alike domain',
+      profileWith(2, [], []),
+      'lena@quillmere.test.evil.com',
+      'suspended',
+      [],
+    ],
+    [
+      'with the domain before the "@"',
+      profileWith(0, [], []),
+      'quillmere.test@evil.com',
+      'contract-expired',
+      [],
+    ],
+  ])('%s gives %s', async (_case, profile, email, memberType, countries) => {
+    await withEmail(email);
+    await store.dispatch(updateActiveSubscriptionAction(profile));
+    expect(store.getState().auth).toMatchObject({ memberType, subscribedCountries: countries });
+  });
+
+  test('a contract member whose profile turns suspended keeps the lists until log-out', async () => {
+    await withEmail('aisha.rahman@tanjunglabs.my');
+    await store.dispatch(updateActiveSubscriptionAction(profileWith(1, ['MY'], [11])));
+    await store.dispatch(updateActiveSubscriptionAction(profileWith(2, [], [])));
+    expect(store.getState().auth).toMatchObject({
+      memberType: 'suspended',
+      subscribedCountries: ['MY'],
+      subscribedPropertyIds: [11],
+      isActivePic: true,
+    });
+  });
+
+  test.each([
+    ['no e-mail address', undefined],
+    ['an e-mail address that is no text', 42],
+  ])(
+    'without a contract, a member with %s keeps the type and logs the failure',
+    async (_case, email) => {
+      await store.dispatch({ type: SET_MEMBER_TYPE, memberType: 'public' });
+      await withEmail(email);
+      await store.dispatch(updateActiveSubscriptionAction(profileWith(2, [], [])));
+      expect(store.getState().auth.memberType).toBe('public');
+      expect(logs).toContain(
+        '> Failed to update Active Subscription: {"message":"The signed-in member has no e-mail address"}',
+      );
+    },
+  );
 
   test('a guest profile changes nothing and logs the failure', async () => {
     await store.dispatch(updateActiveSubscriptionAction({ appConfig: undefined }));
@@ -292,6 +359,105 @@ describe('updateActiveSubscriptionAction', () => {
     await store.dispatch(updateActiveSubscriptionAction());
     expect(store.getState().auth.memberType).toBe('contract');
     expect(requests).toEqual(['GET /core/v1/app-profiles']);
+  });
+
+  test.each([
+    ['contract-expired', members[3]!, 'contract-expired'],
+    ['suspended', members[2]!, 'suspended'],
+  ])('the demo %s member reads as such', async (_case, member, memberType) => {
+    await signInAs(member, member.access_token);
+    await store.dispatch(checkLoggedInAction());
+    expect(store.getState().auth.memberType).toBe(memberType);
+  });
+});
+
+describe('the other standing actions', () => {
+  const profile = (userConfig: object) => ({ userConfig }) as unknown as AppProfile;
+
+  test('a profile without a force-change flag gives false', async () => {
+    await store.dispatch({ type: SET_FORCE_CHANGE_PASSWORD_FLAG, forceChangePassword: true });
+    await store.dispatch(updateForceChangePasswordFlagAction(profile({ profile: { status: 1 } })));
+    expect(store.getState().auth.forceChangePassword).toBe(false);
+  });
+
+  test('the flex roles and the managed companies are copied as the profile gives them', async () => {
+    const userConfig = {
+      flex: { isMember: true, isAdmin: false, adminPropertyId: null },
+      corporateMissions: { customerIds: [501, 'c-7'] },
+    };
+    await store.dispatch(updateFlexMembershipInfoAction(profile(userConfig)));
+    await store.dispatch(updateMissionManagerInfoAction(profile(userConfig)));
+    expect(store.getState().auth).toMatchObject({
+      isFlexMember: true,
+      isFlexAdmin: false,
+      flexAdminPropertyId: null,
+      customerIds: [501, 'c-7'],
+    });
+    expect(logs).toContain(
+      '> Successfully update flex membership info: {"isMember":true,"isAdmin":false,"adminPropertyId":null}',
+    );
+  });
+
+  test('a failed profile request sets nothing, and each action logs its own failure', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    server.use(http.get(at('core', '/app-profiles'), () => failure(500, 'Server error')));
+    await store.dispatch(updateFlexMembershipInfoAction());
+    await store.dispatch(updateMissionManagerInfoAction());
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(logs.filter((line) => line.includes('> Failed to update'))).toHaveLength(2);
+  });
+
+  test('a restore whose profile request fails keeps the standing and logs it once', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    server.use(http.get(at('core', '/app-profiles'), () => failure(500, 'Server error')));
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    expect(store.getState().auth).toMatchObject({ memberType: 'guest', customerIds: [] });
+    expect(logs.filter((line) => line.startsWith('> Failed to check app profiles: '))).toHaveLength(
+      1,
+    );
+    expect(logs.some((line) => line.startsWith('> Failed to update'))).toBe(false);
+  });
+});
+
+describe('updateRoomBookingBalanceAction', () => {
+  test('loads the minutes of the signed-in member', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(updateRoomBookingBalanceAction());
+    expect(store.getState().auth.roomBookingBalance).toEqual({
+      totalMonthlyMinutes: 1200,
+      monthlyRemainingMinutes: 450,
+    });
+    expect(logs).toContain(
+      '> Successfully update room booking balance: {"totalMonthlyMinutes":1200,"monthlyRemainingMinutes":450}',
+    );
+  });
+
+  test('a failed request leaves the balance as it was and logs the failure', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(updateRoomBookingBalanceAction());
+    server.use(
+      http.get(at('core', '/me/rooms/bookings/balance'), () => failure(500, 'Server error')),
+    );
+    await store.dispatch(updateRoomBookingBalanceAction());
+    expect(store.getState().auth.roomBookingBalance).toMatchObject({
+      monthlyRemainingMinutes: 450,
+    });
+    expect(logs.some((line) => line.startsWith('> Failed to update room booking balance: '))).toBe(
+      true,
+    );
+  });
+
+  test('an answer that arrives after a sign-out is dropped', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(checkLoggedInAction());
+    server.use(
+      http.get(at('core', '/me/rooms/bookings/balance'), () => {
+        store.dispatch({ type: 'LOGOUT' });
+      }),
+    );
+    await store.dispatch(updateRoomBookingBalanceAction());
+    expect(store.getState().auth.roomBookingBalance).toEqual({});
   });
 });
 

@@ -15,6 +15,7 @@ import {
 } from '../../api/storage';
 import { updateEnabledFeatureAction } from '../../state/featureFlags';
 import { setUserId } from '../../core/platform/analytics';
+import { config } from '../../core/config';
 import { errorJson } from '../../core/utils/errorJson';
 import { ageOfStamp } from '../../core/utils/unixTime';
 import type { AppThunk, RootState } from '../../state/types';
@@ -30,12 +31,15 @@ import {
   SET_MEMBER_TYPE,
   SET_MISSION_MANAGER_INFO,
   SET_PROFILE_IMAGE,
+  SET_ROOM_BOOKING_BALANCE,
   SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
-import { getMyCreditBalance, logout, logoutCredentials, storedText } from './authApi';
+import { getMyCreditBalance, getMyRoomBookingBalance } from '../locations/balanceApi';
+import { logout, logoutCredentials, storedText } from './authApi';
 import { memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
 import { getProfileImageUrl } from './profileApi';
+import { isStaffEmail } from './staffEmail';
 import {
   isProfileMemberType,
   MEMBER_STANDING_KEY,
@@ -53,6 +57,7 @@ const PROFILE_STATUS_SUSPENDED = 2;
 
 const NOT_SIGNED_IN = '> User is not logged in/connected to XK account with email';
 const BENEFITS_LOGIN_FAILED = 'Error logging into benefits';
+const NO_MEMBER_EMAIL = 'The signed-in member has no e-mail address';
 export const MEMBER_CHANGED = 'The member signed out before the answer arrived';
 
 type AsyncThunk = AppThunk<Promise<void>>;
@@ -82,22 +87,31 @@ const memberPart = async (getState: GetState, appProfile?: AppProfile): Promise<
 
 // ---- member standing ----
 
+/** The member counts as "contract" by the profile, or else by a staff e-mail address. */
+function isContractMember({ profile, subscriptions }: UserConfig, user: SessionUser): boolean {
+  const { countries, propertyIds } = subscriptions;
+  if (profile.status === PROFILE_STATUS_ACTIVE && countries.length > 0 && propertyIds.length > 0) {
+    return true;
+  }
+  // Without an account's address (a phone-only member) there is no standing to decide.
+  if (typeof user.email !== 'string' || user.email === '') throw new Error(NO_MEMBER_EMAIL);
+  return isStaffEmail(user.email, config.STAFF_EMAIL_DOMAIN);
+}
+
 export function updateActiveSubscriptionAction(appProfile?: AppProfile): AsyncThunk {
   return async (dispatch, getState) => {
+    // The member the profile was asked for, read before the request.
+    const { xkUserInfo } = getState().auth;
     try {
-      const { profile, subscriptions } = await memberPart(getState, appProfile);
-      const { countries, propertyIds, isPic } = subscriptions;
-      if (
-        profile.status === PROFILE_STATUS_ACTIVE &&
-        countries.length > 0 &&
-        propertyIds.length > 0
-      ) {
+      const userConfig = await memberPart(getState, appProfile);
+      const { profile, subscriptions } = userConfig;
+      if (isContractMember(userConfig, xkUserInfo)) {
         dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract' } satisfies AuthAction);
         dispatch({
           type: SET_ACTIVE_SUBSCRIPTIONS,
-          subscribedCountries: countries,
-          subscribedPropertyIds: propertyIds,
-          isActivePic: isPic,
+          subscribedCountries: subscriptions.countries,
+          subscribedPropertyIds: subscriptions.propertyIds,
+          isActivePic: subscriptions.isPic,
         } satisfies AuthAction);
         logger.info('> Successfully update as CONTRACT ACTIVE MEMBER (new request)');
       } else if (profile.status === PROFILE_STATUS_SUSPENDED) {
@@ -153,7 +167,8 @@ export function updateForceChangePasswordFlagAction(appProfile?: AppProfile): As
       const { profile } = await memberPart(getState, appProfile);
       dispatch({
         type: SET_FORCE_CHANGE_PASSWORD_FLAG,
-        forceChangePassword: profile.forceChangePassword,
+        // an absent flag is no request to change
+        forceChangePassword: profile.forceChangePassword === true,
       } satisfies AuthAction);
       logger.info(`> Successfully update force change password flag: ${JSON.stringify(profile)}`);
     } catch (error) {
@@ -173,6 +188,18 @@ export function updateCreditBalanceAction(): AsyncThunk {
       logger.info(`> Successfully update credit balance: ${data.currentBalance}`);
     } catch (error) {
       logger.info(`> Failed to update credit balance: ${errorJson(error)}`);
+    }
+  };
+}
+
+export function updateRoomBookingBalanceAction(): AsyncThunk {
+  return async (dispatch, getState) => {
+    try {
+      const { data } = await forSameMember(getState, getMyRoomBookingBalance);
+      dispatch({ type: SET_ROOM_BOOKING_BALANCE, roomBookingBalance: data } satisfies AuthAction);
+      logger.info(`> Successfully update room booking balance: ${JSON.stringify(data)}`);
+    } catch (error) {
+      logger.info(`> Failed to update room booking balance: ${errorJson(error)}`);
     }
   };
 }

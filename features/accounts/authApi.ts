@@ -1,11 +1,21 @@
-// Session endpoints of the member's account.
+// Session endpoints of the member's account. The sign-in replies stay in snake case, as the
+// signed-in member's record is kept exactly as the server sends it.
+import isPlainObject from 'lodash/isPlainObject';
+
 import { devLog } from '../../core/utils/devLog';
-import { CORVALE, REQUEST_TIMEOUT_MS } from '../../api/http';
-import { asRecord, camelEnvelope, expectCode, expectNumber } from '../../api/reply';
+import {
+  CORVALE,
+  HttpStatusError,
+  httpStatusOf,
+  REQUEST_TIMEOUT_MS,
+  type JsonBody,
+} from '../../api/http';
+import { asList, asRecord, type Envelope } from '../../api/reply';
 import { getSecureData, type JsonValue } from '../../api/storage';
 import { config } from '../../core/config';
 import { System } from '../../theme/System';
 import { logger } from '../../core/platform/logger';
+import type { SessionUser } from './authSlice';
 
 const LOGOUT_PATH = '/api/auth/logout';
 
@@ -60,19 +70,114 @@ export async function logout(credentials: LogoutCredentials): Promise<void> {
   }
 }
 
-export type CreditBalance = { readonly currentBalance: number };
+export const OTP_INCORRECT = 'Unable to verify, incorrect OTP code.';
+export const OTP_PHONE_NOT_FOUND = 'Unable to verify, phone number is not found.';
+export const LOGIN_INCORRECT =
+  'Unable to login, please make sure the email and password is correct.';
+export const LOGIN_EMAIL_NOT_FOUND = 'Unable to login, please make sure the email is correct.';
+export const CONNECT_INCORRECT =
+  'Unable to connect, please make sure the email and password is correct.';
+export const CONNECT_EMAIL_NOT_FOUND = 'Unable to connect, please make sure the email is correct.';
+export const PASSWORD_CHANGE_FAILED = 'Unknown error occurred';
+
+/** The codes an endpoint names a failure for, with the text its callers show. */
+type CodeTexts = Readonly<Record<number, string>>;
+
+/** What a sign-in reply gives: the access token, and the member when there is an account. */
+export type SignInData = { readonly access_token?: string; readonly user?: SessionUser };
 
 /**
- * A member without a credit account is refused (404); a balance that is no number refuses the
- * reply too, so the balance shown keeps its value.
+ * The envelope the core API answered, whatever its HTTP status: a refused JSON record is judged
+ * like any other, but never counts as a success. Anything else (no network, no JSON) passes on.
  */
-export async function getMyCreditBalance(): Promise<{ data: CreditBalance }> {
+async function postForEnvelope(
+  path: string,
+  body: JsonBody,
+): Promise<{ reply: Envelope; refused: boolean }> {
   try {
-    const reply = expectCode(camelEnvelope(await CORVALE.get('/me/credits/balances')), 200);
-    const balance = expectNumber(asRecord(reply.data).currentBalance, 'credit balance');
-    return { data: { currentBalance: balance } };
+    return { reply: asRecord(await CORVALE.post(path, { body })), refused: false };
   } catch (error) {
-    devLog(error);
-    throw error;
+    if (error instanceof HttpStatusError || httpStatusOf(error) === undefined) throw error;
+    return { reply: error as Envelope, refused: true };
   }
+}
+
+/** The codes first, then the status; the body's code, or the HTTP status when it has none. */
+async function signInRequest(path: string, body: JsonBody, texts: CodeTexts): Promise<Envelope> {
+  const { reply, refused } = await postForEnvelope(path, body);
+  const code =
+    typeof reply.code === 'number' ? reply.code : refused ? httpStatusOf(reply) : undefined;
+  const text = code === undefined ? undefined : texts[code];
+  if (text !== undefined) throw new Error(text, { cause: reply });
+  if (refused || reply.status !== 'success') throw reply;
+  return reply;
+}
+
+function signInData(reply: Envelope): SignInData {
+  const { access_token, user } = asRecord(reply.data);
+  return {
+    ...(typeof access_token === 'string' && access_token !== '' && { access_token }),
+    ...(isPlainObject(user) && { user: user as SessionUser }),
+  };
+}
+
+/** Asks for a one-time code by text message to the number. */
+export const phoneLogin = (phone_number: string): Promise<Envelope> =>
+  signInRequest('/users/login/otp', { phone_number }, {});
+
+export async function verifyPhoneLoginOTP(
+  phone_number: string,
+  otp_code: string,
+): Promise<SignInData> {
+  const reply = await signInRequest(
+    '/users/login/otp/verify',
+    { phone_number, otp_code },
+    { 401: OTP_INCORRECT, 404: OTP_PHONE_NOT_FOUND },
+  );
+  return signInData(reply);
+}
+
+export async function emailLogin(email: string, password: string): Promise<SignInData> {
+  const reply = await signInRequest(
+    '/users/login',
+    { email, password },
+    { 403: LOGIN_INCORRECT, 404: LOGIN_EMAIL_NOT_FOUND },
+  );
+  return signInData(reply);
+}
+
+/** Joins a phone-only sign-in to the member account of the e-mail address. */
+export async function connectToXK(
+  email: string,
+  password: string,
+  phone_number: string | null,
+  access_token: string | null,
+): Promise<SignInData> {
+  const reply = await signInRequest(
+    '/users/connect',
+    { email, password, phone_number, access_token },
+    { 401: CONNECT_INCORRECT, 404: CONNECT_EMAIL_NOT_FOUND },
+  );
+  return signInData(reply);
+}
+
+/** The first field message of a refused change is the one the member is shown. */
+export async function updatePassword(
+  password_existing: string,
+  password_new: string,
+  password_confirmation: string,
+): Promise<Envelope> {
+  const { reply, refused } = await postForEnvelope('/users/reset-password', {
+    password_existing,
+    password_new,
+    password_confirmation,
+  });
+  if (!refused && reply.status === 'success') return reply;
+  const message = asRecord(asList(reply.errors)[0]).message;
+  throw new Error(
+    typeof message === 'string' && message !== '' ? message : PASSWORD_CHANGE_FAILED,
+    {
+      cause: reply,
+    },
+  );
 }

@@ -11,6 +11,7 @@ import {
   SET_MEMBER_TYPE,
   SET_MISSION_MANAGER_INFO,
   SET_PROFILE_IMAGE,
+  SET_ROOM_BOOKING_BALANCE,
   SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
@@ -42,6 +43,10 @@ const fullSignIn: UnknownAction[] = [
   },
   { type: SET_BENEFITS_TOKEN, benefitsToken: 'demo-rewards-1001-1' },
   { type: SET_CREDIT_BALANCE, creditBalance: 1250 },
+  {
+    type: SET_ROOM_BOOKING_BALANCE,
+    roomBookingBalance: { totalMonthlyMinutes: 1200, monthlyRemainingMinutes: 450 },
+  },
   { type: SET_FORCE_CHANGE_PASSWORD_FLAG, forceChangePassword: true },
 ];
 
@@ -62,6 +67,7 @@ describe('authReducer', () => {
       flexAdminPropertyId: 11,
       benefitsToken: 'demo-rewards-1001-1',
       creditBalance: 1250,
+      roomBookingBalance: { totalMonthlyMinutes: 1200, monthlyRemainingMinutes: 450 },
       forceChangePassword: true,
     });
   });
@@ -82,6 +88,11 @@ describe('authReducer', () => {
     expect(replay([{ type: SET_PROFILE_IMAGE, image: 'https://img/1' }]).xkUserInfo).toEqual({
       image: 'https://img/1',
     });
+  });
+
+  test('"SET_PROFILE_IMAGE" on a full record keeps every other field', () => {
+    const state = replay([...fullSignIn, { type: SET_PROFILE_IMAGE, image: 'https://img/2' }]);
+    expect(state.xkUserInfo).toEqual({ ...AISHA, image: 'https://img/2' });
   });
 
   test('a member who turns suspended keeps the lists of the earlier profile', () => {

@@ -13,9 +13,11 @@ import {
   SET_MEMBER_TYPE,
   SET_MISSION_MANAGER_INFO,
   SET_PROFILE_IMAGE,
+  SET_ROOM_BOOKING_BALANCE,
   SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
+import type { RoomBookingBalance } from '../locations/balanceApi';
 
 export type MemberType = 'guest' | 'public' | 'contract' | 'suspended' | 'contract-expired';
 
@@ -47,7 +49,8 @@ export type AuthState = {
   readonly customerIds: readonly Id[];
   readonly benefitsToken: string | null;
   readonly creditBalance: number | null;
-  readonly roomBookingBalance: Readonly<Record<string, unknown>>;
+  /** Empty until the first balance has loaded. */
+  readonly roomBookingBalance: Partial<RoomBookingBalance>;
   readonly isFlexMember: boolean;
   readonly isFlexAdmin: boolean;
   readonly flexAdminPropertyId: Id | null;
@@ -95,6 +98,7 @@ export type AuthAction =
     }
   | { type: typeof SET_BENEFITS_TOKEN; benefitsToken: string | null }
   | { type: typeof SET_CREDIT_BALANCE; creditBalance: number | null }
+  | { type: typeof SET_ROOM_BOOKING_BALANCE; roomBookingBalance: RoomBookingBalance }
   | { type: typeof SET_FORCE_CHANGE_PASSWORD_FLAG; forceChangePassword: boolean };
 
 const AUTH_ACTION_TYPES: ReadonlySet<string> = new Set<AuthAction['type']>([
@@ -109,6 +113,7 @@ const AUTH_ACTION_TYPES: ReadonlySet<string> = new Set<AuthAction['type']>([
   SET_FLEX_MEMBERSHIP_INFO,
   SET_BENEFITS_TOKEN,
   SET_CREDIT_BALANCE,
+  SET_ROOM_BOOKING_BALANCE,
   SET_FORCE_CHANGE_PASSWORD_FLAG,
 ]);
 
@@ -152,6 +157,8 @@ function reduce(state: AuthState, action: AuthAction): AuthState {
       return { ...state, benefitsToken: action.benefitsToken };
     case SET_CREDIT_BALANCE:
       return { ...state, creditBalance: action.creditBalance };
+    case SET_ROOM_BOOKING_BALANCE:
+      return { ...state, roomBookingBalance: action.roomBookingBalance };
     case SET_FORCE_CHANGE_PASSWORD_FLAG:
       return { ...state, forceChangePassword: action.forceChangePassword };
   }
