@@ -79,6 +79,12 @@ describe('on the app navigator', () => {
         <RootNavigator ref={NavigationService.setTopLevelNavigator} />
       </Provider>,
     );
+  // The tab bar clears its last transition on a timer once its first animation ends; let it run
+  // inside act before the screen is unmounted.
+  const TAB_SETTLE_MS = 100;
+  afterEach(async () => {
+    await act(() => new Promise((resolve) => setTimeout(resolve, TAB_SETTLE_MS)));
+  });
 
   test('a navigation asked for before the navigator exists runs once it is ready', async () => {
     NavigationService.navigate('Settings');
