@@ -47,6 +47,8 @@ export const PLAIN_KEYS = [
   'CACHED_CORP_MISSIONS',
   'CACHED_QM_MISSION_HISTORY',
   'CACHED_CORP_MISSION_HISTORY',
+  // The home feed's first page as last reloaded, drawn while the next one loads.
+  'CACHED_FEED_POSTS',
 ] as const;
 
 /** Set on the first start of a version, e.g. "3.23.0-launched". */

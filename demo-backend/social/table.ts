@@ -1,6 +1,7 @@
-// The community: campaigns, the portal's events, posts and groups, blocks and reports.
+// The community: campaigns, the portal's events, posts and groups, the feed, blocks and reports.
 import { createTable } from '../table';
 import campaigns from './fixtures/campaigns.json';
+import feed from './fixtures/feed.json';
 import portal from './fixtures/portal.json';
 
 export type DemoReport = {
@@ -13,11 +14,47 @@ export type DemoReport = {
   message: string;
 };
 
+export type DemoComment = {
+  _id: number;
+  user_id: number;
+  message: string;
+  /** Seeded comments are dated relative to the server's start, new ones absolutely. */
+  minutes_ago?: number;
+  created_ms?: number;
+};
+
+export type DemoPhoto = { id: number; filename: string };
+
+/** A post of the feed; its `type` is the app's post kind, 0 (general) when absent. */
+export type DemoPost = {
+  _id: number;
+  user_id: number;
+  type?: number;
+  message: string;
+  minutes_ago?: number;
+  created_ms?: number;
+  gallery?: DemoPhoto[];
+  group_id?: number;
+  event_id?: number;
+  corporate_mission?: Record<string, unknown>;
+  opportunity?: Record<string, unknown>;
+  likes: number[];
+  comments: DemoComment[];
+};
+
+type PortalEvent = (typeof portal.events)[number];
+
 export const socialTable = createTable({
   campaigns,
-  portal,
+  portal: {
+    ...portal,
+    posts: [...portal.posts, ...feed.posts] as DemoPost[],
+    events: [...portal.events, ...feed.events] as PortalEvent[],
+  },
+  feed: { blockedMembers: feed.blocked_members },
   activity: {
     blocks: [] as { member_id: number; kind: 'event' | 'group'; id: number }[],
     reports: [] as DemoReport[],
+    hiddenPosts: [] as { member_id: number; post_id: number }[],
   },
 });

@@ -1,0 +1,224 @@
+// The post actions: they load the home feed, its cache and a group's pages, and apply likes,
+// edits, comment counts, hiding and deletion to both lists at once. Each list change is computed
+// from the store when it is dispatched, after its request, so a change another action made in
+// the meantime survives.
+import { likePost } from '../../api/member/posts';
+import { asId, type Id } from '../../api/reply';
+import { getData, storeData, type PlainKey } from '../../api/storage';
+import { logger } from '../../core/platform/logger';
+import type { AppThunk, RootState } from '../../state/types';
+import {
+  CLEAR_FEED_POSTS,
+  CLEAR_GROUP_POSTS,
+  DELETE_POST,
+  HIDE_POST,
+  LOAD_CACHED_FEED_POSTS,
+  LOAD_FEED_POSTS,
+  LOAD_GROUP_POSTS,
+  LOAD_POST_DETAILS,
+  UPDATE_POST_COMMENT_COUNT,
+  UPDATE_POST_LIKE,
+  UPDATE_POST_MESSAGE,
+} from './actionTypes';
+import {
+  deletePost,
+  editPost,
+  getComments,
+  getFeedPost,
+  getGroupPosts,
+  getMyFeedPosts,
+  hidePost,
+} from './feedApi';
+import type { PostsAction } from './postsSlice';
+import type { FeedPost, GroupPost, PostComment } from './records';
+
+export const CACHED_FEED_POSTS = 'CACHED_FEED_POSTS' satisfies PlainKey;
+export const GROUP_ID_REQUIRED_MESSAGE = 'group id is required';
+
+type Dispatch = Parameters<AppThunk>[0];
+type AnyPost = FeedPost | GroupPost;
+type BothListsType =
+  | typeof UPDATE_POST_LIKE
+  | typeof UPDATE_POST_MESSAGE
+  | typeof UPDATE_POST_COMMENT_COUNT
+  | typeof HIDE_POST
+  | typeof DELETE_POST;
+
+const signedInId = (state: RootState): Id | null => {
+  const { id } = state.auth.xkUserInfo;
+  return id === undefined || id === null ? null : asId(id);
+};
+
+const sameId = (post: AnyPost, id: Id): boolean => String(post.id) === String(id);
+
+/** Every post of this id in both lists, changed; the other posts as they are. */
+function changeBoth(
+  dispatch: Dispatch,
+  getState: () => RootState,
+  type: BothListsType,
+  id: Id,
+  change: <P extends AnyPost>(post: P) => P,
+): void {
+  const { feedPosts, groupPosts } = getState().posts;
+  dispatch({
+    type,
+    feedPosts: feedPosts.map((post) => (sameId(post, id) ? change(post) : post)),
+    groupPosts: groupPosts.map((post) => (sameId(post, id) ? change(post) : post)),
+  } satisfies PostsAction);
+}
+
+function removeFromBoth(
+  dispatch: Dispatch,
+  getState: () => RootState,
+  type: typeof HIDE_POST | typeof DELETE_POST,
+  id: Id,
+): void {
+  const { feedPosts, groupPosts } = getState().posts;
+  dispatch({
+    type,
+    feedPosts: feedPosts.filter((post) => !sameId(post, id)),
+    groupPosts: groupPosts.filter((post) => !sameId(post, id)),
+  } satisfies PostsAction);
+}
+
+export const clearGroupPostAction = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch({ type: CLEAR_GROUP_POSTS } satisfies PostsAction);
+};
+
+export const clearFeedPostAction = (): AppThunk<Promise<void>> => async (dispatch) => {
+  dispatch({ type: CLEAR_FEED_POSTS } satisfies PostsAction);
+};
+
+// A cached entry must at least be a post record the card can key and draw.
+const isCachedPost = (value: unknown): value is FeedPost => {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const post = value as Record<string, unknown>;
+  return (
+    (typeof post.id === 'number' || typeof post.id === 'string') &&
+    typeof post.type === 'number' &&
+    typeof post.creator === 'object' &&
+    post.creator !== null
+  );
+};
+
+/** The feed as last reloaded, shown before the first page comes; never rejects. */
+export const loadCachedFeedPostsAction = (): AppThunk<Promise<void>> => async (dispatch) => {
+  try {
+    const cached = await getData(CACHED_FEED_POSTS);
+    if (!Array.isArray(cached)) return;
+    dispatch({
+      type: LOAD_CACHED_FEED_POSTS,
+      feedPosts: (cached as unknown[]).filter(isCachedPost),
+    } satisfies PostsAction);
+  } catch (error) {
+    logger.info(`unable to load cached posts: ${String(error)}`);
+  }
+};
+
+export const loadGroupPostsAction =
+  ({
+    groupId,
+    pageId,
+    resetOnLoad = false,
+  }: {
+    groupId?: Id | null;
+    pageId?: Id | null;
+    resetOnLoad?: boolean;
+  }): AppThunk<Promise<{ hasMorePages: boolean; nextPageId: Id | null }>> =>
+  async (dispatch, getState) => {
+    if (groupId === undefined || groupId === null || groupId === '') {
+      throw new Error(GROUP_ID_REQUIRED_MESSAGE);
+    }
+    const { data, nextPageId } = await getGroupPosts({ id: groupId, pageId });
+    const groupPosts = resetOnLoad ? data : [...getState().posts.groupPosts, ...data];
+    dispatch({ type: LOAD_GROUP_POSTS, groupPosts } satisfies PostsAction);
+    return { hasMorePages: nextPageId !== null, nextPageId };
+  };
+
+export const loadFeedPostsAction =
+  ({
+    page,
+    resetOnLoad = false,
+  }: {
+    page: number;
+    resetOnLoad?: boolean;
+  }): AppThunk<Promise<{ hasMorePages: boolean }>> =>
+  async (dispatch, getState) => {
+    const { data, hasMorePages } = await getMyFeedPosts({ userId: signedInId(getState()), page });
+    const feedPosts = resetOnLoad ? data : [...getState().posts.feedPosts, ...data];
+    dispatch({ type: LOAD_FEED_POSTS, feedPosts } satisfies PostsAction);
+    if (resetOnLoad) await storeData(CACHED_FEED_POSTS, feedPosts);
+    return { hasMorePages };
+  };
+
+export const loadPostDetailsAction =
+  ({ id }: { id: Id }): AppThunk<Promise<FeedPost>> =>
+  async (dispatch, getState) => {
+    const loaded = await getFeedPost({ id, userId: signedInId(getState()) });
+    dispatch({
+      type: LOAD_POST_DETAILS,
+      feedPosts: getState().posts.feedPosts.map((post) =>
+        sameId(post, loaded.id) ? loaded : post,
+      ),
+    } satisfies PostsAction);
+    return loaded;
+  };
+
+export const loadPostCommentsAction =
+  ({ id }: { id: Id }): AppThunk<Promise<PostComment[]>> =>
+  async (dispatch, getState) => {
+    const comments = await getComments({ id });
+    // Comments of blocked authors count too: the server counts them.
+    changeBoth(dispatch, getState, UPDATE_POST_COMMENT_COUNT, id, (post) =>
+      post.stats ? { ...post, stats: { ...post.stats, comments: comments.length } } : post,
+    );
+    return comments;
+  };
+
+const withLike =
+  (liked: boolean) =>
+  <P extends AnyPost>(post: P): P =>
+    post.stats
+      ? { ...post, liked, stats: { ...post.stats, likes: post.stats.likes + (liked ? 1 : -1) } }
+      : { ...post, liked };
+
+/**
+ * The like shows before the server answers; a refused one is taken back, so the card never shows
+ * a like the server does not hold.
+ */
+export const updatePostLikeAction =
+  ({ id, liked }: { id: Id; liked: boolean }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    changeBoth(dispatch, getState, UPDATE_POST_LIKE, id, withLike(liked));
+    try {
+      await likePost({ id, type: liked ? 'like' : 'unlike' });
+    } catch (error) {
+      changeBoth(dispatch, getState, UPDATE_POST_LIKE, id, withLike(!liked));
+      throw error;
+    }
+  };
+
+export const editPostMessageAction =
+  ({ id, message }: { id: Id; message: string }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await editPost({ id, message });
+    changeBoth(dispatch, getState, UPDATE_POST_MESSAGE, id, (post) => ({
+      ...post,
+      message,
+      message_clean: message,
+    }));
+  };
+
+export const hidePostAction =
+  ({ id }: { id: Id }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await hidePost({ id });
+    removeFromBoth(dispatch, getState, HIDE_POST, id);
+  };
+
+export const deletePostAction =
+  ({ id }: { id: Id }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await deletePost({ id });
+    removeFromBoth(dispatch, getState, DELETE_POST, id);
+  };

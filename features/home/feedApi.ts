@@ -1,0 +1,188 @@
+// The feed endpoints: the core API serves the feeds, a single post and hiding; the member portal
+// serves group posts, comments, and adding, editing and deleting posts. Every refusal rejects, so
+// the callers change their lists only for an accepted request.
+import { API, CORVALE, httpStatusOf } from '../../api/http';
+import { idSegment } from '../../api/member/posts';
+import { logged, WEB_JSON } from '../../api/member/replies';
+import {
+  asList,
+  asRecord,
+  camelEnvelope,
+  expectCode,
+  expectList,
+  expectWebSuccess,
+  type Id,
+  type JsonRecord,
+} from '../../api/reply';
+import { getSecureData } from '../../api/storage';
+import { logEvent } from '../../core/platform/analytics';
+import { devLog } from '../../core/utils/devLog';
+import { appendPhoto } from './photoPart';
+import {
+  commentsOf,
+  getFeedInfo,
+  groupPage,
+  type FeedPost,
+  type GroupPost,
+  type PostComment,
+  type PostPhoto,
+} from './records';
+
+export const FEED_PAGE_SIZE = 20;
+export const POST_DELETED_MESSAGE = 'Unable to load, post has been deleted.';
+export const HIDE_SIGNED_OUT_MESSAGE = 'Error hiding post';
+
+const HTTP_OK = 200;
+const HTTP_CREATED = 201;
+const HTTP_NOT_FOUND = 404;
+
+export type FeedPage = { data: FeedPost[]; hasMorePages: boolean };
+
+type FeedQuery = { userId?: Id | null; page?: number; limit?: number };
+
+// A post the normaliser refuses (an odd count) is left out; the rest of the page still shows.
+function feedPostsOf(userId: Id | null, feeds: readonly unknown[]): FeedPost[] {
+  return feeds.flatMap((item) => {
+    try {
+      return [getFeedInfo(userId, item)];
+    } catch (error) {
+      devLog('Feed post left out:', error);
+      return [];
+    }
+  });
+}
+
+async function getFeedPage(
+  path: string,
+  { userId = null, page = 1, limit = FEED_PAGE_SIZE }: FeedQuery,
+): Promise<FeedPage> {
+  const reply = await CORVALE.get(path, { fields: { limit, offset: limit * (page - 1) } });
+  const envelope = expectCode(camelEnvelope(reply), HTTP_OK);
+  const feeds = expectList(asRecord(envelope.data).feeds, 'data.feeds');
+  return { data: feedPostsOf(userId, feeds), hasMorePages: feeds.length >= limit };
+}
+
+export const getMyFeedPosts = (query: FeedQuery = {}): Promise<FeedPage> =>
+  getFeedPage('/social/feeds', query);
+
+export const getPersonalFeedPosts = ({
+  profileId = null,
+  ...query
+}: FeedQuery & { profileId?: Id | null }): Promise<FeedPage> =>
+  getFeedPage(`/social/users/${idSegment(profileId)}/feeds`, query);
+
+export async function getFeedPost({
+  id,
+  userId = null,
+}: {
+  id: Id;
+  userId?: Id | null;
+}): Promise<FeedPost> {
+  const path = `/social/feeds/${idSegment(id)}`;
+  let envelope;
+  try {
+    envelope = camelEnvelope(await CORVALE.get(path));
+  } catch (error) {
+    if (httpStatusOf(error) === HTTP_NOT_FOUND || asRecord(error).code === HTTP_NOT_FOUND) {
+      throw new Error(POST_DELETED_MESSAGE);
+    }
+    throw error;
+  }
+  if (envelope.code === HTTP_NOT_FOUND) throw new Error(POST_DELETED_MESSAGE);
+  return getFeedInfo(userId, expectCode(envelope, HTTP_OK).data);
+}
+
+export async function hidePost({ id }: { id: Id }): Promise<JsonRecord> {
+  const user = await getSecureData('xkUserInfo');
+  if (user === undefined || user === null || user === '') {
+    throw new Error(HIDE_SIGNED_OUT_MESSAGE);
+  }
+  const reply = await CORVALE.post('/social/hide', {
+    body: { hidden_type: 'post', hidden_item_id: id },
+  });
+  expectCode(camelEnvelope(reply), HTTP_OK, HTTP_CREATED);
+  logEvent('qm_post_hide');
+  return asRecord(reply);
+}
+
+export async function getGroupPosts({
+  id,
+  pageId,
+}: {
+  id: Id;
+  pageId?: Id | null;
+}): Promise<{ data: GroupPost[]; nextPageId: Id | null }> {
+  const reply = await API.get(`/api/posts/group/${idSegment(id)}`, {
+    fields: { ...WEB_JSON, 'feed-id': pageId ?? '' },
+  });
+  return groupPage(expectWebSuccess(reply));
+}
+
+/** The portal reports a refused photo in the first file entry of the first sandbox. */
+function fileError(reply: JsonRecord): string | undefined {
+  const sandbox = asRecord(asList(reply.sandboxes)[0]);
+  const text = asList(sandbox._file)[0];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+async function postForm(
+  path: string,
+  message: string,
+  images: readonly PostPhoto[],
+): Promise<JsonRecord> {
+  const form = new FormData();
+  form.append('message', message);
+  for (const [index, photo] of images.entries()) await appendPhoto(form, `_file[${index}]`, photo);
+  const reply = expectWebSuccess(
+    await API.post(path, {
+      fields: WEB_JSON,
+      body: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    }),
+  );
+  const refusedFile = fileError(reply);
+  if (refusedFile !== undefined) throw new Error(refusedFile);
+  return reply;
+}
+
+type NewPost = { message: string; images?: readonly PostPhoto[] };
+
+export const addFeedPost = ({ message, images = [] }: NewPost): Promise<JsonRecord> =>
+  logged(async () => {
+    const reply = await postForm('/api/posts/feed/add', message, images);
+    logEvent('qm_post_add', { type: 'feed' });
+    return reply;
+  });
+
+export async function addGroupPost({
+  id,
+  message,
+  images = [],
+}: NewPost & { id: Id }): Promise<JsonRecord> {
+  const reply = await postForm(`/api/posts/group/add/${idSegment(id)}`, message, images);
+  logEvent('qm_post_add', { type: 'group' });
+  return reply;
+}
+
+export async function editPost({ id, message }: { id: Id; message: string }): Promise<JsonRecord> {
+  const reply = await postForm(`/api/posts/feed/edit/${idSegment(id)}`, message, []);
+  logEvent('qm_post_edit');
+  return reply;
+}
+
+export async function deletePost({ id }: { id: Id }): Promise<JsonRecord> {
+  const reply = expectWebSuccess(
+    await API.post(`/api/posts/delete/${idSegment(id)}`, {
+      fields: WEB_JSON,
+      headers: { 'Content-Type': 'application/json' },
+      body: { _method: 'DELETE' },
+    }),
+  );
+  logEvent('qm_post_delete');
+  return reply;
+}
+
+export async function getComments({ id }: { id: Id }): Promise<PostComment[]> {
+  const reply = await API.get(`/api/posts/comment/${idSegment(id)}`, { fields: WEB_JSON });
+  return commentsOf(expectWebSuccess(reply));
+}
