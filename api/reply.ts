@@ -145,3 +145,14 @@ export function expectWebSuccess(reply: unknown): JsonRecord {
  * route parameters, so they never go into a path unencoded.
  */
 export const segment = (value: Id): string => encodeURIComponent(String(value));
+
+/** The forms a member's user name and a numeric id take wherever they come from outside. */
+export const USER_NAME = /^[A-Za-z0-9._-]+$/;
+export const NUMERIC_ID = /^\d+$/;
+
+/** A path segment from a value of a known form; anything else is refused before a request. */
+export function checkedSegment(value: unknown, form: RegExp, what: string): string {
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value;
+  if (typeof text === 'string' && form.test(text)) return segment(text);
+  throw new Error(`Not a valid ${what}`);
+}

@@ -3,6 +3,7 @@
 // through, and an id reaches a route only in the form its section uses.
 import Constants from 'expo-constants';
 
+import { NUMERIC_ID, USER_NAME } from '../../api/reply';
 import type { MemberType } from '../../features/accounts/authSlice';
 import { hostOf, isMemberPortalHost, isOnWebDomain } from '../../core/utils/webHosts';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -28,9 +29,6 @@ const BOOKINGS_TAB = { upcoming: 1, history: 2 } as const;
 const BENEFITS_TAB = { hub: 1, store: 2 } as const;
 const MESSAGES_TAB = { chat: 0 } as const;
 const MY_ORDERS_TAB = { store: 0, hub: 1 } as const;
-
-const NUMERIC_ID = /^\d+$/;
-const USER_NAME = /^[A-Za-z0-9._-]+$/;
 
 /** The URL schemes of the app itself, from its manifest; none when the manifest names none. */
 function appSchemes(): readonly string[] {

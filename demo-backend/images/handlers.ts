@@ -9,6 +9,7 @@ import { deflateSync } from 'node:zlib';
 import { HttpResponse, http } from 'msw';
 
 import { at, BASE } from '../bases';
+import { imagesTable } from './table';
 
 const ASSETS = join(__dirname, '..', '..', 'assets', 'images');
 const PLACEHOLDER = 'placeholder-default.png';
@@ -26,7 +27,7 @@ const MEMBER_PHOTO = /^\/(?:user|staff)\/(\d+)\/(?:profile|cover)\//;
 /** Width and height of a drawn photo; the storage's size folders all get this one. */
 export const PHOTO_SIZE = 128;
 
-type Picture = { bytes: Uint8Array<ArrayBuffer>; type: string };
+export type Picture = { bytes: Uint8Array<ArrayBuffer>; type: string };
 
 // Read or drawn on the first request, then kept for the life of the server.
 const pictures = new Map<string, Picture>();
@@ -146,8 +147,18 @@ export function personPhoto(id: number): Picture {
 export const pictureReply = ({ bytes, type }: Picture) =>
   HttpResponse.arrayBuffer(bytes.buffer, { headers: { 'Content-Type': type } });
 
+/** Keeps an uploaded photo at a path of the image storage, served back from there. */
+export function storeUpload(path: string, picture: Picture): void {
+  imagesTable.activity.uploads = [
+    ...imagesTable.activity.uploads.filter((upload) => upload.path !== path),
+    { path, ...picture },
+  ];
+}
+
 /** The picture stored at a path of the image storage. */
 function storedPicture(path: string): Picture {
+  const upload = imagesTable.activity.uploads.find((entry) => entry.path === path);
+  if (upload) return { bytes: upload.bytes, type: upload.type };
   const person = MEMBER_PHOTO.exec(path)?.[1];
   if (person) return personPhoto(Number(person));
   const file = path.slice(path.lastIndexOf('/') + 1);

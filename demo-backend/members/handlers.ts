@@ -5,6 +5,7 @@ import { at } from '../bases';
 import { envelope, failure, notFound } from '../envelope';
 import { jsonBody, numericParam, signedIn } from '../handlers/helpers';
 import { personPhoto, pictureReply } from '../images/handlers';
+import { profileHandlers } from './profiles';
 import { membersTable, type DemoMember } from './table';
 
 const CURRENCY_OF_COUNTRY: Record<string, string> = { MY: 'MYR', PH: 'PHP', TH: 'THB' };
@@ -69,4 +70,6 @@ export const memberHandlers = [
       ? pictureReply(personPhoto(id))
       : notFound();
   }),
+
+  ...profileHandlers,
 ];

@@ -1,0 +1,149 @@
+import { http, HttpResponse } from 'msw';
+import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { removeAllSecureData, storeSecureData } from '../../api/storage';
+import { rootReducer } from '../../app/rootReducer';
+import { logger } from '../../core/platform/logger';
+import { at } from '../../demo-backend/bases';
+import { server, startDemoBackend } from '../../demo-backend/testServer';
+import type { AppStore, RootState } from '../../state/types';
+import { SET_XK_USER_INFO } from './actionTypes';
+import {
+  followMemberAction,
+  getMySocialMatchesAction,
+  unfollowMemberAction,
+  updateProfileDetailsAction,
+  updateProfileImageAction,
+} from './profileActions';
+
+startDemoBackend();
+
+let store: AppStore;
+let actions: UnknownAction[];
+
+beforeEach(async () => {
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  await removeAllSecureData();
+  await storeSecureData('xkToken', 'demo-token-aisha');
+  await storeSecureData('xkUserInfo', { id: 1001, username: 'aisha.rahman' });
+  const recording = (state: RootState | undefined, action: UnknownAction) => {
+    if (!action.type.startsWith('@@redux')) actions.push(action);
+    return rootReducer(state, action);
+  };
+  actions = [];
+  store = createStore(recording, applyMiddleware(thunk)) as AppStore;
+  store.dispatch({
+    type: SET_XK_USER_INFO,
+    xkUserInfo: { id: 1001, full_name: 'Aisha Rahman', job: 'Head of Product' },
+  });
+  actions = [];
+});
+afterEach(() => jest.restoreAllMocks());
+
+const profile = () => store.getState().profile;
+
+describe('profile edits reach the session record', () => {
+  it('merges edited details over the signed-in member', async () => {
+    await store.dispatch(updateProfileDetailsAction({ full_name: 'Aisha Tan', job: 'CEO' }));
+    expect(store.getState().auth.xkUserInfo).toMatchObject({
+      id: 1001,
+      full_name: 'Aisha Tan',
+      job: 'CEO',
+    });
+  });
+
+  it('sets the new photo', async () => {
+    await store.dispatch(updateProfileImageAction('https://img/md/a.jpg'));
+    expect(actions).toEqual([{ type: 'SET_PROFILE_IMAGE', image: 'https://img/md/a.jpg' }]);
+  });
+});
+
+describe('social-match pages', () => {
+  const matches = (rows: unknown[]) =>
+    server.use(
+      http.get(at('core', '/social/matches'), () =>
+        HttpResponse.json({ code: 200, status: 'success', data: rows }),
+      ),
+    );
+  const row = (userId: number, followed: boolean) => ({ id: userId + 5000, userId, followed });
+
+  it.each([
+    [undefined, 'UPDATE_GENERAL_SOCIAL_MATCHES', 'hasGeneralSocialMatches'],
+    [{ type: 'nearby' }, 'UPDATE_NEARBY_SOCIAL_MATCHES', 'hasNearbySocialMatches'],
+    [{ type: 'industry' }, 'UPDATE_INDUSTRY_SOCIAL_MATCHES', 'hasIndustrySocialMatches'],
+    [{ type: 'crew' }, 'UPDATE_CREW_SOCIAL_MATCHES', 'hasCrewSocialMatches'],
+    [{ type: 'toString' }, 'UPDATE_GENERAL_SOCIAL_MATCHES', 'hasGeneralSocialMatches'],
+  ])('loads a page for %j under its flag', async (filters, flagType, flag) => {
+    matches([row(1002, true), row(1003, false)]);
+    const page = await store.dispatch(getMySocialMatchesAction({ filters }));
+    expect(page?.data.map((match) => match.id)).toEqual([1002, 1003]);
+    expect(actions.map((action) => [action.type, action[flag]])).toEqual([
+      ['GET_MY_SOCIAL_MATCHES', undefined],
+      [flagType, 'loading'],
+      ['GET_MY_SOCIAL_MATCHES_SUCCESS', undefined],
+      [flagType, true],
+    ]);
+    expect([...profile().myFollowings]).toEqual([1002]);
+  });
+
+  it('sets the flag to false for an empty page and keeps the follows', async () => {
+    await store.dispatch(followMemberAction({ memberId: 1002 }));
+    matches([]);
+    await store.dispatch(getMySocialMatchesAction({}));
+    expect(profile().hasGeneralSocialMatches).toBe(false);
+    expect([...profile().myFollowings]).toEqual([1002]);
+  });
+
+  it('removes members the page says are not followed, also ones followed earlier', async () => {
+    await store.dispatch(followMemberAction({ memberId: 1002 }));
+    matches([row(1002, false)]);
+    await store.dispatch(getMySocialMatchesAction({}));
+    expect(profile().myFollowings.size).toBe(0);
+  });
+
+  it('reports a failed page and gives nothing', async () => {
+    server.use(
+      http.get(at('core', '/social/matches'), () => new HttpResponse(null, { status: 500 })),
+    );
+    expect(
+      await store.dispatch(getMySocialMatchesAction({ filters: { type: 'nearby' } })),
+    ).toBeUndefined();
+    expect(actions.map((action) => action.type).slice(-2)).toEqual([
+      'GET_MY_SOCIAL_MATCHES_ERROR',
+      'UPDATE_NEARBY_SOCIAL_MATCHES',
+    ]);
+    expect(profile().hasNearbySocialMatches).toBe(false);
+    expect(logger.error).toHaveBeenCalled();
+  });
+});
+
+describe('follow and unfollow', () => {
+  it('follows and unfollows, giving the counts', async () => {
+    const followed = await store.dispatch(followMemberAction({ memberId: 1104 }));
+    expect(followed).toEqual({
+      followingsCount: expect.any(Number),
+      followersCount: expect.any(Number),
+    });
+    expect(profile().myFollowings.has(1104)).toBe(true);
+    const unfollowed = await store.dispatch(unfollowMemberAction({ memberId: 1104 }));
+    expect(unfollowed?.followersCount).toBe((followed?.followersCount ?? 0) - 1);
+    expect(profile().myFollowings.has(1104)).toBe(false);
+    expect(actions.map((action) => action.type)).toEqual([
+      'FOLLOW_MEMBER',
+      'FOLLOW_MEMBER_SUCCESS',
+      'UNFOLLOW_MEMBER',
+      'UNFOLLOW_MEMBER_SUCCESS',
+    ]);
+  });
+
+  it.each([
+    ['follow', followMemberAction, 'FOLLOW_MEMBER_ERROR'],
+    ['unfollow', unfollowMemberAction, 'UNFOLLOW_MEMBER_ERROR'],
+  ])('a refused %s gives nothing and changes no follows', async (_, action, errorType) => {
+    server.use(http.post(at('portal', '/api/activities/:action/:id'), () => HttpResponse.json({})));
+    expect(await store.dispatch(action({ memberId: 1104 }))).toBeUndefined();
+    expect(actions.at(-1)?.type).toBe(errorType);
+    expect(profile().myFollowings.size).toBe(0);
+  });
+});

@@ -1,0 +1,117 @@
+// Profile edits reach the session record; follows and social-match pages reach the profile slice.
+import type { Id } from '../../api/reply';
+import { logger } from '../../core/platform/logger';
+import type { AppThunk } from '../../state/types';
+import {
+  getMySocialMatches,
+  type SocialMatch,
+  type SocialMatchFilters,
+} from '../opportunities/socialMatchesApi';
+import {
+  FOLLOW_MEMBER,
+  FOLLOW_MEMBER_ERROR,
+  FOLLOW_MEMBER_SUCCESS,
+  GET_MY_SOCIAL_MATCHES,
+  GET_MY_SOCIAL_MATCHES_ERROR,
+  GET_MY_SOCIAL_MATCHES_SUCCESS,
+  SET_PROFILE_IMAGE,
+  SET_XK_USER_INFO,
+  UNFOLLOW_MEMBER,
+  UNFOLLOW_MEMBER_ERROR,
+  UNFOLLOW_MEMBER_SUCCESS,
+  UPDATE_CREW_SOCIAL_MATCHES,
+  UPDATE_GENERAL_SOCIAL_MATCHES,
+  UPDATE_INDUSTRY_SOCIAL_MATCHES,
+  UPDATE_NEARBY_SOCIAL_MATCHES,
+} from './actionTypes';
+import {
+  followMember,
+  unfollowMember,
+  type FollowCounts,
+  type ProfileDetailsResult,
+} from './profileApi';
+import { SOCIAL_MATCH_FLAG_OF, type SocialMatchFlag } from './profileSlice';
+
+export type SocialMatchesPage = { data: SocialMatch[]; nextPageId: Id | null };
+
+/** Edited details over the session record; the stored copy is refreshed by the next restore. */
+export const updateProfileDetailsAction =
+  (details: Partial<ProfileDetailsResult>): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const xkUserInfo = { ...getState().auth.xkUserInfo, ...details };
+    await dispatch({ type: SET_XK_USER_INFO, xkUserInfo });
+  };
+
+export const updateProfileImageAction =
+  (image: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch({ type: SET_PROFILE_IMAGE, image });
+  };
+
+const FLAG_TYPE_OF_CATEGORY: Readonly<Record<string, keyof typeof SOCIAL_MATCH_FLAG_OF>> = {
+  nearby: UPDATE_NEARBY_SOCIAL_MATCHES,
+  industry: UPDATE_INDUSTRY_SOCIAL_MATCHES,
+  crew: UPDATE_CREW_SOCIAL_MATCHES,
+};
+
+function categoryFlag(filters: SocialMatchFilters | undefined, value: SocialMatchFlag) {
+  const category = filters?.type ?? '';
+  const type = Object.hasOwn(FLAG_TYPE_OF_CATEGORY, category)
+    ? (FLAG_TYPE_OF_CATEGORY[category] ?? UPDATE_GENERAL_SOCIAL_MATCHES)
+    : UPDATE_GENERAL_SOCIAL_MATCHES;
+  return { type, [SOCIAL_MATCH_FLAG_OF[type]]: value };
+}
+
+export const getMySocialMatchesAction =
+  ({
+    pageId,
+    filters,
+    random,
+  }: {
+    pageId?: Id | null;
+    filters?: SocialMatchFilters;
+    random?: boolean;
+  }): AppThunk<Promise<SocialMatchesPage | undefined>> =>
+  async (dispatch) => {
+    try {
+      await dispatch({ type: GET_MY_SOCIAL_MATCHES });
+      await dispatch(categoryFlag(filters, 'loading'));
+      const { data, nextPageId } = await getMySocialMatches({ pageId, filters, random });
+      await dispatch({ type: GET_MY_SOCIAL_MATCHES_SUCCESS, members: data });
+      await dispatch(categoryFlag(filters, data.length > 0));
+      return { data, nextPageId };
+    } catch (error) {
+      logger.error('> getMySocialMatchesAction failed:', error);
+      await dispatch({ type: GET_MY_SOCIAL_MATCHES_ERROR });
+      await dispatch(categoryFlag(filters, false));
+      return undefined;
+    }
+  };
+
+type FollowTypes = { start: string; success: string; error: string };
+
+const followAction =
+  (types: FollowTypes, request: (args: { memberId: Id }) => Promise<FollowCounts>) =>
+  ({ memberId }: { memberId: Id }): AppThunk<Promise<FollowCounts | undefined>> =>
+  async (dispatch) => {
+    try {
+      await dispatch({ type: types.start });
+      const counts = await request({ memberId });
+      await dispatch({ type: types.success, memberId });
+      return counts;
+    } catch (error) {
+      logger.error(`> ${types.start} failed:`, error);
+      await dispatch({ type: types.error });
+      return undefined;
+    }
+  };
+
+export const followMemberAction = followAction(
+  { start: FOLLOW_MEMBER, success: FOLLOW_MEMBER_SUCCESS, error: FOLLOW_MEMBER_ERROR },
+  followMember,
+);
+
+export const unfollowMemberAction = followAction(
+  { start: UNFOLLOW_MEMBER, success: UNFOLLOW_MEMBER_SUCCESS, error: UNFOLLOW_MEMBER_ERROR },
+  unfollowMember,
+);
