@@ -20,7 +20,7 @@ import {
 } from '../../api/reply';
 import { storage } from '../../api/storage';
 import { config } from '../../core/config';
-import { appendPhoto } from '../home/photoPart';
+import { appendPhoto } from '../../core/platform/photoPart';
 
 export type ProfileImageSize = 'sm' | 'md' | 'lg';
 

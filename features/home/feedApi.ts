@@ -17,7 +17,7 @@ import {
 import { getSecureData } from '../../api/storage';
 import { logEvent } from '../../core/platform/analytics';
 import { devLog } from '../../core/utils/devLog';
-import { appendPhoto } from './photoPart';
+import { appendPhoto } from '../../core/platform/photoPart';
 import {
   commentsOf,
   getFeedInfo,
