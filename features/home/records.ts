@@ -17,16 +17,11 @@ import {
   type JsonRecord,
 } from '../../api/reply';
 import { config } from '../../core/config';
+import { POST_TYPE } from '../../theme/Enum';
 import { FALLBACK_IMAGE } from '../../theme/Layout';
 import { getProfileImageUrl } from '../accounts/profileApi';
 
-export const POST_TYPE = {
-  GENERAL: 0,
-  GROUP: 1,
-  EVENT: 2,
-  CORP_MISSION: 3,
-  OPPORTUNITY: 4,
-} as const;
+export { POST_TYPE };
 
 const GALLERY_SIZE = 'lg';
 // The portal writes its times in UTC without a zone.
