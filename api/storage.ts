@@ -49,6 +49,10 @@ export const PLAIN_KEYS = [
   'CACHED_CORP_MISSION_HISTORY',
   // The home feed's first page as last reloaded, drawn while the next one loads.
   'CACHED_FEED_POSTS',
+  // When the last one-time code was asked for (milliseconds), as text.
+  'otpRequest',
+  // The store cart's items.
+  'cartItemList',
 ] as const;
 
 /** Set on the first start of a version, e.g. "3.23.0-launched". */

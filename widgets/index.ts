@@ -19,6 +19,7 @@ export { DarkOverlay, type DarkOverlayProps } from './overlays/DarkOverlay';
 export { GradientBackground, type GradientBackgroundProps } from './overlays/GradientBackground';
 export type { GradientStop } from './overlays/gradient';
 export { Loader, LoadingOverlay, type LoadingOverlayProps } from './overlays/Loader';
+export { SpinnerModal, type SpinnerModalProps } from './overlays/SpinnerModal';
 
 export { CheckBox, type CheckBoxProps } from './selection/CheckBox';
 export {

@@ -14,13 +14,18 @@ import type { AppStore } from '../../state/types';
 import {
   BENEFIT_TOKEN_UPDATED_KEY,
   checkLoggedInAction,
+  connectToXKAction,
+  emailLoginAction,
   logoutAction,
+  phoneloginAction,
+  SIGN_IN_NOT_KEPT,
   updateActiveSubscriptionAction,
   updateCreditBalanceAction,
   updateFlexMembershipInfoAction,
   updateForceChangePasswordFlagAction,
   updateMissionManagerInfoAction,
   updateRoomBookingBalanceAction,
+  verifyPhoneLoginOTPAction,
 } from './actions';
 import { SET_FORCE_CHANGE_PASSWORD_FLAG, SET_MEMBER_TYPE, SET_XK_USER_INFO } from './actionTypes';
 import type { AppProfile } from '../../api/memberApi';
@@ -28,6 +33,7 @@ import { initialAuthState } from './authSlice';
 import { MEMBER_STANDING_KEY } from './storedStanding';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logger } from '../../core/platform/logger';
+import { LOGIN_INCORRECT, OTP_INCORRECT } from './authApi';
 
 startDemoBackend();
 
@@ -173,6 +179,21 @@ describe('checkLoggedInAction', () => {
     ]);
     expect(logs).toContain('> Failed logging into Benefits: Rewards is down.');
     expect(logs).toContain('>>> Rewards is down.');
+  });
+
+  test('a rewards reply without a token is a failed sign-in: nothing is kept for a day', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    server.use(
+      http.post(at('rewards', '/api/auth/qm-login.json'), () =>
+        HttpResponse.json({ status: 'success' }),
+      ),
+    );
+    await store.dispatch(checkLoggedInAction());
+    await settle();
+    expect(store.getState().auth).toMatchObject({ benefitsToken: null, memberType: 'contract' });
+    expect(await getSecureData('benefitsToken')).toBeNull();
+    expect(await getData(BENEFIT_TOKEN_UPDATED_KEY)).toBeNull();
+    expect(logs).toContain('> Failed logging into Benefits: Error logging into benefits');
   });
 
   test('a sign-out while the rewards sign-in runs drops its token and asks no more', async () => {
@@ -526,7 +547,9 @@ describe('logoutAction', () => {
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await getSecureData('xkToken')).toBeNull();
     expect(await getSecureData('benefitsToken')).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // The emptied cart is all that the log-out writes back.
+    expect(await AsyncStorage.getAllKeys()).toEqual(['cartItemList']);
+    expect(await getData('cartItemList')).toEqual([]);
     expect(userIds()).toEqual([null]);
     expect(logs).toContain('> Successfully logged out');
 
@@ -589,5 +612,163 @@ describe('logoutAction', () => {
     expect(logs.some((line) => line.startsWith('> Failed to logout: '))).toBe(true);
     expect(requests).toEqual([]);
     expect(userIds()).toEqual([]);
+  });
+});
+
+describe('signing in', () => {
+  const PHONE_ONLY = { number: '639171234567', code: '246810' };
+  const AISHA_PHONE = { number: '60123456789', code: '135790' };
+  const secureKeys = async () =>
+    Object.fromEntries(
+      await Promise.all(
+        (['xkToken', 'xkUserInfo', 'connectToXKToken', 'connectToXKPhoneNumber'] as const).map(
+          async (key) => [key, await getSecureData(key)] as const,
+        ),
+      ),
+    );
+
+  test('asking for a code sends the number and stores nothing', async () => {
+    await store.dispatch(phoneloginAction(PHONE_ONLY.number));
+    expect(requests).toEqual(['POST /core/v1/users/login/otp']);
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a code for a number without an account signs in a public member', async () => {
+    await store.dispatch(verifyPhoneLoginOTPAction(PHONE_ONLY.number, PHONE_ONLY.code));
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: true, memberType: 'public' });
+    expect(await secureKeys()).toEqual({
+      xkToken: null,
+      xkUserInfo: null,
+      connectToXKToken: 'demo-connect-token-paolo',
+      connectToXKPhoneNumber: PHONE_ONLY.number,
+    });
+    expect(requests).toEqual(['POST /core/v1/users/login/otp/verify']);
+  });
+
+  test("a code for an account's number signs that member in, with no phone-only keys", async () => {
+    await store.dispatch(verifyPhoneLoginOTPAction(AISHA_PHONE.number, AISHA_PHONE.code));
+    await settle();
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      memberType: 'contract',
+      xkToken: aisha.access_token,
+      creditBalance: 1250,
+    });
+    expect(await secureKeys()).toMatchObject({
+      connectToXKToken: null,
+      xkToken: aisha.access_token,
+    });
+  });
+
+  test('e-mail and password sign the member in and load the standing', async () => {
+    await store.dispatch(emailLoginAction('farah.lim@kopibyte.my', 'demo-farah-2026'));
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      memberType: 'contract-expired',
+      xkUserInfo: { username: 'farah.lim' },
+    });
+    expect(userIds()).toEqual(['1004']);
+  });
+
+  test.each([
+    [
+      'a wrong code',
+      () => verifyPhoneLoginOTPAction(PHONE_ONLY.number, '000000'),
+      OTP_INCORRECT,
+      undefined,
+    ],
+    [
+      'a wrong password',
+      () => emailLoginAction(aisha.email, 'not-her-password'),
+      LOGIN_INCORRECT,
+      undefined,
+    ],
+    [
+      'a code reply without a token',
+      () => verifyPhoneLoginOTPAction(PHONE_ONLY.number, PHONE_ONLY.code),
+      'Error in phone login to XK response data',
+      () =>
+        server.use(
+          http.post(at('core', '/users/login/otp/verify'), () =>
+            HttpResponse.json({ code: 200, status: 'success', data: { user: aishaUser } }),
+          ),
+        ),
+    ],
+    [
+      'an e-mail reply without a member',
+      () => emailLoginAction(aisha.email, 'demo-aisha-2026'),
+      'Error in email login to XK response data',
+      () =>
+        server.use(
+          http.post(at('core', '/users/login'), () =>
+            HttpResponse.json({ code: 200, status: 'success', data: { access_token: 't' } }),
+          ),
+        ),
+    ],
+  ])('%s fails with its text and stores nothing', async (_case, action, text, setUp) => {
+    setUp?.();
+    await expect(store.dispatch(action())).rejects.toThrow(text);
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(Object.values(await secureKeys())).toEqual([null, null, null, null]);
+  });
+
+  test('keys the phone could not keep are a failed sign-in, not a success', async () => {
+    jest.spyOn(secureStore, 'setItem').mockRejectedValue(new Error('keychain locked'));
+    await expect(store.dispatch(emailLoginAction(aisha.email, 'demo-aisha-2026'))).rejects.toThrow(
+      SIGN_IN_NOT_KEPT,
+    );
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
+  describe('connecting a phone-only sign-in to an account', () => {
+    beforeEach(async () => {
+      await store.dispatch(verifyPhoneLoginOTPAction(PHONE_ONLY.number, PHONE_ONLY.code));
+      requests.length = 0;
+    });
+
+    test('writes the member pair before the phone-only pair goes, then restores', async () => {
+      const order: string[] = [];
+      jest.spyOn(secureStore, 'setItem').mockImplementation(async (key) => {
+        order.push(`set ${key}`);
+      });
+      const deleteItem = secureStore.deleteItem.bind(secureStore);
+      jest.spyOn(secureStore, 'deleteItem').mockImplementation(async (key) => {
+        order.push(`remove ${key}`);
+        await deleteItem(key);
+      });
+      await store.dispatch(connectToXKAction('marco.santos@bayanihan.ph', 'demo-marco-2026'));
+      expect(order).toEqual([
+        'set xkToken',
+        'set xkUserInfo',
+        'remove connectToXKToken',
+        'remove connectToXKPhoneNumber',
+      ]);
+      expect(requests[0]).toBe('POST /core/v1/users/connect');
+    });
+
+    test('loads the account in the restore it starts', async () => {
+      await store.dispatch(connectToXKAction('marco.santos@bayanihan.ph', 'demo-marco-2026'));
+      await settle();
+      expect(store.getState().auth).toMatchObject({
+        memberType: 'contract',
+        xkToken: 'demo-token-marco',
+      });
+      expect(await secureKeys()).toMatchObject({
+        connectToXKToken: null,
+        connectToXKPhoneNumber: null,
+      });
+    });
+
+    test('a refused connection keeps the phone-only sign-in', async () => {
+      await expect(
+        store.dispatch(connectToXKAction('marco.santos@bayanihan.ph', 'wrong')),
+      ).rejects.toThrow('Unable to connect, please make sure the email and password is correct.');
+      expect(await secureKeys()).toMatchObject({
+        xkToken: null,
+        connectToXKToken: 'demo-connect-token-paolo',
+      });
+      expect(store.getState().auth.memberType).toBe('public');
+    });
   });
 });

@@ -10,9 +10,11 @@ import {
   getSecureData,
   removeAllData,
   removeAllSecureData,
+  removeSecureData,
   storeData,
   storeSecureData,
 } from '../../api/storage';
+import { clearNotificationDotsAction } from '../../state/notificationActions';
 import { updateEnabledFeatureAction } from '../../state/featureFlags';
 import { setUserId } from '../../core/platform/analytics';
 import { config } from '../../core/config';
@@ -35,8 +37,19 @@ import {
   SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
+import { clearFeedPostAction } from '../home/actions';
 import { getMyCreditBalance, getMyRoomBookingBalance } from '../locations/balanceApi';
-import { logout, logoutCredentials, storedText } from './authApi';
+import { clearStoreCartListAction } from '../store/storeCartActions';
+import {
+  connectToXK,
+  emailLogin,
+  logout,
+  logoutCredentials,
+  phoneLogin,
+  storedText,
+  verifyPhoneLoginOTP,
+  type SignInData,
+} from './authApi';
 import { memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
 import { getProfileImageUrl } from './profileApi';
 import { isStaffEmail } from './staffEmail';
@@ -59,6 +72,11 @@ const NOT_SIGNED_IN = '> User is not logged in/connected to XK account with emai
 const BENEFITS_LOGIN_FAILED = 'Error logging into benefits';
 const NO_MEMBER_EMAIL = 'The signed-in member has no e-mail address';
 export const MEMBER_CHANGED = 'The member signed out before the answer arrived';
+const PHONE_LOGIN_REPLY_FAILED = 'Error in phone login to XK response data';
+const EMAIL_LOGIN_REPLY_FAILED = 'Error in email login to XK response data';
+const CONNECT_REPLY_FAILED = 'Error in connect to XK account response data';
+/** The keys were written but the restore found no sign-in in them. */
+export const SIGN_IN_NOT_KEPT = 'Unable to login, please try again later.';
 
 type AsyncThunk = AppThunk<Promise<void>>;
 type GetState = () => RootState;
@@ -399,6 +417,94 @@ export function checkLoggedInAction(): AsyncThunk {
   };
 }
 
+// ---- log-in ----
+
+/** Stores the member account's pair from a sign-in reply: the token, then the member. */
+async function storeMemberPair(token: string, user: SessionUser): Promise<void> {
+  await storeSecureData('xkToken', token);
+  await storeSecureData('xkUserInfo', user);
+}
+
+/**
+ * Runs the restore over the keys just written. The storage functions only log a failed write, so
+ * a sign-in that the restore cannot find again is a failure here, never a success.
+ */
+function restoreAfterSignIn(): AsyncThunk {
+  return async (dispatch, getState) => {
+    await dispatch(checkLoggedInAction());
+    if (!getState().auth.isLoggedIn) throw new Error(SIGN_IN_NOT_KEPT);
+  };
+}
+
+/** Asks for a one-time code for the number (digits without "+"). */
+export function phoneloginAction(phoneNumber: string): AsyncThunk {
+  return async () => {
+    await phoneLogin(phoneNumber);
+    logger.info('> Successfully requested a one-time code');
+  };
+}
+
+/** Signs in with the code: as the number's member account, or else as a phone-only member. */
+export function verifyPhoneLoginOTPAction(phoneNumber: string, code: string): AsyncThunk {
+  return async (dispatch) => {
+    const { access_token: token, user } = await verifyPhoneLoginOTP(phoneNumber, code);
+    if (!token) throw new Error(PHONE_LOGIN_REPLY_FAILED);
+    if (user) {
+      await storeMemberPair(token, user);
+      logger.info('> Successfully logged in with phone number to XK account');
+    } else {
+      await storeSecureData('connectToXKToken', token);
+      await storeSecureData('connectToXKPhoneNumber', phoneNumber);
+      logger.info('> Successfully logged in with phone number as PUBLIC MEMBER');
+    }
+    await dispatch(restoreAfterSignIn());
+  };
+}
+
+const memberSignIn = ({ access_token, user }: SignInData, failure: string) => {
+  if (!access_token || !user) throw new Error(failure);
+  return { token: access_token, user };
+};
+
+export function emailLoginAction(email: string, password: string): AsyncThunk {
+  return async (dispatch) => {
+    const { token, user } = memberSignIn(
+      await emailLogin(email, password),
+      EMAIL_LOGIN_REPLY_FAILED,
+    );
+    await storeMemberPair(token, user);
+    logger.info('> Successfully logged in with email to XK account');
+    await dispatch(restoreAfterSignIn());
+  };
+}
+
+/**
+ * Joins the phone-only sign-in to the member account: the member pair is written before the
+ * phone-only pair goes, and the restore is started, not awaited.
+ */
+export function connectToXKAction(email: string, password: string): AsyncThunk {
+  return async (dispatch) => {
+    const [phoneToken, phoneNumber] = await Promise.all([
+      getSecureData('connectToXKToken'),
+      getSecureData('connectToXKPhoneNumber'),
+    ]);
+    const { token, user } = memberSignIn(
+      await connectToXK(
+        email,
+        password,
+        storedText(phoneNumber) || null,
+        storedText(phoneToken) || null,
+      ),
+      CONNECT_REPLY_FAILED,
+    );
+    await storeMemberPair(token, user);
+    await removeSecureData('connectToXKToken');
+    await removeSecureData('connectToXKPhoneNumber');
+    logger.info(`> Successfully connected XK account: ${email}`);
+    void dispatch(checkLoggedInAction());
+  };
+}
+
 // ---- log-out ----
 
 let signingOut: Promise<void> | null = null;
@@ -432,8 +538,9 @@ function _signOutOnPhone(): AsyncThunk {
       logger.info('> Successfully logged out');
       dispatch({ type: LOGOUT });
       await dispatch(checkLoggedInAction());
-      // The feed, the store cart and the notification badges return to their initial state on
-      // "LOGOUT" through their own slices.
+      await dispatch(clearFeedPostAction());
+      await dispatch(clearStoreCartListAction());
+      await dispatch(clearNotificationDotsAction());
       if (credentials.token) void logout(credentials);
     } catch (error) {
       logger.info('> Failed to logout: ', error);
