@@ -377,7 +377,7 @@ describe('an expired log-in', () => {
     ]);
 
     await ok.press();
-    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     expect(steps).toContain('POST /portal/api/auth/logout');
     expect(await getSecureData('xkToken')).toBeNull();
     expect(store.getState().auth.isLoggedIn).toBe(false);
@@ -388,11 +388,12 @@ describe('an expired log-in', () => {
     await signInAs(aisha!);
     start();
 
-    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(500));
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await getSecureData('benefitsToken')).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // the emptied store cart is all that the sign-out writes back
+    expect(await AsyncStorage.getAllKeys()).toEqual(['cartItemList']);
   });
 
   test('nothing of the expired member opens behind the alert or over Login', async () => {
@@ -405,7 +406,7 @@ describe('an expired log-in', () => {
     await elapse(500);
 
     await ok.press();
-    expect(await screen.findByTestId('placeholder-Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     await elapse(500);
     expect(screen.queryByTestId('in-app-message-modal')).toBeNull();
     expect(steps.filter((step) => /in-app-messages|nps|inbox/.test(step))).toEqual([]);
@@ -596,7 +597,7 @@ describe('the start-up budget', () => {
 
   test.each([
     ['a forced update', 'minimumVersionAbove', 'force-update'],
-    ['an expired log-in', 'sessionExpired', 'placeholder-Login'],
+    ['an expired log-in', 'sessionExpired', 'login-screen'],
   ] as const)('%s answered after the budget still wins', async (_case, scenario, shown) => {
     await startedOnceAs(aisha!);
     const profile = held('get', 'core', '/app-profiles');

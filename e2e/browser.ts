@@ -1,6 +1,7 @@
 // Drives Debian's chromium through playwright-core; every test fails on an uncaught page error.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 
@@ -160,4 +161,34 @@ export async function openInboxFromDrawer(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByTestId('drawer-inbox-button').click();
   await page.getByTestId('inbox-screen').waitFor();
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+type AxeViolation = { id: string; help: string; nodes: { target: string[] }[] };
+
+/** Runs axe-core on the page as it is drawn now; any violation fails the test. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window)))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }>;
+        };
+      }
+    ).axe;
+    // React Navigation's web stack draws its header and cards outside landmarks; screens are
+    // found by their headings instead.
+    const { violations: found } = await axe.run(document, {
+      rules: { region: { enabled: false } },
+    });
+    return found.map(({ id, help, nodes }) => ({
+      id,
+      help,
+      nodes: nodes.map((node) => node.target.join(' ')),
+    }));
+  });
+  assert.deepEqual(violations, [], `accessibility of ${what}`);
 }

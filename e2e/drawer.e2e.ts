@@ -57,7 +57,7 @@ test('a guest sees "Login", the entries disabled, the terms and the version', as
     assert.equal(await drawer.getByTestId('drawer-version').textContent(), 'Version 3.23.0');
 
     await drawer.getByText('Login', { exact: true }).click();
-    await page.getByTestId('placeholder-Login').waitFor();
+    await page.getByTestId('login-screen').waitFor();
     await until('the drawer to close', async () => (await leftEdge(drawer)) < 0);
   });
 });

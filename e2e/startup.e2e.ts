@@ -53,7 +53,7 @@ test('an expired log-in says "Session Expired", signs the member out and opens L
       await seedSession(page, AISHA);
       const dialogs = await reloadAnswering(page);
 
-      await page.getByTestId('placeholder-Login').waitFor();
+      await page.getByTestId('login-screen').waitFor();
       assert.deepEqual(dialogs, ['Session Expired\n\nPlease try to log in again.']);
       // The plain store is cleared, and the restore that ran behind the alert left no token.
       const stored = await page.evaluate(

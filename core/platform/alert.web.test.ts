@@ -25,6 +25,11 @@ describe('showAlert in the browser', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
+  test('an empty title leaves the message alone', async () => {
+    await showAlert('', 'Successfully logged in!');
+    expect(alert).toHaveBeenCalledWith('Successfully logged in!');
+  });
+
   test.each([
     [true, ok],
     [false, cancel],

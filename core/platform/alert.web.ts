@@ -12,7 +12,8 @@ export const alertDialog = {
     buttons?: readonly B[],
   ): Promise<B> => {
     const choices = buttons?.length ? buttons : [DEFAULT_ALERT_BUTTON as B];
-    const text = message ? `${title}\n\n${message}` : title;
+    // An alert without a title shows its message alone.
+    const text = [title, message].filter(Boolean).join('\n\n');
     const cancel = choices.find((b) => b.style === 'cancel') ?? choices[0]!;
     const confirm = [...choices].reverse().find((b) => b !== cancel) ?? cancel;
     if (choices.length === 1 || confirm === cancel) {

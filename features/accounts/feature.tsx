@@ -1,7 +1,10 @@
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { TabIndexParams } from '../../core/navigation/types';
+import { stackScreen } from '../../core/navigation/screens';
 import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { LoginScreen } from './LoginScreen';
+import { OTPScreen } from './OTPScreen';
 import { accountsModals } from './standIns';
 import { authReducer } from './authSlice';
 import { profileReducer } from './profileSlice';
@@ -25,8 +28,8 @@ declare module '../../core/navigation/types' {
 export const accountsFeature = defineFeature({
   name: 'accounts',
   screens: [
-    standInScreen('Login', 'Login', 2),
-    standInScreen('OTP', 'Verification Code', 2, { phoneNumber: '-' }),
+    stackScreen('Login', LoginScreen, 2),
+    stackScreen('OTP', OTPScreen, 2, { phoneNumber: '-' }),
     standInScreen('ConnectXK', 'Connect to Member Account', 2),
     standInScreen('Profile', 'Profile', 1),
     standInScreen('ProfileEdit', 'Edit Profile', 1),

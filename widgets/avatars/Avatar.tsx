@@ -30,6 +30,8 @@ export type AvatarProps = {
   /** Laid over the style of the pictures inside. */
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** What a screen reader says; "Profile photo" unless given. */
+  accessibilityLabel?: string;
 };
 
 type StateProps = {
@@ -51,6 +53,7 @@ function AvatarView({
   shadowed = false,
   style,
   testID,
+  accessibilityLabel = 'Profile photo',
   isLoggedIn,
   ownImage,
 }: AvatarProps & StateProps) {
@@ -77,6 +80,7 @@ function AvatarView({
     <TouchableOpacity
       testID={testID}
       accessibilityRole={tappable ? 'button' : 'image'}
+      accessibilityLabel={accessibilityLabel}
       disabled={!tappable}
       onPress={openProfile}
       style={[
@@ -91,6 +95,7 @@ function AvatarView({
         source={Assets.images.placeholderUser}
         style={pictureStyle}
         contentFit="cover"
+        accessibilityLabel=""
       />
       {photo ? (
         <Image
@@ -98,6 +103,7 @@ function AvatarView({
           source={{ uri: photo }}
           style={pictureStyle}
           contentFit="cover"
+          accessibilityLabel=""
         />
       ) : null}
     </TouchableOpacity>

@@ -7,14 +7,10 @@ export type SpinnerModalProps = { visible: boolean; testID?: string };
 /** A modal layer with a large spinner: the screen under it takes no touches while it shows. */
 export function SpinnerModal({ visible, testID = 'spinner-modal' }: SpinnerModalProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} statusBarTranslucent>
-      <View
-        style={styles.backdrop}
-        testID={testID}
-        accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
-      >
-        <ActivityIndicator size="large" color={Colors.ACCENT_WHITE} />
+    // No fade: a layer fading out would still cover the next screen for a moment.
+    <Modal transparent animationType="none" visible={visible} statusBarTranslucent>
+      <View style={styles.backdrop} testID={testID}>
+        <ActivityIndicator size="large" color={Colors.ACCENT_WHITE} accessibilityLabel="Loading" />
       </View>
     </Modal>
   );

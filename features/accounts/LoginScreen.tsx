@@ -1,0 +1,253 @@
+import { useFormik } from 'formik';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as yup from 'yup';
+
+import { config } from '../../core/config';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { showAlert } from '../../core/platform/alert';
+import { logger } from '../../core/platform/logger';
+import { failureMessage } from '../../core/utils/failureMessage';
+import { useDispatch } from 'react-redux';
+
+import type { AppDispatch } from '../../state/types';
+import { Colors, MARGIN } from '../../theme';
+import { H1 } from '../../theme/Typography';
+import { HeaderIcon } from '../../widgets/HeaderButtons';
+import { CustomPhoneInput } from '../../widgets/inputs/CustomPhoneInput';
+import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
+import { SpinnerModal } from '../../widgets/overlays/SpinnerModal';
+import { emailLoginAction, phoneloginAction } from './actions';
+import { TextLink } from './TextLink';
+
+export const LOGIN_FAILED_MESSAGE = 'Unable to login, please try again later.';
+export const LOGGED_IN_MESSAGE = 'Successfully logged in!';
+
+const PHONE_DIGIT_SIZE = 30;
+const PHONE_LETTER_SPACING = 3;
+
+/** "+" and 7 to 15 digits; each digit but the last may be followed by one space or dash. */
+export const PHONE_PATTERN = /^\+(?:\d[ -]?){6,14}\d$/;
+
+const phoneSchema = yup.object({
+  countryCode: yup
+    .string()
+    .required('Required')
+    .test('positive-whole', 'Invalid number', (value) => /^\d+$/.test(value) && Number(value) > 0),
+  phoneNumber: yup
+    .string()
+    .required('Enter your mobile number')
+    .matches(PHONE_PATTERN, 'Invalid phone number'),
+});
+
+const emailSchema = yup.object({
+  email: yup.string().required('Required').email('Invalid email'),
+  password: yup.string().required('Required'),
+});
+
+type PhoneValues = yup.InferType<typeof phoneSchema>;
+type EmailValues = yup.InferType<typeof emailSchema>;
+
+type LoginOption = 'phone' | 'email';
+
+/** What a form gives the screen: its submit, for the header's "Next". */
+type SubmitRef = RefObject<(() => Promise<void>) | null>;
+
+type FormProps = {
+  dispatch: AppDispatch;
+  submitRef: SubmitRef;
+  setLoading: (loading: boolean) => void;
+  switchForm: () => void;
+  submit: () => void;
+};
+
+const alertFailure = (error: unknown) => {
+  logger.info(error);
+  void showAlert('', failureMessage(error, LOGIN_FAILED_MESSAGE));
+};
+
+function PhoneForm({ dispatch, submitRef, setLoading, switchForm, submit }: FormProps) {
+  const form = useFormik<PhoneValues>({
+    initialValues: { countryCode: '', phoneNumber: '' },
+    validationSchema: phoneSchema,
+    onSubmit: async ({ phoneNumber }) => {
+      const number = phoneNumber.replace('+', '');
+      setLoading(true);
+      try {
+        await dispatch(phoneloginAction(number));
+        NavigationService.navigate('OTP', { phoneNumber: number });
+        setLoading(false);
+      } catch (error) {
+        setLoading(false);
+        alertFailure(error);
+      }
+    },
+  });
+  useEffect(() => {
+    submitRef.current = form.submitForm;
+  });
+
+  return (
+    <>
+      <H1 style={styles.heading}>Login with mobile number</H1>
+      <CustomPhoneInput
+        autoFocus
+        disabled={form.isSubmitting}
+        onChange={({ phoneNumber, phoneCountryCode }) => {
+          void form.setValues({ phoneNumber, countryCode: phoneCountryCode });
+          void form.setFieldTouched('phoneNumber', true, false);
+        }}
+        onSubmitEditing={submit}
+        error={form.touched.phoneNumber ? form.errors.phoneNumber : undefined}
+        textStyle={styles.phoneDigits}
+        inputStyle={styles.borderless}
+        errorStyle={styles.leftError}
+      />
+      <TextLink onPress={switchForm} testID="login-switch-email">
+        or login with email
+      </TextLink>
+    </>
+  );
+}
+
+function EmailForm({ dispatch, submitRef, setLoading, switchForm, submit }: FormProps) {
+  const form = useFormik<EmailValues>({
+    initialValues: { email: '', password: '' },
+    validationSchema: emailSchema,
+    onSubmit: async ({ email, password }) => {
+      setLoading(true);
+      try {
+        await dispatch(emailLoginAction(email, password));
+      } catch (error) {
+        setLoading(false);
+        alertFailure(error);
+        return;
+      }
+      await showAlert('', LOGGED_IN_MESSAGE);
+      // The spinner stays up until Home has replaced the screen.
+      NavigationService.navigate('Home');
+    },
+  });
+  useEffect(() => {
+    submitRef.current = form.submitForm;
+  });
+  const errorOf = (field: keyof EmailValues) =>
+    form.touched[field] ? form.errors[field] : undefined;
+
+  return (
+    <>
+      <H1 style={styles.heading}>Login with email</H1>
+      <CustomTextInput
+        label="Email"
+        placeholder="Required"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoFocus
+        disabled={form.isSubmitting}
+        value={form.values.email}
+        onChangeText={form.handleChange('email')}
+        onBlur={form.handleBlur('email')}
+        error={errorOf('email')}
+        testID="login-email"
+      />
+      <CustomTextInput
+        label="Password"
+        placeholder="Required"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        disabled={form.isSubmitting}
+        value={form.values.password}
+        onChangeText={form.handleChange('password')}
+        onBlur={form.handleBlur('password')}
+        onSubmitEditing={submit}
+        error={errorOf('password')}
+        testID="login-password"
+      />
+      <TextLink
+        onPress={() => void Linking.openURL(`${config.PHP_API}/recover`)}
+        testID="login-forgot-password"
+      >
+        Forgot Password?
+      </TextLink>
+      <TextLink onPress={switchForm} testID="login-switch-phone">
+        or login with mobile number
+      </TextLink>
+    </>
+  );
+}
+
+/** Log-in by a one-time code to a mobile number, or by e-mail and password. */
+export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [loginOption, setLoginOption] = useState<LoginOption>('phone');
+  const [loading, setLoading] = useState(false);
+  const submitRef: SubmitRef = useRef(null);
+  // Set before the form's asynchronous validation, so a second press in the same moment waits.
+  const submitting = useRef(false);
+
+  const submit = useCallback(() => {
+    if (submitting.current || loading) return;
+    submitting.current = true;
+    void (submitRef.current?.() ?? Promise.resolve()).finally(() => {
+      submitting.current = false;
+    });
+  }, [loading]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Login',
+      headerRight: () => (
+        <HeaderIcon text="Next" onPress={submit} disabled={loading} testID="login-next" />
+      ),
+    });
+  }, [navigation, submit, loading]);
+
+  const formProps: FormProps = {
+    dispatch,
+    submitRef,
+    setLoading,
+    submit,
+    switchForm: () => setLoginOption(loginOption === 'phone' ? 'email' : 'phone'),
+  };
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {loginOption === 'phone' ? <PhoneForm {...formProps} /> : <EmailForm {...formProps} />}
+        <View style={styles.footer}>
+          <TextLink
+            onPress={() => void Linking.openURL(`mailto:${config.SUPPORT_EMAIL}`)}
+            testID="login-contact-support"
+          >
+            Contact Support
+          </TextLink>
+          <Text style={styles.separator}> </Text>
+          <TextLink
+            onPress={() => NavigationService.navigate('TermsOfService')}
+            testID="login-terms"
+          >
+            Terms
+          </TextLink>
+        </View>
+      </ScrollView>
+      <SpinnerModal visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  // the header is transparent and lies over the screen
+  content: { padding: MARGIN, paddingTop: MARGIN * 5 },
+  heading: { marginBottom: MARGIN },
+  phoneDigits: { fontSize: PHONE_DIGIT_SIZE, letterSpacing: PHONE_LETTER_SPACING },
+  borderless: { borderWidth: 0 },
+  leftError: { left: 0, right: undefined, textAlign: 'left' },
+  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: MARGIN * 2 },
+  separator: { width: MARGIN },
+});
