@@ -3,7 +3,16 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, leftEdge, openDrawer, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  leftEdge,
+  openDrawer,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -15,6 +24,8 @@ async function signInAisha(page: Page): Promise<void> {
   await signedInAs(page, AISHA);
   await page.getByTestId('header-user-avatar').waitFor();
 }
+
+const DRAWER = '[data-testid="drawer-content"]';
 
 const ALWAYS_SHOWN = [
   'MyVirtualOffice',
@@ -54,6 +65,7 @@ test('a guest sees "Login", the entries disabled, the terms and the version', as
     );
     assert.equal(await drawer.getByText('Sign out').count(), 0);
     await drawer.getByText('Terms of Service').waitFor();
+    await expectAccessible(page, "a guest's drawer", DRAWER);
     assert.equal(await drawer.getByTestId('drawer-version').textContent(), 'Version 3.23.0');
 
     await drawer.getByText('Login', { exact: true }).click();
@@ -80,6 +92,7 @@ test("a member's unread counts show on the header button and the Messages tab", 
       await drawer.getByText('Aisha Rahman').waitFor();
       await drawer.getByText('Head of Product at').waitFor();
       await drawer.getByTestId('drawer-entry-PendingApprovals').waitFor();
+      await expectAccessible(page, "a member's drawer", DRAWER);
     },
     { scenario: 'quietStart' },
   );

@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, openInboxFromDrawer, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  openInboxFromDrawer,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -38,6 +46,7 @@ test("a member reads the inbox page by page, marks all as read and the bell's co
       const headings = page.getByTestId('inbox-day-heading');
       assert.deepEqual((await headings.allTextContents()).slice(0, 2), [' TODAY', ' YESTERDAY']);
       assert.ok((await page.getByTestId('inbox-card-unread').count()) > 0);
+      await expectAccessible(page, 'the inbox');
 
       // Scrolling to the end brings the older notifications of the next page. The third page,
       // with unread items of its own, stays unloaded: only "Mark all as read" reaches those.

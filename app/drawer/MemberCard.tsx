@@ -129,7 +129,8 @@ export function MemberCard({
             <SettingsButton size={SETTINGS_SIZE} />
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Notifications"
+              // The count shown on the bell is part of its name.
+              accessibilityLabel={inbox > 0 ? `Notifications, ${inbox} unread` : 'Notifications'}
               onPress={() => openRoute('Inbox')}
               testID="drawer-inbox-button"
             >

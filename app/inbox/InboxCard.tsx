@@ -55,7 +55,12 @@ export function InboxCard({
         <Avatar source={thumbnailUrl} size={PICTURE_SIZE} />
       ) : (
         <View style={styles.mailFrame} testID="inbox-card-mail">
-          <Image source={Assets.icons.mail} style={styles.mailIcon} contentFit="contain" />
+          <Image
+            source={Assets.icons.mail}
+            style={styles.mailIcon}
+            contentFit="contain"
+            accessibilityLabel=""
+          />
         </View>
       )}
       <View style={styles.body}>
