@@ -128,7 +128,7 @@ function held(method: 'get' | 'post', service: 'core' | 'rewards', path: string)
 async function startedOnceAs(member: (typeof members)[number]) {
   await signInAs(member);
   const first = start();
-  await screen.findByTestId('placeholder-Home');
+  await screen.findByTestId('home-tab');
   await act(async () => undefined);
   expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
   first.unmount();
@@ -202,7 +202,7 @@ describe('the start-up sequence', () => {
     start();
     expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
 
-    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
     await act(async () => undefined);
 
     expect(steps.filter((step) => !step.includes('/credits/'))).toEqual([
@@ -227,14 +227,14 @@ describe('the start-up sequence', () => {
     render(<App />);
     await act(async () => jest.advanceTimersByTime(2000));
     expect(steps).toEqual([]);
-    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
     expect(steps[0]).toBe('migrate');
   });
 
   test('a signed-in member is restored before the app shows', async () => {
     await signInAs(aisha!);
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     expect(store.getState().auth).toMatchObject({
       isLoggedIn: true,
       memberType: 'contract',
@@ -274,7 +274,7 @@ describe('the forced update', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(IOS_STORE_URL);
     expect(await screen.findByText('Current version: 3.23.0')).toBeOnTheScreen();
     expect(screen.getByText('App update required')).toBeOnTheScreen();
-    expect(screen.queryByTestId('placeholder-Home')).toBeNull();
+    expect(screen.queryByTestId('home-tab')).toBeNull();
     expect(steps).not.toContain('update check');
     expect(steps).not.toContain('restore');
 
@@ -318,7 +318,7 @@ describe('the forced update', () => {
   ])('a minimum version of "%s" forces the update: %s', async (minimumVersion, forced) => {
     db.appConfig.minimum_version = minimumVersion;
     start();
-    await screen.findByTestId(forced ? 'force-update' : 'placeholder-Home');
+    await screen.findByTestId(forced ? 'force-update' : 'home-tab');
     expect(alert).toHaveBeenCalledTimes(forced ? 1 : 0);
   });
 });
@@ -331,13 +331,13 @@ describe('the first launch of a version', () => {
       return false;
     });
     const first = start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     expect(FIRST_LAUNCH_KEY).toBe('3.23.0-launched');
     expect(Number(keyDuringCheck)).toBe(T0_S);
     first.unmount();
 
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     expect(updates.checkForUpdate).toHaveBeenCalledTimes(1);
   });
 
@@ -354,7 +354,7 @@ describe('the first launch of a version', () => {
   test('a failing check is logged as qm_ota_update_error and the app starts', async () => {
     updates.checkForUpdate.mockRejectedValueOnce(new Error('update server unreachable'));
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     expect(recordedAnalytics).toContainEqual({
       kind: 'event',
       name: 'qm_ota_update_error',
@@ -371,7 +371,7 @@ describe('an expired log-in', () => {
     const ok = holdAlert('Session Expired');
     start();
 
-    expect(await screen.findByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
     expect(alert).toHaveBeenCalledWith('Session Expired', 'Please try to log in again.', [
       { text: 'OK' },
     ]);
@@ -402,7 +402,7 @@ describe('an expired log-in', () => {
     await signInAs(aisha!);
     const ok = holdAlert('Session Expired');
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     await elapse(500);
 
     await ok.press();
@@ -419,7 +419,7 @@ describe('an expired log-in', () => {
     const navigate = jest.spyOn(NavigationService, 'navigate');
     const ok = holdAlert('Session Expired');
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
 
     await ok.press();
     await act(async () => jest.advanceTimersByTime(500));
@@ -432,7 +432,7 @@ describe('later profile checks', () => {
   async function startedAt0(member = aisha!) {
     await signInAs(member);
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     await act(async () => undefined);
   }
 
@@ -485,7 +485,7 @@ describe('the foreground and route handlers', () => {
   test('a return to the foreground runs the checks from the app subscription', async () => {
     await signInAs(aisha!);
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     await act(async () => undefined);
     await later(60);
     steps = [];
@@ -538,7 +538,7 @@ describe('the foreground and route handlers', () => {
   ])('for %s a change of the active route loads the dots: %s', async (_case, member, loads) => {
     if (member) await signInAs(member);
     start();
-    await screen.findByTestId('placeholder-Home');
+    await screen.findByTestId('home-tab');
     steps = [];
     await act(async () => NavigationService.navigate('Inbox'));
     await act(async () => jest.advanceTimersByTime(100));
@@ -562,7 +562,7 @@ describe('the start-up budget', () => {
     expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
 
     await elapse(200);
-    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
     // The stored sign-in and the last standing, while the profile is still out.
     expect(store.getState().auth).toMatchObject({
       isLoggedIn: true,
@@ -592,7 +592,7 @@ describe('the start-up budget', () => {
     await elapse(STARTUP_BUDGET_MS - 200);
     expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
     await elapse(400);
-    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
   });
 
   test.each([
@@ -603,7 +603,7 @@ describe('the start-up budget', () => {
     const profile = held('get', 'core', '/app-profiles');
     start();
     await elapse(STARTUP_BUDGET_MS + 100);
-    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
 
     setScenario(scenario);
     await profile.answer();
@@ -616,7 +616,7 @@ describe('the start-up budget', () => {
     );
     start();
     await elapse(STARTUP_BUDGET_MS + 100);
-    expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
     await elapse(2000);
     expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);
     expect(updates.reloadApp).not.toHaveBeenCalled();

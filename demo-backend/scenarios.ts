@@ -18,6 +18,8 @@ const SCENARIOS = {
   busyInbox: { includes: 'quietStart' },
   /** Every member's weekly goal is reached, its chest waiting to be claimed. */
   weeklyGoalReached: {},
+  /** As quiet, and the home feed holds 200 posts, a third of them with photos. */
+  longFeed: { includes: 'quietStart' },
 } as const satisfies Record<string, { includes?: string }>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

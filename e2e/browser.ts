@@ -140,7 +140,7 @@ export async function seedSession(page: Page, { token, user }: Session): Promise
 
 /** Waits for the guest's start to finish, then starts the app again signed in as `session`. */
 export async function signedInAs(page: Page, session: Session): Promise<void> {
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('home-tab').waitFor();
   await seedSession(page, session);
   await page.reload();
 }

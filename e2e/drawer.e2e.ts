@@ -40,7 +40,7 @@ const ALWAYS_SHOWN = [
 
 test('a guest sees "Login", the entries disabled, the terms and the version', async (t) => {
   await withApp(t, async (page) => {
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
     const drawer = await openDrawer(page);
 
     await drawer.getByText('Login', { exact: true }).waitFor();

@@ -17,7 +17,7 @@ after(closeBrowser);
 
 async function startSignedIn(page: Page, session: Session): Promise<void> {
   await signedInAs(page, session);
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('home-tab').waitFor();
 }
 
 /** The web build reads the foreground state from the page's visibility. */

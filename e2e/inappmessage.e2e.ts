@@ -33,7 +33,7 @@ test('the in-app message shows after start-up with its buttons and is marked rea
     await modal.waitFor({ state: 'detached' });
 
     await page.reload();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.equal(await page.getByTestId('in-app-message-modal').count(), 0);
   });

@@ -66,7 +66,7 @@ test("a member reads the inbox page by page, marks all as read and the bell's co
       assert.equal(await page.getByTestId('inbox-card-unread').count(), 0);
 
       await page.getByTestId('header-back-button').click();
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-tab').waitFor();
       await until('the bell to lose its count', async () => (await headerDot.count()) === 0);
     },
     { scenario: 'busyInbox' },

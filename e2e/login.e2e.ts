@@ -27,7 +27,7 @@ async function until(what: string, check: () => boolean): Promise<void> {
 
 /** From the guest's home, through the drawer's "Login", to the log-in screen. */
 async function openLogin(page: Page): Promise<void> {
-  await page.getByTestId('placeholder-Home').waitFor();
+  await page.getByTestId('home-tab').waitFor();
   const drawer = await openDrawer(page);
   await drawer.getByTestId('drawer-login-button').click();
   await page.getByTestId('login-screen').waitFor();
@@ -60,7 +60,7 @@ test('a phone-only member logs in by number and code and lands on Home', async (
     await page.getByTestId('otp-input').fill('246810');
 
     await until('the log-in to be confirmed', () => dialogs.includes('Successfully logged in!'));
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
     assert.equal(await page.getByTestId('otp-screen').count(), 0);
     const drawer = await openDrawer(page);
     await drawer.getByTestId('drawer-connect-button').waitFor();

@@ -20,7 +20,7 @@ const TABS = ['Home', 'Explore', 'Benefits', 'Bookings', 'Messages'];
 
 test('the app opens on Home and each tab shows its screen', async (t) => {
   await withApp(t, async (page) => {
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
     for (const name of TABS) {
       await page.getByTestId(`tab-${name}`).click();
       const shown = page.getByTestId(`placeholder-${name}`);
@@ -33,7 +33,7 @@ test('the app opens on Home and each tab shows its screen', async (t) => {
 test('the header user button opens the drawer and the overlay closes it', async (t) => {
   await withApp(t, async (page) => {
     const drawer = page.getByTestId('drawer-content');
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
     await until('the drawer to be closed', async () => (await leftEdge(drawer)) < 0);
 
     await openDrawer(page);
@@ -71,7 +71,7 @@ test('a drawer destination is titled in words and its back button leads Home', a
       assert.equal(await page.getByText('TellowbyMyCourses').count(), 0);
 
       await visibleBack(page).click();
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-tab').waitFor();
       await until('the courses screen to go', async () => (await courses.count()) === 0);
     },
     QUIET,

@@ -6,6 +6,6 @@ after(closeBrowser);
 
 test('the app opens and renders its first screen', async (t) => {
   await withApp(t, async (page) => {
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
   });
 });

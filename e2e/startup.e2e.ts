@@ -20,7 +20,7 @@ async function reloadAnswering(page: Page): Promise<string[]> {
 
 test('a normal start leaves the splash for the Home tab', async (t) => {
   await withApp(t, async (page) => {
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
     assert.equal(await page.getByTestId('app-splash').count(), 0);
   });
 });
@@ -38,7 +38,7 @@ test('a minimum version above 3.23.0 asks for the update, then shows only that',
       assert.deepEqual(dialogs, [
         'App Update Required\n\nAn important app update is required to continue.',
       ]);
-      assert.equal(await page.getByTestId('placeholder-Home').count(), 0);
+      assert.equal(await page.getByTestId('home-tab').count(), 0);
     },
     { scenario: 'minimumVersionAbove' },
   );
@@ -49,7 +49,7 @@ test('an expired log-in says "Session Expired", signs the member out and opens L
     t,
     async (page) => {
       // A guest has no log-in to expire; give the browser Aisha's stored session.
-      await page.getByTestId('placeholder-Home').waitFor();
+      await page.getByTestId('home-tab').waitFor();
       await seedSession(page, AISHA);
       const dialogs = await reloadAnswering(page);
 
@@ -74,12 +74,12 @@ test('a profile that keeps the app waiting holds the splash for the budget, not 
     t,
     async (page) => {
       // The back end holds the profile for 30 s; the app goes on after its 10 s budget.
-      await page.getByTestId('placeholder-Home').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-tab').waitFor({ timeout: 20_000 });
       await seedSession(page, AISHA);
       const reloaded = Date.now();
       await page.reload();
       await page.getByTestId('app-splash').waitFor();
-      await page.getByTestId('placeholder-Home').waitFor({ timeout: 20_000 });
+      await page.getByTestId('home-tab').waitFor({ timeout: 20_000 });
       const waited = Date.now() - reloaded;
       assert.ok(waited >= 8_000 && waited < 20_000, `the splash held for ${waited} ms`);
     },

@@ -6,7 +6,7 @@ after(closeBrowser);
 
 test('the drawer opens the terms in the web view screen; its back button leaves', async (t) => {
   await withApp(t, async (page) => {
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('header-user-button').click();
     await page.getByTestId('drawer-terms').click();
 
@@ -22,7 +22,7 @@ test('the drawer opens the terms in the web view screen; its back button leaves'
 
     await page.getByTestId('header-back-button').click();
     await page.getByTestId('terms-webview').waitFor({ state: 'detached' });
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('home-tab').waitFor();
   });
 });
 

@@ -37,7 +37,7 @@ afterEach(() => NavigationService.setTopLevelNavigator(null));
 test('the app opens on the Home tab of the stack inside the drawer', () => {
   renderNavigator();
   expect(activeRoute()).toBe('Home');
-  expect(screen.getByTestId('placeholder-Home')).toBeOnTheScreen();
+  expect(screen.getByTestId('home-tab')).toBeOnTheScreen();
   expect(rootState()?.routes.map((route) => route.name)).toEqual(['MainStackNavigator']);
 });
 

@@ -20,6 +20,13 @@ const ILLUSTRATIONS: Readonly<Record<string, string>> = {
   'quiz-week.jpg': 'hot-desk.jpg',
   'anniversary.jpg': 'banners/virtual_office.jpg',
   'farrowind.jpg': 'banners/farrowind.png',
+  // the feed's photos are the app's own pictures of the spaces
+  'Pantry-Beans.JPG': 'hot-desk.jpg',
+  'hot-desk.jpg': 'hot-desk.jpg',
+  'fixed-desk.jpg': 'fixed-desk.jpg',
+  'private-office.jpg': 'private-office.jpg',
+  'meeting-room.jpg': 'placeholder-meeting.jpg',
+  'social-evening.jpg': 'banners/social_matches.jpg',
 };
 
 const MEMBER_PHOTO = /^\/(?:user|staff)\/(\d+)\/(?:profile|cover)\//;

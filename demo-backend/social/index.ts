@@ -1,5 +1,6 @@
 import type { Area } from '../area';
 import { feedHandlers } from './feed';
+import { fillLongFeed } from './longFeed';
 import { socialHandlers } from './handlers';
 import { reportHandlers } from './reports';
 import { socialTable } from './table';
@@ -8,4 +9,5 @@ export const social: Area = {
   name: 'social',
   handlers: [...socialHandlers, ...feedHandlers, ...reportHandlers],
   table: socialTable,
+  scenarios: { longFeed: fillLongFeed },
 };

@@ -22,6 +22,7 @@ import {
   loadGroupPostsAction,
   loadPostCommentsAction,
   loadPostDetailsAction,
+  MEMBER_CHANGED_MESSAGE,
   updatePostLikeAction,
 } from './actions';
 import { LOAD_FEED_POSTS } from './actionTypes';
@@ -137,6 +138,20 @@ describe('the home feed', () => {
     store.dispatch({ type: LOGOUT });
     expect(posts()).toEqual(initialPostsState);
   });
+
+  test.each([
+    ['feed', () => loadFeedPostsAction({ page: 1, resetOnLoad: true })],
+    ['group', () => loadGroupPostsAction({ groupId: 601, resetOnLoad: true })],
+  ])(
+    'a %s page that answers after a sign-out is dropped, and no cache is written',
+    async (_, load) => {
+      const loading = store.dispatch(load());
+      store.dispatch({ type: LOGOUT });
+      await expect(loading).rejects.toThrow(MEMBER_CHANGED_MESSAGE);
+      expect(posts()).toEqual(initialPostsState);
+      expect(await getData(CACHED_FEED_POSTS)).toBeNull();
+    },
+  );
 });
 
 describe('group pages', () => {

@@ -51,6 +51,13 @@ const signedInId = (state: RootState): Id | null => {
 
 const sameId = (post: AnyPost, id: Id): boolean => String(post.id) === String(id);
 
+export const MEMBER_CHANGED_MESSAGE = 'The member changed while the posts loaded';
+
+/** A page that comes back after a sign-out (or another member's sign-in) is not theirs to see. */
+function expectSameMember(getState: () => RootState, member: Id | null): void {
+  if (String(signedInId(getState())) !== String(member)) throw new Error(MEMBER_CHANGED_MESSAGE);
+}
+
 /** Every post of this id in both lists, changed; the other posts as they are. */
 function changeBoth(
   dispatch: Dispatch,
@@ -129,7 +136,9 @@ export const loadGroupPostsAction =
     if (groupId === undefined || groupId === null || groupId === '') {
       throw new Error(GROUP_ID_REQUIRED_MESSAGE);
     }
+    const member = signedInId(getState());
     const { data, nextPageId } = await getGroupPosts({ id: groupId, pageId });
+    expectSameMember(getState, member);
     const groupPosts = resetOnLoad ? data : [...getState().posts.groupPosts, ...data];
     dispatch({ type: LOAD_GROUP_POSTS, groupPosts } satisfies PostsAction);
     return { hasMorePages: nextPageId !== null, nextPageId };
@@ -144,7 +153,9 @@ export const loadFeedPostsAction =
     resetOnLoad?: boolean;
   }): AppThunk<Promise<{ hasMorePages: boolean }>> =>
   async (dispatch, getState) => {
-    const { data, hasMorePages } = await getMyFeedPosts({ userId: signedInId(getState()), page });
+    const member = signedInId(getState());
+    const { data, hasMorePages } = await getMyFeedPosts({ userId: member, page });
+    expectSameMember(getState, member);
     const feedPosts = resetOnLoad ? data : [...getState().posts.feedPosts, ...data];
     dispatch({ type: LOAD_FEED_POSTS, feedPosts } satisfies PostsAction);
     if (resetOnLoad) await storeData(CACHED_FEED_POSTS, feedPosts);

@@ -7,6 +7,7 @@ import type {
   TabIndexParams,
 } from '../../core/navigation/types';
 import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
+import { homeTab } from './HomeTab';
 import { homeModals } from './standIns';
 import { postsReducer } from './postsSlice';
 
@@ -38,7 +39,7 @@ declare module '../../core/navigation/types' {
 export const homeFeature = defineFeature({
   name: 'home',
   screens: [
-    standInTab('Home'),
+    homeTab,
     standInTab('Explore', { tabIndex: 0 }),
     standInScreen('PostDetails', 'Post', 0),
     standInScreen('PostAdd', 'New Post', 0),

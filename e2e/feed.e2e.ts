@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { AISHA, closeBrowser, signedInAs, until, withApp } from './browser';
+
+after(closeBrowser);
+
+const FIRST_PAGE = 20;
+const QUIET = { scenario: 'quietStart' };
+const SCROLL_STEP = 2000;
+
+/** The number a post's likes counter shows. */
+async function likesOf(post: Locator): Promise<number> {
+  const text = await post.locator('[data-testid$="-likes"]').first().innerText();
+  return Number(text.replace(' likes', ''));
+}
+
+/** The id of the first post of the feed that has photos, once its first photo has loaded. */
+async function postWithPhoto(page: Page): Promise<string> {
+  const photo = page.locator('[data-testid$="-photo-0"]').first();
+  const image = photo.locator('img').first();
+  await image.waitFor();
+  await until('a feed photo to load', () =>
+    image.evaluate(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
+  const testId = String(await photo.getAttribute('data-testid'));
+  return testId.replace(/^post-/, '').replace(/-photo-0$/, '');
+}
+
+test('a contract member reads the feed, likes a post, copies its link and pages on', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      const offsets: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/social/feeds'))
+          offsets.push(url.searchParams.get('offset') ?? '');
+      });
+      await signedInAs(page, AISHA);
+      const feed = page.getByTestId('posts-feed-home');
+      await feed.waitFor();
+
+      const id = await postWithPhoto(page);
+      const post = page.getByTestId(`post-${id}`);
+      const like = page.getByTestId(`post-${id}-like`);
+      // A post the member liked already is unliked: the count moves either way.
+      const change = (await like.getAttribute('aria-label')) === 'Unlike' ? -1 : 1;
+      const after = (await likesOf(post)) + change;
+      await like.click();
+      await until('the like to count', async () => (await likesOf(post)) === after);
+
+      // The like is the server's too: a fresh start shows it.
+      await page.reload();
+      await post.waitFor();
+      await until('the like to survive a reload', async () => (await likesOf(post)) === after);
+
+      await page.getByTestId(`post-menu-${id}`).click();
+      await page.getByText('Copy Link', { exact: true }).click();
+      await page.getByText('Link copied to clipboard').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(copied, `https://members.quillmere.test/post/${id}`);
+
+      // Scrolling to the end of the list brings the next page.
+      const secondPage = page.waitForResponse(
+        (response) =>
+          response.url().includes('/social/feeds') &&
+          response.url().includes(`offset=${FIRST_PAGE}`),
+      );
+      await feed.hover();
+      await until('the next page to be asked for', async () => {
+        await page.mouse.wheel(0, SCROLL_STEP);
+        return offsets.includes(String(FIRST_PAGE));
+      });
+      const { data } = (await (await secondPage).json()) as { data: { feeds: { id: number }[] } };
+      const firstOfPage = data.feeds[0]?.id;
+      assert.ok(firstOfPage !== undefined);
+      await page.getByTestId(`post-${firstOfPage}`).waitFor({ state: 'attached' });
+    },
+    QUIET,
+  );
+});
