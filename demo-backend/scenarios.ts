@@ -16,8 +16,8 @@ const SCENARIOS = {
   noUnreadCounts: { includes: 'quietStart' },
   /** As quiet, and Aisha's inbox runs over three pages up to today, with unread items on each. */
   busyInbox: { includes: 'quietStart' },
-  /** Every member's weekly goal is reached, its chest waiting to be claimed. */
-  weeklyGoalReached: {},
+  /** As quiet, and every member's weekly goal is reached, its chest waiting to be claimed. */
+  weeklyGoalReached: { includes: 'quietStart' },
   /** As quiet, and the home feed holds 200 posts, a third of them with photos. */
   longFeed: { includes: 'quietStart' },
 } as const satisfies Record<string, { includes?: string }>;

@@ -120,7 +120,7 @@ describe('header groups', () => {
     ['MyVouchers', 'header-back-button'],
     ['Profile', 'header-close-button'],
     ['Login', 'header-close-button'],
-    ['MyMissions', 'header-close-button'],
+    ['MyMissions', 'header-back-button'],
     ['QRCode', 'header-close-button'],
     ['AdminMenu', 'header-back-button'],
   ] as const)('%s has %s at the left', (name, button) => {

@@ -67,7 +67,6 @@ test.each<[AppRouteName, object | undefined, string]>([
   ['BenefitsCategory', { categoryId: 4, categoryName: '  ' }, 'Category'],
   ['CorporateMissionDetails', undefined, 'Mission Details'],
   ['CorporateMissionDetails', { title: 'Step Challenge' }, 'Step Challenge'],
-  ['Quiz', undefined, 'Quiz'],
   ['FeedbackAdd', { type: 3 }, 'Damages'],
   ['FeedbackAdd', { type: '1' }, 'Suggestion'],
   ['FeedbackAdd', { type: 'constructor' }, 'Help & Feedback'],

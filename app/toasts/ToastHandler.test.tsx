@@ -39,8 +39,10 @@ const at = (ms: number) =>
     jest.advanceTimersByTime(ms - now);
     now = ms;
   });
+// Enough for any toast to draw: the extra-points one shows nothing without points.
+const SAMPLE_PROPS = { points: 10 } as never;
 const showToast = (name: ToastName | string, config?: ToastDisplaySettings) =>
-  act(async () => ToastService.showToast(name as ToastName, {}, config));
+  act(async () => ToastService.showToast(name as ToastName, SAMPLE_PROPS, config));
 
 beforeEach(() => {
   jest.useFakeTimers();

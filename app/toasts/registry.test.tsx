@@ -11,11 +11,7 @@ describe('stand-in toasts', () => {
   const standIns = Object.entries(toastRegistry).filter(([, toast]) => isStandInToast(toast));
 
   test('every feature toast not built yet is a stand-in', () => {
-    expect(standIns.map(([name]) => name).sort()).toEqual([
-      'ExtraPointsToast',
-      'MissionCompleteToast',
-      'PicPendingApprovalsToast',
-    ]);
+    expect(standIns.map(([name]) => name).sort()).toEqual(['PicPendingApprovalsToast']);
   });
 
   test.each(standIns)('%s reads as words, not its name, and runs onPress', (name, StandIn) => {
@@ -38,7 +34,7 @@ describe('isToastBuilt', () => {
   test.each([
     ['OTAUpdateAvailableToast', true],
     ['PicPendingApprovalsToast', false],
-    ['ExtraPointsToast', false],
+    ['ExtraPointsToast', true],
     ['NoSuchToast', false],
     ['hasOwnProperty', false],
   ])('%s: %s', (name, built) => {

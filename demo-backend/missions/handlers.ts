@@ -39,6 +39,13 @@ function handOut(member: DemoMember, count: number): DemoMission[] {
   return given;
 }
 
+// A claimed prize opens the member's locked missions in progress, as the app shows at once.
+function unlockInProgress(member: DemoMember): void {
+  for (const mission of ownMissions(member)) {
+    if (mission.user_mission_status === STATUS.IN_PROGRESS) mission.is_locked = 0;
+  }
+}
+
 function credit(member: DemoMember, missionId: number, points: number): void {
   member.mission_stats.current_points += points;
   member.mission_stats.num_missions_completed_in_lifetime += 1;
@@ -131,6 +138,7 @@ export const missionHandlers = [
       );
       if (waiting.length === 0) return failure(422, 'There are no prizes to claim.');
       let claimed = 0;
+      unlockInProgress(member);
       for (const mission of waiting) {
         mission.user_mission_status = STATUS.CLAIMED;
         credit(member, mission.user_mission_id, mission.points);
@@ -156,6 +164,7 @@ export const missionHandlers = [
       }
       mission.user_mission_status = STATUS.CLAIMED;
       credit(member, id, mission.points);
+      unlockInProgress(member);
       const missions = handOut(member, 1);
       refreshUnclaimed(member);
       return envelope({
@@ -186,13 +195,13 @@ export const missionHandlers = [
 
   http.get(
     at('core', '/contest/:id/quiz'),
-    asMember((_member, { params }) => {
+    asMember((_member, { request, params }) => {
       const quiz = missionsTable.quizzes.find(
         (entry) => entry.contest_id === numericParam(params.id),
       );
       if (!quiz) return notFound();
       const { contest_id: _contest, answer: _answer, ...shownQuiz } = quiz;
-      return envelope(shownQuiz);
+      return envelope(withServiceUrls(shownQuiz, request));
     }),
   ),
 

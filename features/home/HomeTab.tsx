@@ -1,19 +1,22 @@
 // The Home tab until the home screen lands: a contract member sees the feed, everyone else the
 // stand-in.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { tabScreen } from '../../core/navigation/screens';
+import { isGamificationEnabled } from '../../state/featureFlags';
 import type { RootState } from '../../state/types';
-import { Colors } from '../../theme';
+import { Colors, MARGIN } from '../../theme';
 import { standInTab } from '../../widgets/standIns/ComingSoonScreen';
+import { WeeklyGoalPanel } from '../missions/WeeklyGoalPanel';
 import { PostsFeed } from './PostsFeed';
 
 const HomeStandIn = standInTab('Home').component;
 
 const isContract = (state: RootState) => state.auth.memberType === 'contract';
+const withGamification = (state: RootState) => isGamificationEnabled(state.app.enabledFeatures);
 
 function MemberFeed() {
   const navigation = useNavigation();
@@ -22,9 +25,15 @@ function MemberFeed() {
       navigation.getParent()?.setOptions({ title: 'Home' });
     }, [navigation]),
   );
-  return <PostsFeed type="home" />;
+  // Until the campaign carousel lands, its weekly-goal card leads to the missions hub.
+  const gamification = useSelector(withGamification);
+  const header = useMemo(
+    () =>
+      gamification ? <WeeklyGoalPanel carouselMode containerStyle={styles.goal} /> : undefined,
+    [gamification],
+  );
+  return <PostsFeed type="home" flatListProps={{ ListHeaderComponent: header }} />;
 }
-
 function HomeTab() {
   const contract = useSelector(isContract);
   return (
@@ -38,4 +47,5 @@ export const homeTab = tabScreen('Home', HomeTab);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  goal: { margin: MARGIN },
 });

@@ -26,7 +26,7 @@ declare module '../../core/navigation/types' {
           from?: string;
           groupId?: RouteId;
           onAddSuccess?: RouteCallback;
-          singleTabMode?: boolean;
+          singleTabMode?: string;
           type?: unknown;
         }
       | undefined;

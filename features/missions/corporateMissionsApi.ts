@@ -164,3 +164,22 @@ export const claimSingleCorporateMissionPrize = (id: Id): Promise<CorporateClaim
       return { claimedPoints: expectCount(data.claimedPoints, 'claimed points'), missions };
     },
   );
+
+export const MISSION_IDS_REQUIRED = 'Mission id(s) is required';
+
+/** Marks the member's notifications of these missions read; it never fails towards its caller. */
+export async function markCorporateMissionNotificationsRead({
+  missionIds,
+}: {
+  missionIds: readonly Id[];
+}): Promise<JsonRecord | undefined> {
+  try {
+    if (missionIds.length === 0) throw new Error(MISSION_IDS_REQUIRED);
+    return camelEnvelope(
+      await CORVALE.post('/me/corporate/missions/read', { body: { mission_ids: missionIds } }),
+    );
+  } catch (error) {
+    devLog('Failed to mark the corporate mission notifications read:', error);
+    return undefined;
+  }
+}

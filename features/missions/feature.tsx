@@ -1,9 +1,12 @@
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
-import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
-import { missionsModals, missionsToasts } from './standIns';
+import { missionsModals, missionsToasts } from './overlays';
 import { gamificationReducer } from './gamificationSlice';
+import { stackScreen } from '../../core/navigation/screens';
+import { MissionDetailsScreen, MissionHistoryDetailsScreen } from './MissionDetailsScreen';
+import { MyMissionsScreen } from './MyMissionsScreen';
+import { QuizScreen } from './QuizScreen';
 
 // Personal missions and points: what the feature adds to the frame.
 
@@ -19,10 +22,10 @@ declare module '../../core/navigation/types' {
 export const missionsFeature = defineFeature({
   name: 'missions',
   screens: [
-    standInScreen('MyMissions', 'My Missions', 3, { refresh: false }),
-    standInScreen('MissionDetails', 'Mission Details', 3),
-    standInScreen('MissionHistoryDetails', 'Mission History Details', 3),
-    standInScreen('Quiz', textParam('title', 'Quiz'), 3, { title: '' }),
+    stackScreen('MyMissions', MyMissionsScreen, 3, { refresh: false }),
+    stackScreen('MissionDetails', MissionDetailsScreen, 3),
+    stackScreen('MissionHistoryDetails', MissionHistoryDetailsScreen, 3),
+    stackScreen('Quiz', QuizScreen, 3, { title: '' }),
   ],
   modals: missionsModals,
   toasts: missionsToasts,

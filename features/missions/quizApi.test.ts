@@ -20,7 +20,8 @@ afterEach(() => server.events.removeAllListeners());
 describe('getContestQuiz', () => {
   test('the quiz of the contest, its letters as tiles', async () => {
     const quiz = await getContestQuiz({ contestId: 501 });
-    expect(quiz).toMatchObject({ id: 77, type: 1, placement: 'xxxxx_xxxxxx' });
+    expect(quiz).toMatchObject({ id: 77, type: 2, placement: 'xxxxx_xxxxxx' });
+    expect(quiz.question).toMatch(/^https?:\/\/.+\/contests\/photo-of-the-day\.jpg$/);
     expect(quiz.hints.slice(0, 3)).toEqual([
       { letter: 'K', id: 0 },
       { letter: 'U', id: 1 },

@@ -1,0 +1,309 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { delay, http } from 'msw';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { removeAllData, storeData } from '../../api/storage';
+import { createAppStore } from '../../app/store';
+import { ModalService } from '../../core/modals/ModalService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { at } from '../../demo-backend/bases';
+import { envelope, failure } from '../../demo-backend/envelope';
+import { server, startDemoBackend } from '../../demo-backend/testServer';
+import type { AppStore } from '../../state/types';
+import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
+import { CACHED_QM_MISSIONS } from './actions';
+import { MyMissionsScreen } from './MyMissionsScreen';
+import { mission, signInAs } from './testMissions';
+
+// The header's glyphs draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+startDemoBackend();
+
+let store: AppStore;
+let navigate: jest.SpyInstance;
+let showModal: jest.SpyInstance;
+let requests: string[];
+let readBodies: unknown[];
+
+beforeEach(async () => {
+  // The caches of the last test's loads would be replayed.
+  await removeAllData();
+  store = createAppStore();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => {});
+  requests = [];
+  readBodies = [];
+  server.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname.replace('/core/v1', '');
+    requests.push(`${request.method} ${path}`);
+    if (path === '/me/corporate/missions/read') {
+      void request
+        .clone()
+        .json()
+        .then((body: unknown) => readBodies.push(body));
+    }
+  });
+});
+afterEach(() => {
+  server.events.removeAllListeners();
+  jest.restoreAllMocks();
+});
+
+type Navigation = MainStackScreenProps<'MyMissions'>['navigation'];
+
+function hub(params?: { refresh?: boolean }) {
+  let onFocus = () => {};
+  const navigation = {
+    setOptions: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      onFocus = listener;
+      return () => {};
+    }),
+  };
+  const element: ReactElement = (
+    <Provider store={store}>
+      <MyMissionsScreen
+        navigation={navigation as unknown as Navigation}
+        route={{ key: 'MyMissions-1', name: 'MyMissions', params }}
+      />
+    </Provider>
+  );
+  return { navigation, element, focus: () => onFocus() };
+}
+
+const settle = () => act(async () => {});
+
+async function open(username: string, params?: { refresh?: boolean }) {
+  await signInAs(username);
+  const opened = hub(params);
+  render(opened.element);
+  await settle();
+  await settle();
+  return opened;
+}
+
+const stage = (value: 'todo' | 'updates' | 'history') =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(`mission-stage-${value}`));
+  });
+const cards = (pattern: RegExp) =>
+  screen.queryAllByTestId(pattern).map((card) => card.props.testID as string);
+const corporateMissions = (missions: object[]) =>
+  server.use(
+    http.get(at('core', '/me/corporate/missions'), () =>
+      envelope({ missions, mission_stats: { num_completed: 1 } }),
+    ),
+  );
+const missionsAsked = () => requests.filter((line) => line === 'GET /me/missions').length;
+
+describe('the stages of a member with missions', () => {
+  test('To-Do: the points, the weekly goal and the missions, unlocked first', async () => {
+    await open('aisha.rahman');
+    expect(within(screen.getByTestId('my-missions-points')).getByText('1,250')).toBeOnTheScreen();
+    expect(screen.getByText('Mission Weekly Goal:', { exact: false })).toBeOnTheScreen();
+    expect(cards(/^mission-todo-card-\d+$/)).toEqual([
+      'mission-todo-card-70101',
+      'mission-todo-card-70103',
+      'mission-todo-card-70102',
+      'mission-todo-card-70104',
+    ]);
+    expect(screen.getByTestId('mission-stage-todo').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  test('Updates with personal prizes only: "To Claim" and no "Active Missions"', async () => {
+    await open('aisha.rahman');
+    await stage('updates');
+    await settle();
+    expect(screen.getByText('To Claim')).toBeOnTheScreen();
+    expect(screen.queryByText('Active Missions')).toBeNull();
+    expect(cards(/^mission-complete-card-\d+$/)).toEqual([
+      'mission-complete-card-70105',
+      'mission-complete-card-70106',
+    ]);
+  });
+
+  test('History: both histories loaded and drawn, newest first', async () => {
+    await open('aisha.rahman');
+    await stage('history');
+    await settle();
+    expect(requests).toEqual(
+      expect.arrayContaining(['GET /me/corporate/missions/history', 'GET /me/missions/history']),
+    );
+    const shown = cards(/^mission-history-card-\d+$/);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown[0]).toBe('mission-history-card-80001');
+  });
+
+  test('the points open their explanation, the button opens the mission composer', async () => {
+    await open('aisha.rahman');
+    fireEvent.press(screen.getByTestId('my-missions-points'));
+    expect(showModal).toHaveBeenCalledWith('PointsAboutModal');
+    fireEvent.press(screen.getByTestId('my-missions-create'));
+    expect(navigate).toHaveBeenCalledWith('PostAdd', { singleTabMode: 'Mission' });
+  });
+});
+
+describe('a member without missions', () => {
+  test('"Loading..." while the first load runs, then each stage says it is empty', async () => {
+    server.use(
+      http.get(
+        at('core', '/me/missions'),
+        async () => {
+          await delay(50);
+          return envelope({ missions: [], mission_stats: null });
+        },
+        { once: true },
+      ),
+    );
+    await signInAs('niran.c');
+    render(hub().element);
+    await settle();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    await settle();
+    expect(screen.getByText('No missions available')).toBeOnTheScreen();
+    await stage('updates');
+    await settle();
+    expect(screen.getByText('No mission updates')).toBeOnTheScreen();
+    await stage('history');
+    await settle();
+    expect(screen.getByText('No missions history')).toBeOnTheScreen();
+  });
+
+  test('a failed load leaves no stage loading and shows what it held', async () => {
+    server.use(http.get(at('core', '/me/missions'), () => failure(500, 'Down')));
+    await open('niran.c');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.getByText('No missions available')).toBeOnTheScreen();
+  });
+});
+
+describe('cached lists', () => {
+  test('show while the network has not answered', async () => {
+    await storeData(CACHED_QM_MISSIONS, {
+      todoMissions: [mission(9, { name: 'From the cache' })],
+      completedMissions: [],
+    });
+    server.use(
+      http.get(at('core', '/me/missions'), async () => {
+        await delay('infinite');
+        return envelope({});
+      }),
+    );
+    await open('aisha.rahman');
+    expect(screen.getByText('From the cache')).toBeOnTheScreen();
+  });
+});
+
+describe('corporate missions', () => {
+  const corp = (id: number, status: number, unread: number) => ({
+    id,
+    mission_id: id + 100,
+    name: `Corp ${id}`,
+    points: 40,
+    status,
+    total_unread_notifications: unread,
+    data: '{}',
+  });
+
+  test('claimed ones stand under "Active Missions" with those pending, never under "To Claim"', async () => {
+    corporateMissions([corp(1, 2, 0), corp(2, 3, 0)]);
+    server.use(
+      http.get(at('core', '/me/missions'), () => envelope({ missions: [], mission_stats: null })),
+    );
+    await open('niran.c');
+    await stage('updates');
+    await settle();
+    expect(screen.queryByText('To Claim')).toBeNull();
+    expect(screen.getByText('Active Missions')).toBeOnTheScreen();
+    expect(cards(/^corporate-mission-active-\d+$/)).toEqual([
+      'corporate-mission-active-1',
+      'corporate-mission-active-2',
+    ]);
+  });
+
+  test.each([
+    ['one of two unread', [corp(1, 0, 3), corp(2, 0, 0)], [{ mission_ids: [101] }]],
+    ['none unread', [corp(1, 0, 0), corp(2, 0, 0)], []],
+  ])('To-Do with %s: the read marks sent', async (_case, missions, bodies) => {
+    corporateMissions(missions);
+    await open('niran.c');
+    await settle();
+    expect(readBodies).toEqual(bodies);
+  });
+
+  test('a To-Do count of 150 shows "99+"; History never shows a dot', async () => {
+    server.use(
+      http.get(at('core', '/me/inbox/corporate/missions/unread/count'), () =>
+        envelope({ count: 150 }),
+      ),
+    );
+    await open('niran.c');
+    expect(within(screen.getByTestId('mission-stage-todo-dot')).getByText('99+')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mission-stage-history-dot')).toBeNull();
+  });
+});
+
+describe('loads', () => {
+  test('pressing the selected stage, or any stage while a load runs, changes nothing', async () => {
+    await open('aisha.rahman');
+    const asked = missionsAsked();
+    await stage('todo');
+    expect(missionsAsked()).toBe(asked);
+
+    server.use(
+      http.get(at('core', '/me/missions/history'), async () => {
+        await delay('infinite');
+        return envelope([]);
+      }),
+    );
+    await stage('history');
+    await stage('updates');
+    expect(screen.getByTestId('mission-stage-history').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(missionsAsked()).toBe(asked);
+  });
+
+  test.each([
+    [{ refresh: true }, 1],
+    [undefined, 0],
+  ])('opened with %j, a return to the hub reloads %d time(s)', async (params, reloads) => {
+    const { focus } = await open('aisha.rahman', params);
+    const asked = missionsAsked();
+    await act(async () => focus());
+    await settle();
+    expect(missionsAsked()).toBe(asked + reloads);
+  });
+});
+
+describe('the header', () => {
+  const headerOf = (navigation: { setOptions: jest.Mock }) =>
+    navigation.setOptions.mock.calls.at(-1)![0] as {
+      title: string;
+      headerRight: () => ReactElement | null;
+    };
+
+  test.each([
+    ['a mission manager', [501], true],
+    ['a member who manages none', [], false],
+  ])('%s sees "Admin": %s', async (_case, customerIds, shown) => {
+    store.dispatch({ type: SET_MISSION_MANAGER_INFO, customerIds });
+    const { navigation } = await open('aisha.rahman');
+    const { title, headerRight } = headerOf(navigation);
+    expect(title).toBe('My Missions');
+    const right = headerRight();
+    if (!shown) {
+      expect(right).toBeNull();
+      return;
+    }
+    render(right!);
+    fireEvent.press(screen.getByLabelText('Admin'));
+    expect(navigate).toHaveBeenCalledWith('CorporateMissionManage');
+  });
+});

@@ -1,0 +1,310 @@
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
+
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { devLog } from '../../core/utils/devLog';
+import type { AppDispatch, RootState } from '../../state/types';
+import { Assets, Colors, DROP_SHADOW, MARGIN, TAB_VIEW } from '../../theme';
+import { H1, P } from '../../theme/Typography';
+import { BackButton } from '../../widgets/HeaderButtons';
+import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
+import { ScrollView } from '../../widgets/selection/ScrollView';
+import {
+  CorporateMissionActiveList,
+  CorporateMissionCompleteList,
+  CorporateMissionTodoList,
+} from '../corporate-missions/CorporateMissionLists';
+import {
+  getCorpMissionHistoryAction,
+  getCorpMissionsAction,
+  getMyMissionHistoryAction,
+  getMyMissionsAction,
+  loadAllCachedMissionsAction,
+} from './actions';
+import { markCorporateMissionNotificationsRead } from './corporateMissionsApi';
+import {
+  EMPTY_TITLES,
+  activeCorpMissions,
+  historyItems,
+  stageHasContent,
+  unreadMissionIds,
+  type HubLists,
+  type MissionStage,
+} from './hubStages';
+import { ManageMissionButton } from './ManageMissionButton';
+import { MissionCompleteList } from './MissionCompleteList';
+import { MissionHistoryList } from './MissionHistoryList';
+import { MissionTodoList } from './MissionTodoList';
+import { StageTabs } from './StageTabs';
+import { TokenIcon } from './TokenIcon';
+import { WeeklyGoalPanel } from './WeeklyGoalPanel';
+
+const BANNER_MIN_HEIGHT = 200;
+/** The banner's lowest part in the page colour, so the weekly goal panel straddles the edge. */
+const BANNER_FOOT = 60;
+const POINTS_TEXT_SIZE = 17;
+const POINTS_TOKEN_SIZE = 17;
+const STATE_AREA_MIN_HEIGHT = 200;
+const EMPTY_OFFSET = 100;
+/** Room under the last card, so the floating button never covers it. */
+const FLOATING_BUTTON_ROOM = 86;
+const FAB = { size: 56, bottom: 30, right: 20, image: 30 } as const;
+
+type Loading = false | 'fetchData';
+
+type Load = (dispatch: AppDispatch) => Promise<unknown>;
+
+// To-Do and Updates share one load: the two lists refresh both stages.
+const MISSION_LISTS: readonly Load[] = [
+  (dispatch) => dispatch(getCorpMissionsAction()),
+  (dispatch) => dispatch(getMyMissionsAction()),
+];
+
+const LOADS: Readonly<Record<MissionStage, readonly Load[]>> = {
+  todo: MISSION_LISTS,
+  updates: MISSION_LISTS,
+  history: [
+    (dispatch) => dispatch(getCorpMissionHistoryAction()),
+    (dispatch) => dispatch(getMyMissionHistoryAction()),
+  ],
+};
+
+const selectLists = (state: RootState): HubLists => {
+  const g = state.gamification;
+  return {
+    todoMissions: g.todoMissions,
+    completedMissions: g.completedMissions,
+    missionHistory: g.missionHistory,
+    todoCorpMissions: g.todoCorpMissions,
+    completedCorpMissions: g.completedCorpMissions,
+    claimedCorpMissions: g.claimedCorpMissions,
+    pendingApprovalCorpMissions: g.pendingApprovalCorpMissions,
+    corpMissionHistory: g.corpMissionHistory,
+  };
+};
+const selectPoints = (state: RootState) => state.gamification.myPoints;
+const selectUnread = (state: RootState) => state.gamification.unreadCount;
+// The server decides who manages missions; the app only offers the way in to those it names.
+const selectIsManager = (state: RootState) => state.auth.customerIds.length > 0;
+
+const backButton = () => <BackButton />;
+const openManage = () => NavigationService.navigate('CorporateMissionManage');
+const manageButton = () => <ManageMissionButton onPress={openManage} />;
+const nothing = () => null;
+
+function StageArea({
+  stage,
+  lists,
+  loading,
+}: {
+  stage: MissionStage;
+  lists: HubLists;
+  loading: Loading;
+}) {
+  if (!stageHasContent(stage, lists)) {
+    return loading ? (
+      <View style={styles.stateArea}>
+        <ListLoading />
+      </View>
+    ) : (
+      <ListEmpty title={EMPTY_TITLES[stage]} style={styles.empty} />
+    );
+  }
+  if (stage === 'todo') {
+    return (
+      <View style={[styles.area, styles.floatingRoom]}>
+        {lists.todoCorpMissions.length > 0 ? (
+          <CorporateMissionTodoList items={lists.todoCorpMissions} />
+        ) : null}
+        {lists.todoMissions.length > 0 ? <MissionTodoList items={lists.todoMissions} /> : null}
+      </View>
+    );
+  }
+  if (stage === 'history') {
+    return (
+      <View style={[styles.area, styles.floatingRoom]}>
+        <MissionHistoryList items={historyItems(lists)} loading={loading === 'fetchData'} />
+      </View>
+    );
+  }
+  const active = activeCorpMissions(lists);
+  const toClaim = lists.completedMissions.length > 0 || lists.completedCorpMissions.length > 0;
+  return (
+    <View style={styles.area}>
+      {toClaim ? (
+        <>
+          <H1 style={styles.heading}>To Claim</H1>
+          {lists.completedCorpMissions.length > 0 ? (
+            <CorporateMissionCompleteList items={lists.completedCorpMissions} />
+          ) : null}
+          {lists.completedMissions.length > 0 ? (
+            <MissionCompleteList items={lists.completedMissions} />
+          ) : null}
+        </>
+      ) : null}
+      {active.length > 0 ? (
+        <View style={styles.floatingRoom}>
+          <H1 style={styles.heading}>Active Missions</H1>
+          <CorporateMissionActiveList items={active} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The member's missions hub: points, the weekly goal and the missions by stage. */
+export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'MyMissions'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const lists = useSelector(selectLists, shallowEqual);
+  const myPoints = useSelector(selectPoints);
+  const unreadCount = useSelector(selectUnread);
+  const isManager = useSelector(selectIsManager);
+  const [selectedStage, setSelectedStage] = useState<MissionStage>('todo');
+  const [loading, setLoading] = useState<Loading>(false);
+  // The guard and the stage are read by loads started from events, between renders.
+  const loadingRef = useRef<Loading>(false);
+  const stageRef = useRef<MissionStage>('todo');
+  const refresh = route.params?.refresh === true;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'My Missions',
+      headerLeft: backButton,
+      headerRight: isManager ? manageButton : nothing,
+      headerStyle: TAB_VIEW.HEADER_STYLE,
+    });
+  }, [navigation, isManager]);
+
+  const _markCorporateMissionAsRead = useCallback(
+    (stage: MissionStage) => {
+      try {
+        const missionIds = unreadMissionIds(stage, selectLists(store.getState()));
+        if (missionIds.length > 0) void markCorporateMissionNotificationsRead({ missionIds });
+      } catch (error) {
+        devLog('Failed to collect the unread corporate missions:', error);
+      }
+    },
+    [store],
+  );
+
+  const _fetchData = useCallback(async () => {
+    if (loadingRef.current) return;
+    loadingRef.current = 'fetchData';
+    setLoading('fetchData');
+    const stage = stageRef.current;
+    // The actions report their failures themselves and always return.
+    for (const load of LOADS[stage]) await load(dispatch);
+    loadingRef.current = false;
+    setLoading(false);
+    _markCorporateMissionAsRead(stage);
+  }, [dispatch, _markCorporateMissionAsRead]);
+
+  const onMount = useEffectEvent(() => {
+    void dispatch(loadAllCachedMissionsAction());
+    void _fetchData();
+  });
+  // The opener's `refresh` stays with the route, so every return then reloads.
+  const onFocus = useEffectEvent(() => {
+    if (refresh) void _fetchData();
+  });
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', () => onFocus());
+    onMount();
+    return unsubscribe;
+  }, [navigation]);
+
+  const _onPressStage = (stage: MissionStage) => {
+    if (stage === stageRef.current || loadingRef.current) return;
+    stageRef.current = stage;
+    setSelectedStage(stage);
+    void _fetchData();
+  };
+
+  return (
+    <View style={styles.screen} testID="my-missions-screen">
+      <ScrollView
+        containerStyle={styles.page}
+        scrollViewProps={{
+          showsVerticalScrollIndicator: false,
+          keyboardDismissMode: 'on-drag',
+          refreshControl: (
+            <RefreshControl
+              refreshing={loading === 'fetchData'}
+              onRefresh={() => void _fetchData()}
+              progressBackgroundColor={Colors.ACCENT_PRIMARY}
+              style={styles.refresh}
+            />
+          ),
+        }}
+      >
+        <View style={styles.banner}>
+          <View style={styles.bannerColour} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={() => ModalService.showModal('PointsAboutModal')}
+            style={styles.points}
+            testID="my-missions-points"
+          >
+            <P size={POINTS_TEXT_SIZE}>QM Points</P>
+            <TokenIcon
+              type="points"
+              size={POINTS_TOKEN_SIZE}
+              text={myPoints}
+              testID="my-missions-points-count"
+            />
+          </TouchableOpacity>
+          <View style={styles.goal}>
+            <WeeklyGoalPanel />
+          </View>
+        </View>
+        <StageTabs selected={selectedStage} unreadCount={unreadCount} onPress={_onPressStage} />
+        <StageArea stage={selectedStage} lists={lists} loading={loading} />
+      </ScrollView>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Create mission"
+        onPress={() => NavigationService.navigate('PostAdd', { singleTabMode: 'Mission' })}
+        style={styles.fab}
+        testID="my-missions-create"
+      >
+        <Image source={Assets.icons.gamification.missionCreate} style={styles.fabImage} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  page: { flex: 1 },
+  refresh: { backgroundColor: Colors.ACCENT_PRIMARY },
+  banner: { minHeight: BANNER_MIN_HEIGHT, justifyContent: 'flex-end' },
+  bannerColour: {
+    ...StyleSheet.absoluteFill,
+    bottom: BANNER_FOOT,
+    backgroundColor: Colors.ACCENT_PRIMARY,
+  },
+  points: { alignItems: 'center', paddingVertical: MARGIN, gap: MARGIN / 4 },
+  goal: { marginHorizontal: MARGIN },
+  stateArea: { minHeight: STATE_AREA_MIN_HEIGHT, justifyContent: 'center' },
+  empty: { marginTop: EMPTY_OFFSET, flex: 0 },
+  area: { paddingHorizontal: MARGIN, paddingTop: MARGIN },
+  floatingRoom: { paddingBottom: FLOATING_BUTTON_ROOM },
+  heading: { marginBottom: MARGIN },
+  fab: {
+    position: 'absolute',
+    bottom: FAB.bottom,
+    right: FAB.right,
+    width: FAB.size,
+    height: FAB.size,
+    borderRadius: FAB.size / 2,
+    backgroundColor: Colors.ACCENT_PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...DROP_SHADOW,
+  },
+  fabImage: { width: FAB.image, height: FAB.image },
+});
