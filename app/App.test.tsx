@@ -628,7 +628,8 @@ describe('the start-up budget', () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`https://${config.WEB_DOMAIN}/post/42`);
     const navigate = jest.spyOn(NavigationService, 'navigate');
     start();
-    expect(await screen.findByTestId('placeholder-PostDetails')).toBeOnTheScreen();
+    // the post itself, or its notice when the demo has no such post
+    expect((await screen.findAllByTestId(/^post-details/)).length).toBeGreaterThan(0);
     expect(store.getState().auth.memberType).toBe('contract');
     expect(navigate).toHaveBeenCalledWith('PostDetails', { id: '42' });
   });

@@ -87,8 +87,8 @@ test('a post opened from the inbox is left with its back button, back to the inb
       await openInboxFromDrawer(page);
       await page.getByText('New comment on your post').first().click();
 
-      const post = page.getByTestId('placeholder-PostDetails');
-      await post.getByText('Post', { exact: true }).waitFor();
+      const post = page.getByTestId('post-details');
+      await post.waitFor();
       await visibleBack(page).click();
       await until('the post to go', async () => (await post.count()) === 0);
       await page.getByTestId('inbox-screen').waitFor();

@@ -89,7 +89,7 @@ describe('ModalHandler', () => {
       navigation,
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(view().isVisible).toBe(false);
     expect(store.getState().modal).toMatchObject({
       modalName: 'PostDeleteModal',
@@ -166,7 +166,7 @@ describe('ModalHandler', () => {
     await show('PostDeleteModal');
     await act(async () => {
       ModalService.hideModal();
-      ModalService.showModal('PostHideModal');
+      ModalService.showModal('PostHideModal', { id: 7 });
     });
     expect(screen.getByText('Hide Post')).toBeOnTheScreen();
     expect(view().isVisible).toBe(true);
@@ -176,7 +176,7 @@ describe('ModalHandler', () => {
     const hideModal = jest.fn();
     mountHost();
     await show('PostDeleteModal', { hideModal });
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(hideModal).toHaveBeenCalledTimes(1);
     expect(view().isVisible).toBe(true);
   });
@@ -221,7 +221,7 @@ describe('ModalHandler', () => {
 
   test('service calls before a host is registered do nothing', () => {
     expect(() => {
-      ModalService.showModal('PostDeleteModal');
+      ModalService.showModal('PostDeleteModal', { id: 7 });
       ModalService.hideModal();
     }).not.toThrow();
     expect(ModalService.getModal()).toBeNull();

@@ -16,6 +16,7 @@ import {
 } from '../handlers/helpers';
 import { membersTable, type DemoMember } from '../members/table';
 import { portalTime } from './handlers';
+import { keepPostPhotos } from './postPhotos';
 import { socialTable, type DemoComment, type DemoPhoto, type DemoPost } from './table';
 
 const MINUTE_MS = 60_000;
@@ -195,6 +196,7 @@ function addPost(groupId?: number): HttpResponseResolver {
     const member = webMember(request);
     if (!member) return webError(request, 401, 'Unauthenticated.');
     const id = nextPostId();
+    const upload = request.clone();
     const form = await postForm(request, id);
     if (!form || form.message.trim() === '') {
       return webError(request, 422, 'The given data was invalid.', {
@@ -220,6 +222,7 @@ function addPost(groupId?: number): HttpResponseResolver {
       comments: [],
     };
     socialTable.portal.posts.push(post);
+    await keepPostPhotos(upload, post);
     return webReply(request, {
       message: 'Post added.',
       post: portalPost(post),

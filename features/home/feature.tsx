@@ -1,14 +1,17 @@
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
-import type {
-  RouteCallback,
-  RouteId,
-  RouteRecord,
-  TabIndexParams,
-} from '../../core/navigation/types';
+import type { RouteId, TabIndexParams } from '../../core/navigation/types';
+import { stackScreen } from '../../core/navigation/screens';
+import type { Id } from '../../api/reply';
 import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
-import { homeTab } from './HomeTab';
 import { homeModals } from './standIns';
+import { CommentsModal } from './CommentsModal';
+import type { ComposerMode } from './composerKinds';
+import { PostAddScreen } from './PostAddScreen';
+import { PostDeleteModal, PostHideModal } from './PostConfirmModals';
+import { PostDetailsScreen } from './PostDetailsScreen';
+import { PostEditScreen, type EditablePost } from './PostEditScreen';
+import { homeTab } from './HomeTab';
 import { postsReducer } from './postsSlice';
 
 // Home, feed and explore: what the feature adds to the frame.
@@ -22,15 +25,16 @@ declare module '../../core/navigation/types' {
     PostDetails: { id: RouteId };
     PostAdd:
       | {
-          defaultMode?: unknown;
+          defaultMode?: ComposerMode;
           from?: string;
           groupId?: RouteId;
-          onAddSuccess?: RouteCallback;
-          singleTabMode?: string;
-          type?: unknown;
+          onAddSuccess?: () => void;
+          singleTabMode?: ComposerMode;
+          type?: 'home' | 'group';
         }
       | undefined;
-    PostEdit: { post?: RouteRecord; onEditSuccess?: RouteCallback } | undefined;
+    PostEdit:
+      { post?: EditablePost; onEditSuccess?: (id: Id, message: string) => void } | undefined;
     SearchFriends: undefined;
     HelloQMIntro: undefined;
   }
@@ -41,13 +45,13 @@ export const homeFeature = defineFeature({
   screens: [
     homeTab,
     standInTab('Explore', { tabIndex: 0 }),
-    standInScreen('PostDetails', 'Post', 0),
-    standInScreen('PostAdd', 'New Post', 0),
-    standInScreen('PostEdit', 'Edit Post', 0, { post: {} }),
+    stackScreen('PostDetails', PostDetailsScreen, 0),
+    stackScreen('PostAdd', PostAddScreen, 0),
+    stackScreen('PostEdit', PostEditScreen, 0, { post: {} }),
     standInScreen('SearchFriends', 'Search Friends', 0),
     standInScreen('HelloQMIntro', 'Hello QM', 0),
   ],
-  modals: homeModals,
+  modals: { ...homeModals, CommentsModal, PostDeleteModal, PostHideModal },
   toasts: {},
   slices: { posts: postsReducer } satisfies SliceReducers,
 });

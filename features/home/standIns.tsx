@@ -7,9 +7,6 @@ import {
 // Not built yet: stand-ins under the real names and titles.
 export const homeModals = standInModals({
   // Home, feed and explore
-  CommentsModal: { title: 'Comments' },
-  PostDeleteModal: { title: 'Delete Post' },
-  PostHideModal: { title: 'Hide Post' },
   HelloQMIntroModal: { title: 'Hello QM' },
   ShareContactRequestModal: { title: 'Share My Contact Number', ...IGNORES_BACKDROP },
   FeatureOnboardingModal: { title: "What's New" },

@@ -67,13 +67,16 @@ export class SelectedPhotoList extends Component<SelectedPhotoListProps, Selecte
       <View style={styles.thumbnailBox}>
         <TouchableOpacity
           testID={`selected-photo-${index}`}
-          accessibilityRole="imagebutton"
+          // "imagebutton" has no role on the web, where a label needs one
+          accessibilityRole="button"
+          accessibilityLabel={`View photo ${index + 1}`}
           onPress={() => this.openViewer(index)}
         >
           <Image
             source={{ uri: address }}
             style={{ width: side, height: side }}
             contentFit="cover"
+            accessibilityLabel=""
           />
         </TouchableOpacity>
         {this.props.editable ? (
@@ -84,7 +87,12 @@ export class SelectedPhotoList extends Component<SelectedPhotoListProps, Selecte
             onPress={() => this.removePhoto(address)}
             style={styles.removeArea}
           >
-            <Image source={Assets.icons.close} style={styles.removeMark} contentFit="contain" />
+            <Image
+              source={Assets.icons.close}
+              style={styles.removeMark}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           </TouchableOpacity>
         ) : null}
       </View>
