@@ -118,7 +118,7 @@ describe('header groups', () => {
   test.each([
     ['Settings', 'header-back-button'],
     ['MyVouchers', 'header-back-button'],
-    ['Profile', 'header-close-button'],
+    ['Profile', 'header-back-button'],
     ['Login', 'header-close-button'],
     ['MyMissions', 'header-back-button'],
     ['QRCode', 'header-close-button'],

@@ -60,7 +60,6 @@ test.each(standIns)(
 test.each<[AppRouteName, object | undefined, string]>([
   ['TellowbyMyCourses', undefined, 'My Courses'],
   ['AdminMenu', undefined, 'Admin'],
-  ['ProfileEdit', undefined, 'Edit Profile'],
   ['TellowbyCourses', undefined, 'Courses'],
   ['TellowbyCourses', { categoryName: 'Design' }, 'Design'],
   ['BenefitsCategory', { categoryId: 4 }, 'Category'],

@@ -62,9 +62,8 @@ function memberRecord(profile: DemoProfile, viewer: DemoMember) {
     industry_id: profile.industry_id,
     profile_sandbox_with_query: sandbox(profile, 'profile'),
     cover_sandbox_with_query: sandbox(profile, 'cover'),
-    followings_count: counts(profile.id).followings,
-    followers_count: counts(profile.id).followers,
-    is_followed: followingIds(viewer.id).includes(profile.id),
+    activity_stat: counts(profile.id),
+    is_already_following: followingIds(viewer.id).includes(profile.id),
     bio: recordOrList({
       about: profile.about === '' ? undefined : profile.about,
       skills: profile.skills.length > 0 ? profile.skills : undefined,
@@ -205,7 +204,8 @@ export const profileHandlers = [
   http.post(
     at('portal', '/api/members/:username/business-opportunity-type'),
     aboutMember((request, _viewer, profile) => {
-      const type = new URL(request.url).searchParams.get('type') ?? '';
+      // The portal takes the word in any case and keeps it in lower case.
+      const type = (new URL(request.url).searchParams.get('type') ?? '').toLowerCase();
       if (type === '') return webError(request, 422, 'The type field is required.');
       const has = profile.opportunity_types.includes(type);
       profile.opportunity_types = has

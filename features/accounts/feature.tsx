@@ -5,6 +5,10 @@ import { stackScreen } from '../../core/navigation/screens';
 import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 import { LoginScreen } from './LoginScreen';
 import { OTPScreen } from './OTPScreen';
+import { ProfileEditScreen } from './ProfileEditScreen';
+import { ProfileFollowsScreen } from './ProfileFollowsScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { UserListModal } from './UserList';
 import { accountsModals } from './standIns';
 import { authReducer } from './authSlice';
 import { profileReducer } from './profileSlice';
@@ -31,14 +35,14 @@ export const accountsFeature = defineFeature({
     stackScreen('Login', LoginScreen, 2),
     stackScreen('OTP', OTPScreen, 2, { phoneNumber: '-' }),
     standInScreen('ConnectXK', 'Connect to Member Account', 2),
-    standInScreen('Profile', 'Profile', 1),
-    standInScreen('ProfileEdit', 'Edit Profile', 1),
-    standInScreen('ProfileFollows', 'Profile', 1, { tabIndex: 0, username: '' }),
+    stackScreen('Profile', ProfileScreen, 1),
+    stackScreen('ProfileEdit', ProfileEditScreen, 1),
+    stackScreen('ProfileFollows', ProfileFollowsScreen, 1, { tabIndex: 0, username: '' }),
     standInScreen('ChangePassword', 'Change Password', 1),
     standInScreen('Settings', 'Settings', 0),
     standInScreen('QRCode', 'QR Code', 4, { tabIndex: 0 }),
   ],
-  modals: accountsModals,
+  modals: { ...accountsModals, UserListModal },
   toasts: {},
   slices: { auth: authReducer, profile: profileReducer } satisfies SliceReducers,
 });

@@ -1,5 +1,6 @@
 // Profile edits reach the session record; follows and social-match pages reach the profile slice.
 import type { Id } from '../../api/reply';
+import { storeSecureData } from '../../api/storage';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk } from '../../state/types';
 import {
@@ -46,6 +47,17 @@ export const updateProfileImageAction =
   (image: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     await dispatch({ type: SET_PROFILE_IMAGE, image });
+  };
+
+/**
+ * Writes the session record, as profile edits left it, over the stored copy, so the next start
+ * restores the new name and photo. Nothing is written once the member has signed out.
+ */
+export const storeSignedInMemberAction =
+  (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
+    const { xkUserInfo } = getState().auth;
+    if (xkUserInfo.id === undefined || xkUserInfo.id === null) return;
+    await storeSecureData('xkUserInfo', xkUserInfo);
   };
 
 const FLAG_TYPE_OF_CATEGORY: Readonly<Record<string, keyof typeof SOCIAL_MATCH_FLAG_OF>> = {

@@ -156,10 +156,11 @@ describe('follows pages', () => {
 describe('follow and unfollow', () => {
   it('changes the counts of the member followed', async () => {
     const before = await getProfile({ username: 'nurul.huda' });
+    const followers = Number((before.activity_stat as { followers?: unknown }).followers);
     const unfollowed = await unfollowMember({ memberId: 1101 });
-    expect(unfollowed.followersCount).toBe(Number(before.followers_count) - 1);
+    expect(unfollowed.followersCount).toBe(followers - 1);
     const followed = await followMember({ memberId: 1101 });
-    expect(followed.followersCount).toBe(Number(before.followers_count));
+    expect(followed.followersCount).toBe(followers);
   });
 
   it.each([
@@ -193,10 +194,10 @@ describe('profile edits', () => {
   it('toggles an opportunity type', async () => {
     expect(
       await toggleBusinessOpportunityType({ username: 'aisha.rahman', opportunityType: 'Hiring' }),
-    ).toContain('Hiring');
+    ).toContain('hiring');
     expect(
       await toggleBusinessOpportunityType({ username: 'aisha.rahman', opportunityType: 'Hiring' }),
-    ).not.toContain('Hiring');
+    ).not.toContain('hiring');
     expect(sent.at(-1)).toBe(
       'POST /portal/api/members/aisha.rahman/business-opportunity-type?_output=json&type=Hiring',
     );

@@ -9,7 +9,6 @@ export const accountsModals = standInModals({
   // Accounts and profiles
   ChangePasswordReminderModal: { title: 'Change Your Password?', ...IGNORES_BACKDROP },
   ConnectXKModal: { title: 'Connect to Member Account' },
-  UserListModal: { title: 'Members' },
 });
 
 declare module '../../core/modals/types' {

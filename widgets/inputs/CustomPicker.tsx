@@ -44,6 +44,7 @@ export function CustomPicker<V>({
   return (
     <FormFrame label={label} error={error}>
       <SelectPicker
+        accessibilityLabel={label}
         {...pickerProps}
         items={items}
         onValueChange={(value) => onValueChange(value)}

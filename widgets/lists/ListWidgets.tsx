@@ -1,11 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
   TouchableOpacity,
   View,
-  useAnimatedValue,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
@@ -65,7 +64,8 @@ export function ListItemPlaceholder({
   width,
   height = PLACEHOLDER_DEFAULT_HEIGHT,
 }: ListItemPlaceholderProps) {
-  const opacity = useAnimatedValue(1);
+  // react-native-web has no useAnimatedValue.
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     // Not an interaction: work waiting for interactions to end is not held back forever.

@@ -36,6 +36,8 @@ export type SelectPickerProps<V = unknown> = {
   /** false switches off the platform's own Android drop-down look. */
   useNativeAndroidPickerStyle?: boolean;
   testID?: string;
+  /** What a screen reader calls the list. */
+  accessibilityLabel?: string;
 };
 
 const DEFAULT_PLACEHOLDER: SelectItem<null> = { label: 'Select an item...', value: null };
@@ -68,6 +70,7 @@ export function SelectPicker<V>({
   Icon,
   useNativeAndroidPickerStyle,
   testID,
+  accessibilityLabel,
 }: SelectPickerProps<V>) {
   // The browser's select knows only text values: there each entry travels as its position.
   const byPosition = Platform.OS === 'web';
@@ -98,7 +101,7 @@ export function SelectPicker<V>({
       Icon={Icon}
       useNativeAndroidPickerStyle={useNativeAndroidPickerStyle}
       touchableWrapperProps={{ testID }}
-      pickerProps={{ testID: testID && `${testID}-options` }}
+      pickerProps={{ testID: testID && `${testID}-options`, accessibilityLabel }}
     />
   );
 }

@@ -1,0 +1,148 @@
+// Whom a member follows and who follows them: two paged member lists in tabs.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+import { useStore } from 'react-redux';
+
+import type { UserInfo } from '../../api/member/people';
+import { asText, type Id } from '../../api/reply';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { logger } from '../../core/platform/logger';
+import type { RootState } from '../../state/types';
+import { Colors, Styles, WINDOW } from '../../theme';
+import { BackButton } from '../../widgets/HeaderButtons';
+import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { getFollowers, getFollowings, type FollowsPage } from './profileApi';
+import { UserList } from './UserList';
+
+type FollowsLoading = 'init' | 'fetch' | false;
+
+export type FollowsList = {
+  list: UserInfo[];
+  loading: FollowsLoading;
+  nextPageId: Id | null;
+  /** The last page asked for failed. */
+  failed: boolean;
+};
+
+const FRESH: FollowsList = { list: [], loading: 'init', nextPageId: null, failed: false };
+export const FOLLOWS_FAILED_MESSAGE = 'Unable to load. Pull down to try again.';
+
+type ListKey = 'followings' | 'followers';
+
+const ENDPOINT: Record<
+  ListKey,
+  (args: { username: string; pageId?: Id | null }) => Promise<FollowsPage>
+> = { followings: getFollowings, followers: getFollowers };
+
+const ROUTES: (TabRoute & { list: ListKey })[] = [
+  { key: 'profile-following-tab', title: 'Following', list: 'followings' },
+  { key: 'profile-followers-tab', title: 'Followers', list: 'followers' },
+];
+
+const FOLLOWERS_TAB = 1;
+
+const tabOf = (value: unknown): number => (value === FOLLOWERS_TAB ? FOLLOWERS_TAB : 0);
+
+/** One list's state and its paging; a pull starts it afresh and drops the older answers. */
+function useFollowsList(key: ListKey, username: string) {
+  const [state, setState] = useState(FRESH);
+  const latest = useRef(FRESH);
+  const round = useRef(0);
+  const set = useCallback((next: FollowsList) => {
+    latest.current = next;
+    setState(next);
+  }, []);
+
+  const loadNext = useCallback(async () => {
+    const { loading, nextPageId, list } = latest.current;
+    if (loading !== 'init' && nextPageId === null) return;
+    const asked = round.current;
+    set({ ...latest.current, loading: 'fetch' });
+    try {
+      const page = await ENDPOINT[key]({ username, pageId: nextPageId });
+      if (asked !== round.current) return;
+      set({
+        list: [...list, ...page.data],
+        nextPageId: page.nextPageId,
+        loading: false,
+        failed: false,
+      });
+    } catch (error) {
+      logger.info(`${key} page not loaded:`, error);
+      // Paging stops at a failure; pulling the list down starts it again.
+      if (asked === round.current)
+        set({ ...latest.current, loading: false, nextPageId: null, failed: true });
+    }
+  }, [key, set, username]);
+
+  const refresh = useCallback(() => {
+    round.current += 1;
+    set(FRESH);
+    void loadNext();
+  }, [loadNext, set]);
+
+  return { state, loadNext, refresh };
+}
+
+type Props = MainStackScreenProps<'ProfileFollows'>;
+
+export function ProfileFollowsScreen({ navigation, route }: Props) {
+  const store = useStore<RootState>();
+  const [index, setIndex] = useState(() => tabOf(route.params?.tabIndex));
+  const [username] = useState(() => {
+    const given = route.params?.username;
+    return typeof given === 'string' && given !== ''
+      ? given
+      : asText(store.getState().auth.xkUserInfo.username);
+  });
+  const lists = {
+    followings: useFollowsList('followings', username),
+    followers: useFollowsList('followers', username),
+  };
+  const { followings, followers } = lists;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Profile',
+      headerStyle: Styles.TAB_VIEW.HEADER_STYLE,
+      headerLeft: () => <BackButton />,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    void followings.loadNext();
+    void followers.loadNext();
+    // Both first pages, once, whichever tab shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="profile-follows-screen">
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        swipeEnabled={false}
+        lazy
+        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
+        renderScene={({ route: tab }) => {
+          const { state, loadNext, refresh } = lists[tab.list];
+          return (
+            <UserList
+              users={state.list}
+              loading={state.loading}
+              listEmptyText={state.failed ? FOLLOWS_FAILED_MESSAGE : undefined}
+              onRefresh={refresh}
+              onEndReached={() => void loadNext()}
+            />
+          );
+        }}
+        initialLayout={{ width: WINDOW.WIDTH }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+});

@@ -1,0 +1,353 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
+import { Alert, type AlertButton } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { Provider } from 'react-redux';
+
+import { removeAllSecureData, storeSecureData } from '../../api/storage';
+import { createAppStore } from '../../app/store';
+import { config } from '../../core/config';
+import { ModalService } from '../../core/modals/ModalService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { logger } from '../../core/platform/logger';
+import { at } from '../../demo-backend/bases';
+import { server, startDemoBackend } from '../../demo-backend/testServer';
+import type { AppStore } from '../../state/types';
+import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from './actionTypes';
+import type { MemberType } from './authSlice';
+import { BLOCK_FAILED_MESSAGE, ProfileScreen } from './ProfileScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Menus open at once: the library waits for a layout that tests never give.
+type MockProps = { children?: ReactNode; testID?: string };
+type MockOptionProps = MockProps & {
+  onSelect?: () => void;
+  customStyles?: { optionTouchable?: { testID?: string } };
+};
+jest.mock('react-native-popup-menu', () => {
+  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Pass = ({ children }: MockProps) => <>{children}</>;
+  return {
+    MenuProvider: Pass,
+    Menu: Pass,
+    MenuOptions: Pass,
+    MenuTrigger: ({ children, testID }: MockProps) => <View testID={testID}>{children}</View>,
+    MenuOption: ({ children, onSelect, customStyles }: MockOptionProps) => (
+      <Pressable testID={customStyles?.optionTouchable?.testID} onPress={onSelect}>
+        {children}
+      </Pressable>
+    ),
+    withMenuContext: (Component: (props: { ctx: object }) => ReactNode) => (props: object) => (
+      <Component {...props} ctx={{ menuActions: {} }} />
+    ),
+  };
+});
+
+startDemoBackend();
+
+const AISHA = { id: 1001, username: 'aisha.rahman', full_name: 'Aisha Rahman' };
+const FEED_PAGE = 20;
+
+let sent: URL[];
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url);
+  if (!url.pathname.includes('/images/')) sent.push(url);
+});
+const sentTo = (pattern: RegExp) => sent.filter((url) => pattern.test(url.pathname));
+const feedPages = () =>
+  sentTo(/\/social\/users\/\d+\/feeds$/).map((url) => url.searchParams.get('offset'));
+
+type AlertCall = { title: string; message?: string };
+let alerts: AlertCall[];
+/** The button the member presses in a confirmation; plain alerts take their only button. */
+let answer: string;
+let store: AppStore;
+beforeEach(async () => {
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+  sent = [];
+  alerts = [];
+  answer = 'Block';
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
+    alerts.push({ title, message });
+    const pressed = buttons?.find((button) => button.text === answer) ?? buttons?.[0];
+    pressed?.onPress?.();
+  });
+  await removeAllSecureData();
+  await storeSecureData('xkToken', 'demo-token-aisha');
+  await storeSecureData('xkUserInfo', AISHA);
+  store = createAppStore();
+  store.dispatch({ type: LOGIN_SUCCESS });
+  store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: AISHA });
+  store.dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Navigation = MainStackScreenProps<'Profile'>['navigation'];
+
+/** Opens the screen and gives it its first focus; `focus` gives it another. */
+async function open(params?: { username?: string }, memberType: MemberType = 'contract') {
+  store.dispatch({ type: SET_MEMBER_TYPE, memberType });
+  const listeners: (() => void)[] = [];
+  const navigation = {
+    setOptions: jest.fn(),
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    }),
+  };
+  const route = { key: 'Profile-1', name: 'Profile' as const, params };
+  render(
+    <Provider store={store}>
+      <MenuProvider>
+        <ProfileScreen navigation={navigation as unknown as Navigation} route={route} />
+      </MenuProvider>
+    </Provider>,
+  );
+  const focus = () => act(async () => listeners.forEach((listener) => listener()));
+  await focus();
+  await waitFor(() => expect(screen.queryByTestId('profile-overview')).toBeOnTheScreen());
+  const headerRight = () => navigation.setOptions.mock.lastCall?.[0]?.headerRight as unknown;
+  return { focus, headerRight };
+}
+
+const message = () => screen.getByTestId('profile-message-button');
+const pressTab = (tab: 'about' | 'feed') =>
+  act(async () => fireEvent.press(screen.getByTestId(`profile-tab-${tab}`)));
+
+describe('ProfileScreen', () => {
+  it.each([[undefined], [{ username: '' }]])(
+    'shows the own profile when opened with %p',
+    async (params) => {
+      await open(params);
+      expect(screen.getByText('Aisha Rahman')).toBeOnTheScreen();
+      expect(screen.getByText('Edit Profile')).toBeOnTheScreen();
+      expect(screen.queryByTestId('profile-menu')).toBeNull();
+      expect(message()).toBeDisabled();
+    },
+  );
+
+  it.each([
+    ['contract', true],
+    ['public', false],
+  ] as const)('gives the own profile of a %s member a QR icon: %p', async (memberType, shown) => {
+    const { headerRight } = await open(undefined, memberType);
+    await waitFor(() => expect(headerRight() !== undefined).toBe(shown));
+  });
+
+  it.each([
+    ['contract', true],
+    ['public', false],
+  ] as const)(
+    "shows a %s member the report and block menu of another member's profile: %p",
+    async (memberType, shown) => {
+      await open({ username: 'marco.santos' }, memberType);
+      await waitFor(() => expect(screen.getByText('Unfollow')).toBeOnTheScreen());
+      expect(screen.queryByTestId('profile-menu') !== null).toBe(shown);
+    },
+  );
+
+  it("opens a private chat from another member's profile", async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    await open({ username: 'marco.santos' });
+    await waitFor(() => expect(message()).not.toBeDisabled());
+    fireEvent.press(message());
+    expect(navigate).toHaveBeenCalledWith('MessagesChat', { userId: 1002 });
+  });
+
+  it('keeps its spinner, no action button and a disabled "Message" when the profile fails', async () => {
+    server.use(
+      http.get(
+        at('portal', '/api/members/:username'),
+        () => new HttpResponse(null, { status: 500 }),
+      ),
+    );
+    const listeners: (() => void)[] = [];
+    const navigation = {
+      setOptions: jest.fn(),
+      addListener: (_event: string, listener: () => void) => {
+        listeners.push(listener);
+        return () => undefined;
+      },
+    };
+    render(
+      <Provider store={store}>
+        <MenuProvider>
+          <ProfileScreen
+            navigation={navigation as unknown as Navigation}
+            route={{ key: 'Profile-1', name: 'Profile', params: { username: 'marco.santos' } }}
+          />
+        </MenuProvider>
+      </Provider>,
+    );
+    await act(async () => listeners.forEach((listener) => listener()));
+    await waitFor(() => expect(sentTo(/\/api\/members\//)).toHaveLength(1));
+    expect(screen.queryByTestId('profile-overview')).toBeNull();
+    expect(screen.queryByTestId('profile-follow-button')).toBeNull();
+    expect(screen.queryByTestId('profile-details')).toBeNull();
+    expect(message()).toBeDisabled();
+  });
+
+  it('refuses a user name from a link that is no user name, sending nothing', async () => {
+    const navigation = {
+      setOptions: jest.fn(),
+      addListener: (_: string, listener: () => void) => (listener(), () => undefined),
+    };
+    render(
+      <Provider store={store}>
+        <ProfileScreen
+          navigation={navigation as unknown as Navigation}
+          route={{ key: 'Profile-1', name: 'Profile', params: { username: '../me/settings' } }}
+        />
+      </Provider>,
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sentTo(/\/api\/members\//)).toEqual([]);
+  });
+
+  it('shows the counts a follow change answers and flips the button', async () => {
+    server.use(
+      http.post(at('portal', '/api/activities/unfollow/:id'), () =>
+        HttpResponse.json({ stats: { from: {}, to: { followings: 10, followers: 4 } } }),
+      ),
+    );
+    await open({ username: 'marco.santos' });
+    await act(async () => fireEvent.press(screen.getByTestId('profile-follow-button')));
+    await waitFor(() => expect(screen.getByText('Follow')).toBeOnTheScreen());
+    expect(screen.getByTestId('profile-followings-count')).toHaveTextContent('10 Following');
+    expect(screen.getByTestId('profile-followers-count')).toHaveTextContent('4 Followers');
+  });
+
+  it('keeps the former label when the follow change fails', async () => {
+    server.use(
+      http.post(at('portal', '/api/activities/unfollow/:id'), () =>
+        HttpResponse.json({ stats: {} }),
+      ),
+    );
+    await open({ username: 'marco.santos' });
+    await act(async () => fireEvent.press(screen.getByTestId('profile-follow-button')));
+    await waitFor(() => expect(screen.getByTestId('profile-follow-button')).not.toBeDisabled());
+    expect(screen.getByText('Unfollow')).toBeOnTheScreen();
+  });
+
+  describe('block', () => {
+    const block = async () => {
+      await open({ username: 'marco.santos' });
+      await act(async () => fireEvent.press(screen.getByTestId('profile-menu-Block')));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    };
+    const blocks = () => sentTo(/\/social\/block$/);
+
+    it('sends nothing when the confirmation is cancelled', async () => {
+      answer = 'Cancel';
+      await block();
+      expect(alerts.map(({ title }) => title)).toEqual(['Block User']);
+      expect(blocks()).toEqual([]);
+    });
+
+    it('blocks after the confirmation and says so', async () => {
+      await block();
+      expect(blocks()).toHaveLength(1);
+      expect(alerts).toEqual([
+        { title: 'Block User', message: 'Are you sure you want to block this user?' },
+        { title: 'Block Success', message: 'You have blocked Marco Santos.' },
+      ]);
+    });
+
+    it('says so when the block fails', async () => {
+      server.use(
+        http.post(at('core', '/social/block'), () => new HttpResponse(null, { status: 500 })),
+      );
+      await block();
+      expect(alerts[1]).toEqual({ title: 'Error', message: BLOCK_FAILED_MESSAGE });
+    });
+  });
+
+  it('reports the member through the report modal', async () => {
+    const show = jest.spyOn(ModalService, 'showModal').mockImplementation(() => undefined);
+    await open({ username: 'marco.santos' });
+    await act(async () => fireEvent.press(screen.getByTestId('profile-menu')));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-menu-Report')));
+    expect(show).toHaveBeenCalledWith('ReportModal', {
+      reportedType: 'user',
+      reportedItemId: 'marco.santos',
+      reportedUserId: 1002,
+    });
+  });
+
+  describe('feed', () => {
+    it('loads page 1 with the first focus, and only again for a first press on "Feed"', async () => {
+      await open({ username: 'niran.c' });
+      await waitFor(() => expect(feedPages()).toEqual(['0']));
+      await pressTab('about');
+      await pressTab('feed');
+      await pressTab('feed');
+      await waitFor(() => expect(screen.getByTestId('post-8808')).toBeOnTheScreen());
+      expect(feedPages()).toEqual(['0', '0']);
+    });
+
+    it('shows "No feed" for a member without posts, and when a page fails', async () => {
+      await open({ username: 'farah.lim' });
+      server.use(
+        http.get(
+          at('core', '/social/users/:id/feeds'),
+          () => new HttpResponse(null, { status: 500 }),
+        ),
+      );
+      await pressTab('feed');
+      await waitFor(() => expect(screen.getByText('No feed')).toBeOnTheScreen());
+    });
+
+    it('appends the next page on each return while pages remain', async () => {
+      const real = (await (
+        await fetch(`${config.CORVALE_API}/social/users/1003/feeds?limit=20&offset=0`, {
+          headers: { Authorization: 'Bearer demo-token-aisha', 'X-Api-Key': config.CORVALE_TOKEN },
+        })
+      ).json()) as { data: { feeds: Record<string, unknown>[] } };
+      const item = real.data.feeds[0]!;
+      sent = [];
+      const page = (offset: number) =>
+        Array.from({ length: FEED_PAGE }, (_, index) => ({ ...item, id: 90000 + offset + index }));
+      server.use(
+        http.get(at('core', '/social/users/:id/feeds'), ({ request }) => {
+          const offset = Number(new URL(request.url).searchParams.get('offset'));
+          return HttpResponse.json({ code: 200, status: 'success', data: { feeds: page(offset) } });
+        }),
+      );
+      const { focus } = await open({ username: 'niran.c' });
+      await pressTab('feed');
+      await waitFor(() => expect(screen.getByTestId('post-90000')).toBeOnTheScreen());
+      await focus();
+      await waitFor(() => expect(feedPages()).toEqual(['0', '0', '20']));
+    });
+
+    it('counts a like up, and an unlike after it down again', async () => {
+      await open({ username: 'niran.c' });
+      await pressTab('feed');
+      const likes = async () => screen.findByTestId('post-8808-likes');
+      expect(await likes()).toHaveTextContent('1 likes');
+      await act(async () => fireEvent.press(screen.getByTestId('post-8808-like')));
+      expect(await likes()).toHaveTextContent('2 likes');
+      await act(async () => fireEvent.press(screen.getByTestId('post-8808-like')));
+      expect(await likes()).toHaveTextContent('1 likes');
+    });
+  });
+
+  it('disables "Message" while the profile reloads on a return to the screen', async () => {
+    const { focus } = await open({ username: 'marco.santos' });
+    await waitFor(() => expect(message()).not.toBeDisabled());
+    let release = () => {};
+    server.use(
+      http.get(at('portal', '/api/members/:username'), async () => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return new HttpResponse(null, { status: 500 });
+      }),
+    );
+    await focus();
+    expect(message()).toBeDisabled();
+    await act(async () => release());
+    await waitFor(() => expect(message()).not.toBeDisabled());
+  });
+});

@@ -1,0 +1,384 @@
+// One member's profile: the overview, the About tab and the member's own posts, and what the
+// signed-in member can do about that member (follow, report, block, message).
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { blockUser } from '../../api/member/people';
+import { asBoolean, asId, asList, asRecord, asText, type Id } from '../../api/reply';
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { showAlert } from '../../core/platform/alert';
+import { logger } from '../../core/platform/logger';
+import type { AppDispatch, RootState } from '../../state/types';
+import { Colors, MARGIN, WINDOW } from '../../theme';
+import { H2 } from '../../theme/Typography';
+import { Button } from '../../widgets/buttons/Button';
+import { BackButton, HeaderIcon } from '../../widgets/HeaderButtons';
+import { getPersonalFeedPosts } from '../home/feedApi';
+import { Post } from '../home/PostCard';
+import type { FeedPost, PostComment } from '../home/records';
+import { followMemberAction, unfollowMemberAction } from './profileActions';
+import { getProfile, type MemberProfile } from './profileApi';
+import { ProfileDetails } from './ProfileDetails';
+import { ProfileOverview } from './ProfileOverview';
+import {
+  ProfileActionRow,
+  ProfileCover,
+  ProfileTabs,
+  type MenuEntry,
+  type ProfileTab,
+} from './ProfileTop';
+
+/** Scroll events come at most this often; each checks whether the feed reached its end. */
+export const SCROLL_EVENT_INTERVAL_MS = 400;
+const QR_ICON_SIZE = 24;
+export const BLOCK_FAILED_MESSAGE = 'Unable to block user. Please try again later.';
+
+type Loading = boolean | 'fetchProfile' | 'fetchPosts' | 'fetchMorePosts';
+
+type ProfileState = {
+  isSelf: boolean;
+  currentTab: ProfileTab;
+  profile: MemberProfile | null;
+  posts: FeedPost[];
+  page: number;
+  hasMorePages: boolean;
+  loading: Loading;
+  loadingAction: boolean;
+};
+
+const START: ProfileState = {
+  isSelf: false,
+  currentTab: 'about',
+  profile: null,
+  posts: [],
+  page: 1,
+  hasMorePages: true,
+  loading: true,
+  loadingAction: false,
+};
+
+const isPostsLoad = (loading: Loading) => loading === 'fetchPosts' || loading === 'fetchMorePosts';
+
+/** State whose latest value async work can read at once, not only after the next render. */
+function useScreenState() {
+  const [state, setState] = useState(START);
+  const latest = useRef(START);
+  const update = useCallback((change: Partial<ProfileState>) => {
+    latest.current = { ...latest.current, ...change };
+    setState(latest.current);
+  }, []);
+  return [state, latest, update] as const;
+}
+
+type PostChange = (post: FeedPost) => FeedPost | null;
+
+type Props = MainStackScreenProps<'Profile'>;
+
+export function ProfileScreen({ navigation, route }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const memberType = useSelector((state: RootState) => state.auth.memberType);
+  const [username] = useState(() => {
+    const given = route.params?.username;
+    return typeof given === 'string' && given !== ''
+      ? given
+      : asText(store.getState().auth.xkUserInfo.username);
+  });
+  const [state, latest, update] = useScreenState();
+  const [showQrCode, setShowQrCode] = useState(false);
+  // A reload of the feed drops the answers of the pages asked for before it.
+  const feedRound = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: 'Profile',
+      headerLeft: () => <BackButton />,
+      headerRight: showQrCode
+        ? () => (
+            <HeaderIcon
+              icon="qr-code-outline"
+              size={QR_ICON_SIZE}
+              accessibilityLabel="My QR code"
+              onPress={() => NavigationService.navigate('QRCode', { tabIndex: 0 })}
+              testID="profile-qrcode-button"
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, showQrCode]);
+
+  // A feed page that started meanwhile keeps its own mark.
+  const profileLoadEnded = () =>
+    latest.current.loading === 'fetchProfile' ? { loading: false } : {};
+
+  const loadProfile = async () => {
+    update({ loading: 'fetchProfile' });
+    try {
+      const profile = await getProfile({ username });
+      const { auth } = store.getState();
+      const isSelf = auth.isLoggedIn && String(profile.id) === String(auth.xkUserInfo.id);
+      update({ profile, isSelf, ...profileLoadEnded() });
+      if (isSelf && auth.memberType === 'contract') setShowQrCode(true);
+    } catch (error) {
+      logger.info('profile not loaded:', error);
+      update(profileLoadEnded());
+    }
+  };
+
+  const loadPosts = async () => {
+    const { hasMorePages, loading, profile, page } = latest.current;
+    if (!hasMorePages || isPostsLoad(loading) || !profile) return;
+    const round = feedRound.current;
+    update({ loading: page === 1 ? 'fetchPosts' : 'fetchMorePosts' });
+    try {
+      const reply = await getPersonalFeedPosts({
+        userId: asId(store.getState().auth.xkUserInfo.id, '') || null,
+        profileId: asId(profile.id),
+        page,
+      });
+      if (round !== feedRound.current) return;
+      update({
+        posts: [...latest.current.posts, ...reply.data],
+        page: page + 1,
+        hasMorePages: reply.hasMorePages,
+        loading: false,
+      });
+    } catch (error) {
+      logger.info('profile feed not loaded:', error);
+      if (round === feedRound.current) update({ loading: false });
+    }
+  };
+
+  const reloadPosts = () => {
+    feedRound.current += 1;
+    const { loading } = latest.current;
+    update({
+      posts: [],
+      page: 1,
+      hasMorePages: true,
+      loading: isPostsLoad(loading) ? false : loading,
+    });
+    void loadPosts();
+  };
+
+  // Every focus, the first one too: the profile, then one more feed page while pages remain.
+  const onFocus = useEffectEvent(() => {
+    void loadProfile().then(loadPosts);
+  });
+  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+
+  const onPressTab = (tab: ProfileTab) => {
+    if (tab === latest.current.currentTab) return;
+    update({ currentTab: tab });
+    if (tab === 'feed') reloadPosts();
+  };
+
+  const onRefresh = () => {
+    if (latest.current.currentTab === 'about') void loadProfile();
+    else reloadPosts();
+  };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (latest.current.currentTab !== 'feed') return;
+    if (WINDOW.HEIGHT + nativeEvent.contentOffset.y >= nativeEvent.contentSize.height) {
+      void loadPosts();
+    }
+  };
+
+  const onFollow = async () => {
+    const { profile } = latest.current;
+    if (!profile) return;
+    const wasFollowing = asBoolean(profile.is_already_following);
+    update({ loadingAction: true });
+    const action = wasFollowing ? unfollowMemberAction : followMemberAction;
+    const counts = await dispatch(action({ memberId: asId(profile.id) }));
+    const current = latest.current.profile ?? profile;
+    if (counts) {
+      update({
+        profile: {
+          ...current,
+          activity_stat: {
+            ...asRecord(current.activity_stat),
+            followings: counts.followingsCount,
+            followers: counts.followersCount,
+          },
+          is_already_following: !wasFollowing,
+        },
+      });
+    }
+    update({ loadingAction: false });
+  };
+
+  const onBlock = async (profile: MemberProfile) => {
+    const answer = await showAlert('Block User', 'Are you sure you want to block this user?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Block', style: 'destructive' },
+    ]);
+    if (answer.text !== 'Block') return;
+    try {
+      await blockUser({ id: asId(profile.id) });
+    } catch (error) {
+      logger.info('block not sent:', error);
+      void showAlert('Error', BLOCK_FAILED_MESSAGE);
+      return;
+    }
+    await showAlert('Block Success', `You have blocked ${asText(profile.full_name)}.`);
+  };
+
+  const menuOf = (profile: MemberProfile): MenuEntry[] => [
+    {
+      text: 'Report',
+      onSelect: () =>
+        ModalService.showModal('ReportModal', {
+          reportedType: 'user',
+          reportedItemId: asText(profile.username),
+          reportedUserId: Number(profile.id),
+        }),
+    },
+    { text: 'Block', onSelect: () => void onBlock(profile) },
+  ];
+
+  const changePost = (id: Id, change: PostChange) => {
+    const posts = latest.current.posts.flatMap((post) => {
+      if (String(post.id) !== String(id)) return [post];
+      const changed = change(post);
+      return changed ? [changed] : [];
+    });
+    update({ posts });
+  };
+
+  // One set of callbacks for the life of the screen, so the cards are not drawn again for them.
+  const [callbacks] = useState(() => ({
+    onEditSuccess: (id: Id, message: string) =>
+      changePost(id, (post) => ({ ...post, message, message_clean: message })),
+    onHideSuccess: (id: Id) => changePost(id, () => null),
+    onDeleteSuccess: (id: Id) => changePost(id, () => null),
+    onLikeUpdateSuccess: (id: Id, liked: boolean) =>
+      changePost(id, (post) => {
+        const stats = post.stats ?? { likes: 0, comments: 0 };
+        return { ...post, liked, stats: { ...stats, likes: stats.likes + (liked ? 1 : -1) } };
+      }),
+    onCommentUpdateSuccess: (id: Id, comments: PostComment[]) => {
+      if (!Array.isArray(comments)) return;
+      changePost(id, (post) => {
+        const stats = post.stats ?? { likes: 0, comments: 0 };
+        return { ...post, stats: { ...stats, comments: asList(comments).length } };
+      });
+    },
+  }));
+
+  const renderPost = useCallback<ListRenderItem<FeedPost>>(
+    ({ item }) => (
+      <View style={styles.post}>
+        <Post {...item} {...callbacks} />
+      </View>
+    ),
+    [callbacks],
+  );
+
+  const { profile, isSelf, currentTab, posts, loading, loadingAction } = state;
+  const onAbout = currentTab === 'about';
+  const spinner = <ActivityIndicator style={styles.spinner} color={Colors.ACCENT_SECONDARY} />;
+
+  let tabContent = null;
+  if (onAbout) {
+    if (loading === 'fetchProfile') tabContent = spinner;
+    else if (profile) {
+      tabContent = (
+        <ProfileDetails
+          profile={profile}
+          isSelf={isSelf}
+          username={username}
+          updateProfile={(next) => update({ profile: next })}
+        />
+      );
+    }
+  } else if (loading === 'fetchPosts') tabContent = spinner;
+  else
+    tabContent = (
+      <H2 centered style={styles.noFeed}>
+        No feed
+      </H2>
+    );
+
+  const header = (
+    <>
+      <ProfileCover cover={profile?.cover} />
+      <ProfileActionRow
+        avatar={profile?.avatar}
+        loaded={profile !== null}
+        isSelf={isSelf}
+        isFollowing={asBoolean(profile?.is_already_following)}
+        following={loadingAction}
+        menu={profile && !isSelf && memberType === 'contract' ? menuOf(profile) : null}
+        onEdit={() => NavigationService.push('ProfileEdit')}
+        onFollow={() => void onFollow()}
+      />
+      {loading === 'fetchProfile' || !profile ? (
+        spinner
+      ) : (
+        <ProfileOverview profile={profile} username={username} />
+      )}
+      <ProfileTabs current={currentTab} onPress={onPressTab} />
+    </>
+  );
+
+  const showPosts = !onAbout && loading !== 'fetchPosts';
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <FlatList<FeedPost>
+        testID="profile-list"
+        data={showPosts ? posts : []}
+        keyExtractor={(post) => String(post.id)}
+        renderItem={renderPost}
+        ListHeaderComponent={header}
+        ListEmptyComponent={tabContent}
+        ListFooterComponent={!onAbout && loading === 'fetchMorePosts' ? spinner : null}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
+      />
+      {onAbout ? (
+        <View style={styles.footer}>
+          <Button
+            disabled={Boolean(loading) || isSelf || !profile}
+            onPress={() =>
+              profile && NavigationService.navigate('MessagesChat', { userId: asId(profile.id) })
+            }
+            leftIcon={
+              <Ionicons
+                name="chatbubble-outline"
+                size={QR_ICON_SIZE}
+                color={Colors.ACCENT_SECONDARY}
+              />
+            }
+            testID="profile-message-button"
+          >
+            Message
+          </Button>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  spinner: { margin: MARGIN },
+  post: { paddingHorizontal: MARGIN, paddingVertical: MARGIN / 2 },
+  noFeed: { margin: MARGIN * 2 },
+  footer: { padding: MARGIN },
+});
