@@ -93,7 +93,11 @@ test('a member follows, blocks and reports another member, then edits the own pr
       const reason = visible(page, 'report-reason-options');
       await reason.waitFor();
       await reason.selectOption({ index: 1 });
-      await page.getByLabel('Report', { exact: true }).click();
+      await expectAccessible(page, 'the report modal', '[role="dialog"]');
+      await page
+        .getByRole('dialog', { name: 'Report' })
+        .getByRole('button', { name: 'Report', exact: true })
+        .click();
       await until('the report to be thanked for', async () =>
         dialogs.some((text) => text.startsWith('Thank you')),
       );

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../store';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
-import { ModalHandler } from './ModalHandler';
+import { dialogNameOf, ModalHandler } from './ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { modalRegistry, type ModalName } from './registry';
 import type { ModalComponent, ModalDisplaySettings, ModalHostProps } from '../../core/modals/types';
@@ -291,4 +291,13 @@ describe('the registry', () => {
       ].sort(),
     );
   });
+});
+
+test.each([
+  ['PostDeleteModal', 'Post delete'],
+  ['ConnectXKModal', 'Connect XK'],
+  ['QMStoreFilteringModal', 'QM store filtering'],
+  ['InAppMessageModal', 'In app message'],
+])('%s is named "%s" for assistive tools', (name, expected) => {
+  expect(dialogNameOf(name)).toBe(expected);
 });

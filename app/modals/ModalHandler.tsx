@@ -29,6 +29,16 @@ const EMPTY_PARAMS: ModalParams = {};
  * The one modal view of the app. It shows the modal that the `modal` slice names; the app root
  * mounts it once and registers it with `ModalService`.
  */
+/** "PostDeleteModal" reads "Post delete": the dialog's name unless the modal gives its own. */
+export function dialogNameOf(modalName: string): string {
+  const words = modalName
+    .replace(/Modal$/, '')
+    .split(/(?<=[a-z0-9])(?=[A-Z])|(?<=[A-Z])(?=[A-Z][a-z])/)
+    // "QM" and "XK" stay as they are written
+    .map((word, index) => (/^[A-Z0-9]+$/.test(word) || index === 0 ? word : word.toLowerCase()));
+  return words.join(' ');
+}
+
 export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
   const dispatch = useDispatch<AppDispatch>();
   const { modalName, modalProps, modalConfig, isVisible } = useSelector(
@@ -81,6 +91,7 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
 
   const settings: ModalDisplaySettings = {
     isVisible,
+    accessibilityLabel: dialogNameOf(modalName),
     onBackdropPress: hide,
     onBackButtonPress: hide,
     backdropOpacity: DEFAULT_BACKDROP_OPACITY,
