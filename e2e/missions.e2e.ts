@@ -8,6 +8,7 @@ import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } fro
 after(closeBrowser);
 
 const WEEKLY = { scenario: 'weeklyGoalReached' };
+const DIALOG = '[role="dialog"]';
 // The contest photo's letters, by their position in the hints, spelling "KUALA LUMPUR".
 const ANSWER_TILES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
@@ -46,6 +47,7 @@ test('a member works through the missions hub', async (t) => {
       const start = await pointsOf(page);
       await hub.getByTestId('weekly-goal-claim').click();
       await page.getByTestId('modal-WeeklyGoalClaimedModal').waitFor();
+      await expectAccessible(page, 'the weekly goal prize', DIALOG);
       await page.getByTestId('WeeklyGoalClaimedModal-awesome').click();
       await untilPoints(page, start + 200);
 
@@ -56,6 +58,7 @@ test('a member works through the missions hub', async (t) => {
       assert.equal(await page.getByTestId('mission-details-screen').count(), 0);
       await page.getByTestId('mission-todo-card-70104-skip').click();
       await page.getByTestId('modal-MissionSkipModal').waitFor();
+      await expectAccessible(page, 'the skip confirmation', DIALOG);
       await page.getByTestId('MissionSkipModal-skip').click();
       await until('the skipped mission to go', async () => (await card(page, 70104).count()) === 0);
 
@@ -105,6 +108,7 @@ test('a member works through the missions hub', async (t) => {
       for (const tile of ANSWER_TILES) await page.getByTestId(`quiz-tile-${tile}`).click();
       await page.getByTestId('quiz-submit').click();
       await page.getByTestId('modal-QuizResultModal').waitFor();
+      await expectAccessible(page, 'the quiz result', DIALOG);
     },
     WEEKLY,
   );
