@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, signedInAs, until, withApp } from './browser';
+import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
 
 after(closeBrowser);
 
@@ -47,10 +47,11 @@ test('a contract member reads the feed, likes a post, copies its link and pages 
       await feed.waitFor();
 
       const id = await postWithPhoto(page);
+      await expectAccessible(page, 'the feed');
       const post = page.getByTestId(`post-${id}`);
       const like = page.getByTestId(`post-${id}-like`);
       // A post the member liked already is unliked: the count moves either way.
-      const change = (await like.getAttribute('aria-label')) === 'Unlike' ? -1 : 1;
+      const change = (await like.getAttribute('aria-label'))?.startsWith('Unlike') ? -1 : 1;
       const after = (await likesOf(post)) + change;
       await like.click();
       await until('the like to count', async () => (await likesOf(post)) === after);

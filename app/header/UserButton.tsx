@@ -43,7 +43,8 @@ export function UserButton() {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      // The badge's number is read out as part of the name it sits in.
+      accessibilityLabel={inbox > 0 ? `Menu, ${inbox} unread` : 'Menu'}
       onPress={toggleDrawer}
       style={styles.touchable}
       testID={TEST_ID}

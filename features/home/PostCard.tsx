@@ -276,7 +276,8 @@ function PostView(props: PostProps) {
           <TouchableOpacity
             testID={`post-${id}-like`}
             accessibilityRole="button"
-            accessibilityLabel={liked ? 'Unlike' : 'Like'}
+            // the shown count is part of the name, as assistive tools read it
+            accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${stats.likes} likes`}
             accessibilityState={{ selected: liked }}
             onPress={toggleLike}
             style={styles.counter}
@@ -285,6 +286,7 @@ function PostView(props: PostProps) {
               source={liked ? Assets.icons.heartFilled : Assets.icons.heart}
               style={styles.counterIcon}
               contentFit="contain"
+              accessibilityLabel=""
             />
             <P testID={`post-${id}-likes`}>{`${stats.likes} likes`}</P>
           </TouchableOpacity>
@@ -292,7 +294,7 @@ function PostView(props: PostProps) {
             <TouchableOpacity
               testID={`post-${id}-comments`}
               accessibilityRole="button"
-              accessibilityLabel="Comments"
+              accessibilityLabel={`Comments, ${stats.comments} comments`}
               onPress={openComments}
               style={styles.counter}
             >
@@ -300,6 +302,7 @@ function PostView(props: PostProps) {
                 source={Assets.icons.comment}
                 style={styles.counterIcon}
                 contentFit="contain"
+                accessibilityLabel=""
               />
               <P>{`${stats.comments} comments`}</P>
             </TouchableOpacity>

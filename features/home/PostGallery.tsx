@@ -36,7 +36,7 @@ function PostGalleryView({ postId, photos }: PostGalleryProps) {
     ({ item, index }: ListRenderItemInfo<string>) => (
       <TouchableOpacity
         testID={`post-${postId}-photo-${index}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
         activeOpacity={1}
         onPress={() => {
@@ -49,6 +49,7 @@ function PostGalleryView({ postId, photos }: PostGalleryProps) {
           style={styles.photo}
           contentFit="contain"
           recyclingKey={item}
+          accessibilityLabel=""
         />
       </TouchableOpacity>
     ),
