@@ -18,6 +18,8 @@ const wrapped = [
   { name: 'expo-image-picker', message: 'Use the media picker module.' },
   { name: 'expo-image-manipulator', message: 'Use the media picker module.' },
   { name: 'react-native-webview', message: 'Use the web view module.' },
+  { name: 'expo-camera', message: 'Use the QR scanner module.' },
+  { name: 'react-native-qrcode-svg', message: 'Use the QR code module.' },
 ];
 
 module.exports = defineConfig([

@@ -53,6 +53,12 @@ export const PLAIN_KEYS = [
   'otpRequest',
   // The store cart's items.
   'cartItemList',
+  // When the password-change reminder was last opened (seconds, as text).
+  'force-change-password-checking-timestamp',
+  // Set once the member asked to open the sibling phone app without its introduction.
+  'bypass-hello-qm-intro',
+  // Set once the feature onboarding has been shown on this device.
+  'feature-onboarding-shown',
 ] as const;
 
 /** Set on the first start of a version, e.g. "3.23.0-launched". */

@@ -205,7 +205,11 @@ describe('the start-up sequence', () => {
     expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
     await act(async () => undefined);
 
-    expect(steps.filter((step) => !step.includes('/credits/'))).toEqual([
+    // The public home loads its venues and featured events beside the sequence.
+    const homeLoads = ['GET /portal/api/featured-events', 'GET /core/v1/venue'];
+    expect(
+      steps.filter((step) => !step.includes('/credits/') && !homeLoads.includes(step)),
+    ).toEqual([
       'migrate',
       'GET /core/v1/app-profiles',
       'update check',

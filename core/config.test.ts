@@ -50,8 +50,12 @@ describe('app manifest', () => {
     expect(APP_VERSION).toBe('3.23.0');
   });
 
-  test('declares the mail and phone links it asks to open, on both platforms', () => {
-    expect(manifest.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual(['mailto', 'tel']);
+  test('declares the mail, phone and sibling app links it asks to open, on both platforms', () => {
+    expect(manifest.ios?.infoPlist?.LSApplicationQueriesSchemes).toEqual([
+      'mailto',
+      'tel',
+      'helloqm',
+    ]);
     expect(manifest.plugins).toContain('./plugins/withLinkQueries');
   });
 });
@@ -75,16 +79,16 @@ describe('link queries of the Android manifest', () => {
   });
 
   test.each([
-    ['no queries', { manifest: {} }, ['mailto', 'tel']],
+    ['no queries', { manifest: {} }, ['mailto', 'tel', 'helloqm']],
     [
       'the template https query',
       { manifest: { queries: [{ intent: [view('https')] }] } },
-      ['https', 'mailto', 'tel'],
+      ['https', 'mailto', 'tel', 'helloqm'],
     ],
     [
       'mailto already there',
       { manifest: { queries: [{ intent: [view('mailto')] }] } },
-      ['mailto', 'tel'],
+      ['mailto', 'tel', 'helloqm'],
     ],
   ] as [string, AndroidManifest, string[]][])(
     'adds each scheme once, after %s',

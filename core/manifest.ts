@@ -66,7 +66,7 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
       bundleIdentifier: settings.iosBundleIdentifier,
       config: { usesNonExemptEncryption: false },
       // Asked before a message's mail or phone link is opened outside the app.
-      infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel'] },
+      infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel', 'helloqm'] },
     },
     android: { package: settings.androidPackage },
     extra: { eas: { projectId: settings.updatesProjectId } },
@@ -78,6 +78,15 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
       'expo-secure-store',
       'expo-font',
       'expo-image',
+      // The camera only reads members' QR codes: no microphone.
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Allow $(PRODUCT_NAME) to use the camera to scan QR codes.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
       './plugins/withLinkQueries',
     ],
   };

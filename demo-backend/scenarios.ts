@@ -20,6 +20,8 @@ const SCENARIOS = {
   weeklyGoalReached: { includes: 'quietStart' },
   /** As quiet, and the home feed holds 200 posts, a third of them with photos. */
   longFeed: { includes: 'quietStart' },
+  /** As quiet, and the back end asks Aisha to change her password. */
+  passwordChangeDue: { includes: 'quietStart' },
 } as const satisfies Record<string, { includes?: string }>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

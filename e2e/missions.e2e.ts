@@ -25,7 +25,8 @@ async function untilPoints(page: Page, expected: number): Promise<void> {
 /** Home's weekly-goal card leads to the hub, as a member reaches it. */
 async function openHub(page: Page): Promise<void> {
   await signedInAs(page, AISHA);
-  await page.getByTestId('weekly-goal-chest').click();
+  // The carousel draws its other cards beside the one in view; the weekly goal leads it.
+  await page.getByTestId('weekly-goal-chest').first().click();
   await page.getByTestId('my-missions-screen').waitFor();
   await page.getByTestId('mission-todo-card-70101').waitFor();
 }

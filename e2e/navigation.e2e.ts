@@ -16,17 +16,21 @@ import {
 
 after(closeBrowser);
 
-const TABS = ['Home', 'Explore', 'Benefits', 'Bookings', 'Messages'];
+// Explore opens on its gate for a guest.
+const TABS = ['Home', 'Benefits', 'Bookings', 'Messages'];
 
 test('the app opens on Home and each tab shows its screen', async (t) => {
   await withApp(t, async (page) => {
     await page.getByTestId('home-tab').waitFor();
-    for (const name of TABS) {
+    await page.getByTestId('home-public').waitFor();
+    for (const name of TABS.filter((tab) => tab !== 'Home')) {
       await page.getByTestId(`tab-${name}`).click();
       const shown = page.getByTestId(`placeholder-${name}`);
       await shown.waitFor();
       await shown.getByText('Coming soon').waitFor();
     }
+    await page.getByTestId('tab-Explore').click();
+    await page.getByText('Explore only available for contracted members').waitFor();
   });
 });
 
@@ -41,7 +45,7 @@ test('the header user button opens the drawer and the overlay closes it', async 
     await page.getByRole('button', { name: 'Close drawer' }).click();
     await until('the drawer to close', async () => (await leftEdge(drawer)) < 0);
     await page.getByTestId('tab-Explore').click();
-    await page.getByTestId('placeholder-Explore').waitFor();
+    await page.getByTestId('explore-gate').waitFor();
   });
 });
 

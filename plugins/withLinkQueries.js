@@ -1,8 +1,9 @@
 // Android 11 and later answer "cannot open" for a link whose scheme the manifest does not
-// declare, so the mail and phone links that messages open outside the app are declared here.
+// declare, so the mail and phone links that messages open outside the app, and the sibling phone
+// app the header button opens, are declared here.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const SCHEMES = ['mailto', 'tel'];
+const SCHEMES = ['mailto', 'tel', 'helloqm'];
 
 const schemeOf = (intent) => intent.data?.[0]?.$?.['android:scheme'];
 

@@ -22,6 +22,25 @@ export type Setting = {
   readonly value: unknown;
 };
 
+/** `inputType` codes of a setting. */
+export const SETTING_INPUT_TYPE = { RADIO: 0, CHECKBOX: 1, COMBOBOX: 2, TEXTBOX: 3 } as const;
+
+/**
+ * A setting's value as its switch shows it: a radio or check box is on unless its value is the
+ * flag false or the text "false"; other kinds keep their value.
+ */
+export function convertSettingValue(inputType: number, value: unknown): unknown {
+  if (inputType !== SETTING_INPUT_TYPE.RADIO && inputType !== SETTING_INPUT_TYPE.CHECKBOX) {
+    return value;
+  }
+  if (typeof value === 'boolean') return value;
+  return value !== 'false';
+}
+
+/** Whether a setting is on, by the rule its switch follows. */
+export const isSettingOn = (setting: Pick<Setting, 'inputType' | 'value'>): boolean =>
+  Boolean(convertSettingValue(setting.inputType, setting.value));
+
 export type SettingsSection = { readonly name: string; readonly settings: readonly Setting[] };
 
 function toSetting(value: unknown): Setting {

@@ -26,6 +26,8 @@ function renderNavigator() {
       />
     </Provider>,
   );
+  // The Home tab logs its own view when it mounts; these tests follow the route changes.
+  clearRecordedAnalytics();
   return onNavigationStateChange;
 }
 
@@ -45,7 +47,11 @@ test.each(TAB_ROUTE_NAMES)('the tab %s can be pressed and shows its screen', (na
   renderNavigator();
   fireEvent.press(screen.getByTestId(`tab-${name}`));
   expect(activeRoute()).toBe(name);
-  expect(screen.getByTestId(`placeholder-${name}`)).toBeOnTheScreen();
+  expect(
+    screen.getByTestId(
+      name === 'Home' ? 'home-tab' : name === 'Explore' ? 'explore-gate' : `placeholder-${name}`,
+    ),
+  ).toBeOnTheScreen();
 });
 
 describe('screen views and route changes', () => {

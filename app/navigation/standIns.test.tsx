@@ -43,7 +43,7 @@ function shownTitles(name: string) {
 const looksInternal = (title: string) => /[a-z][A-Z]/.test(title);
 
 test('most screens are still stand-ins, so the checks below cover them', () => {
-  expect(standIns.length).toBeGreaterThan(80);
+  expect(standIns.length).toBeGreaterThan(70);
 });
 
 test.each(standIns)(

@@ -127,6 +127,8 @@ export const accountHandlers = [
       return refused('password_confirmation', 'The password confirmation does not match.');
     }
     stored.password = password_new;
+    // The next app profile no longer asks for a change.
+    member.force_change_password = false;
     return envelope(null);
   }),
 

@@ -6,6 +6,7 @@ import { envelope, failure, notFound } from '../envelope';
 import { jsonBody, numericParam, signedIn } from '../handlers/helpers';
 import { personPhoto, pictureReply } from '../images/handlers';
 import { profileHandlers } from './profiles';
+import { searchHandlers } from './search';
 import { membersTable, type DemoMember } from './table';
 
 const CURRENCY_OF_COUNTRY: Record<string, string> = { MY: 'MYR', PH: 'PHP', TH: 'THB' };
@@ -72,4 +73,5 @@ export const memberHandlers = [
   }),
 
   ...profileHandlers,
+  ...searchHandlers,
 ];

@@ -2,16 +2,19 @@ import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { TabIndexParams } from '../../core/navigation/types';
 import { stackScreen } from '../../core/navigation/screens';
-import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { ChangePasswordReminderModal } from './ChangePasswordReminderModal';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { ConnectXKModal, ConnectXKScreen } from './ConnectXKScreen';
 import { LoginScreen } from './LoginScreen';
 import { OTPScreen } from './OTPScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { ProfileFollowsScreen } from './ProfileFollowsScreen';
 import { ProfileScreen } from './ProfileScreen';
+import { QRCodeScreen } from './QRCodeScreen';
 import { UserListModal } from './UserList';
-import { accountsModals } from './standIns';
 import { authReducer } from './authSlice';
 import { profileReducer } from './profileSlice';
+import { SettingsScreen } from './SettingsScreen';
 
 // Accounts, profiles and sign-in: what the feature adds to the frame.
 
@@ -34,15 +37,15 @@ export const accountsFeature = defineFeature({
   screens: [
     stackScreen('Login', LoginScreen, 2),
     stackScreen('OTP', OTPScreen, 2, { phoneNumber: '-' }),
-    standInScreen('ConnectXK', 'Connect to Member Account', 2),
+    stackScreen('ConnectXK', ConnectXKScreen, 2),
     stackScreen('Profile', ProfileScreen, 1),
     stackScreen('ProfileEdit', ProfileEditScreen, 1),
     stackScreen('ProfileFollows', ProfileFollowsScreen, 1, { tabIndex: 0, username: '' }),
-    standInScreen('ChangePassword', 'Change Password', 1),
-    standInScreen('Settings', 'Settings', 0),
-    standInScreen('QRCode', 'QR Code', 4, { tabIndex: 0 }),
+    stackScreen('ChangePassword', ChangePasswordScreen, 1),
+    stackScreen('Settings', SettingsScreen, 0),
+    stackScreen('QRCode', QRCodeScreen, 4, { tabIndex: 0 }),
   ],
-  modals: { ...accountsModals, UserListModal },
+  modals: { ChangePasswordReminderModal, ConnectXKModal, UserListModal },
   toasts: {},
   slices: { auth: authReducer, profile: profileReducer } satisfies SliceReducers,
 });

@@ -45,7 +45,6 @@ function EventCardView({ id, name, image, start, location, style }: EventCardPro
     <TouchableOpacity
       testID={`event-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={open}
       disabled={!open}
       style={[styles.card, style]}

@@ -1,4 +1,11 @@
+import type { UnknownAction } from 'redux';
+
 import { resetOnLogout } from '../../state/resetOnLogout';
+import {
+  LOAD_FEATURED_EVENTS,
+  LOAD_FEATURED_EVENTS_ERROR,
+  LOAD_FEATURED_EVENTS_SUCCESS,
+} from './featuredEvents';
 
 export type EventsState = {
   readonly events: readonly unknown[];
@@ -34,7 +41,29 @@ export const initialEventsState: EventsState = {
   errorMessage: '',
 };
 
-export const eventsReducer = resetOnLogout(initialEventsState);
+function events(state: EventsState, action: UnknownAction): EventsState {
+  switch (action.type) {
+    case LOAD_FEATURED_EVENTS:
+      return { ...state, loadFeaturedEvent: true };
+    case LOAD_FEATURED_EVENTS_SUCCESS:
+      return {
+        ...state,
+        featuredEvents: Array.isArray(action.featuredEvents) ? action.featuredEvents : [],
+        loadFeaturedEvent: false,
+      };
+    case LOAD_FEATURED_EVENTS_ERROR:
+      return {
+        ...state,
+        featuredEvents: [],
+        loadFeaturedEvent: false,
+        errorMessage: typeof action.errorMessage === 'string' ? action.errorMessage : '',
+      };
+    default:
+      return state;
+  }
+}
+
+export const eventsReducer = resetOnLogout(initialEventsState, events);
 
 declare module '../../state/types' {
   interface RootState {

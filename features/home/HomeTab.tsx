@@ -1,64 +1,179 @@
-// The Home tab until the home screen lands: a contract member sees the feed, everyone else the
-// stand-in.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+// The Home tab: the member feed for contract members, the public home for everyone else, and the
+// prompts that may open a moment after the tab gains focus.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { ModalService } from '../../core/modals/ModalService';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { tabScreen } from '../../core/navigation/screens';
-import { isGamificationEnabled } from '../../state/featureFlags';
-import type { RootState } from '../../state/types';
-import { Colors, MARGIN } from '../../theme';
-import { standInTab } from '../../widgets/standIns/ComingSoonScreen';
-import { WeeklyGoalPanel } from '../missions/WeeklyGoalPanel';
-import { AddPostInput } from './AddPostInput';
-import { PostsFeed, type PostsFeedHandle } from './PostsFeed';
+import type { MainTabsScreenProps } from '../../core/navigation/types';
+import { logScreenView } from '../../core/platform/analytics';
+import { logger } from '../../core/platform/logger';
+import type { AppDispatch, RootState } from '../../state/types';
+import { Assets, Colors, MARGIN } from '../../theme';
+import { P } from '../../theme/Typography';
+import { Heading } from '../../widgets/Heading';
+import { ScrollView } from '../../widgets/selection/ScrollView';
+import { EventList } from '../groups-events/EventList';
+import { getFeaturedEventsAction, type FeaturedEvent } from '../groups-events/featuredEvents';
+import { LocationList } from '../locations/LocationList';
+import { ActionButtons } from './HelloQM';
+import { HomeFeed, type HomeFeedHandle } from './HomeFeed';
+import {
+  PROMPT_DELAY_MS,
+  runPromptChain,
+  type PromptFlags,
+  type PromptStanding,
+} from './homePrompts';
 
-const HomeStandIn = standInTab('Home').component;
+const LOGO_SIZE = 26;
+const SECTION_GAP = 20;
+const FEATURED_COUNT = 3;
 
-const isContract = (state: RootState) => state.auth.memberType === 'contract';
-const withGamification = (state: RootState) => isGamificationEnabled(state.app.enabledFeatures);
+const isMemberFace = (state: RootState) =>
+  state.auth.isLoggedIn && state.auth.memberType === 'contract';
+const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
+const selectLoadingEvents = (state: RootState) => state.events.loadFeaturedEvent;
+const selectFeatured = (state: RootState) =>
+  state.events.featuredEvents as readonly FeaturedEvent[];
 
-function MemberFeed() {
-  const navigation = useNavigation();
-  useFocusEffect(
-    useCallback(() => {
-      navigation.getParent()?.setOptions({ title: 'Home' });
-    }, [navigation]),
-  );
-  const feed = useRef<PostsFeedHandle>(null);
-  // Until the campaign carousel lands, its weekly-goal card leads to the missions hub.
-  const gamification = useSelector(withGamification);
-  const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        {gamification ? <WeeklyGoalPanel carouselMode containerStyle={styles.goal} /> : null}
-        <AddPostInput
-          type="home"
-          placeholderActive="Write a post..."
-          placeholderInactive="Login to write a post"
-          onAddSuccess={() => feed.current?._onRefresh()}
-        />
-      </View>
-    ),
-    [gamification],
-  );
-  return <PostsFeed ref={feed} type="home" flatListProps={{ ListHeaderComponent: header }} />;
+export function promptStanding(state: RootState): PromptStanding {
+  const isContract = state.auth.memberType === 'contract';
+  return {
+    isLoggedIn: state.auth.isLoggedIn,
+    isContract,
+    forceChangePassword: state.auth.forceChangePassword,
+    showFeatureOnboarding: isContract && state.gamification.isFirstTime,
+  };
 }
 
-function HomeTab() {
-  const contract = useSelector(isContract);
+const logo = () => (
+  <Image
+    source={Assets.icons.logoGreen}
+    resizeMode="contain"
+    style={styles.logo}
+    accessibilityLabel="Quillmere"
+  />
+);
+const actionButtons = () => <ActionButtons />;
+
+export function WelcomeComponent() {
   return (
-    <View style={styles.screen} testID="home-tab">
-      {contract ? <MemberFeed /> : <HomeStandIn />}
+    <View style={styles.welcome} testID="home-welcome">
+      <P size={18}>Hi! Welcome to Corvale.</P>
+      <P>
+        Please{' '}
+        <Text
+          accessibilityRole="link"
+          onPress={() => NavigationService.navigate('Login')}
+          style={styles.loginLink}
+          testID="home-login-link"
+        >
+          login
+        </Text>{' '}
+        now
+      </P>
     </View>
   );
 }
 
-export const homeTab = tabScreen('Home', HomeTab);
+function PublicHome() {
+  const isLoggedIn = useSelector(selectLoggedIn);
+  const loadingEvents = useSelector(selectLoadingEvents);
+  const featured = useSelector(selectFeatured);
+  return (
+    <ScrollView>
+      <View testID="home-public">
+        {isLoggedIn ? null : <WelcomeComponent />}
+        <View style={styles.gap} />
+        <Heading title="Locations" style={styles.heading} />
+        <LocationList />
+        <View style={styles.gap} />
+        <Heading
+          title="Featured Events"
+          subtitle="Browse weekly lifestyle and business events."
+          style={styles.heading}
+        />
+        <View style={styles.events}>
+          <EventList events={featured.slice(0, FEATURED_COUNT)} loading={loadingEvents} />
+        </View>
+        <View style={styles.gap} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const memberFace = useSelector(isMemberFace);
+  const feed = useRef<HomeFeedHandle>(null);
+  const flags = useRef<PromptFlags>({
+    checkedFeatureOnboarding: false,
+    hasModalScreenPrompt: false,
+  });
+  // One chain at a time: a focus while one runs adds none.
+  const chainRunning = useRef(false);
+
+  useEffect(() => {
+    logScreenView({ screen_class: 'HomeScreen', screen_name: 'Home' });
+    // Featured events load once, and only when the screen starts on its public face.
+    if (!isMemberFace(store.getState())) void dispatch(getFeaturedEventsAction());
+  }, [dispatch, store]);
+
+  useEffect(
+    () =>
+      navigation.addListener('tabPress', () => {
+        if (!navigation.isFocused()) return;
+        try {
+          feed.current?.scrollToTop();
+        } catch (error) {
+          logger.info(error);
+        }
+      }),
+    [navigation],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      navigation.getParent()?.setOptions({
+        title: 'Home',
+        headerTitle: logo,
+        headerRight: actionButtons,
+      });
+      // Leaving the tab before the prompts are due cancels them, so none opens over another screen.
+      const timer = setTimeout(() => {
+        if (chainRunning.current) return;
+        chainRunning.current = true;
+        void runPromptChain({
+          flags: flags.current,
+          standing: () => promptStanding(store.getState()),
+          showModal: ModalService.showModal,
+        }).finally(() => {
+          chainRunning.current = false;
+        });
+      }, PROMPT_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [navigation, store]),
+  );
+
+  return (
+    <View style={styles.screen} testID="home-tab">
+      {memberFace ? <HomeFeed ref={feed} /> : <PublicHome />}
+    </View>
+  );
+}
+
+export const homeTab = tabScreen('Home', HomeScreen);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-  header: { marginBottom: MARGIN },
-  goal: { margin: MARGIN },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  welcome: { paddingHorizontal: MARGIN, paddingTop: MARGIN },
+  loginLink: { fontWeight: 'bold', textDecorationLine: 'underline' },
+  gap: { height: SECTION_GAP },
+  heading: { paddingHorizontal: MARGIN, marginBottom: MARGIN / 2 },
+  events: { paddingHorizontal: MARGIN },
 });

@@ -3,7 +3,6 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
 import { stackScreen } from '../../core/navigation/screens';
 import type { Id } from '../../api/reply';
-import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
 import { homeModals } from './standIns';
 import { CommentsModal } from './CommentsModal';
 import type { ComposerMode } from './composerKinds';
@@ -11,7 +10,12 @@ import { PostAddScreen } from './PostAddScreen';
 import { PostDeleteModal, PostHideModal } from './PostConfirmModals';
 import { PostDetailsScreen } from './PostDetailsScreen';
 import { PostEditScreen, type EditablePost } from './PostEditScreen';
+import { FeatureOnboardingModal } from './FeatureOnboardingModal';
+import { HelloQMIntroModal, HelloQMIntroScreen } from './HelloQM';
+import { exploreTab } from './ExploreScreen';
+import { ExploreSearchFriendsScreen } from './ExploreSearchFriendsScreen';
 import { homeTab } from './HomeTab';
+import { ShareContactRequestModal } from './ShareContactRequestModal';
 import { postsReducer } from './postsSlice';
 
 // Home, feed and explore: what the feature adds to the frame.
@@ -44,14 +48,22 @@ export const homeFeature = defineFeature({
   name: 'home',
   screens: [
     homeTab,
-    standInTab('Explore', { tabIndex: 0 }),
+    exploreTab,
     stackScreen('PostDetails', PostDetailsScreen, 0),
     stackScreen('PostAdd', PostAddScreen, 0),
     stackScreen('PostEdit', PostEditScreen, 0, { post: {} }),
-    standInScreen('SearchFriends', 'Search Friends', 0),
-    standInScreen('HelloQMIntro', 'Hello QM', 0),
+    stackScreen('SearchFriends', ExploreSearchFriendsScreen, 0),
+    stackScreen('HelloQMIntro', HelloQMIntroScreen, 0),
   ],
-  modals: { ...homeModals, CommentsModal, PostDeleteModal, PostHideModal },
+  modals: {
+    ...homeModals,
+    CommentsModal,
+    PostDeleteModal,
+    PostHideModal,
+    HelloQMIntroModal,
+    ShareContactRequestModal,
+    FeatureOnboardingModal,
+  },
   toasts: {},
   slices: { posts: postsReducer } satisfies SliceReducers,
 });

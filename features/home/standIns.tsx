@@ -1,15 +1,8 @@
-import {
-  IGNORES_BACKDROP,
-  standInModals,
-  type StandInModalsProps,
-} from '../../widgets/standIns/StandInModal';
+import { standInModals, type StandInModalsProps } from '../../widgets/standIns/StandInModal';
 
 // Not built yet: stand-ins under the real names and titles.
 export const homeModals = standInModals({
   // Home, feed and explore
-  HelloQMIntroModal: { title: 'Hello QM' },
-  ShareContactRequestModal: { title: 'Share My Contact Number', ...IGNORES_BACKDROP },
-  FeatureOnboardingModal: { title: "What's New" },
 });
 
 declare module '../../core/modals/types' {

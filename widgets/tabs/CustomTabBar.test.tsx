@@ -58,8 +58,11 @@ async function renderTabs(props: Parameters<typeof Tabs>[0]) {
 const tab = (key: string) => screen.getByTestId(`${key}`);
 const tabWidth = (key: string) => flat(tab(key).props.style).width;
 // Each label is drawn twice, active and inactive, and the tab view fades between them.
+// Both looks of a label are drawn; the faded-out one is hidden from assistive tools.
 const labelColours = (title: string) =>
-  screen.getAllByText(title).map((node) => flat(node.props.style).color);
+  screen
+    .getAllByText(title, { includeHiddenElements: true })
+    .map((node) => flat(node.props.style).color);
 
 describe('CustomTabBar', () => {
   test('badges show the count of a tab whose unreadCount is non-zero, "99+" above 99', async () => {
@@ -85,6 +88,18 @@ describe('CustomTabBar', () => {
       expect.arrayContaining([Colors.ACCENT_SECONDARY, `${Colors.ACCENT_SECONDARY}88`]),
     );
     expect(flat(screen.getAllByText('All')[0]?.props.style).fontFamily).toBe('calibre-bold');
+  });
+
+  test('assistive tools read each label once, in the look it shows, also after a tap', async () => {
+    await renderTabs({ routes: FIVE_TABS });
+    const readColours = () => ({
+      All: screen.getAllByText('All').map((node) => flat(node.props.style).color),
+      Events: screen.getAllByText('Events').map((node) => flat(node.props.style).color),
+    });
+    const inactive = `${Colors.ACCENT_SECONDARY}88`;
+    expect(readColours()).toEqual({ All: [Colors.ACCENT_SECONDARY], Events: [inactive] });
+    act(() => fireEvent.press(tab('tab-explore-events-tab')));
+    expect(readColours()).toEqual({ All: [inactive], Events: [Colors.ACCENT_SECONDARY] });
   });
 
   test('a tap goes to the tab view, which changes the index and tells the screen', async () => {

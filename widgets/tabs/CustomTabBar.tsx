@@ -37,10 +37,18 @@ export const SCROLLING_TAB_PADDING = 1.4 * MARGIN;
 const INACTIVE_ALPHA = '88';
 const BADGE_GAP = MARGIN / 4;
 
-function TabLabel({ route, focused }: { route: TabRoute; focused: boolean }) {
+function TabLabel({
+  route,
+  focused,
+  faded,
+}: {
+  route: TabRoute;
+  focused: boolean;
+  faded: boolean;
+}) {
   const color = focused ? Colors.ACCENT_SECONDARY : `${Colors.ACCENT_SECONDARY}${INACTIVE_ALPHA}`;
   return (
-    <View style={styles.label}>
+    <View style={[styles.label, faded && styles.faded]} aria-hidden={faded}>
       <P bold centered color={color}>
         {route.title}
       </P>
@@ -60,11 +68,15 @@ export function CustomTabBar<T extends TabRoute>({
   tabBarProps,
   scrollEnabled = false,
 }: CustomTabBarProps<T>) {
-  const { routes } = tabBarProps.navigationState;
+  const { routes, index } = tabBarProps.navigationState;
+  const selected = routes[index]?.key;
   const given = tabBarProps.options;
   const options = useMemo(() => {
+    // Each tab draws its label twice, the active and the inactive look crossfading. The library
+    // leaves the look faded out at a trace of opacity, so it is hidden outright and from
+    // assistive tools, which would otherwise read the label twice.
     const label: TabDescriptor<T>['label'] = ({ route, focused }) => (
-      <TabLabel route={route} focused={focused} />
+      <TabLabel route={route} focused={focused} faded={focused !== (route.key === selected)} />
     );
     return Object.fromEntries(
       routes.map((route) => [
@@ -72,7 +84,7 @@ export function CustomTabBar<T extends TabRoute>({
         { testID: `tab-${route.key}`, ...given?.[route.key], label },
       ]),
     ) as Record<string, TabDescriptor<T>>;
-  }, [routes, given]);
+  }, [routes, given, selected]);
 
   return (
     <TabBar
@@ -92,6 +104,7 @@ const styles = StyleSheet.create({
   indicator: { height: TAB_INDICATOR_HEIGHT, backgroundColor: Colors.ACCENT_SECONDARY },
   scrollingTab: { width: 'auto', paddingHorizontal: SCROLLING_TAB_PADDING },
   label: { flexDirection: 'row', alignItems: 'center' },
+  faded: { opacity: 0 },
   badge: {
     marginLeft: BADGE_GAP,
     ...NOTIFICATION_DOT_RING,

@@ -1,0 +1,185 @@
+// The banner carousel at the top of the home feed: the current campaigns, led by the weekly-goal
+// card while missions are on.
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { useSelector } from 'react-redux';
+
+import { getCampaigns } from '../../api/member/campaigns';
+import type { JsonRecord } from '../../api/reply';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { logEvent } from '../../core/platform/analytics';
+import { useAppInFront } from '../../core/platform/appActivity';
+import { logger } from '../../core/platform/logger';
+import { isGamificationEnabled } from '../../state/featureFlags';
+import type { RootState } from '../../state/types';
+import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
+import { WeeklyGoalPanel } from '../missions/WeeklyGoalPanel';
+
+/** Each item stays this long before the carousel turns by itself. */
+export const CAROUSEL_INTERVAL_MS = 5000;
+const CAROUSEL_HEIGHT = (WINDOW.WIDTH * 3) / 10;
+const GOAL_HEIGHT = WINDOW.WIDTH / 4.1;
+const BANNER_HEIGHT = (WINDOW.WIDTH * 2) / 9;
+const DOT_SIZE = 5;
+
+export type GamificationItem = { readonly type: 'gamification' };
+export type CarouselItem = GamificationItem | JsonRecord;
+
+export type CampaignCarouselHandle = { _onRefresh: () => void };
+
+const GAMIFICATION_ITEM: GamificationItem = { type: 'gamification' };
+const selectFeatures = (state: RootState) => state.app.enabledFeatures;
+
+/** The carousel's items: the weekly-goal card first while missions are on. */
+export async function loadCarouselItems(withGamification: boolean): Promise<CarouselItem[]> {
+  const { active } = await getCampaigns();
+  return withGamification ? [GAMIFICATION_ITEM, ...active] : [...active];
+}
+
+export function openCampaign(campaign: JsonRecord): void {
+  const url = typeof campaign.url === 'string' ? campaign.url : '';
+  if (campaign.deeplink === true) NavigationService.navigateDeepLink(url);
+  else {
+    const title = typeof campaign.title === 'string' ? campaign.title : undefined;
+    NavigationService.navigate('BasicWebview', { ...campaign, url, title });
+  }
+  logEvent('qm_campaign_carousel_view', { url });
+}
+
+const CampaignCard = memo(function CampaignCard({ campaign }: { campaign: JsonRecord }) {
+  const image = typeof campaign.image === 'string' ? campaign.image : undefined;
+  const title = typeof campaign.title === 'string' ? campaign.title : 'Campaign';
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => openCampaign(campaign)}
+      style={styles.banner}
+      testID={`campaign-${String(campaign.id)}`}
+    >
+      {image ? (
+        <Image
+          source={{ uri: image, width: WINDOW.WIDTH_MINUS_MARGIN, height: BANNER_HEIGHT }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={title}
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+});
+
+function GoalCard() {
+  return (
+    // The panel holds its own button to the same place, which assistive tools reach instead.
+    <TouchableOpacity
+      accessible={false}
+      onPress={() => NavigationService.navigate('MyMissions')}
+      style={styles.goal}
+      testID="campaign-weekly-goal"
+    >
+      <WeeklyGoalPanel carouselMode containerStyle={styles.goalPanel} />
+    </TouchableOpacity>
+  );
+}
+
+const isGoal = (item: CarouselItem) => item.type === 'gamification';
+
+/** Turns by itself only while its screen is in view and the app in front. */
+function useShown(): boolean {
+  const focused = useIsFocused();
+  const inFront = useAppInFront();
+  return focused && inFront;
+}
+
+export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
+  function CampaignCarousel(_props, ref) {
+    const enabledFeatures = useSelector(selectFeatures);
+    const [campaigns, setCampaigns] = useState<CarouselItem[]>([]);
+    const [activeSlide, setActiveSlide] = useState(0);
+    const shown = useShown();
+
+    const withGamification = isGamificationEnabled(enabledFeatures);
+
+    // Loads are not serialised: the last answer to arrive decides the list.
+    const load = useCallback(() => {
+      loadCarouselItems(withGamification).then(setCampaigns, (error: unknown) =>
+        logger.info(error),
+      );
+    }, [withGamification]);
+
+    // A new feature list (each app profile applied) reloads the campaigns.
+    useEffect(load, [load, enabledFeatures]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        _onRefresh: () => {
+          setCampaigns([]);
+          setActiveSlide(0);
+          load();
+        },
+      }),
+      [load],
+    );
+
+    if (campaigns.length === 0) return null;
+    return (
+      <View style={styles.carousel} testID="campaign-carousel">
+        <Carousel
+          style={styles.carouselArea}
+          data={campaigns}
+          loop
+          autoplay={shown && campaigns.length > 1}
+          autoplayInterval={CAROUSEL_INTERVAL_MS}
+          onSnapToItem={setActiveSlide}
+          renderItem={({ item }: { item: CarouselItem }) =>
+            isGoal(item) ? <GoalCard /> : <CampaignCard campaign={item} />
+          }
+        />
+        <View style={styles.dots} pointerEvents="none" testID="campaign-dots">
+          {campaigns.map((item, index) => (
+            <View
+              key={`${'id' in item ? String(item.id) : item.type}-${index}`}
+              testID={index === activeSlide ? 'campaign-dot-active' : 'campaign-dot'}
+              style={[styles.dot, index === activeSlide && styles.activeDot]}
+            />
+          ))}
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  carousel: { width: WINDOW.WIDTH, height: CAROUSEL_HEIGHT },
+  carouselArea: { width: WINDOW.WIDTH, height: CAROUSEL_HEIGHT },
+  banner: {
+    height: BANNER_HEIGHT,
+    margin: MARGIN,
+    borderRadius: BORDER_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: Colors.BACKGROUND_UNDERLAY,
+  },
+  goal: { margin: MARGIN, height: GOAL_HEIGHT },
+  goalPanel: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    bottom: MARGIN / 4,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: DOT_SIZE,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: Colors.BORDER_GREY,
+  },
+  activeDot: { backgroundColor: Colors.TEXT_SECONDARY },
+});

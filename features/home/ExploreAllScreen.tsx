@@ -1,0 +1,157 @@
+// "All": the explore overview, one short strip or list per kind with links to the full pages.
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { RootState } from '../../state/types';
+import { Colors, MARGIN } from '../../theme';
+import { P } from '../../theme/Typography';
+import { Heading } from '../../widgets/Heading';
+import { ScrollView } from '../../widgets/selection/ScrollView';
+import { LocationList } from '../locations/LocationList';
+import { OpportunityList } from '../opportunities/OpportunityCard';
+import { SocialMatchList } from '../opportunities/SocialMatchList';
+
+export const OVERVIEW_MATCHES_MAX = 5;
+export const OVERVIEW_OPPORTUNITIES_MAX = 5;
+export const OVERVIEW_LIST_MAX = 3;
+const SCAN_ICON_SIZE = 24;
+const NO_MATCHED_OPPORTUNITIES = 'No available opportunities that matched for you';
+const QR_SCANNER_TAB = 1;
+
+const NO_SCROLL_BAR = { showsVerticalScrollIndicator: false } as const;
+
+const selectMatches = (state: RootState) => state.profile.hasGeneralSocialMatches;
+const selectOpportunity = (state: RootState) => state.opportunities.hasMatchedOpportunity;
+const selectGroups = (state: RootState) => state.groups;
+const selectEvents = (state: RootState) => state.events;
+
+const openScanner = () => NavigationService.navigate('QRCode', { tabIndex: QR_SCANNER_TAB });
+
+function ScanButton() {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Scan a member's QR code"
+      onPress={openScanner}
+      style={styles.scan}
+      testID="explore-scan"
+    >
+      <Ionicons name="scan" size={SCAN_ICON_SIZE} color={Colors.ACCENT_SECONDARY} />
+    </TouchableOpacity>
+  );
+}
+
+// The group and event cards belong to their own feature, which fills these lists; until it does
+// the overview shows the lists' loading and empty texts.
+function ListPreview({
+  count,
+  loading,
+  testID,
+}: {
+  count: number;
+  loading: boolean;
+  testID: string;
+}) {
+  if (loading)
+    return (
+      <P centered testID={`${testID}-loading`}>
+        Loading...
+      </P>
+    );
+  if (count > 0) return null;
+  return (
+    <P centered color={Colors.TEXT_SECONDARY} testID={`${testID}-empty`}>
+      No results
+    </P>
+  );
+}
+
+export type ExploreAllScreenProps = { jumpTo: (key: string) => void };
+
+function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
+  const hasGeneralSocialMatches = useSelector(selectMatches);
+  const hasMatchedOpportunity = useSelector(selectOpportunity);
+  const groups = useSelector(selectGroups);
+  const events = useSelector(selectEvents);
+
+  return (
+    <ScrollView scrollViewProps={NO_SCROLL_BAR} containerStyle={styles.screen}>
+      <View style={styles.content} testID="explore-all">
+        <View style={styles.section}>
+          <Heading
+            title="Social Matches"
+            subtitle="Make quick connections."
+            spacer={<ScanButton />}
+            button={
+              hasGeneralSocialMatches === true
+                ? { text: 'See All', navigate: 'MySocialMatches' }
+                : undefined
+            }
+            testID="explore-social-matches"
+          />
+          <SocialMatchList max={OVERVIEW_MATCHES_MAX} seeAllCard />
+        </View>
+        <View style={styles.section}>
+          <Heading
+            title="Opportunity Matches"
+            subtitle="Opportunities best matched for you."
+            button={
+              hasMatchedOpportunity === true
+                ? { text: 'See All', navigate: 'MyOpportunityMatches' }
+                : undefined
+            }
+            testID="explore-opportunity-matches"
+          />
+          <OpportunityList
+            matched
+            max={OVERVIEW_OPPORTUNITIES_MAX}
+            seeAllCard
+            listEmptyText={NO_MATCHED_OPPORTUNITIES}
+          />
+        </View>
+        <View style={styles.section}>
+          <Heading
+            title="Groups"
+            subtitle="Find groups and topics that interest you."
+            button={{ text: 'See All', onPress: () => jumpTo('explore-groups-tab') }}
+            testID="explore-groups"
+          />
+          <ListPreview
+            count={Math.min(groups.groups.length, OVERVIEW_LIST_MAX)}
+            loading={groups.loadGroup}
+            testID="explore-groups-list"
+          />
+        </View>
+        <View style={styles.section}>
+          <Heading
+            title="Events"
+            subtitle="Join our weekly professional and lifestyle events."
+            button={{ text: 'See All', onPress: () => jumpTo('explore-events-tab') }}
+            testID="explore-events"
+          />
+          <ListPreview
+            count={Math.min(events.events.length, OVERVIEW_LIST_MAX)}
+            loading={events.loadEvent}
+            testID="explore-events-list"
+          />
+        </View>
+        <View style={styles.section}>
+          <Heading title="Locations" testID="explore-locations" />
+          <LocationList />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+export const ExploreAllScreen = memo(ExploreAllView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingVertical: MARGIN, gap: 2 * MARGIN },
+  section: { gap: MARGIN / 2 },
+  scan: { marginLeft: MARGIN / 2 },
+});
