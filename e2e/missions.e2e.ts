@@ -105,6 +105,7 @@ test('a member works through the missions hub', async (t) => {
       await page.getByRole('tab', { name: 'Updates' }).click();
       await page.getByTestId('mission-claim-70105').click();
       await page.getByTestId('quiz-screen').waitFor();
+      await page.getByTestId('quiz-submit').waitFor();
       await expectAccessible(page, 'the contest quiz');
       for (const tile of ANSWER_TILES) await page.getByTestId(`quiz-tile-${tile}`).click();
       await page.getByTestId('quiz-submit').click();

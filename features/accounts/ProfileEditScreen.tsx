@@ -116,7 +116,7 @@ function PhotoOverlay({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="large" color={Colors.ACCENT_WHITE} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={Colors.ACCENT_WHITE} />
       ) : (
         <Ionicons name="add" size={PHOTO_ICON_SIZE} color={Colors.ACCENT_WHITE} />
       )}
@@ -239,7 +239,11 @@ export function ProfileEditScreen({ navigation }: Props) {
         </View>
         {loading ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={Colors.ACCENT_SECONDARY} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="large"
+              color={Colors.ACCENT_SECONDARY}
+            />
           </View>
         ) : null}
         {!loading && initialValues ? (

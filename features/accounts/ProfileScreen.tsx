@@ -291,7 +291,13 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   const { profile, isSelf, currentTab, posts, loading, loadingAction } = state;
   const onAbout = currentTab === 'about';
-  const spinner = <ActivityIndicator style={styles.spinner} color={Colors.ACCENT_SECONDARY} />;
+  const spinner = (
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      style={styles.spinner}
+      color={Colors.ACCENT_SECONDARY}
+    />
+  );
 
   let tabContent = null;
   if (onAbout) {

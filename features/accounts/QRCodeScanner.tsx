@@ -118,7 +118,7 @@ function QRCodeScannerView({ isActiveTab }: QRCodeScannerProps) {
   if (permission === undefined) {
     return (
       <View style={[styles.page, styles.centred]} testID="qr-scanner-waiting">
-        <ActivityIndicator size="large" color={Colors.ACCENT_WHITE} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={Colors.ACCENT_WHITE} />
       </View>
     );
   }

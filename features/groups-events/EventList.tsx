@@ -20,7 +20,11 @@ export type EventListProps = {
 function EventListView({ events, loading, listEmptyText = 'No results' }: EventListProps) {
   if (events.length === 0) {
     return loading ? (
-      <ActivityIndicator color={Colors.ACCENT_SECONDARY} testID="event-list-loading" />
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        color={Colors.ACCENT_SECONDARY}
+        testID="event-list-loading"
+      />
     ) : (
       <P centered color={Colors.TEXT_SECONDARY} testID="event-list-empty">
         {listEmptyText}

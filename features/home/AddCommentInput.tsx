@@ -80,7 +80,11 @@ export function AddCommentInput({
           style={styles.field}
         />
         {loading ? (
-          <ActivityIndicator testID="comment-sending" color={Colors.ACCENT_SECONDARY} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            testID="comment-sending"
+            color={Colors.ACCENT_SECONDARY}
+          />
         ) : (
           <TouchableOpacity
             testID="comment-send"

@@ -43,7 +43,13 @@ export function MissionFlatList<T extends MissionListItem>({
   onEndReached,
   onEndReachedThreshold,
 }: MissionFlatListProps<T>) {
-  const spinner = <ActivityIndicator color={Colors.ACCENT_SECONDARY} style={styles.spinner} />;
+  const spinner = (
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      color={Colors.ACCENT_SECONDARY}
+      style={styles.spinner}
+    />
+  );
   return (
     <FlatList
       data={items}

@@ -51,7 +51,13 @@ async function open(params: Partial<Props['route']['params']> = { contestId: 501
   await waitFor(() => expect(screen.queryByTestId('quiz-notice')).toBeOnTheScreen());
 }
 
-const title = () => setOptions.mock.calls.findLast(([options]) => 'title' in options)?.[0].title;
+/** The title the header shows: none when it draws an empty title component. */
+const title = () => {
+  const options = setOptions.mock.calls.findLast(([set]) => 'title' in set)?.[0];
+  return typeof options?.headerTitle === 'function' ? '' : options?.title;
+};
+/** The page's own title, kept for assistive tools even when the header shows none. */
+const pageTitle = () => setOptions.mock.calls.findLast(([set]) => 'title' in set)?.[0].title;
 const submit = () => screen.getByTestId('quiz-submit');
 const free = (letter: string) =>
   screen.getAllByLabelText(letter).find((tile) => !tile.props.accessibilityState?.disabled);
@@ -145,8 +151,9 @@ describe('other quizzes and failures', () => {
   test('a text quiz: the notice, a disabled Submit, an empty title', async () => {
     quizReply({ type: 1, placement: 'xx', hints: [] });
     await open({ contestId: 501, title: 'Contest' });
-    expect(setOptions).toHaveBeenCalledWith({ title: 'Contest' });
+    expect(setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Contest' }));
     expect(title()).toBe('');
+    expect(pageTitle()).toBe('Quiz');
     expect(screen.queryByText('Error loading quiz')).toBeNull();
     expect(submit()).toBeDisabled();
   });

@@ -13,6 +13,8 @@ import { getContestQuiz, submitContestQuiz } from './quizApi';
 import type { ContestQuiz } from './records';
 
 export const PHOTO_QUIZ_TITLE = 'Photo of the Day';
+/** The page's title while the header shows none. */
+const QUIZ_PAGE_TITLE = 'Quiz';
 const SCROLL_FLASH_DELAY_MS = 500;
 const SPINNER_AREA_INSET = 200;
 const OVERLAY_OPACITY = 0.6;
@@ -76,12 +78,15 @@ export function QuizScreen({ navigation, route }: MainStackScreenProps<'Quiz'>) 
   }, [navigation]);
 
   useLayoutEffect(() => {
-    if (!loaded) {
-      navigation.setOptions({ title: route.params?.title ?? '' });
-      return;
-    }
+    const shown = loaded
+      ? quiz?.type === CONTEST_QUIZ_TYPE.IMAGE
+        ? PHOTO_QUIZ_TITLE
+        : ''
+      : (route.params?.title ?? '');
+    // The page keeps a title for assistive tools even while the header shows none.
     navigation.setOptions({
-      title: quiz?.type === CONTEST_QUIZ_TYPE.IMAGE ? PHOTO_QUIZ_TITLE : '',
+      title: shown || QUIZ_PAGE_TITLE,
+      headerTitle: shown ? shown : () => null,
     });
   }, [navigation, loaded, quiz, route.params?.title]);
 
@@ -138,7 +143,11 @@ export function QuizScreen({ navigation, route }: MainStackScreenProps<'Quiz'>) 
         <ScrollView ref={scroll} persistentScrollbar contentContainerStyle={styles.content}>
           {fetching ? (
             <View style={styles.spinnerArea}>
-              <ActivityIndicator size="large" color={Colors.ACCENT_SECONDARY} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="large"
+                color={Colors.ACCENT_SECONDARY}
+              />
             </View>
           ) : (
             <>

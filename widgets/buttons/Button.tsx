@@ -69,7 +69,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={textColor} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={textColor} />
       ) : (
         <View style={styles.row}>
           {leftIcon}

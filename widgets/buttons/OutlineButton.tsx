@@ -80,7 +80,7 @@ export function OutlineButton({
         ]}
       >
         {loading ? (
-          <ActivityIndicator size="small" color={labelColor} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={labelColor} />
         ) : (
           <>
             {iconLeft}

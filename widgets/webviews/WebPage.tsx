@@ -68,6 +68,7 @@ export function WebPage({ uri, webViewRef, ...webViewProps }: WebPageProps) {
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator
+            accessibilityLabel="Loading"
             size="large"
             color={Colors.ACCENT_SECONDARY}
             testID="webview-loading"
