@@ -12,13 +12,16 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 const pageGoBack: jest.Mock = jest.requireMock('react-native-webview').goBack;
 
-type BackPressHandler = () => boolean | null | undefined;
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** What the platform hands a handler for one press of the back key. */
+const BACK_PRESS = { type: 'hardwareBackPress', timeStamp: 0 };
 let backHandlers: BackPressHandler[];
 
 /** The hardware back key: the newest handler first, down to the navigator's own. */
 const pressBackKey = () =>
   act(() => {
-    [...backHandlers].reverse().some((handler) => handler() === true);
+    [...backHandlers].reverse().some((handler) => handler(BACK_PRESS) === true);
   });
 
 beforeEach(() => {
