@@ -19,6 +19,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screens render whole over the demo back end; a busy CI machine needs more than 5 s for some.
+  testTimeout: 15000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

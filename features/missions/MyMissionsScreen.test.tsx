@@ -150,11 +150,13 @@ describe('the stages of a member with missions', () => {
 
 describe('a member without missions', () => {
   test('"Loading..." while the first load runs, then each stage says it is empty', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.get(
         at('core', '/me/missions'),
         async () => {
-          await delay(50);
+          await answered;
           return envelope({ missions: [], mission_stats: null });
         },
         { once: true },
@@ -164,9 +166,8 @@ describe('a member without missions', () => {
     render(hub().element);
     await settle();
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    await settle();
-    expect(screen.getByText('No missions available')).toBeOnTheScreen();
+    answer();
+    expect(await screen.findByText('No missions available')).toBeOnTheScreen();
     await stage('updates');
     await settle();
     expect(screen.getByText('No mission updates')).toBeOnTheScreen();
