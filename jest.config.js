@@ -14,6 +14,11 @@ const extraEsm = [
   '@open-draft',
 ];
 
+// The members live in Malaysia, the Philippines and Thailand: run the clock there, so a slip
+// between UTC and local time shows in the tests. Set here, in the parent process, so the workers
+// start in it (a setup file only changes the sandbox's copy of the environment).
+process.env.TZ = 'Asia/Kuala_Lumpur';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
