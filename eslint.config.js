@@ -20,7 +20,31 @@ const wrapped = [
   { name: 'react-native-webview', message: 'Use the web view module.' },
   { name: 'expo-camera', message: 'Use the QR scanner module.' },
   { name: 'react-native-qrcode-svg', message: 'Use the QR code module.' },
+  { name: 'react-native-reanimated-carousel', message: 'Use the carousel module.' },
+  { name: '@react-native-firebase/app', message: 'Use the analytics or crash-report module.' },
+  { name: '@react-native-firebase/analytics', message: 'Use the analytics module.' },
+  { name: '@react-native-firebase/crashlytics', message: 'Use the crash-report module.' },
+  { name: 'react-native-compressor', message: 'Use the media picker module.' },
+  { name: 'react-native-nitro-modules', message: 'Use the media picker module.' },
+  { name: 'react-native-popup-menu', message: 'Use the popup menu module.' },
+  { name: 'react-native-gifted-charts', message: 'Use the charts module.' },
+  { name: 'react-native-calendars', message: 'Use the calendar module.' },
 ];
+
+// Imports that would carry a whole library into the web bundle.
+const lean = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: "Import the one family: import Ionicons from '@expo/vector-icons/Ionicons'.",
+    },
+    { name: 'lodash', message: "Import the one method: import isEqual from 'lodash/isEqual'." },
+    { name: 'lodash-es', message: "Use lodash's per-method modules: 'lodash/isEqual'." },
+  ],
+  patterns: [
+    { group: ['lodash-es/*'], message: "Use lodash's per-method modules: 'lodash/isEqual'." },
+  ],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,7 +53,10 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: wrapped }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...wrapped, ...lean.paths], patterns: lean.patterns },
+      ],
       'import/no-cycle': 'error',
       // everything goes through the logger, which knows the build and keeps tests quiet
       'no-console': 'error',
@@ -94,11 +121,12 @@ module.exports = defineConfig([
       'api/storage*',
       'widgets/images/PhotoViewer.tsx',
       'widgets/selection/SelectPicker.tsx',
-      'widgets/inputs/CustomPhoneInput.tsx',
+      'widgets/inputs/PhoneNumberInput.tsx',
+      'widgets/inputs/phoneInput.types.ts',
       'jest.setup.ts',
       '**/*.test.{ts,tsx}',
     ],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', lean] },
   },
   {
     files: ['scripts/**', 'e2e/**', 'demo-backend/**', 'jest/**', '*.config.js'],

@@ -31,6 +31,26 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The push library needs its native module: a recording fake whose events the tests fire.
 jest.mock('react-native-onesignal', () => require('./core/platform/push.fake'));
+// The analytics and crash-report vendor needs its native modules: recording fakes, with no app
+// configured unless a test configures one.
+jest.mock('@react-native-firebase/app', () => require('./core/platform/firebase.fake').app);
+jest.mock(
+  '@react-native-firebase/analytics',
+  () => require('./core/platform/firebase.fake').analyticsModule,
+);
+jest.mock(
+  '@react-native-firebase/crashlytics',
+  () => require('./core/platform/firebase.fake').crashlyticsModule,
+);
+// The video compressor is a native module too: it "compresses" into the cache and reports done.
+jest.mock('react-native-compressor', () => ({
+  Video: {
+    compress: jest.fn(async (uri: string, _options: unknown, onProgress?: (p: number) => void) => {
+      onProgress?.(1);
+      return `file:///cache/compressed-${uri.split('/').pop()}`;
+    }),
+  },
+}));
 jest.mock('expo-updates', () => ({
   isEnabled: false,
   channel: null,

@@ -149,6 +149,8 @@ export const segment = (value: Id): string => encodeURIComponent(String(value));
 /** The forms a member's user name and a numeric id take wherever they come from outside. */
 export const USER_NAME = /^[A-Za-z0-9._-]+$/;
 export const NUMERIC_ID = /^\d+$/;
+/** A record id in a path: a whole number from 1, written without leading zeros. */
+export const POSITIVE_ID = /^[1-9]\d*$/;
 
 /** A path segment from a value of a known form; anything else is refused before a request. */
 export function checkedSegment(value: unknown, form: RegExp, what: string): string {

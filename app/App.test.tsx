@@ -96,12 +96,8 @@ async function signInAs(member: (typeof members)[number]) {
   await storeSecureData('xkUserInfo', user);
 }
 
-/** Renders the app and lets the splash logo report its load. */
-function start() {
-  const view = render(<App />);
-  fireEvent(screen.getByTestId('app-splash-logo'), 'load');
-  return view;
-}
+/** Renders the app; the start-up begins at mount. */
+const start = () => render(<App />);
 
 const profileRequests = () => steps.filter((step) => step === 'GET /core/v1/app-profiles');
 /** Runs the clock on, and what the timers start, by so many milliseconds. */
@@ -210,6 +206,7 @@ describe('the start-up sequence', () => {
     expect(
       steps.filter((step) => !step.includes('/credits/') && !homeLoads.includes(step)),
     ).toEqual([
+      'fonts',
       'migrate',
       'GET /core/v1/app-profiles',
       'update check',
@@ -220,19 +217,50 @@ describe('the start-up sequence', () => {
       '_checkPendingApprovals',
       '_checkNotificationDots',
     ]);
-    expect(loadAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ acrom: expect.anything(), 'calibre-light': expect.anything() }),
-    );
+    // The text fonts before Home, the icon fonts only once it shows.
+    const [textFonts, iconFonts] = loadAsync.mock.calls.map(([fonts]) => Object.keys(fonts));
+    expect(textFonts).toEqual(expect.arrayContaining(['acrom', 'calibre-light']));
+    expect(textFonts).not.toContain('ionicons');
+    expect(iconFonts).toEqual(expect.arrayContaining(['ionicons', 'material-community']));
+    expect(iconFonts).not.toContain('acrom');
     expect(await getData(PROFILE_CHECKING_TIMESTAMP_KEY)).toBe(T0_S);
     expect(logs).toContain('trigger new profile check');
   });
 
-  test('stays on the splash until the logo has loaded, or the fallback time has passed', async () => {
+  test('asks for the text fonts and the profile at mount, without waiting for the splash logo', async () => {
+    const profile = held('get', 'core', '/app-profiles');
     render(<App />);
-    await act(async () => jest.advanceTimersByTime(2000));
-    expect(steps).toEqual([]);
+    await act(async () => undefined);
+    expect(steps).toEqual(['fonts', 'migrate', 'GET /core/v1/app-profiles']);
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    await profile.answer();
     expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
-    expect(steps[0]).toBe('migrate');
+  });
+
+  test('a failing icon font writes a warning and the app starts all the same', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    loadAsync.mockImplementation(async (fonts) => {
+      if (typeof fonts === 'object' && 'ionicons' in fonts) throw new Error('icon font missing');
+    });
+    start();
+    expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(warn).toHaveBeenCalledWith(
+      'The icon fonts could not be loaded: ',
+      new Error('icon font missing'),
+    );
+  });
+
+  test("the member's refresh from the back end goes on behind Home", async () => {
+    await signInAs(aisha!);
+    const rewards = held('post', 'rewards', '/api/auth/qm-login.json');
+    start();
+    expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
+    expect(steps).toContain('POST /rewards/api/auth/qm-login.json');
+    expect(steps).not.toContain('_checkInAppMessage');
+    await rewards.answer();
+    await elapse(100);
+    expect(steps).toContain('_checkInAppMessage');
   });
 
   test('a signed-in member is restored before the app shows', async () => {
@@ -271,10 +299,8 @@ describe('the forced update', () => {
       [{ text: 'Update Now' }],
     );
     expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
-    expect(steps).not.toContain('fonts');
 
     await updateNow.press();
-    expect(steps.at(-1)).toBe('fonts');
     expect(Linking.openURL).toHaveBeenCalledWith(IOS_STORE_URL);
     expect(await screen.findByText('Current version: 3.23.0')).toBeOnTheScreen();
     expect(screen.getByText('App update required')).toBeOnTheScreen();
@@ -583,14 +609,9 @@ describe('the start-up budget', () => {
 
   test('slow steps draw on one budget: the splash lasts 10 s, not their sum', async () => {
     await signInAs(aisha!);
-    profileWait(4000);
-    server.use(
-      http.post(at('rewards', '/api/auth/qm-login.json'), async () => {
-        await new Promise((resolve) => setTimeout(resolve, 4000));
-      }),
-    );
+    profileWait(6000);
     updates.checkForUpdate.mockImplementation(
-      () => new Promise((resolve) => setTimeout(() => resolve(false), 4000)),
+      () => new Promise((resolve) => setTimeout(() => resolve(false), 6000)),
     );
     start();
     await elapse(STARTUP_BUDGET_MS - 200);

@@ -13,7 +13,6 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { getAppProfiles, type AppProfile } from '../api/memberApi';
@@ -25,7 +24,7 @@ import {
   type LaunchKey,
 } from '../api/storage';
 import { Assets } from '../assets';
-import { fontMap } from '../assets/fonts';
+import { appFonts, iconFonts } from '../assets/fonts';
 import {
   logoutAction,
   refreshSignedInMemberAction,
@@ -65,6 +64,7 @@ import { NotificationService } from '../core/notifications/NotificationService';
 import { showAlert } from '../core/platform/alert';
 import { logEvent } from '../core/platform/analytics';
 import { network, type NetworkStatus } from '../core/platform/network';
+import { MenuProvider } from '../core/platform/popupMenu';
 import { otaUpdates } from '../core/platform/updates';
 import { ToastHandler } from './toasts/ToastHandler';
 import { ToastService } from '../core/toasts/ToastService';
@@ -80,11 +80,6 @@ const DEFAULT_MINIMUM_VERSION = '0.0.0';
 const PROFILE_STATUS_SUSPENDED = 2;
 /** Marks the first launch of this version, before its over-the-air check. */
 export const FIRST_LAUNCH_KEY: LaunchKey = `${AppManifest.version}-launched`;
-/**
- * The splash logo's load starts the sequence. Should the platform report neither its load nor a
- * failure, the sequence starts after this long all the same.
- */
-export const SPLASH_START_FALLBACK_MS = 3000;
 /**
  * What the start-up waits for the back end, its answers and the over-the-air update together.
  * After it the app goes on with what the phone keeps (the sign-in, the last standing) and the
@@ -120,11 +115,9 @@ export default class App extends Component<object, AppComponentState> implements
 
   private appStateSubscription: NativeEventSubscription | null = null;
   private unsubscribeNetwork: (() => void) | null = null;
-  private splashFallback: ReturnType<typeof setTimeout> | null = null;
-  private hasStarted = false;
   private isUnmounted = false;
   private endStartup: () => void = () => undefined;
-  private fonts: Promise<void> | null = null;
+  private textFonts: Promise<void> | null = null;
   /**
    * Settles when the start-up has restored the sign-in, or stopped. An expired log-in answered
    * during the start-up signs out only then: the restore would otherwise write the rewards
@@ -136,13 +129,14 @@ export default class App extends Component<object, AppComponentState> implements
   });
 
   override componentDidMount() {
-    this.splashFallback = setTimeout(this._startLoading, SPLASH_START_FALLBACK_MS);
+    // The text fonts and the sequence (the profile request first) start together, at once.
+    void this._loadFonts().catch(() => undefined);
+    void this._loadResourcesAsync();
     void this._subscribe();
   }
 
   override componentWillUnmount() {
     this.isUnmounted = true;
-    if (this.splashFallback) clearTimeout(this.splashFallback);
     try {
       this.appStateSubscription?.remove();
       this.unsubscribeNetwork?.();
@@ -172,13 +166,6 @@ export default class App extends Component<object, AppComponentState> implements
 
   // ---- start-up ----
 
-  private _startLoading = () => {
-    if (this.hasStarted) return;
-    this.hasStarted = true;
-    if (this.splashFallback) clearTimeout(this.splashFallback);
-    void this._loadResourcesAsync();
-  };
-
   _loadResourcesAsync = async (): Promise<void> => {
     const budget = timeBudget(STARTUP_BUDGET_MS, (error) =>
       logger.info('A start-up step failed after the app went on: ', error),
@@ -193,7 +180,7 @@ export default class App extends Component<object, AppComponentState> implements
       if (await budget.within(asked)) await applied;
       answered = applied;
       if (this.state.requiresAppStoreUpdate) {
-        // Drawn in the app's fonts, which nothing has loaded yet.
+        // Drawn in the app's text fonts, asked for at mount.
         await budget.within(this._loadFonts()).catch((error: unknown) => {
           logger.warn('The fonts could not be loaded: ', error);
         });
@@ -209,15 +196,17 @@ export default class App extends Component<object, AppComponentState> implements
       if (otaInTime && (await reloading)) return;
 
       const signedIn = store.dispatch(restoreStoredSignInAction());
-      const fonts = this._loadFonts();
       const refreshed = signedIn.then((found) =>
         found ? store.dispatch(refreshSignedInMemberAction()) : undefined,
       );
       // What the phone keeps is in the store before the app shows, whatever the budget; the
-      // back end's answers may come later.
-      await Promise.all([signedIn, budget.within(refreshed), fonts]);
-      answered = Promise.all([answered, refreshed]);
+      // member's refresh from the back end goes on behind Home.
+      await Promise.all([signedIn, this._loadFonts()]);
       await this.updateCheckState({ isAppReady: true });
+      this._loadIconFonts();
+      // A sign-out during the start-up still waits for the refresh, within the budget.
+      await budget.within(refreshed);
+      answered = Promise.all([answered, refreshed]);
     } catch (error) {
       logger.warn('The app could not start: ', error);
       return;
@@ -232,9 +221,20 @@ export default class App extends Component<object, AppComponentState> implements
     await this._checkNotificationDots();
   };
 
+  /** The text fonts, which the first screen is drawn in; asked for once. */
   private _loadFonts(): Promise<void> {
-    this.fonts ??= loadAsync(fontMap);
-    return this.fonts;
+    this.textFonts ??= loadAsync(appFonts);
+    return this.textFonts;
+  }
+
+  /**
+   * The icon fonts come after the first screen: an icon draws nothing until its own font is in
+   * (the icon components load it themselves), so nothing shows in a fallback font meanwhile.
+   */
+  private _loadIconFonts(): void {
+    loadAsync(iconFonts).catch((error: unknown) => {
+      logger.warn('The icon fonts could not be loaded: ', error);
+    });
   }
 
   /** The app profile: the member's standing, the minimum version and an expired log-in. */
@@ -373,8 +373,6 @@ export default class App extends Component<object, AppComponentState> implements
           source={Assets.icons.logoGreen}
           resizeMode="contain"
           style={styles.splashLogo}
-          onLoad={this._startLoading}
-          onError={this._startLoading}
           testID="app-splash-logo"
         />
         <IndeterminateProgressBar

@@ -26,9 +26,11 @@ function leaves(node: unknown, at: string[] = []): [string, unknown][] {
 }
 
 const requiredPaths = (file: string): string[] =>
-  [...fs.readFileSync(path.join(__dirname, file), 'utf8').matchAll(/require\('([^']+)'\)/g)].map(
-    (m) => m[1]!,
-  );
+  [
+    ...fs
+      .readFileSync(path.join(__dirname, file), 'utf8')
+      .matchAll(/(?:require|import)\('([^']+)'\)/g),
+  ].map((m) => m[1]!);
 
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
@@ -185,9 +187,12 @@ type Doc = {
 };
 
 describe('the animations', () => {
-  const docs = Object.entries(Assets.lottie).map(([key, doc]) => [key, doc as Doc] as const);
+  // each document loads on demand, as when it first plays
+  const load = async (key: keyof typeof Assets.lottie) => (await Assets.lottie[key].load()) as Doc;
+  const keys = Object.keys(Assets.lottie) as (keyof typeof Assets.lottie)[];
 
-  test.each(docs)('%s is a complete Lottie document', (_key, doc) => {
+  test.each(keys)('%s is a complete Lottie document', async (key) => {
+    const doc = await load(key);
     expect(typeof doc.v).toBe('string');
     expect(doc.fr).toBeGreaterThan(0);
     expect(doc.op).toBeGreaterThan(doc.ip);
@@ -223,32 +228,32 @@ describe('the animations', () => {
     ['onboardingSlideOne', '5.6.9', 30, 288, 1242, 1405],
     ['onboardingSlideTwo', '5.6.10', 30, 77, 1242, 1405],
     ['onboardingSlideThree', '5.6.9', 30, 267, 1242, 1400],
-  ] as const)('%s: version %s, %i fps, frames 0 to %i, %i x %i', (key, v, fr, op, w, h) => {
-    expect(Assets.lottie[key]).toMatchObject({ v, fr, ip: 0, op, w, h });
+  ] as const)('%s: version %s, %i fps, frames 0 to %i, %i x %i', async (key, v, fr, op, w, h) => {
+    expect(await load(key)).toMatchObject({ v, fr, ip: 0, op, w, h });
   });
 
-  test('the given contents of the four described animations', () => {
-    const dots = Assets.lottie.loadingDotsAnimation as Doc;
+  test('the given contents of the four described animations', async () => {
+    const dots = await load('loadingDotsAnimation');
     expect(dots.layers.map((l) => l.ty)).toEqual([4, 4, 4]);
     expect(pictures(dots)).toEqual([]);
 
-    const one = Assets.lottie.onboardingSlideOne as Doc;
+    const one = await load('onboardingSlideOne');
     expect(pictures(one).length).toBeGreaterThan(0);
     for (const p of pictures(one)) expect([p.w, p.h]).toEqual([1141, 269]);
     expect(one.layers.every((l) => l.ty === 2)).toBe(true);
 
-    const two = Assets.lottie.onboardingSlideTwo as Doc;
+    const two = await load('onboardingSlideTwo');
     const confetti = two.layers.find((l) => l.ty === 0);
     expect(confetti).toMatchObject({ w: 414, h: 354 });
     expect(two.assets.find((a) => a.id === confetti?.refId)?.layers?.length).toBeGreaterThan(5);
 
-    const three = Assets.lottie.onboardingSlideThree as Doc;
+    const three = await load('onboardingSlideThree');
     expect(pictures(three)[0]).toMatchObject({ w: 1134, h: 2478 });
   });
 
-  test('the loading dots rise and fall in turn, fainter to the left', () => {
+  test('the loading dots rise and fall in turn, fainter to the left', async () => {
     type Keyed = { a: number; k: { t: number; s: number[] }[] };
-    const dots = (Assets.lottie.loadingDotsAnimation as Doc).layers.map((l) => {
+    const dots = (await load('loadingDotsAnimation')).layers.map((l) => {
       const ks = l.ks as { o: { k: number }; p: Keyed };
       const highest = ks.p.k.reduce((a, b) => (b.s[1]! < a.s[1]! ? b : a));
       return { x: ks.p.k[0]!.s[0]!, opacity: ks.o.k, peak: highest.t, back: ks.p.k.at(-1)!.t };

@@ -26,5 +26,8 @@ export const iconFonts: Record<string, FontSource> = {
   ...MaterialCommunityIcons.font,
 };
 
-/** Every family the app root registers at start, as expo-font's loadAsync takes them. */
+/**
+ * Every family the app registers, as expo-font's loadAsync takes them: the root awaits the text
+ * fonts before the first screen and asks for the icon fonts once it shows.
+ */
 export const fontMap: Record<string, FontSource> = { ...appFonts, ...iconFonts };

@@ -1,5 +1,7 @@
-import type { AnimationObject } from 'lottie-react-native';
 import type { ImageURISource } from 'react-native';
+
+import type { AnimationObject, LottieSource } from '../core/platform/lottie.types';
+import { onDemand } from '../core/utils/onDemand';
 
 import { STORE_ICON_URI, STORE_ICON_SIZE } from './storeIcon';
 
@@ -13,8 +15,11 @@ export type StoreIcon = ImageURISource & { readonly wogi: AssetHandle };
 const files = <K extends string>(group: Record<K, AssetHandle>): Readonly<Record<K, AssetHandle>> =>
   group;
 const animations = <K extends string>(
-  group: Record<K, AnimationObject>,
-): Readonly<Record<K, AnimationObject>> => group;
+  group: Record<K, LottieSource>,
+): Readonly<Record<K, LottieSource>> => group;
+// import() makes each document a chunk of its own on the web, fetched when it first plays.
+const animation = (load: () => Promise<{ default: unknown }>): LottieSource =>
+  onDemand(() => load().then((module) => module.default as AnimationObject));
 
 // Open-licensed stand-ins for the licensed Calibre and Acrom faces, under the same keys.
 const calibre = files({
@@ -267,14 +272,14 @@ const images = {
 };
 
 const lottie = animations({
-  chestOpenAnimation: require('./lottie/chest_open.json'),
-  chestShakeAnimation: require('./lottie/chest_shake.json'),
-  coinSpinAnimation: require('./lottie/coin_spin.json'),
-  loadingDotsAnimation: require('./lottie/loading_dots.json'),
-  loadingSignalAnimation: require('./lottie/loading_signal.json'),
-  onboardingSlideOne: require('./lottie/onboarding_slide_one.json'),
-  onboardingSlideTwo: require('./lottie/onboarding_slide_two.json'),
-  onboardingSlideThree: require('./lottie/onboarding_slide_three.json'),
+  chestOpenAnimation: animation(() => import('./lottie/chest_open.json')),
+  chestShakeAnimation: animation(() => import('./lottie/chest_shake.json')),
+  coinSpinAnimation: animation(() => import('./lottie/coin_spin.json')),
+  loadingDotsAnimation: animation(() => import('./lottie/loading_dots.json')),
+  loadingSignalAnimation: animation(() => import('./lottie/loading_signal.json')),
+  onboardingSlideOne: animation(() => import('./lottie/onboarding_slide_one.json')),
+  onboardingSlideTwo: animation(() => import('./lottie/onboarding_slide_two.json')),
+  onboardingSlideThree: animation(() => import('./lottie/onboarding_slide_three.json')),
 });
 
 /** The app's own media by key; nothing is added or removed at run time. */

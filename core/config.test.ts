@@ -60,6 +60,52 @@ describe('app manifest', () => {
   });
 });
 
+describe('the analytics and crash-report vendor in the manifest', () => {
+  const VENDOR_PLUGINS = [
+    '@react-native-firebase/app',
+    '@react-native-firebase/analytics',
+    '@react-native-firebase/crashlytics',
+  ];
+  const pluginNames = (m: ReturnType<typeof buildAppManifest>) =>
+    (m.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+
+  test.each([
+    ['both files', './secrets/google-services.json', './secrets/GoogleService-Info.plist', true],
+    ['no files', undefined, undefined, false],
+    ['empty settings', '', '', false],
+    ['only the Android file', './secrets/google-services.json', undefined, false],
+    ['only the iOS file', undefined, './secrets/GoogleService-Info.plist', false],
+  ])('with %s the vendor plugins are in: %p', (_case, android, ios, withVendor) => {
+    const manifest = buildAppManifest(
+      readManifestSettings({ GOOGLE_SERVICES_JSON: android, GOOGLE_SERVICE_INFO_PLIST: ios }),
+    );
+    const names = pluginNames(manifest);
+    for (const plugin of VENDOR_PLUGINS)
+      expect([plugin, names.includes(plugin)]).toEqual([plugin, withVendor]);
+    expect(manifest.android?.googleServicesFile).toBe(withVendor ? android : undefined);
+    expect(manifest.ios?.googleServicesFile).toBe(withVendor ? ios : undefined);
+    // the vendor's pods are linked either way, and the video compressor always is
+    expect(manifest.plugins).toContainEqual([
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static' } },
+    ]);
+    expect(names).toContain('react-native-compressor');
+  });
+
+  test('analytics is built without the advertising id', () => {
+    const manifest = buildAppManifest(
+      readManifestSettings({
+        GOOGLE_SERVICES_JSON: 'a.json',
+        GOOGLE_SERVICE_INFO_PLIST: 'b.plist',
+      }),
+    );
+    expect(manifest.plugins).toContainEqual([
+      '@react-native-firebase/analytics',
+      { ios: { withoutAdIdSupport: true } },
+    ]);
+  });
+});
+
 describe('link queries of the Android manifest', () => {
   const { addLinkQueries } = jest.requireActual<{
     addLinkQueries: (m: AndroidManifest) => AndroidManifest;

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { ModalComponents } from './modals/types';
-import type { ToastComponents } from './toasts/types';
+import type { ComponentSource } from './componentSource';
+import type { ModalSources } from './modals/types';
+import type { ToastSources } from './toasts/types';
 
 // What a feature adds to the frame, declared in one module of its own folder; the frame
 // assembles the route table, modal and toast registries and root reducer from these.
@@ -12,7 +13,8 @@ export type HeaderGroupIndex = 0 | 1 | 2 | 3 | 4 | 5;
 /** A screen the feature adds to the stack (by header group) or as one of the bottom tabs. */
 export type ScreenDeclaration = {
   readonly name: string;
-  readonly component: ComponentType<object>;
+  /** The screen, or its module fetched when the route is first shown. */
+  readonly component: ComponentSource<ComponentType<object>>;
   readonly group: HeaderGroupIndex | 'tab';
   readonly initialParams?: object;
 };
@@ -21,9 +23,9 @@ export type FeatureDeclaration = {
   /** The feature's folder name. */
   readonly name: string;
   readonly screens: readonly ScreenDeclaration[];
-  /** Its modals by name, each typed with its name's properties. */
-  readonly modals: Readonly<Partial<ModalComponents>>;
-  readonly toasts: Readonly<Partial<ToastComponents>>;
+  /** Its modals by name, each typed with its name's properties, fetched on demand or not. */
+  readonly modals: Readonly<Partial<ModalSources>>;
+  readonly toasts: Readonly<Partial<ToastSources>>;
   /** Its slices by state key; the frame orders them in the root reducer. */
   readonly slices: Readonly<Record<string, unknown>>;
 };

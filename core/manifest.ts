@@ -8,7 +8,7 @@ export const UPDATE_CHANNEL = 'prod-v3.23';
 /** The APNs environment of the push entitlement: store builds use the production one. */
 const PUSH_ENTITLEMENT_MODE = 'production';
 
-export type ManifestSettings = {
+type RequiredManifestSettings = {
   slug: string;
   description: string;
   owner: string;
@@ -17,6 +17,14 @@ export type ManifestSettings = {
   updatesProjectId: string;
   updatesUrl: string;
 };
+
+/** Paths of the analytics and crash-report vendor's service files, "" when not given. */
+type VendorServiceFiles = {
+  googleServicesJson: string;
+  googleServiceInfoPlist: string;
+};
+
+export type ManifestSettings = RequiredManifestSettings & VendorServiceFiles;
 
 type Env = Record<string, string | undefined>;
 
@@ -28,10 +36,18 @@ export const MANIFEST_SETTING_NAMES = {
   androidPackage: 'EXPO_PUBLIC_ANDROID_PACKAGE',
   updatesProjectId: 'APP_UPDATES_PROJECT_ID',
   updatesUrl: 'APP_UPDATES_URL',
-} as const satisfies Record<keyof ManifestSettings, string>;
+} as const satisfies Record<keyof RequiredManifestSettings, string>;
+
+/** Settings a build may leave out: without both files the vendor's plugins stay out. */
+export const OPTIONAL_MANIFEST_SETTING_NAMES = {
+  googleServicesJson: 'GOOGLE_SERVICES_JSON',
+  googleServiceInfoPlist: 'GOOGLE_SERVICE_INFO_PLIST',
+} as const satisfies Record<keyof VendorServiceFiles, string>;
+
+const SETTING_NAMES = { ...MANIFEST_SETTING_NAMES, ...OPTIONAL_MANIFEST_SETTING_NAMES };
 
 export function readManifestSettings(env: Env): ManifestSettings {
-  const read = (key: keyof ManifestSettings) => env[MANIFEST_SETTING_NAMES[key]] ?? '';
+  const read = (key: keyof ManifestSettings) => env[SETTING_NAMES[key]] ?? '';
   return {
     slug: read('slug'),
     description: read('description'),
@@ -40,13 +56,29 @@ export function readManifestSettings(env: Env): ManifestSettings {
     androidPackage: read('androidPackage'),
     updatesProjectId: read('updatesProjectId'),
     updatesUrl: read('updatesUrl'),
+    googleServicesJson: read('googleServicesJson'),
+    googleServiceInfoPlist: read('googleServiceInfoPlist'),
   };
 }
+
+/** True when the build gives the vendor's service files for both platforms. */
+export const hasVendorServiceFiles = (settings: ManifestSettings): boolean =>
+  settings.googleServicesJson !== '' && settings.googleServiceInfoPlist !== '';
+
+// The vendor's plugins copy the service files into the native projects and start its SDK there;
+// each of them fails a build without its file, so they go in only with both.
+// Analytics is built without the advertising id: the vendor gets no personal data.
+const VENDOR_PLUGINS = [
+  '@react-native-firebase/app',
+  ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+  '@react-native-firebase/crashlytics',
+] satisfies ExpoConfig['plugins'];
 
 /** Expo's config, plus the listing field the update service still reads. */
 export type AppManifestRecord = ExpoConfig & { privacy: 'unlisted' };
 
 export function buildAppManifest(settings: ManifestSettings): AppManifestRecord {
+  const vendor = hasVendorServiceFiles(settings);
   return {
     name: 'Quillmere',
     slug: settings.slug,
@@ -67,8 +99,12 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
       config: { usesNonExemptEncryption: false },
       // Asked before a message's mail or phone link is opened outside the app.
       infoPlist: { LSApplicationQueriesSchemes: ['mailto', 'tel', 'helloqm'] },
+      ...(vendor ? { googleServicesFile: settings.googleServiceInfoPlist } : {}),
     },
-    android: { package: settings.androidPackage },
+    android: {
+      package: settings.androidPackage,
+      ...(vendor ? { googleServicesFile: settings.googleServicesJson } : {}),
+    },
     extra: { eas: { projectId: settings.updatesProjectId } },
     owner: settings.owner,
     web: { output: 'single', bundler: 'metro' },
@@ -88,6 +124,11 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
         },
       ],
       './plugins/withLinkQueries',
+      // The vendor's pods are linked in every build, and they build on iOS only as static
+      // frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ...(vendor ? VENDOR_PLUGINS : []),
+      'react-native-compressor',
     ],
   };
 }

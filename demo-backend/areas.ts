@@ -6,6 +6,8 @@ import { accounts } from './accounts';
 import { approvals } from './approvals';
 import type { Area } from './area';
 import { at } from './bases';
+import { corporate } from './corporate';
+import { corporateManagement } from './corporate/management';
 import { notFound } from './envelope';
 import { frame } from './frame';
 import { images } from './images';
@@ -28,6 +30,8 @@ export const areas: readonly Area[] = [
   inbox,
   approvals,
   missions,
+  corporate,
+  corporateManagement,
   orders,
   social,
   surveys,

@@ -1,8 +1,11 @@
-// Start-up and feed benchmark: exports the web build, opens it in headless chromium against the
-// demo back end RUNS times (default 5), then signs a contract member in over a 200-post feed
-// FEED_RUNS times (default 3) and scrolls it to its end; prints one JSON line with the medians.
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// Start-up and feed benchmark: exports the web build and the floor app (../shared/floor-app: the
+// same libraries and a blank Home) with the same export script, opens each in headless chromium
+// RUNS times (default 5), alternating the two, then signs a contract member in over a 200-post
+// feed FEED_RUNS times (default 3) and scrolls it to its end; prints one JSON line with the
+// medians and the ratios to the floor.
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -24,6 +27,12 @@ const SCROLL_STEP_PX = 800;
 const SCROLL_PAUSE_MS = 50;
 const SCROLL_LIMIT_MS = 120000;
 const SECURE_PREFIX = 'secure:';
+const FLOOR_SOURCE = path.resolve(process.env.FLOOR_APP ?? '../shared/floor-app');
+const FLOOR_TEXT = 'Home screen';
+const FLOOR_PORT = Number(process.env.FLOOR_PORT ?? Number(process.env.WEB_PORT ?? 8081) + 1);
+// The feed's own request, without the paths of a single post or a member's feed.
+const FEED_REQUEST = /\/social\/feeds(\?|$)/;
+const DIST = path.resolve(process.env.DIST ?? 'dist');
 const members = JSON.parse(readFileSync('demo-backend/members/fixtures/members.json', 'utf8'));
 const aisha = members.find((member) => member.username === 'aisha.rahman');
 
@@ -33,19 +42,87 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function bundleSizes() {
-  const dir = path.join(process.env.DIST ?? 'dist', '_expo/static/js/web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const code = Buffer.concat(files.map((name) => readFileSync(path.join(dir, name))));
+const ratio = (value, floor) => Math.round((value / floor) * 100) / 100;
+
+/** Raw and gzip bytes of the given files of an export, together. */
+function sizesOf(dist, files) {
+  const code = Buffer.concat(files.map((file) => readFileSync(path.join(dist, file))));
   return { raw: code.length, gzip: gzipSync(code).length };
+}
+
+function bundleSizes() {
+  const dir = '_expo/static/js/web';
+  const files = readdirSync(path.join(DIST, dir)).filter((name) => name.endsWith('.js'));
+  return sizesOf(
+    DIST,
+    files.map((name) => path.join(dir, name)),
+  );
+}
+
+function spawnIn(cwd, command, args, env = process.env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`)),
+    );
+  });
+}
+
+/**
+ * Builds the floor app outside its folder with this app's export script, so both get the same
+ * settings. Its packages are installed once per lock file and kept for later runs.
+ */
+async function buildFloor() {
+  const dir = path.join(os.tmpdir(), 'quillmere-bench-floor');
+  const lock = (folder) => {
+    const file = path.join(folder, 'package-lock.json');
+    return existsSync(file) ? readFileSync(file, 'utf8') : null;
+  };
+  const installed = existsSync(path.join(dir, 'node_modules')) && lock(dir) === lock(FLOOR_SOURCE);
+  if (!installed) rmSync(dir, { recursive: true, force: true });
+  cpSync(FLOOR_SOURCE, dir, {
+    recursive: true,
+    filter: (source) =>
+      !/[/\\](node_modules|dist)([/\\]|$)/.test(source.slice(FLOOR_SOURCE.length)),
+  });
+  if (!installed) await spawnIn(dir, 'npm', ['ci', '--no-audit', '--no-fund']);
+  // Its own transform cache: two exports sharing one may mix their settings.
+  const env = { ...process.env, DIST: 'dist', TMPDIR: path.join(dir, '.tmp') };
+  await spawnIn(dir, process.execPath, [path.resolve('scripts/export-web.mjs')], env);
+  return path.join(dir, 'dist');
+}
+
+/** Serves an export on `port`; returns the stop. */
+function serve(dist, port) {
+  const child = spawn(process.execPath, ['scripts/static-server.mjs'], {
+    env: { ...process.env, DIST: dist, WEB_PORT: String(port) },
+    stdio: 'ignore',
+  });
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const attempt = () =>
+      fetch(`http://127.0.0.1:${port}/`).then(
+        () => resolve(() => child.kill()),
+        () =>
+          Date.now() - started > TIMEOUT_MS
+            ? reject(new Error(`nothing on ${port}`))
+            : setTimeout(attempt, 200),
+      );
+    attempt();
+  });
 }
 
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
   execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 
-await run(process.execPath, ['scripts/export-web.mjs']);
+const [, floorDist] = await Promise.all([
+  run(process.execPath, ['scripts/export-web.mjs']),
+  buildFloor(),
+]);
 const { env, webUrl, stop } = await startServices({ quiet: true, testMode: true });
+const stopFloor = await serve(floorDist, FLOOR_PORT);
+const floorUrl = `http://127.0.0.1:${FLOOR_PORT}`;
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: [
@@ -90,6 +167,13 @@ async function feedRun() {
         }
       }).observe({ type: 'longtask', buffered: true });
     });
+    // The back end's share: from the feed request going out to its last byte.
+    const answers = [];
+    page.on('requestfinished', (request) => {
+      if (!FEED_REQUEST.test(request.url())) return;
+      const timing = request.timing();
+      answers.push(timing.responseEnd - timing.requestStart);
+    });
     await page.reload();
     const firstScreen = await page.waitForFunction(
       ({ selector, rows }) =>
@@ -115,55 +199,110 @@ async function feedRun() {
         ),
       scrollStart,
     );
-    return { firstScreenMs, longestTaskMs };
+    if (answers.length === 0) throw new Error('the feed was never asked for');
+    return { firstScreenMs, longestTaskMs, answerMs: answers[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Opens `url` in a fresh context and waits for Home (`home.selector` matched or `home.text`
+ * shown): the time from navigation start, the JS files fetched by then (sizes read from `dist`),
+ * and the heap after.
+ */
+async function startRun(url, dist, home) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    // performance.now() counts from navigation start
+    const handle = await page.waitForFunction(
+      ({ selector, text }) => {
+        const shown = selector
+          ? document.querySelector(selector) !== null
+          : document.body.innerText.includes(text);
+        if (!shown) return false;
+        const at = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) => entry.responseEnd <= at && new URL(entry.name).pathname.endsWith('.js'),
+          )
+          .map((entry) => new URL(entry.name).pathname);
+        return { at, scripts };
+      },
+      home,
+      { polling: 'raf', timeout: TIMEOUT_MS },
+    );
+    const { at, scripts } = await handle.jsonValue();
+    await page.waitForTimeout(500);
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    const js = sizesOf(
+      dist,
+      scripts.map((name) => decodeURIComponent(name).replace(/^\//, '')),
+    );
+    return { ms: at, js, heap: usedSize };
   } finally {
     await context.close();
   }
 }
 
 try {
-  const startMs = [];
-  const heap = [];
+  const app = { ms: [], js: [], gzip: [], heap: [] };
+  const floor = { ms: [], js: [], gzip: [], heap: [] };
+  const record = (into, run) => {
+    into.ms.push(run.ms);
+    into.js.push(run.js.raw);
+    into.gzip.push(run.js.gzip);
+    into.heap.push(run.heap);
+  };
+  // Alternated, so that a slower spell of the machine falls on both.
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(webUrl);
-    // performance.now() counts from navigation start
-    const handle = await page.waitForFunction(
-      (selector) => (document.querySelector(selector) ? performance.now() : false),
-      HOME_SELECTOR,
-      { polling: 'raf', timeout: TIMEOUT_MS },
-    );
-    startMs.push(await handle.jsonValue());
-    await page.waitForTimeout(500);
-    const session = await context.newCDPSession(page);
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    heap.push(usedSize);
-    await context.close();
+    record(app, await startRun(webUrl, DIST, { selector: HOME_SELECTOR }));
+    record(floor, await startRun(floorUrl, floorDist, { text: FLOOR_TEXT }));
   }
   const feedFirstScreenMs = [];
   const feedLongestTaskMs = [];
+  const feedAnswerMs = [];
   for (let i = 0; i < FEED_RUNS; i += 1) {
-    const { firstScreenMs, longestTaskMs } = await feedRun();
+    const { firstScreenMs, longestTaskMs, answerMs } = await feedRun();
     feedFirstScreenMs.push(firstScreenMs);
     feedLongestTaskMs.push(longestTaskMs);
+    feedAnswerMs.push(answerMs);
   }
   const sizes = bundleSizes();
+  const homeMs = median(app.ms);
+  const floorMs = median(floor.ms);
+  const memberMs = median(feedFirstScreenMs);
+  const answerMs = median(feedAnswerMs);
   console.log(
     JSON.stringify({
       runs: RUNS,
-      homeFirstRenderMs: Math.round(median(startMs)),
+      homeFirstRenderMs: Math.round(homeMs),
+      floorHomeFirstRenderMs: Math.round(floorMs),
+      homeToFloor: ratio(homeMs, floorMs),
+      jsBeforeHomeBytes: median(app.js),
+      jsBeforeHomeGzipBytes: median(app.gzip),
+      floorJsGzipBytes: median(floor.gzip),
+      jsBeforeHomeToFloor: ratio(median(app.gzip), median(floor.gzip)),
       bundleBytes: sizes.raw,
       bundleGzipBytes: sizes.gzip,
-      jsHeapUsedBytes: Math.round(median(heap)),
+      jsHeapUsedBytes: Math.round(median(app.heap)),
+      floorJsHeapUsedBytes: Math.round(median(floor.heap)),
       feedRuns: FEED_RUNS,
       feedPosts: FEED_POSTS,
-      feedFirstScreenMs: Math.round(median(feedFirstScreenMs)),
+      feedFirstScreenMs: Math.round(memberMs),
+      feedAnswerMs: Math.round(answerMs),
+      // the member's start against the floor once the back end's answer is taken off
+      feedFirstScreenToFloor: ratio(memberMs - answerMs, floorMs),
       feedScrollLongestTaskMs: Math.round(median(feedLongestTaskMs)),
     }),
   );
 } finally {
   await browser.close();
+  stopFloor();
   stop();
 }

@@ -9,9 +9,12 @@ import { demoEnv } from './services.mjs';
 const outputDir = process.env.DIST ?? 'dist';
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
 
+// Tree shaking drops the exports nothing imports; it needs the whole graph optimised first.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 const output = [];
 const child = spawn('npx', args, {
-  env: { ...demoEnv(), CI: '1', EXPO_NO_TELEMETRY: '1' },
+  env: { ...demoEnv(), ...TREE_SHAKING, CI: '1', EXPO_NO_TELEMETRY: '1' },
   stdio: ['ignore', 'pipe', 'pipe'],
 });
 child.stdout.on('data', (chunk) => output.push(chunk));

@@ -22,6 +22,7 @@ import {
   type Standing,
 } from './testStanding';
 import { logger } from '../../core/platform/logger';
+import { preloadScreens } from '../navigation/testNavigation';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/updates', () => ({
@@ -33,6 +34,7 @@ jest.mock('../../core/platform/updates', () => ({
   },
 }));
 
+beforeAll(preloadScreens);
 startDemoBackend();
 
 const updates = jest.mocked(otaUpdates);
@@ -327,7 +329,7 @@ describe('the over-the-air update check', () => {
     expect(updates.checkForUpdate).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('drawer-ota-alert'));
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reload' }));
     await act(async () => jest.advanceTimersByTime(RELOAD_DELAY_MS));
     expect(updates.downloadUpdate).toHaveBeenCalledTimes(1);
     expect(updates.reloadApp).toHaveBeenCalledTimes(1);

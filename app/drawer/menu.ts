@@ -1,5 +1,6 @@
 // Which entries the drawer's menu holds for a member, in order.
-import type { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 

@@ -8,9 +8,11 @@ import { CONTRACT, focusedRoute, isDrawerOpen, renderApp, storeWith } from '../d
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { SettingsButton } from './SettingsButton';
 import { TabBarIcon } from './TabBarIcon';
+import { preloadScreens } from '../navigation/testNavigation';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+beforeAll(preloadScreens);
 afterEach(() => NavigationService.setTopLevelNavigator(null));
 
 const headerButton = () => screen.getByTestId('header-user-button');

@@ -9,9 +9,11 @@ import { NavigationService, type NavigatorHandle } from '../../core/navigation/N
 import { dialogNameOf, ModalHandler } from './ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { modalRegistry, type ModalName } from './registry';
+import { componentOf, loadComponent } from '../lazy/OnDemandView';
 import type { ModalComponent, ModalDisplaySettings, ModalHostProps } from '../../core/modals/types';
 import { withModal, type WithModalProps } from './withModal';
 import { logger } from '../../core/platform/logger';
+import { onDemand } from '../../core/utils/onDemand';
 
 const navigation = {
   isReady: () => true,
@@ -84,7 +86,9 @@ describe('ModalHandler', () => {
     await show('PostDeleteModal', { id: 7 });
     expect(screen.getByText('Delete Post')).toBeOnTheScreen();
     expect(view()).toMatchObject({ isVisible: true, backdropOpacity: 0.5 });
-    expect(screen.UNSAFE_getByType(modalRegistry.PostDeleteModal).props).toMatchObject({
+    expect(
+      screen.UNSAFE_getByType(await loadComponent(modalRegistry.PostDeleteModal)).props,
+    ).toMatchObject({
       id: 7,
       navigation,
     });
@@ -185,7 +189,8 @@ describe('ModalHandler', () => {
     mountHost();
     const showEventsListing = jest.fn();
     await show('EventsModal');
-    const props = screen.UNSAFE_getByType(modalRegistry.EventsModal).props as ModalHostProps;
+    const props = screen.UNSAFE_getByType(componentOf(modalRegistry.EventsModal))
+      .props as ModalHostProps;
     await act(async () => props.setModalParams({ swiperIndex: 1, showEventsListing }));
     await press('onBackButtonPress');
     expect(showEventsListing).toHaveBeenCalledTimes(1);
@@ -256,6 +261,40 @@ describe('withModal', () => {
   });
 });
 
+describe('a modal fetched on demand', () => {
+  test('opens with the spinner, offers a retry when its module fails, then reads its own settings', async () => {
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const probe: ModalComponent<{ label?: string }> = (props) => <Probe {...props} />;
+    probe.modalConfig = () => ({ backdropOpacity: 0.2 });
+    let fetches = 0;
+    let arrive: () => void = () => undefined;
+    const source = onDemand(() => {
+      fetches += 1;
+      if (fetches === 1) return Promise.reject(new Error('chunk not fetched'));
+      return new Promise<typeof probe>((resolve) => {
+        arrive = () => resolve(probe);
+      });
+    });
+    const registry = modalRegistry as Record<string, unknown>;
+    const original = registry.ReportModal;
+    registry.ReportModal = source;
+    restores.push(() => {
+      registry.ReportModal = original;
+    });
+    mountHost();
+
+    await show('ReportModal', { label: 'late' });
+    expect(view()).toMatchObject({ isVisible: true, backdropOpacity: 0.5 });
+    expect(await screen.findByTestId('on-demand-retry')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('on-demand-retry'));
+    expect(await screen.findByTestId('on-demand-loading')).toBeOnTheScreen();
+    await act(async () => arrive());
+    expect(await screen.findByText('late: step none')).toBeOnTheScreen();
+    expect(view()).toMatchObject({ isVisible: true, backdropOpacity: 0.2 });
+  });
+});
+
 describe('the registry', () => {
   const hostProps = {
     navigation,
@@ -264,7 +303,14 @@ describe('the registry', () => {
     setModalParams: jest.fn(),
     getModalParam: () => undefined,
   } satisfies ModalHostProps;
-  const entries = Object.entries(modalRegistry) as [string, ModalComponent][];
+  let entries: [string, ModalComponent][] = [];
+  beforeAll(async () => {
+    entries = await Promise.all(
+      Object.entries(modalRegistry).map(
+        async ([name, source]) => [name, (await loadComponent(source)) as ModalComponent] as const,
+      ),
+    );
+  });
   const settingsOf = (component: ModalComponent) => component.modalConfig?.(hostProps) ?? {};
 
   test('names every modal of the app once, each component by its own name', () => {

@@ -4,7 +4,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { hideModal, showModal } from '../../state/modal';
 import type { AppDispatch, RootState } from '../../state/types';
+import type { ComponentSource } from '../../core/componentSource';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { LoadFailedView, LoadingView, useComponentSource } from '../lazy/OnDemandView';
 import { isModalName, modalRegistry } from './registry';
 import type {
   ModalDisplaySettings,
@@ -65,11 +67,30 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
 
   useImperativeHandle(ref, () => ({ showModal: show, hideModal: hide }), [show, hide]);
 
-  if (modalName === null) return null;
+  const source =
+    modalName !== null && isModalName(modalName)
+      ? (modalRegistry[modalName] as ComponentSource<AnyModal>)
+      : undefined;
+  // A modal fetched on demand reads its own display settings once its module has come.
+  const { component: Component, failed, retry } = useComponentSource(source);
+
+  if (modalName === null || !source) return null;
   const navigation = NavigationService.getNavigation();
   if (!navigation) return null;
-  if (!isModalName(modalName)) return null;
-  const Component = modalRegistry[modalName] as AnyModal;
+  const base: ModalDisplaySettings = {
+    isVisible,
+    accessibilityLabel: dialogNameOf(modalName),
+    onBackdropPress: hide,
+    onBackButtonPress: hide,
+    backdropOpacity: DEFAULT_BACKDROP_OPACITY,
+  };
+  if (!Component) {
+    return (
+      <Modal {...base} {...modalConfig}>
+        {failed ? <LoadFailedView onRetry={retry} /> : <LoadingView />}
+      </Modal>
+    );
+  }
 
   const props = {
     navigation,
@@ -89,15 +110,7 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
     }
   }
 
-  const settings: ModalDisplaySettings = {
-    isVisible,
-    accessibilityLabel: dialogNameOf(modalName),
-    onBackdropPress: hide,
-    onBackButtonPress: hide,
-    backdropOpacity: DEFAULT_BACKDROP_OPACITY,
-    ...ownSettings,
-    ...modalConfig,
-  };
+  const settings: ModalDisplaySettings = { ...base, ...ownSettings, ...modalConfig };
 
   return (
     <Modal {...settings}>

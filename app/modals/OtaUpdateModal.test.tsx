@@ -6,7 +6,9 @@ import { createAppStore } from '../store';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { otaUpdates } from '../../core/platform/updates';
+import { loadComponent } from '../lazy/OnDemandView';
 import { ModalHandler } from './ModalHandler';
+import { modalRegistry } from './registry';
 import { ModalService } from '../../core/modals/ModalService';
 import { RELOAD_DELAY_MS } from './OtaUpdateModal';
 import type { ModalDisplaySettings } from '../../core/modals/types';
@@ -38,6 +40,9 @@ const view = () => screen.UNSAFE_getByType(Modal).props as ModalDisplaySettings;
 const reloadButton = () => screen.getByRole('button', { name: 'Reload' });
 const cancelButton = () => screen.getByRole('button', { name: 'Cancel' });
 const flush = () => act(async () => undefined);
+
+// Fetched once up front, so each test sees the modal as soon as it opens.
+beforeAll(() => loadComponent(modalRegistry.OtaUpdateModal));
 
 beforeEach(() => {
   jest.useFakeTimers();

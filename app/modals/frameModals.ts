@@ -1,30 +1,19 @@
-import { AddTagModal, type AddTagModalProps } from '../../widgets/entry/AddTagModal';
-import {
-  BenefitFilteringModal,
-  EventFilteringModal,
-  GroupFilteringModal,
-  MyInvoiceFilteringModal,
-  OpportunityFilteringModal,
-  QMStoreFilteringModal,
-  type BenefitFilteringModalProps,
-  type EventFilteringModalProps,
-  type GroupFilteringModalProps,
-  type MyInvoiceFilteringModalProps,
-  type OpportunityFilteringModalProps,
-  type QMStoreFilteringModalProps,
+import { lazyComponent } from '../../core/componentSource';
+import type { AddTagModalProps } from '../../widgets/entry/AddTagModal';
+import type {
+  BenefitFilteringModalProps,
+  EventFilteringModalProps,
+  GroupFilteringModalProps,
+  MyInvoiceFilteringModalProps,
+  OpportunityFilteringModalProps,
+  QMStoreFilteringModalProps,
 } from '../../widgets/filters';
-import { ImagePickerModal, type ImagePickerModalProps } from '../../widgets/media/ImagePickerModal';
-import {
-  ConfirmSelectAllMembersModal,
-  type ConfirmSelectAllMembersModalProps,
-} from '../../widgets/members/ConfirmSelectAllMembersModal';
-import {
-  EditSelectedMembersModal,
-  type EditSelectedMembersModalProps,
-} from '../../widgets/members/EditSelectedMembersModal';
-import { ReportModal, type ReportModalProps } from '../../widgets/report/ReportModal';
-import { InAppMessageModal, type InAppMessageModalProps } from './InAppMessageModal';
-import { OtaUpdateModal, type OtaUpdateModalProps } from './OtaUpdateModal';
+import type { ImagePickerModalProps } from '../../widgets/media/ImagePickerModal';
+import type { ConfirmSelectAllMembersModalProps } from '../../widgets/members/ConfirmSelectAllMembersModal';
+import type { EditSelectedMembersModalProps } from '../../widgets/members/EditSelectedMembersModal';
+import type { ReportModalProps } from '../../widgets/report/ReportModal';
+import type { InAppMessageModalProps } from './InAppMessageModal';
+import type { OtaUpdateModalProps } from './OtaUpdateModal';
 
 declare module '../../core/modals/types' {
   interface ModalPropsMap {
@@ -44,19 +33,41 @@ declare module '../../core/modals/types' {
   }
 }
 
-// The frame's and the shared widgets' modals; the component under each name bears that name.
+// The frame's and the shared widgets' modals; the component under each name bears that name,
+// and its module comes the first time it opens.
 export const frameModals = {
-  OtaUpdateModal,
-  InAppMessageModal,
-  AddTagModal,
-  BenefitFilteringModal,
-  QMStoreFilteringModal,
-  OpportunityFilteringModal,
-  GroupFilteringModal,
-  EventFilteringModal,
-  MyInvoiceFilteringModal,
-  ReportModal,
-  ImagePickerModal,
-  ConfirmSelectAllMembersModal,
-  EditSelectedMembersModal,
+  OtaUpdateModal: lazyComponent(() => import('./OtaUpdateModal'), 'OtaUpdateModal'),
+  InAppMessageModal: lazyComponent(() => import('./InAppMessageModal'), 'InAppMessageModal'),
+  AddTagModal: lazyComponent(() => import('../../widgets/entry/AddTagModal'), 'AddTagModal'),
+  BenefitFilteringModal: lazyComponent(
+    () => import('../../widgets/filters'),
+    'BenefitFilteringModal',
+  ),
+  QMStoreFilteringModal: lazyComponent(
+    () => import('../../widgets/filters'),
+    'QMStoreFilteringModal',
+  ),
+  OpportunityFilteringModal: lazyComponent(
+    () => import('../../widgets/filters'),
+    'OpportunityFilteringModal',
+  ),
+  GroupFilteringModal: lazyComponent(() => import('../../widgets/filters'), 'GroupFilteringModal'),
+  EventFilteringModal: lazyComponent(() => import('../../widgets/filters'), 'EventFilteringModal'),
+  MyInvoiceFilteringModal: lazyComponent(
+    () => import('../../widgets/filters'),
+    'MyInvoiceFilteringModal',
+  ),
+  ReportModal: lazyComponent(() => import('../../widgets/report/ReportModal'), 'ReportModal'),
+  ImagePickerModal: lazyComponent(
+    () => import('../../widgets/media/ImagePickerModal'),
+    'ImagePickerModal',
+  ),
+  ConfirmSelectAllMembersModal: lazyComponent(
+    () => import('../../widgets/members/ConfirmSelectAllMembersModal'),
+    'ConfirmSelectAllMembersModal',
+  ),
+  EditSelectedMembersModal: lazyComponent(
+    () => import('../../widgets/members/EditSelectedMembersModal'),
+    'EditSelectedMembersModal',
+  ),
 };

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isStandInModal, type StandInModalProps } from '../../widgets/standIns/StandInModal';
+import { componentOf } from '../lazy/OnDemandView';
 import { isModalBuilt, modalRegistry } from './registry';
 import { ModalService } from '../../core/modals/ModalService';
 import type { ModalComponent, ModalHostProps } from '../../core/modals/types';
@@ -28,7 +29,8 @@ describe('stand-in modals', () => {
   });
 
   test('the daily survey reads as one', () => {
-    render(<modalRegistry.NpsRatingModal {...host()} />);
+    const NpsRatingModal = componentOf(modalRegistry.NpsRatingModal);
+    render(<NpsRatingModal {...host()} />);
     expect(screen.getByText('Rate Your Experience')).toBeOnTheScreen();
   });
 });

@@ -1,16 +1,17 @@
 import { isStandInModal } from '../../widgets/standIns/StandInModal';
-import type { ModalComponents, ModalName } from '../../core/modals/types';
+import type { ModalName, ModalSources } from '../../core/modals/types';
 import { FEATURES } from '../features';
 import { frameModals } from './frameModals';
 
 export type { ModalName } from '../../core/modals/types';
 
-// Every modal of the app, by the name code opens it with: the frame's, then each feature's.
+// Every modal of the app, by the name code opens it with: the frame's, then each feature's; a
+// module fetched on demand comes when its modal first opens.
 export const modalRegistry = Object.assign(
   {},
   frameModals,
   ...FEATURES.map((feature) => feature.modals),
-) as ModalComponents;
+) as ModalSources;
 
 export const isModalName = (name: string): name is ModalName => Object.hasOwn(modalRegistry, name);
 

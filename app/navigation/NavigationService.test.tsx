@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { RootNavigator } from './RootNavigator';
-import { rootState } from './testNavigation';
+import { preloadScreens, rootState } from './testNavigation';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -19,6 +19,7 @@ function fakeNavigator({ ready = true, canGoBack = true } = {}) {
   } satisfies Record<keyof NavigatorHandle, jest.Mock>;
 }
 
+beforeAll(preloadScreens);
 afterEach(() => {
   // Run off whatever a test left pending, then forget the handles.
   NavigationService.setTopLevelNavigator(fakeNavigator());

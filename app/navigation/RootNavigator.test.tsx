@@ -6,7 +6,7 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/a
 import { getActiveRouteName } from './getActiveRouteName';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from './RootNavigator';
-import { focusedRoute, isDrawerOpen, rootState } from './testNavigation';
+import { focusedRoute, isDrawerOpen, preloadScreens, rootState } from './testNavigation';
 import { TAB_ROUTE_NAMES, type AppRouteName } from '../../core/navigation/types';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -33,6 +33,7 @@ function renderNavigator() {
 
 const activeRoute = () => getActiveRouteName(rootState());
 
+beforeAll(preloadScreens);
 beforeEach(clearRecordedAnalytics);
 afterEach(() => NavigationService.setTopLevelNavigator(null));
 
@@ -43,12 +44,12 @@ test('the app opens on the Home tab of the stack inside the drawer', () => {
   expect(rootState()?.routes.map((route) => route.name)).toEqual(['MainStackNavigator']);
 });
 
-test.each(TAB_ROUTE_NAMES)('the tab %s can be pressed and shows its screen', (name) => {
+test.each(TAB_ROUTE_NAMES)('the tab %s can be pressed and shows its screen', async (name) => {
   renderNavigator();
   fireEvent.press(screen.getByTestId(`tab-${name}`));
   expect(activeRoute()).toBe(name);
   expect(
-    screen.getByTestId(
+    await screen.findByTestId(
       name === 'Home' ? 'home-tab' : name === 'Explore' ? 'explore-gate' : `placeholder-${name}`,
     ),
   ).toBeOnTheScreen();
@@ -129,10 +130,11 @@ describe('header groups', () => {
     ['MyMissions', 'header-back-button'],
     ['QRCode', 'header-close-button'],
     ['AdminMenu', 'header-back-button'],
-  ] as const)('%s has %s at the left', (name, button) => {
+  ] as const)('%s has %s at the left', async (name, button) => {
     renderNavigator();
     act(() => NavigationService.navigate(name));
-    const buttons = screen.getAllByTestId(button);
+    // some screens set their own header once their module has come
+    const buttons = await screen.findAllByTestId(button);
     expect(buttons.length).toBeGreaterThan(0);
   });
 

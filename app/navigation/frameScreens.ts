@@ -1,7 +1,5 @@
+import { lazyComponent } from '../../core/componentSource';
 import { stackScreen } from '../../core/navigation/screens';
-import { InboxScreen } from '../inbox/InboxScreen';
-import { BasicWebviewScreen } from '../../widgets/webviews/BasicWebviewScreen';
-import { TermsOfServiceScreen } from '../../widgets/webviews/TermsOfServiceScreen';
 
 // The frame's own screens: the web views every feature opens, and the notification inbox.
 
@@ -14,7 +12,22 @@ declare module '../../core/navigation/types' {
 }
 
 export const FRAME_SCREENS = [
-  stackScreen('BasicWebview', BasicWebviewScreen, 0),
-  stackScreen('Inbox', InboxScreen, 0),
-  stackScreen('TermsOfService', TermsOfServiceScreen, 0),
+  stackScreen(
+    'BasicWebview',
+    lazyComponent(() => import('../../widgets/webviews/BasicWebviewScreen'), 'BasicWebviewScreen'),
+    0,
+  ),
+  stackScreen(
+    'Inbox',
+    lazyComponent(() => import('../inbox/InboxScreen'), 'InboxScreen'),
+    0,
+  ),
+  stackScreen(
+    'TermsOfService',
+    lazyComponent(
+      () => import('../../widgets/webviews/TermsOfServiceScreen'),
+      'TermsOfServiceScreen',
+    ),
+    0,
+  ),
 ];

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { Assets } from '../../assets';
 import type { BadgeName } from '../../state/notifications';
@@ -12,6 +12,7 @@ import {
   type TabRouteName,
 } from '../../core/navigation/types';
 import { FEATURES } from '../features';
+import { componentOf } from '../lazy/OnDemandView';
 import { FRAME_SCREENS } from './frameScreens';
 import { GROUP_OPTIONS } from './headerOptions';
 
@@ -19,7 +20,8 @@ import { GROUP_OPTIONS } from './headerOptions';
 // options and the tab bar. A declared route that the order does not name goes at the end of its
 // group, so a new screen touches only its own feature.
 
-type ScreenComponent = ScreenDeclaration['component'];
+/** The component a navigator gets: one fetched on demand comes with its spinner and retry. */
+type ScreenComponent = ComponentType<object>;
 
 export type RouteEntry = {
   readonly name: StackRouteName;
@@ -162,7 +164,7 @@ export const TAB_ICONS: Readonly<Record<TabRouteName, TabIcon>> = {
 const toEntry = ({ name, component, initialParams }: ScreenDeclaration): RouteEntry => ({
   // A declaration's name was checked against the route list when it was made.
   name: name as StackRouteName,
-  component,
+  component: componentOf(component),
   initialParams,
 });
 
@@ -189,7 +191,7 @@ export function assembleTabs(
       .filter((screen) => screen.group === 'tab' && screen.name === name)
       .map(({ component, initialParams }) => ({
         name,
-        component,
+        component: componentOf(component),
         ...TAB_ICONS[name],
         initialParams,
       })),

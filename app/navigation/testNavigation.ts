@@ -1,5 +1,14 @@
 // Test helpers that read the navigation container's state.
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { loadComponent } from '../lazy/OnDemandView';
+import { DECLARED_SCREENS } from './routes';
+
+/**
+ * Fetches every screen that comes on demand, for tests of the navigators themselves: each route
+ * they open then draws at once, as one that came earlier would.
+ */
+export const preloadScreens = () =>
+  Promise.all(DECLARED_SCREENS.map(({ component }) => loadComponent(component)));
 
 export const rootState = () => NavigationService.getNavigation()?.getRootState();
 

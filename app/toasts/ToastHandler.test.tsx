@@ -7,6 +7,7 @@ import { ModalHandler } from '../modals/ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { toastRegistry, type ToastName } from './registry';
+import { componentOf } from '../lazy/OnDemandView';
 import { ToastHandler } from './ToastHandler';
 import { ToastService } from '../../core/toasts/ToastService';
 import type { ToastDisplaySettings, ToastHostProps } from '../../core/toasts/types';
@@ -155,7 +156,7 @@ describe('ToastHandler', () => {
     await act(async () =>
       ToastService.showToast('PicPendingApprovalsToast', { onPress, hideToast }),
     );
-    const props = screen.UNSAFE_getByType(toastRegistry.PicPendingApprovalsToast)
+    const props = screen.UNSAFE_getByType(componentOf(toastRegistry.PicPendingApprovalsToast))
       .props as ToastHostProps;
     expect(props).toMatchObject({ navigation, hideToast, showToast: expect.any(Function) });
 
@@ -185,7 +186,8 @@ describe('OTAUpdateAvailableToast', () => {
       modalProps: { isDownloaded: true },
       isVisible: true,
     });
-    expect(screen.getByText('Update Available')).toBeOnTheScreen();
+    // the modal's module comes on demand
+    expect(await screen.findByText('Update Available')).toBeOnTheScreen();
     await at(3999);
     expect(screen.getByText('New Update is available. Tap here to apply')).toBeOnTheScreen();
   });

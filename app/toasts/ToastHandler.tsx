@@ -2,7 +2,9 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
+import type { ComponentSource } from '../../core/componentSource';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { componentOf } from '../lazy/OnDemandView';
 import { isToastName, toastRegistry } from './registry';
 import type {
   ShowToast,
@@ -96,7 +98,9 @@ export function ToastHandler({ ref }: { ref?: Ref<ToastHost> }) {
 
   const request = requests[0];
   if (!request?.name || !isToastName(request.name)) return null;
-  const Component = toastRegistry[request.name] as ToastComponent<ToastPropsRecord>;
+  const Component = componentOf(
+    toastRegistry[request.name] as ComponentSource<ToastComponent<ToastPropsRecord>>,
+  );
   const { duration: _duration, ...viewSettings } = request.config;
 
   return (

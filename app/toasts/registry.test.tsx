@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isStandInToast } from '../../widgets/standIns/StandInToast';
+import { componentOf } from '../lazy/OnDemandView';
 import { isToastBuilt, toastRegistry } from './registry';
 import type { ToastHostProps } from '../../core/toasts/types';
 
@@ -14,7 +15,8 @@ describe('stand-in toasts', () => {
     expect(standIns.map(([name]) => name).sort()).toEqual(['PicPendingApprovalsToast']);
   });
 
-  test.each(standIns)('%s reads as words, not its name, and runs onPress', (name, StandIn) => {
+  test.each(standIns)('%s reads as words, not its name, and runs onPress', (name, source) => {
+    const StandIn = componentOf(source);
     const onPress = jest.fn();
     render(<StandIn {...host} onPress={onPress} />);
     const card = screen.getByTestId(`toast-${name}`);
@@ -25,7 +27,8 @@ describe('stand-in toasts', () => {
   });
 
   test('the approvals toast says what waits', () => {
-    render(<toastRegistry.PicPendingApprovalsToast {...host} />);
+    const PicPendingApprovalsToast = componentOf(toastRegistry.PicPendingApprovalsToast);
+    render(<PicPendingApprovalsToast {...host} />);
     expect(screen.getByText('Approvals pending review')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,5 @@
 import { isStandInToast } from '../../widgets/standIns/StandInToast';
-import type { ToastComponents, ToastName } from '../../core/toasts/types';
+import type { ToastName, ToastSources } from '../../core/toasts/types';
 import { FEATURES } from '../features';
 import {
   OTAUpdateAvailableToast,
@@ -19,7 +19,7 @@ export const toastRegistry = Object.assign(
   {},
   { OTAUpdateAvailableToast },
   ...FEATURES.map((feature) => feature.toasts),
-) as ToastComponents;
+) as ToastSources;
 
 export const isToastName = (name: string): name is ToastName => Object.hasOwn(toastRegistry, name);
 

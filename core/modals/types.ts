@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ModalProps } from 'react-native-modal';
 
+import type { ComponentSource } from '../componentSource';
 import type { NavigatorHandle } from '../navigation/NavigationService';
 
 /**
@@ -61,4 +62,9 @@ export type ModalComponent<P extends object = object> = ComponentType<ModalHostP
 /** The registered component of each name, typed with that name's properties. */
 export type ModalComponents<N extends ModalName = ModalName> = {
   [K in N]: ModalComponent<ModalPropsMap[K]>;
+};
+
+/** Each name's component, or its module fetched the first time the modal opens. */
+export type ModalSources<N extends ModalName = ModalName> = {
+  [K in N]: ComponentSource<ModalComponent<ModalPropsMap[K]>>;
 };

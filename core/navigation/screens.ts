@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ComponentSource } from '../componentSource';
 import type { HeaderGroupIndex, ScreenDeclaration } from '../feature';
 import type {
   InitialParams,
@@ -11,14 +12,14 @@ import type {
   TabRouteName,
 } from './types';
 
-// Each entry checks its component and initial parameters against its own route before the
-// navigators get the widened type.
+// Each entry checks its component (or the one its module gives) and initial parameters against
+// its own route before the navigators get the widened type.
 type AnyScreen = ScreenDeclaration['component'];
 
-/** A stack screen in header group `group`. */
+/** A stack screen in header group `group`; `component` may be fetched on demand. */
 export function stackScreen<N extends StackRouteName>(
   name: N,
-  component: ComponentType<MainStackScreenProps<N>>,
+  component: ComponentSource<ComponentType<MainStackScreenProps<N>>>,
   group: HeaderGroupIndex,
   initialParams?: InitialParams<MainStackParamList, N>,
 ): ScreenDeclaration {
@@ -28,7 +29,7 @@ export function stackScreen<N extends StackRouteName>(
 /** One of the bottom tabs; the frame places it in the tab bar. */
 export function tabScreen<N extends TabRouteName>(
   name: N,
-  component: ComponentType<MainTabsScreenProps<N>>,
+  component: ComponentSource<ComponentType<MainTabsScreenProps<N>>>,
   initialParams?: InitialParams<MainTabsParamList, N>,
 ): ScreenDeclaration {
   return { name, component: component as AnyScreen, group: 'tab', initialParams };

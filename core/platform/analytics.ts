@@ -1,6 +1,8 @@
+// The analytics service. Builds with the vendor service send to it (development builds also log
+// what is sent); without it development builds log, tests record and release builds drop.
+import { loadVendorSinks } from './firebase';
 import { logger } from './logger';
-// The analytics service. No vendor SDK is wired in yet: development builds log what would be
-// sent, tests record it, and release builds drop it.
+import { chooseSink } from './sinks';
 
 /** Event names are lower snake case and begin with "qm_". */
 export type AnalyticsEventName = `qm_${string}`;
@@ -14,7 +16,7 @@ export type AnalyticsRecord =
   | Readonly<{ kind: 'screen_view'; view: ScreenView }>
   | Readonly<{ kind: 'user_id'; id: string | null }>;
 
-/** Where the records go; the vendor SDK will be one more sink. */
+/** Where the records go. */
 export type AnalyticsSink = (record: AnalyticsRecord) => void;
 
 /** Fire and forget: a failing sink never reaches the caller. */
@@ -35,18 +37,19 @@ const consoleSink: AnalyticsSink = (record) => {
   logger.info('[analytics]', JSON.stringify(record));
 };
 
-const dropSink: AnalyticsSink = () => undefined;
+const defaultSink = (): AnalyticsSink =>
+  chooseSink({
+    recording: recordingSink,
+    console: consoleSink,
+    vendor: loadVendorSinks()?.analytics,
+  });
 
-function defaultSink(): AnalyticsSink {
-  if (process.env.NODE_ENV === 'test') return recordingSink;
-  return __DEV__ ? consoleSink : dropSink;
-}
+// Chosen on first use: the vendor's native side is ready by then.
+let sink: AnalyticsSink | null = null;
 
-let sink = defaultSink();
-
-/** Replaces the sink (tests, or the vendor SDK later); returns the one it replaced. */
+/** Replaces the sink (tests); returns the one it replaced. */
 export function __setAnalyticsSink(next: AnalyticsSink): AnalyticsSink {
-  const previous = sink;
+  const previous = sink ?? defaultSink();
   sink = next;
   return previous;
 }
@@ -58,6 +61,7 @@ export function clearRecordedAnalytics(): void {
 
 function send(record: AnalyticsRecord): void {
   try {
+    sink ??= defaultSink();
     sink(record);
   } catch (error) {
     logger.info('Failed to send analytics: ', error);

@@ -1,21 +1,17 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
+import { View } from 'react-native';
 
-export type { AnimationObject };
+import { useOnDemand } from '../utils/onDemand';
+import type { LottieAnimationProps } from './lottie.types';
 
-export type LottieAnimationProps = {
-  source: AnimationObject;
-  /** Plays once from the start when shown, unless `loop` keeps it going. */
-  autoPlay?: boolean;
-  loop?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-};
+export type { AnimationObject, LottieAnimationProps, LottieSource } from './lottie.types';
 
 const FILL = { flex: 1 } as const;
 
-/** A vector animation from the asset registry. It never takes a touch. */
+/**
+ * A vector animation from the asset registry. It never takes a touch; its box holds the place
+ * while the document loads.
+ */
 export function LottieAnimation({
   source,
   autoPlay = true,
@@ -24,6 +20,7 @@ export function LottieAnimation({
   testID,
   accessibilityLabel,
 }: LottieAnimationProps) {
+  const doc = useOnDemand(source, 'animation').value;
   return (
     <View
       style={style}
@@ -33,7 +30,7 @@ export function LottieAnimation({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityLabel === undefined ? undefined : 'image'}
     >
-      <LottieView source={source} autoPlay={autoPlay} loop={loop} style={FILL} />
+      {doc ? <LottieView source={doc} autoPlay={autoPlay} loop={loop} style={FILL} /> : null}
     </View>
   );
 }

@@ -1,13 +1,15 @@
-import lottie from 'lottie-web/build/player/lottie_svg';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LottieAnimationProps } from './lottie';
+import { onDemand, useOnDemand } from '../utils/onDemand';
+import type { LottieAnimationProps } from './lottie.types';
 
-export type { LottieAnimationProps } from './lottie';
+export type { AnimationObject, LottieAnimationProps, LottieSource } from './lottie.types';
 
 // The web player of lottie-react-native fetches a WebAssembly build from a CDN at run time; this
-// one draws the same JSON animations as SVG from the bundle.
+// one draws the same JSON animations as SVG. It comes with the first animation shown.
+const PLAYER = onDemand(() => import('lottie-web/build/player/lottie_svg').then((m) => m.default));
+
 export function LottieAnimation({
   source,
   autoPlay = true,
@@ -17,20 +19,22 @@ export function LottieAnimation({
   accessibilityLabel,
 }: LottieAnimationProps) {
   const container = useRef<View>(null);
+  const doc = useOnDemand(source, 'animation').value;
+  const player = useOnDemand(PLAYER, 'animation player').value;
 
   useEffect(() => {
     // On the web a View's ref is its DOM element.
     const element = container.current as unknown as Element | null;
-    if (!element) return undefined;
-    const animation = lottie.loadAnimation({
+    if (!element || !doc || !player) return undefined;
+    const animation = player.loadAnimation({
       container: element,
       renderer: 'svg',
       loop,
       autoplay: autoPlay,
-      animationData: source,
+      animationData: doc,
     });
     return () => animation.destroy();
-  }, [source, loop, autoPlay]);
+  }, [doc, player, loop, autoPlay]);
 
   return (
     <View

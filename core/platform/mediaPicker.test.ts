@@ -1,6 +1,7 @@
 import { copyAsync } from 'expo-file-system/legacy';
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Video } from 'react-native-compressor';
 
 import { AUTO_IMAGE_MAX_SIDE, fittedSize, mediaPicker, type PickerOptions } from './mediaPicker';
 
@@ -44,6 +45,7 @@ jest.mock('expo-image-manipulator', () => {
 });
 
 const manipulate = ImageManipulator.manipulate as unknown as jest.Mock;
+const compress = Video.compress as jest.MockedFunction<typeof Video.compress>;
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 
@@ -158,7 +160,26 @@ describe('files', () => {
     expect(copyAsync).toHaveBeenCalledWith({ from: 'content://media/external/images/7', to: path });
   });
 
-  test('videos are not compressed on this build', async () => {
-    await expect(mediaPicker.compressVideo('file:///clip.mp4')).rejects.toThrow();
+  test('a video is compressed by the native compressor in its automatic mode', async () => {
+    const progress: number[] = [];
+    compress.mockImplementationOnce(async (_uri, _options, onProgress) => {
+      for (const p of [0.25, 1.5, Number.NaN, 1]) onProgress?.(p);
+      return 'file:///cache/small.mp4';
+    });
+    await expect(
+      mediaPicker.compressVideo('file:///clip.mp4', (p) => progress.push(p)),
+    ).resolves.toBe('file:///cache/small.mp4');
+    expect(compress).toHaveBeenCalledWith(
+      'file:///clip.mp4',
+      { compressionMethod: 'auto', maxSize: 640 },
+      expect.any(Function),
+    );
+    // reports stay fractions from 0 to 1 whatever the compressor says
+    expect(progress).toEqual([0.25, 1, 0, 1]);
+  });
+
+  test('a compressor failure reaches the caller, which keeps the original', async () => {
+    compress.mockRejectedValueOnce(new Error('codec not supported'));
+    await expect(mediaPicker.compressVideo('file:///clip.mp4')).rejects.toThrow('codec');
   });
 });

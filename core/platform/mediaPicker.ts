@@ -3,6 +3,8 @@ import { copyAsync, cacheDirectory } from 'expo-file-system/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { compressVideo } from './videoCompressor';
+
 export type PickerMediaType = 'photo' | 'mixed';
 
 export type PickerOptions = Readonly<{
@@ -141,10 +143,7 @@ export const mediaPicker: MediaPicker = {
       maxHeight ?? AUTO_IMAGE_MAX_SIDE,
       AUTO_IMAGE_QUALITY,
     ),
-  // No video compressor builds with this SDK: the caller keeps the original file.
-  compressVideo: async () => {
-    throw new Error('video compression is not available on this device');
-  },
+  compressVideo,
   toFilePath: async (contentUri) => {
     if (!cacheDirectory) throw new Error('no cache directory on this device');
     copies += 1;

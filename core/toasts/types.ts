@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { ComponentSource } from '../componentSource';
 import type { ModalDisplaySettings, NoneRequired } from '../modals/types';
 import type { NavigatorHandle } from '../navigation/NavigationService';
 
@@ -43,4 +44,9 @@ export type ToastComponent<P extends object = object> = ComponentType<ToastHostP
 /** The registered component of each name, typed with that name's properties. */
 export type ToastComponents<N extends ToastName = ToastName> = {
   [K in N]: ToastComponent<ToastPropsMap[K]>;
+};
+
+/** Each name's component, or its module fetched the first time the toast shows. */
+export type ToastSources<N extends ToastName = ToastName> = {
+  [K in N]: ComponentSource<ToastComponent<ToastPropsMap[K]>>;
 };

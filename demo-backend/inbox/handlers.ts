@@ -1,5 +1,4 @@
-// The inbox: its pages, marking items read, and the unread counts of the inbox, the chats and the
-// corporate mission updates.
+// The inbox: its pages, marking items read, and the unread counts of the inbox and the chats.
 import { http } from 'msw';
 
 import { at } from '../bases';
@@ -87,12 +86,5 @@ export const inboxHandlers = [
       0,
     );
     return envelope({ count });
-  }),
-
-  http.get(at('core', '/me/inbox/corporate/missions/unread/count'), ({ request }) => {
-    const { member, refusal } = signedIn(request);
-    if (!member) return refusal;
-    const row = inboxTable.unreadCounts.find((entry) => entry.member_id === member.id);
-    return envelope({ count: row?.corporate_missions ?? 0 });
   }),
 ];

@@ -12,7 +12,6 @@ export const inbox: Area = {
       for (const item of inboxTable.inbox) item.is_read = 1;
       for (const row of inboxTable.unreadCounts) {
         row.chat_by_type = { '1': 0, '2': 0, '3': 0 };
-        row.corporate_missions = 0;
       }
     },
     busyInbox: () => fillInbox(),

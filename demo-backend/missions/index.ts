@@ -1,6 +1,5 @@
 import type { Area } from '../area';
 import { membersTable } from '../members/table';
-import { corporateMissionHandlers } from './corporateHandlers';
 import { missionHandlers } from './handlers';
 import { missionsTable } from './table';
 
@@ -8,7 +7,7 @@ const WEEKLY_GOAL_DONE = { COMPLETED: 1, TOTAL: 5 } as const;
 
 export const missions: Area = {
   name: 'missions',
-  handlers: [...missionHandlers, ...corporateMissionHandlers],
+  handlers: missionHandlers,
   table: missionsTable,
   scenarios: {
     weeklyGoalReached: () => {

@@ -14,6 +14,7 @@ import {
   webReply,
   withServiceUrls,
 } from '../handlers/helpers';
+import { sharedMissionOf } from '../corporate/feedPosts';
 import { membersTable, type DemoMember } from '../members/table';
 import { portalTime } from './handlers';
 import { keepPostPhotos } from './postPhotos';
@@ -103,7 +104,9 @@ function feedItem(post: DemoPost) {
     galleries_sandbox_with_query: galleryOf(post),
     ...(group ? { group: { id: group._id, name: group.name } } : {}),
     ...(type === EVENT_POST ? { event: coreEvent(post.event_id) } : {}),
-    ...(post.corporate_mission ? { corporate_mission: post.corporate_mission } : {}),
+    ...(post.corporate_mission
+      ? { corporate_mission: sharedMissionOf(post.corporate_mission) }
+      : {}),
     ...(post.opportunity ? { business_opportunity: post.opportunity } : {}),
   };
 }

@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { useMemo, useState, type ReactNode } from 'react';
 import { inspect } from 'node:util';
-import { Alert, Linking } from 'react-native';
-import { Provider } from 'react-redux';
+import { Linking } from 'react-native';
 
 import { getSecureData, removeAllData, removeAllSecureData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
 import type { ModalHostProps } from '../../core/modals/types';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
@@ -21,6 +18,7 @@ import {
   ConnectXKModal,
   ConnectXKScreen,
 } from './ConnectXKScreen';
+import { alerts, recordAlertsAndNavigation, renderWithHeader } from './signInTestKit';
 
 startDemoBackend();
 
@@ -29,30 +27,8 @@ const PHONE_ONLY = { number: '639171234567', code: '246810' };
 
 let store: AppStore;
 let sent: unknown[];
-let alerts: string[];
 let navigate: jest.SpyInstance;
 let logs: ReturnType<typeof captureLogs>;
-
-/** The screen with its header's right button, as the stack would draw them. */
-function Harness() {
-  const [headerRight, setHeaderRight] = useState<(() => ReactNode) | undefined>();
-  const navigation = useMemo(
-    () => ({
-      setOptions: (options: { headerRight?: () => ReactNode }) =>
-        setHeaderRight(() => options.headerRight),
-    }),
-    [],
-  );
-  return (
-    <Provider store={store}>
-      <ConnectXKScreen
-        navigation={navigation as never}
-        route={{ key: 'ConnectXK', name: 'ConnectXK' }}
-      />
-      {headerRight?.()}
-    </Provider>
-  );
-}
 
 beforeEach(async () => {
   await removeAllSecureData();
@@ -67,12 +43,7 @@ beforeEach(async () => {
       sent.push(await request.clone().json());
     }
   });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push(`${title}|${message ?? ''}`);
-    buttons?.[0]?.onPress?.();
-  });
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  navigate = recordAlertsAndNavigation();
 });
 afterEach(() => {
   logs.stop();
@@ -84,7 +55,7 @@ const spinnerShown = () =>
   screen.queryByTestId('spinner-modal', { includeHiddenElements: true }) !== null;
 
 async function fillIn(email: string, password: string) {
-  render(<Harness />);
+  renderWithHeader(store, ConnectXKScreen, 'ConnectXK');
   await act(async () => {});
   await typeInto('connect-email', email);
   await typeInto('connect-password', password);
@@ -162,6 +133,15 @@ describe('connecting the phone-only sign-in', () => {
     next();
     next();
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a press while the spinner waits for Home sends nothing more', async () => {
+    await fillIn(MARCO.email, MARCO.password);
+    next();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home'));
+    next();
+    await act(async () => {});
     expect(sent).toHaveLength(1);
   });
 

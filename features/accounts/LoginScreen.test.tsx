@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { useMemo, useState, type ReactNode } from 'react';
-import { Alert, Linking } from 'react-native';
-import { Provider } from 'react-redux';
+import { Linking } from 'react-native';
 
 import { removeAllData, removeAllSecureData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { LOGIN_INCORRECT } from './authApi';
 import { LOGGED_IN_MESSAGE, LOGIN_FAILED_MESSAGE, LoginScreen, PHONE_PATTERN } from './LoginScreen';
+import { alerts, recordAlertsAndNavigation, renderWithHeader } from './signInTestKit';
 
 startDemoBackend();
 
@@ -21,26 +19,7 @@ const PORTAL = process.env.EXPO_PUBLIC_PHP_API;
 
 let store: AppStore;
 let sent: { path: string; body: unknown }[];
-let alerts: string[];
 let navigate: jest.SpyInstance;
-
-/** The screen with its header's right button, as the stack would draw them. */
-function Harness() {
-  const [headerRight, setHeaderRight] = useState<(() => ReactNode) | undefined>();
-  const navigation = useMemo(
-    () => ({
-      setOptions: (options: { headerRight?: () => ReactNode }) =>
-        setHeaderRight(() => options.headerRight),
-    }),
-    [],
-  );
-  return (
-    <Provider store={store}>
-      <LoginScreen navigation={navigation as never} route={{ key: 'Login', name: 'Login' }} />
-      {headerRight?.()}
-    </Provider>
-  );
-}
 
 beforeEach(async () => {
   await removeAllSecureData();
@@ -53,12 +32,7 @@ beforeEach(async () => {
     if (!path.includes('/users/login')) return;
     sent.push({ path, body: await request.clone().json() });
   });
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push(`${title}|${message}`);
-    buttons?.[0]?.onPress?.();
-  });
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  navigate = recordAlertsAndNavigation();
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -73,7 +47,7 @@ const typeNumber = (text: string) =>
 const spinnerShown = () => screen.getByTestId('spinner-modal', { includeHiddenElements: true });
 
 async function renderLogin() {
-  render(<Harness />);
+  renderWithHeader(store, LoginScreen, 'Login');
   await act(async () => {
     jest.runOnlyPendingTimers();
   });

@@ -1,9 +1,8 @@
 import { useFormik } from 'formik';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { config } from '../../core/config';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
@@ -16,9 +15,15 @@ import { Colors, MARGIN } from '../../theme';
 import { H1 } from '../../theme/Typography';
 import { HeaderIcon } from '../../widgets/HeaderButtons';
 import { CustomPhoneInput } from '../../widgets/inputs/CustomPhoneInput';
-import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
 import { SpinnerModal } from '../../widgets/overlays/SpinnerModal';
 import { emailLoginAction, phoneloginAction } from './actions';
+import {
+  ContactSupportLink,
+  EmailPasswordFields,
+  ForgotPasswordLink,
+  useEmailPasswordForm,
+  useGuardedSubmit,
+} from './EmailPasswordForm';
 import { TextLink } from './TextLink';
 
 export const LOGIN_FAILED_MESSAGE = 'Unable to login, please try again later.';
@@ -41,13 +46,7 @@ const phoneSchema = yup.object({
     .matches(PHONE_PATTERN, 'Invalid phone number'),
 });
 
-const emailSchema = yup.object({
-  email: yup.string().required('Required').email('Invalid email'),
-  password: yup.string().required('Required'),
-});
-
 type PhoneValues = yup.InferType<typeof phoneSchema>;
-type EmailValues = yup.InferType<typeof emailSchema>;
 
 type LoginOption = 'phone' | 'email';
 
@@ -112,68 +111,33 @@ function PhoneForm({ dispatch, submitRef, setLoading, switchForm, submit }: Form
 }
 
 function EmailForm({ dispatch, submitRef, setLoading, switchForm, submit }: FormProps) {
-  const form = useFormik<EmailValues>({
-    initialValues: { email: '', password: '' },
-    validationSchema: emailSchema,
-    onSubmit: async ({ email, password }) => {
-      setLoading(true);
-      try {
-        await dispatch(emailLoginAction(email, password));
-      } catch (error) {
-        setLoading(false);
-        alertFailure(error);
-        return;
-      }
-      await showAlert('', LOGGED_IN_MESSAGE);
-      // The spinner stays up until Home has replaced the screen.
-      NavigationService.navigate('Home');
-    },
+  const form = useEmailPasswordForm(async ({ email, password }) => {
+    setLoading(true);
+    try {
+      await dispatch(emailLoginAction(email, password));
+    } catch (error) {
+      setLoading(false);
+      alertFailure(error);
+      return;
+    }
+    await showAlert('', LOGGED_IN_MESSAGE);
+    // The spinner stays up until Home has replaced the screen.
+    NavigationService.navigate('Home');
   });
   useEffect(() => {
     submitRef.current = form.submitForm;
   });
-  const errorOf = (field: keyof EmailValues) =>
-    form.touched[field] ? form.errors[field] : undefined;
 
   return (
     <>
       <H1 style={styles.heading}>Login with email</H1>
-      <CustomTextInput
-        label="Email"
-        placeholder="Required"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        autoFocus
+      <EmailPasswordFields
+        form={form}
+        testID="login"
         disabled={form.isSubmitting}
-        value={form.values.email}
-        onChangeText={form.handleChange('email')}
-        onBlur={form.handleBlur('email')}
-        error={errorOf('email')}
-        testID="login-email"
-      />
-      <CustomTextInput
-        label="Password"
-        placeholder="Required"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
-        disabled={form.isSubmitting}
-        value={form.values.password}
-        onChangeText={form.handleChange('password')}
-        onBlur={form.handleBlur('password')}
         onSubmitEditing={submit}
-        error={errorOf('password')}
-        testID="login-password"
       />
-      <TextLink
-        onPress={() => void Linking.openURL(`${config.PHP_API}/recover`)}
-        testID="login-forgot-password"
-      >
-        Forgot Password?
-      </TextLink>
+      <ForgotPasswordLink testID="login-forgot-password" />
       <TextLink onPress={switchForm} testID="login-switch-phone">
         or login with mobile number
       </TextLink>
@@ -187,16 +151,8 @@ export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
   const [loginOption, setLoginOption] = useState<LoginOption>('phone');
   const [loading, setLoading] = useState(false);
   const submitRef: SubmitRef = useRef(null);
-  // Set before the form's asynchronous validation, so a second press in the same moment waits.
-  const submitting = useRef(false);
-
-  const submit = useCallback(() => {
-    if (submitting.current || loading) return;
-    submitting.current = true;
-    void (submitRef.current?.() ?? Promise.resolve()).finally(() => {
-      submitting.current = false;
-    });
-  }, [loading]);
+  const submitShownForm = useCallback(() => submitRef.current?.() ?? Promise.resolve(), []);
+  const submit = useGuardedSubmit(submitShownForm, loading);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -220,12 +176,7 @@ export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {loginOption === 'phone' ? <PhoneForm {...formProps} /> : <EmailForm {...formProps} />}
         <View style={styles.footer}>
-          <TextLink
-            onPress={() => void Linking.openURL(`mailto:${config.SUPPORT_EMAIL}`)}
-            testID="login-contact-support"
-          >
-            Contact Support
-          </TextLink>
+          <ContactSupportLink testID="login-contact-support" />
           <Text style={styles.separator}> </Text>
           <TextLink
             onPress={() => NavigationService.navigate('TermsOfService')}

@@ -1,6 +1,6 @@
 // The About tab: interests and skills as chips, business-opportunity types as toggles. On the own
 // profile each change is saved at once and handed back to the screen when the server answers.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The own profile's photos and basic details. Photos are sent as soon as they are picked; the
 // details when the member saves them. Both reach the signed-in member's record, stored copy too.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import {

@@ -1,6 +1,6 @@
 // One member's profile: the overview, the About tab and the member's own posts, and what the
 // signed-in member can do about that member (follow, report, block, message).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

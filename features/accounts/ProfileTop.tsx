@@ -1,9 +1,8 @@
 // The top of a profile: cover, photo, the action button and menu, and the About / Feed tabs.
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { PopupMenu, type PopupMenuEntry } from '../../core/platform/popupMenu';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
@@ -12,13 +11,12 @@ import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 export const COVER_HEIGHT = 150;
 export const PROFILE_AVATAR_SIZE = 70;
 const MENU_ICON_SIZE = 24;
-const MENU_HIT_SLOP = MARGIN / 2;
 const TAB_UNDERLINE = 2;
 const INACTIVE_TAB_OPACITY = 0.5;
 
 export type ProfileTab = 'about' | 'feed';
 
-export type MenuEntry = { readonly text: string; readonly onSelect: () => void };
+export type MenuEntry = PopupMenuEntry;
 
 export function ProfileCover({ cover }: { cover: string | undefined }) {
   return (
@@ -38,29 +36,13 @@ export function ProfileCover({ cover }: { cover: string | undefined }) {
 
 function ProfileMenu({ entries }: { entries: readonly MenuEntry[] }) {
   return (
-    <Menu>
-      <MenuTrigger
-        testID="profile-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Profile options"
-        customStyles={{ triggerTouchable: { hitSlop: MENU_HIT_SLOP } }}
-      >
-        <Ionicons name="ellipsis-vertical" size={MENU_ICON_SIZE} color={Colors.ICON_PRIMARY} />
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        {entries.map((entry) => (
-          <MenuOption
-            key={entry.text}
-            onSelect={entry.onSelect}
-            // The library draws no menu role around its options: a menu item would stand alone.
-            accessibilityRole="button"
-            customStyles={{ optionTouchable: { testID: `profile-menu-${entry.text}` } }}
-          >
-            <P style={styles.option}>{entry.text}</P>
-          </MenuOption>
-        ))}
-      </MenuOptions>
-    </Menu>
+    <PopupMenu
+      entries={entries}
+      icon="ellipsis-vertical"
+      iconSize={MENU_ICON_SIZE}
+      accessibilityLabel="Profile options"
+      testID="profile-menu"
+    />
   );
 }
 
@@ -166,8 +148,6 @@ const styles = StyleSheet.create({
     marginBottom: MARGIN / 2,
   },
   actions: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 2 },
-  options: { paddingVertical: MARGIN / 4 },
-  option: { paddingHorizontal: MARGIN / 2, paddingVertical: MARGIN / 4 },
   tabs: { flexDirection: 'row', marginTop: MARGIN },
   tab: { flex: 1, paddingVertical: MARGIN / 2 },
   shownTab: { borderBottomWidth: TAB_UNDERLINE, borderBottomColor: Colors.ACCENT_SECONDARY },

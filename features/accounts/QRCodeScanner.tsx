@@ -1,6 +1,6 @@
 // "QM Scanner": reads another member's code and opens their profile; any other code is tried as
 // an app link.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import * as storage from '../../api/storage';
 import { getData, getSecureData, storeData, storeSecureData } from '../../api/storage';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
+import { clearRecordedCrashReports, recordedCrashReports } from '../../core/platform/crashReports';
 import { secureStore } from '../../core/platform/secureStore';
 import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
@@ -51,8 +52,14 @@ async function signInAs(user: object, token: string) {
   await storeSecureData('xkUserInfo', user);
 }
 
-const userIds = () =>
-  recordedAnalytics.flatMap((record) => (record.kind === 'user_id' ? [record.id] : []));
+/** The user ids sent to analytics; crash reports must have had the same. */
+const userIds = () => {
+  const sent = recordedAnalytics.flatMap((record) =>
+    record.kind === 'user_id' ? [record.id] : [],
+  );
+  expect(recordedCrashReports.flatMap((r) => (r.kind === 'user_id' ? [r.id] : []))).toEqual(sent);
+  return sent;
+};
 
 /** Lets the credit balance, which the restore does not wait for, arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -72,6 +79,7 @@ beforeEach(async () => {
     requests.push(`${request.method} ${new URL(request.url).pathname}`);
   });
   clearRecordedAnalytics();
+  clearRecordedCrashReports();
   store = createAppStore();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -511,6 +519,7 @@ describe('logoutAction', () => {
     expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
     requests.length = 0;
     clearRecordedAnalytics();
+    clearRecordedCrashReports();
   }
 
   /** Holds the portal's answer to the log-out until `answer` is called. */

@@ -17,6 +17,7 @@ import {
 import { clearNotificationDotsAction } from '../../state/notificationActions';
 import { updateEnabledFeatureAction } from '../../state/featureFlags';
 import { setUserId } from '../../core/platform/analytics';
+import { crashReports } from '../../core/platform/crashReports';
 import { config } from '../../core/config';
 import { errorJson } from '../../core/utils/errorJson';
 import { ageOfStamp } from '../../core/utils/unixTime';
@@ -272,10 +273,15 @@ function _checkXKUser(): AsyncThunk {
       type: SET_PROFILE_IMAGE,
       image: getProfileImageUrl(asId(user.id)),
     } satisfies AuthAction);
-    // The member id, never the e-mail: the analytics vendor gets no personal data.
-    setUserId(asText(user.id) || null);
+    identifyMember(asText(user.id) || null);
     logger.info('> Successfully loaded XK USER');
   };
+}
+
+// The member id, never the e-mail: analytics and crash reports get no personal data.
+function identifyMember(id: string | null): void {
+  setUserId(id);
+  crashReports.setUserId(id);
 }
 
 /** The standing kept from the last profile, until the back end tells a newer one. */
@@ -534,7 +540,7 @@ function _signOutOnPhone(): AsyncThunk {
         throw new Error('The sign-in keys could not be removed');
       }
       if ((await removeAllData()) !== true) throw new Error('The stored data could not be cleared');
-      setUserId(null);
+      identifyMember(null);
       logger.info('> Successfully logged out');
       dispatch({ type: LOGOUT });
       await dispatch(checkLoggedInAction());

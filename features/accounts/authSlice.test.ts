@@ -15,7 +15,13 @@ import {
   SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
-import { authReducer, initialAuthState, type AuthState } from './authSlice';
+import {
+  authReducer,
+  initialAuthState,
+  isMissionManager,
+  managerCompanyIdOf,
+  type AuthState,
+} from './authSlice';
 
 const replay = (actions: UnknownAction[], from?: AuthState) =>
   actions.reduce<AuthState | undefined>(authReducer, from) as AuthState;
@@ -109,5 +115,20 @@ describe('authReducer', () => {
     expect(authReducer(state, { type: 'gamification/UPDATE_MY_MISSION_STATS_SUCCESS' })).toBe(
       state,
     );
+  });
+});
+
+describe('the manager company', () => {
+  test.each([
+    ['no company', [], false, 0],
+    ['one company', [501], true, 501],
+    ['the first of two', [501, 502], true, 501],
+    ['a numeric text', ['501'], true, 501],
+    ['an id of no usable form', ['c-7', 501], true, 0],
+    ['0', [0], true, 0],
+  ])('%s', (_case, customerIds, manager, company) => {
+    const auth = replay([{ type: SET_MISSION_MANAGER_INFO, customerIds }]);
+    expect(isMissionManager(auth)).toBe(manager);
+    expect(managerCompanyIdOf(auth)).toBe(company);
   });
 });

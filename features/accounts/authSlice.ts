@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
-import type { Id } from '../../api/reply';
+import { POSITIVE_ID, type Id } from '../../api/reply';
+import type { RootState } from '../../state/types';
 import { resetOnLogout } from '../../state/resetOnLogout';
 import {
   LOGIN_FAILED,
@@ -171,6 +172,22 @@ function reduce(state: AuthState, action: AuthAction): AuthState {
  */
 export const memberTokenOf = (auth: AuthState): string | null =>
   auth.isLoggedIn && auth.xkToken ? auth.xkToken : null;
+
+/** The member manages corporate missions for the companies the app profile names. */
+export const isMissionManager = (auth: AuthState): boolean => auth.customerIds.length > 0;
+
+/**
+ * The manager company: the first of `customerIds`, 0 when there is none. An entry that is no
+ * positive whole number names no company the app could ask about, so it counts as none.
+ */
+export function managerCompanyIdOf(auth: AuthState): number {
+  const first = auth.customerIds[0];
+  const text = typeof first === 'number' ? String(first) : first;
+  return text !== undefined && POSITIVE_ID.test(text) ? Number(text) : 0;
+}
+
+export const selectIsMissionManager = (state: RootState): boolean => isMissionManager(state.auth);
+export const selectManagerCompanyId = (state: RootState): number => managerCompanyIdOf(state.auth);
 
 export const authReducer = resetOnLogout(initialAuthState, (state, action: UnknownAction) =>
   isAuthAction(action) ? reduce(state, action) : state,

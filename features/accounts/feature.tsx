@@ -1,20 +1,10 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { TabIndexParams } from '../../core/navigation/types';
 import { stackScreen } from '../../core/navigation/screens';
-import { ChangePasswordReminderModal } from './ChangePasswordReminderModal';
-import { ChangePasswordScreen } from './ChangePasswordScreen';
-import { ConnectXKModal, ConnectXKScreen } from './ConnectXKScreen';
-import { LoginScreen } from './LoginScreen';
-import { OTPScreen } from './OTPScreen';
-import { ProfileEditScreen } from './ProfileEditScreen';
-import { ProfileFollowsScreen } from './ProfileFollowsScreen';
-import { ProfileScreen } from './ProfileScreen';
-import { QRCodeScreen } from './QRCodeScreen';
-import { UserListModal } from './UserList';
 import { authReducer } from './authSlice';
 import { profileReducer } from './profileSlice';
-import { SettingsScreen } from './SettingsScreen';
 
 // Accounts, profiles and sign-in: what the feature adds to the frame.
 
@@ -35,17 +25,63 @@ declare module '../../core/navigation/types' {
 export const accountsFeature = defineFeature({
   name: 'accounts',
   screens: [
-    stackScreen('Login', LoginScreen, 2),
-    stackScreen('OTP', OTPScreen, 2, { phoneNumber: '-' }),
-    stackScreen('ConnectXK', ConnectXKScreen, 2),
-    stackScreen('Profile', ProfileScreen, 1),
-    stackScreen('ProfileEdit', ProfileEditScreen, 1),
-    stackScreen('ProfileFollows', ProfileFollowsScreen, 1, { tabIndex: 0, username: '' }),
-    stackScreen('ChangePassword', ChangePasswordScreen, 1),
-    stackScreen('Settings', SettingsScreen, 0),
-    stackScreen('QRCode', QRCodeScreen, 4, { tabIndex: 0 }),
+    stackScreen(
+      'Login',
+      lazyComponent(() => import('./LoginScreen'), 'LoginScreen'),
+      2,
+    ),
+    stackScreen(
+      'OTP',
+      lazyComponent(() => import('./OTPScreen'), 'OTPScreen'),
+      2,
+      { phoneNumber: '-' },
+    ),
+    stackScreen(
+      'ConnectXK',
+      lazyComponent(() => import('./ConnectXKScreen'), 'ConnectXKScreen'),
+      2,
+    ),
+    stackScreen(
+      'Profile',
+      lazyComponent(() => import('./ProfileScreen'), 'ProfileScreen'),
+      1,
+    ),
+    stackScreen(
+      'ProfileEdit',
+      lazyComponent(() => import('./ProfileEditScreen'), 'ProfileEditScreen'),
+      1,
+    ),
+    stackScreen(
+      'ProfileFollows',
+      lazyComponent(() => import('./ProfileFollowsScreen'), 'ProfileFollowsScreen'),
+      1,
+      { tabIndex: 0, username: '' },
+    ),
+    stackScreen(
+      'ChangePassword',
+      lazyComponent(() => import('./ChangePasswordScreen'), 'ChangePasswordScreen'),
+      1,
+    ),
+    stackScreen(
+      'Settings',
+      lazyComponent(() => import('./SettingsScreen'), 'SettingsScreen'),
+      0,
+    ),
+    stackScreen(
+      'QRCode',
+      lazyComponent(() => import('./QRCodeScreen'), 'QRCodeScreen'),
+      4,
+      { tabIndex: 0 },
+    ),
   ],
-  modals: { ChangePasswordReminderModal, ConnectXKModal, UserListModal },
+  modals: {
+    ChangePasswordReminderModal: lazyComponent(
+      () => import('./ChangePasswordReminderModal'),
+      'ChangePasswordReminderModal',
+    ),
+    ConnectXKModal: lazyComponent(() => import('./ConnectXKScreen'), 'ConnectXKModal'),
+    UserListModal: lazyComponent(() => import('./UserList'), 'UserListModal'),
+  },
   toasts: {},
   slices: { auth: authReducer, profile: profileReducer } satisfies SliceReducers,
 });

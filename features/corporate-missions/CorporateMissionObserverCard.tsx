@@ -1,6 +1,6 @@
 // The corporate mission card that a member only observes. So far it holds its feed-post mode: a
 // shared mission in the feed, with its name, points and end date, leading to the mission.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';

@@ -4,7 +4,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { useSelector } from 'react-redux';
 
 import { getCampaigns } from '../../api/member/campaigns';
@@ -12,6 +11,7 @@ import type { JsonRecord } from '../../api/reply';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logEvent } from '../../core/platform/analytics';
 import { useAppInFront } from '../../core/platform/appActivity';
+import { Carousel } from '../../core/platform/carousel';
 import { logger } from '../../core/platform/logger';
 import { isGamificationEnabled } from '../../state/featureFlags';
 import type { RootState } from '../../state/types';

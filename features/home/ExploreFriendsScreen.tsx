@@ -1,6 +1,6 @@
 // The "Friends" page of the explore tab: the member's social matches by category, and the way
 // into the friend search.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,

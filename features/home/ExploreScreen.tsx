@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
 
-import { tabScreen } from '../../core/navigation/screens';
 import type { MainTabsScreenProps } from '../../core/navigation/types';
 import type { RootState } from '../../state/types';
 import { Colors, MARGIN, Styles, WINDOW } from '../../theme';
@@ -122,8 +121,6 @@ export function ExploreScreen({ navigation, route }: Props) {
     </View>
   );
 }
-
-export const exploreTab = tabScreen('Explore', ExploreScreen, { tabIndex: 0 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },

@@ -12,7 +12,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ModalComponent } from '../../core/modals/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { LottieAnimation, type AnimationObject } from '../../core/platform/lottie';
+import { LottieAnimation, type LottieSource } from '../../core/platform/lottie';
 import { Assets, Colors, MARGIN, WINDOW } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
@@ -38,7 +38,7 @@ type Slide = {
   title: string;
   icon: 'points' | 'store';
   description: string;
-  animation: AnimationObject;
+  animation: LottieSource;
   scale?: number;
 };
 
@@ -48,7 +48,7 @@ const SLIDES: readonly Slide[] = [
     title: 'Get Rewards!',
     icon: 'points',
     description: "Complete missions to earn Quillmere's new in-app currency, QM Points!",
-    animation: Assets.lottie.onboardingSlideTwo as AnimationObject,
+    animation: Assets.lottie.onboardingSlideTwo,
   },
   {
     key: 'store',
@@ -56,7 +56,7 @@ const SLIDES: readonly Slide[] = [
     icon: 'store',
     description:
       'Visit & browse the new QM Store where you can spend your points on a variety of items.',
-    animation: Assets.lottie.onboardingSlideThree as AnimationObject,
+    animation: Assets.lottie.onboardingSlideThree,
     scale: LAST_SLIDE_ANIMATION_SCALE,
   },
 ];

@@ -1,6 +1,6 @@
 // The sibling phone app: the header button that opens it, its short introduction modal, and the
 // introduction screen shown where it is not installed.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useState, type ComponentProps } from 'react';
 import { Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The composer: a post with up to four photos for the home feed or a group, or the choice of a
 // business opportunity or corporate mission kind to create. A failed post keeps its text and
 // photos so the member can send again.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Keyboard,

@@ -1,6 +1,6 @@
 // The composer's modes other than a post: choosing a kind of business opportunity or of corporate
 // mission, each continued on its own creation screen.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 

@@ -1,21 +1,13 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
-import { stackScreen } from '../../core/navigation/screens';
+import { stackScreen, tabScreen } from '../../core/navigation/screens';
 import type { Id } from '../../api/reply';
 import { homeModals } from './standIns';
-import { CommentsModal } from './CommentsModal';
 import type { ComposerMode } from './composerKinds';
-import { PostAddScreen } from './PostAddScreen';
-import { PostDeleteModal, PostHideModal } from './PostConfirmModals';
-import { PostDetailsScreen } from './PostDetailsScreen';
-import { PostEditScreen, type EditablePost } from './PostEditScreen';
-import { FeatureOnboardingModal } from './FeatureOnboardingModal';
-import { HelloQMIntroModal, HelloQMIntroScreen } from './HelloQM';
-import { exploreTab } from './ExploreScreen';
-import { ExploreSearchFriendsScreen } from './ExploreSearchFriendsScreen';
+import type { EditablePost } from './PostEditScreen';
 import { homeTab } from './HomeTab';
-import { ShareContactRequestModal } from './ShareContactRequestModal';
 import { postsReducer } from './postsSlice';
 
 // Home, feed and explore: what the feature adds to the frame.
@@ -47,22 +39,56 @@ declare module '../../core/navigation/types' {
 export const homeFeature = defineFeature({
   name: 'home',
   screens: [
+    // The tab the app opens on comes with the app; the rest when first shown.
     homeTab,
-    exploreTab,
-    stackScreen('PostDetails', PostDetailsScreen, 0),
-    stackScreen('PostAdd', PostAddScreen, 0),
-    stackScreen('PostEdit', PostEditScreen, 0, { post: {} }),
-    stackScreen('SearchFriends', ExploreSearchFriendsScreen, 0),
-    stackScreen('HelloQMIntro', HelloQMIntroScreen, 0),
+    tabScreen(
+      'Explore',
+      lazyComponent(() => import('./ExploreScreen'), 'ExploreScreen'),
+      {
+        tabIndex: 0,
+      },
+    ),
+    stackScreen(
+      'PostDetails',
+      lazyComponent(() => import('./PostDetailsScreen'), 'PostDetailsScreen'),
+      0,
+    ),
+    stackScreen(
+      'PostAdd',
+      lazyComponent(() => import('./PostAddScreen'), 'PostAddScreen'),
+      0,
+    ),
+    stackScreen(
+      'PostEdit',
+      lazyComponent(() => import('./PostEditScreen'), 'PostEditScreen'),
+      0,
+      { post: {} },
+    ),
+    stackScreen(
+      'SearchFriends',
+      lazyComponent(() => import('./ExploreSearchFriendsScreen'), 'ExploreSearchFriendsScreen'),
+      0,
+    ),
+    stackScreen(
+      'HelloQMIntro',
+      lazyComponent(() => import('./HelloQM'), 'HelloQMIntroScreen'),
+      0,
+    ),
   ],
   modals: {
     ...homeModals,
-    CommentsModal,
-    PostDeleteModal,
-    PostHideModal,
-    HelloQMIntroModal,
-    ShareContactRequestModal,
-    FeatureOnboardingModal,
+    CommentsModal: lazyComponent(() => import('./CommentsModal'), 'CommentsModal'),
+    PostDeleteModal: lazyComponent(() => import('./PostConfirmModals'), 'PostDeleteModal'),
+    PostHideModal: lazyComponent(() => import('./PostConfirmModals'), 'PostHideModal'),
+    HelloQMIntroModal: lazyComponent(() => import('./HelloQM'), 'HelloQMIntroModal'),
+    ShareContactRequestModal: lazyComponent(
+      () => import('./ShareContactRequestModal'),
+      'ShareContactRequestModal',
+    ),
+    FeatureOnboardingModal: lazyComponent(
+      () => import('./FeatureOnboardingModal'),
+      'FeatureOnboardingModal',
+    ),
   },
   toasts: {},
   slices: { posts: postsReducer } satisfies SliceReducers,

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import shuffle from 'lodash/shuffle';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {

@@ -27,6 +27,8 @@ export type MissionFlatListProps<T> = {
   /** Drawn in place of the empty title while the first items load. */
   loadingEmpty?: ReactElement;
   testID?: string;
+  /** Laid over the list's own settings. */
+  flatListProps?: Partial<FlatListProps<T>>;
 } & Pick<FlatListProps<T>, 'onEndReached' | 'onEndReachedThreshold'>;
 
 /**
@@ -42,6 +44,7 @@ export function MissionFlatList<T extends MissionListItem>({
   testID,
   onEndReached,
   onEndReachedThreshold,
+  flatListProps,
 }: MissionFlatListProps<T>) {
   const spinner = (
     <ActivityIndicator
@@ -73,6 +76,7 @@ export function MissionFlatList<T extends MissionListItem>({
       onEndReached={onEndReached}
       onEndReachedThreshold={onEndReachedThreshold}
       testID={testID}
+      {...flatListProps}
     />
   );
 }

@@ -116,6 +116,7 @@ describe('the stages of a member with missions', () => {
   });
 
   test('Updates with personal prizes only: "To Claim" and no "Active Missions"', async () => {
+    corporateMissions([]);
     await open('aisha.rahman');
     await stage('updates');
     await settle();

@@ -3,6 +3,7 @@ import { Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
+import { selectIsMissionManager } from '../accounts/authSlice';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { devLog } from '../../core/utils/devLog';
@@ -87,8 +88,6 @@ const selectLists = (state: RootState): HubLists => {
 };
 const selectPoints = (state: RootState) => state.gamification.myPoints;
 const selectUnread = (state: RootState) => state.gamification.unreadCount;
-// The server decides who manages missions; the app only offers the way in to those it names.
-const selectIsManager = (state: RootState) => state.auth.customerIds.length > 0;
 
 const backButton = () => <BackButton />;
 const openManage = () => NavigationService.navigate('CorporateMissionManage');
@@ -162,7 +161,8 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
   const lists = useSelector(selectLists, shallowEqual);
   const myPoints = useSelector(selectPoints);
   const unreadCount = useSelector(selectUnread);
-  const isManager = useSelector(selectIsManager);
+  // The server decides who manages missions; the app only offers the way in to those it names.
+  const isManager = useSelector(selectIsMissionManager);
   const [selectedStage, setSelectedStage] = useState<MissionStage>('todo');
   const [loading, setLoading] = useState<Loading>(false);
   // The guard and the stage are read by loads started from events, between renders.

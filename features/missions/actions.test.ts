@@ -178,7 +178,7 @@ const corporateList = () =>
       }),
     ),
     http.get(at('core', '/me/corporate/missions/history'), () =>
-      envelope([{ id: 4, status: 2, data: '{}', updated_at: '2026-12-01' }]),
+      envelope({ missions: [{ id: 4, status: 2, data: '{}', updated_at: '2026-12-01' }] }),
     ),
   );
 

@@ -1,38 +1,39 @@
-// The corporate mission calls that the mission actions load, cache and claim beside the personal
-// ones. The corporate missions feature owns the rest of the corporate records and calls.
+// The corporate mission calls of a participant or observer: the hub's lists and history, a
+// mission's details and participants, submitting, editing and claiming. A reply counts only with
+// `status` "success"; a refusal is thrown as the envelope it came in.
 import isPlainObject from 'lodash/isPlainObject';
 
 import { CORVALE } from '../../api/http';
 import {
-  asList,
   asRecord,
   asText,
-  camelRecord,
   camelEnvelope,
+  checkedSegment,
   expectCount,
-  expectId,
   expectList,
   expectSuccessStatus,
+  POSITIVE_ID,
   ReplyFormError,
-  segment,
+  type Envelope,
   type Id,
   type JsonRecord,
 } from '../../api/reply';
 import { devLog } from '../../core/utils/devLog';
 import { MISSION_CATEGORY } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
+import {
+  toCorporateMission,
+  toCorporateMissionParticipant,
+  type CorporateMission,
+  type CorporateMissionParticipant,
+  type CorporateMissionSubmissionBody,
+  type CorporateMissionSummary,
+} from './corporateRecords';
 import { historyPageOf, historyQuery, judged } from './missionsApi';
 import { readEach } from './records';
 
-/** The fields the missions feature reads; the rest travels for the corporate screens. */
-export type CorporateMission = JsonRecord & {
-  readonly id: Id;
-  readonly missionId?: unknown;
-  readonly totalUnreadNotifications?: unknown;
-  readonly isUserObserver?: unknown;
-  /** The mission's settings, parsed from the server's JSON text. */
-  readonly data: JsonRecord;
-};
+export { toCorporateMission } from './corporateRecords';
+export type { CorporateMission } from './corporateRecords';
 
 export type CorporateHistoryItem = CorporateMission & {
   readonly category: string;
@@ -66,25 +67,35 @@ export type CorporateClaimResult = {
   readonly missions: readonly JsonRecord[];
 };
 
+export type CorporateMissionParticipants = {
+  readonly participants: readonly CorporateMissionParticipant[];
+  readonly summary: CorporateMissionSummary;
+};
+
+/** A mission opened from the member's lists, or from a feed post by the mission's own id. */
+export type CorporateMissionTarget = { readonly id: Id; readonly isFeedPost?: boolean };
+
 const UNREAD_COUNT_PATH = '/me/inbox/corporate/missions/unread/count';
 
 export const NO_UNREAD: UnreadCount = { todo: 0, updates: 0, history: 0 };
 
-export function toCorporateMission(value: unknown): CorporateMission {
-  if (!isPlainObject(value)) throw new ReplyFormError('corporate mission', 'a record');
-  const mission = value as JsonRecord;
-  return {
-    ...mission,
-    id: expectId(mission.id, 'corporate mission id'),
-    data: camelRecord(mission.data),
-  };
-}
+export const MISSION_IDS_REQUIRED = 'Mission id(s) is required';
+
+// Ids reach these paths from route parameters, links and server records. Paths are built inside
+// the request, so a bad id is logged and thrown before anything is sent.
+const idSegment = (id: unknown, what: string): string => checkedSegment(id, POSITIVE_ID, what);
+
+const missionPath = ({ id, isFeedPost = false }: CorporateMissionTarget): string =>
+  isFeedPost
+    ? `/corporate/missions/feed/${idSegment(id, 'mission id')}`
+    : `/me/corporate/missions/${idSegment(id, 'mission id')}`;
 
 async function unreadCountOf(fields: Record<string, boolean>): Promise<number> {
   const reply = expectSuccessStatus(
     camelEnvelope(await CORVALE.get(UNREAD_COUNT_PATH, { fields })),
   );
-  return expectCount(asRecord(reply.data).count, 'unread count');
+  const { count } = asRecord(reply.data);
+  return count === undefined || count === null ? 0 : expectCount(count, 'unread count');
 }
 
 // The badges are a help, not the list: their failure leaves both counts at 0.
@@ -102,26 +113,34 @@ async function unreadCounts(): Promise<UnreadCount> {
 const byState = (missions: readonly CorporateMission[], state: string) =>
   missions.filter((mission) => Types.CORP_MISSION_STATUS(mission.status) === state);
 
+// Each mission is read on its own: one that cannot be read is left out and the rest still show.
+const readMissionList = (data: unknown, field: string): CorporateMission[] =>
+  readEach(asRecord(data).missions, field, toCorporateMission);
+
+function missionStatsOf(value: unknown): CorporateMissionStats | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isPlainObject(value)) throw new ReplyFormError('mission statistics', 'a record');
+  const stats = value as JsonRecord;
+  return {
+    ...stats,
+    numCompleted: expectCount(stats.numCompleted, 'completed corporate missions'),
+  };
+}
+
 export async function getCorporateMissions(): Promise<CorporateMissions> {
   const unreadCount = await unreadCounts();
   return judged(
     'getCorporateMissions',
     () => CORVALE.get('/me/corporate/missions'),
     (value) => {
-      const data = asRecord(value);
-      const missions = readEach(data.missions, 'corporate missions', toCorporateMission);
-      const stats = asRecord(data.missionStats);
+      const missions = readMissionList(value, 'corporate missions');
+      const missionStats = missionStatsOf(asRecord(value).missionStats);
       return {
         todoMissions: byState(missions, 'IN PROGRESS'),
         completedMissions: byState(missions, 'COMPLETED'),
         claimedCorpMissions: byState(missions, 'CLAIMED'),
         pendingApprovalCorpMissions: byState(missions, 'PENDING APPROVAL'),
-        ...(isPlainObject(data.missionStats) && {
-          missionStats: {
-            ...stats,
-            numCompleted: expectCount(stats.numCompleted, 'completed corporate missions'),
-          },
-        }),
+        ...(missionStats && { missionStats }),
         unreadCount,
       };
     },
@@ -142,9 +161,13 @@ export function toCorporateHistoryItem(value: unknown): CorporateHistoryItem {
 export const getCorporateMissionHistory = ({ page = 1 }: { page?: number } = {}) =>
   judged(
     'getCorporateMissionHistory',
-    () => CORVALE.get('/me/corporate/missions/history', { fields: historyQuery(page) }),
+    () => {
+      // The page makes the offset, so it is held to the form of an id.
+      idSegment(page, 'history page');
+      return CORVALE.get('/me/corporate/missions/history', { fields: historyQuery(page) });
+    },
     (data): CorporateHistoryPage => {
-      const entries = expectList(data, 'corporate mission history');
+      const entries = expectList(asRecord(data).missions, 'corporate mission history');
       const corpMissionHistory = readEach(
         entries,
         'corporate mission history',
@@ -154,25 +177,89 @@ export const getCorporateMissionHistory = ({ page = 1 }: { page?: number } = {})
     },
   );
 
-export const claimSingleCorporateMissionPrize = (id: Id): Promise<CorporateClaimResult> =>
+export const getCorporateMissionDetails = (target: CorporateMissionTarget) =>
+  judged('getCorporateMissionDetails', () => CORVALE.get(missionPath(target)), toCorporateMission);
+
+function summaryOf(value: unknown): CorporateMissionSummary {
+  if (value === undefined || value === null) return {};
+  if (!isPlainObject(value)) throw new ReplyFormError('mission summary', 'a record');
+  return value as CorporateMissionSummary;
+}
+
+export const getCorporateMissionParticipants = (target: CorporateMissionTarget) =>
   judged(
-    'claimSingleCorporateMissionPrize',
-    () => CORVALE.post(`/me/corporate/missions/${segment(id)}/claim`),
-    (value) => {
+    'getCorporateMissionParticipants',
+    () => CORVALE.get(`${missionPath(target)}/participants`),
+    (value): CorporateMissionParticipants => {
       const data = asRecord(value);
-      const missions = asList(data.missions).map(asRecord);
-      return { claimedPoints: expectCount(data.claimedPoints, 'claimed points'), missions };
+      return {
+        participants: readEach(
+          data.participants,
+          'mission participants',
+          toCorporateMissionParticipant,
+        ),
+        summary: summaryOf(data.summary),
+      };
     },
   );
 
-export const MISSION_IDS_REQUIRED = 'Mission id(s) is required';
+type SubmissionBody = CorporateMissionSubmissionBody | Record<string, never>;
+
+const wholeReply = (_data: unknown, reply: Envelope): Envelope => reply;
+
+/** Sends the member's submission; the whole envelope comes back for the caller to read. */
+export const submitCorporateMission = (id: Id, body: SubmissionBody = {}): Promise<Envelope> =>
+  judged(
+    'submitCorporateMission',
+    () =>
+      CORVALE.post(`/me/corporate/missions/${idSegment(id, 'mission id')}/submit`, {
+        body: { ...body },
+      }),
+    wholeReply,
+  );
+
+/** A refusal once the editable period is over carries a non-empty `error`. */
+export const editCorporateMissionSubmission = (
+  submissionId: Id,
+  body: SubmissionBody = {},
+): Promise<Envelope> =>
+  judged(
+    'editCorporateMissionSubmission',
+    () =>
+      CORVALE.post(
+        `/me/corporate/missions/submissions/${idSegment(submissionId, 'submission id')}`,
+        { body: { ...body } },
+      ),
+    wholeReply,
+  );
+
+const claimedMissionsOf = (value: unknown): JsonRecord[] =>
+  value === undefined || value === null
+    ? []
+    : expectList(value, 'claimed missions').map((mission) => {
+        if (!isPlainObject(mission)) throw new ReplyFormError('claimed mission', 'a record');
+        return mission as JsonRecord;
+      });
+
+export const claimSingleCorporateMissionPrize = (id: Id): Promise<CorporateClaimResult> =>
+  judged(
+    'claimSingleCorporateMissionPrize',
+    () => CORVALE.post(`/me/corporate/missions/${idSegment(id, 'mission id')}/claim`),
+    (value) => {
+      const data = asRecord(value);
+      return {
+        claimedPoints: expectCount(data.claimedPoints, 'claimed points'),
+        missions: claimedMissionsOf(data.missions),
+      };
+    },
+  );
 
 /** Marks the member's notifications of these missions read; it never fails towards its caller. */
 export async function markCorporateMissionNotificationsRead({
-  missionIds,
+  missionIds = [],
 }: {
-  missionIds: readonly Id[];
-}): Promise<JsonRecord | undefined> {
+  missionIds?: readonly Id[];
+} = {}): Promise<Envelope | undefined> {
   try {
     if (missionIds.length === 0) throw new Error(MISSION_IDS_REQUIRED);
     return camelEnvelope(

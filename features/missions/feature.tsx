@@ -1,12 +1,10 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
 import { missionsModals, missionsToasts } from './overlays';
 import { gamificationReducer } from './gamificationSlice';
 import { stackScreen } from '../../core/navigation/screens';
-import { MissionDetailsScreen, MissionHistoryDetailsScreen } from './MissionDetailsScreen';
-import { MyMissionsScreen } from './MyMissionsScreen';
-import { QuizScreen } from './QuizScreen';
 
 // Personal missions and points: what the feature adds to the frame.
 
@@ -22,10 +20,28 @@ declare module '../../core/navigation/types' {
 export const missionsFeature = defineFeature({
   name: 'missions',
   screens: [
-    stackScreen('MyMissions', MyMissionsScreen, 3, { refresh: false }),
-    stackScreen('MissionDetails', MissionDetailsScreen, 3),
-    stackScreen('MissionHistoryDetails', MissionHistoryDetailsScreen, 3),
-    stackScreen('Quiz', QuizScreen, 3, { title: '' }),
+    stackScreen(
+      'MyMissions',
+      lazyComponent(() => import('./MyMissionsScreen'), 'MyMissionsScreen'),
+      3,
+      { refresh: false },
+    ),
+    stackScreen(
+      'MissionDetails',
+      lazyComponent(() => import('./MissionDetailsScreen'), 'MissionDetailsScreen'),
+      3,
+    ),
+    stackScreen(
+      'MissionHistoryDetails',
+      lazyComponent(() => import('./MissionDetailsScreen'), 'MissionHistoryDetailsScreen'),
+      3,
+    ),
+    stackScreen(
+      'Quiz',
+      lazyComponent(() => import('./QuizScreen'), 'QuizScreen'),
+      3,
+      { title: '' },
+    ),
   ],
   modals: missionsModals,
   toasts: missionsToasts,

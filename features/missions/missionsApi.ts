@@ -8,10 +8,12 @@ import { toAppProfile, type MissionStats } from '../../api/member/appProfile';
 import {
   asRecord,
   camelEnvelope,
+  checkedSegment,
   expectCount,
   expectId,
   expectList,
   expectSuccessStatus,
+  POSITIVE_ID,
   ReplyFormError,
   segment,
   type Envelope,
@@ -27,6 +29,7 @@ import {
   type PersonalMission,
   type PersonalMissionHistoryItem,
 } from './records';
+import type { ManagedCorporateMissionDetails } from './managedRecords';
 
 export { transformMissionData } from './records';
 
@@ -59,17 +62,28 @@ export type SingleClaimResult = AllClaimResult & {
 
 export type SkipResult = { readonly newMissions: readonly PersonalMission[] };
 
+export type JudgeOptions = {
+  /** False reads the reply as it comes, its keys as the server wrote them. */
+  readonly camel?: boolean;
+  /** False raises a failure without writing it. */
+  readonly log?: boolean;
+};
+
 /** One request, its reply judged by `status`; every failure is logged and thrown on. */
 export async function judged<T>(
   name: string,
   request: () => Promise<unknown>,
   build: (data: unknown, reply: Envelope) => T,
+  { camel = true, log = true }: JudgeOptions = {},
 ): Promise<T> {
   try {
-    const reply = expectSuccessStatus(camelEnvelope(await request()));
+    const answer = await request();
+    const reply = expectSuccessStatus(
+      camel ? camelEnvelope(answer) : (asRecord(answer) as Envelope),
+    );
     return build(reply.data, reply);
   } catch (error) {
-    devLog(`${name} failed:`, error);
+    if (log) devLog(`${name} failed:`, error);
     throw error;
   }
 }
@@ -169,7 +183,10 @@ export const skipMission = (id: Id): Promise<SkipResult> =>
 export const deleteCorporateMissionSubmission = (submissionId: Id): Promise<Envelope> =>
   judged(
     'deleteCorporateMissionSubmission',
-    () => CORVALE.delete(`/me/corporate/missions/submissions/${segment(submissionId)}`),
+    () =>
+      CORVALE.delete(
+        `/me/corporate/missions/submissions/${checkedSegment(submissionId, POSITIVE_ID, 'submission id')}`,
+      ),
     (_data, reply) => reply,
   );
 
@@ -182,25 +199,35 @@ export const claimAllCorporateMissionPrizes = (): Promise<{ claimedPoints: numbe
     }),
   );
 
-/** A manager's view of a mission, camel-cased at every depth; its inner `data` stays a record. */
-export type ManagedCorporateMissionDetails = JsonRecord;
+export type { ManagedCorporateMissionDetails } from './managedRecords';
+
+const managedMissionSegment = (id: Id): string => checkedSegment(id, POSITIVE_ID, 'mission id');
+
+// The lists the manager's screens walk must be lists; their entries travel as the server sent them.
+const DETAILS_LISTS = ['members', 'observers', 'submissions'] as const;
+
+function toManagedMissionDetails(value: unknown): ManagedCorporateMissionDetails {
+  if (!isPlainObject(value)) throw new ReplyFormError('mission details', 'a record');
+  const details = value as JsonRecord;
+  for (const field of DETAILS_LISTS) {
+    if (details[field] !== undefined && details[field] !== null) expectList(details[field], field);
+  }
+  return { ...details } as ManagedCorporateMissionDetails;
+}
 
 export const getManagedCorporateMissionDetails = (
   id: Id,
 ): Promise<ManagedCorporateMissionDetails> =>
   judged(
     'getManagedCorporateMissionDetails',
-    () => CORVALE.get(`/corporate/missions/${segment(id)}`),
-    (data) => {
-      if (!isPlainObject(data)) throw new ReplyFormError('mission details', 'a record');
-      return { ...(data as JsonRecord) };
-    },
+    () => CORVALE.get(`/corporate/missions/${managedMissionSegment(id)}`),
+    toManagedMissionDetails,
   );
 
 export const deleteCorporateMission = (id: Id): Promise<JsonRecord> =>
   judged(
     'deleteCorporateMission',
-    () => CORVALE.delete(`/corporate/missions/${segment(id)}`),
+    () => CORVALE.delete(`/corporate/missions/${managedMissionSegment(id)}`),
     (data) => ({
       ...asRecord(data),
     }),

@@ -1,24 +1,17 @@
-import type { ModalComponents } from '../../core/modals/types';
-import type { ToastComponents } from '../../core/toasts/types';
-import { PointsAboutModal, WeeklyGoalAboutModal } from './AboutModals';
-import { MissionSkipModal, type MissionSkipModalProps } from './MissionSkipModal';
-import {
-  ExtraPointsToast,
-  MissionCompleteToast,
-  type ExtraPointsToastProps,
-  type MissionCompleteToastProps,
-} from './MissionToasts';
-import { QuizResultModal, type QuizResultModalProps } from './QuizResultModal';
-import {
-  MissionClaimedModal,
-  MissionCompletedModal,
-  WeeklyGoalClaimedModal,
-  type MissionClaimedModalProps,
-  type MissionCompletedModalProps,
-  type WeeklyGoalClaimedModalProps,
+import { lazyComponent } from '../../core/componentSource';
+import type { ModalSources } from '../../core/modals/types';
+import type { ToastSources } from '../../core/toasts/types';
+import type { MissionSkipModalProps } from './MissionSkipModal';
+import type { ExtraPointsToastProps, MissionCompleteToastProps } from './MissionToasts';
+import type { QuizResultModalProps } from './QuizResultModal';
+import type {
+  MissionClaimedModalProps,
+  MissionCompletedModalProps,
+  WeeklyGoalClaimedModalProps,
 } from './ResultModals';
 
-// The modals and toasts of personal missions and points, by the names callers open them with.
+// The modals and toasts of personal missions and points, by the names callers open them with;
+// each module comes the first time one of its modals or toasts shows.
 
 declare module '../../core/modals/types' {
   interface ModalPropsMap {
@@ -48,17 +41,17 @@ type MissionModalName =
   | 'MissionCompletedModal'
   | 'QuizResultModal';
 
-export const missionsModals: ModalComponents<MissionModalName> = {
-  PointsAboutModal,
-  WeeklyGoalAboutModal,
-  WeeklyGoalClaimedModal,
-  MissionSkipModal,
-  MissionClaimedModal,
-  MissionCompletedModal,
-  QuizResultModal,
+export const missionsModals: ModalSources<MissionModalName> = {
+  PointsAboutModal: lazyComponent(() => import('./AboutModals'), 'PointsAboutModal'),
+  WeeklyGoalAboutModal: lazyComponent(() => import('./AboutModals'), 'WeeklyGoalAboutModal'),
+  WeeklyGoalClaimedModal: lazyComponent(() => import('./ResultModals'), 'WeeklyGoalClaimedModal'),
+  MissionSkipModal: lazyComponent(() => import('./MissionSkipModal'), 'MissionSkipModal'),
+  MissionClaimedModal: lazyComponent(() => import('./ResultModals'), 'MissionClaimedModal'),
+  MissionCompletedModal: lazyComponent(() => import('./ResultModals'), 'MissionCompletedModal'),
+  QuizResultModal: lazyComponent(() => import('./QuizResultModal'), 'QuizResultModal'),
 };
 
-export const missionsToasts: ToastComponents<'ExtraPointsToast' | 'MissionCompleteToast'> = {
-  ExtraPointsToast,
-  MissionCompleteToast,
+export const missionsToasts: ToastSources<'ExtraPointsToast' | 'MissionCompleteToast'> = {
+  ExtraPointsToast: lazyComponent(() => import('./MissionToasts'), 'ExtraPointsToast'),
+  MissionCompleteToast: lazyComponent(() => import('./MissionToasts'), 'MissionCompleteToast'),
 };

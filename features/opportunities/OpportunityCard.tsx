@@ -1,7 +1,7 @@
 // The opportunity card and strip as other features draw them. So far they hold what the feed
 // needs: the card of an opportunity post, and the matched strip, which shows its empty text
 // until the matched list lands here.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { memo } from 'react';

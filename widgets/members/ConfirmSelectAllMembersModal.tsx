@@ -1,4 +1,4 @@
-import { AntDesign } from '@expo/vector-icons';
+import AntDesign from '@expo/vector-icons/AntDesign';
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 

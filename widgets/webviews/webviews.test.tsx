@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -63,14 +63,15 @@ const backButton = () => screen.queryByTestId('header-back-button');
 const closeButton = () => screen.queryByTestId('header-close-button');
 
 describe('TermsOfServiceScreen', () => {
-  function openTerms() {
+  async function openTerms() {
     renderApp();
     act(() => NavigationService.navigate('TermsOfService'));
-    return screen.getByTestId('terms-webview');
+    // the screen's module comes on demand
+    return screen.findByTestId('terms-webview');
   }
 
-  test('shows the terms page under its title with a spinner until it has loaded', () => {
-    const webView = openTerms();
+  test('shows the terms page under its title with a spinner until it has loaded', async () => {
+    const webView = await openTerms();
     expect(webView.props.source).toEqual({ uri: config.TERMS_URL });
     expect(config.TERMS_URL).toMatch(/\/m\/terms-and-conditions$/);
     const titles = screen.getAllByText('Terms of Service').map((text) => text.props.role);
@@ -81,8 +82,8 @@ describe('TermsOfServiceScreen', () => {
     expect(screen.queryByTestId('webview-loading')).toBeNull();
   });
 
-  test('the back key steps back in the page while it can; on the first page it closes', () => {
-    const webView = openTerms();
+  test('the back key steps back in the page while it can; on the first page it closes', async () => {
+    const webView = await openTerms();
     navigated(webView, true);
     pressBackKey();
     expect(pageGoBack).toHaveBeenCalledTimes(1);
@@ -96,8 +97,8 @@ describe('TermsOfServiceScreen', () => {
     expect(activeRoute()).toBe('Home');
   });
 
-  test('the header back button leaves the screen even when the page could go back', () => {
-    const webView = openTerms();
+  test('the header back button leaves the screen even when the page could go back', async () => {
+    const webView = await openTerms();
     navigated(webView, true);
     act(() => fireEvent.press(backButton()!));
     expect(activeRoute()).toBe('Home');
@@ -109,14 +110,14 @@ describe('TermsOfServiceScreen', () => {
 describe('BasicWebviewScreen', () => {
   const PAGE = 'https://partners.example.org/offer';
 
-  function openPage(params: { url: string; title?: string; canGoBack?: boolean }) {
+  async function openPage(params: { url: string; title?: string; canGoBack?: boolean }) {
     renderApp();
     act(() => NavigationService.navigate('BasicWebview', params));
-    return screen.getByTestId('basic-webview');
+    return screen.findByTestId('basic-webview');
   }
 
-  test('without a title the header says "Quillmere"; the page opens privately, no bounce', () => {
-    const webView = openPage({ url: PAGE });
+  test('without a title the header says "Quillmere"; the page opens privately, no bounce', async () => {
+    const webView = await openPage({ url: PAGE });
     expect(screen.getByText('Quillmere')).toBeOnTheScreen();
     expect(webView.props).toMatchObject({
       source: { uri: PAGE },
@@ -129,12 +130,12 @@ describe('BasicWebviewScreen', () => {
     { name: 'an https page', url: PAGE, loads: true },
     { name: "a page of the build's own http service", url: config.TERMS_URL, loads: true },
     { name: 'a plain http page elsewhere', url: 'http://elsewhere.example/', loads: false },
-  ])('$name is loaded: $loads (else the blank page)', ({ url, loads }) => {
-    expect(openPage({ url }).props.source).toEqual({ uri: loads ? url : 'about:blank' });
+  ])('$name is loaded: $loads (else the blank page)', async ({ url, loads }) => {
+    expect((await openPage({ url })).props.source).toEqual({ uri: loads ? url : 'about:blank' });
   });
 
-  test('the left button follows the page history: close, back that steps back, close again', () => {
-    const webView = openPage({ url: PAGE, title: 'Quiz Week' });
+  test('the left button follows the page history: close, back that steps back, close again', async () => {
+    const webView = await openPage({ url: PAGE, title: 'Quiz Week' });
     expect(screen.getByText('Quiz Week')).toBeOnTheScreen();
     expect(closeButton()).toBeOnTheScreen();
     expect(backButton()).toBeNull();
@@ -151,8 +152,8 @@ describe('BasicWebviewScreen', () => {
     expect(activeRoute()).toBe('Home');
   });
 
-  test('canGoBack starts with a back button, until the page reports its own history', () => {
-    const webView = openPage({ url: PAGE, canGoBack: true });
+  test('canGoBack starts with a back button, until the page reports its own history', async () => {
+    const webView = await openPage({ url: PAGE, canGoBack: true });
     expect(backButton()).toBeOnTheScreen();
     // nothing to step back to yet: the tap does nothing
     act(() => fireEvent.press(backButton()!));
@@ -161,16 +162,17 @@ describe('BasicWebviewScreen', () => {
     expect(closeButton()).toBeOnTheScreen();
   });
 
-  test('the page is read once: new parameters load no other page', () => {
-    const webView = openPage({ url: PAGE });
+  test('the page is read once: new parameters load no other page', async () => {
+    const webView = await openPage({ url: PAGE });
     act(() => NavigationService.navigate('BasicWebview', { url: 'https://elsewhere.example/' }));
     expect(webView.props.source).toEqual({ uri: PAGE });
   });
 
-  test('a screen stacked above the page gets the back key for itself', () => {
-    const webView = openPage({ url: PAGE });
+  test('a screen stacked above the page gets the back key for itself', async () => {
+    const webView = await openPage({ url: PAGE });
     navigated(webView, true);
     act(() => NavigationService.push('PostDetails', { id: 42 }));
+    await waitFor(() => expect(screen.queryByTestId('on-demand-loading')).toBeNull());
     pressBackKey();
     expect(pageGoBack).not.toHaveBeenCalled();
     expect(activeRoute()).toBe('BasicWebview');
@@ -196,8 +198,8 @@ describe('BasicWebviewScreen', () => {
       ['the operator domain', OWN_PAGE],
       ['a subdomain of it', `https://www.${config.WEB_DOMAIN}/`],
       ['the member portal host', PORTAL_PAGE],
-    ])('a deeplink from a page on %s goes to the router', (_where, pageUrl) => {
-      openPage({ url: pageUrl });
+    ])('a deeplink from a page on %s goes to the router', async (_where, pageUrl) => {
+      await openPage({ url: pageUrl });
       post(JSON.stringify({ deeplink: LINK, other: 1 }), pageUrl);
       expect(router._navigateDeepLink).toHaveBeenCalledWith(LINK);
     });
@@ -209,8 +211,8 @@ describe('BasicWebviewScreen', () => {
       ['a deeplink that is no text', JSON.stringify({ deeplink: 702 })],
       ['a list', JSON.stringify([{ deeplink: LINK }])],
       ['JSON text alone', JSON.stringify(LINK)],
-    ])('%s changes nothing', (_what, data) => {
-      openPage({ url: OWN_PAGE });
+    ])('%s changes nothing', async (_what, data) => {
+      await openPage({ url: OWN_PAGE });
       post(data, OWN_PAGE);
       expect(router._navigateDeepLink).not.toHaveBeenCalled();
     });
@@ -219,8 +221,8 @@ describe('BasicWebviewScreen', () => {
       ['a foreign page', 'https://partners.example.org/offer'],
       ['a page that only names the domain', `https://${config.WEB_DOMAIN}.example.org/`],
       ['a page whose address is unknown', ''],
-    ])('a deeplink from %s is not followed', (_what, pageUrl) => {
-      openPage({ url: PAGE });
+    ])('a deeplink from %s is not followed', async (_what, pageUrl) => {
+      await openPage({ url: PAGE });
       post(JSON.stringify({ deeplink: LINK }), pageUrl);
       expect(router._navigateDeepLink).not.toHaveBeenCalled();
     });

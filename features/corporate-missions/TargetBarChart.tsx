@@ -1,0 +1,172 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import numeral from 'numeral';
+
+import {
+  BarChart,
+  verticalGradient,
+  type ChartBar,
+  type VerticalGradient,
+} from '../../core/platform/charts';
+import { Colors } from '../../theme';
+import { P } from '../../theme/Typography';
+
+const CHART_HEIGHT = 230;
+const MARGIN_TOP = 30;
+const MARGIN_RIGHT = 75;
+const MARGIN_LEFT = 45;
+const AXIS_PADDING = 30;
+/** Bars are this fraction of the window wide. */
+const BAR_WIDTH_SHARE = 1 / 19;
+const TICK_SIZE = 12;
+const AXIS_LABEL_SIZE = 12;
+/** Value axis when there is nothing to fit it to. */
+const EMPTY_DOMAIN_MAX = 9;
+const TITLE_SHIFT_X = 20;
+/** "Date" stands this share of the window right of the axis's start. */
+const DATE_TITLE_SHARE = 0.39466666666666667;
+const DASH = [3, 3] as const;
+const LINE_THICKNESS = 1.5;
+const MARK_SIZE = 20;
+const MARK_SHIFT = 5;
+
+export type TargetBar = {
+  value: number;
+  label: string;
+  gradient: string;
+  valueLabel: string;
+  labelSize: number;
+  labelColor: string;
+};
+
+export type TargetBarChartProps = {
+  bars: readonly TargetBar[];
+  gradients: Readonly<Record<string, VerticalGradient>>;
+  /** Slots on the date axis; bars beyond are not drawn, missing ones leave room. */
+  slots: number;
+  fixedDomain: boolean;
+  /** A smoothed line through the bar tops, with an "x" on each. */
+  withLine?: boolean;
+  /** A level line at this value, whose tick is written in black. */
+  levelAt?: number;
+  /** Height of the date labels (two-line labels need more). */
+  labelsHeight?: number;
+  accessibilityLabel: string;
+  testID?: string;
+};
+
+const format = (value: number) => numeral(value).format('0[.]0a');
+
+/** A bar chart against a value axis titled "Target" and a date axis titled "Date". */
+export const TargetBarChart = memo(function TargetBarChart({
+  bars,
+  gradients,
+  slots,
+  fixedDomain,
+  withLine = false,
+  levelAt,
+  labelsHeight = AXIS_LABEL_SIZE * 2,
+  accessibilityLabel,
+  testID = 'target-bar-chart',
+}: TargetBarChartProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const barWidth = windowWidth * BAR_WIDTH_SHARE;
+  const chartWidth = Math.max(0, windowWidth - MARGIN_LEFT - MARGIN_RIGHT);
+  const spacing = Math.max(
+    0,
+    (chartWidth - 2 * AXIS_PADDING - slots * barWidth) / Math.max(1, slots - 1),
+  );
+
+  const data = useMemo((): ChartBar[] => {
+    const drawn = bars.slice(0, slots).map((bar): ChartBar => ({
+      value: bar.value,
+      label: bar.label,
+      patternId: bar.gradient,
+      barBackgroundPattern: () => verticalGradient(bar.gradient, gradients[bar.gradient]!),
+      topLabelComponent: () => (
+        <Text style={{ fontSize: bar.labelSize, color: bar.labelColor }}>{bar.valueLabel}</Text>
+      ),
+    }));
+    const empty: ChartBar = { value: 0, label: '', frontColor: 'transparent' };
+    return [...drawn, ...Array<ChartBar>(Math.max(0, slots - drawn.length)).fill(empty)];
+  }, [bars, gradients, slots]);
+  const lineData = useMemo(
+    () => bars.slice(0, slots).map((bar) => ({ value: bar.value })),
+    [bars, slots],
+  );
+  const values = bars.map((bar) => bar.value);
+  const high = Math.max(0, levelAt ?? 0, ...values);
+  const low = Math.min(0, ...values);
+
+  return (
+    <View
+      style={styles.container}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <P size={TICK_SIZE} color={Colors.GRAPH_LABEL} style={styles.valueTitle}>
+        Target
+      </P>
+      <BarChart
+        data={data}
+        height={CHART_HEIGHT - MARGIN_TOP}
+        width={chartWidth}
+        barWidth={barWidth}
+        spacing={spacing}
+        initialSpacing={AXIS_PADDING}
+        endSpacing={AXIS_PADDING}
+        disablePress
+        isAnimated={false}
+        maxValue={fixedDomain ? EMPTY_DOMAIN_MAX : high || EMPTY_DOMAIN_MAX}
+        mostNegativeValue={fixedDomain || low === 0 ? undefined : low}
+        noOfSections={fixedDomain ? EMPTY_DOMAIN_MAX : undefined}
+        formatYLabel={(label) => format(Number(label))}
+        yAxisTextStyle={{ fontSize: TICK_SIZE, color: Colors.GRAPH_LABEL }}
+        yAxisLabelWidth={MARGIN_LEFT}
+        yAxisColor={Colors.GRAPH_STROKE}
+        xAxisColor={Colors.GRAPH_STROKE}
+        rulesType="dashed"
+        rulesColor={Colors.GRAPH_STROKE}
+        dashWidth={DASH[0]}
+        dashGap={DASH[1]}
+        xAxisLabelsHeight={labelsHeight}
+        xAxisLabelTextStyle={{ fontSize: AXIS_LABEL_SIZE, color: Colors.GRAPH_LABEL }}
+        showLine={withLine}
+        lineData={withLine ? lineData : undefined}
+        lineConfig={{
+          curved: true,
+          color: Colors.GRAPH_STROKE,
+          initialSpacing: AXIS_PADDING + barWidth / 2,
+          customDataPoint: () => <Text style={styles.mark}>x</Text>,
+        }}
+        showReferenceLine1={levelAt !== undefined}
+        referenceLine1Position={levelAt ?? 0}
+        referenceLine1Config={{
+          color: Colors.ACCENT_BLACK,
+          thickness: LINE_THICKNESS,
+          dashWidth: 0,
+        }}
+      />
+      <P
+        size={TICK_SIZE}
+        color={Colors.GRAPH_LABEL}
+        style={{ marginLeft: MARGIN_LEFT + DATE_TITLE_SHARE * windowWidth }}
+      >
+        Date
+      </P>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { paddingTop: MARGIN_TOP, paddingBottom: AXIS_PADDING },
+  valueTitle: { marginLeft: TITLE_SHIFT_X },
+  mark: {
+    fontSize: MARK_SIZE,
+    color: Colors.ACCENT_SECONDARY,
+    marginLeft: -MARK_SHIFT,
+    marginTop: -MARK_SHIFT,
+  },
+});

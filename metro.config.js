@@ -1,0 +1,33 @@
+// https://docs.expo.dev/guides/tree-shaking/
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// ES imports kept as such so the production export can drop unused exports; inline requires
+// run a module only when it is first used.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// formik asks for lodash-es; the app ships lodash's per-method modules, the same functions.
+const LODASH_ES = /^lodash-es(\/|$)/;
+// On the web gesture-handler only probes for Reanimated (its gestures run on the one JS thread
+// there); the probe alone would put Reanimated in the first bundle. The carousel, which animates
+// with it, brings it along when it loads.
+const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(GESTURE_HANDLER)
+  ) {
+    return { type: 'empty' };
+  }
+  const name = moduleName.replace(LODASH_ES, 'lodash$1');
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
+
+module.exports = config;
