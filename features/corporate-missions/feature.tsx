@@ -1,6 +1,7 @@
 import { defineFeature } from '../../core/feature';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { submissionModals } from './overlays';
 import { corporateMissionsModals } from './standIns';
 
 // Corporate missions for participants and observers: what the feature adds to the frame.
@@ -48,7 +49,7 @@ export const corporateMissionsFeature = defineFeature({
       submission: {},
     }),
   ],
-  modals: corporateMissionsModals,
+  modals: { ...corporateMissionsModals, ...submissionModals },
   toasts: {},
   slices: {},
 });

@@ -1,17 +1,9 @@
-import {
-  IGNORES_BACKDROP,
-  standInModals,
-  type StandInModalsProps,
-} from '../../widgets/standIns/StandInModal';
+import { standInModals, type StandInModalsProps } from '../../widgets/standIns/StandInModal';
 
 // Not built yet: stand-ins under the real names and titles.
 export const corporateMissionsModals = standInModals({
   // Corporate missions for participants and observers
-  CorporateMissionCompletedModal: { title: 'Mission Complete!', ...IGNORES_BACKDROP },
-  CorporateMissionSubmittedModal: { title: 'Mission Submitted!', ...IGNORES_BACKDROP },
   DailyTargetRecordsModal: { title: 'Daily Progress' },
-  ConfirmObjectiveModal: { title: 'Confirm Objective', ...IGNORES_BACKDROP },
-  CorporateMissionSubmissionConfirmDeleteModal: { title: 'Delete Submission', ...IGNORES_BACKDROP },
   ParticipantSubmissionModal: { title: 'Submission' },
   ParticipantObjectiveProgressModal: { title: 'Participant Progress' },
   ProgressFilteringModal: { title: 'Filters' },
