@@ -1,6 +1,9 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
+import { stackScreen } from '../../core/navigation/screens';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { managementModals } from './overlays';
 import { missionManagementModals } from './standIns';
 
 // Corporate mission management: what the feature adds to the frame.
@@ -31,10 +34,18 @@ declare module '../../core/navigation/types' {
 export const missionManagementFeature = defineFeature({
   name: 'mission-management',
   screens: [
-    standInScreen('CorporateMissionManage', 'Admin', 3, { refresh: false }),
-    standInScreen('CorporateMissionManageDetails', textParam('title', 'Mission Details'), 3, {
-      title: 'Mission Details',
-    }),
+    stackScreen(
+      'CorporateMissionManage',
+      lazyComponent(() => import('./CorporateMissionManageScreen'), 'CorporateMissionManageScreen'),
+      3,
+      { refresh: false },
+    ),
+    stackScreen(
+      'CorporateMissionManageDetails',
+      lazyComponent(() => import('./ManageDetailsStandIn'), 'ManageDetailsStandIn'),
+      3,
+      { title: 'Mission Details' },
+    ),
     standInScreen(
       'CorporateMissionManageDetailsProgress',
       textParam('title', 'Mission Progress'),
@@ -50,7 +61,7 @@ export const missionManagementFeature = defineFeature({
       excludedMembers: [],
     }),
   ],
-  modals: missionManagementModals,
+  modals: { ...managementModals, ...missionManagementModals },
   toasts: {},
   slices: {},
 });

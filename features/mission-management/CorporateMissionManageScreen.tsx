@@ -1,0 +1,245 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useEffectEvent, useLayoutEffect } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
+import { Assets, Colors, DROP_SHADOW, MARGIN } from '../../theme';
+import { H1, P } from '../../theme/Typography';
+import { Button } from '../../widgets/buttons/Button';
+import { BackButton } from '../../widgets/HeaderButtons';
+import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
+import { ScrollView } from '../../widgets/selection/ScrollView';
+import { selectManagerCompanyId } from '../accounts/authSlice';
+import { UNSELECTED_OPACITY } from '../missions/StageTabs';
+import { CorporateMissionList } from './CorporateMissionList';
+import { CreditBalancePanel } from './CreditBalancePanel';
+import { useManagedMissions, type ListedStage } from './useManagedMissions';
+
+/** Scroll events come at most this often. */
+export const SCROLL_THROTTLE_MS = 400;
+/** Room under the last card, so the floating button never covers it. */
+const FLOATING_BUTTON_ROOM = 86;
+const FAB = { size: 56, bottom: 30, right: 20, image: 30 } as const;
+const TAB_HEIGHT = 44;
+const UNDERLINE_HEIGHT = 2;
+const TAB_TEXT_SIZE = 17;
+const PLUS_SIZE = 20;
+const GUIDE_OFFSET = MARGIN * 3;
+
+export const MANAGE_STAGES: readonly { label: string; value: ListedStage }[] = [
+  { label: 'Active', value: 'active' },
+  { label: 'Upcoming', value: 'upcoming' },
+  { label: 'Past', value: 'past' },
+];
+
+export const MANAGER_REFUSAL = {
+  title: 'Not a mission manager',
+  message: "Only your company's mission managers can manage its missions.",
+} as const;
+
+const backButton = () => <BackButton />;
+const nothing = () => null;
+const openCreate = () => NavigationService.navigate('PostAdd', { singleTabMode: 'Mission' });
+
+const atEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
+  layoutMeasurement.height + contentOffset.y >= contentSize.height;
+
+function StageTabs({
+  selected,
+  onPress,
+}: {
+  selected: ListedStage;
+  onPress: (stage: ListedStage) => void;
+}) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {MANAGE_STAGES.map(({ label, value }) => {
+        const isSelected = value === selected;
+        return (
+          <TouchableOpacity
+            key={value}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onPress(value)}
+            style={[styles.tab, isSelected ? styles.selectedTab : styles.otherTab]}
+            testID={`manage-stage-${value}`}
+          >
+            <P size={TAB_TEXT_SIZE} medium={isSelected}>
+              {label}
+            </P>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+function FirstMissionGuide() {
+  return (
+    <View style={styles.guide} testID="manage-first-mission">
+      <H1 centered>There’s no mission here yet!</H1>
+      <P centered style={styles.guideText}>
+        Get started by creating your first mission
+      </P>
+      <Button
+        onPress={openCreate}
+        leftIcon={<Ionicons name="add" size={PLUS_SIZE} color={Colors.ACCENT_SECONDARY} />}
+        testID="manage-create-mission"
+      >
+        Create Mission
+      </Button>
+    </View>
+  );
+}
+
+/** The mission manager's home: the company's balance and its missions by stage. */
+export function CorporateMissionManageScreen({
+  navigation,
+  route,
+}: MainStackScreenProps<'CorporateMissionManage'>) {
+  const customerId = useSelector(selectManagerCompanyId);
+  const { view, open, refresh, selectStage, loadNextPage } = useManagedMissions(customerId);
+  const refreshOnFocus = route.params?.refresh === true;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Admin', headerLeft: backButton, headerRight: nothing });
+  }, [navigation]);
+
+  const onFocus = useEffectEvent(() => {
+    if (refreshOnFocus) void refresh();
+  });
+  const onMount = useEffectEvent(() => void open());
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('focus', () => onFocus());
+    onMount();
+    return unsubscribe;
+  }, [navigation]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (atEnd(event.nativeEvent)) void loadNextPage();
+  };
+
+  if (view.refused) {
+    return (
+      <View style={styles.screen} testID="manage-screen">
+        <ListEmpty title={MANAGER_REFUSAL.title}>
+          <P centered style={styles.guideText}>
+            {MANAGER_REFUSAL.message}
+          </P>
+        </ListEmpty>
+      </View>
+    );
+  }
+
+  if (view.initialLoad) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="manage-screen">
+        <ActivityIndicator
+          size="large"
+          color={Colors.ACCENT_SECONDARY}
+          accessibilityLabel="Loading"
+          testID="manage-initial-load"
+        />
+      </View>
+    );
+  }
+
+  const busy = view.loading !== false;
+  return (
+    <View style={styles.screen} testID="manage-screen">
+      <ScrollView
+        containerStyle={styles.page}
+        scrollViewProps={{
+          onScroll,
+          scrollEventThrottle: SCROLL_THROTTLE_MS,
+          showsVerticalScrollIndicator: false,
+          refreshControl: (
+            <RefreshControl
+              refreshing={busy && view.page === 1}
+              onRefresh={() => void refresh()}
+              progressBackgroundColor={Colors.ACCENT_PRIMARY}
+            />
+          ),
+        }}
+      >
+        <CreditBalancePanel
+          balance={view.corporateCreditBalance}
+          expiringPoints={view.expiringCreditBalance}
+          expiringDate={view.expiringDate}
+        />
+        {view.hasCreatedMission ? (
+          <CorporateMissionList
+            data={view.missions}
+            loading={busy}
+            flatListProps={{
+              ListHeaderComponent: (
+                <StageTabs selected={view.selectedStage} onPress={selectStage} />
+              ),
+              ListFooterComponent: (
+                <View style={styles.floatingRoom}>{busy ? <ListLoading /> : null}</View>
+              ),
+            }}
+          />
+        ) : (
+          <FirstMissionGuide />
+        )}
+      </ScrollView>
+      {view.hasCreatedMission ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Create mission"
+          onPress={openCreate}
+          style={styles.fab}
+          testID="manage-create-fab"
+        >
+          <Image source={Assets.icons.gamification.missionCreate} style={styles.fabImage} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  tabs: { flexDirection: 'row', marginHorizontal: -MARGIN, marginBottom: MARGIN },
+  tab: {
+    flex: 1,
+    height: TAB_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: UNDERLINE_HEIGHT,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: Colors.ACCENT_SECONDARY },
+  // Half opacity would fail the text contrast on white; this is the lowest that passes.
+  otherTab: { opacity: UNSELECTED_OPACITY },
+  guide: { alignItems: 'center', padding: MARGIN, marginTop: GUIDE_OFFSET, gap: MARGIN / 2 },
+  guideText: { marginBottom: MARGIN },
+  floatingRoom: { minHeight: FLOATING_BUTTON_ROOM },
+  fab: {
+    position: 'absolute',
+    bottom: FAB.bottom,
+    right: FAB.right,
+    width: FAB.size,
+    height: FAB.size,
+    borderRadius: FAB.size / 2,
+    backgroundColor: Colors.ACCENT_PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...DROP_SHADOW,
+  },
+  fabImage: { width: FAB.image, height: FAB.image },
+});
