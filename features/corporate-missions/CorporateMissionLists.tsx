@@ -1,182 +1,96 @@
-// The corporate mission lists and cards of the missions hub, in their plain form until the
-// corporate missions screens land: the mission's name, points and state, the way into its
-// details, and the prize claim of a completed one.
-import { memo, useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View, type ListRenderItem } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+// The corporate mission lists of the missions hub: one card per mission, in the order given,
+// the observer's card for a mission the member only observes.
+import { useCallback, useMemo } from 'react';
+import type { FlatListProps, ListRenderItem } from 'react-native';
 
-import { ModalService } from '../../core/modals/ModalService';
-import { NavigationService } from '../../core/navigation/NavigationService';
-import { showAlert } from '../../core/platform/alert';
-import { ToastService } from '../../core/toasts/ToastService';
-import { devLog } from '../../core/utils/devLog';
-import type { AppDispatch, RootState } from '../../state/types';
-import { Colors, DROP_SHADOW, MARGIN, Types } from '../../theme';
-import { H2, P } from '../../theme/Typography';
-import { Tag } from '../../widgets/avatars/Tag';
-import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { claimSingleCorpMissionPrizeAction, getCorpMissionsAction } from '../missions/actions';
+import type { JsonRecord } from '../../api/reply';
+import { MissionFlatList } from '../missions/MissionFlatList';
 import type { CorporateMission } from '../missions/corporateMissionsApi';
+import { isSet } from './cardParts';
+import { CorporateMissionCard } from './CorporateMissionCard';
+import { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
 import { CorporateMissionObserverCard } from './CorporateMissionObserverCard';
 
-const CARD_RADIUS = 5;
-/** Up to this many past completed corporate missions a claim ends in the modal. */
-const MODAL_UP_TO_COMPLETED = 2;
-const CLAIM_FAILED = {
-  title: 'Claim prize failed',
-  message: 'Unable to claim mission prize at this moment. Please try again later.',
-} as const;
+export { CorporateMissionCard } from './CorporateMissionCard';
+export { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
+export { CorporateMissionHistoryCard } from './CorporateMissionHistoryCard';
 
-type Mode = 'todo' | 'complete' | 'active';
+export const TODO_EMPTY = 'No corporate missions are available.';
+export const ACTIVE_EMPTY = 'No active corporate missions';
+export const COMPLETE_EMPTY = 'No completed corporate missions';
 
-export type CorporateMissionCardProps = Partial<CorporateMission> & { mode?: Mode };
+export type CorporateMissionListProps = {
+  items: readonly CorporateMission[];
+  loading?: boolean;
+  /** Given to every card, under the mission's own fields. */
+  cardProps?: JsonRecord;
+  /** Laid over the list's own settings. */
+  flatListProps?: Partial<FlatListProps<CorporateMission>>;
+};
 
-const isPresent = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '' && value !== 0;
+// A mission may come twice from the server's groups; its place keeps the key unique.
+const keyOf = (item: CorporateMission, index: number) => `${index}-${String(item.id)}`;
 
-function openDetails(id: unknown) {
-  if (typeof id === 'number' || (typeof id === 'string' && id !== '')) {
-    NavigationService.navigate('CorporateMissionDetails', { id });
-  }
-}
+type ListKind = {
+  mode: 'todo' | 'active' | undefined;
+  empty: string;
+  testID: string;
+  complete: boolean;
+};
 
-const selectPastCompleted = (state: RootState) => state.gamification.numPastCompletedCorpMissions;
-
-function ClaimButton({ id, name }: { id: CorporateMission['id']; name: string }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const pastCompleted = useSelector(selectPastCompleted);
-  const [loading, setLoading] = useState(false);
-  const claiming = useRef(false);
-
-  const _onPressClaim = async () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    const countBefore = pastCompleted;
-    setLoading(true);
-    try {
-      const result = await dispatch(claimSingleCorpMissionPrizeAction(id));
-      if (!result) throw new Error('The claim gave no result');
-      void dispatch(getCorpMissionsAction());
-      if (countBefore > MODAL_UP_TO_COMPLETED) {
-        ToastService.showToast('ExtraPointsToast', {
-          points: result.claimedPoints,
-          description: `${name} mission claimed!`,
-        });
-      } else {
-        ModalService.showModal('MissionClaimedModal', { name, points: result.claimedPoints });
-      }
-    } catch (error) {
-      devLog('Failed to claim the corporate mission prize:', error);
-      await showAlert(CLAIM_FAILED.title, CLAIM_FAILED.message);
-      claiming.current = false;
-      setLoading(false);
-    }
-  };
-
+function useCorporateList(
+  kind: ListKind,
+  { items, loading, cardProps, flatListProps }: CorporateMissionListProps,
+) {
+  const renderItem: ListRenderItem<CorporateMission> = useCallback(
+    ({ item }) => {
+      const props = { mode: kind.mode, ...cardProps, ...item };
+      if (isSet(props.isUserObserver)) return <CorporateMissionObserverCard {...props} />;
+      if (kind.complete) return <CorporateMissionCompleteCard {...props} />;
+      return <CorporateMissionCard {...props} />;
+    },
+    [kind, cardProps],
+  );
+  const listProps = useMemo(() => ({ keyExtractor: keyOf, ...flatListProps }), [flatListProps]);
   return (
-    <OutlineButton
-      alt
-      color={Colors.ACCENT_PRIMARY}
-      altColor={Colors.ACCENT_SECONDARY}
+    <MissionFlatList
+      items={items}
       loading={loading}
-      onPress={() => void _onPressClaim()}
-      touchableOpacityStyle={styles.claim}
-      testID={`corporate-mission-claim-${String(id)}`}
-    >
-      Claim Prize
-    </OutlineButton>
+      renderItem={renderItem}
+      emptyTitle={kind.empty}
+      testID={kind.testID}
+      flatListProps={listProps}
+    />
   );
 }
 
-function CorporateMissionCardView({ mode = 'todo', ...mission }: CorporateMissionCardProps) {
-  const { id, name, points } = mission;
-  if (mission.isUserObserver === true) return <CorporateMissionObserverCard {...mission} />;
-  if (typeof name !== 'string' || name === '' || !isPresent(points) || id === undefined) {
-    return null;
-  }
-  const status = Types.CORP_MISSION_STATUS(mission.status);
-  return (
-    <View style={styles.card} testID={`corporate-mission-${mode}-${String(id)}`}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        onPress={() => openDetails(id)}
-      >
-        <Tag containerStyle={styles.tag}>Corporate</Tag>
-        <H2 numberOfLines={2}>{name}</H2>
-        <P semibold>{`${String(points)} points`}</P>
-        {mode === 'active' && status ? <P color={Colors.TEXT_PRIMARY}>{status}</P> : null}
-      </TouchableOpacity>
-      {mode === 'complete' ? <ClaimButton id={id} name={name} /> : null}
-    </View>
-  );
+const TODO: ListKind = {
+  mode: 'todo',
+  empty: TODO_EMPTY,
+  testID: 'corporate-mission-todo-list',
+  complete: false,
+};
+const ACTIVE: ListKind = {
+  mode: 'active',
+  empty: ACTIVE_EMPTY,
+  testID: 'corporate-mission-active-list',
+  complete: false,
+};
+const COMPLETE: ListKind = {
+  mode: undefined,
+  empty: COMPLETE_EMPTY,
+  testID: 'corporate-mission-complete-list',
+  complete: true,
+};
+
+export function CorporateMissionTodoList(props: CorporateMissionListProps) {
+  return useCorporateList(TODO, props);
 }
 
-export const CorporateMissionCard = memo(CorporateMissionCardView);
-
-/** A corporate history entry: finished, or not completed while still in progress. */
-function CorporateMissionHistoryCardView(props: Partial<CorporateMission>) {
-  const { id, name, points } = props;
-  if (typeof name !== 'string' || name === '' || !isPresent(points)) return null;
-  const notCompleted = Types.CORP_MISSION_STATUS(props.status) === 'IN PROGRESS';
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => openDetails(id)}
-      style={[styles.card, notCompleted && styles.notCompleted]}
-      testID={`corporate-mission-history-${String(id)}`}
-    >
-      <Tag containerStyle={styles.tag}>Corporate</Tag>
-      <P semibold>{notCompleted ? 'NOT COMPLETED' : 'COMPLETED'}</P>
-      <H2 numberOfLines={2}>{name}</H2>
-      <P semibold>{`${String(points)} points`}</P>
-    </TouchableOpacity>
-  );
+export function CorporateMissionActiveList(props: CorporateMissionListProps) {
+  return useCorporateList(ACTIVE, props);
 }
 
-export const CorporateMissionHistoryCard = memo(CorporateMissionHistoryCardView);
-
-const keyOf = (mission: CorporateMission) => String(mission.id);
-const Gap = () => <View style={styles.gap} />;
-
-function listOf(mode: Mode) {
-  return function CorporateMissionList({ items }: { items: readonly CorporateMission[] }) {
-    const renderItem: ListRenderItem<CorporateMission> = useCallback(
-      ({ item }) => <CorporateMissionCard {...item} mode={mode} />,
-      [],
-    );
-    return (
-      <FlatList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        scrollEnabled={false}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={Gap}
-        testID={`corporate-mission-${mode}-list`}
-      />
-    );
-  };
+export function CorporateMissionCompleteList(props: CorporateMissionListProps) {
+  return useCorporateList(COMPLETE, props);
 }
-
-export const CorporateMissionTodoList = listOf('todo');
-export const CorporateMissionCompleteList = listOf('complete');
-export const CorporateMissionActiveList = listOf('active');
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-    borderRadius: CARD_RADIUS,
-    padding: MARGIN,
-    ...DROP_SHADOW,
-  },
-  notCompleted: { backgroundColor: Colors.MISSION_CARD_BACKGROUND_INCOMPLETED },
-  tag: {
-    backgroundColor: Colors.MISSION_TYPE_CORP,
-    alignSelf: 'flex-start',
-    paddingHorizontal: MARGIN / 2,
-  },
-  claim: { marginTop: MARGIN },
-  gap: { height: MARGIN },
-});

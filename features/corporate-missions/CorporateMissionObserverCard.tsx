@@ -1,83 +1,194 @@
-// The corporate mission card that a member only observes. So far it holds its feed-post mode: a
-// shared mission in the feed, with its name, points and end date, leading to the mission.
+// A corporate mission that the member only observes, in the hub's lists and history, and a
+// mission shared to the home feed: "View Only" in place of a call to action, and the observers'
+// graphs of everyone's progress.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import dayjs from 'dayjs';
-import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { NUMERIC_ID } from '../../api/reply';
-import { NavigationService } from '../../core/navigation/NavigationService';
-import type { RouteId } from '../../core/navigation/types';
-import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
-import { H2, P } from '../../theme/Typography';
+import type { JsonRecord } from '../../api/reply';
+import { Colors } from '../../theme';
+import { CORP_MISSION_TYPE } from '../../theme/Enum';
+import type { CorporateMissionObserverData } from '../missions/corporateRecords';
+import {
+  isJoint,
+  isSet,
+  needList,
+  needNumber,
+  needRecord,
+  objectivesOf,
+  planOf,
+  podiumRowsOf,
+  readCard,
+  type CardFields,
+} from './cardParts';
+import { openCorporateMission, publicIdeas, submittedBar } from './CorporateMissionCard';
+import {
+  BORDER_ALPHA,
+  buildSummary,
+  CardFrame,
+  EndDate,
+  Flag,
+  ForwardLink,
+  LatestUpdateList,
+  PollLeaderboard,
+  ProgressLine,
+  TimeBadge,
+} from './CorporateMissionFrame';
+import { EotmGraph } from './EotmGraph';
+import { ObserverDailyTargetGraph } from './ObserverDailyTargetGraph';
+import { ObserverDailyTaskGraph } from './ObserverDailyTaskGraph';
+import { ObserverGoalGraph } from './ObserverGoalGraph';
+import { ObserverProjectAndTaskManagerGraph } from './ObserverProjectAndTaskManagerGraph';
 
-const END_FORMAT = 'DD MMM YYYY';
-const NAME_LINES = 2;
-const DESCRIPTION_LINES = 2;
-const ARROW_SIZE = 14;
+const EYE_SIZE = 12;
 
-export type CorporateMissionObserverCardProps = {
-  id?: unknown;
-  name?: unknown;
-  points?: unknown;
-  endAt?: unknown;
-  description?: unknown;
-  isFeedPost?: boolean;
-};
+export type CorporateMissionObserverCardProps = JsonRecord & { isFeedPost?: boolean };
 
-// The id comes from a post: only one of a mission id's form reaches the route.
-const isRouteId = (value: unknown): value is RouteId =>
-  (typeof value === 'number' || typeof value === 'string') && NUMERIC_ID.test(String(value));
+function progressOf(fields: CardFields, minimal: boolean): ReactNode {
+  const { type, summary, data } = fields;
+  const observerData = () => needRecord(summary, 'observerData') as CorporateMissionObserverData;
+  switch (type) {
+    case CORP_MISSION_TYPE.SURVEY:
+      return submittedBar(fields);
+    case CORP_MISSION_TYPE.IDEA_REQUEST:
+      return fields.showPublicResult
+        ? publicIdeas(fields, needList(observerData(), 'latestSubmissions'), true)
+        : submittedBar(fields);
+    case CORP_MISSION_TYPE.POLLVOTE:
+      return <PollLeaderboard rows={podiumRowsOf(summary)} />;
+    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
+      return <EotmGraph summary={summary} />;
+    case CORP_MISSION_TYPE.GOAL: {
+      const joint = isJoint(data);
+      const goalTarget = needNumber(summary, 'total');
+      return (
+        <>
+          <ProgressLine label={joint ? 'Team progress: ' : 'Completed participants: '} />
+          <ObserverGoalGraph
+            isJointMission={joint}
+            goalTarget={goalTarget}
+            observerData={observerData()}
+          />
+        </>
+      );
+    }
+    case CORP_MISSION_TYPE.DAILY_TARGET: {
+      const dailyTargetValue = needNumber(data, 'target');
+      return (
+        <>
+          <ProgressLine label="Completed participants: " />
+          <ObserverDailyTargetGraph
+            isJointMission={isJoint(data)}
+            dailyTargetValue={dailyTargetValue}
+            observerData={observerData()}
+            startAt={fields.startAt}
+            minimal={minimal}
+          />
+        </>
+      );
+    }
+    case CORP_MISSION_TYPE.TASK_MANAGER:
+    case CORP_MISSION_TYPE.PROJECT_MANAGER: {
+      const joint = isSet(planOf(data, type).isJointMission);
+      return (
+        <>
+          <ProgressLine
+            label={joint ? 'Team progress on milestones:' : 'Participant progress on milestones:'}
+          />
+          <ObserverProjectAndTaskManagerGraph
+            observerData={observerData()}
+            isJointMission={joint}
+          />
+        </>
+      );
+    }
+    case CORP_MISSION_TYPE.DAILY_TASK: {
+      const task = planOf(data, type);
+      const joint = isSet(task.isJointMission);
+      const line = joint ? (
+        <ProgressLine
+          label="Team's progress: "
+          value={`${needNumber(summary, 'completed')}/${needNumber(summary, 'total')} milestones`}
+        />
+      ) : (
+        <ProgressLine label="Completed participants: " />
+      );
+      return (
+        <>
+          {line}
+          <ObserverDailyTaskGraph
+            columnHeaders={objectivesOf(task).map((objective) => String(objective.title ?? ''))}
+            observerData={observerData()}
+            minimal={minimal}
+            isJointMission={joint}
+          />
+        </>
+      );
+    }
+    default:
+      return null;
+  }
+}
 
 function CorporateMissionObserverCardView({
-  id,
-  name,
-  points,
-  endAt,
-  description,
   isFeedPost = false,
+  mode: _mode,
+  ...props
 }: CorporateMissionObserverCardProps) {
-  if (typeof name !== 'string' || name === '' || (typeof points !== 'number' && !points)) {
-    return null;
-  }
-  const open = () => {
-    if (isRouteId(id)) NavigationService.navigate('CorporateMissionDetails', { id, isFeedPost });
-  };
-  const end = typeof endAt === 'string' ? dayjs(endAt) : null;
-  return (
-    <TouchableOpacity
-      testID={isRouteId(id) ? `corporate-mission-card-${id}` : 'corporate-mission-card'}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={open}
-      style={styles.card}
+  const fields = readCard(props);
+  if (!fields.name || !fields.points) return null;
+  const color = fields.kind?.color ?? Colors.MISSION_TYPE_CORP;
+  // Inside a feed post the details load through the feed's own endpoints.
+  const _onPress = () => openCorporateMission(fields.id, isFeedPost ? true : undefined);
+  const _renderViewOnlyLabel = () => (
+    <Flag
+      color={Colors.LABEL_MISSION_OBSERVER}
+      icon={<Ionicons name="eye" size={EYE_SIZE} color={Colors.ACCENT_WHITE} accessible={false} />}
+      testID="mission-view-only"
     >
-      <P semibold color={Colors.TEXT_SECONDARY}>
-        Corporate
-      </P>
-      <H2 numberOfLines={NAME_LINES}>{name}</H2>
-      {end?.isValid() ? <P color={Colors.TEXT_SECONDARY}>{end.format(END_FORMAT)}</P> : null}
-      <P semibold>{`${String(points)} points`}</P>
-      {typeof description === 'string' && description !== '' ? (
-        <P numberOfLines={DESCRIPTION_LINES}>{description}</P>
-      ) : null}
-      <View style={styles.more}>
-        <P semibold>More info</P>
-        <Ionicons name="arrow-forward" size={ARROW_SIZE} color={Colors.TEXT_PRIMARY} />
-      </View>
-    </TouchableOpacity>
+      View Only
+    </Flag>
+  );
+  const _renderBadge = () =>
+    isFeedPost ? (
+      <EndDate endAt={fields.endAt} />
+    ) : (
+      <TimeBadge createdAt={fields.createdAt} endAt={fields.endAt} />
+    );
+  const _renderMissionProgress = () =>
+    buildSummary('CorporateMissionObserverCard', () => (
+      <>
+        {progressOf(fields, true)}
+        {isFeedPost ? null : (
+          <LatestUpdateList banded type={fields.type} items={fields.notifications} />
+        )}
+      </>
+    ));
+  return (
+    <CardFrame
+      fields={fields}
+      onPress={_onPress}
+      labels={
+        <>
+          {isFeedPost ? null : _renderViewOnlyLabel()}
+          {_renderBadge()}
+        </>
+      }
+      style={isFeedPost ? [styles.feed, { borderColor: `${color}${BORDER_ALPHA}` }] : undefined}
+      testID={`corporate-mission-card-${String(props.id)}`}
+    >
+      {_renderMissionProgress()}
+      {isFeedPost ? <ForwardLink>More info</ForwardLink> : null}
+    </CardFrame>
   );
 }
 
 export const CorporateMissionObserverCard = memo(CorporateMissionObserverCardView);
 
 const styles = StyleSheet.create({
-  card: {
-    padding: MARGIN,
-    borderRadius: BORDER_RADIUS,
+  feed: {
     borderWidth: 1,
-    borderColor: Colors.BORDER_GREY,
-    gap: MARGIN / 4,
+    elevation: 0,
+    shadowOpacity: 0,
   },
-  more: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 4 },
 });

@@ -36,6 +36,7 @@ describe('the row of each history item', () => {
       corpItem(3, { isUserObserver: true }),
       'corporate-mission-card-3',
     ],
+    ['one observed by the mark 1', corpItem(7, { isUserObserver: 1 }), 'corporate-mission-card-7'],
     ['one of another category', historyEntry(4, { category: 'OTHER' }), null],
     ['a personal one without a date', historyEntry(5, { completedAt: '' }), null],
     ['a personal one worth 0 points', historyEntry(6, { points: 0 }), null],

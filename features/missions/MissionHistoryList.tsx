@@ -3,6 +3,7 @@ import { View, type ListRenderItem } from 'react-native';
 
 import { MISSION_CATEGORY, NAVIGATION_OFFSET, WINDOW } from '../../theme';
 import { ListItemPlaceholder } from '../../widgets/lists/ListWidgets';
+import { isSet } from '../corporate-missions/cardParts';
 import { CorporateMissionHistoryCard } from '../corporate-missions/CorporateMissionLists';
 import { CorporateMissionObserverCard } from '../corporate-missions/CorporateMissionObserverCard';
 import type { HistoryItem } from './hubStages';
@@ -27,7 +28,7 @@ export type MissionHistoryListProps = {
 };
 
 function HistoryRow({ item }: { item: HistoryItem }) {
-  if (item.isUserObserver === true) return <CorporateMissionObserverCard {...item} />;
+  if (isSet(item.isUserObserver)) return <CorporateMissionObserverCard {...item} />;
   if (item.category === MISSION_CATEGORY.CORPORATE)
     return <CorporateMissionHistoryCard {...item} />;
   if (item.category === MISSION_CATEGORY.QM) return <MissionHistoryCard {...item} />;

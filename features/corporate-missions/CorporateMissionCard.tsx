@@ -1,0 +1,280 @@
+// A corporate mission on the participant's to-do and active lists: the shared frame, the time
+// badge, in to-do mode the kind's call to action, and a progress summary chosen by the kind.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import dayjs from 'dayjs';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonRecord } from '../../api/reply';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { commaFormat } from '../../core/utils/numberFormat';
+import { Colors, MARGIN } from '../../theme';
+import { CORP_MISSION_TYPE } from '../../theme/Enum';
+import { P } from '../../theme/Typography';
+import { Avatar } from '../../widgets/avatars/Avatar';
+import { getProfileImageUrl } from '../accounts/profileApi';
+import {
+  dailyTaskGridOf,
+  isJoint,
+  latestIdeasOf,
+  milestonesOf,
+  needNumber,
+  podiumRowsOf,
+  readCard,
+  SUBMITTED_AT_FORMAT,
+  todayOf,
+  type CardFields,
+  type Milestones,
+} from './cardParts';
+import {
+  buildSummary,
+  CardFrame,
+  Flag,
+  frameStyles,
+  IdeaList,
+  LatestUpdateList,
+  PollLeaderboard,
+  ProgressLine,
+  TimeBadge,
+} from './CorporateMissionFrame';
+import { DailyTargetGraph } from './DailyTargetGraph';
+import { DailyTaskGraph } from './DailyTaskGraph';
+import { EotmGraph } from './EotmGraph';
+import { GoalGraph } from './GoalGraph';
+import { ParticipantProgressBar } from './ParticipantProgressBar';
+
+const ROW_ICON = 14;
+const SUBMITTER_PHOTO = 16;
+const SMALL_TEXT = 12;
+
+export type CorporateMissionCardMode = 'todo' | 'active';
+
+export type CorporateMissionCardProps = JsonRecord & { mode?: CorporateMissionCardMode };
+
+/** Opens the mission's details; an id of another form opens nothing. */
+export function openCorporateMission(id: number | undefined, isFeedPost?: boolean) {
+  if (id === undefined) return;
+  NavigationService.navigate(
+    'CorporateMissionDetails',
+    isFeedPost === undefined ? { id } : { id, isFeedPost },
+  );
+}
+
+/** The count line and bar of surveys, and of idea requests without public results. */
+export function submittedBar(fields: CardFields, unit = fields.kind?.unit) {
+  const completed = needNumber(fields.summary, 'submitted');
+  const target = needNumber(fields.summary, 'total');
+  return <ParticipantProgressBar completed={completed} target={target} unit={unit} />;
+}
+
+/** The idea request's count line and latest submissions, when its results are public. */
+export function publicIdeas(fields: CardFields, entries: readonly unknown[], withDate: boolean) {
+  const submitted = needNumber(fields.summary, 'submitted');
+  const total = needNumber(fields.summary, 'total');
+  return (
+    <>
+      <ProgressLine label="Participant's progress: " value={`${submitted}/${total}`} />
+      <IdeaList entries={latestIdeasOf(entries)} withDate={withDate} />
+    </>
+  );
+}
+
+function MilestoneRows({ milestones }: { milestones: Milestones }) {
+  return (
+    <View style={frameStyles.section} testID="milestone-rows">
+      {milestones.rows.map(({ objective, submissions, locked }, index) => {
+        const first = submissions[0];
+        const done = first !== undefined;
+        return (
+          <View key={index} style={[styles.milestone, index > 0 && frameStyles.rule]}>
+            <View style={frameStyles.grow}>
+              <View style={frameStyles.row}>
+                <P medium color={locked ? Colors.TEXT_SECONDARY_LIGHT : undefined}>
+                  {String(objective.title ?? '')}
+                </P>
+                {locked ? (
+                  <MaterialCommunityIcons
+                    name="lock-outline"
+                    size={ROW_ICON}
+                    color={Colors.ICON_SECONDARY_LIGHT}
+                    accessibilityLabel="Locked"
+                  />
+                ) : null}
+              </View>
+              {done ? (
+                <View style={frameStyles.row}>
+                  <P size={SMALL_TEXT}>Submitted: </P>
+                  {milestones.joint ? (
+                    <>
+                      <Avatar
+                        source={
+                          first.userId === undefined ? undefined : getProfileImageUrl(first.userId)
+                        }
+                        size={SUBMITTER_PHOTO}
+                        accessibilityLabel={first.userName ?? 'Submitted by'}
+                      />
+                      <P size={SMALL_TEXT}>{` ${first.userName ?? ''}, `}</P>
+                    </>
+                  ) : null}
+                  <P size={SMALL_TEXT}>
+                    {first.createdAt ? dayjs(first.createdAt).format(SUBMITTED_AT_FORMAT) : ''}
+                  </P>
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.state}>
+              <Ionicons
+                name={done ? 'checkmark-circle' : 'ellipsis-horizontal-circle'}
+                size={ROW_ICON}
+                color={done ? Colors.ICON_SUCCESS : Colors.ICON_ALERT}
+                accessible={false}
+              />
+              <P size={SMALL_TEXT} medium color={done ? Colors.TEXT_SUCCESS : Colors.TEXT_ALERT}>
+                {done ? 'COMPLETED' : 'IN PROGRESS'}
+              </P>
+            </View>
+          </View>
+        );
+      })}
+      {milestones.more > 0 ? (
+        <P style={[styles.more, frameStyles.rule]}>{`${milestones.more} other milestones more`}</P>
+      ) : null}
+    </View>
+  );
+}
+
+function progressOf(fields: CardFields): ReactNode {
+  const { type, summary, data, submittedData } = fields;
+  const now = dayjs();
+  switch (type) {
+    case CORP_MISSION_TYPE.SURVEY:
+      return submittedBar(fields);
+    case CORP_MISSION_TYPE.IDEA_REQUEST:
+      return fields.showPublicResult
+        ? publicIdeas(fields, submittedData, true)
+        : submittedBar(fields);
+    case CORP_MISSION_TYPE.POLLVOTE:
+      return <PollLeaderboard rows={podiumRowsOf(summary)} />;
+    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
+      return <EotmGraph summary={summary} />;
+    case CORP_MISSION_TYPE.GOAL: {
+      const progression = commaFormat(needNumber(summary, 'progression'));
+      const total = commaFormat(needNumber(summary, 'total'));
+      return (
+        <>
+          <ProgressLine
+            label={isJoint(data) ? "Team's progress: " : 'My progress: '}
+            value={`${progression}/${total}`}
+          />
+          <View style={styles.wide}>
+            <GoalGraph startAt={fields.startAt} endAt={fields.endAt} summary={summary} />
+          </View>
+        </>
+      );
+    }
+    case CORP_MISSION_TYPE.DAILY_TARGET: {
+      const today = todayOf(summary, now).target;
+      const target = needNumber(data, 'target');
+      return (
+        <>
+          <ProgressLine
+            label={isJoint(data) ? "Team's progress: " : 'My progress: '}
+            value={`${commaFormat(today)}/${commaFormat(target)}`}
+          />
+          <DailyTargetGraph
+            minimal
+            startAt={fields.startAt}
+            endAt={fields.endAt}
+            data={data}
+            summary={summary}
+          />
+        </>
+      );
+    }
+    case CORP_MISSION_TYPE.TASK_MANAGER:
+    case CORP_MISSION_TYPE.PROJECT_MANAGER: {
+      const milestones = milestonesOf(data, type, submittedData);
+      return (
+        <>
+          <ProgressLine
+            label={milestones.joint ? "Team's progress: " : 'My current progress: '}
+            value={`${submittedData.length}/${milestones.objectiveCount} objectives`}
+          />
+          <MilestoneRows milestones={milestones} />
+        </>
+      );
+    }
+    case CORP_MISSION_TYPE.DAILY_TASK: {
+      const grid = dailyTaskGridOf(data, summary, fields.startAt, now);
+      const completed = needNumber(summary, 'completed');
+      const total = needNumber(summary, 'total');
+      return (
+        <>
+          <ProgressLine
+            label={grid.joint ? "Team's progress: " : 'My current progress: '}
+            value={`${completed}/${total} milestones`}
+          />
+          <DailyTaskGraph
+            minimal
+            columnHeaders={grid.columnHeaders}
+            rowHeaders={grid.rowHeaders}
+            data={grid.cells}
+            isJointMission={grid.joint}
+          />
+        </>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function CorporateMissionCardView({ mode, ...props }: CorporateMissionCardProps) {
+  const fields = readCard(props);
+  if (!fields.name || !fields.points) return null;
+  const { kind } = fields;
+  const _onPress = () => openCorporateMission(fields.id);
+  const _renderCTALabel = () =>
+    mode === 'todo' && kind ? (
+      <Flag color={kind.color} testID="mission-cta">
+        {kind.CTALabel}
+      </Flag>
+    ) : null;
+  const _renderMissionProgress = () =>
+    buildSummary('CorporateMissionCard', () => (
+      <>
+        {progressOf(fields)}
+        <LatestUpdateList banded type={fields.type} items={fields.notifications} />
+      </>
+    ));
+  return (
+    <CardFrame
+      fields={fields}
+      onPress={_onPress}
+      labels={
+        <>
+          {_renderCTALabel()}
+          <TimeBadge createdAt={fields.createdAt} endAt={fields.endAt} />
+        </>
+      }
+      testID={`corporate-mission-${mode ?? 'card'}-${String(props.id)}`}
+    >
+      {_renderMissionProgress()}
+    </CardFrame>
+  );
+}
+
+export const CorporateMissionCard = memo(CorporateMissionCardView);
+
+const styles = StyleSheet.create({
+  milestone: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: MARGIN / 4,
+    gap: MARGIN / 2,
+  },
+  state: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 4 },
+  more: { fontStyle: 'italic', paddingVertical: MARGIN / 4 },
+  wide: { marginHorizontal: -MARGIN },
+});
