@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, MARCO, signedInAs, unreadInAppMessageIds, until, withApp } from './browser';
+import {
+  closeBrowser,
+  expectAccessible,
+  MARCO,
+  signedInAs,
+  unreadInAppMessageIds,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -15,6 +23,7 @@ test('the in-app message shows after start-up with its buttons and is marked rea
     const modal = page.getByTestId('in-app-message-modal');
     await modal.getByRole('heading', { name: 'Quillmere Quiz Week is here' }).waitFor();
     await modal.getByTestId('in-app-message-image').waitFor();
+    await expectAccessible(page, 'the in-app message', '[role="dialog"]');
     // the server's written "\n" is a line break on screen
     const text = await modal.getByText('Answer one question a day').textContent();
     assert.equal(

@@ -61,7 +61,8 @@ const PALETTE = {
   TEXT_DISABLED: '#AAAAAA',
   TEXT_HIGHLIGHT: '#39BCF5',
   TEXT_STANDBY: '#2C8ACB',
-  TEXT_SUCCESS: '#5ECB2C',
+  // Darker than the success accent (#5ECB2C, about 2:1 on white) so success text stays readable.
+  TEXT_SUCCESS: '#388419',
   TEXT_ALERT: '#FFA500',
   TEXT_WARNING: '#FA5C5C',
   TEXT_REQUIRED: '#CA3521',

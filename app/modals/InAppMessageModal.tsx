@@ -100,7 +100,13 @@ export const InAppMessageModal: ModalComponent<InAppMessageModalProps> = (props)
             {title}
           </H1>
         ) : null}
-        {image ? <ScaledImage uri={image} testID="in-app-message-image" /> : null}
+        {image ? (
+          <ScaledImage
+            uri={image}
+            accessibilityLabel="Message picture"
+            testID="in-app-message-image"
+          />
+        ) : null}
         {content ? <P>{withLineBreaks(content)}</P> : null}
         {actions.length > 0 ? (
           <View style={styles.actions}>
