@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First: gesture-handler's set-up on the phones (nothing on the web).
+import './core/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';

@@ -17,8 +17,16 @@ const LODASH_ES = /^lodash-es(\/|$)/;
 // there); the probe alone would put Reanimated in the first bundle. The carousel, which animates
 // with it, brings it along when it loads.
 const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
+// On the web each icon family comes through core/platform/icons/, which fetches the family's
+// module (and its large glyph map) on demand instead of in the first bundle.
+const ICON_FAMILY = /^@expo\/vector-icons\/(Ionicons|MaterialCommunityIcons|FontAwesome5)$/;
+const ICON_FAMILIES = path.join(__dirname, 'core', 'platform', 'icons');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const family = platform === 'web' && ICON_FAMILY.exec(moduleName);
+  if (family) {
+    return { type: 'sourceFile', filePath: path.join(ICON_FAMILIES, `${family[1]}.web.ts`) };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&

@@ -12,7 +12,6 @@ import {
   type AppStateStatus,
   type NativeEventSubscription,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { getAppProfiles, type AppProfile } from '../api/memberApi';
@@ -66,6 +65,7 @@ import { logEvent } from '../core/platform/analytics';
 import { network, type NetworkStatus } from '../core/platform/network';
 import { MenuProvider } from '../core/platform/popupMenu';
 import { otaUpdates } from '../core/platform/updates';
+import { GestureRoot } from '../core/platform/gestureRoot';
 import { ToastHandler } from './toasts/ToastHandler';
 import { ToastService } from '../core/toasts/ToastService';
 import { errorJson } from '../core/utils/errorJson';
@@ -408,7 +408,7 @@ export default class App extends Component<object, AppComponentState> implements
     if (!isAppReady) return this._renderSplash();
     if (requiresAppStoreUpdate) return this._renderForceUpdate();
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <StatusBar backgroundColor={Colors.STATUS_BAR_PRIMARY} />
         <Provider store={store}>
           <MenuProvider>
@@ -422,7 +422,7 @@ export default class App extends Component<object, AppComponentState> implements
             <NotificationHandler ref={NotificationService.setTopLevelNotificationHandler} />
           </MenuProvider>
         </Provider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

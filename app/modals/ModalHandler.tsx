@@ -1,5 +1,5 @@
 import { useCallback, useImperativeHandle, useState, type ComponentType, type Ref } from 'react';
-import Modal from 'react-native-modal';
+import { Modal as PlainModal } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hideModal, showModal } from '../../state/modal';
@@ -16,6 +16,7 @@ import type {
   ShowModal,
 } from '../../core/modals/types';
 import { logger } from '../../core/platform/logger';
+import { modalView } from '../../core/platform/modalView';
 
 const DEFAULT_BACKDROP_OPACITY = 0.5;
 
@@ -73,10 +74,20 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
       : undefined;
   // A modal fetched on demand reads its own display settings once its module has come.
   const { component: Component, failed, retry } = useComponentSource(source);
+  const library = useComponentSource(source ? modalView : undefined);
+  const Modal = library.component;
 
   if (modalName === null || !source) return null;
   const navigation = NavigationService.getNavigation();
   if (!navigation) return null;
+  if (!Modal) {
+    // Nothing to draw a modal in yet; a failure offers its retry in the platform's plain modal.
+    return library.failed ? (
+      <PlainModal transparent visible={isVisible} onRequestClose={hide}>
+        <LoadFailedView onRetry={library.retry} />
+      </PlainModal>
+    ) : null;
+  }
   const base: ModalDisplaySettings = {
     isVisible,
     accessibilityLabel: dialogNameOf(modalName),

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
 
 import type { ComponentSource } from '../../core/componentSource';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { componentOf } from '../lazy/OnDemandView';
+import { componentOf, useComponentSource } from '../lazy/OnDemandView';
+import { modalView } from '../../core/platform/modalView';
 import { isToastName, toastRegistry } from './registry';
 import type {
   ShowToast,
@@ -97,7 +97,9 @@ export function ToastHandler({ ref }: { ref?: Ref<ToastHost> }) {
   }, []);
 
   const request = requests[0];
-  if (!request?.name || !isToastName(request.name)) return null;
+  // On the web the modal view comes with the first toast; a toast that cannot wait for it goes.
+  const { component: Modal } = useComponentSource(request ? modalView : undefined);
+  if (!Modal || !request?.name || !isToastName(request.name)) return null;
   const Component = componentOf(
     toastRegistry[request.name] as ComponentSource<ToastComponent<ToastPropsRecord>>,
   );

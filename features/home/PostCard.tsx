@@ -7,6 +7,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Assets } from '../../assets';
+import { lazyComponent } from '../../core/componentSource';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showBriefToast } from '../../core/platform/briefToast';
@@ -14,12 +15,13 @@ import { copyText } from '../../core/platform/clipboard';
 import { logger } from '../../core/platform/logger';
 import { RichText, type RichTextFold, type RichTextStyle } from '../../core/platform/richText';
 import { prettyDate } from '../../core/utils/dateText';
+import { useOnDemand } from '../../core/utils/onDemand';
 import { NUMERIC_ID, USER_NAME, type Id } from '../../api/reply';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { FONT_FAMILY, H2, P, P_SIZE } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { CorporateMissionObserverCard } from '../corporate-missions/CorporateMissionObserverCard';
+import type { CorporateMissionObserverCardProps } from '../corporate-missions/CorporateMissionObserverCard';
 import { EventCard } from '../groups-events/EventCard';
 import { OpportunityCard } from '../opportunities/OpportunityCard';
 import { updatePostLikeAction } from './actions';
@@ -37,6 +39,17 @@ const EVENT_HEIGHT = WINDOW.WIDTH / 2.5;
 // "created an event" at 60 % opacity.
 const EVENT_NOTE_ALPHA = '99';
 export const COPY_TOAST_LIFT = 80;
+
+// A mission's card brings its charts; fetched when the first mission post shows, not with Home.
+const observerCard = lazyComponent(
+  () => import('../corporate-missions/CorporateMissionObserverCard'),
+  'CorporateMissionObserverCard',
+);
+
+function MissionPostCard(props: CorporateMissionObserverCardProps) {
+  const { value: Card } = useOnDemand(observerCard, 'The mission card');
+  return Card ? <Card {...props} /> : null;
+}
 export const LINK_COPIED = 'Link copied to clipboard';
 
 /** Every field of a feed or group post; `description` stands in for an empty message. */
@@ -203,7 +216,7 @@ function PostBody({ post }: { post: PostFields }) {
     const mission = 'corporateMission' in post ? post.corporateMission : undefined;
     return mission ? (
       <View style={styles.embed}>
-        <CorporateMissionObserverCard {...mission} isFeedPost />
+        <MissionPostCard {...mission} isFeedPost />
       </View>
     ) : null;
   }

@@ -77,9 +77,10 @@ describe('the cards inside feed posts', () => {
       'Walk to work week',
       ['CorporateMissionDetails', { id: 3301, isFeedPost: true }],
     ],
-  ])('open %s from its card', (_, post, text, call) => {
+  ])('open %s from its card', async (_, post, text, call) => {
     show(post);
-    fireEvent.press(screen.getByText(text));
+    // The mission card comes on demand.
+    fireEvent.press(await screen.findByText(text));
     expect(NavigationService.navigate).toHaveBeenCalledWith(...call);
   });
 
