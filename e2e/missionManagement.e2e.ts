@@ -26,17 +26,31 @@ async function cardCount(page: Page): Promise<number> {
   return cards(page).count();
 }
 
-/** The mission as the server keeps it, read with the manager's own token. */
-async function storedMission(
-  id: number,
-): Promise<{ name: string; startAt: string; endAt: string }> {
+type StoredMember = { user_id: number; status: number };
+
+/** The manager's view of a mission as the server keeps it, read with the manager's own token. */
+async function storedDetails(id: number): Promise<{
+  status: number;
+  data: {
+    name: string;
+    start_at: string;
+    end_at: string;
+    members: StoredMember[];
+    conclusion_data?: { winning_options: { option: string }[] };
+  };
+}> {
   const reply = await fetch(`${BACKEND_URL}/core/v1/corporate/missions/${id}`, {
     headers: { Authorization: `Bearer ${AISHA.token}` },
   });
-  const body = (await reply.json()) as {
-    data: { name: string; start_at: string; end_at: string };
-  };
-  return { name: body.data.name, startAt: body.data.start_at, endAt: body.data.end_at };
+  // The HTTP status, not the envelope's own.
+  return { ...((await reply.json()) as { data: never }), status: reply.status };
+}
+
+async function storedMission(
+  id: number,
+): Promise<{ name: string; startAt: string; endAt: string }> {
+  const { data } = await storedDetails(id);
+  return { name: data.name, startAt: data.start_at, endAt: data.end_at };
 }
 
 /** Scrolls the management list to its end, as a member's swipe would. */
@@ -59,18 +73,29 @@ async function answerContactQuestion(page: Page): Promise<void> {
   await question.waitFor({ state: 'hidden' });
 }
 
+/** Opens the details screen's header menu and picks the entry. */
+async function openMenuEntry(page: Page, text: string): Promise<void> {
+  await page.getByTestId('manage-details-menu').click();
+  await page.getByTestId(`manage-details-menu-${text}`).click();
+}
+
+/** The management list, reached from home as a manager would. */
+async function openManagement(page: Page): Promise<void> {
+  await signedInAs(page, AISHA);
+  await page.getByTestId('posts-feed-home').waitFor();
+  await answerContactQuestion(page);
+  await page.getByTestId('weekly-goal-chest').first().click();
+  await page.getByTestId('my-missions-screen').waitFor();
+  await page.getByTestId('manage-mission-button').click();
+  await page.getByTestId('manage-screen').getByTestId('credit-balance-panel').waitFor();
+}
+
 test('a mission manager manages the company missions', async (t) => {
   await withApp(t, async (page) => {
-    await signedInAs(page, AISHA);
-    await page.getByTestId('posts-feed-home').waitFor();
-    await answerContactQuestion(page);
-    await page.getByTestId('weekly-goal-chest').first().click();
-    await page.getByTestId('my-missions-screen').waitFor();
-    await page.getByTestId('manage-mission-button').click();
+    await openManagement(page);
 
     // The balance and the stages.
     const screen = page.getByTestId('manage-screen');
-    await screen.getByTestId('credit-balance-panel').waitFor();
     assert.match(await screen.getByTestId('credit-balance').innerText(), /42,500/);
     await screen.getByTestId('credit-expiring').waitFor();
     for (const name of ['Active', 'Upcoming', 'Past']) {
@@ -106,7 +131,7 @@ test('a mission manager manages the company missions', async (t) => {
       'the mission details',
       async () => (await details.getByTestId('manage-details-name').innerText()) === before.name,
     );
-    await details.getByTestId('manage-details-edit').click();
+    await openMenuEntry(page, 'Edit details');
     await page.getByTestId('modal-CorporateMissionEditDetailsModal').waitFor();
     await expectAccessible(page, 'the mission details edit', DIALOG);
     const renamed = `${before.name} (renamed)`;
@@ -118,5 +143,90 @@ test('a mission manager manages the company missions', async (t) => {
     );
     const after = await storedMission(id);
     assert.deepEqual(after, { ...before, name: renamed });
+  });
+});
+
+const POLL = 4103;
+const TASKS = 4101;
+const NEW_PARTICIPANT = { id: 1101, name: 'Nurul Huda' };
+
+/** Brings the mission's card into the active list and opens it. */
+async function openMission(page: Page, id: number): Promise<void> {
+  const card = page.getByTestId(`managed-mission-card-${id}`);
+  await until(`the card of mission ${id}`, async () => {
+    if ((await card.count()) > 0) return true;
+    await scrollToEnd(page);
+    return false;
+  });
+  await card.click();
+  await page.getByTestId('manage-details-screen').getByTestId('manager-progress').waitFor();
+}
+
+test('a mission manager shares, assigns, marks complete, concludes and deletes', async (t) => {
+  await withApp(t, async (page) => {
+    await openManagement(page);
+    await openMission(page, POLL);
+    await expectAccessible(page, 'the manager mission details');
+
+    // Shared to the home feed: the toast, and the feed holds the mission.
+    await openMenuEntry(page, 'Share to home feed');
+    await until('the share toast', async () =>
+      (await page.getByTestId('brief-toast').allInnerTexts()).includes(
+        'Share mission to home feed successfully',
+      ),
+    );
+    const feed = await fetch(`${BACKEND_URL}/core/v1/social/feeds`, {
+      headers: { Authorization: `Bearer ${AISHA.token}` },
+    });
+    assert.match(await feed.text(), new RegExp(`"mission_id":${POLL}\\b`));
+
+    // A member assigned through the members editor.
+    await openMenuEntry(page, 'Edit participants');
+    const editor = page.getByTestId('modal-CorporateMissionEditMembersModal');
+    await editor.getByText(NEW_PARTICIPANT.name).waitFor();
+    await expectAccessible(page, 'the members editor', DIALOG);
+    await editor.getByRole('checkbox', { name: NEW_PARTICIPANT.name }).click();
+    await page.getByTestId('CorporateMissionEditMembersModal-confirm').click();
+    await until('the new participant', async () =>
+      (await storedDetails(POLL)).data.members.some((m) => m.user_id === NEW_PARTICIPANT.id),
+    );
+
+    // The first participant marked complete.
+    const screen = page.getByTestId('manage-details-screen');
+    await screen.getByTestId('progress-row-0-checkbox').click();
+    await page.getByTestId('modal-ConfirmMarkCompleteModal').waitFor();
+    await expectAccessible(page, 'the mark complete confirmation', DIALOG);
+    await page.getByTestId('ConfirmMarkCompleteModal-yes').click();
+    await until('the participant completed', async () => {
+      const first = (await storedDetails(POLL)).data.members[0];
+      return first?.status === 1;
+    });
+
+    // The poll concluded with a winning option: the menu goes, the winner shows.
+    await screen.getByTestId('manager-select-winner').click();
+    const choice = page.getByTestId('modal-WinningOptionSelectionModal');
+    await choice.waitFor();
+    await expectAccessible(page, 'the winning option selection', DIALOG);
+    await choice.getByTestId('winning-option-0').click();
+    await page.getByTestId('WinningOptionSelectionModal-yes').click();
+    await screen.getByTestId('manager-winners').waitFor();
+    const winners = (await storedDetails(POLL)).data.conclusion_data?.winning_options ?? [];
+    assert.equal(await screen.getByTestId('manager-winners').innerText(), winners[0]?.option);
+    assert.equal(await page.getByTestId('manage-details-menu').count(), 0);
+
+    // Another mission deleted: back on the list, which no longer holds it.
+    await page.getByTestId('header-back-button').last().click();
+    await page.getByTestId('manage-screen').waitFor();
+    await openMission(page, TASKS);
+    await openMenuEntry(page, 'Delete');
+    await page.getByTestId('modal-CorporateMissionConfirmDeleteModal').waitFor();
+    await expectAccessible(page, 'the delete confirmation', DIALOG);
+    await page.getByTestId('CorporateMissionConfirmDeleteModal-delete').click();
+    await page.getByTestId('manage-screen').waitFor();
+    await until(
+      'its card gone',
+      async () => (await page.getByTestId(`managed-mission-card-${TASKS}`).count()) === 0,
+    );
+    assert.equal((await storedDetails(TASKS)).status, 404);
   });
 });

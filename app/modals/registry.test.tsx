@@ -15,7 +15,7 @@ const host = (hideModal = jest.fn()) => ({ hideModal }) as unknown as ModalHostP
 
 describe('stand-in modals', () => {
   test('every feature modal not built yet is a stand-in', () => {
-    expect(standIns).toHaveLength(65);
+    expect(standIns).toHaveLength(58);
   });
 
   test.each(standIns)('%s shows a human title and closes', (name, StandIn) => {

@@ -64,8 +64,6 @@ test.each<[AppRouteName, object | undefined, string]>([
   ['TellowbyCourses', { categoryName: 'Design' }, 'Design'],
   ['BenefitsCategory', { categoryId: 4 }, 'Category'],
   ['BenefitsCategory', { categoryId: 4, categoryName: '  ' }, 'Category'],
-  ['CorporateMissionDetails', undefined, 'Mission Details'],
-  ['CorporateMissionDetails', { title: 'Step Challenge' }, 'Step Challenge'],
   ['FeedbackAdd', { type: 3 }, 'Damages'],
   ['FeedbackAdd', { type: '1' }, 'Suggestion'],
   ['FeedbackAdd', { type: 'constructor' }, 'Help & Feedback'],

@@ -155,6 +155,8 @@ const ObjectiveRow = memo(function ObjectiveRow({
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityState={{ checked: done, disabled: Boolean(item.locked) }}
+      // the web reads the checked state only from this
+      aria-checked={done}
       activeOpacity={pressable ? PRESSED_OPACITY : 1}
       onPress={() => onPress(item)}
       style={styles.row}

@@ -126,9 +126,10 @@ export const ParticipantProgressBar = memo(function ParticipantProgressBar({
               accessibilityRole="checkbox"
               accessibilityLabel={participant ? `Mark ${participant} complete` : 'Mark complete'}
               accessibilityState={{ checked: !open, disabled: !open }}
+              aria-checked={!open}
               testID={`${testID}-checkbox`}
             >
-              <CheckBox checked={!open} />
+              <CheckBox checked={!open} decorative />
             </Pressable>
           )}
         </View>

@@ -46,7 +46,11 @@ function closeThen(hideModal: () => void, callback: Callback | undefined): void 
 function SpecksIllustration() {
   return (
     <View style={styles.tokenBand}>
-      <ScaledImage source={Assets.icons.gamification.specksOne} style={styles.specks} />
+      <ScaledImage
+        source={Assets.icons.gamification.specksOne}
+        accessibilityLabel=""
+        style={styles.specks}
+      />
       <TokenIcon type="mission" size={TOKEN_SIZE} />
     </View>
   );

@@ -1,8 +1,12 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
+import { stackScreen } from '../../core/navigation/screens';
+import { allowCallbackParams } from '../../core/platform/navigationWarnings';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
-import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { submissionModals } from './overlays';
+import { progressModals } from './progressOverlays';
 import { corporateMissionsModals } from './standIns';
+import type { CorporateMission, CorporateMissionSubmission } from '../missions/corporateRecords';
 
 // Corporate missions for participants and observers: what the feature adds to the frame.
 
@@ -23,33 +27,51 @@ declare module '../../core/navigation/types' {
     CorporateMissionEditSubmission:
       | {
           title?: string;
-          submission?: RouteRecord;
-          missionDetails?: RouteRecord;
-          onSubmitSuccess?: RouteCallback;
+          /** Empty until an opener hands one over. */
+          submission?: CorporateMissionSubmission | Record<string, never>;
+          /** Openers may hold only part of the record; the screen needs its `type` and `data`. */
+          missionDetails?: Partial<CorporateMission>;
+          onSubmitSuccess?: () => unknown;
         }
       | undefined;
   }
 }
 
+// These routes take their opener's callbacks as parameters, which the navigator warns about.
+allowCallbackParams(['CorporateMissionParticipantProgress', 'CorporateMissionEditSubmission']);
+
 export const corporateMissionsFeature = defineFeature({
   name: 'corporate-missions',
   screens: [
-    standInScreen('CorporateMissionDetails', textParam('title', 'Mission Details'), 3, {
-      title: 'Mission Details',
-      isFeedPost: false,
-    }),
-    standInScreen(
+    stackScreen(
+      'CorporateMissionDetails',
+      lazyComponent(
+        () => import('./CorporateMissionDetailsScreen'),
+        'CorporateMissionDetailsScreen',
+      ),
+      3,
+      { title: 'Mission Details', isFeedPost: false },
+    ),
+    stackScreen(
       'CorporateMissionParticipantProgress',
-      textParam('title', 'Mission Progress'),
+      lazyComponent(
+        () => import('./CorporateMissionParticipantProgressScreen'),
+        'CorporateMissionParticipantProgressScreen',
+      ),
       3,
       { title: 'Mission Progress', category: 'submission', missionDetails: {} },
     ),
-    standInScreen('CorporateMissionEditSubmission', textParam('title', 'Edit Submission'), 3, {
-      title: 'Edit Submission',
-      submission: {},
-    }),
+    stackScreen(
+      'CorporateMissionEditSubmission',
+      lazyComponent(
+        () => import('./CorporateMissionEditSubmissionScreen'),
+        'CorporateMissionEditSubmissionScreen',
+      ),
+      3,
+      { title: 'Edit Submission', submission: {} },
+    ),
   ],
-  modals: { ...corporateMissionsModals, ...submissionModals },
+  modals: { ...corporateMissionsModals, ...submissionModals, ...progressModals },
   toasts: {},
   slices: {},
 });

@@ -3,10 +3,6 @@ import { standInModals, type StandInModalsProps } from '../../widgets/standIns/S
 // Not built yet: stand-ins under the real names and titles.
 export const corporateMissionsModals = standInModals({
   // Corporate missions for participants and observers
-  DailyTargetRecordsModal: { title: 'Daily Progress' },
-  ParticipantSubmissionModal: { title: 'Submission' },
-  ParticipantObjectiveProgressModal: { title: 'Participant Progress' },
-  ProgressFilteringModal: { title: 'Filters' },
 });
 
 declare module '../../core/modals/types' {

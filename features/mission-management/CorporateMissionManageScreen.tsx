@@ -24,6 +24,7 @@ import { selectManagerCompanyId } from '../accounts/authSlice';
 import { UNSELECTED_OPACITY } from '../missions/StageTabs';
 import { CorporateMissionList } from './CorporateMissionList';
 import { CreditBalancePanel } from './CreditBalancePanel';
+import { MANAGER_REFUSAL } from './managerRefusal';
 import { useManagedMissions, type ListedStage } from './useManagedMissions';
 
 /** Scroll events come at most this often. */
@@ -43,10 +44,7 @@ export const MANAGE_STAGES: readonly { label: string; value: ListedStage }[] = [
   { label: 'Past', value: 'past' },
 ];
 
-export const MANAGER_REFUSAL = {
-  title: 'Not a mission manager',
-  message: "Only your company's mission managers can manage its missions.",
-} as const;
+export { MANAGER_REFUSAL };
 
 const backButton = () => <BackButton />;
 const nothing = () => null;

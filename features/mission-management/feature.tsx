@@ -4,7 +4,6 @@ import { stackScreen } from '../../core/navigation/screens';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { managementModals } from './overlays';
-import { missionManagementModals } from './standIns';
 
 // Corporate mission management: what the feature adds to the frame.
 
@@ -42,7 +41,10 @@ export const missionManagementFeature = defineFeature({
     ),
     stackScreen(
       'CorporateMissionManageDetails',
-      lazyComponent(() => import('./ManageDetailsStandIn'), 'ManageDetailsStandIn'),
+      lazyComponent(
+        () => import('./CorporateMissionManageDetailsScreen'),
+        'CorporateMissionManageDetailsScreen',
+      ),
       3,
       { title: 'Mission Details' },
     ),
@@ -61,7 +63,7 @@ export const missionManagementFeature = defineFeature({
       excludedMembers: [],
     }),
   ],
-  modals: { ...managementModals, ...missionManagementModals },
+  modals: managementModals,
   toasts: {},
   slices: {},
 });

@@ -9,12 +9,17 @@ import type {
   CreateMissionSuccessModalProps,
 } from './ConfirmationModals';
 import type { CorporateMissionEditDetailsModalProps } from './CorporateMissionEditDetailsModal';
+import type { CorporateMissionEditOptionsModalProps } from './DynamicAddList';
 import type {
   ConfirmMarkCompleteModalProps,
   ParticipantListModalProps,
   PointsPurchaseSuccessModalProps,
   WinningOptionSelectionModalProps,
 } from './DecisionModals';
+import type {
+  CorporateMissionEditMembersModalProps,
+  CorporateMissionSelectMembersModalProps,
+} from './MemberModals';
 
 // The modals of mission management, by the names callers open them with; each module comes the
 // first time one of its modals shows.
@@ -32,6 +37,9 @@ declare module '../../core/modals/types' {
     ObjectivesAssignmentAboutModal: ObjectivesAssignmentAboutModalProps;
     TargetTypesAboutModal: TargetTypesAboutModalProps;
     CorporateMissionEditDetailsModal: CorporateMissionEditDetailsModalProps;
+    CorporateMissionEditOptionsModal: CorporateMissionEditOptionsModalProps;
+    CorporateMissionEditMembersModal: CorporateMissionEditMembersModalProps;
+    CorporateMissionSelectMembersModal: CorporateMissionSelectMembersModalProps;
   }
 }
 
@@ -46,7 +54,10 @@ type ManagementModalName =
   | 'CorporateMissionTypesAboutModal'
   | 'ObjectivesAssignmentAboutModal'
   | 'TargetTypesAboutModal'
-  | 'CorporateMissionEditDetailsModal';
+  | 'CorporateMissionEditDetailsModal'
+  | 'CorporateMissionEditOptionsModal'
+  | 'CorporateMissionEditMembersModal'
+  | 'CorporateMissionSelectMembersModal';
 
 export const managementModals: ModalSources<ManagementModalName> = {
   ConfirmMarkCompleteModal: lazyComponent(
@@ -86,5 +97,17 @@ export const managementModals: ModalSources<ManagementModalName> = {
   CorporateMissionEditDetailsModal: lazyComponent(
     () => import('./CorporateMissionEditDetailsModal'),
     'CorporateMissionEditDetailsModal',
+  ),
+  CorporateMissionEditOptionsModal: lazyComponent(
+    () => import('./DynamicAddList'),
+    'CorporateMissionEditOptionsModal',
+  ),
+  CorporateMissionEditMembersModal: lazyComponent(
+    () => import('./MemberModals'),
+    'CorporateMissionEditMembersModal',
+  ),
+  CorporateMissionSelectMembersModal: lazyComponent(
+    () => import('./MemberModals'),
+    'CorporateMissionSelectMembersModal',
   ),
 };

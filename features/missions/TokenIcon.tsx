@@ -76,6 +76,7 @@ function TokenIconView({
         >
           <Image
             source={image.source}
+            accessibilityRole="image"
             accessibilityLabel={image.label}
             resizeMode="contain"
             style={{ width: imageSize, height: imageSize }}

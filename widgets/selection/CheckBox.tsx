@@ -15,16 +15,24 @@ export type CheckBoxProps = {
   alt?: boolean;
   /** No border; the palette's drop shadow instead. */
   shadowed?: boolean;
+  /** Drawn inside a control that itself is the check box: no role of its own. */
+  decorative?: boolean;
 };
 
 /** A square mark that only draws a state; whoever shows it handles the taps. */
-export function CheckBox({ size, checked = false, alt = false, shadowed = false }: CheckBoxProps) {
+export function CheckBox({
+  size,
+  checked = false,
+  alt = false,
+  shadowed = false,
+  decorative = false,
+}: CheckBoxProps) {
   const side = size ?? MARK_SIZE;
   return (
     <View
       testID="checkbox"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      accessibilityRole={decorative ? undefined : 'checkbox'}
+      accessibilityState={decorative ? undefined : { checked }}
       style={[
         styles.box,
         {

@@ -70,6 +70,8 @@ export class OptionItem<V = unknown> extends Component<OptionItemProps<V>> {
         testID={testID}
         accessibilityRole={type === 'checkbox' ? 'checkbox' : 'radio'}
         accessibilityState={{ disabled: Boolean(item.disabled), checked: selected }}
+        // the web reads the checked state only from this
+        aria-checked={selected}
         activeOpacity={1}
         disabled={item.disabled}
         onPress={this.onPress}
@@ -83,7 +85,11 @@ export class OptionItem<V = unknown> extends Component<OptionItemProps<V>> {
             </P>
           ) : null}
         </View>
-        {type === 'checkbox' ? <CheckBox checked={selected} /> : <Radio selected={selected} />}
+        {type === 'checkbox' ? (
+          <CheckBox checked={selected} decorative />
+        ) : (
+          <Radio selected={selected} />
+        )}
       </TouchableOpacity>
     );
   }

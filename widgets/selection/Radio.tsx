@@ -20,7 +20,7 @@ function borderColor(selected: boolean, primary: boolean): string {
   return primary ? Colors.BORDER_PRIMARY : Colors.BORDER_SECONDARY;
 }
 
-/** A circular mark that only draws a state; whoever shows it handles the taps. */
+/** A circular mark that only draws a state; whoever shows it handles the taps and carries the role. */
 export function Radio({
   size = MARK_SIZE,
   selected = false,
@@ -31,8 +31,6 @@ export function Radio({
   return (
     <View
       testID="radio"
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
       style={[
         styles.circle,
         {

@@ -1,0 +1,348 @@
+// One corporate mission for a participant or an observer: the header card, the form or result
+// panel (participants only) and the progress section. The mission and then its participants load
+// one after the other, and are shown together or not at all.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { Id } from '../../api/reply';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import type { MainStackScreenProps, RouteId } from '../../core/navigation/types';
+import { showAlert } from '../../core/platform/alert';
+import { devLog } from '../../core/utils/devLog';
+import type { RootState } from '../../state/types';
+import { BORDER_RADIUS, Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
+import { CORP_MISSION_STATUS } from '../../theme/Enum';
+import { Types } from '../../theme/Types';
+import { H2, P } from '../../theme/Typography';
+import { Avatar } from '../../widgets/avatars/Avatar';
+import { Tag } from '../../widgets/avatars/Tag';
+import { BackButton } from '../../widgets/HeaderButtons';
+import { ScrollView } from '../../widgets/selection/ScrollView';
+import { getProfileImageUrl } from '../accounts/profileApi';
+import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
+import {
+  getCorporateMissionDetails,
+  getCorporateMissionParticipants,
+  type CorporateMissionParticipants,
+} from '../missions/corporateMissionsApi';
+import { TokenIcon } from '../missions/TokenIcon';
+import { isSet, jointTagOf } from './cardParts';
+import { CorporateMissionFormPanel } from './CorporateMissionFormPanel';
+import { CorporateMissionResultPanel } from './CorporateMissionResultPanel';
+import { DetailsProgress, type SeeMoreCategory } from './DetailsProgress';
+import { confirmDeleteSubmission } from './submissionDelete';
+import type { SubmissionRow } from './SubmissionLists';
+
+export const LOAD_FAILED_TITLE = 'Failed to load mission details';
+export const LOAD_FAILED_MESSAGE =
+  'Unable to retrieve mission details at the moment. Please try again later.';
+const MISSION_DATE_FORMAT = 'DD MMM YYYY';
+const CREATED_FORMAT = 'DD MMM YYYY, h:mm A';
+const ASSIGNED_AT_FORMAT = 'DD/MM/YYYY, h:mm A';
+const CREATOR_PHOTO_SIZE = 20;
+const TAG_ICON_SIZE = 12;
+const SMALL_TEXT = 12;
+const POSITIVE_WHOLE = /^[1-9]\d*$/;
+
+const backButton = () => <BackButton />;
+const nothing = () => null;
+const selectUserId = (state: RootState) => state.auth.xkUserInfo.id;
+
+type Loaded = {
+  missionDetails: CorporateMission;
+  participants: CorporateMissionParticipants;
+  mySubmission: CorporateMissionParticipant | undefined;
+};
+
+/** Route ids come from links and feed posts: only a positive whole number reaches a request. */
+const isMissionId = (id: unknown): id is RouteId =>
+  (typeof id === 'number' || typeof id === 'string') && POSITIVE_WHOLE.test(String(id));
+
+async function fetchMission(
+  id: unknown,
+  isFeedPost: boolean,
+  userId: Id | undefined,
+): Promise<Loaded | null> {
+  try {
+    if (!isMissionId(id)) throw new Error(`Not a mission id: ${String(id)}`);
+    const target = { id, isFeedPost };
+    const missionDetails = await getCorporateMissionDetails(target);
+    const participants = await getCorporateMissionParticipants(target);
+    const mySubmission = participants.participants.find(
+      (entry) => userId !== undefined && String(entry.userId) === String(userId),
+    );
+    return { missionDetails, participants, mySubmission };
+  } catch (error) {
+    devLog('Failed to load the corporate mission details:', error);
+    await showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+    return null;
+  }
+}
+
+function MissionHeader({ mission }: { mission: CorporateMission }) {
+  const kind = Types.CORP_MISSION_TYPE(mission.type);
+  const joint = jointTagOf(mission.data);
+  const observer = isSet(mission.isUserObserver);
+  return (
+    <View style={styles.card} testID="corporate-mission-header">
+      <View style={styles.tags}>
+        {kind ? (
+          <Tag
+            containerStyle={{ backgroundColor: kind.color }}
+            textProps={{ white: true }}
+            iconLeft={
+              // the label beside it names the kind
+              <View aria-hidden>
+                <Image source={kind.icon_white} style={styles.tagIcon} accessible={false} />
+              </View>
+            }
+          >
+            {kind.label}
+          </Tag>
+        ) : null}
+        <Tag
+          containerStyle={{ backgroundColor: Colors.MISSION_TYPE_CORP }}
+          textProps={{ white: true }}
+        >
+          Corporate
+        </Tag>
+        {joint ? (
+          <Tag
+            containerStyle={{
+              backgroundColor:
+                joint === 'Shared' ? Colors.MISSION_SHARED : Colors.MISSION_INDIVIDUAL,
+            }}
+            textProps={{ white: true }}
+          >
+            {joint}
+          </Tag>
+        ) : null}
+        {observer ? (
+          <View style={styles.viewOnly}>
+            <Tag
+              containerStyle={{ backgroundColor: Colors.LABEL_MISSION_OBSERVER }}
+              textProps={{ white: true }}
+              iconLeft={
+                <Ionicons
+                  name="eye"
+                  size={TAG_ICON_SIZE}
+                  color={Colors.ACCENT_WHITE}
+                  style={styles.eye}
+                />
+              }
+            >
+              View Only
+            </Tag>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.nameRow}>
+        <H2
+          accessibilityRole="header"
+          accessibilityLabel={`${mission.name ?? ''}, ${mission.points ?? 0} points`}
+          style={styles.grow}
+        >
+          {mission.name}
+        </H2>
+        {/* the heading reads the points; the token's own label is not allowed on the web */}
+        <View aria-hidden>
+          <TokenIcon type="points" text={mission.points} />
+        </View>
+      </View>
+      {mission.description ? <P style={styles.section}>{mission.description}</P> : null}
+      {mission.termsAndConditions ? (
+        <View style={styles.section}>
+          <H2>Terms & Conditions</H2>
+          <P>{mission.termsAndConditions}</P>
+        </View>
+      ) : null}
+      {mission.startAt && mission.endAt ? (
+        <View style={styles.section}>
+          <P medium>Mission date:</P>
+          <P>
+            {`${dayjs(mission.startAt).format(MISSION_DATE_FORMAT)} to ${dayjs(mission.endAt).format(MISSION_DATE_FORMAT)}`}
+          </P>
+        </View>
+      ) : null}
+      {mission.creatorName ? (
+        <View style={styles.section}>
+          <P medium>Assigned by:</P>
+          <View style={styles.creatorRow}>
+            <Avatar
+              source={
+                mission.creator === undefined ? undefined : getProfileImageUrl(mission.creator)
+              }
+              size={CREATOR_PHOTO_SIZE}
+              accessibilityLabel={mission.creatorName}
+            />
+            <P>{`${mission.creatorName} , ${mission.companyName ?? ''}`}</P>
+          </View>
+          <P size={SMALL_TEXT} color={Colors.TEXT_SECONDARY}>
+            {dayjs(mission.createdAt).format(CREATED_FORMAT)}
+          </P>
+        </View>
+      ) : (
+        <P style={styles.section} size={SMALL_TEXT} color={Colors.TEXT_SECONDARY}>
+          {`Assigned at ${dayjs(mission.createdAt).format(ASSIGNED_AT_FORMAT)}`}
+        </P>
+      )}
+    </View>
+  );
+}
+
+export function CorporateMissionDetailsScreen({
+  navigation,
+  route,
+}: MainStackScreenProps<'CorporateMissionDetails'>) {
+  const { id, title = 'Mission Details' } = route.params;
+  const isFeedPost = Boolean(route.params.isFeedPost);
+  const userId = useSelector(selectUserId);
+  // The screen opens by loading, so it starts hidden.
+  const [loading, setLoading] = useState<false | 'fetchData'>('fetchData');
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const running = useRef(false);
+  const mounted = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerLeft: backButton, headerRight: nothing });
+  }, [navigation, title]);
+
+  const load = useCallback(async () => {
+    const next = await fetchMission(id, isFeedPost, userId);
+    running.current = false;
+    if (!mounted.current) return;
+    // An earlier load stays when this one failed.
+    if (next) setLoaded(next);
+    setLoading(false);
+  }, [id, isFeedPost, userId]);
+
+  const _fetchData = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setLoading('fetchData');
+    await load();
+  }, [load]);
+
+  const onMount = useEffectEvent(() => {
+    running.current = true;
+    void load();
+  });
+  useEffect(() => {
+    mounted.current = true;
+    // The load's state changes all come after its requests have answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    onMount();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _onRefresh = useCallback(async () => {
+    await _fetchData();
+  }, [_fetchData]);
+
+  const _onPressSeeMore = useCallback(
+    (category: SeeMoreCategory) => {
+      if (!loaded) return;
+      try {
+        NavigationService.navigate('CorporateMissionParticipantProgress', {
+          category,
+          missionDetails: loaded.missionDetails,
+          participants: loaded.participants.participants,
+          mySubmission: loaded.mySubmission ? [loaded.mySubmission] : [],
+          onEditSuccess: _onRefresh,
+        });
+      } catch (error) {
+        devLog('Failed to open the mission progress:', error);
+      }
+    },
+    [loaded, _onRefresh],
+  );
+
+  const _onPressEditSubmission = useCallback(
+    (submission: SubmissionRow) => {
+      if (!loaded) return;
+      NavigationService.navigate('CorporateMissionEditSubmission', {
+        submission,
+        missionDetails: loaded.missionDetails,
+        onSubmitSuccess: _onRefresh,
+      });
+    },
+    [loaded, _onRefresh],
+  );
+
+  const _onPressDeleteSubmission = useCallback(
+    (submission: SubmissionRow) => confirmDeleteSubmission(submission.submissionId, _onRefresh),
+    [_onRefresh],
+  );
+
+  const shown = loading ? null : loaded;
+  const mission = shown?.missionDetails;
+  const participant = mission ? !isSet(mission.isUserObserver) : false;
+  const inProgress = mission?.status === CORP_MISSION_STATUS.IN_PROGRESS;
+  return (
+    <KeyboardAvoidingView {...KEYBOARD_AVOIDING_VIEW_CONFIG} style={styles.screen}>
+      <ScrollView
+        containerStyle={styles.screen}
+        scrollViewProps={{
+          keyboardDismissMode: 'on-drag',
+          keyboardShouldPersistTaps: 'handled',
+          refreshControl: (
+            <RefreshControl refreshing={loading === 'fetchData'} onRefresh={_onRefresh} />
+          ),
+          contentContainerStyle: styles.content,
+          testID: 'corporate-mission-details',
+        }}
+      >
+        {shown && mission ? (
+          <>
+            <MissionHeader mission={mission} />
+            {participant && !inProgress ? (
+              <CorporateMissionResultPanel
+                missionDetails={mission}
+                participants={shown.participants}
+                onSubmitSuccess={_fetchData}
+              />
+            ) : null}
+            {participant && inProgress ? (
+              <CorporateMissionFormPanel missionDetails={mission} onSubmitSuccess={_fetchData} />
+            ) : null}
+            <DetailsProgress
+              missionDetails={mission}
+              participants={shown.participants}
+              mySubmission={shown.mySubmission}
+              userId={userId}
+              onPressSeeMore={_onPressSeeMore}
+              onPressEditSubmission={_onPressEditSubmission}
+              onPressDeleteSubmission={_onPressDeleteSubmission}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  content: { paddingVertical: MARGIN },
+  card: {
+    backgroundColor: Colors.BACKGROUND_PRIMARY,
+    borderRadius: BORDER_RADIUS,
+    padding: MARGIN,
+    marginHorizontal: MARGIN,
+    marginBottom: MARGIN,
+  },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  tagIcon: { width: TAG_ICON_SIZE, height: TAG_ICON_SIZE, marginRight: MARGIN / 4 },
+  eye: { marginRight: MARGIN / 4 },
+  viewOnly: { marginLeft: 'auto' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 2, marginTop: MARGIN / 2 },
+  grow: { flex: 1 },
+  section: { marginTop: MARGIN / 2 },
+  creatorRow: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 4 },
+});

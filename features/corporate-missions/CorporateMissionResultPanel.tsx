@@ -1,0 +1,262 @@
+// What a participant submitted, once their mission has left "in progress": with the own edit and
+// delete actions while the mission still allows them, or the checklist of objective missions.
+import dayjs from 'dayjs';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { PopupMenu } from '../../core/platform/popupMenu';
+import { devLog } from '../../core/utils/devLog';
+import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
+import { CORP_MISSION_STATUS, CORP_MISSION_TYPE } from '../../theme/Enum';
+import { H2, P } from '../../theme/Typography';
+import {
+  submittedValues,
+  type CorporateMission,
+  type CorporateMissionSubmission,
+} from '../missions/corporateRecords';
+import type { CorporateMissionParticipants } from '../missions/corporateMissionsApi';
+import { ObjectivesForm } from './CorporateMissionFormPanel';
+import { confirmDeleteSubmission } from './submissionDelete';
+import type { OnSubmitSuccess } from './submissionWork';
+
+export const SUBMITTED_ON_FORMAT = 'dddd, MMM D YYYY, h:mm A';
+export const GOAL_ACHIEVED = 'You have achieved this goal';
+export const GOAL_NOT_ACHIEVED = 'You did not achieve this goal';
+const MENU_ICON_SIZE = 20;
+
+export type CorporateMissionResultPanelProps = {
+  missionDetails?: CorporateMission;
+  onSubmitSuccess?: OnSubmitSuccess;
+  /** Given by the details screen; the panel reads the mission alone. */
+  participants?: CorporateMissionParticipants | null;
+};
+
+type VariantProps = { missionDetails: CorporateMission; onSubmitSuccess: OnSubmitSuccess };
+
+const doNothing = () => {};
+
+const submissionsOf = (mission: CorporateMission): readonly CorporateMissionSubmission[] =>
+  Array.isArray(mission.submittedData) ? mission.submittedData : [];
+
+function ObjectivesResult(props: VariantProps) {
+  const { missionDetails } = props;
+  const { status } = missionDetails;
+  if (
+    missionDetails.data.goal !== undefined ||
+    status === CORP_MISSION_STATUS.IN_PROGRESS ||
+    status === CORP_MISSION_STATUS.PENDING_APPROVAL
+  ) {
+    return <ObjectivesForm {...props} />;
+  }
+  return (
+    <>
+      <H2 accessibilityRole="header" style={styles.heading}>
+        My Result
+      </H2>
+      {/* A finished or unassigned mission was not achieved: only completion gives the points. */}
+      <P>
+        {status === CORP_MISSION_STATUS.COMPLETED || status === CORP_MISSION_STATUS.CLAIMED
+          ? GOAL_ACHIEVED
+          : GOAL_NOT_ACHIEVED}
+      </P>
+    </>
+  );
+}
+
+/** The edit and delete menu of a result: both act on the mission's first submission. */
+function ResultMenu({
+  missionDetails,
+  onSubmitSuccess,
+  withSubmission,
+}: VariantProps & { withSubmission: boolean }) {
+  const first = submissionsOf(missionDetails)[0];
+  return (
+    <PopupMenu
+      icon="ellipsis-vertical"
+      iconSize={MENU_ICON_SIZE}
+      accessibilityLabel="Submission options"
+      testID="result-menu"
+      entries={[
+        {
+          text: 'Edit submission',
+          onSelect: () =>
+            NavigationService.navigate('CorporateMissionEditSubmission', {
+              ...(withSubmission && first ? { submission: first } : {}),
+              missionDetails,
+              onSubmitSuccess,
+            }),
+        },
+        {
+          text: 'Delete submission',
+          onSelect: () =>
+            confirmDeleteSubmission(first?.submissionId, () =>
+              NavigationService.navigate('MyMissions', { refresh: true }),
+            ),
+        },
+      ]}
+    />
+  );
+}
+
+function ResultCard({
+  title,
+  menu,
+  submissions,
+  renderValues,
+}: {
+  title: string;
+  menu: ReactNode;
+  submissions: readonly CorporateMissionSubmission[];
+  renderValues: (submission: CorporateMissionSubmission) => ReactNode;
+}) {
+  return (
+    <>
+      <View style={styles.titleRow}>
+        <H2 accessibilityRole="header" style={styles.grow}>
+          {title}
+        </H2>
+        {menu}
+      </View>
+      {submissions.length === 0 ? (
+        <P>None</P>
+      ) : (
+        submissions.map((submission, index) => (
+          <View
+            key={`${String(submission.submissionId)}-${index}`}
+            style={[styles.box, index > 0 && styles.boxGap]}
+            testID="result-submission"
+          >
+            <P color={Colors.TEXT_SECONDARY}>
+              {`Submitted on ${dayjs(submission.createdAt).format(SUBMITTED_ON_FORMAT)}`}
+            </P>
+            <View style={styles.separator} />
+            {renderValues(submission)}
+          </View>
+        ))
+      )}
+    </>
+  );
+}
+
+const valueText = (value: unknown): string =>
+  Array.isArray(value)
+    ? value.join(', ')
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+
+function SurveyResult(props: VariantProps) {
+  const { status, repeatableSubmit } = props.missionDetails;
+  const editable =
+    status === CORP_MISSION_STATUS.IN_PROGRESS ||
+    (status === CORP_MISSION_STATUS.PENDING_APPROVAL && !repeatableSubmit);
+  return (
+    <ResultCard
+      title="My Submission"
+      menu={editable ? <ResultMenu {...props} withSubmission /> : null}
+      submissions={submissionsOf(props.missionDetails)}
+      renderValues={(submission) =>
+        submittedValues(submission).map((answer, index) =>
+          typeof answer === 'object' && 'field' in answer ? (
+            <Fragment key={`${answer.field}-${index}`}>
+              <P medium>{answer.field}</P>
+              <P style={styles.answer}>{valueText(answer.value)}</P>
+            </Fragment>
+          ) : null,
+        )
+      }
+    />
+  );
+}
+
+function VoteResult({ byName, ...props }: VariantProps & { byName: boolean }) {
+  const { status } = props.missionDetails;
+  const editable =
+    status === CORP_MISSION_STATUS.IN_PROGRESS || status === CORP_MISSION_STATUS.PENDING_APPROVAL;
+  return (
+    <ResultCard
+      title="My Vote"
+      menu={editable ? <ResultMenu {...props} withSubmission={false} /> : null}
+      submissions={submissionsOf(props.missionDetails)}
+      renderValues={(submission) =>
+        submittedValues(submission).map((choice, index) => {
+          const text = byName
+            ? typeof choice === 'object' && 'name' in choice
+              ? choice.name
+              : undefined
+            : typeof choice === 'string'
+              ? choice
+              : undefined;
+          return text === undefined ? null : (
+            <P key={`${text}-${index}`} medium>
+              {text}
+            </P>
+          );
+        })
+      }
+    />
+  );
+}
+
+function variantOf(props: VariantProps): ReactNode {
+  switch (props.missionDetails.type) {
+    case CORP_MISSION_TYPE.TASK_MANAGER:
+    case CORP_MISSION_TYPE.PROJECT_MANAGER:
+    case CORP_MISSION_TYPE.DAILY_TASK:
+      return <ObjectivesResult {...props} />;
+    case CORP_MISSION_TYPE.SURVEY:
+    case CORP_MISSION_TYPE.IDEA_REQUEST:
+      return <SurveyResult {...props} />;
+    case CORP_MISSION_TYPE.POLLVOTE:
+      return <VoteResult {...props} byName={false} />;
+    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
+      return <VoteResult {...props} byName />;
+    default:
+      return null;
+  }
+}
+
+/** The participant's result card: the variant of the mission's kind. */
+export function CorporateMissionResultPanel({
+  missionDetails,
+  onSubmitSuccess = doNothing,
+}: CorporateMissionResultPanelProps) {
+  if (!missionDetails) {
+    devLog('The result panel was drawn without a mission');
+    return null;
+  }
+  const variant = variantOf({ missionDetails, onSubmitSuccess });
+  if (!variant) return null;
+  return (
+    <View style={styles.card} testID="corporate-mission-result-panel">
+      {variant}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.BACKGROUND_PRIMARY,
+    borderRadius: BORDER_RADIUS,
+    padding: MARGIN,
+    marginHorizontal: MARGIN,
+    marginBottom: MARGIN,
+  },
+  heading: { marginBottom: MARGIN / 2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: MARGIN / 2 },
+  grow: { flex: 1 },
+  box: {
+    borderWidth: 1,
+    borderColor: Colors.BORDER_GREY,
+    borderRadius: BORDER_RADIUS,
+    padding: MARGIN / 2,
+  },
+  boxGap: { marginTop: MARGIN / 2 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.BORDER_GREY,
+    marginVertical: MARGIN / 2,
+  },
+  answer: { marginBottom: MARGIN / 2 },
+});
