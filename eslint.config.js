@@ -29,6 +29,7 @@ const wrapped = [
   { name: 'react-native-popup-menu', message: 'Use the popup menu module.' },
   { name: 'react-native-gifted-charts', message: 'Use the charts module.' },
   { name: 'react-native-calendars', message: 'Use the calendar module.' },
+  { name: 'expo-device', message: 'Use the device module.' },
 ];
 
 // Imports that would carry a whole library into the web bundle.

@@ -1,9 +1,14 @@
 // First: gesture-handler's set-up on the phones (nothing on the web).
 import './core/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
+import { loadAsync } from 'expo-font';
 
 import App from './app/App';
+import { appFonts } from './assets/fonts';
 import { installCrashHandlers } from './core/platform/crashHandlers';
 
 installCrashHandlers();
+// The text fonts are asked for before the first draw; App waits on this same load (expo-font asks
+// for a family once).
+loadAsync(appFonts).catch(() => undefined);
 registerRootComponent(App);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
 import { AppState, Image, Linking } from 'react-native';
@@ -199,19 +199,27 @@ describe('the start-up sequence', () => {
     expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
 
     expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
+    const shownAt = steps.length;
     await act(async () => undefined);
+    // The icon fonts are asked for in the frame after Home first shows.
+    await waitFor(() => expect(loadAsync).toHaveBeenCalledTimes(2));
+    expect(steps.indexOf('fonts', 1)).toBeGreaterThanOrEqual(shownAt);
 
     // The public home loads its venues and featured events beside the sequence.
     const homeLoads = ['GET /portal/api/featured-events', 'GET /core/v1/venue'];
     expect(
-      steps.filter((step) => !step.includes('/credits/') && !homeLoads.includes(step)),
+      steps.filter(
+        (step, index) =>
+          !step.includes('/credits/') &&
+          !homeLoads.includes(step) &&
+          !(step === 'fonts' && index > 0),
+      ),
     ).toEqual([
       'fonts',
       'migrate',
       'GET /core/v1/app-profiles',
       'update check',
       'restore',
-      'fonts',
       '_checkInAppMessage',
       '_checkNPS',
       '_checkPendingApprovals',
@@ -244,10 +252,11 @@ describe('the start-up sequence', () => {
     });
     start();
     expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
-    await act(async () => undefined);
-    expect(warn).toHaveBeenCalledWith(
-      'The icon fonts could not be loaded: ',
-      new Error('icon font missing'),
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith(
+        'The icon fonts could not be loaded: ',
+        new Error('icon font missing'),
+      ),
     );
   });
 

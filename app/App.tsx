@@ -232,8 +232,11 @@ export default class App extends Component<object, AppComponentState> implements
    * (the icon components load it themselves), so nothing shows in a fallback font meanwhile.
    */
   private _loadIconFonts(): void {
-    loadAsync(iconFonts).catch((error: unknown) => {
-      logger.warn('The icon fonts could not be loaded: ', error);
+    // After the first frame of the app, which their requests would otherwise hold up.
+    requestAnimationFrame(() => {
+      loadAsync(iconFonts).catch((error: unknown) => {
+        logger.warn('The icon fonts could not be loaded: ', error);
+      });
     });
   }
 

@@ -79,8 +79,12 @@ export async function withApp(
 }
 
 /** Waits until `check` holds, for things that settle after a moment (a sliding drawer). */
-export async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + POLL_LIMIT_MS;
+export async function until(
+  what: string,
+  check: () => Promise<boolean>,
+  limitMs: number = POLL_LIMIT_MS,
+): Promise<void> {
+  const deadline = Date.now() + limitMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));

@@ -18,6 +18,8 @@ after(closeBrowser);
 const QUIET = { scenario: 'quietStart' };
 /** Past the moment the home's prompts are due. */
 const PROMPTS_DUE_MS = 3000;
+// The carousel's own interval (5 s) and a margin for its library to come.
+const CAROUSEL_TURN_LIMIT_MS = 8000;
 
 const activeDot = async (page: Page) =>
   page
@@ -102,7 +104,12 @@ test('the carousel turns by itself and a quiet start opens no prompt', async (t)
       await expectAccessible(page, 'the campaign carousel', '[data-testid="campaign-carousel"]');
       await expectAccessible(page, 'the create button', '[data-testid="home-create-button"]');
       const first = await activeDot(page);
-      await until('the carousel to turn', async () => (await activeDot(page)) !== first);
+      // its first turn is one interval after the carousel's library has come
+      await until(
+        'the carousel to turn',
+        async () => (await activeDot(page)) !== first,
+        CAROUSEL_TURN_LIMIT_MS,
+      );
       await page.getByTestId('home-create-button').waitFor();
       assert.equal(await page.locator('[data-testid^="modal-"]').count(), 0);
     },

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { AppManifest } from '../core/manifest';
+import { readDevice } from '../core/platform/device';
 
 /** What the user agent says about the app and the device it runs on. */
 export type DeviceFacts = {
@@ -32,15 +32,16 @@ function readAndroidId(): string {
 
 /** The device facts as the platform reports them; the iOS vendor id arrives later (below). */
 export function readDeviceFacts(platform: string = Platform.OS, deviceId?: string): DeviceFacts {
+  const device = readDevice();
   const osVersion =
-    platform === 'android' && Device.platformApiLevel != null
-      ? String(Device.platformApiLevel)
-      : (Device.osVersion ?? '');
+    platform === 'android' && device.platformApiLevel != null
+      ? String(device.platformApiLevel)
+      : (device.osVersion ?? '');
   return {
     appVersion: AppManifest.version,
     platform,
     osVersion,
-    deviceName: Device.deviceName || Device.modelName || UNKNOWN_DEVICE_NAME,
+    deviceName: device.deviceName || device.modelName || UNKNOWN_DEVICE_NAME,
     deviceId: deviceId ?? (platform === 'android' ? readAndroidId() : ''),
   };
 }

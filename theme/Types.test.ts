@@ -1,5 +1,6 @@
 import { Assets } from '../assets';
-import { Colors, Enum, Types } from '.';
+import { Colors, Enum } from '.';
+import { Types } from './Types';
 
 const { gamification } = Assets.icons;
 

@@ -2,7 +2,6 @@ import { Assets, type AssetHandle } from '../assets';
 import { Colors, type Color } from './Colors';
 import {
   CHAT_TYPE,
-  CORP_MISSION_STATUS,
   CORP_MISSION_TYPE,
   DELIVERY_TYPE,
   INBOX_NOTIFICATION_TYPE,
@@ -12,6 +11,7 @@ import {
   TELLOWBY_PAYMENT_STATUS,
   WOGI_STORE_ORDER_STATUS,
 } from './Enum';
+import { corpMissionStatusText, missionTypeText, qmMissionStatusText } from './missionTexts';
 
 // Display vocabulary: fixed lists, and functions from a server code to what the member sees.
 // Codes match by value and type (the text "1" is not the number 1); an unlisted code gives the
@@ -520,31 +520,6 @@ const FEEDBACK_STATUS_TEXTS = new Map<unknown, string>([
   [2, 'CLOSED'],
 ]);
 
-// Mission loaders store these texts and the mission screens compare with them: keep them exact.
-const MISSION_TYPE_TEXTS = new Map<unknown, string>([
-  [1, 'ONE TIME'],
-  [2, 'PERMANENT'],
-  [3, 'SUPER'],
-  [4, 'WEEKLY GOALS'],
-]);
-
-const QM_MISSION_STATUS_TEXTS = new Map<unknown, string>([
-  [0, 'IN PROGRESS'],
-  [1, 'COMPLETED'],
-  [2, 'CLAIMED'],
-  [3, 'EXPIRED'],
-  [4, 'SKIPPED'],
-]);
-
-const CORP_MISSION_STATUS_TEXTS = new Map<unknown, string>([
-  [CORP_MISSION_STATUS.IN_PROGRESS, 'IN PROGRESS'],
-  [CORP_MISSION_STATUS.COMPLETED, 'COMPLETED'],
-  [CORP_MISSION_STATUS.CLAIMED, 'CLAIMED'],
-  [CORP_MISSION_STATUS.PENDING_APPROVAL, 'PENDING APPROVAL'],
-  [CORP_MISSION_STATUS.FINISHED, 'FINISHED'],
-  [CORP_MISSION_STATUS.UNASSIGNED, 'UNASSIGNED'],
-]);
-
 const PAYMENT_STATUS_ROWS = new Map<unknown, PaymentStatusTexts>([
   [PAYMENT_STATUS.PENDING, { label: 'Pending', message: 'payment is pending' }],
   [PAYMENT_STATUS.SUCCESS, { label: 'Success', message: 'payment is success' }],
@@ -924,10 +899,9 @@ export const Types = {
   /** Texts of a help ticket kind; an unlisted kind gives the generic feedback texts. */
   FEEDBACK: (kind: unknown): FeedbackKindTexts => lookup(FEEDBACK_ROWS, kind, FEEDBACK_OTHER),
   FEEDBACK_STATUS: (status: unknown): string => text(FEEDBACK_STATUS_TEXTS, status) ?? '',
-  MISSION_TYPE: (type: unknown): string | undefined => text(MISSION_TYPE_TEXTS, type),
-  QM_MISSION_STATUS: (status: unknown): string | undefined => text(QM_MISSION_STATUS_TEXTS, status),
-  CORP_MISSION_STATUS: (status: unknown): string | undefined =>
-    text(CORP_MISSION_STATUS_TEXTS, status),
+  MISSION_TYPE: missionTypeText,
+  QM_MISSION_STATUS: qmMissionStatusText,
+  CORP_MISSION_STATUS: corpMissionStatusText,
   PAYMENT_STATUS: (status: unknown): PaymentStatusTexts | undefined =>
     lookup(PAYMENT_STATUS_ROWS, status),
   QM_STORE_ORDER_STATUS: (status: unknown): OrderStatusDisplay =>

@@ -9,7 +9,7 @@ import { NavigationService, type NavigatorHandle } from '../../core/navigation/N
 import { dialogNameOf, ModalHandler } from './ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { modalRegistry, type ModalName } from './registry';
-import { componentOf, loadComponent } from '../lazy/OnDemandView';
+import { componentOf, loadComponent } from '../../widgets/lazy/OnDemandView';
 import type { ModalComponent, ModalDisplaySettings, ModalHostProps } from '../../core/modals/types';
 import { withModal, type WithModalProps } from './withModal';
 import { logger } from '../../core/platform/logger';

@@ -6,7 +6,7 @@ import { hideModal, showModal } from '../../state/modal';
 import type { AppDispatch, RootState } from '../../state/types';
 import type { ComponentSource } from '../../core/componentSource';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { LoadFailedView, LoadingView, useComponentSource } from '../lazy/OnDemandView';
+import { LoadFailedView, LoadingView, useComponentSource } from '../../widgets/lazy/OnDemandView';
 import { isModalName, modalRegistry } from './registry';
 import type {
   ModalDisplaySettings,

@@ -6,7 +6,7 @@ import { createAppStore } from '../store';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { otaUpdates } from '../../core/platform/updates';
-import { loadComponent } from '../lazy/OnDemandView';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
 import { ModalHandler } from './ModalHandler';
 import { modalRegistry } from './registry';
 import { ModalService } from '../../core/modals/ModalService';

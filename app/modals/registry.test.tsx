@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isStandInModal, type StandInModalProps } from '../../widgets/standIns/StandInModal';
-import { componentOf } from '../lazy/OnDemandView';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { isModalBuilt, modalRegistry } from './registry';
 import { ModalService } from '../../core/modals/ModalService';
 import type { ModalComponent, ModalHostProps } from '../../core/modals/types';

@@ -12,7 +12,7 @@ import {
   type TabRouteName,
 } from '../../core/navigation/types';
 import { FEATURES } from '../features';
-import { componentOf } from '../lazy/OnDemandView';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { FRAME_SCREENS } from './frameScreens';
 import { GROUP_OPTIONS } from './headerOptions';
 

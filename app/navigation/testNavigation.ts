@@ -1,6 +1,6 @@
 // Test helpers that read the navigation container's state.
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { loadComponent } from '../lazy/OnDemandView';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
 import { DECLARED_SCREENS } from './routes';
 
 /**

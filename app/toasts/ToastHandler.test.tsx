@@ -7,7 +7,7 @@ import { ModalHandler } from '../modals/ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { toastRegistry, type ToastName } from './registry';
-import { componentOf } from '../lazy/OnDemandView';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ToastHandler } from './ToastHandler';
 import { ToastService } from '../../core/toasts/ToastService';
 import type { ToastDisplaySettings, ToastHostProps } from '../../core/toasts/types';

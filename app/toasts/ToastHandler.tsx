@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ComponentSource } from '../../core/componentSource';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { componentOf, useComponentSource } from '../lazy/OnDemandView';
+import { componentOf, useComponentSource } from '../../widgets/lazy/OnDemandView';
 import { modalView } from '../../core/platform/modalView';
 import { isToastName, toastRegistry } from './registry';
 import type {

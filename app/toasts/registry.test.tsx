@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isStandInToast } from '../../widgets/standIns/StandInToast';
-import { componentOf } from '../lazy/OnDemandView';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { isToastBuilt, toastRegistry } from './registry';
 import type { ToastHostProps } from '../../core/toasts/types';
 

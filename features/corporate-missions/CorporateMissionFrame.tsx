@@ -15,7 +15,8 @@ import {
 
 import { prettyDateWithoutTime } from '../../core/utils/dateText';
 import { devLog } from '../../core/utils/devLog';
-import { Assets, Colors, DROP_SHADOW, MARGIN, Types } from '../../theme';
+import { Assets, Colors, DROP_SHADOW, MARGIN } from '../../theme';
+import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../widgets/avatars/NotificationDot';

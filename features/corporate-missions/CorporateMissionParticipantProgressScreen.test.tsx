@@ -4,7 +4,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Alert, FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { loadComponent } from '../../app/lazy/OnDemandView';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
 import { ModalHandler } from '../../app/modals/ModalHandler';
 import { modalRegistry } from '../../app/modals/registry';
 import { createAppStore } from '../../app/store';

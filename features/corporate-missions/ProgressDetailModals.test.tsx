@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { loadComponent } from '../../app/lazy/OnDemandView';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
 import { ModalHandler } from '../../app/modals/ModalHandler';
 import { modalRegistry } from '../../app/modals/registry';
 import { createAppStore } from '../../app/store';

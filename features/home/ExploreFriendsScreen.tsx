@@ -14,14 +14,8 @@ import { useSelector } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { RootState } from '../../state/types';
-import {
-  BORDER_RADIUS,
-  Colors,
-  DROP_SHADOW,
-  MARGIN,
-  Types,
-  type SocialMatchKind,
-} from '../../theme';
+import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN, type SocialMatchKind } from '../../theme';
+import { Types } from '../../theme/Types';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { ListLoading } from '../../widgets/lists/ListWidgets';

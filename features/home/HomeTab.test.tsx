@@ -63,7 +63,8 @@ describe('the face of the Home tab', () => {
     act(() => {
       store.dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract' });
     });
-    expect(screen.getByTestId('home-feed')).toBeOnTheScreen();
+    // the member's feed comes as a module of its own
+    expect(await screen.findByTestId('home-feed')).toBeOnTheScreen();
     expect(screen.getByTestId('home-tab')).toBe(tab);
 
     act(() => {

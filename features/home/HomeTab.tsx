@@ -7,6 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { lazyComponent } from '../../core/componentSource';
 import { tabScreen } from '../../core/navigation/screens';
 import type { MainTabsScreenProps } from '../../core/navigation/types';
 import { logScreenView } from '../../core/platform/analytics';
@@ -15,18 +16,23 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { EventList } from '../groups-events/EventList';
 import { getFeaturedEventsAction, type FeaturedEvent } from '../groups-events/featuredEvents';
 import { LocationList } from '../locations/LocationList';
 import { ActionButtons } from './HelloQM';
-import { HomeFeed, type HomeFeedHandle } from './HomeFeed';
+import type { HomeFeedHandle } from './HomeFeed';
 import {
   PROMPT_DELAY_MS,
   runPromptChain,
   type PromptFlags,
   type PromptStanding,
 } from './homePrompts';
+
+// The member's feed, with its cards and panels, comes as a module of its own: a start signed out
+// has no use for it.
+const HomeFeed = componentOf(lazyComponent(() => import('./HomeFeed'), 'HomeFeed'));
 
 const LOGO_SIZE = 26;
 const SECTION_GAP = 20;

@@ -11,7 +11,7 @@ import { mediaPicker, type PickerAnswer } from '../../core/platform/mediaPicker'
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
-import { Types } from '../../theme';
+import { Types } from '../../theme/Types';
 import { AddPostInput } from './AddPostInput';
 import { CREATING_POST, POST_FAILED, POST_PHOTO_OPTIONS, PostAddScreen } from './PostAddScreen';
 import { alerts, renderWith, sentTo, signIn } from './postTestKit';

@@ -7,7 +7,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { AssetHandle } from '../../assets';
-import { Colors, MARGIN, Types, type Color } from '../../theme';
+import { Colors, MARGIN, type Color } from '../../theme';
+import { Types } from '../../theme/Types';
 import { P } from '../../theme/Typography';
 import { OutlineButtonGroup } from '../../widgets/buttons/OutlineButtonGroup';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 import { Provider } from 'react-redux';
 
-import { loadComponent } from '../../app/lazy/OnDemandView';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
 import { ModalHandler } from '../../app/modals/ModalHandler';
 import { modalRegistry } from '../../app/modals/registry';
 import { createAppStore } from '../../app/store';

@@ -7,7 +7,7 @@ import { getData, storeData, type PlainKey } from '../../api/storage';
 import { devLog } from '../../core/utils/devLog';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk, RootState } from '../../state/types';
-import { Types } from '../../theme/Types';
+import { qmMissionStatusText } from '../../theme/missionTexts';
 import {
   CLAIM_ALL_CORP_MISSION_PRIZES,
   CLAIM_ALL_MISSION_PRIZES,
@@ -91,7 +91,7 @@ function weeklyGoalOf({ weeklyGoal }: MissionStats): WeeklyGoal {
   const statusCode = mission.userMissionStatus === '' ? null : Number(mission.userMissionStatus);
   return {
     missionId: mission.userMissionId,
-    status: Types.QM_MISSION_STATUS(statusCode) ?? '',
+    status: qmMissionStatusText(statusCode) ?? '',
     completed: holdWithin(progress.numCompleted, total),
     total,
     minPoints: mission.minPoints,

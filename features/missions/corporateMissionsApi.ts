@@ -20,7 +20,7 @@ import {
 } from '../../api/reply';
 import { devLog } from '../../core/utils/devLog';
 import { MISSION_CATEGORY } from '../../theme/Enum';
-import { Types } from '../../theme/Types';
+import { corpMissionStatusText } from '../../theme/missionTexts';
 import {
   toCorporateMission,
   toCorporateMissionParticipant,
@@ -111,7 +111,7 @@ async function unreadCounts(): Promise<UnreadCount> {
 }
 
 const byState = (missions: readonly CorporateMission[], state: string) =>
-  missions.filter((mission) => Types.CORP_MISSION_STATUS(mission.status) === state);
+  missions.filter((mission) => corpMissionStatusText(mission.status) === state);
 
 // Each mission is read on its own: one that cannot be read is left out and the rest still show.
 const readMissionList = (data: unknown, field: string): CorporateMission[] =>

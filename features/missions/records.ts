@@ -12,7 +12,7 @@ import {
 } from '../../api/reply';
 import { devLog } from '../../core/utils/devLog';
 import { MISSION_CATEGORY } from '../../theme/Enum';
-import { Types } from '../../theme/Types';
+import { missionTypeText, qmMissionStatusText } from '../../theme/missionTexts';
 import isPlainObject from 'lodash/isPlainObject';
 
 /** Every field of the server's mission travels along; these are the ones the app reads. */
@@ -95,8 +95,8 @@ export function transformMissionData(value: unknown): PersonalMission {
     ...mission,
     ...shownFields(mission),
     id: expectId(mission.userMissionId, 'mission id'),
-    type: Types.MISSION_TYPE(mission.type) ?? '',
-    status: Types.QM_MISSION_STATUS(mission.userMissionStatus) ?? '',
+    type: missionTypeText(mission.type) ?? '',
+    status: qmMissionStatusText(mission.userMissionStatus) ?? '',
     deeplink: deeplinkOf(mission.activities),
     // Only the number 1 locks: true, "1" and anything else leave the mission open.
     locked: mission.isLocked === LOCKED,

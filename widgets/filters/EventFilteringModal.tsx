@@ -1,7 +1,8 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MARGIN, Types } from '../../theme';
+import { MARGIN } from '../../theme';
+import { Types } from '../../theme/Types';
 import { DatePicker } from '../pickers/DatePicker';
 import { OptionList, type Option } from '../selection/OptionList';
 import {

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 
-import { Types } from '../../theme';
+import { Types } from '../../theme/Types';
 import { FilteringModalFrame, filteringModalConfig } from './FilteringModalFrame';
 import {
   CountrySection,

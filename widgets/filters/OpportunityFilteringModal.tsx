@@ -3,7 +3,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../../state/types';
-import { BORDER_RADIUS, Colors, MARGIN, Types } from '../../theme';
+import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
+import { Types } from '../../theme/Types';
 import { P } from '../../theme/Typography';
 import type { Option } from '../selection/OptionList';
 import { selectCountryOptions } from './benefitsLists';

@@ -1,6 +1,7 @@
 import { Component } from 'react';
 
-import { Types, type StoreCategory, type StoreCategoryEntry } from '../../theme';
+import { type StoreCategory, type StoreCategoryEntry } from '../../theme';
+import { Types } from '../../theme/Types';
 import { OptionList, type Option } from '../selection/OptionList';
 import {
   FilteringModalFrame,

@@ -9,7 +9,8 @@ import { NavigationService, type NavigatorHandle } from '../../core/navigation/N
 import { initialBenefitsState } from '../../features/benefits/benefitsSlice';
 import { rootReducer } from '../../app/rootReducer';
 import { createAppStore } from '../../app/store';
-import { Types, type StoreCategory } from '../../theme';
+import { type StoreCategory } from '../../theme';
+import { Types } from '../../theme/Types';
 import { BenefitFilteringModal } from './BenefitFilteringModal';
 import { MyInvoiceFilteringModal } from './MyInvoiceFilteringModal';
 import { OpportunityFilteringModal } from './OpportunityFilteringModal';

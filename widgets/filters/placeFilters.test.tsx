@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Types } from '../../theme';
+import { Types } from '../../theme/Types';
 import { EventFilteringModal, type EventFilters } from './EventFilteringModal';
 import { GroupFilteringModal } from './GroupFilteringModal';
 import { apply, chosen, labels, reset, resetShown, tap } from './testRows';

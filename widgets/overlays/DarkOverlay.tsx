@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect } from 'react-native-svg';
 
 import { Colors } from '../../theme';
-import { gradientStops, useGradientId, type GradientStop } from './gradient';
+import { useGradientId, type GradientStop } from './gradient';
+import { GradientDrawing } from './gradientDrawing';
 
 export const DARK_OVERLAY_STOPS: readonly GradientStop[] = [
   { color: Colors.ACCENT_BLACK, opacity: '0' },
@@ -34,20 +34,12 @@ export function DarkOverlay({
       style={[styles.layer, !gradient && styles.flat]}
     >
       {gradient ? (
-        <Svg width="100%" height="100%">
-          <Defs>
-            <LinearGradient
-              id={gradientId}
-              x1={horizontal ? 0 : 0.5}
-              y1={horizontal ? 1 : 0}
-              x2={horizontal ? 1 : 0.5}
-              y2={1}
-            >
-              {gradientStops(colors)}
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        <GradientDrawing
+          id={gradientId}
+          vector={horizontal ? [0, 1, 1, 1] : [0.5, 0, 0.5, 1]}
+          colors={colors}
+          rectHeight="100%"
+        />
       ) : null}
     </Pressable>
   );

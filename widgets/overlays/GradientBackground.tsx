@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect } from 'react-native-svg';
 
 import { Colors } from '../../theme';
-import { gradientStops, useGradientId, type GradientStop } from './gradient';
+import { useGradientId, type GradientStop } from './gradient';
+import { GradientDrawing } from './gradientDrawing';
 
 export const GRADIENT_BACKGROUND_STOPS: readonly GradientStop[] = [
   { color: Colors.BACKGROUND_BANNER, opacity: '1' },
@@ -31,20 +31,12 @@ export function GradientBackground({
   const horizontal = direction === 'horizontal';
   return (
     <View testID="gradient-background" {...viewProps} style={[styles.container, containerStyle]}>
-      <Svg width="100%" height="100%">
-        <Defs>
-          <LinearGradient
-            id={gradientId}
-            x1={horizontal ? 0 : 0.5}
-            y1={horizontal ? 1 : 0}
-            x2={horizontal ? 1 : 0.5}
-            y2={horizontal ? 1 : 0.5}
-          >
-            {gradientStops(colors)}
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="200%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <GradientDrawing
+        id={gradientId}
+        vector={horizontal ? [0, 1, 1, 1] : [0.5, 0, 0.5, 0.5]}
+        colors={colors}
+        rectHeight="200%"
+      />
     </View>
   );
 }

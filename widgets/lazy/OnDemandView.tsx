@@ -14,7 +14,7 @@ import { logger } from '../../core/platform/logger';
 import type { OnDemand } from '../../core/utils/onDemand';
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
-import { OutlineButton } from '../../widgets/buttons/OutlineButton';
+import { OutlineButton } from '../buttons/OutlineButton';
 
 // Screens, modals and toasts off the first path come as modules of their own, fetched the first
 // time they show: the spinner while one comes, a retry when it could not.

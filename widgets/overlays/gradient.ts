@@ -1,5 +1,4 @@
-import { useId, type ReactElement } from 'react';
-import { Stop } from 'react-native-svg';
+import { useId } from 'react';
 
 /** One stop of a gradient; `opacity` is a number written as text, "0" to "1". */
 export type GradientStop = {
@@ -10,17 +9,6 @@ export type GradientStop = {
 /** The first stop sits at 0 %, the last at 100 %, the others evenly between. */
 export function stopOffset(index: number, count: number): string {
   return count > 1 ? `${(100 / (count - 1)) * index}%` : '0%';
-}
-
-export function gradientStops(colors: readonly GradientStop[]): ReactElement[] {
-  return colors.map((stop, index) => (
-    <Stop
-      key={index}
-      offset={stopOffset(index, colors.length)}
-      stopColor={stop.color}
-      stopOpacity={stop.opacity}
-    />
-  ));
 }
 
 /** Gradient ids are global in a web page: each drawing needs its own, usable inside url(#...). */
