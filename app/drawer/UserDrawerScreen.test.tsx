@@ -64,8 +64,10 @@ async function openDrawer(standing: Standing = {}, options?: { withModals?: bool
   const view = renderApp(standing, options);
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('header-user-button'));
-  // the tabs' and the drawer's opening animations run to their end
+  // the tabs' and the drawer's opening animations run to their end; the drawer's content is
+  // drawn in the frame after the first screen
   act(() => jest.runOnlyPendingTimers());
+  await act(async () => undefined);
   expect(isDrawerOpen()).toBe(true);
   return view;
 }

@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -11,6 +11,7 @@ import { useRef, type Ref } from 'react';
 import { Colors } from '../../theme';
 import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
 import { logScreenView } from '../../core/platform/analytics';
+import { useAfterFirstFrame } from '../../core/utils/afterFirstFrame';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -25,6 +26,11 @@ const navigationTheme: Theme = {
 };
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+/** The drawer opens closed: its content is drawn in the frame after the first screen. */
+function DrawerContent(props: DrawerContentComponentProps) {
+  return useAfterFirstFrame() ? <UserDrawerScreen {...props} /> : null;
+}
 
 export type RootNavigatorHandle = NavigationContainerRef<RootDrawerParamList>;
 
@@ -61,7 +67,7 @@ export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorPro
       onStateChange={onStateChange}
     >
       <Drawer.Navigator
-        drawerContent={(props) => <UserDrawerScreen {...props} />}
+        drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{ headerShown: false, drawerType: 'slide', swipeEnabled: false }}
       >
         <Drawer.Screen name="MainStackNavigator" component={MainStackNavigator} />

@@ -6,10 +6,11 @@ import { Provider } from 'react-redux';
 
 import { storeSecureData } from '../../api/storage';
 import { ModalHandler } from '../../app/modals/ModalHandler';
+import { modalRegistry } from '../../app/modals/registry';
 import { createAppStore } from '../../app/store';
 import { config } from '../../core/config';
 import { ModalService } from '../../core/modals/ModalService';
-import type { ModalDisplaySettings } from '../../core/modals/types';
+import type { ModalName, ModalDisplaySettings } from '../../core/modals/types';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
@@ -20,8 +21,22 @@ import { Colors } from '../../theme';
 import { getMyMissionsAction, updateMyMissionStatsAction } from './actions';
 import { ExtraPointsToast, MissionCompleteToast } from './MissionToasts';
 import { SKIP_FAILED } from './MissionSkipModal';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
 
 startDemoBackend();
+
+// The modals come on demand: fetched once before the tests, whose own budgets leave out a cold
+// transform of their modules.
+const MODALS: readonly ModalName[] = [
+  'PointsAboutModal',
+  'WeeklyGoalAboutModal',
+  'WeeklyGoalClaimedModal',
+  'MissionSkipModal',
+  'MissionClaimedModal',
+  'MissionCompletedModal',
+  'QuizResultModal',
+];
+beforeAll(() => Promise.all(MODALS.map((name) => loadComponent(modalRegistry[name]))), 120_000);
 
 const navigator = {
   isReady: () => true,
