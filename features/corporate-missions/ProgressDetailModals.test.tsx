@@ -1,57 +1,19 @@
 /**
  * @jest-environment ./jest/zonedEnvironment.js
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { screen, within } from '@testing-library/react-native';
 
-import { loadComponent } from '../../widgets/lazy/OnDemandView';
-import { ModalHandler } from '../../app/modals/ModalHandler';
-import { modalRegistry } from '../../app/modals/registry';
-import { createAppStore } from '../../app/store';
-import { ModalService } from '../../core/modals/ModalService';
-import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
-import type { AppStore } from '../../state/types';
+import { isOpen, press, setUpModalHost, showCard } from '../../app/modals/testModalHost';
 import { eachZone, local } from './testZones';
 
-let store: AppStore;
-
-beforeAll(() =>
-  Promise.all(
-    (
-      [
-        'ProgressFilteringModal',
-        'ParticipantSubmissionModal',
-        'ParticipantObjectiveProgressModal',
-        'DailyTargetRecordsModal',
-      ] as const
-    ).map((name) => loadComponent(modalRegistry[name])),
-  ),
-);
-
-beforeEach(() => {
-  // react-native-modal animates on timers; fake ones keep its updates inside act().
-  jest.useFakeTimers();
-  NavigationService.setTopLevelNavigator({ isReady: () => true } as unknown as NavigatorHandle);
-  store = createAppStore();
-  render(
-    <Provider store={store}>
-      <ModalHandler ref={ModalService.setTopLevelModal} />
-    </Provider>,
-  );
+setUpModalHost({
+  modals: [
+    'ProgressFilteringModal',
+    'ParticipantSubmissionModal',
+    'ParticipantObjectiveProgressModal',
+    'DailyTargetRecordsModal',
+  ],
 });
-afterEach(() => {
-  ModalService.setTopLevelModal(null);
-  NavigationService.setTopLevelNavigator(null);
-  jest.useRealTimers();
-});
-
-const show = async (...args: Parameters<typeof ModalService.showModal>) => {
-  await act(async () => ModalService.showModal(...args));
-  return screen.getByTestId(`modal-${args[0]}`);
-};
-const isOpen = () => store.getState().modal.isVisible;
-const press = (element: Parameters<typeof fireEvent.press>[0]) =>
-  act(async () => fireEvent.press(element));
 
 describe('ProgressFilteringModal', () => {
   const options = [
@@ -61,7 +23,7 @@ describe('ProgressFilteringModal', () => {
 
   it('applies the marked row and leaves closing to the opener', async () => {
     const onApply = jest.fn();
-    await show('ProgressFilteringModal', { options, selected: 'submission', onApply });
+    await showCard('ProgressFilteringModal', { options, selected: 'submission', onApply });
     await press(screen.getByText('By each participant'));
     expect(onApply).not.toHaveBeenCalled();
     await press(screen.getByTestId('progress-filter-apply'));
@@ -71,7 +33,7 @@ describe('ProgressFilteringModal', () => {
 
   it('applies the opened value when no row was pressed, "" without one', async () => {
     const onApply = jest.fn();
-    await show('ProgressFilteringModal', { options, onApply });
+    await showCard('ProgressFilteringModal', { options, onApply });
     await press(screen.getByTestId('progress-filter-apply'));
     expect(onApply).toHaveBeenCalledWith('');
   });
@@ -84,7 +46,7 @@ describe('ParticipantSubmissionModal', () => {
     ['a submission as a list of answers', [[{ field: 'Idea', value: 'More plants' }, checkbox]]],
     ['single answers', [{ field: 'Idea', value: 'More plants' }, checkbox]],
   ])('shows %s, a checkbox answer one option a line', async (_, submissions) => {
-    await show('ParticipantSubmissionModal', { submissions });
+    await showCard('ParticipantSubmissionModal', { submissions });
     expect(screen.getByText('More plants')).toBeTruthy();
     expect(screen.getByText('Fruit\nNuts')).toBeTruthy();
     expect(screen.getByText('Snacks')).toBeTruthy();
@@ -94,12 +56,12 @@ describe('ParticipantSubmissionModal', () => {
     ['no submissions', [], 'None'],
     ['a value of no known form', [{ field: 'Odd', value: { nested: true } }], '-'],
   ])('with %s reads the fallback', async (_, submissions, text) => {
-    await show('ParticipantSubmissionModal', { submissions });
+    await showCard('ParticipantSubmissionModal', { submissions });
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('closes from its close button', async () => {
-    await show('ParticipantSubmissionModal', { submissions: [] });
+    await showCard('ParticipantSubmissionModal', { submissions: [] });
     await press(screen.getByLabelText('Close'));
     expect(isOpen()).toBe(false);
   });
@@ -118,7 +80,7 @@ eachZone(() => {
     });
 
     it('marks an objective ticked twice once, at its first time, while counting both', async () => {
-      const modal = await show('ParticipantObjectiveProgressModal', {
+      const modal = await showCard('ParticipantObjectiveProgressModal', {
         participant: 'Aisha Rahman',
         objectives,
         submissions: [tick(2, 9), tick(2, 15)],
@@ -137,7 +99,7 @@ eachZone(() => {
       [undefined, 'Completed', 0],
     ])('for a manager and status %s offers %j', async (status, label, calls) => {
       const onPressMarkComplete = jest.fn();
-      await show('ParticipantObjectiveProgressModal', {
+      await showCard('ParticipantObjectiveProgressModal', {
         objectives,
         status,
         onPressMarkComplete,
@@ -153,7 +115,7 @@ eachZone(() => {
 
 describe('DailyTargetRecordsModal', () => {
   it('reads "Daily Progress" without a title and fills a record above target to the end', async () => {
-    await show('DailyTargetRecordsModal', {
+    await showCard('DailyTargetRecordsModal', {
       data: [{ dailyProgress: 150, createdAt: '2026-12-01' }],
       target: 100,
     });

@@ -1,58 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Modal from 'react-native-modal';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadComponent } from '../../widgets/lazy/OnDemandView';
-import { ModalHandler } from '../../app/modals/ModalHandler';
-import { modalRegistry } from '../../app/modals/registry';
-import { createAppStore } from '../../app/store';
-import { ModalService } from '../../core/modals/ModalService';
-import type { ModalDisplaySettings } from '../../core/modals/types';
-import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
+import { isOpen, press, settings, setUpModalHost, showCard } from '../../app/modals/testModalHost';
 import { captureLogs } from '../../core/platform/logger';
-import type { AppStore } from '../../state/types';
 
-let store: AppStore;
-
-// Fetched once up front, so each test sees its modal as soon as it opens.
-beforeAll(() =>
-  Promise.all(
-    (
-      [
-        'CorporateMissionCompletedModal',
-        'CorporateMissionSubmittedModal',
-        'ConfirmObjectiveModal',
-        'CorporateMissionSubmissionConfirmDeleteModal',
-      ] as const
-    ).map((name) => loadComponent(modalRegistry[name])),
-  ),
-);
-
-beforeEach(() => {
-  // react-native-modal animates on timers; fake ones keep its updates inside act().
-  jest.useFakeTimers();
-  // the host hands every modal the navigator
-  NavigationService.setTopLevelNavigator({ isReady: () => true } as unknown as NavigatorHandle);
-  store = createAppStore();
-  render(
-    <Provider store={store}>
-      <ModalHandler ref={ModalService.setTopLevelModal} />
-    </Provider>,
-  );
+setUpModalHost({
+  modals: [
+    'CorporateMissionCompletedModal',
+    'CorporateMissionSubmittedModal',
+    'ConfirmObjectiveModal',
+    'CorporateMissionSubmissionConfirmDeleteModal',
+  ],
 });
-afterEach(() => {
-  ModalService.setTopLevelModal(null);
-  NavigationService.setTopLevelNavigator(null);
-  jest.useRealTimers();
-});
-
-const show = async (...args: Parameters<typeof ModalService.showModal>) => {
-  await act(async () => ModalService.showModal(...args));
-  expect(screen.getByTestId(`modal-${args[0]}`)).toBeTruthy();
-};
-const settings = () => screen.UNSAFE_getByType(Modal).props as ModalDisplaySettings;
-const isOpen = () => store.getState().modal.isVisible;
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 describe('display', () => {
   const onNo = jest.fn();
@@ -65,7 +23,7 @@ describe('display', () => {
   ] as const)(
     '$name stays on a backdrop tap; the back button closes it and tells no one',
     async ({ name, props }) => {
-      await show(name, props);
+      await showCard(name, props);
       await act(async () => settings().onBackdropPress?.());
       expect(isOpen()).toBe(true);
       await act(async () => settings().onBackButtonPress?.());
@@ -76,7 +34,7 @@ describe('display', () => {
   );
 
   test('the completed modal names the mission in medium weight; OK closes it', async () => {
-    await show('CorporateMissionCompletedModal', { name: 'Step Challenge' });
+    await showCard('CorporateMissionCompletedModal', { name: 'Step Challenge' });
     const card = screen.getByTestId('modal-CorporateMissionCompletedModal');
     expect(card).toHaveTextContent('Mission Complete!', { exact: false });
     expect(card).toHaveTextContent('You completed the Step Challenge mission! Good job!', {
@@ -88,7 +46,7 @@ describe('display', () => {
   });
 
   test('the submitted modal shows the texts it is given; OK closes it', async () => {
-    await show('CorporateMissionSubmittedModal', {
+    await showCard('CorporateMissionSubmittedModal', {
       title: 'Objective Completed!',
       message: 'Plan is completed! Good job!',
     });
@@ -99,7 +57,7 @@ describe('display', () => {
   });
 
   test('the objective confirmation capitalises the status in its header', async () => {
-    await show('ConfirmObjectiveModal', { objective: 'Send proposals', status: 'incomplete' });
+    await showCard('ConfirmObjectiveModal', { objective: 'Send proposals', status: 'incomplete' });
     expect(screen.getByText('Mark Incomplete')).toBeTruthy();
     expect(screen.getByTestId('modal-ConfirmObjectiveModal')).toHaveTextContent(
       'Confirm to mark Send proposals as incomplete ?',
@@ -117,7 +75,7 @@ describe('confirmation buttons', () => {
     ['CorporateMissionSubmissionConfirmDeleteModal', 'Cancel', 'onCancel', {}],
   ] as const)('%s "%s" closes first, then calls %s', async (name, label, callback, props) => {
     const openWhenCalled: boolean[] = [];
-    await show(name, { ...props, [callback]: () => openWhenCalled.push(isOpen()) });
+    await showCard(name, { ...props, [callback]: () => openWhenCalled.push(isOpen()) });
     await act(async () => fireEvent.press(screen.getByText(label)));
     expect(openWhenCalled).toEqual([false]);
     expect(isOpen()).toBe(false);
@@ -133,7 +91,7 @@ describe('confirmation buttons', () => {
     ['rejects', () => Promise.reject(new Error('boom'))],
   ])('a callback that %s is logged; the modal is closed', async (_case, onDelete) => {
     const logs = captureLogs();
-    await show('CorporateMissionSubmissionConfirmDeleteModal', { onDelete });
+    await showCard('CorporateMissionSubmissionConfirmDeleteModal', { onDelete });
     await press('CorporateMissionSubmissionConfirmDeleteModal-delete');
     logs.stop();
     expect(isOpen()).toBe(false);

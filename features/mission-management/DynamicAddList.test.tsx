@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hostProps } from '../../app/modals/testModalHost';
 import { ModalService } from '../../core/modals/ModalService';
 import { Colors } from '../../theme';
 import {
@@ -12,15 +13,6 @@ import {
 } from './DynamicAddList';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-/** What the modal host hands every modal. */
-const hostProps = (hideModal: () => void = jest.fn()) => ({
-  hideModal,
-  showModal: jest.fn(),
-  setModalParams: jest.fn(),
-  getModalParam: jest.fn(),
-  navigation: {} as never,
-});
 
 const row = (field: string, extra: Partial<DynamicListItem> = {}): DynamicListItem => ({
   ...newListItem(),

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { removeAllData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
+import { hostProps } from '../../app/modals/testModalHost';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
@@ -19,15 +20,6 @@ import {
 } from './MemberModals';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-/** What the modal host hands every modal. */
-const hostProps = (hideModal: () => void = jest.fn()) => ({
-  hideModal,
-  showModal: jest.fn(),
-  setModalParams: jest.fn(),
-  getModalParam: jest.fn(),
-  navigation: {} as never,
-});
 
 startDemoBackend();
 

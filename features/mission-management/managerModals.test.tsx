@@ -1,17 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
-import Modal from 'react-native-modal';
-import { Provider } from 'react-redux';
 
-import { loadComponent } from '../../widgets/lazy/OnDemandView';
-import { ModalHandler } from '../../app/modals/ModalHandler';
-import { modalRegistry } from '../../app/modals/registry';
-import { createAppStore } from '../../app/store';
-import { ModalService } from '../../core/modals/ModalService';
-import type { ModalDisplaySettings } from '../../core/modals/types';
-import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
+import { isOpen, press, settings, setUpModalHost, show } from '../../app/modals/testModalHost';
+import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
-import type { AppStore } from '../../state/types';
 import { Assets, Colors } from '../../theme';
 import { QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
@@ -19,57 +11,31 @@ import { Types } from '../../theme/Types';
 // The icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let store: AppStore;
-
-// Fetched once up front, so each test sees its modal as soon as it opens.
-beforeAll(() =>
-  Promise.all(
-    (
-      [
-        'CorporateMissionConfirmDeleteModal',
-        'CreateMissionSuccessModal',
-        'InsufficientPointsModal',
-        'WinningOptionSelectionModal',
-        'CorporateMissionEditDetailsModal',
-        'CorporateMissionTypesAboutModal',
-        'ObjectivesAssignmentAboutModal',
-        'TargetTypesAboutModal',
-        'ConfirmMarkCompleteModal',
-        'ParticipantListModal',
-        'PointsPurchaseSuccessModal',
-      ] as const
-    ).map((name) => loadComponent(modalRegistry[name])),
-  ),
-);
 let navigate: jest.SpyInstance;
 let logged: jest.SpyInstance;
 
+// before the host renders; restored after each test
 beforeEach(() => {
-  // react-native-modal animates on timers; fake ones keep its updates inside act().
-  jest.useFakeTimers();
-  // the host hands every modal the navigator
-  NavigationService.setTopLevelNavigator({ isReady: () => true } as unknown as NavigatorHandle);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   logged = jest.spyOn(logger, 'info').mockImplementation(() => {});
-  store = createAppStore();
-  render(
-    <Provider store={store}>
-      <ModalHandler ref={ModalService.setTopLevelModal} />
-    </Provider>,
-  );
-});
-afterEach(() => {
-  ModalService.setTopLevelModal(null);
-  NavigationService.setTopLevelNavigator(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
-const show = (...args: Parameters<typeof ModalService.showModal>) =>
-  act(async () => ModalService.showModal(...args));
-const settings = () => screen.UNSAFE_getByType(Modal).props as ModalDisplaySettings;
-const isOpen = () => store.getState().modal.isVisible;
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+setUpModalHost({
+  modals: [
+    'CorporateMissionConfirmDeleteModal',
+    'CreateMissionSuccessModal',
+    'InsufficientPointsModal',
+    'WinningOptionSelectionModal',
+    'CorporateMissionEditDetailsModal',
+    'CorporateMissionTypesAboutModal',
+    'ObjectivesAssignmentAboutModal',
+    'TargetTypesAboutModal',
+    'ConfirmMarkCompleteModal',
+    'ParticipantListModal',
+    'PointsPurchaseSuccessModal',
+  ],
+});
+
 const colourOf = (text: string) =>
   (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;
 

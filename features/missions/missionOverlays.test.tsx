@@ -1,82 +1,61 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
-import Modal from 'react-native-modal';
-import { Provider } from 'react-redux';
 
 import { storeSecureData } from '../../api/storage';
-import { ModalHandler } from '../../app/modals/ModalHandler';
-import { modalRegistry } from '../../app/modals/registry';
-import { createAppStore } from '../../app/store';
+import {
+  hostStore,
+  isOpen,
+  press,
+  settings,
+  setUpModalHost,
+  show,
+} from '../../app/modals/testModalHost';
 import { config } from '../../core/config';
-import { ModalService } from '../../core/modals/ModalService';
-import type { ModalName, ModalDisplaySettings } from '../../core/modals/types';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import type { AppStore } from '../../state/types';
 import { Colors } from '../../theme';
 import { getMyMissionsAction, updateMyMissionStatsAction } from './actions';
 import { ExtraPointsToast, MissionCompleteToast } from './MissionToasts';
 import { SKIP_FAILED } from './MissionSkipModal';
-import { loadComponent } from '../../widgets/lazy/OnDemandView';
 
 startDemoBackend();
 
-// The modals come on demand: fetched once before the tests, whose own budgets leave out a cold
-// transform of their modules.
-const MODALS: readonly ModalName[] = [
-  'PointsAboutModal',
-  'WeeklyGoalAboutModal',
-  'WeeklyGoalClaimedModal',
-  'MissionSkipModal',
-  'MissionClaimedModal',
-  'MissionCompletedModal',
-  'QuizResultModal',
-];
-beforeAll(() => Promise.all(MODALS.map((name) => loadComponent(modalRegistry[name]))), 120_000);
-
-const navigator = {
-  isReady: () => true,
-  navigate: jest.fn(),
-  dispatch: jest.fn(),
-  canGoBack: () => true,
-  goBack: jest.fn(),
-  getRootState: jest.fn(),
-} as unknown as NavigatorHandle;
-
-let store: AppStore;
 let navigate: jest.SpyInstance;
 let pop: jest.SpyInstance;
 
+// before the host renders; restored after each test
 beforeEach(() => {
-  // react-native-modal animates on timers; fake ones keep its updates inside act().
-  jest.useFakeTimers();
-  NavigationService.setTopLevelNavigator(navigator);
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  store = createAppStore();
-  render(
-    <Provider store={store}>
-      <ModalHandler ref={ModalService.setTopLevelModal} />
-    </Provider>,
-  );
-});
-afterEach(() => {
-  ModalService.setTopLevelModal(null);
-  NavigationService.setTopLevelNavigator(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
-const show = (...args: Parameters<typeof ModalService.showModal>) =>
-  act(async () => ModalService.showModal(...args));
-const settings = () => screen.UNSAFE_getByType(Modal).props as ModalDisplaySettings;
-const isOpen = () => store.getState().modal.isVisible;
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+setUpModalHost({
+  // The modals come on demand: fetched once before the tests, whose own budgets leave out a cold
+  // transform of their modules.
+  modals: [
+    'PointsAboutModal',
+    'WeeklyGoalAboutModal',
+    'WeeklyGoalClaimedModal',
+    'MissionSkipModal',
+    'MissionClaimedModal',
+    'MissionCompletedModal',
+    'QuizResultModal',
+  ],
+  loadTimeout: 120_000,
+  navigator: {
+    isReady: () => true,
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+    canGoBack: () => true,
+    goBack: jest.fn(),
+    getRootState: jest.fn(),
+  } as unknown as NavigatorHandle,
+});
 
 describe('display settings', () => {
   test.each([
@@ -196,8 +175,8 @@ describe('MissionSkipModal', () => {
     alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons?: AlertButton[]) => {
       dismiss = () => buttons?.[0]?.onPress?.();
     });
-    await act(() => store.dispatch(updateMyMissionStatsAction()));
-    await act(() => store.dispatch(getMyMissionsAction()));
+    await act(() => hostStore().dispatch(updateMyMissionStatsAction()));
+    await act(() => hostStore().dispatch(getMyMissionsAction()));
   });
 
   test.each([
@@ -205,7 +184,7 @@ describe('MissionSkipModal', () => {
     { skips: 1, shown: '0 skip(s)' },
   ])('with $skips skips left it shows $shown', async ({ skips, shown }) => {
     act(() => {
-      store.dispatch({
+      hostStore().dispatch({
         type: 'gamification/SKIP_MISSION_SUCCESS',
         missionId: 0,
         numSkipsRemaining: skips,
@@ -224,7 +203,7 @@ describe('MissionSkipModal', () => {
     await show('MissionSkipModal', { id: 70101, name: 'Say hello to the community' });
     await press('MissionSkipModal-skip');
     await waitFor(() => expect(isOpen()).toBe(false));
-    const { todoMissions, numSkipsRemaining } = store.getState().gamification;
+    const { todoMissions, numSkipsRemaining } = hostStore().getState().gamification;
     expect(todoMissions.map((mission) => mission.id)).not.toContain(70101);
     expect(numSkipsRemaining).toBe(1);
     expect(alert).not.toHaveBeenCalled();
@@ -247,7 +226,7 @@ describe('MissionSkipModal', () => {
     await act(async () => dismiss?.());
     expect(isOpen()).toBe(true);
     expect(screen.getByTestId('MissionSkipModal-skip')).toBeEnabled();
-    expect(store.getState().gamification.numSkipsRemaining).toBe(2);
+    expect(hostStore().getState().gamification.numSkipsRemaining).toBe(2);
     await press('MissionSkipModal-not-now');
     expect(isOpen()).toBe(false);
   });
