@@ -16,33 +16,16 @@ import { Avatar } from '../../widgets/avatars/Avatar';
 import { getProfileImageUrl } from '../accounts/profileApi';
 import {
   dailyTaskGridOf,
-  isJoint,
-  latestIdeasOf,
   milestonesOf,
   needNumber,
-  podiumRowsOf,
   readCard,
   SUBMITTED_AT_FORMAT,
-  todayOf,
   type CardFields,
   type Milestones,
 } from './cardParts';
-import {
-  buildSummary,
-  CardFrame,
-  Flag,
-  frameStyles,
-  IdeaList,
-  LatestUpdateList,
-  PollLeaderboard,
-  ProgressLine,
-  TimeBadge,
-} from './CorporateMissionFrame';
-import { DailyTargetGraph } from './DailyTargetGraph';
+import { commonProgressOf, dailyTargetProgress, goalProgress, SummaryCard } from './cardSummaries';
+import { Flag, frameStyles, ProgressLine, TimeBadge } from './CorporateMissionFrame';
 import { DailyTaskGraph } from './DailyTaskGraph';
-import { EotmGraph } from './EotmGraph';
-import { GoalGraph } from './GoalGraph';
-import { ParticipantProgressBar } from './ParticipantProgressBar';
 
 const ROW_ICON = 14;
 const SUBMITTER_PHOTO = 16;
@@ -58,25 +41,6 @@ export function openCorporateMission(id: number | undefined, isFeedPost?: boolea
   NavigationService.navigate(
     'CorporateMissionDetails',
     isFeedPost === undefined ? { id } : { id, isFeedPost },
-  );
-}
-
-/** The count line and bar of surveys, and of idea requests without public results. */
-export function submittedBar(fields: CardFields, unit = fields.kind?.unit) {
-  const completed = needNumber(fields.summary, 'submitted');
-  const target = needNumber(fields.summary, 'total');
-  return <ParticipantProgressBar completed={completed} target={target} unit={unit} />;
-}
-
-/** The idea request's count line and latest submissions, when its results are public. */
-export function publicIdeas(fields: CardFields, entries: readonly unknown[], withDate: boolean) {
-  const submitted = needNumber(fields.summary, 'submitted');
-  const total = needNumber(fields.summary, 'total');
-  return (
-    <>
-      <ProgressLine label="Participant's progress: " value={`${submitted}/${total}`} />
-      <IdeaList entries={latestIdeasOf(entries)} withDate={withDate} />
-    </>
   );
 }
 
@@ -148,50 +112,10 @@ function progressOf(fields: CardFields): ReactNode {
   const { type, summary, data, submittedData } = fields;
   const now = dayjs();
   switch (type) {
-    case CORP_MISSION_TYPE.SURVEY:
-      return submittedBar(fields);
-    case CORP_MISSION_TYPE.IDEA_REQUEST:
-      return fields.showPublicResult
-        ? publicIdeas(fields, submittedData, true)
-        : submittedBar(fields);
-    case CORP_MISSION_TYPE.POLLVOTE:
-      return <PollLeaderboard rows={podiumRowsOf(summary)} />;
-    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
-      return <EotmGraph summary={summary} />;
-    case CORP_MISSION_TYPE.GOAL: {
-      const progression = commaFormat(needNumber(summary, 'progression'));
-      const total = commaFormat(needNumber(summary, 'total'));
-      return (
-        <>
-          <ProgressLine
-            label={isJoint(data) ? "Team's progress: " : 'My progress: '}
-            value={`${progression}/${total}`}
-          />
-          <View style={styles.wide}>
-            <GoalGraph startAt={fields.startAt} endAt={fields.endAt} summary={summary} />
-          </View>
-        </>
-      );
-    }
-    case CORP_MISSION_TYPE.DAILY_TARGET: {
-      const today = todayOf(summary, now).target;
-      const target = needNumber(data, 'target');
-      return (
-        <>
-          <ProgressLine
-            label={isJoint(data) ? "Team's progress: " : 'My progress: '}
-            value={`${commaFormat(today)}/${commaFormat(target)}`}
-          />
-          <DailyTargetGraph
-            minimal
-            startAt={fields.startAt}
-            endAt={fields.endAt}
-            data={data}
-            summary={summary}
-          />
-        </>
-      );
-    }
+    case CORP_MISSION_TYPE.GOAL:
+      return goalProgress(fields, commaFormat);
+    case CORP_MISSION_TYPE.DAILY_TARGET:
+      return dailyTargetProgress(fields, commaFormat);
     case CORP_MISSION_TYPE.TASK_MANAGER:
     case CORP_MISSION_TYPE.PROJECT_MANAGER: {
       const milestones = milestonesOf(data, type, submittedData);
@@ -226,7 +150,7 @@ function progressOf(fields: CardFields): ReactNode {
       );
     }
     default:
-      return null;
+      return commonProgressOf(fields, () => submittedData, true);
   }
 }
 
@@ -241,15 +165,11 @@ function CorporateMissionCardView({ mode, ...props }: CorporateMissionCardProps)
         {kind.CTALabel}
       </Flag>
     ) : null;
-  const _renderMissionProgress = () =>
-    buildSummary('CorporateMissionCard', () => (
-      <>
-        {progressOf(fields)}
-        <LatestUpdateList banded type={fields.type} items={fields.notifications} />
-      </>
-    ));
   return (
-    <CardFrame
+    <SummaryCard
+      logName="CorporateMissionCard"
+      progress={() => progressOf(fields)}
+      updates="banded"
       fields={fields}
       onPress={_onPress}
       labels={
@@ -259,9 +179,7 @@ function CorporateMissionCardView({ mode, ...props }: CorporateMissionCardProps)
         </>
       }
       testID={`corporate-mission-${mode ?? 'card'}-${String(props.id)}`}
-    >
-      {_renderMissionProgress()}
-    </CardFrame>
+    />
   );
 }
 
@@ -276,5 +194,4 @@ const styles = StyleSheet.create({
   },
   state: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 4 },
   more: { fontStyle: 'italic', paddingVertical: MARGIN / 4 },
-  wide: { marginHorizontal: -MARGIN },
 });

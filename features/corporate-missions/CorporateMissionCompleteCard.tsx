@@ -24,14 +24,9 @@ import {
   todayOf,
   type CardFields,
 } from './cardParts';
-import { openCorporateMission, submittedBar } from './CorporateMissionCard';
-import {
-  buildSummary,
-  CardFrame,
-  EndDate,
-  LatestUpdateList,
-  ProgressLine,
-} from './CorporateMissionFrame';
+import { SummaryCard, submittedBar } from './cardSummaries';
+import { openCorporateMission } from './CorporateMissionCard';
+import { EndDate, ProgressLine } from './CorporateMissionFrame';
 import { NO_UNIT, ParticipantProgressBar } from './ParticipantProgressBar';
 
 export const CLAIM_FAILED_TITLE = 'Claim prize failed';
@@ -183,38 +178,33 @@ function CorporateMissionCompleteCardView({
     }
   };
 
-  const _renderMissionProgress = () =>
-    buildSummary('CorporateMissionCompleteCard', () => (
-      <>
-        {progressOf(fields)}
-        <LatestUpdateList items={fields.notifications} />
-      </>
-    ));
-
   return (
-    <CardFrame
+    <SummaryCard
+      logName="CorporateMissionCompleteCard"
+      progress={() => progressOf(fields)}
+      updates="plain"
       fields={fields}
       onPress={() => openCorporateMission(fields.id)}
       labels={<EndDate endAt={fields.endAt} />}
       testID={`corporate-mission-complete-${String(rawId)}`}
-    >
-      {_renderMissionProgress()}
-      {claimable ? (
-        <View style={styles.claim}>
-          <OutlineButton
-            alt
-            color={Colors.ACCENT_PRIMARY}
-            altColor={Colors.ACCENT_SECONDARY}
-            containerStyle={styles.button}
-            loading={loading === 'claim'}
-            onPress={() => void _onPressClaim()}
-            testID={`corporate-mission-claim-${String(rawId)}`}
-          >
-            Claim Prize
-          </OutlineButton>
-        </View>
-      ) : null}
-    </CardFrame>
+      foot={
+        claimable ? (
+          <View style={styles.claim}>
+            <OutlineButton
+              alt
+              color={Colors.ACCENT_PRIMARY}
+              altColor={Colors.ACCENT_SECONDARY}
+              containerStyle={styles.button}
+              loading={loading === 'claim'}
+              onPress={() => void _onPressClaim()}
+              testID={`corporate-mission-claim-${String(rawId)}`}
+            >
+              Claim Prize
+            </OutlineButton>
+          </View>
+        ) : null
+      }
+    />
   );
 }
 

@@ -1,16 +1,12 @@
 // Changing an earlier survey, idea, poll or employee-of-the-month submission: the submission form
 // filled with the earlier answers. The caller's reload runs before the screen goes back.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { BORDER_RADIUS, Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
-import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import { H2 } from '../../theme/Typography';
-import { Button } from '../../widgets/buttons/Button';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ScrollView } from '../../widgets/selection/ScrollView';
-import { OptionList, type Option } from '../../widgets/selection/OptionList';
 import {
   isMultichoiceMission,
   submittedValues,
@@ -21,7 +17,16 @@ import {
 } from '../missions/corporateRecords';
 import { editCorporateMissionSubmission } from '../missions/corporateMissionsApi';
 import { CorporateMissionForm, type FormAnswer } from './CorporateMissionForm';
+import { Heading, variantOf, type SubmissionKind } from './panelFrame';
 import { EDITABLE_PERIOD_OVER, refusedByTime, useBusyState } from './submissionWork';
+import {
+  CandidateOptions,
+  pollOptionsOf,
+  PollOptions,
+  SubmitButton,
+  useCandidateChoice,
+  usePollChoice,
+} from './voteParts';
 
 export const FORM_EDIT_FAILED = 'Unable to edit form. Please try again later.';
 export const VOTE_EDIT_FAILED = 'Unable to edit votes. Please try again later.';
@@ -56,14 +61,15 @@ function useEdit(failed: string) {
   return { busy, isBusy, send };
 }
 
+/** The screen's scrolling body: one card holding the form. */
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.card}>
-      <H2 accessibilityRole="header" style={styles.heading}>
-        {title}
-      </H2>
-      {children}
-    </View>
+    <ScrollView containerStyle={styles.screen}>
+      <View style={styles.card}>
+        <Heading>{title}</Heading>
+        {children}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -73,16 +79,14 @@ function SurveyForm({ missionDetails, submission, onEdited }: FormProps) {
   if (!Array.isArray(form)) return null;
   return (
     <KeyboardAvoidingView {...KEYBOARD_AVOIDING_VIEW_CONFIG} style={styles.screen}>
-      <ScrollView containerStyle={styles.screen}>
-        <Card title="My Submission">
-          <CorporateMissionForm
-            form={form}
-            loading={busy}
-            submission={submission}
-            onSubmit={(answers: FormAnswer[]) => send(submission, { form: answers }, onEdited)}
-          />
-        </Card>
-      </ScrollView>
+      <Card title="My Submission">
+        <CorporateMissionForm
+          form={form}
+          loading={busy}
+          submission={submission}
+          onSubmit={(answers: FormAnswer[]) => send(submission, { form: answers }, onEdited)}
+        />
+      </Card>
     </KeyboardAvoidingView>
   );
 }
@@ -93,42 +97,26 @@ const firstSubmission = (mission: CorporateMission): CorporateMissionSubmission 
 function PollvoteForm({ missionDetails, onEdited }: FormProps) {
   const { busy, isBusy, send } = useEdit(VOTE_EDIT_FAILED);
   const submission = firstSubmission(missionDetails);
-  const [chosen, setChosen] = useState<readonly string[]>(() =>
+  const multichoice = isMultichoiceMission(missionDetails);
+  const { chosen, onSelect } = usePollChoice(multichoice, isBusy, () =>
     submittedValues(submission).filter((value): value is string => typeof value === 'string'),
   );
-  const options = missionDetails.data.pollvote?.options;
-  if (!Array.isArray(options) || !submission) return null;
-  const multichoice = isMultichoiceMission(missionDetails);
-  const onSelect = ({ value }: Option<string>) => {
-    if (isBusy()) return;
-    if (!multichoice) setChosen([value]);
-    else if (chosen.includes(value)) setChosen(chosen.filter((entry) => entry !== value));
-    else setChosen([...chosen, value]);
-  };
+  const options = pollOptionsOf(missionDetails);
+  if (!options || !submission) return null;
   return (
-    <ScrollView containerStyle={styles.screen}>
-      <Card title="My Vote">
-        <OptionList
-          options={options
-            .filter((option) => typeof option === 'string')
-            .map((option) => ({ label: option, value: option }))}
-          selectedOptions={chosen}
-          onSelectOption={onSelect}
-          type={multichoice ? 'checkbox' : 'radio'}
-          flatListProps={{ scrollEnabled: false }}
-          testID="poll-option"
-        />
-        <Button
-          disabled={busy !== false || chosen.length === 0}
-          loading={busy === 'submit'}
-          onPress={() => void send(submission, { pollvote: chosen }, onEdited)}
-          containerStyle={styles.submit}
-          testID="corporate-mission-submit"
-        >
-          Submit
-        </Button>
-      </Card>
-    </ScrollView>
+    <Card title="My Vote">
+      <PollOptions
+        options={options}
+        chosen={chosen}
+        onSelect={onSelect}
+        multichoice={multichoice}
+      />
+      <SubmitButton
+        disabled={busy !== false || chosen.length === 0}
+        loading={busy === 'submit'}
+        onPress={() => void send(submission, { pollvote: chosen }, onEdited)}
+      />
+    </Card>
   );
 }
 
@@ -138,62 +126,36 @@ const isCandidate = (value: unknown): value is CorporateMissionCandidate =>
 function EotmForm({ missionDetails, onEdited }: FormProps) {
   const { busy, isBusy, send } = useEdit(VOTE_EDIT_FAILED);
   const submission = firstSubmission(missionDetails);
-  const [chosen, setChosen] = useState<CorporateMissionCandidate | null>(() => {
+  const { chosen, onSelect } = useCandidateChoice(isBusy, () => {
     const first = submittedValues(submission)[0];
     return isCandidate(first) ? { userId: first.userId, name: first.name } : null;
   });
   const candidates = missionDetails.data.eotm?.options;
   if (!Array.isArray(candidates) || !submission) return null;
-  const onSelect = ({ value }: Option<CorporateMissionCandidate>) => {
-    if (!isBusy()) setChosen({ ...value });
-  };
   return (
-    <ScrollView containerStyle={styles.screen}>
-      <Card title="My Vote">
-        <OptionList
-          options={candidates
-            .filter(isCandidate)
-            .map((candidate) => ({ label: candidate.name, value: candidate }))}
-          selectedOptions={chosen ? [chosen] : []}
-          onSelectOption={onSelect}
-          type="radio"
-          flatListProps={{ scrollEnabled: false }}
-          testID="eotm-option"
-        />
-        <Button
-          disabled={busy !== false || !chosen}
-          loading={busy === 'submit'}
-          onPress={() =>
-            chosen &&
-            void send(
-              submission,
-              { eotm: [{ user_id: chosen.userId, name: chosen.name }] },
-              onEdited,
-            )
-          }
-          containerStyle={styles.submit}
-          testID="corporate-mission-submit"
-        >
-          Submit
-        </Button>
-      </Card>
-    </ScrollView>
+    <Card title="My Vote">
+      <CandidateOptions
+        candidates={candidates.filter(isCandidate)}
+        chosen={chosen}
+        onSelect={onSelect}
+      />
+      <SubmitButton
+        disabled={busy !== false || !chosen}
+        loading={busy === 'submit'}
+        onPress={() =>
+          chosen &&
+          void send(submission, { eotm: [{ user_id: chosen.userId, name: chosen.name }] }, onEdited)
+        }
+      />
+    </Card>
   );
 }
 
-function formOf(props: FormProps): ReactNode {
-  switch (props.missionDetails.type) {
-    case CORP_MISSION_TYPE.SURVEY:
-    case CORP_MISSION_TYPE.IDEA_REQUEST:
-      return <SurveyForm {...props} />;
-    case CORP_MISSION_TYPE.POLLVOTE:
-      return <PollvoteForm {...props} />;
-    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
-      return <EotmForm {...props} />;
-    default:
-      return null;
-  }
-}
+const FORMS: Partial<Record<SubmissionKind, ComponentType<FormProps>>> = {
+  survey: SurveyForm,
+  pollvote: PollvoteForm,
+  eotm: EotmForm,
+};
 
 export function CorporateMissionEditSubmissionScreen({
   navigation,
@@ -222,7 +184,7 @@ export function CorporateMissionEditSubmissionScreen({
   return (
     <View style={styles.screen} testID="corporate-mission-edit-submission">
       {missionDetails?.data
-        ? formOf({
+        ? variantOf(FORMS, {
             missionDetails: missionDetails as CorporateMission,
             submission,
             onEdited,
@@ -240,6 +202,4 @@ const styles = StyleSheet.create({
     padding: MARGIN,
     margin: MARGIN,
   },
-  heading: { marginBottom: MARGIN / 2 },
-  submit: { marginTop: MARGIN / 2 },
 });

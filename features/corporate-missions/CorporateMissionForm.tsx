@@ -19,6 +19,7 @@ import {
   type CorporateMissionSubmissionBody,
 } from '../missions/corporateRecords';
 import { cleanNumberText, isNumberText, NUMBER_KEYBOARD } from './numberText';
+import { toggledChoice } from './voteParts';
 
 export const MAX_ANSWER_LENGTH = 300;
 const TEXT_AREA_LINES = 4;
@@ -135,25 +136,24 @@ function DateTimeInputs({ field, value, onChange, marked, testID }: FieldInputPr
         .millisecond(0)
         .toDate(),
     );
+  // Each picker's button shows the chosen value, or what to pick while there is none.
+  const buttonProps = (format: string, empty: string) => ({
+    label: date ? dayjs(date).format(format) : empty,
+    containerStyle: border,
+  });
   return (
     <View style={styles.dateRow}>
       <DatePicker
         date={date}
         onChange={onDate}
-        buttonProps={{
-          label: date ? dayjs(date).format(DATE_FORMAT) : 'Select date',
-          containerStyle: border,
-        }}
+        buttonProps={buttonProps(DATE_FORMAT, 'Select date')}
         testID={`${testID}-date`}
       />
       {field.type === 'date_time' ? (
         <TimePicker
           date={date}
           onChange={onTime}
-          buttonProps={{
-            label: date ? dayjs(date).format(TIME_FORMAT) : 'Select time',
-            containerStyle: border,
-          }}
+          buttonProps={buttonProps(TIME_FORMAT, 'Select time')}
           testID={`${testID}-time`}
         />
       ) : null}
@@ -168,11 +168,8 @@ function ChoiceInput({ field, value, onChange, marked, testID }: FieldInputProps
     value: choice,
   }));
   const checkbox = field.type === 'checkbox';
-  const onSelect = ({ value: choice }: Option<string>) => {
-    if (!checkbox) onChange([choice]);
-    else if (chosen.includes(choice)) onChange(chosen.filter((entry) => entry !== choice));
-    else onChange([...chosen, choice]);
-  };
+  const onSelect = ({ value: choice }: Option<string>) =>
+    onChange(toggledChoice(chosen, choice, checkbox));
   const missing = marked && chosen.length === 0 && (field.type === 'radio' || field.required);
   return (
     <View>

@@ -1,25 +1,30 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { logger } from '../../core/platform/logger';
-import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
-import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import { H2, P } from '../../theme/Typography';
-import { Button } from '../../widgets/buttons/Button';
+import { MARGIN } from '../../theme';
+import { P } from '../../theme/Typography';
 import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
-import { OptionList, type Option } from '../../widgets/selection/OptionList';
 import {
   isJointMission,
   isMultichoiceMission,
   missionChecklist,
   type CorporateMission,
   type CorporateMissionCandidate,
+  type CorporateMissionSubmissionBody,
 } from '../missions/corporateRecords';
 import { submitCorporateMission } from '../missions/corporateMissionsApi';
 import { CorporateMissionForm, type FormAnswer } from './CorporateMissionForm';
 import { cleanProgressText, isNumberText, NUMBER_KEYBOARD } from './numberText';
 import { ObjectiveList } from './ObjectiveList';
+import {
+  Heading,
+  variantCard,
+  variantOf,
+  type SubmissionKind,
+  type VariantProps,
+} from './panelFrame';
 import {
   showSubmissionOutcome,
   SUBMITTED_TITLE,
@@ -27,6 +32,14 @@ import {
   useObjectiveHandler,
   type OnSubmitSuccess,
 } from './submissionWork';
+import {
+  CandidateOptions,
+  pollOptionsOf,
+  PollOptions,
+  SubmitButton,
+  useCandidateChoice,
+  usePollChoice,
+} from './voteParts';
 
 export const SURVEY_FAILED = 'Unable to submit form. Please try again later.';
 export const VOTE_FAILED = 'Unable to submit votes. Please try again later.';
@@ -38,16 +51,30 @@ export type CorporateMissionFormPanelProps = {
   onSubmitSuccess?: OnSubmitSuccess;
 };
 
-type VariantProps = { missionDetails: CorporateMission; onSubmitSuccess: OnSubmitSuccess };
-
 const doNothing = () => {};
+const NONE: readonly string[] = [];
 
-function Heading({ children }: { children: string }) {
-  return (
-    <H2 accessibilityRole="header" style={styles.heading}>
-      {children}
-    </H2>
-  );
+/** Sends the submission, tells its outcome, then runs the opener's reload (after `clear`). */
+function useSubmit({ missionDetails, onSubmitSuccess }: VariantProps, failed: string) {
+  const { busy, attempt, isBusy } = useBusyState<'submit'>();
+  const submit = async (
+    body: CorporateMissionSubmissionBody,
+    tell: () => void = () => showSubmissionOutcome(missionDetails),
+    clear?: () => void,
+  ) => {
+    const done = await attempt(
+      'submit',
+      async () => {
+        await submitCorporateMission(missionDetails.id, body);
+        tell();
+      },
+      () => failed,
+    );
+    if (!done) return;
+    clear?.();
+    void onSubmitSuccess();
+  };
+  return { loading: busy === 'submit', busy, isBusy, submit };
 }
 
 export function ObjectivesForm({ missionDetails, onSubmitSuccess }: VariantProps) {
@@ -74,105 +101,62 @@ export function ObjectivesForm({ missionDetails, onSubmitSuccess }: VariantProps
   );
 }
 
-export function SurveyForm({ missionDetails, onSubmitSuccess }: VariantProps) {
-  const { busy, attempt } = useBusyState<'submit'>();
-  const form = missionDetails.data.form;
+export function SurveyForm(props: VariantProps) {
+  const { busy, submit } = useSubmit(props, SURVEY_FAILED);
+  const form = props.missionDetails.data.form;
   if (!Array.isArray(form)) return null;
-  const onSubmit = async (answers: FormAnswer[]) => {
-    const done = await attempt(
-      'submit',
-      async () => {
-        await submitCorporateMission(missionDetails.id, { form: answers });
-        showSubmissionOutcome(missionDetails);
-      },
-      () => SURVEY_FAILED,
-    );
-    if (done) void onSubmitSuccess();
-  };
   return (
     <>
       <Heading>My Submission</Heading>
-      <CorporateMissionForm form={form} loading={busy} onSubmit={onSubmit} />
+      <CorporateMissionForm
+        form={form}
+        loading={busy}
+        onSubmit={(answers: FormAnswer[]) => submit({ form: answers })}
+      />
     </>
   );
 }
 
-const textsOf = (value: unknown): string[] | undefined =>
-  Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : undefined;
-
-export function PollvoteForm({ missionDetails, onSubmitSuccess }: VariantProps) {
-  const { busy, attempt, isBusy } = useBusyState<'submit'>();
-  const [chosen, setChosen] = useState<readonly string[]>([]);
-  const options = textsOf(missionDetails.data.pollvote?.options);
+export function PollvoteForm(props: VariantProps) {
+  const { loading, isBusy, submit } = useSubmit(props, VOTE_FAILED);
+  const multichoice = isMultichoiceMission(props.missionDetails);
+  const { chosen, onSelect } = usePollChoice(multichoice, isBusy, NONE);
+  const options = pollOptionsOf(props.missionDetails);
   if (!options) return null;
-  const multichoice = isMultichoiceMission(missionDetails);
-
-  const onSelect = ({ value }: Option<string>) => {
-    if (isBusy()) return;
-    if (!multichoice) setChosen([value]);
-    else if (chosen.includes(value)) setChosen(chosen.filter((entry) => entry !== value));
-    else setChosen([...chosen, value]);
-  };
-  const submit = async () => {
-    const done = await attempt(
-      'submit',
-      async () => {
-        await submitCorporateMission(missionDetails.id, { pollvote: chosen });
-        showSubmissionOutcome(missionDetails);
-      },
-      () => VOTE_FAILED,
-    );
-    if (done) void onSubmitSuccess();
-  };
   return (
     <>
       <Heading>My Vote</Heading>
-      <OptionList
-        options={options.map((option) => ({ label: option, value: option }))}
-        selectedOptions={chosen}
-        onSelectOption={onSelect}
-        type={multichoice ? 'checkbox' : 'radio'}
-        flatListProps={{ scrollEnabled: false }}
-        testID="poll-option"
+      <PollOptions
+        options={options}
+        chosen={chosen}
+        onSelect={onSelect}
+        multichoice={multichoice}
       />
-      <Button
+      <SubmitButton
         disabled={chosen.length === 0}
-        loading={busy === 'submit'}
-        onPress={() => void submit()}
-        containerStyle={styles.submit}
-        testID="corporate-mission-submit"
-      >
-        Submit
-      </Button>
+        loading={loading}
+        onPress={() => void submit({ pollvote: chosen })}
+      />
     </>
   );
 }
 
 type ProgressFormProps = VariantProps & { bodyKey: 'progress' | 'target'; message: string };
 
-function ProgressForm({ missionDetails, onSubmitSuccess, bodyKey, message }: ProgressFormProps) {
-  const { busy, attempt } = useBusyState<'submit'>();
+function ProgressForm({ bodyKey, message, ...props }: ProgressFormProps) {
+  const { loading, submit } = useSubmit(props, PROGRESS_FAILED);
   const [text, setText] = useState('');
-  const submit = async () => {
-    const done = await attempt(
-      'submit',
-      async () => {
-        // the amount goes as typed, a text
-        await submitCorporateMission(
-          missionDetails.id,
-          bodyKey === 'progress' ? { progress: text } : { target: text },
-        );
+  const onPress = () =>
+    void submit(
+      // the amount goes as typed, a text
+      bodyKey === 'progress' ? { progress: text } : { target: text },
+      () =>
         ModalService.showModal('CorporateMissionSubmittedModal', {
           title: SUBMITTED_TITLE,
           message,
-        });
-      },
-      () => PROGRESS_FAILED,
+        }),
+      () => setText(''),
     );
-    if (!done) return;
-    setText('');
-    void onSubmitSuccess();
-  };
   return (
     <>
       <Heading>My Update</Heading>
@@ -188,15 +172,7 @@ function ProgressForm({ missionDetails, onSubmitSuccess, bodyKey, message }: Pro
           />
         </View>
       </View>
-      <Button
-        disabled={!isNumberText(text)}
-        loading={busy === 'submit'}
-        onPress={() => void submit()}
-        containerStyle={styles.submit}
-        testID="corporate-mission-submit"
-      >
-        Submit
-      </Button>
+      <SubmitButton disabled={!isNumberText(text)} loading={loading} onPress={onPress} />
     </>
   );
 }
@@ -217,74 +193,34 @@ const candidatesOf = (value: unknown): CorporateMissionCandidate[] | undefined =
       )
     : undefined;
 
-export function EotmForm({ missionDetails, onSubmitSuccess }: VariantProps) {
-  const { busy, attempt, isBusy } = useBusyState<'submit'>();
-  const [chosen, setChosen] = useState<CorporateMissionCandidate | null>(null);
-  const candidates = candidatesOf(missionDetails.data.eotm?.options);
+export function EotmForm(props: VariantProps) {
+  const { loading, isBusy, submit } = useSubmit(props, VOTE_FAILED);
+  const { chosen, onSelect } = useCandidateChoice(isBusy, null);
+  const candidates = candidatesOf(props.missionDetails.data.eotm?.options);
   if (!candidates) return null;
-
-  const onSelect = ({ value }: Option<CorporateMissionCandidate>) => {
-    if (!isBusy()) setChosen({ ...value });
-  };
-  const submit = async () => {
-    if (!chosen) return;
-    const done = await attempt(
-      'submit',
-      async () => {
-        await submitCorporateMission(missionDetails.id, {
-          eotm: [{ user_id: chosen.userId, name: chosen.name }],
-        });
-        showSubmissionOutcome(missionDetails);
-      },
-      () => VOTE_FAILED,
-    );
-    if (done) void onSubmitSuccess();
-  };
   return (
     <>
       <Heading>My Vote</Heading>
-      <OptionList
-        options={candidates.map((candidate) => ({ label: candidate.name, value: candidate }))}
-        selectedOptions={chosen ? [chosen] : []}
-        onSelectOption={onSelect}
-        type="radio"
-        flatListProps={{ scrollEnabled: false }}
-        testID="eotm-option"
-      />
-      <Button
+      <CandidateOptions candidates={candidates} chosen={chosen} onSelect={onSelect} />
+      <SubmitButton
         disabled={!chosen}
-        loading={busy === 'submit'}
-        onPress={() => void submit()}
-        containerStyle={styles.submit}
-        testID="corporate-mission-submit"
-      >
-        Submit
-      </Button>
+        loading={loading}
+        onPress={() =>
+          chosen && void submit({ eotm: [{ user_id: chosen.userId, name: chosen.name }] })
+        }
+      />
     </>
   );
 }
 
-function variantOf(props: VariantProps): ReactNode {
-  switch (props.missionDetails.type) {
-    case CORP_MISSION_TYPE.TASK_MANAGER:
-    case CORP_MISSION_TYPE.PROJECT_MANAGER:
-    case CORP_MISSION_TYPE.DAILY_TASK:
-      return <ObjectivesForm {...props} />;
-    case CORP_MISSION_TYPE.SURVEY:
-    case CORP_MISSION_TYPE.IDEA_REQUEST:
-      return <SurveyForm {...props} />;
-    case CORP_MISSION_TYPE.POLLVOTE:
-      return <PollvoteForm {...props} />;
-    case CORP_MISSION_TYPE.GOAL:
-      return <GoalForm {...props} />;
-    case CORP_MISSION_TYPE.DAILY_TARGET:
-      return <DailyTargetForm {...props} />;
-    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
-      return <EotmForm {...props} />;
-    default:
-      return null;
-  }
-}
+const FORMS: Record<SubmissionKind, ComponentType<VariantProps>> = {
+  objectives: ObjectivesForm,
+  survey: SurveyForm,
+  pollvote: PollvoteForm,
+  goal: GoalForm,
+  dailyTarget: DailyTargetForm,
+  eotm: EotmForm,
+};
 
 /** The card through which a participant submits: the variant of the mission's kind. */
 export function CorporateMissionFormPanel({
@@ -295,26 +231,14 @@ export function CorporateMissionFormPanel({
     logger.info('The submission panel was drawn without a mission');
     return null;
   }
-  const variant = variantOf({ missionDetails, onSubmitSuccess });
-  if (!variant) return null;
-  return (
-    <View style={styles.card} testID="corporate-mission-form-panel">
-      {variant}
-    </View>
+  return variantCard(
+    variantOf(FORMS, { missionDetails, onSubmitSuccess }),
+    'corporate-mission-form-panel',
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-    borderRadius: BORDER_RADIUS,
-    padding: MARGIN,
-    marginHorizontal: MARGIN,
-    marginBottom: MARGIN,
-  },
-  heading: { marginBottom: MARGIN / 2 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 2 },
   progressLabel: { flexShrink: 1 },
   progressInput: { flex: 1 },
-  submit: { marginTop: MARGIN / 2 },
 });

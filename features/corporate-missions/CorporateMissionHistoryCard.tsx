@@ -1,85 +1,33 @@
 // A corporate mission of the member's history: the shared frame with its completion flag, tinted
 // when it was not completed, and a summary in which milestone kinds get a bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import dayjs from 'dayjs';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { JsonRecord } from '../../api/reply';
-import { Colors, MARGIN } from '../../theme';
+import { Colors } from '../../theme';
 import { CORP_MISSION_STATUS, CORP_MISSION_TYPE } from '../../theme/Enum';
-import { isJoint, needNumber, podiumRowsOf, readCard, todayOf, type CardFields } from './cardParts';
-import { openCorporateMission, publicIdeas, submittedBar } from './CorporateMissionCard';
+import { readCard, type CardFields } from './cardParts';
+import { commonProgressOf, dailyTargetProgress, goalProgress, SummaryCard } from './cardSummaries';
+import { openCorporateMission } from './CorporateMissionCard';
 import { ownMilestones, taskManagerProgress } from './CorporateMissionCompleteCard';
-import {
-  buildSummary,
-  CardFrame,
-  Flag,
-  LatestUpdateList,
-  PollLeaderboard,
-  ProgressLine,
-} from './CorporateMissionFrame';
-import { DailyTargetGraph } from './DailyTargetGraph';
-import { EotmGraph } from './EotmGraph';
-import { GoalGraph } from './GoalGraph';
+import { Flag } from './CorporateMissionFrame';
 
 const BADGE_ICON = 12;
 
 function progressOf(fields: CardFields): ReactNode {
-  const { type, summary, data } = fields;
-  switch (type) {
+  switch (fields.type) {
     case CORP_MISSION_TYPE.TASK_MANAGER:
       return taskManagerProgress(fields, { team: "Team's progress:", mine: 'My progress:' });
-    case CORP_MISSION_TYPE.SURVEY:
-      return submittedBar(fields);
-    case CORP_MISSION_TYPE.IDEA_REQUEST:
-      return fields.showPublicResult
-        ? publicIdeas(fields, fields.submittedData, false)
-        : submittedBar(fields);
-    case CORP_MISSION_TYPE.POLLVOTE:
-      return <PollLeaderboard rows={podiumRowsOf(summary)} />;
-    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
-      return <EotmGraph summary={summary} />;
-    case CORP_MISSION_TYPE.GOAL: {
-      const progression = needNumber(summary, 'progression');
-      const total = needNumber(summary, 'total');
-      return (
-        <>
-          <ProgressLine
-            label={isJoint(data) ? "Team's progress: " : 'My progress: '}
-            value={`${progression}/${total}`}
-          />
-          <View style={styles.wide}>
-            <GoalGraph startAt={fields.startAt} endAt={fields.endAt} summary={summary} />
-          </View>
-        </>
-      );
-    }
-    case CORP_MISSION_TYPE.DAILY_TARGET: {
-      const today = todayOf(summary, dayjs()).target;
-      const target = needNumber(data, 'target');
-      return (
-        <>
-          <ProgressLine
-            label={isJoint(data) ? "Team's progress: " : 'My progress: '}
-            value={`${today}/${target}`}
-          />
-          <DailyTargetGraph
-            minimal
-            startAt={fields.startAt}
-            endAt={fields.endAt}
-            data={data}
-            summary={summary}
-          />
-        </>
-      );
-    }
+    case CORP_MISSION_TYPE.GOAL:
+      return goalProgress(fields, String);
+    case CORP_MISSION_TYPE.DAILY_TARGET:
+      return dailyTargetProgress(fields, String);
     case CORP_MISSION_TYPE.PROJECT_MANAGER:
       return ownMilestones(fields, 'project', 'My progress:');
     case CORP_MISSION_TYPE.DAILY_TASK:
       return ownMilestones(fields, 'task', 'My progress:');
     default:
-      return null;
+      return commonProgressOf(fields, () => fields.submittedData, false);
   }
 }
 
@@ -110,28 +58,18 @@ function CorporateMissionHistoryCardView(props: JsonRecord) {
       {completed ? 'COMPLETED' : 'NOT COMPLETED'}
     </Flag>
   );
-  const _renderMissionProgress = () =>
-    buildSummary('CorporateMissionHistoryCard', () => (
-      <>
-        {progressOf(fields)}
-        <LatestUpdateList items={fields.notifications} />
-      </>
-    ));
   return (
-    <CardFrame
+    <SummaryCard
+      logName="CorporateMissionHistoryCard"
+      progress={() => progressOf(fields)}
+      updates="plain"
       fields={fields}
       onPress={_onPress}
       labels={_renderBadge()}
       style={{ backgroundColor: background }}
       testID={`corporate-mission-history-${String(props.id)}`}
-    >
-      {_renderMissionProgress()}
-    </CardFrame>
+    />
   );
 }
 
 export const CorporateMissionHistoryCard = memo(CorporateMissionHistoryCardView);
-
-const styles = StyleSheet.create({
-  wide: { marginHorizontal: -MARGIN },
-});

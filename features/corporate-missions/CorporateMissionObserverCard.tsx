@@ -17,24 +17,19 @@ import {
   needRecord,
   objectivesOf,
   planOf,
-  podiumRowsOf,
   readCard,
   type CardFields,
 } from './cardParts';
-import { openCorporateMission, publicIdeas, submittedBar } from './CorporateMissionCard';
+import { commonProgressOf, SummaryCard } from './cardSummaries';
+import { openCorporateMission } from './CorporateMissionCard';
 import {
   BORDER_ALPHA,
-  buildSummary,
-  CardFrame,
   EndDate,
   Flag,
   ForwardLink,
-  LatestUpdateList,
-  PollLeaderboard,
   ProgressLine,
   TimeBadge,
 } from './CorporateMissionFrame';
-import { EotmGraph } from './EotmGraph';
 import { ObserverDailyTargetGraph } from './ObserverDailyTargetGraph';
 import { ObserverDailyTaskGraph } from './ObserverDailyTaskGraph';
 import { ObserverGoalGraph } from './ObserverGoalGraph';
@@ -48,16 +43,6 @@ function progressOf(fields: CardFields, minimal: boolean): ReactNode {
   const { type, summary, data } = fields;
   const observerData = () => needRecord(summary, 'observerData') as CorporateMissionObserverData;
   switch (type) {
-    case CORP_MISSION_TYPE.SURVEY:
-      return submittedBar(fields);
-    case CORP_MISSION_TYPE.IDEA_REQUEST:
-      return fields.showPublicResult
-        ? publicIdeas(fields, needList(observerData(), 'latestSubmissions'), true)
-        : submittedBar(fields);
-    case CORP_MISSION_TYPE.POLLVOTE:
-      return <PollLeaderboard rows={podiumRowsOf(summary)} />;
-    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
-      return <EotmGraph summary={summary} />;
     case CORP_MISSION_TYPE.GOAL: {
       const joint = isJoint(data);
       const goalTarget = needNumber(summary, 'total');
@@ -126,7 +111,7 @@ function progressOf(fields: CardFields, minimal: boolean): ReactNode {
       );
     }
     default:
-      return null;
+      return commonProgressOf(fields, () => needList(observerData(), 'latestSubmissions'), true);
   }
 }
 
@@ -155,17 +140,11 @@ function CorporateMissionObserverCardView({
     ) : (
       <TimeBadge createdAt={fields.createdAt} endAt={fields.endAt} />
     );
-  const _renderMissionProgress = () =>
-    buildSummary('CorporateMissionObserverCard', () => (
-      <>
-        {progressOf(fields, true)}
-        {isFeedPost ? null : (
-          <LatestUpdateList banded type={fields.type} items={fields.notifications} />
-        )}
-      </>
-    ));
   return (
-    <CardFrame
+    <SummaryCard
+      logName="CorporateMissionObserverCard"
+      progress={() => progressOf(fields, true)}
+      updates={isFeedPost ? 'none' : 'banded'}
       fields={fields}
       onPress={_onPress}
       labels={
@@ -176,10 +155,8 @@ function CorporateMissionObserverCardView({
       }
       style={isFeedPost ? [styles.feed, { borderColor: `${color}${BORDER_ALPHA}` }] : undefined}
       testID={`corporate-mission-card-${String(props.id)}`}
-    >
-      {_renderMissionProgress()}
-      {isFeedPost ? <ForwardLink>More info</ForwardLink> : null}
-    </CardFrame>
+      foot={isFeedPost ? <ForwardLink>More info</ForwardLink> : null}
+    />
   );
 }
 

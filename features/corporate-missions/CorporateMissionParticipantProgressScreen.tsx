@@ -148,60 +148,30 @@ export function CorporateMissionParticipantProgressScreen({
 
   const editSuccess =
     typeof onEditSuccess === 'function' ? (onEditSuccess as () => unknown) : undefined;
+  // What the views have in common, and what the paged and the editable ones add.
+  const shown = { missionDetails, participants, listProps };
+  const paged = { ...shown, maxMembersToRender, onSearch };
+  const editable = { ...shown, userId: memberId, onEditSuccess: editSuccess };
   let panel = null;
   switch (category) {
     case 'submission':
-      panel = (
-        <ProgressBySubmissionPanel
-          missionDetails={missionDetails}
-          participants={participants}
-          maxMembersToRender={maxMembersToRender}
-          onSearch={onSearch}
-          listProps={listProps}
-        />
-      );
+      panel = <ProgressBySubmissionPanel {...paged} />;
       break;
     case 'participant':
-      panel = (
-        <ProgressByParticipantPanel
-          missionDetails={missionDetails}
-          participants={participants}
-          maxMembersToRender={maxMembersToRender}
-          onSearch={onSearch}
-          listProps={listProps}
-        />
-      );
+      panel = <ProgressByParticipantPanel {...paged} />;
       break;
     case 'ranking':
-      panel = (
-        <ProgressByRankingPanel
-          missionDetails={missionDetails}
-          participants={participants}
-          listProps={listProps}
-        />
-      );
+      panel = <ProgressByRankingPanel {...shown} />;
       break;
     case 'ideaSubmission':
-      panel = (
-        <ProgressByIdeaSubmissionPanel
-          missionDetails={missionDetails}
-          participants={participants}
-          userId={memberId}
-          onEditSuccess={editSuccess}
-          listProps={listProps}
-        />
-      );
+      panel = <ProgressByIdeaSubmissionPanel {...editable} />;
       break;
     case 'mySubmission':
       panel = (
         <ProgressByMySubmissionPanel
           missionType={missionDetails.type}
-          missionDetails={missionDetails}
-          participants={participants}
           mySubmission={mySubmission}
-          userId={memberId}
-          onEditSuccess={editSuccess}
-          listProps={listProps}
+          {...editable}
         />
       );
       break;

@@ -1,15 +1,15 @@
 // What a participant submitted, once their mission has left "in progress": with the own edit and
 // delete actions while the mission still allows them, or the checklist of objective missions.
 import dayjs from 'dayjs';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { PopupMenu } from '../../core/platform/popupMenu';
 import { devLog } from '../../core/utils/devLog';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
-import { CORP_MISSION_STATUS, CORP_MISSION_TYPE } from '../../theme/Enum';
-import { H2, P } from '../../theme/Typography';
+import { CORP_MISSION_STATUS } from '../../theme/Enum';
+import { P } from '../../theme/Typography';
 import {
   submittedValues,
   type CorporateMission,
@@ -17,6 +17,14 @@ import {
 } from '../missions/corporateRecords';
 import type { CorporateMissionParticipants } from '../missions/corporateMissionsApi';
 import { ObjectivesForm } from './CorporateMissionFormPanel';
+import {
+  Heading,
+  TitleRow,
+  variantCard,
+  variantOf,
+  type SubmissionKind,
+  type VariantProps,
+} from './panelFrame';
 import { confirmDeleteSubmission } from './submissionDelete';
 import type { OnSubmitSuccess } from './submissionWork';
 
@@ -31,8 +39,6 @@ export type CorporateMissionResultPanelProps = {
   /** Given by the details screen; the panel reads the mission alone. */
   participants?: CorporateMissionParticipants | null;
 };
-
-type VariantProps = { missionDetails: CorporateMission; onSubmitSuccess: OnSubmitSuccess };
 
 const doNothing = () => {};
 
@@ -51,9 +57,7 @@ function ObjectivesResult(props: VariantProps) {
   }
   return (
     <>
-      <H2 accessibilityRole="header" style={styles.heading}>
-        My Result
-      </H2>
+      <Heading>My Result</Heading>
       {/* A finished or unassigned mission was not achieved: only completion gives the points. */}
       <P>
         {status === CORP_MISSION_STATUS.COMPLETED || status === CORP_MISSION_STATUS.CLAIMED
@@ -112,12 +116,7 @@ function ResultCard({
 }) {
   return (
     <>
-      <View style={styles.titleRow}>
-        <H2 accessibilityRole="header" style={styles.grow}>
-          {title}
-        </H2>
-        {menu}
-      </View>
+      <TitleRow title={title}>{menu}</TitleRow>
       {submissions.length === 0 ? (
         <P>None</P>
       ) : (
@@ -199,23 +198,15 @@ function VoteResult({ byName, ...props }: VariantProps & { byName: boolean }) {
   );
 }
 
-function variantOf(props: VariantProps): ReactNode {
-  switch (props.missionDetails.type) {
-    case CORP_MISSION_TYPE.TASK_MANAGER:
-    case CORP_MISSION_TYPE.PROJECT_MANAGER:
-    case CORP_MISSION_TYPE.DAILY_TASK:
-      return <ObjectivesResult {...props} />;
-    case CORP_MISSION_TYPE.SURVEY:
-    case CORP_MISSION_TYPE.IDEA_REQUEST:
-      return <SurveyResult {...props} />;
-    case CORP_MISSION_TYPE.POLLVOTE:
-      return <VoteResult {...props} byName={false} />;
-    case CORP_MISSION_TYPE.EMPLOYEE_OF_THE_MONTH:
-      return <VoteResult {...props} byName />;
-    default:
-      return null;
-  }
-}
+const PollvoteResult = (props: VariantProps) => <VoteResult {...props} byName={false} />;
+const EotmResult = (props: VariantProps) => <VoteResult {...props} byName />;
+
+const RESULTS: Partial<Record<SubmissionKind, ComponentType<VariantProps>>> = {
+  objectives: ObjectivesResult,
+  survey: SurveyResult,
+  pollvote: PollvoteResult,
+  eotm: EotmResult,
+};
 
 /** The participant's result card: the variant of the mission's kind. */
 export function CorporateMissionResultPanel({
@@ -226,26 +217,13 @@ export function CorporateMissionResultPanel({
     devLog('The result panel was drawn without a mission');
     return null;
   }
-  const variant = variantOf({ missionDetails, onSubmitSuccess });
-  if (!variant) return null;
-  return (
-    <View style={styles.card} testID="corporate-mission-result-panel">
-      {variant}
-    </View>
+  return variantCard(
+    variantOf(RESULTS, { missionDetails, onSubmitSuccess }),
+    'corporate-mission-result-panel',
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-    borderRadius: BORDER_RADIUS,
-    padding: MARGIN,
-    marginHorizontal: MARGIN,
-    marginBottom: MARGIN,
-  },
-  heading: { marginBottom: MARGIN / 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: MARGIN / 2 },
-  grow: { flex: 1 },
   box: {
     borderWidth: 1,
     borderColor: Colors.BORDER_GREY,

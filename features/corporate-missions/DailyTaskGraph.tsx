@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,8 +7,8 @@ import { Avatar } from '../../widgets/avatars/Avatar';
 import { getProfileImageUrl } from '../accounts/profileApi';
 import { taskCellKind, type TaskCell } from './dailyGraphData';
 import { MilestoneTable } from './MilestoneTable';
+import { TaskCellMark } from './TaskCellMark';
 
-const ICON_SIZE = 22;
 const PHOTO_SIZE = 20;
 const PHOTO_OVERLAP = 5;
 const NONE: readonly never[] = [];
@@ -38,23 +37,11 @@ export const DailyTaskGraph = memo(function DailyTaskGraph({
       const cell = data[column]?.[row];
       switch (taskCellKind(cell, dayjs())) {
         case 'dash':
-          return (
-            <Ionicons
-              name="remove"
-              size={ICON_SIZE}
-              color={Colors.ICON_PRIMARY}
-              accessibilityLabel="Does not count"
-            />
-          );
+          return <TaskCellMark kind="dash" />;
         case 'done':
           return (
             <>
-              <Ionicons
-                name="checkmark-circle"
-                size={ICON_SIZE}
-                color={Colors.ICON_SUCCESS}
-                accessibilityLabel="Done"
-              />
+              <TaskCellMark kind="done" />
               {isJointMission && cell?.userId ? (
                 <View style={styles.photo}>
                   <Avatar
@@ -67,14 +54,7 @@ export const DailyTaskGraph = memo(function DailyTaskGraph({
             </>
           );
         case 'missed':
-          return (
-            <Ionicons
-              name="close-circle"
-              size={ICON_SIZE}
-              color={Colors.ICON_WARNING}
-              accessibilityLabel="Missed"
-            />
-          );
+          return <TaskCellMark kind="missed" />;
         case 'empty':
           return null;
       }

@@ -9,9 +9,9 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { Id, JsonRecord } from '../../api/reply';
 import { prettyDateWithoutTime } from '../../core/utils/dateText';
 import { devLog } from '../../core/utils/devLog';
-import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
+import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_STATUS, CORP_MISSION_TYPE } from '../../theme/Enum';
-import { H2, P } from '../../theme/Typography';
+import { P } from '../../theme/Typography';
 import { getProfileImageUrl } from '../accounts/profileApi';
 import {
   missionObjectives,
@@ -33,6 +33,7 @@ import { DailyTargetGraph } from './DailyTargetGraph';
 import { DailyTaskGraph } from './DailyTaskGraph';
 import { EotmGraph } from './EotmGraph';
 import { GoalGraph } from './GoalGraph';
+import { PanelCard, TitleRow } from './panelFrame';
 import { ParticipantProgressBar } from './ParticipantProgressBar';
 import { PieChart } from './PieChart';
 import {
@@ -162,15 +163,10 @@ export type DetailsProgressProps = {
 
 function Card({ title, link, children }: { title: string; link?: ReactNode; children: ReactNode }) {
   return (
-    <View style={styles.card} testID={`progress-card-${title}`}>
-      <View style={styles.titleRow}>
-        <H2 accessibilityRole="header" style={styles.grow}>
-          {title}
-        </H2>
-        {link}
-      </View>
+    <PanelCard testID={`progress-card-${title}`}>
+      <TitleRow title={title}>{link}</TitleRow>
       {children}
-    </View>
+    </PanelCard>
   );
 }
 
@@ -525,14 +521,6 @@ export function DetailsProgress(props: DetailsProgressProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-    borderRadius: BORDER_RADIUS,
-    padding: MARGIN,
-    marginHorizontal: MARGIN,
-    marginBottom: MARGIN,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: MARGIN / 2 },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: MARGIN / 4 },
   grow: { flex: 1 },
   seeMore: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { memo, useCallback, useMemo } from 'react';
 
@@ -7,8 +6,8 @@ import { P } from '../../theme/Typography';
 import type { CorporateMissionObserverData } from '../missions/corporateRecords';
 import { MilestoneTable } from './MilestoneTable';
 import { observerCell, observerDays, type ObserverDayCell } from './observerGraphData';
+import { TaskCellMark } from './TaskCellMark';
 
-const ICON_SIZE = 22;
 const NONE: readonly never[] = [];
 
 export type ObserverDailyTaskGraphProps = {
@@ -41,23 +40,9 @@ export const ObserverDailyTaskGraph = memo(function ObserverDailyTaskGraph({
             </P>
           );
         case 'done':
-          return (
-            <Ionicons
-              name="checkmark-circle"
-              size={ICON_SIZE}
-              color={Colors.ICON_SUCCESS}
-              accessibilityLabel="Done"
-            />
-          );
+          return <TaskCellMark kind="done" />;
         case 'missed':
-          return (
-            <Ionicons
-              name="close-circle"
-              size={ICON_SIZE}
-              color={Colors.ICON_WARNING}
-              accessibilityLabel="Missed"
-            />
-          );
+          return <TaskCellMark kind="missed" />;
         case 'empty':
           return null;
       }

@@ -2,7 +2,7 @@
 // only draw: presses go to the caller's callbacks.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { Fragment, memo } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Id } from '../../api/reply';
@@ -95,25 +95,7 @@ export const PollvoteGraph = memo(function PollvoteGraph({
               ) : (
                 <>
                   <P medium>{String(index + 1)}</P>
-                  {trend === 1 ? (
-                    <Ionicons
-                      name="caret-up"
-                      size={CARET_SIZE}
-                      color={Colors.ICON_SUCCESS}
-                      accessibilityRole="image"
-                      accessibilityLabel="Rising"
-                      testID="poll-result-rising"
-                    />
-                  ) : trend === -1 ? (
-                    <Ionicons
-                      name="caret-down"
-                      size={CARET_SIZE}
-                      color={Colors.ICON_WARNING}
-                      accessibilityRole="image"
-                      accessibilityLabel="Falling"
-                      testID="poll-result-falling"
-                    />
-                  ) : null}
+                  <TrendCaret trend={trend} />
                 </>
               )}
             </View>
@@ -128,6 +110,28 @@ export const PollvoteGraph = memo(function PollvoteGraph({
   );
 });
 
+const TREND_CARETS = {
+  rising: { name: 'caret-up', color: Colors.ICON_SUCCESS, label: 'Rising' },
+  falling: { name: 'caret-down', color: Colors.ICON_WARNING, label: 'Falling' },
+} as const;
+
+/** An option's move since the last ranking: up, down, or nothing when it kept its place. */
+function TrendCaret({ trend }: { trend: unknown }) {
+  const caret = trend === 1 ? 'rising' : trend === -1 ? 'falling' : undefined;
+  if (!caret) return null;
+  const { name, color, label } = TREND_CARETS[caret];
+  return (
+    <Ionicons
+      name={name}
+      size={CARET_SIZE}
+      color={color}
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      testID={`poll-result-${caret}`}
+    />
+  );
+}
+
 export type ParticipantSubmissionProps = {
   missionType?: number | string;
   submission?: SubmissionRow;
@@ -140,6 +144,36 @@ export type ParticipantSubmissionProps = {
   onPressDeleteSubmission?: SubmissionHandler;
   onPressCheckbox?: () => void;
 };
+
+/** A row about a member: photo, name and what `details` adds under it, `end` at the right. */
+function PersonRow({
+  person: { userId, name },
+  details,
+  end,
+  testID,
+}: {
+  person: { userId: Id; name: string };
+  details: ReactNode;
+  end: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Avatar
+        source={getProfileImageUrl(userId)}
+        size={PHOTO_SIZE}
+        accessibilityLabel={name || 'Profile photo'}
+      />
+      <View style={styles.grow}>
+        <P medium numberOfLines={1}>
+          {name}
+        </P>
+        {details}
+      </View>
+      {end}
+    </View>
+  );
+}
 
 function SubmissionLine({
   submission,
@@ -159,38 +193,39 @@ function SubmissionLine({
     idea && first && typeof first === 'object' && 'value' in first ? first.value : undefined;
   const own = userId !== undefined && userId !== '' && String(userId) === String(submission.userId);
   return (
-    <View style={styles.row} testID="submission-row">
-      <Avatar
-        source={getProfileImageUrl(submission.userId)}
-        size={PHOTO_SIZE}
-        accessibilityLabel={submission.name || 'Profile photo'}
-      />
-      <View style={styles.grow}>
-        <P medium numberOfLines={1}>
-          {submission.name}
-        </P>
-        {submission.createdAt ? (
-          <P size={SMALL_TEXT} color={Colors.TEXT_SECONDARY}>
-            {dayjs(submission.createdAt).format(SUBMITTED_AT_FORMAT)}
-          </P>
-        ) : null}
-        {ideaText !== undefined ? (
-          <P>{Array.isArray(ideaText) ? ideaText.join(', ') : String(ideaText)}</P>
-        ) : null}
-      </View>
-      {own ? (
-        <PopupMenu
-          icon="ellipsis-vertical"
-          iconSize={MENU_ICON_SIZE}
-          accessibilityLabel="Submission options"
-          testID="submission-menu"
-          entries={[
-            { text: 'Edit submission', onSelect: () => void onPressEditSubmission(submission) },
-            { text: 'Delete submission', onSelect: () => void onPressDeleteSubmission(submission) },
-          ]}
-        />
-      ) : null}
-    </View>
+    <PersonRow
+      person={submission}
+      testID="submission-row"
+      details={
+        <>
+          {submission.createdAt ? (
+            <P size={SMALL_TEXT} color={Colors.TEXT_SECONDARY}>
+              {dayjs(submission.createdAt).format(SUBMITTED_AT_FORMAT)}
+            </P>
+          ) : null}
+          {ideaText !== undefined ? (
+            <P>{Array.isArray(ideaText) ? ideaText.join(', ') : String(ideaText)}</P>
+          ) : null}
+        </>
+      }
+      end={
+        own ? (
+          <PopupMenu
+            icon="ellipsis-vertical"
+            iconSize={MENU_ICON_SIZE}
+            accessibilityLabel="Submission options"
+            testID="submission-menu"
+            entries={[
+              { text: 'Edit submission', onSelect: () => void onPressEditSubmission(submission) },
+              {
+                text: 'Delete submission',
+                onSelect: () => void onPressDeleteSubmission(submission),
+              },
+            ]}
+          />
+        ) : null
+      }
+    />
   );
 }
 
@@ -213,41 +248,37 @@ export const ParticipantSubmission = memo(function ParticipantSubmission({
       if (!participant) return null;
       const open = status !== undefined && CHECKBOX_STATES.has(status);
       return (
-        <View style={styles.row} testID="participant-row">
-          <Avatar
-            source={getProfileImageUrl(participant.userId)}
-            size={PHOTO_SIZE}
-            accessibilityLabel={participant.name || 'Profile photo'}
-          />
-          <View style={styles.grow}>
-            <P medium numberOfLines={1}>
-              {participant.name}
-            </P>
-            {participant.submission ? (
+        <PersonRow
+          person={participant}
+          testID="participant-row"
+          details={
+            participant.submission ? (
               <P size={SMALL_TEXT}>
                 {'Submitted: '}
                 <P medium size={SMALL_TEXT}>
                   {participant.submission}
                 </P>
               </P>
-            ) : null}
-          </View>
-          {loading ? (
-            <ActivityIndicator size="small" color={Colors.ICON_PRIMARY} />
-          ) : (
-            <TouchableOpacity
-              accessibilityRole="checkbox"
-              accessibilityLabel={`Mark ${participant.name} complete`}
-              accessibilityState={{ checked: !open, disabled: !open }}
-              aria-checked={!open}
-              disabled={!open}
-              onPress={onPressCheckbox}
-              testID="participant-checkbox"
-            >
-              <CheckBox checked={!open} />
-            </TouchableOpacity>
-          )}
-        </View>
+            ) : null
+          }
+          end={
+            loading ? (
+              <ActivityIndicator size="small" color={Colors.ICON_PRIMARY} />
+            ) : (
+              <TouchableOpacity
+                accessibilityRole="checkbox"
+                accessibilityLabel={`Mark ${participant.name} complete`}
+                accessibilityState={{ checked: !open, disabled: !open }}
+                aria-checked={!open}
+                disabled={!open}
+                onPress={onPressCheckbox}
+                testID="participant-checkbox"
+              >
+                <CheckBox checked={!open} />
+              </TouchableOpacity>
+            )
+          }
+        />
       );
     }
     case CORP_MISSION_TYPE.SURVEY:

@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import numeral from 'numeral';
 
 import {
   BarChart,
@@ -10,6 +9,7 @@ import {
 } from '../../core/platform/charts';
 import { Colors } from '../../theme';
 import { P } from '../../theme/Typography';
+import { BAR_CHART_GRID, EMPTY_DOMAIN_MAX, shortValue } from './barChartGrid';
 
 const CHART_HEIGHT = 230;
 const MARGIN_TOP = 30;
@@ -20,12 +20,9 @@ const AXIS_PADDING = 30;
 const BAR_WIDTH_SHARE = 1 / 19;
 const TICK_SIZE = 12;
 const AXIS_LABEL_SIZE = 12;
-/** Value axis when there is nothing to fit it to. */
-const EMPTY_DOMAIN_MAX = 9;
 const TITLE_SHIFT_X = 20;
 /** "Date" stands this share of the window right of the axis's start. */
 const DATE_TITLE_SHARE = 0.39466666666666667;
-const DASH = [3, 3] as const;
 const LINE_THICKNESS = 1.5;
 const MARK_SIZE = 20;
 const MARK_SHIFT = 5;
@@ -54,8 +51,6 @@ export type TargetBarChartProps = {
   accessibilityLabel: string;
   testID?: string;
 };
-
-const format = (value: number) => numeral(value).format('0[.]0a');
 
 /** A bar chart against a value axis titled "Target" and a date axis titled "Date". */
 export const TargetBarChart = memo(function TargetBarChart({
@@ -117,20 +112,13 @@ export const TargetBarChart = memo(function TargetBarChart({
         spacing={spacing}
         initialSpacing={AXIS_PADDING}
         endSpacing={AXIS_PADDING}
-        disablePress
-        isAnimated={false}
+        {...BAR_CHART_GRID}
         maxValue={fixedDomain ? EMPTY_DOMAIN_MAX : high || EMPTY_DOMAIN_MAX}
         mostNegativeValue={fixedDomain || low === 0 ? undefined : low}
         noOfSections={fixedDomain ? EMPTY_DOMAIN_MAX : undefined}
-        formatYLabel={(label) => format(Number(label))}
+        formatYLabel={(label) => shortValue(Number(label))}
         yAxisTextStyle={{ fontSize: TICK_SIZE, color: Colors.GRAPH_LABEL }}
         yAxisLabelWidth={MARGIN_LEFT}
-        yAxisColor={Colors.GRAPH_STROKE}
-        xAxisColor={Colors.GRAPH_STROKE}
-        rulesType="dashed"
-        rulesColor={Colors.GRAPH_STROKE}
-        dashWidth={DASH[0]}
-        dashGap={DASH[1]}
         xAxisLabelsHeight={labelsHeight}
         xAxisLabelTextStyle={{ fontSize: AXIS_LABEL_SIZE, color: Colors.GRAPH_LABEL }}
         showLine={withLine}

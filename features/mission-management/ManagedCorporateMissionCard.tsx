@@ -1,24 +1,15 @@
 import { memo } from 'react';
-import {
-  Image,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN } from '../../theme';
-import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
-import { Tag } from '../../widgets/avatars/Tag';
 import { NO_UNIT, ParticipantProgressBar } from '../corporate-missions/ParticipantProgressBar';
 import type { ManagedCorporateMission } from '../missions/managedRecords';
 import { TokenIcon } from '../missions/TokenIcon';
+import { ManagedMissionTags } from './ManagedMissionTags';
 import { cardProgress, PROGRESS_DESCRIPTION, sharingTag, stageDateText } from './managedCardModel';
 
-const TAG_ICON_SIZE = 12;
 const SMALL_TEXT = 12;
 const TOKEN_SIZE = 16;
 const TOKEN_TEXT_SIZE = 15;
@@ -27,14 +18,11 @@ export type ManagedCorporateMissionCardProps = ManagedCorporateMission & {
   style?: StyleProp<ViewStyle>;
 };
 
-const SHARING_COLOURS = { Shared: Colors.MISSION_SHARED, Individual: Colors.MISSION_INDIVIDUAL };
-
 /** One mission of the manager's list; a tap opens its management details. */
 export const ManagedCorporateMissionCard = memo(function ManagedCorporateMissionCard(
   props: ManagedCorporateMissionCardProps,
 ) {
   const { id, type, name, description, points, data, style } = props;
-  const kind = Types.CORP_MISSION_TYPE(type);
   const sharing = sharingTag(data);
   const progress = cardProgress(props);
   const date = stageDateText(props);
@@ -45,25 +33,7 @@ export const ManagedCorporateMissionCard = memo(function ManagedCorporateMission
       style={[styles.card, style]}
       testID={`managed-mission-card-${id}`}
     >
-      <View style={styles.tags}>
-        {kind ? (
-          <Tag
-            containerStyle={[styles.tag, { backgroundColor: kind.color }]}
-            textProps={{ white: true }}
-            iconLeft={<Image source={kind.icon_white} style={styles.tagIcon} />}
-          >
-            {kind.label}
-          </Tag>
-        ) : null}
-        {sharing ? (
-          <Tag
-            containerStyle={[styles.tag, { backgroundColor: SHARING_COLOURS[sharing] }]}
-            textProps={{ white: true }}
-          >
-            {sharing}
-          </Tag>
-        ) : null}
-      </View>
+      <ManagedMissionTags type={type} sharing={sharing} />
       <View style={styles.middle}>
         <View style={styles.texts}>
           <H2 numberOfLines={2}>{name ?? ''}</H2>
@@ -108,9 +78,6 @@ const styles = StyleSheet.create({
     padding: MARGIN,
     ...DROP_SHADOW,
   },
-  tags: { flexDirection: 'row', flexWrap: 'wrap' },
-  tag: { paddingHorizontal: MARGIN / 2, gap: MARGIN / 4 },
-  tagIcon: { width: TAG_ICON_SIZE, height: TAG_ICON_SIZE, resizeMode: 'contain' },
   middle: { flexDirection: 'row', marginTop: MARGIN / 4 },
   texts: { flex: 1, marginRight: MARGIN / 2 },
   side: { alignItems: 'flex-end' },

@@ -4,13 +4,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { Fragment, memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_REPORT_TYPE, CORP_MISSION_TYPE } from '../../theme/Enum';
-import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
-import { Tag } from '../../widgets/avatars/Tag';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { jointTagOf } from '../corporate-missions/cardParts';
 import { EotmGraph } from '../corporate-missions/EotmGraph';
@@ -25,8 +23,8 @@ import {
   rankingOf,
   winningOptionsText,
 } from './managerDetailsModel';
+import { ManagedMissionTags } from './ManagedMissionTags';
 
-const TAG_ICON_SIZE = 12;
 const NAME_LINES = 5;
 const SMALL_TEXT = 13;
 const TOKEN_SIZE = 16;
@@ -37,8 +35,6 @@ const REPORT_BUTTON_WIDTH = 80;
 const DAY = 'DD MMM YYYY';
 const DAY_TIME = 'DD MMM YYYY, h:mm A';
 
-const SHARING_COLOURS = { Shared: Colors.MISSION_SHARED, Individual: Colors.MISSION_INDIVIDUAL };
-
 type Details = { missionDetails: ManagedCorporateMissionDetails };
 
 const dayText = (value: unknown, format = DAY): string =>
@@ -46,29 +42,10 @@ const dayText = (value: unknown, format = DAY): string =>
 
 export const MissionInfo = memo(function MissionInfo({ missionDetails }: Details) {
   const { type, name, description, startAt, endAt, createdAt, points } = missionDetails;
-  const kind = Types.CORP_MISSION_TYPE(type);
   const sharing = jointTagOf(missionDataOf(missionDetails));
   return (
     <View style={styles.card} testID="manager-mission-info">
-      <View style={styles.tags}>
-        {kind ? (
-          <Tag
-            containerStyle={[styles.tag, { backgroundColor: kind.color }]}
-            textProps={{ white: true }}
-            iconLeft={<Image source={kind.icon_white} style={styles.tagIcon} />}
-          >
-            {kind.label}
-          </Tag>
-        ) : null}
-        {sharing ? (
-          <Tag
-            containerStyle={[styles.tag, { backgroundColor: SHARING_COLOURS[sharing] }]}
-            textProps={{ white: true }}
-          >
-            {sharing}
-          </Tag>
-        ) : null}
-      </View>
+      <ManagedMissionTags type={type} sharing={sharing} style={styles.tags} />
       <View style={styles.infoRow}>
         <View style={styles.fill}>
           <H2 numberOfLines={NAME_LINES} accessibilityRole="header" testID="manage-details-name">
@@ -242,9 +219,7 @@ const styles = StyleSheet.create({
     padding: MARGIN,
   },
   section: { gap: MARGIN / 2 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: MARGIN / 4 },
-  tag: { paddingHorizontal: MARGIN / 2, gap: MARGIN / 4 },
-  tagIcon: { width: TAG_ICON_SIZE, height: TAG_ICON_SIZE, resizeMode: 'contain' },
+  tags: { gap: MARGIN / 4 },
   infoRow: { flexDirection: 'row', marginTop: MARGIN / 2 },
   fill: { flex: 1 },
   side: { alignItems: 'flex-end', marginLeft: MARGIN / 2 },

@@ -2,7 +2,6 @@
 // a press only reaches the caller's handler (the survey row opens its submission itself).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import numeral from 'numeral';
 import { memo, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { CheckBox } from '../../widgets/selection/CheckBox';
 import { getProfileImageUrl } from '../accounts/profileApi';
+import { BAR_CHART_GRID, EMPTY_DOMAIN_MAX, shortValue } from '../corporate-missions/barChartGrid';
 import type { ManagedMissionSubmission } from '../missions/managedRecords';
 
 const CHART = { height: 230, top: 30, right: 95, bottom: 30, left: 30, padding: 30 } as const;
@@ -33,14 +33,11 @@ const GRADIENT = { color: Colors.ACCENT_PRIMARY, top: 1, bottom: 0.1 };
 const BAR_SHARE = 0.5;
 const VALUE_LABEL_SIZE = 13;
 const AXIS_TEXT_SIZE = 12;
-/** The value axis when no bar rises above 0. */
-const EMPTY_DOMAIN_MAX = 9;
 const EMPTY_TICKS = ['A', 'B', 'C', 'D', 'E'];
 /** The date caption starts this share of the window right of its anchor. */
 const X_CAPTION_SHARE = 0.39466666666666667;
 const X_CAPTION_RAISE = 32;
 const Y_CAPTION_SHIFT = 30;
-const DASH = [3, 3] as const;
 const SMALL_AVATAR = 20;
 const AVATAR = 30;
 const NAME_SIZE = 16;
@@ -54,7 +51,6 @@ const BOX_WIDTH = 90;
 export const SUBMITTED_AT = 'DD MMM YYYY, h:mm A';
 
 const doNothing = () => undefined;
-const abbreviated = (value: number) => numeral(value).format('0[.]0a');
 
 export type BarGraphProps = {
   XLabel?: string;
@@ -81,12 +77,12 @@ export const BarGraph = memo(function BarGraph({
         patternId: BAR_GRADIENT,
         barBackgroundPattern: () => verticalGradient(BAR_GRADIENT, GRADIENT),
         topLabelComponent: () =>
-          data.length > 0 ? <Text style={styles.valueLabel}>{abbreviated(bar.y)}</Text> : null,
+          data.length > 0 ? <Text style={styles.valueLabel}>{shortValue(bar.y)}</Text> : null,
       })),
     [shown, data.length],
   );
   const high = Math.max(0, ...shown.map((bar) => bar.y));
-  const summary = data.map((bar) => `${bar.x}: ${abbreviated(bar.y)}`).join(', ');
+  const summary = data.map((bar) => `${bar.x}: ${shortValue(bar.y)}`).join(', ');
   return (
     <View
       style={styles.graph}
@@ -106,19 +102,12 @@ export const BarGraph = memo(function BarGraph({
         spacing={slot * (1 - BAR_SHARE)}
         initialSpacing={CHART.padding}
         endSpacing={CHART.padding}
-        disablePress
-        isAnimated={false}
+        {...BAR_CHART_GRID}
         maxValue={fixed ? EMPTY_DOMAIN_MAX : high}
         noOfSections={fixed ? EMPTY_DOMAIN_MAX : undefined}
-        formatYLabel={(label) => abbreviated(Number(label))}
+        formatYLabel={(label) => shortValue(Number(label))}
         yAxisTextStyle={styles.axisText}
         yAxisLabelWidth={CHART.left}
-        yAxisColor={Colors.GRAPH_STROKE}
-        xAxisColor={Colors.GRAPH_STROKE}
-        rulesType="dashed"
-        rulesColor={Colors.GRAPH_STROKE}
-        dashWidth={DASH[0]}
-        dashGap={DASH[1]}
         xAxisLabelTextStyle={styles.axisText}
       />
       <P

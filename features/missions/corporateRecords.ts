@@ -196,12 +196,8 @@ export type CorporateMissionParticipant = JsonRecord & {
   readonly submittedData: readonly CorporateMissionSubmission[];
 };
 
-/** One mission as the member sees it: list items, the details reply and feed posts. */
-export type CorporateMission = JsonRecord & {
-  /** The member's mission: the id of the details and the member paths. */
-  readonly id: Id;
-  /** The mission's own id: notifications are marked read by it, feed paths take it. */
-  readonly missionId?: Id | null;
+/** What a mission record says of the mission itself, to the member and to the manager alike. */
+export type CorporateMissionBasics = {
   readonly type?: number;
   readonly name?: string;
   readonly description?: string;
@@ -210,24 +206,33 @@ export type CorporateMission = JsonRecord & {
   readonly startAt?: string | null;
   readonly endAt?: string | null;
   readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly creator?: Id;
-  readonly creatorName?: string;
-  readonly companyName?: string;
-  /** The member's `CORP_MISSION_STATUS` code. */
-  readonly status?: number;
-  readonly isUserObserver?: unknown;
-  readonly showPublicResult?: number;
-  readonly repeatableSubmit?: number;
-  readonly needApproval?: number;
-  readonly totalUnreadNotifications?: unknown;
-  readonly notifications?: readonly CorporateMissionNotification[];
-  readonly summary?: CorporateMissionSummary;
-  readonly submittedData?: readonly CorporateMissionSubmission[];
-  /** Holds the `objectives` checklists at some depth: read them with `missionChecklist`. */
-  readonly completionData?: JsonRecord;
-  readonly data: CorporateMissionData;
 };
+
+/** One mission as the member sees it: list items, the details reply and feed posts. */
+export type CorporateMission = JsonRecord &
+  CorporateMissionBasics & {
+    /** The member's mission: the id of the details and the member paths. */
+    readonly id: Id;
+    /** The mission's own id: notifications are marked read by it, feed paths take it. */
+    readonly missionId?: Id | null;
+    readonly updatedAt?: string;
+    readonly creator?: Id;
+    readonly creatorName?: string;
+    readonly companyName?: string;
+    /** The member's `CORP_MISSION_STATUS` code. */
+    readonly status?: number;
+    readonly isUserObserver?: unknown;
+    readonly showPublicResult?: number;
+    readonly repeatableSubmit?: number;
+    readonly needApproval?: number;
+    readonly totalUnreadNotifications?: unknown;
+    readonly notifications?: readonly CorporateMissionNotification[];
+    readonly summary?: CorporateMissionSummary;
+    readonly submittedData?: readonly CorporateMissionSubmission[];
+    /** Holds the `objectives` checklists at some depth: read them with `missionChecklist`. */
+    readonly completionData?: JsonRecord;
+    readonly data: CorporateMissionData;
+  };
 
 type ObjectiveTick = { readonly objective_id: number; readonly objective_title: string };
 
@@ -249,7 +254,8 @@ export type CorporateMissionSubmissionBody =
   | { readonly target: string }
   | { readonly eotm: readonly { readonly user_id: Id; readonly name: string }[] };
 
-const recordOf = (value: unknown, what: string): JsonRecord => {
+/** The reply's record, refused when it is not one. */
+export const expectRecord = (value: unknown, what: string): JsonRecord => {
   if (!isPlainObject(value)) throw new ReplyFormError(what, 'a record');
   return value as JsonRecord;
 };
@@ -267,7 +273,7 @@ export function parseCorporateMissionData(value: unknown): CorporateMissionData 
       throw new ReplyFormError('mission data', 'JSON text');
     }
   }
-  return recordOf(toCamelCase(parsed), 'mission data') as CorporateMissionData;
+  return expectRecord(toCamelCase(parsed), 'mission data') as CorporateMissionData;
 }
 
 const optionalList = (value: unknown, field: string): readonly unknown[] =>
@@ -275,7 +281,7 @@ const optionalList = (value: unknown, field: string): readonly unknown[] =>
 
 /** A server mission record with its settings parsed; a record that cannot be read is refused. */
 export function toCorporateMission(value: unknown): CorporateMission {
-  const mission = recordOf(value, 'corporate mission');
+  const mission = expectRecord(value, 'corporate mission');
   optionalList(mission.submittedData, 'submitted data');
   optionalList(mission.notifications, 'notifications');
   return {
@@ -286,7 +292,7 @@ export function toCorporateMission(value: unknown): CorporateMission {
 }
 
 export function toCorporateMissionParticipant(value: unknown): CorporateMissionParticipant {
-  const participant = recordOf(value, 'mission participant');
+  const participant = expectRecord(value, 'mission participant');
   return {
     ...participant,
     userId: expectId(participant.userId, 'participant id'),

@@ -1,7 +1,5 @@
 // The records of the manager's side of corporate missions, and the readers that check a reply's
 // entries before a screen sees them.
-import isPlainObject from 'lodash/isPlainObject';
-
 import {
   asText,
   expectId,
@@ -11,7 +9,9 @@ import {
   type JsonRecord,
 } from '../../api/reply';
 import {
+  expectRecord,
   parseCorporateMissionData,
+  type CorporateMissionBasics,
   type CorporateMissionData,
   type CorporateMissionSummary,
 } from './corporateRecords';
@@ -73,26 +73,19 @@ export type WinningOption = JsonRecord & {
 };
 
 /** The manager's view of one mission, camel-cased and otherwise as the server sends it. */
-export type ManagedCorporateMissionDetails = JsonRecord & {
-  readonly id?: Id;
-  readonly type?: number;
-  readonly name?: string;
-  readonly description?: string;
-  readonly termsAndConditions?: string;
-  readonly points?: number;
-  readonly startAt?: string | null;
-  readonly endAt?: string | null;
-  readonly createdAt?: string;
-  readonly data?: CorporateMissionData;
-  /** In the server's order. */
-  readonly members?: readonly ManagedMissionMember[];
-  readonly observers?: readonly ManagedMissionObserver[];
-  /** Newest first. */
-  readonly submissions?: readonly ManagedMissionSubmission[];
-  readonly summary?: CorporateMissionSummary;
-  /** Present once the mission is concluded. */
-  readonly conclusionData?: JsonRecord & { readonly winningOptions?: readonly WinningOption[] };
-};
+export type ManagedCorporateMissionDetails = JsonRecord &
+  CorporateMissionBasics & {
+    readonly id?: Id;
+    readonly data?: CorporateMissionData;
+    /** In the server's order. */
+    readonly members?: readonly ManagedMissionMember[];
+    readonly observers?: readonly ManagedMissionObserver[];
+    /** Newest first. */
+    readonly submissions?: readonly ManagedMissionSubmission[];
+    readonly summary?: CorporateMissionSummary;
+    /** Present once the mission is concluded. */
+    readonly conclusionData?: JsonRecord & { readonly winningOptions?: readonly WinningOption[] };
+  };
 
 /** A member of the manager company; `name` copies `fullName`. */
 export type CorporateMember = JsonRecord & {
@@ -132,16 +125,11 @@ export type CorporateCreditPackageOrder = JsonRecord & {
   readonly status: number;
 };
 
-const recordOf = (value: unknown, what: string): JsonRecord => {
-  if (!isPlainObject(value)) throw new ReplyFormError(what, 'a record');
-  return value as JsonRecord;
-};
-
 export function toManagedCorporateMission(
   value: unknown,
   stage: ManagedMissionStage,
 ): ManagedCorporateMission {
-  const mission = recordOf(value, 'managed mission');
+  const mission = expectRecord(value, 'managed mission');
   return {
     ...mission,
     id: expectId(mission.id, 'managed mission id'),
@@ -160,13 +148,13 @@ export const corporateMemberId = (member: {
     : expectId(member.userId, 'member id');
 
 export function toCorporateMember(value: unknown): CorporateMember {
-  const member = recordOf(value, 'company member');
+  const member = expectRecord(value, 'company member');
   corporateMemberId(member);
   return { ...member, name: asText(member.fullName) };
 }
 
 function toExpiringPoints(value: unknown): ExpiringPoints {
-  const entry = recordOf(value, 'expiring points');
+  const entry = expectRecord(value, 'expiring points');
   return {
     points: expectNumber(entry.points, 'expiring points'),
     expiryDate: asText(entry.expiryDate),
@@ -174,7 +162,7 @@ function toExpiringPoints(value: unknown): ExpiringPoints {
 }
 
 export function toCorporatePointInfo(value: unknown): CorporatePointInfo {
-  const info = recordOf(value, 'point balance');
+  const info = expectRecord(value, 'point balance');
   const expiring = info.expiringPoints;
   if (expiring !== undefined && expiring !== null && !Array.isArray(expiring)) {
     throw new ReplyFormError('expiring points', 'a list');
@@ -190,7 +178,7 @@ const optionalNumber = (value: unknown, field: string): number | undefined =>
   value === undefined || value === null ? undefined : expectNumber(value, field);
 
 export function toCorporateCreditPackage(value: unknown): CorporateCreditPackage {
-  const offer = recordOf(value, 'credit package');
+  const offer = expectRecord(value, 'credit package');
   const originalPrice = optionalNumber(offer.originalPrice, 'original price');
   return {
     ...offer,
@@ -208,7 +196,7 @@ const NUMERIC_CODE = /^\d+$/;
 
 /** The order's payment status, sent as a number or as numeric text. */
 export function toCreditPackageOrder(value: unknown): CorporateCreditPackageOrder {
-  const order = recordOf(value, 'credit package order');
+  const order = expectRecord(value, 'credit package order');
   const { status } = order;
   const code =
     typeof status === 'string' && NUMERIC_CODE.test(status.trim()) ? Number(status) : status;
