@@ -33,6 +33,7 @@ import {
   updateFlexMembershipInfoAction,
 } from '../features/accounts/actions';
 import { storedText } from '../features/accounts/authApi';
+import { preloadHomeFace } from '../features/home/HomeTab';
 import { updateMyMissionStatsAction } from '../features/missions/actions';
 import { store } from './store';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../theme';
@@ -196,12 +197,17 @@ export default class App extends Component<object, AppComponentState> implements
       if (otaInTime && (await reloading)) return;
 
       const signedIn = store.dispatch(restoreStoredSignInAction());
+      // The face Home opens on comes with the app, within the start-up's budget.
+      const homeFace = signedIn.then(
+        () => preloadHomeFace(store.getState()),
+        () => undefined,
+      );
       const refreshed = signedIn.then((found) =>
         found ? store.dispatch(refreshSignedInMemberAction()) : undefined,
       );
       // What the phone keeps is in the store before the app shows, whatever the budget; the
       // member's refresh from the back end goes on behind Home.
-      await Promise.all([signedIn, this._loadFonts()]);
+      await Promise.all([signedIn, this._loadFonts(), budget.within(homeFace)]);
       await this.updateCheckState({ isAppReady: true });
       this._loadIconFonts();
       // A sign-out during the start-up still waits for the refresh, within the budget.

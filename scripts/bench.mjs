@@ -1,8 +1,8 @@
 // Start-up and feed benchmark: exports the web build and the floor app (../shared/floor-app: the
 // same libraries and a blank Home) with the same export script, opens each in headless chromium
-// RUNS times (default 5), alternating the two, then signs a contract member in over a 200-post
-// feed FEED_RUNS times (default 3) and scrolls it to its end; prints one JSON line with the
-// medians and the ratios to the floor.
+// RUNS times (default 5), alternating the two, then starts FEED_RUNS times (default 3) as a
+// signed-in contract member over a 200-post feed, cold like the others, and scrolls it to its end;
+// prints one JSON line with the medians and the ratios to the floor.
 import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -136,7 +136,7 @@ const browser = await chromium.launch({
   ],
 });
 /**
- * One signed-in start over the long feed: the time from navigation to the feed's first screen,
+ * One signed-in cold start over the long feed: the time from navigation to the feed's first screen,
  * and the longest main-thread task while the list is scrolled to its end.
  */
 async function feedRun() {
@@ -145,10 +145,9 @@ async function feedRun() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(webUrl);
-    await page.waitForSelector(HOME_SELECTOR, { timeout: TIMEOUT_MS });
     const { id, username, full_name: fullName, email } = aisha;
-    await page.evaluate(
+    // A cold start, as the floor's: the stored sign-in is in place before the app's code runs.
+    await page.addInitScript(
       ({ prefix, token, user }) => {
         localStorage.setItem(`${prefix}xkToken`, token);
         localStorage.setItem(`${prefix}xkUserInfo`, JSON.stringify(user));
@@ -174,7 +173,7 @@ async function feedRun() {
       const timing = request.timing();
       answers.push(timing.responseEnd - timing.requestStart);
     });
-    await page.reload();
+    await page.goto(webUrl);
     const firstScreen = await page.waitForFunction(
       ({ selector, rows }) =>
         document.querySelectorAll(selector).length >= rows ? performance.now() : false,

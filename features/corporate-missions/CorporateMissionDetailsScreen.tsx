@@ -14,7 +14,7 @@ import type { MainStackScreenProps, RouteId } from '../../core/navigation/types'
 import { showAlert } from '../../core/platform/alert';
 import { devLog } from '../../core/utils/devLog';
 import type { RootState } from '../../state/types';
-import { BORDER_RADIUS, Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
+import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { CORP_MISSION_STATUS } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
@@ -34,6 +34,7 @@ import { isSet, jointTagOf } from './cardParts';
 import { CorporateMissionFormPanel } from './CorporateMissionFormPanel';
 import { CorporateMissionResultPanel } from './CorporateMissionResultPanel';
 import { DetailsProgress, type SeeMoreCategory } from './DetailsProgress';
+import { PanelCard } from './panelFrame';
 import { confirmDeleteSubmission } from './submissionDelete';
 import type { SubmissionRow } from './SubmissionLists';
 
@@ -88,7 +89,7 @@ function MissionHeader({ mission }: { mission: CorporateMission }) {
   const joint = jointTagOf(mission.data);
   const observer = isSet(mission.isUserObserver);
   return (
-    <View style={styles.card} testID="corporate-mission-header">
+    <PanelCard testID="corporate-mission-header">
       <View style={styles.tags}>
         {kind ? (
           <Tag
@@ -190,7 +191,7 @@ function MissionHeader({ mission }: { mission: CorporateMission }) {
           {`Assigned at ${dayjs(mission.createdAt).format(ASSIGNED_AT_FORMAT)}`}
         </P>
       )}
-    </View>
+    </PanelCard>
   );
 }
 
@@ -330,13 +331,6 @@ export function CorporateMissionDetailsScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
   content: { paddingVertical: MARGIN },
-  card: {
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-    borderRadius: BORDER_RADIUS,
-    padding: MARGIN,
-    marginHorizontal: MARGIN,
-    marginBottom: MARGIN,
-  },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   tagIcon: { width: TAG_ICON_SIZE, height: TAG_ICON_SIZE, marginRight: MARGIN / 4 },
   eye: { marginRight: MARGIN / 4 },

@@ -32,7 +32,8 @@ import {
 
 // The member's feed, with its cards and panels, comes as a module of its own: a start signed out
 // has no use for it.
-const HomeFeed = componentOf(lazyComponent(() => import('./HomeFeed'), 'HomeFeed'));
+const memberFeed = lazyComponent(() => import('./HomeFeed'), 'HomeFeed');
+const HomeFeed = componentOf(memberFeed);
 
 const LOGO_SIZE = 26;
 const SECTION_GAP = 20;
@@ -44,6 +45,15 @@ const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 const selectLoadingEvents = (state: RootState) => state.events.loadFeaturedEvent;
 const selectFeatured = (state: RootState) =>
   state.events.featuredEvents as readonly FeaturedEvent[];
+
+/**
+ * Fetches the member's feed module when Home opens on the member's face, so that the first draw
+ * of Home is the feed itself and not a spinner that gives way to it. Settles either way: a failed
+ * fetch is tried again when the feed shows.
+ */
+export async function preloadHomeFace(state: RootState): Promise<void> {
+  if (isMemberFace(state)) await memberFeed.load().catch(() => undefined);
+}
 
 export function promptStanding(state: RootState): PromptStanding {
   const isContract = state.auth.memberType === 'contract';
