@@ -4,7 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -13,6 +13,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps, RouteId } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { devLog } from '../../core/utils/devLog';
+import { useScreenLoad } from '../../core/utils/useScreenLoad';
 import type { RootState } from '../../state/types';
 import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { CORP_MISSION_STATUS } from '../../theme/Enum';
@@ -202,45 +203,19 @@ export function CorporateMissionDetailsScreen({
   const { id, title = 'Mission Details' } = route.params;
   const isFeedPost = Boolean(route.params.isFeedPost);
   const userId = useSelector(selectUserId);
-  // The screen opens by loading, so it starts hidden.
-  const [loading, setLoading] = useState<false | 'fetchData'>('fetchData');
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(false);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerLeft: backButton, headerRight: nothing });
   }, [navigation, title]);
 
-  const load = useCallback(async () => {
-    const next = await fetchMission(id, isFeedPost, userId);
-    running.current = false;
-    if (!mounted.current) return;
-    // An earlier load stays when this one failed.
-    if (next) setLoaded(next);
-    setLoading(false);
-  }, [id, isFeedPost, userId]);
-
-  const _fetchData = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading('fetchData');
-    await load();
-  }, [load]);
-
-  const onMount = useEffectEvent(() => {
-    running.current = true;
-    void load();
-  });
-  useEffect(() => {
-    mounted.current = true;
-    // The load's state changes all come after its requests have answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    onMount();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // An earlier load stays when a later one failed.
+  const {
+    loading,
+    value: loaded,
+    fetchData: _fetchData,
+  } = useScreenLoad(
+    useCallback(() => fetchMission(id, isFeedPost, userId), [id, isFeedPost, userId]),
+  );
 
   const _onRefresh = useCallback(async () => {
     await _fetchData();

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useLayoutEffect } from 'react';
 import {
   ActivityIndicator,
-  Image,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
@@ -14,13 +13,14 @@ import { useSelector } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
-import { Assets, Colors, DROP_SHADOW, MARGIN } from '../../theme';
+import { Colors, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { selectManagerCompanyId } from '../accounts/authSlice';
+import { CreateMissionButton } from '../missions/CreateMissionButton';
 import { UNSELECTED_OPACITY } from '../missions/StageTabs';
 import { CorporateMissionList } from './CorporateMissionList';
 import { CreditBalancePanel } from './CreditBalancePanel';
@@ -31,7 +31,6 @@ import { useManagedMissions, type ListedStage } from './useManagedMissions';
 export const SCROLL_THROTTLE_MS = 400;
 /** Room under the last card, so the floating button never covers it. */
 const FLOATING_BUTTON_ROOM = 86;
-const FAB = { size: 56, bottom: 30, right: 20, image: 30 } as const;
 const TAB_HEIGHT = 44;
 const UNDERLINE_HEIGHT = 2;
 const TAB_TEXT_SIZE = 17;
@@ -194,15 +193,7 @@ export function CorporateMissionManageScreen({
         )}
       </ScrollView>
       {view.hasCreatedMission ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Create mission"
-          onPress={openCreate}
-          style={styles.fab}
-          testID="manage-create-fab"
-        >
-          <Image source={Assets.icons.gamification.missionCreate} style={styles.fabImage} />
-        </TouchableOpacity>
+        <CreateMissionButton onPress={openCreate} testID="manage-create-fab" />
       ) : null}
     </View>
   );
@@ -227,17 +218,4 @@ const styles = StyleSheet.create({
   guide: { alignItems: 'center', padding: MARGIN, marginTop: GUIDE_OFFSET, gap: MARGIN / 2 },
   guideText: { marginBottom: MARGIN },
   floatingRoom: { minHeight: FLOATING_BUTTON_ROOM },
-  fab: {
-    position: 'absolute',
-    bottom: FAB.bottom,
-    right: FAB.right,
-    width: FAB.size,
-    height: FAB.size,
-    borderRadius: FAB.size / 2,
-    backgroundColor: Colors.ACCENT_PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...DROP_SHADOW,
-  },
-  fabImage: { width: FAB.image, height: FAB.image },
 });

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MainStackScreenProps, RouteId } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { devLog } from '../../core/utils/devLog';
+import { useScreenLoad } from '../../core/utils/useScreenLoad';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
@@ -56,40 +57,11 @@ async function fetchMissionDetails(id: RouteId): Promise<PersonalMission | null>
 }
 
 function MissionDetailsBody({ id, withAction }: DetailsBodyProps) {
-  // The screen opens by loading, so it starts in the loading view.
-  const [loading, setLoading] = useState<false | 'fetchData'>('fetchData');
-  const [missionDetails, setMissionDetails] = useState<PersonalMission | null>(null);
-  const mounted = useRef(false);
-  const running = useRef(false);
-
-  const load = useCallback(async () => {
-    const details = await fetchMissionDetails(id);
-    running.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    if (details) setMissionDetails(details);
-  }, [id]);
-
-  const _fetchData = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setLoading('fetchData');
-    await load();
-  }, [load]);
-
-  const onMount = useEffectEvent(() => {
-    running.current = true;
-    void load();
-  });
-  useEffect(() => {
-    mounted.current = true;
-    // The load's state changes all come after its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    onMount();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const {
+    loading,
+    value: missionDetails,
+    fetchData: _fetchData,
+  } = useScreenLoad(useCallback(() => fetchMissionDetails(id), [id]));
 
   const details = loading ? null : missionDetails;
   const description = details?.description;

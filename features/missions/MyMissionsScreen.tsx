@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
@@ -8,7 +8,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { devLog } from '../../core/utils/devLog';
 import type { AppDispatch, RootState } from '../../state/types';
-import { Assets, Colors, DROP_SHADOW, MARGIN, TAB_VIEW } from '../../theme';
+import { Colors, MARGIN, TAB_VIEW } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
@@ -38,6 +38,7 @@ import {
 import { ManageMissionButton } from './ManageMissionButton';
 import { MissionCompleteList } from './MissionCompleteList';
 import { MissionHistoryList } from './MissionHistoryList';
+import { CreateMissionButton } from './CreateMissionButton';
 import { MissionTodoList } from './MissionTodoList';
 import { StageTabs } from './StageTabs';
 import { TokenIcon } from './TokenIcon';
@@ -52,7 +53,6 @@ const STATE_AREA_MIN_HEIGHT = 200;
 const EMPTY_OFFSET = 100;
 /** Room under the last card, so the floating button never covers it. */
 const FLOATING_BUTTON_ROOM = 86;
-const FAB = { size: 56, bottom: 30, right: 20, image: 30 } as const;
 
 type Loading = false | 'fetchData';
 
@@ -264,15 +264,10 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
         <StageTabs selected={selectedStage} unreadCount={unreadCount} onPress={_onPressStage} />
         <StageArea stage={selectedStage} lists={lists} loading={loading} />
       </ScrollView>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Create mission"
+      <CreateMissionButton
         onPress={() => NavigationService.navigate('PostAdd', { singleTabMode: 'Mission' })}
-        style={styles.fab}
         testID="my-missions-create"
-      >
-        <Image source={Assets.icons.gamification.missionCreate} style={styles.fabImage} />
-      </TouchableOpacity>
+      />
     </View>
   );
 }
@@ -294,17 +289,4 @@ const styles = StyleSheet.create({
   area: { paddingHorizontal: MARGIN, paddingTop: MARGIN },
   floatingRoom: { paddingBottom: FLOATING_BUTTON_ROOM },
   heading: { marginBottom: MARGIN },
-  fab: {
-    position: 'absolute',
-    bottom: FAB.bottom,
-    right: FAB.right,
-    width: FAB.size,
-    height: FAB.size,
-    borderRadius: FAB.size / 2,
-    backgroundColor: Colors.ACCENT_PRIMARY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...DROP_SHADOW,
-  },
-  fabImage: { width: FAB.image, height: FAB.image },
 });
