@@ -56,7 +56,26 @@ async function answer(list: Parameters<typeof getResponse>[0], request: Request)
 }
 
 describe('the order of the areas’ handlers', () => {
-  afterAll(() => resetDb());
+  // The seed dates count from now: a still clock keeps two answers a second apart the same.
+  beforeAll(() =>
+    jest.useFakeTimers({
+      now: new Date('2026-12-27T04:00:00Z'),
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'queueMicrotask',
+      ],
+    }),
+  );
+  afterAll(() => {
+    jest.useRealTimers();
+    resetDb();
+  });
 
   it.each(REQUESTS)('does not change the answer to %s', async (_name, request) => {
     const reversed = [...areaHandlers].reverse().concat(fallbacks);
