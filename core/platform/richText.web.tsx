@@ -9,6 +9,13 @@ export * from './richText.types';
 // rich text shown, not with the app.
 const RENDERER = onDemand(() => import('./richTextRenderer'));
 
+/** Fetches the renderer ahead of the first rich text; a failed fetch is tried again then. */
+export const preloadRichText = (): Promise<void> =>
+  RENDERER.load().then(
+    () => undefined,
+    () => undefined,
+  );
+
 /**
  * Shows its children once the renderer has come, so the texts inside share it from the start;
  * at once if it could not be fetched (those texts then stay empty).

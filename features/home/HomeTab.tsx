@@ -8,6 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { lazyComponent } from '../../core/componentSource';
+import { preloadRichText } from '../../core/platform/richText';
 import { tabScreen } from '../../core/navigation/screens';
 import type { MainTabsScreenProps } from '../../core/navigation/types';
 import { logScreenView } from '../../core/platform/analytics';
@@ -22,6 +23,7 @@ import { EventList } from '../groups-events/EventList';
 import { getFeaturedEventsAction, type FeaturedEvent } from '../groups-events/featuredEvents';
 import { LocationList } from '../locations/LocationList';
 import { ActionButtons } from './HelloQM';
+import { askFirstFeedPage, signedInId } from './firstFeedPage';
 import type { HomeFeedHandle } from './HomeFeed';
 import {
   PROMPT_DELAY_MS,
@@ -47,12 +49,16 @@ const selectFeatured = (state: RootState) =>
   state.events.featuredEvents as readonly FeaturedEvent[];
 
 /**
- * Fetches the member's feed module when Home opens on the member's face, so that the first draw
- * of Home is the feed itself and not a spinner that gives way to it. Settles either way: a failed
- * fetch is tried again when the feed shows.
+ * When Home opens on the member's face: asks for the feed's first page, not waited on here, and
+ * fetches the feed's code and its text renderer, so that the first draw of Home is the feed
+ * itself and not a spinner that gives way to it. Settles either way: a failed fetch is tried
+ * again when the feed shows.
  */
 export async function preloadHomeFace(state: RootState): Promise<void> {
-  if (isMemberFace(state)) await memberFeed.load().catch(() => undefined);
+  if (!isMemberFace(state)) return;
+  const member = signedInId(state);
+  if (member !== null) askFirstFeedPage(member);
+  await Promise.all([memberFeed.load().catch(() => undefined), preloadRichText()]);
 }
 
 export function promptStanding(state: RootState): PromptStanding {

@@ -3,7 +3,7 @@
 // from the store when it is dispatched, after its request, so a change another action made in
 // the meantime survives.
 import { likePost } from '../../api/member/posts';
-import { asId, type Id } from '../../api/reply';
+import type { Id } from '../../api/reply';
 import { getData, storeData, type PlainKey } from '../../api/storage';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk, RootState } from '../../state/types';
@@ -29,6 +29,7 @@ import {
   getMyFeedPosts,
   hidePost,
 } from './feedApi';
+import { signedInId } from './firstFeedPage';
 import type { PostsAction } from './postsSlice';
 import type { FeedPost, GroupPost, PostComment } from './records';
 
@@ -43,11 +44,6 @@ type BothListsType =
   | typeof UPDATE_POST_COMMENT_COUNT
   | typeof HIDE_POST
   | typeof DELETE_POST;
-
-const signedInId = (state: RootState): Id | null => {
-  const { id } = state.auth.xkUserInfo;
-  return id === undefined || id === null ? null : asId(id);
-};
 
 const sameId = (post: AnyPost, id: Id): boolean => String(post.id) === String(id);
 

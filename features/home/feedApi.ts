@@ -27,8 +27,9 @@ import {
   type PostComment,
   type PostPhoto,
 } from './records';
+import { FEED_PAGE_SIZE, feedPageFields, MY_FEED_PATH, takeFirstFeedPage } from './firstFeedPage';
 
-export const FEED_PAGE_SIZE = 20;
+export { FEED_PAGE_SIZE } from './firstFeedPage';
 export const POST_DELETED_MESSAGE = 'Unable to load, post has been deleted.';
 export const HIDE_SIGNED_OUT_MESSAGE = 'Error hiding post';
 
@@ -55,15 +56,20 @@ function feedPostsOf(userId: Id | null, feeds: readonly unknown[]): FeedPost[] {
 async function getFeedPage(
   path: string,
   { userId = null, page = 1, limit = FEED_PAGE_SIZE }: FeedQuery,
+  early: Promise<unknown> | null = null,
 ): Promise<FeedPage> {
-  const reply = await CORVALE.get(path, { fields: { limit, offset: limit * (page - 1) } });
+  const reply = await (early ?? CORVALE.get(path, { fields: feedPageFields(page, limit) }));
   const envelope = expectCode(camelEnvelope(reply), HTTP_OK);
   const feeds = expectList(asRecord(envelope.data).feeds, 'data.feeds');
   return { data: feedPostsOf(userId, feeds), hasMorePages: feeds.length >= limit };
 }
 
-export const getMyFeedPosts = (query: FeedQuery = {}): Promise<FeedPage> =>
-  getFeedPage('/social/feeds', query);
+/** The member's feed; its first page may already be on its way, asked for by the start-up. */
+export const getMyFeedPosts = (query: FeedQuery = {}): Promise<FeedPage> => {
+  const isFirstPage = (query.page ?? 1) === 1 && (query.limit ?? FEED_PAGE_SIZE) === FEED_PAGE_SIZE;
+  const early = isFirstPage ? takeFirstFeedPage(query.userId ?? null) : null;
+  return getFeedPage(MY_FEED_PATH, query, early);
+};
 
 export const getPersonalFeedPosts = ({
   profileId = null,

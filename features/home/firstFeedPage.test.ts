@@ -1,0 +1,102 @@
+import { http, HttpResponse } from 'msw';
+
+import { removeAllSecureData, storeSecureData } from '../../api/storage';
+import { rootReducer } from '../../app/rootReducer';
+import { logger } from '../../core/platform/logger';
+import { at } from '../../demo-backend/bases';
+import { server, startDemoBackend } from '../../demo-backend/testServer';
+import type { RootState } from '../../state/types';
+import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { getMyFeedPosts } from './feedApi';
+import { askFirstFeedPage, EARLY_PAGE_LIFE_MS, takeFirstFeedPage } from './firstFeedPage';
+import { preloadHomeFace } from './HomeTab';
+
+startDemoBackend();
+
+const AISHA = 1001;
+const feedRequests: string[] = [];
+server.events.on('request:start', ({ request }) => {
+  const url = new URL(request.url);
+  if (url.pathname.endsWith('/social/feeds')) feedRequests.push(url.search);
+});
+
+beforeEach(async () => {
+  feedRequests.length = 0;
+  takeFirstFeedPage(null);
+  await removeAllSecureData();
+  await storeSecureData('xkToken', 'demo-token-aisha');
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the first feed page asked early', () => {
+  test.each([
+    ['the same member, while fresh', AISHA, 0, true],
+    ['the same member as text', String(AISHA), 0, true],
+    ['another member', 1003, 0, false],
+    ['no member', null, 0, false],
+    ['the same member, once its life is over', AISHA, EARLY_PAGE_LIFE_MS + 1, false],
+  ])('is taken by %s: %p', (_, member, laterMs, taken) => {
+    const now = Date.now();
+    askFirstFeedPage(AISHA);
+    jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    expect(takeFirstFeedPage(member) !== null).toBe(taken);
+    // once only, whoever asked
+    expect(takeFirstFeedPage(AISHA)).toBeNull();
+  });
+
+  test('the feed takes it in place of its own first request, and asks afresh after', async () => {
+    askFirstFeedPage(AISHA);
+    const first = await getMyFeedPosts({ userId: AISHA, page: 1 });
+    expect(first.data).toHaveLength(20);
+    expect(feedRequests).toEqual(['?limit=20&offset=0']);
+
+    await getMyFeedPosts({ userId: AISHA, page: 1 });
+    expect(feedRequests).toHaveLength(2);
+  });
+
+  test('a later page, or another page size, never takes it', async () => {
+    askFirstFeedPage(AISHA);
+    await getMyFeedPosts({ userId: AISHA, page: 2 });
+    await getMyFeedPosts({ userId: AISHA, page: 1, limit: 5 });
+    expect(feedRequests).toEqual([
+      '?limit=20&offset=0',
+      '?limit=20&offset=20',
+      '?limit=5&offset=0',
+    ]);
+    // still there for the first page
+    expect(takeFirstFeedPage(AISHA)).not.toBeNull();
+  });
+
+  test('a refusal is the feed’s to judge when it takes the page, and nobody’s before', async () => {
+    server.use(
+      http.get(at('core', '/social/feeds'), () =>
+        HttpResponse.json({ code: 500, message: 'down' }, { status: 500 }),
+      ),
+    );
+    askFirstFeedPage(AISHA);
+    // an early page nobody takes fails quietly
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await expect(getMyFeedPosts({ userId: AISHA, page: 1 })).rejects.toBeTruthy();
+    expect(feedRequests).toHaveLength(1);
+  });
+});
+
+describe('preloadHomeFace', () => {
+  const standing = (memberType: string): RootState =>
+    [
+      { type: LOGIN_SUCCESS },
+      { type: SET_XK_USER_INFO, xkUserInfo: { id: AISHA, username: 'aisha.rahman' } },
+      { type: SET_MEMBER_TYPE, memberType },
+    ].reduce(rootReducer, undefined as unknown as RootState);
+
+  test.each([
+    ['a contract member, whose Home opens on the feed', 'contract', true],
+    ['a public member', 'public', false],
+  ])('asks for the first feed page for %s: %p', async (_, memberType, asked) => {
+    await preloadHomeFace(standing(memberType));
+    expect(takeFirstFeedPage(AISHA) !== null).toBe(asked);
+    expect(feedRequests).toHaveLength(asked ? 1 : 0);
+  });
+});

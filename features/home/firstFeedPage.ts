@@ -1,0 +1,44 @@
+// The first page of the member's feed can be asked for by the start-up, as soon as it knows the
+// member, so that the feed's first draw does not wait on its own request as well. Small on
+// purpose: it sits on the first path, ahead of the feed's code.
+import { CORVALE } from '../../api/http';
+import { asId, type Id } from '../../api/reply';
+import type { RootState } from '../../state/types';
+
+export const MY_FEED_PATH = '/social/feeds';
+export const FEED_PAGE_SIZE = 20;
+/** An early page not taken by then is left: the feed asks for a fresh one. */
+export const EARLY_PAGE_LIFE_MS = 30_000;
+
+type EarlyPage = { readonly member: Id; readonly at: number; readonly reply: Promise<unknown> };
+
+let early: EarlyPage | null = null;
+
+export const signedInId = (state: RootState): Id | null => {
+  const { id } = state.auth.xkUserInfo;
+  return id === undefined || id === null ? null : asId(id);
+};
+
+export const feedPageFields = (page: number, limit: number) => ({
+  limit,
+  offset: limit * (page - 1),
+});
+
+/** Sends the request for the first page of `member`'s feed now; its reply waits to be taken. */
+export function askFirstFeedPage(member: Id): void {
+  const reply = CORVALE.get(MY_FEED_PATH, { fields: feedPageFields(1, FEED_PAGE_SIZE) });
+  // Judged by whoever takes it; until then a refusal is nobody's error.
+  reply.catch(() => undefined);
+  early = { member, at: Date.now(), reply };
+}
+
+/**
+ * The reply of the first page asked for early, once: for the same member and while still fresh,
+ * else null.
+ */
+export function takeFirstFeedPage(member: Id | null): Promise<unknown> | null {
+  const taken = early;
+  early = null;
+  if (taken === null || member === null || String(taken.member) !== String(member)) return null;
+  return Date.now() - taken.at <= EARLY_PAGE_LIFE_MS ? taken.reply : null;
+}
