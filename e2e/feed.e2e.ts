@@ -57,9 +57,12 @@ test('a contract member reads the feed, likes a post, copies its link and pages 
       await until('the like to count', async () => (await likesOf(post)) === after);
 
       // The like is the server's too: a fresh start shows it.
+      offsets.length = 0;
       await page.reload();
       await post.waitFor();
       await until('the like to survive a reload', async () => (await likesOf(post)) === after);
+      // The start-up asks for the first page and the feed takes that answer: one request.
+      assert.deepEqual(offsets, ['0']);
 
       await page.getByTestId(`post-menu-${id}`).click();
       await page.getByText('Copy Link', { exact: true }).click();
