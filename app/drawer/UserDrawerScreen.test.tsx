@@ -65,7 +65,7 @@ async function openDrawer(standing: Standing = {}, options?: { withModals?: bool
   await act(async () => undefined);
   fireEvent.press(screen.getByTestId('header-user-button'));
   // the tabs' and the drawer's opening animations run to their end; the drawer's content is
-  // drawn in the frame after the first screen
+  // drawn in the next frame (no idle callbacks here)
   act(() => jest.runOnlyPendingTimers());
   await act(async () => undefined);
   expect(isDrawerOpen()).toBe(true);

@@ -11,7 +11,7 @@ import { useRef, type Ref } from 'react';
 import { Colors } from '../../theme';
 import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
 import { logScreenView } from '../../core/platform/analytics';
-import { useAfterFirstFrame } from '../../core/utils/afterFirstFrame';
+import { useAfterIdle } from '../../core/utils/afterIdle';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -27,9 +27,9 @@ const navigationTheme: Theme = {
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
-/** The drawer opens closed: its content is drawn in the frame after the first screen. */
+/** The drawer opens closed: its content is drawn once the app is first idle. */
 function DrawerContent(props: DrawerContentComponentProps) {
-  return useAfterFirstFrame() ? <UserDrawerScreen {...props} /> : null;
+  return useAfterIdle() ? <UserDrawerScreen {...props} /> : null;
 }
 
 export type RootNavigatorHandle = NavigationContainerRef<RootDrawerParamList>;

@@ -8,7 +8,7 @@ export const IDLE_LIMIT_MS = 1000;
  * passed): for what the first screen does not show (a closed drawer's content), so the screens
  * that show, and their lists, are drawn first. Without idle callbacks, the next frame.
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterIdle(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     const show = () => setAfter(true);

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { IDLE_LIMIT_MS, useAfterFirstFrame } from './afterFirstFrame';
+import { IDLE_LIMIT_MS, useAfterIdle } from './afterIdle';
 
 function Probe() {
-  return <Text testID="probe">{useAfterFirstFrame() ? 'after' : 'first'}</Text>;
+  return <Text testID="probe">{useAfterIdle() ? 'after' : 'first'}</Text>;
 }
 
-describe('useAfterFirstFrame', () => {
+describe('useAfterIdle', () => {
   const idle = globalThis.requestIdleCallback;
   const cancelIdle = globalThis.cancelIdleCallback;
   afterEach(() => {
