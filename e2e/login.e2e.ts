@@ -41,6 +41,10 @@ async function askForCode(page: Page, number: string): Promise<void> {
 
 async function emailLogin(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login-switch-email').click();
+  // The e-mail field takes the focus a moment after it shows; typing before then could land in it.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'login-email',
+  );
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-next').click();
