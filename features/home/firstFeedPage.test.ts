@@ -15,9 +15,14 @@ startDemoBackend();
 
 const AISHA = 1001;
 const feedRequests: string[] = [];
+let inFlight = 0;
 server.events.on('request:start', ({ request }) => {
+  inFlight += 1;
   const url = new URL(request.url);
   if (url.pathname.endsWith('/social/feeds')) feedRequests.push(url.search);
+});
+server.events.on('request:end', () => {
+  inFlight -= 1;
 });
 
 beforeEach(async () => {
@@ -28,7 +33,11 @@ beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // an early page nobody took is still on its way: let it land inside its own test
+  while (inFlight > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+});
 
 describe('the first feed page asked early', () => {
   test.each([
@@ -38,9 +47,10 @@ describe('the first feed page asked early', () => {
     ['no member', null, 0, false],
     ['the same member, once its life is over', AISHA, EARLY_PAGE_LIFE_MS + 1, false],
   ])('is taken by %s: %p', (_, member, laterMs, taken) => {
-    const now = Date.now();
+    // a fixed clock: a slow machine must not age the page by the time it takes to ask
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     askFirstFeedPage(AISHA);
-    jest.spyOn(Date, 'now').mockReturnValue(now + laterMs);
+    now.mockReturnValue(1_000_000 + laterMs);
     expect(takeFirstFeedPage(member) !== null).toBe(taken);
     // once only, whoever asked
     expect(takeFirstFeedPage(AISHA)).toBeNull();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
@@ -47,7 +47,12 @@ beforeEach(async () => {
     }
   });
 });
+// A network that has not answered yet; it answers after the test, so no request outlives the run.
+const unanswered: (() => void)[] = [];
+const notYet = () => new Promise<void>((resolve) => unanswered.push(resolve));
+
 afterEach(() => {
+  unanswered.splice(0).forEach((answer) => answer());
   server.events.removeAllListeners();
   jest.restoreAllMocks();
 });
@@ -193,7 +198,7 @@ describe('cached lists', () => {
     });
     server.use(
       http.get(at('core', '/me/missions'), async () => {
-        await delay('infinite');
+        await notYet();
         return envelope({});
       }),
     );
@@ -260,7 +265,7 @@ describe('loads', () => {
 
     server.use(
       http.get(at('core', '/me/missions/history'), async () => {
-        await delay('infinite');
+        await notYet();
         return envelope([]);
       }),
     );
