@@ -22,6 +22,8 @@ const FEED_POSTS = 200;
 // The first screen of the feed: the rows a phone shows before any scrolling.
 const FIRST_SCREEN_ROWS = 3;
 const FEED_ROW = '[data-testid="posts-feed-home"] [data-testid$="-like"]';
+// A row counts once its message is drawn too: the HTML renderer may still be on its way.
+const FEED_MESSAGE = '[data-testid="posts-feed-home"] [data-testid$="-message"]';
 const FEED_END = '[data-testid="feed-end"]';
 const SCROLL_STEP_PX = 800;
 const SCROLL_PAUSE_MS = 50;
@@ -175,9 +177,15 @@ async function feedRun() {
     });
     await page.goto(webUrl);
     const firstScreen = await page.waitForFunction(
-      ({ selector, rows }) =>
-        document.querySelectorAll(selector).length >= rows ? performance.now() : false,
-      { selector: FEED_ROW, rows: FIRST_SCREEN_ROWS },
+      ({ selector, message, rows }) => {
+        const drawn = [...document.querySelectorAll(message)].filter(
+          (text) => (text.textContent ?? '').trim() !== '',
+        );
+        return document.querySelectorAll(selector).length >= rows && drawn.length >= rows
+          ? performance.now()
+          : false;
+      },
+      { selector: FEED_ROW, message: FEED_MESSAGE, rows: FIRST_SCREEN_ROWS },
       { polling: 'raf', timeout: TIMEOUT_MS },
     );
     const firstScreenMs = await firstScreen.jsonValue();
