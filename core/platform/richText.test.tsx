@@ -20,17 +20,23 @@ describe('RichText', () => {
     expect(onLinkPress).toHaveBeenCalledWith('javascript:alert(1)');
   });
 
+  // Simple HTML is drawn without the renderer; both fold alike.
+  const PLAIN = '<content>one<br/>two</content>';
+  const MARKED_UP = '<content><p>one</p><ul><li>two</li></ul></content>';
+
   it.each([
-    [8, true],
-    [5, false],
-  ])('with %p lines of text, shows "See more": %p', (lines, folded) => {
-    show('<content><p>one</p><ul><li>two</li></ul></content>');
+    [PLAIN, 8, true],
+    [PLAIN, 5, false],
+    [MARKED_UP, 8, true],
+    [MARKED_UP, 5, false],
+  ])('%s with %p lines shows "See more": %p', (html, lines, folded) => {
+    show(html);
     layOut(lines);
     expect(screen.queryByText('See more') !== null).toBe(folded);
   });
 
-  it('unfolds for good once "See more" is pressed', () => {
-    show('<content>long</content>');
+  it.each([PLAIN, MARKED_UP])('%s unfolds for good once "See more" is pressed', (html) => {
+    show(html);
     layOut(8);
     fireEvent.press(screen.getByText('See more'));
     layOut(8);
@@ -46,14 +52,19 @@ describe('RichText', () => {
     expect(screen.queryByTestId('img')).toBeNull();
   });
 
-  it('shares one host between several texts', () => {
+  it('gives the texts of a host its text style, simple or not', () => {
+    const style = { fontSize: 17, color: '#123456' };
     render(
-      <RichTextHost>
+      <RichTextHost textStyle={style}>
         <RichText html="<content>a</content>" contentWidth={300} onLinkPress={jest.fn()} />
-        <RichText html="<content>b</content>" contentWidth={300} onLinkPress={jest.fn()} />
+        <RichText
+          html="<content><ul><li>b</li></ul></content>"
+          contentWidth={300}
+          onLinkPress={jest.fn()}
+        />
       </RichTextHost>,
     );
-    expect(screen.getByText('a')).toBeOnTheScreen();
-    expect(screen.getByText('b')).toBeOnTheScreen();
+    expect(screen.getByText('a')).toHaveStyle(style);
+    expect(screen.getByText('b')).toHaveStyle({ fontSize: 17 });
   });
 });

@@ -1,6 +1,20 @@
 // Native builds load from the device, so the renderer comes in at once; the web fetches it.
-export { RichText, RichTextHost } from './richTextRenderer';
+import { RichText as RenderedText, RichTextHost as RenderedHost } from './richTextRenderer';
+import { HostTextStyle, richTextWith } from './plainText';
+import type { RichTextHostProps } from './richText.types';
+
+export * from './richText.types';
+
+export const RichText = richTextWith(RenderedText);
 
 /** Nothing to fetch here. */
 export const preloadRichText = (): Promise<void> => Promise.resolve();
-export * from './richText.types';
+
+/** One renderer and text style shared by the rich texts inside it (a list's rows, for instance). */
+export function RichTextHost(props: RichTextHostProps) {
+  return (
+    <HostTextStyle.Provider value={props.textStyle}>
+      <RenderedHost {...props} />
+    </HostTextStyle.Provider>
+  );
+}

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RichText, RichTextHost } from './richText.web';
 
-describe('RichText in the browser, its renderer fetched with the first text', () => {
+describe('RichText in the browser, its renderer fetched with the first text that needs it', () => {
   it('draws a text on its own and hands its links to the handler', async () => {
     const onLinkPress = jest.fn();
     render(
@@ -16,14 +16,18 @@ describe('RichText in the browser, its renderer fetched with the first text', ()
     expect(onLinkPress).toHaveBeenCalledWith('https://x.test/a');
   });
 
-  it('draws the texts of a host', async () => {
+  it('draws the simple texts of a host at once, and the others once the renderer has come', async () => {
     render(
-      <RichTextHost>
-        <RichText html="<content>a</content>" contentWidth={300} onLinkPress={jest.fn()} />
-        <RichText html="<content>b</content>" contentWidth={300} onLinkPress={jest.fn()} />
+      <RichTextHost textStyle={{ fontSize: 17 }}>
+        <RichText html="<content>a<br/>b</content>" contentWidth={300} onLinkPress={jest.fn()} />
+        <RichText
+          html="<content><ul><li>c</li></ul></content>"
+          contentWidth={300}
+          onLinkPress={jest.fn()}
+        />
       </RichTextHost>,
     );
-    expect(await screen.findByText('a')).toBeOnTheScreen();
-    expect(screen.getByText('b')).toBeOnTheScreen();
+    expect(screen.getByText('a\nb')).toHaveStyle({ fontSize: 17 });
+    expect(await screen.findByText('c')).toHaveStyle({ fontSize: 17 });
   });
 });

@@ -2,7 +2,7 @@
 // every default spelled out: React 19 no longer applies `defaultProps` to function components,
 // and the library still relies on them.
 import { createContext, memo, useContext, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { View } from 'react-native';
 import { FONT_FAMILY } from '../../theme/Typography';
 import {
   HTMLContentModel,
@@ -22,8 +22,8 @@ import {
   type RichTextFold,
   type RichTextHostProps,
   type RichTextProps,
-  type RichTextStyle,
 } from './richText.types';
+import { DEFAULT_TEXT_STYLE, Fold } from './plainText';
 
 const ENGINE_DEFAULTS: TRenderEngineConfig = {
   htmlParserOptions: { decodeEntities: true },
@@ -43,7 +43,6 @@ const ENGINE_DEFAULTS: TRenderEngineConfig = {
     }),
   },
 };
-const DEFAULT_TEXT_STYLE: RichTextStyle = { fontSize: 14 };
 
 const NO_MARGINS = { marginTop: 0, marginBottom: 0 };
 const TAGS_STYLES: MixedStyleRecord = { p: NO_MARGINS, body: NO_MARGINS };
@@ -62,34 +61,12 @@ const TextContext = createContext<TextState>({
   onLinkPress: () => {},
 });
 
-// Folded by height, not by a text's line count: member HTML may hold paragraphs and lists,
-// which are blocks, and a block has no line count of its own.
 const FoldedText: CustomMixedRenderer = ({ TDefaultRenderer, style, ...props }) => {
   const { fold, expanded, expand } = useContext(TextContext);
-  const [height, setHeight] = useState(0);
-  const limit = fold ? fold.lines * fold.lineHeight : Infinity;
-  const folded = fold !== undefined && !expanded;
-  // Half a line of slack, so a rounding of the layout never shows the link under a short text.
-  const overflows = fold !== undefined && height > limit + fold.lineHeight / 2;
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
-    <View>
-      <View style={folded ? { maxHeight: limit, overflow: 'hidden' } : undefined}>
-        <View onLayout={onLayout} testID="rich-text-body">
-          <TDefaultRenderer {...props} style={style} />
-        </View>
-      </View>
-      {folded && overflows ? (
-        <Text
-          accessibilityRole="link"
-          testID="rich-text-see-more"
-          onPress={expand}
-          style={[styles.more, fold.labelStyle]}
-        >
-          {fold.label}
-        </Text>
-      ) : null}
-    </View>
+    <Fold fold={fold} expanded={expanded} onExpand={expand}>
+      <TDefaultRenderer {...props} style={style} />
+    </Fold>
   );
 };
 
@@ -157,8 +134,4 @@ export const RichText = memo(function RichText(props: RichTextProps) {
       <RichTextSource {...props} />
     </RichTextHost>
   );
-});
-
-const styles = StyleSheet.create({
-  more: { textDecorationLine: 'underline', fontWeight: 'bold' },
 });

@@ -13,6 +13,7 @@ import { tabScreen } from '../../core/navigation/screens';
 import type { MainTabsScreenProps } from '../../core/navigation/types';
 import { logScreenView } from '../../core/platform/analytics';
 import { logger } from '../../core/platform/logger';
+import { asRecord } from '../../api/reply';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
@@ -24,6 +25,7 @@ import { getFeaturedEventsAction, type FeaturedEvent } from '../groups-events/fe
 import { LocationList } from '../locations/LocationList';
 import { ActionButtons } from './HelloQM';
 import { askFirstFeedPage, signedInId } from './firstFeedPage';
+import { needsRichText } from './postText';
 import type { HomeFeedHandle } from './HomeFeed';
 import {
   PROMPT_DELAY_MS,
@@ -50,15 +52,23 @@ const selectFeatured = (state: RootState) =>
 
 /**
  * When Home opens on the member's face: asks for the feed's first page, not waited on here, and
- * fetches the feed's code and its text renderer, so that the first draw of Home is the feed
- * itself and not a spinner that gives way to it. Settles either way: a failed fetch is tried
- * again when the feed shows.
+ * fetches the feed's code, so that the first draw of Home is the feed itself and not a spinner
+ * that gives way to it; the HTML renderer is fetched as soon as the page shows a post needs it.
+ * Settles either way: a failed fetch is tried again when the feed shows.
  */
 export async function preloadHomeFace(state: RootState): Promise<void> {
   if (!isMemberFace(state)) return;
   const member = signedInId(state);
-  if (member !== null) askFirstFeedPage(member);
-  await Promise.all([memberFeed.load().catch(() => undefined), preloadRichText()]);
+  if (member !== null) {
+    askFirstFeedPage(member).then(
+      (reply) => {
+        const feeds = asRecord(asRecord(reply).data).feeds;
+        if (Array.isArray(feeds) && feeds.some(needsRichText)) void preloadRichText();
+      },
+      () => undefined,
+    );
+  }
+  await memberFeed.load().catch(() => undefined);
 }
 
 export function promptStanding(state: RootState): PromptStanding {

@@ -10,6 +10,7 @@ import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/ac
 import { getMyFeedPosts } from './feedApi';
 import { askFirstFeedPage, EARLY_PAGE_LIFE_MS, takeFirstFeedPage } from './firstFeedPage';
 import { preloadHomeFace } from './HomeTab';
+import * as richText from '../../core/platform/richText';
 
 startDemoBackend();
 
@@ -108,5 +109,24 @@ describe('preloadHomeFace', () => {
     await preloadHomeFace(standing(memberType));
     expect(takeFirstFeedPage(AISHA) !== null).toBe(asked);
     expect(feedRequests).toHaveLength(asked ? 1 : 0);
+  });
+
+  test.each([
+    ['a list', ['<p>Plain words</p>', '<ul><li>Listed words</li></ul>'], true],
+    ['simple posts only', ['<p>Plain <b>words</b></p>', 'More plain words'], false],
+  ])('fetches the HTML renderer once the first page holds %s: %p', async (_, messages, fetched) => {
+    const preload = jest.spyOn(richText, 'preloadRichText');
+    server.use(
+      http.get(at('core', '/social/feeds'), () =>
+        HttpResponse.json({
+          code: 200,
+          data: { feeds: messages.map((message, i) => ({ _id: 1 + i, message })) },
+        }),
+      ),
+    );
+    await preloadHomeFace(standing('contract'));
+    await takeFirstFeedPage(AISHA);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(preload).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
 });

@@ -24,12 +24,16 @@ export const feedPageFields = (page: number, limit: number) => ({
   offset: limit * (page - 1),
 });
 
-/** Sends the request for the first page of `member`'s feed now; its reply waits to be taken. */
-export function askFirstFeedPage(member: Id): void {
+/**
+ * Sends the request for the first page of `member`'s feed now; its reply waits to be taken, and
+ * is returned for a look ahead of the feed (it may be a refusal).
+ */
+export function askFirstFeedPage(member: Id): Promise<unknown> {
   const reply = CORVALE.get(MY_FEED_PATH, { fields: feedPageFields(1, FEED_PAGE_SIZE) });
   // Judged by whoever takes it; until then a refusal is nobody's error.
   reply.catch(() => undefined);
   early = { member, at: Date.now(), reply };
+  return reply;
 }
 
 /**

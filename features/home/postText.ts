@@ -3,11 +3,12 @@
 import { Linking } from 'react-native';
 
 import { FOLDED_TAG } from '../../core/platform/richText';
+import { simpleHtmlOf } from '../../core/platform/plainText';
 import { logger } from '../../core/platform/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { isOnWebDomain } from '../../core/utils/webHosts';
 import { config } from '../../core/config';
-import { asText, type Id } from '../../api/reply';
+import { asRecord, asText, type Id } from '../../api/reply';
 
 const BREAK = '<br/>';
 // A line break character, or a div tag opening (with or without attributes) or closing.
@@ -20,6 +21,13 @@ export function postMessageHtml(message: unknown, description?: unknown): string
   const text = asText(message) || asText(description);
   if (text === '') return null;
   return `<${FOLDED_TAG}>${text.replace(BREAKING, BREAK)}</${FOLDED_TAG}>`;
+}
+
+/** Whether a post as the back end sends it has a message that only the HTML renderer draws. */
+export function needsRichText(post: unknown): boolean {
+  const { message, description } = asRecord(post);
+  const html = postMessageHtml(message, description);
+  return html !== null && simpleHtmlOf(html) === null;
 }
 
 /** The post's address on the member portal, which the link router opens on the post. */
