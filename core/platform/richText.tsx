@@ -1,6 +1,6 @@
 // Native builds load from the device, so the renderer comes in at once; the web fetches it.
 import { RichText as RenderedText, RichTextHost as RenderedHost } from './richTextRenderer';
-import { HostTextStyle, richTextWith } from './plainText';
+import { HostTextStyle, richTextWith } from './simpleHtml';
 import type { RichTextHostProps } from './richText.types';
 
 export * from './richText.types';

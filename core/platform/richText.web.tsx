@@ -1,5 +1,5 @@
 import { onDemand, useOnDemand } from '../utils/onDemand';
-import { HostTextStyle, richTextWith } from './plainText';
+import { HostTextStyle, richTextWith } from './simpleHtml';
 import type { RichTextHostProps, RichTextProps } from './richText.types';
 
 export * from './richText.types';
@@ -15,7 +15,7 @@ export const preloadRichText = (): Promise<void> =>
     () => undefined,
   );
 
-/** Empty until the renderer has come, and for good if it could not be fetched. */
+/** Empty until the renderer has come; empty too if it could not be fetched. */
 function FetchedRichText(props: RichTextProps) {
   const renderer = useOnDemand(RENDERER, 'rich text renderer').value;
   return renderer ? <renderer.RichText {...props} /> : null;

@@ -23,7 +23,7 @@ import {
   type RichTextHostProps,
   type RichTextProps,
 } from './richText.types';
-import { DEFAULT_TEXT_STYLE, Fold } from './plainText';
+import { DEFAULT_TEXT_STYLE, Fold } from './simpleHtml';
 
 const ENGINE_DEFAULTS: TRenderEngineConfig = {
   htmlParserOptions: { decodeEntities: true },

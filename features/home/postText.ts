@@ -3,7 +3,7 @@
 import { Linking } from 'react-native';
 
 import { FOLDED_TAG } from '../../core/platform/richText';
-import { simpleHtmlOf } from '../../core/platform/plainText';
+import { simpleHtmlOf } from '../../core/platform/simpleHtml';
 import { logger } from '../../core/platform/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { isOnWebDomain } from '../../core/utils/webHosts';

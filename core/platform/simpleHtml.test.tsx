@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { simpleHtmlOf, type SimpleNode } from './plainText';
+import { simpleHtmlOf, type SimpleNode } from './simpleHtml';
 import { RichText } from './richText';
 import { RichText as RenderedText } from './richTextRenderer';
 import type { RichTextProps } from './richText.types';
