@@ -199,7 +199,7 @@ export default class App extends Component<object, AppComponentState> implements
       const signedIn = store.dispatch(restoreStoredSignInAction());
       // The face Home opens on comes with the app, within the start-up's budget.
       const homeFace = signedIn.then(
-        () => preloadHomeFace(store.getState()),
+        () => preloadHomeFace(store),
         () => undefined,
       );
       const refreshed = signedIn.then((found) =>

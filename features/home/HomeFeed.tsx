@@ -16,6 +16,9 @@ import { AddPostInput } from './AddPostInput';
 import { CampaignCarousel, type CampaignCarouselHandle } from './CampaignCarousel';
 import { PostsFeed, type PostsFeedHandle } from './PostsFeed';
 
+// Comes with the feed's code, for the start-up to open the feed on its first page.
+export { openFeedOnFirstPageAction } from './actions';
+
 const FLOATING_SIZE = 52;
 const FLOATING_ICON_SIZE = 24;
 const FLOATING_BOTTOM = 5;

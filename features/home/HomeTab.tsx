@@ -7,14 +7,15 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { lazyComponent } from '../../core/componentSource';
 import { preloadRichText } from '../../core/platform/richText';
 import { tabScreen } from '../../core/navigation/screens';
 import type { MainTabsScreenProps } from '../../core/navigation/types';
 import { logScreenView } from '../../core/platform/analytics';
 import { logger } from '../../core/platform/logger';
-import { asRecord } from '../../api/reply';
-import type { AppDispatch, RootState } from '../../state/types';
+import { asRecord, type Id } from '../../api/reply';
+import { onDemand } from '../../core/utils/onDemand';
+import { timeBudget } from '../../core/utils/timeBudget';
+import type { AppDispatch, AppStore, RootState } from '../../state/types';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
@@ -24,7 +25,7 @@ import { EventList } from '../groups-events/EventList';
 import { getFeaturedEventsAction, type FeaturedEvent } from '../groups-events/featuredEvents';
 import { LocationList } from '../locations/LocationList';
 import { ActionButtons } from './HelloQM';
-import { askFirstFeedPage, signedInId } from './firstFeedPage';
+import { askFirstFeedPage, FIRST_PAGE_WAIT_MS, signedInId } from './firstFeedPage';
 import { needsRichText } from './postText';
 import type { HomeFeedHandle } from './HomeFeed';
 import {
@@ -36,7 +37,8 @@ import {
 
 // The member's feed, with its cards and panels, comes as a module of its own: a start signed out
 // has no use for it.
-const memberFeed = lazyComponent(() => import('./HomeFeed'), 'HomeFeed');
+const memberFeedModule = onDemand(() => import('./HomeFeed'));
+const memberFeed = onDemand(() => memberFeedModule.load().then((module) => module.HomeFeed));
 const HomeFeed = componentOf(memberFeed);
 
 const LOGO_SIZE = 26;
@@ -50,25 +52,51 @@ const selectLoadingEvents = (state: RootState) => state.events.loadFeaturedEvent
 const selectFeatured = (state: RootState) =>
   state.events.featuredEvents as readonly FeaturedEvent[];
 
+/** Asks for the first page; the HTML renderer is fetched once the page shows a post needs it. */
+function askFeedFace(member: Id): Promise<unknown> {
+  const reply = askFirstFeedPage(member);
+  reply.then(
+    (answer) => {
+      const feeds = asRecord(asRecord(answer).data).feeds;
+      if (Array.isArray(feeds) && feeds.some(needsRichText)) void preloadRichText();
+    },
+    () => undefined,
+  );
+  return reply;
+}
+
 /**
- * When Home opens on the member's face: asks for the feed's first page, not waited on here, and
- * fetches the feed's code, so that the first draw of Home is the feed itself and not a spinner
- * that gives way to it; the HTML renderer is fetched as soon as the page shows a post needs it.
- * Settles either way: a failed fetch is tried again when the feed shows.
+ * When Home opens on the member's face: asks for the feed's first page and fetches the feed's
+ * code, so that the first draw of Home is the feed itself and not a spinner that gives way to it. A page in within `FIRST_PAGE_WAIT_MS` goes in the store, for that draw to hold
+ * the posts; a later one is left for the feed to take. Settles either way: a failed fetch is tried
+ * again when the feed shows.
  */
-export async function preloadHomeFace(state: RootState): Promise<void> {
+export async function preloadHomeFace(
+  store: Pick<AppStore, 'getState' | 'dispatch'>,
+): Promise<void> {
+  const state = store.getState();
   if (!isMemberFace(state)) return;
+  // The component itself, so that the first draw holds it; its module comes with it.
+  const code = memberFeed.load().then(
+    () => memberFeedModule.peek() ?? null,
+    () => null,
+  );
   const member = signedInId(state);
-  if (member !== null) {
-    askFirstFeedPage(member).then(
-      (reply) => {
-        const feeds = asRecord(asRecord(reply).data).feeds;
-        if (Array.isArray(feeds) && feeds.some(needsRichText)) void preloadRichText();
-      },
-      () => undefined,
-    );
+  if (member === null) {
+    await code;
+    return;
   }
-  await memberFeed.load().catch(() => undefined);
+  const reply = askFeedFace(member);
+  const arrived = reply.then(
+    () => true,
+    () => false,
+  );
+  const inTime = timeBudget(FIRST_PAGE_WAIT_MS, () => undefined).within(arrived);
+  const [module, ended] = await Promise.all([code, inTime]);
+  // A refused page is the feed's to show, as it takes it.
+  if (module !== null && ended && (await arrived)) {
+    await store.dispatch(module.openFeedOnFirstPageAction());
+  }
 }
 
 export function promptStanding(state: RootState): PromptStanding {

@@ -11,8 +11,9 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
-import { SET_XK_USER_INFO } from '../accounts/actionTypes';
-import { CACHED_FEED_POSTS } from './actions';
+import { LOGOUT, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { CACHED_FEED_POSTS, openFeedOnFirstPageAction } from './actions';
+import { askFirstFeedPage } from './firstFeedPage';
 import { PostsFeed, type PostsFeedHandle, type PostsFeedProps } from './PostsFeed';
 import type { FeedPost } from './records';
 
@@ -138,6 +139,14 @@ describe('PostsFeed in home mode', () => {
     expect(feedRequests()).toHaveLength(4);
   });
 
+  it('shows no "No feed" while its first page is on its way', async () => {
+    const release = holdFeed();
+    show();
+    expect(screen.queryByText('No feed')).toBeNull();
+    await release();
+    await pageLoaded(feedRequests, 1);
+  });
+
   it('shows "No feed" and no opportunity block for an empty feed', async () => {
     server.use(
       http.get(at('core', '/social/feeds'), () =>
@@ -227,6 +236,36 @@ describe('PostsFeed in home mode', () => {
     await pageLoaded(feedRequests, 2);
     expect(feedRequests().map((url) => url.searchParams.get('offset'))).toEqual(['0', '0']);
     expect(feed()).toHaveLength(20);
+  });
+});
+
+describe('PostsFeed opened on the first page that the start-up put in the store', () => {
+  async function openOnFirstPage() {
+    askFirstFeedPage(AISHA);
+    await store.dispatch(openFeedOnFirstPageAction());
+    sent.length = 0;
+  }
+  const offsets = () => feedRequests().map((url) => url.searchParams.get('offset'));
+
+  it('draws its posts in the first draw, asks for no first page, and pages on from the second', async () => {
+    await openOnFirstPage();
+    show();
+    expect(screen.getByTestId(`post-${String(feed()[0]?.id)}`)).toBeOnTheScreen();
+    await settle();
+    expect(feedRequests()).toHaveLength(0);
+    reachEnd();
+    await pageLoaded(feedRequests, 1);
+    expect(offsets()).toEqual(['20']);
+    expect(feed()).toHaveLength(40);
+  });
+
+  it('loads from the first page once the store holds other posts', async () => {
+    await openOnFirstPage();
+    store.dispatch({ type: LOGOUT });
+    store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: AISHA } });
+    show();
+    await pageLoaded(feedRequests, 1);
+    expect(offsets()).toEqual(['0']);
   });
 });
 

@@ -20,6 +20,7 @@ import { Heading } from '../../widgets/Heading';
 import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
 import { OpportunityList } from '../opportunities/OpportunityCard';
 import { loadCachedFeedPostsAction, loadFeedPostsAction, loadGroupPostsAction } from './actions';
+import { openedFirstPage } from './firstFeedPage';
 import { POST_TEXT_STYLE, Post } from './PostCard';
 import type { FeedPost, GroupPost } from './records';
 
@@ -103,19 +104,26 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
   private loadingNow = false;
   private refreshWaiting = false;
   private mounted = false;
+  /** The home feed opens on the first page the start-up put in the store, without loading it. */
+  private readonly openedOnFirstPage: boolean;
 
   constructor(props: Props) {
     super(props);
+    const opened = props.type === 'home' ? openedFirstPage(props.feedPosts) : null;
+    this.openedOnFirstPage = opened !== null;
     this.state = {
-      ...FIRST_PAGE,
-      loading: false,
+      ...(opened === null
+        ? FIRST_PAGE
+        : { page: 2, nextPageId: undefined, hasMorePages: opened.hasMorePages }),
+      // The first load starts at mount: no "No feed" before it has answered.
+      loading: opened === null,
       opportunityShowIndex: drawOpportunityIndex(props.feedPosts.length),
     };
   }
 
   override componentDidMount() {
     this.mounted = true;
-    void this.firstDisplay();
+    if (!this.openedOnFirstPage) void this.firstDisplay();
   }
 
   override componentWillUnmount() {

@@ -29,7 +29,7 @@ import {
   getMyFeedPosts,
   hidePost,
 } from './feedApi';
-import { signedInId } from './firstFeedPage';
+import { keepOpenedFirstPage, signedInId } from './firstFeedPage';
 import type { PostsAction } from './postsSlice';
 import type { FeedPost, GroupPost, PostComment } from './records';
 
@@ -156,6 +156,20 @@ export const loadFeedPostsAction =
     dispatch({ type: LOAD_FEED_POSTS, feedPosts } satisfies PostsAction);
     if (resetOnLoad) await storeData(CACHED_FEED_POSTS, feedPosts);
     return { hasMorePages };
+  };
+
+/**
+ * The first page that the start-up asked for early, put in the store before Home shows, for the
+ * feed to open on. Never rejects: a failed page leaves the feed to load its own as it shows.
+ */
+export const openFeedOnFirstPageAction =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    try {
+      const { hasMorePages } = await dispatch(loadFeedPostsAction({ page: 1, resetOnLoad: true }));
+      keepOpenedFirstPage({ posts: getState().posts.feedPosts, hasMorePages });
+    } catch (error) {
+      logger.info(`the feed opens without its first page: ${String(error)}`);
+    }
   };
 
 export const loadPostDetailsAction =

@@ -1,14 +1,20 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
-import { rootReducer } from '../../app/rootReducer';
+import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import type { RootState } from '../../state/types';
-import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import type { AppStore } from '../../state/types';
+import { LOGIN_SUCCESS, LOGOUT, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/actionTypes';
 import { getMyFeedPosts } from './feedApi';
-import { askFirstFeedPage, EARLY_PAGE_LIFE_MS, takeFirstFeedPage } from './firstFeedPage';
+import {
+  askFirstFeedPage,
+  EARLY_PAGE_LIFE_MS,
+  FIRST_PAGE_WAIT_MS,
+  openedFirstPage,
+  takeFirstFeedPage,
+} from './firstFeedPage';
 import { preloadHomeFace } from './HomeTab';
 import * as richText from '../../core/platform/richText';
 
@@ -95,20 +101,56 @@ describe('the first feed page asked early', () => {
 });
 
 describe('preloadHomeFace', () => {
-  const standing = (memberType: string): RootState =>
-    [
-      { type: LOGIN_SUCCESS },
-      { type: SET_XK_USER_INFO, xkUserInfo: { id: AISHA, username: 'aisha.rahman' } },
-      { type: SET_MEMBER_TYPE, memberType },
-    ].reduce(rootReducer, undefined as unknown as RootState);
+  const signedIn = (memberType: string): AppStore => {
+    const store = createAppStore();
+    store.dispatch({ type: LOGIN_SUCCESS });
+    store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: AISHA, username: 'aisha.rahman' } });
+    store.dispatch({ type: SET_MEMBER_TYPE, memberType });
+    return store;
+  };
+  const posts = (store: AppStore) => store.getState().posts.feedPosts;
+  const answerFeedWith = (resolver: Parameters<typeof http.get>[1]) =>
+    server.use(http.get(at('core', '/social/feeds'), resolver));
 
   test.each([
-    ['a contract member, whose Home opens on the feed', 'contract', true],
-    ['a public member', 'public', false],
-  ])('asks for the first feed page for %s: %p', async (_, memberType, asked) => {
-    await preloadHomeFace(standing(memberType));
-    expect(takeFirstFeedPage(AISHA) !== null).toBe(asked);
-    expect(feedRequests).toHaveLength(asked ? 1 : 0);
+    ['a contract member, whose Home opens on the feed', 'contract', 20],
+    ['a public member', 'public', 0],
+  ])('puts the first feed page in the store for %s: %p', async (_, memberType, count) => {
+    const store = signedIn(memberType);
+    await preloadHomeFace(store);
+    expect(posts(store)).toHaveLength(count);
+    expect(feedRequests).toHaveLength(count > 0 ? 1 : 0);
+    expect(openedFirstPage(posts(store))?.hasMorePages ?? null).toBe(count > 0 ? true : null);
+    // taken by the start-up: the feed has no early reply left to take
+    expect(takeFirstFeedPage(AISHA)).toBeNull();
+  });
+
+  test('the feed no longer opens on the page once a sign-out has emptied the store', async () => {
+    const store = signedIn('contract');
+    await preloadHomeFace(store);
+    store.dispatch({ type: LOGOUT });
+    expect(openedFirstPage(posts(store))).toBeNull();
+  });
+
+  test.each([
+    [
+      'a page slower than the wait',
+      async () => {
+        await delay(FIRST_PAGE_WAIT_MS + 200);
+        return undefined;
+      },
+      20,
+    ],
+    ['a refused page', () => HttpResponse.json({ code: 500 }, { status: 500 }), null],
+  ])('leaves %s for the feed to take', async (_, resolver, taken) => {
+    answerFeedWith(resolver);
+    const store = signedIn('contract');
+    await preloadHomeFace(store);
+    expect(posts(store)).toEqual([]);
+    const page = getMyFeedPosts({ userId: AISHA, page: 1 });
+    if (taken === null) await expect(page).rejects.toBeTruthy();
+    else expect((await page).data).toHaveLength(taken);
+    expect(feedRequests).toHaveLength(1);
   });
 
   test.each([
@@ -116,17 +158,13 @@ describe('preloadHomeFace', () => {
     ['simple posts only', ['<p>Plain <b>words</b></p>', 'More plain words'], false],
   ])('fetches the HTML renderer once the first page holds %s: %p', async (_, messages, fetched) => {
     const preload = jest.spyOn(richText, 'preloadRichText');
-    server.use(
-      http.get(at('core', '/social/feeds'), () =>
-        HttpResponse.json({
-          code: 200,
-          data: { feeds: messages.map((message, i) => ({ _id: 1 + i, message })) },
-        }),
-      ),
+    answerFeedWith(() =>
+      HttpResponse.json({
+        code: 200,
+        data: { feeds: messages.map((message, i) => ({ _id: 1 + i, message })) },
+      }),
     );
-    await preloadHomeFace(standing('contract'));
-    await takeFirstFeedPage(AISHA);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await preloadHomeFace(signedIn('contract'));
     expect(preload).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
 });

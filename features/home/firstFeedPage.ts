@@ -9,6 +9,11 @@ export const MY_FEED_PATH = '/social/feeds';
 export const FEED_PAGE_SIZE = 20;
 /** An early page not taken by then is left: the feed asks for a fresh one. */
 export const EARLY_PAGE_LIFE_MS = 30_000;
+/**
+ * How long the start-up waits for the early page, so that Home's first draw holds the posts; a
+ * slower back end gets Home at once, with the feed loading in it.
+ */
+export const FIRST_PAGE_WAIT_MS = 300;
 
 type EarlyPage = { readonly member: Id; readonly at: number; readonly reply: Promise<unknown> };
 
@@ -45,4 +50,22 @@ export function takeFirstFeedPage(member: Id | null): Promise<unknown> | null {
   early = null;
   if (taken === null || member === null || String(taken.member) !== String(member)) return null;
   return Date.now() - taken.at <= EARLY_PAGE_LIFE_MS ? taken.reply : null;
+}
+
+/** The first page the start-up put in the store, and whether more pages follow it. */
+export type OpenedPage = { readonly posts: readonly unknown[]; readonly hasMorePages: boolean };
+
+let opened: OpenedPage | null = null;
+
+/** Keeps the page the start-up put in the store, for the feed to open on in place of loading. */
+export function keepOpenedFirstPage(page: OpenedPage): void {
+  opened = page;
+}
+
+/**
+ * That page, while the store holds it still: a sign-out, a reload or a later page put other
+ * posts there, and the feed loads as usual.
+ */
+export function openedFirstPage(posts: readonly unknown[]): OpenedPage | null {
+  return opened !== null && opened.posts === posts ? opened : null;
 }
