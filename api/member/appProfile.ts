@@ -1,6 +1,6 @@
 // The app profile: what the back end says about the app (minimum version, features per country,
 // running contests) and, for a signed-in member, about the member's standing.
-import { devLog, redactedJson } from '../../core/utils/devLog';
+import { devLog, devLogOn, redactedJson } from '../../core/utils/devLog';
 import { CORVALE } from '../http';
 import {
   asBoolean,
@@ -163,8 +163,9 @@ const PROFILE_CODES = [200, 206];
 export async function getAppProfiles(): Promise<AppProfile> {
   try {
     const reply = camelEnvelope(await CORVALE.get('/app-profiles'));
-    // The profile describes the member; like the request log, it stays out of release builds.
-    devLog(redactedJson(reply));
+    // The profile describes the member; like the request log, it stays out of release builds,
+    // which do not even build its text.
+    if (devLogOn()) devLog(redactedJson(reply));
     return toAppProfile(expectCode(reply, ...PROFILE_CODES).data);
   } catch (error) {
     devLog(error);
