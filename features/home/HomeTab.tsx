@@ -67,9 +67,10 @@ function askFeedFace(member: Id): Promise<unknown> {
 
 /**
  * When Home opens on the member's face: asks for the feed's first page and fetches the feed's
- * code, so that the first draw of Home is the feed itself and not a spinner that gives way to it. A page in within `FIRST_PAGE_WAIT_MS` goes in the store, for that draw to hold
- * the posts; a later one is left for the feed to take. Settles either way: a failed fetch is tried
- * again when the feed shows.
+ * code, so that the first draw of Home is the feed itself and not a spinner that gives way to it.
+ * A page in within `FIRST_PAGE_WAIT_MS` goes in the store, for that draw to hold the posts; a
+ * later one is left for the feed to take. Settles either way: a failed fetch is tried again when
+ * the feed shows.
  */
 export async function preloadHomeFace(
   store: Pick<AppStore, 'getState' | 'dispatch'>,
