@@ -3,7 +3,7 @@ import './core/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 
-import App from './app/App';
+import App, { askStartupProfile } from './app/App';
 import { appFonts } from './assets/fonts';
 import { installCrashHandlers } from './core/platform/crashHandlers';
 
@@ -11,4 +11,6 @@ installCrashHandlers();
 // The text fonts are asked for before the first draw; App waits on this same load (expo-font asks
 // for a family once).
 loadAsync(appFonts).catch(() => undefined);
+// So is the forced profile check, which App's start-up then waits on.
+askStartupProfile();
 registerRootComponent(App);

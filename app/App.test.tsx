@@ -20,7 +20,12 @@ import {
 import { initialAuthState } from '../features/accounts/authSlice';
 import { MEMBER_STANDING_KEY } from '../features/accounts/storedStanding';
 import { store } from './store';
-import App, { FIRST_LAUNCH_KEY, PROFILE_CHECKING_TIMESTAMP_KEY, STARTUP_BUDGET_MS } from './App';
+import App, {
+  askStartupProfile,
+  FIRST_LAUNCH_KEY,
+  PROFILE_CHECKING_TIMESTAMP_KEY,
+  STARTUP_BUDGET_MS,
+} from './App';
 import { config } from '../core/config';
 import * as checks from './checks';
 import { NavigationService } from '../core/navigation/NavigationService';
@@ -243,6 +248,20 @@ describe('the start-up sequence', () => {
     expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
     await profile.answer();
     expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
+  });
+
+  test('a profile check asked for before the mount is the one the start-up waits on', async () => {
+    const profile = held('get', 'core', '/app-profiles');
+    askStartupProfile();
+    await act(async () => undefined);
+    expect(steps).toEqual(['migrate', 'GET /core/v1/app-profiles']);
+    start();
+    await act(async () => undefined);
+    expect(screen.getByTestId('app-splash')).toBeOnTheScreen();
+    await profile.answer();
+    expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
+    expect(profileRequests()).toHaveLength(1);
+    expect(steps.filter((step) => step === 'migrate')).toHaveLength(1);
   });
 
   test('a failing icon font writes a warning and the app starts all the same', async () => {

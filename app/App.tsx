@@ -104,6 +104,53 @@ const sentMemberToken = async (): Promise<string> => storedText(await getSecureD
 const registerNavigator = (handle: RootNavigatorHandle | null) =>
   NavigationService.setTopLevelNavigator(handle);
 
+/** The profile, unless the throttle holds; null then and when the request fails. */
+async function askAppProfile(forced: boolean): Promise<ProfileAnswer | null> {
+  try {
+    const { now, elapsed } = ageOfStamp(await getData(PROFILE_CHECKING_TIMESTAMP_KEY));
+    if (!forced && elapsed < PROFILE_CHECK_THROTTLE_SECONDS) {
+      logger.info(`last profile checking was triggered: ${elapsed} second(s) ago`);
+      return null;
+    }
+    logger.info('trigger new profile check');
+    // Written before the request, so that a failed one also starts a new window.
+    await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, now);
+    const member = await sentMemberToken();
+    return { appProfile: await getAppProfiles(), member };
+  } catch (error) {
+    logger.info(`Unable to check user profile: ${errorJson(error)}`);
+    return null;
+  }
+}
+
+/** The start-up's first steps: old sensitive keys moved, then the forced profile check. */
+type StartupAsk = {
+  readonly migrated: Promise<unknown>;
+  readonly profile: Promise<ProfileAnswer | null>;
+};
+
+let earlyAsk: StartupAsk | null = null;
+
+const beginStartupAsk = (): StartupAsk => {
+  const migrated = migrateSecureStore();
+  return { migrated, profile: migrated.then(() => askAppProfile(true)) };
+};
+
+/**
+ * Starts the start-up's first steps as soon as the app's code has run, so that the splash's first
+ * draw does not hold up the profile request; the next mount takes them. Asked once.
+ */
+export function askStartupProfile(): void {
+  earlyAsk ??= beginStartupAsk();
+}
+
+/** The steps asked for before the mount, once; else new ones. */
+function takeStartupAsk(): StartupAsk {
+  const taken = earlyAsk ?? beginStartupAsk();
+  earlyAsk = null;
+  return taken;
+}
+
 /** The app's root: the splash and start-up sequence, then the forced update or the app tree. */
 export default class App extends Component<object, AppComponentState> implements AppChecksHost {
   override state: AppComponentState = {
@@ -173,10 +220,10 @@ export default class App extends Component<object, AppComponentState> implements
     );
     let answered: Promise<unknown> = Promise.resolve();
     try {
-      await migrateSecureStore();
+      const { migrated, profile: asked } = takeStartupAsk();
+      await migrated;
       // The forced profile check. An answer in time with a forced update holds the splash until
       // the member answers its alert; a late answer is applied when it comes.
-      const asked = this._askAppProfile(true);
       const applied = asked.then((answer) => answer && this._applyAppProfile(answer));
       if (await budget.within(asked)) await applied;
       answered = applied;
@@ -248,28 +295,9 @@ export default class App extends Component<object, AppComponentState> implements
 
   /** The app profile: the member's standing, the minimum version and an expired log-in. */
   _checkAppProfiles = async (forced = false): Promise<void> => {
-    const answer = await this._askAppProfile(forced);
+    const answer = await askAppProfile(forced);
     if (answer) await this._applyAppProfile(answer);
   };
-
-  /** The profile, unless the throttle holds; null then and when the request fails. */
-  private async _askAppProfile(forced: boolean): Promise<ProfileAnswer | null> {
-    try {
-      const { now, elapsed } = ageOfStamp(await getData(PROFILE_CHECKING_TIMESTAMP_KEY));
-      if (!forced && elapsed < PROFILE_CHECK_THROTTLE_SECONDS) {
-        logger.info(`last profile checking was triggered: ${elapsed} second(s) ago`);
-        return null;
-      }
-      logger.info('trigger new profile check');
-      // Written before the request, so that a failed one also starts a new window.
-      await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, now);
-      const member = await sentMemberToken();
-      return { appProfile: await getAppProfiles(), member };
-    } catch (error) {
-      logger.info(`Unable to check user profile: ${errorJson(error)}`);
-      return null;
-    }
-  }
 
   private async _applyAppProfile({ appProfile, member }: ProfileAnswer): Promise<void> {
     try {

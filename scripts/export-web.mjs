@@ -3,6 +3,8 @@
 // two builds against two back-end ports can sit side by side. Expo lists every asset it writes:
 // that list is kept back, and shown only when the export fails.
 import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { demoEnv } from './services.mjs';
 
@@ -11,6 +13,32 @@ const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, 
 
 // Tree shaking drops the exports nothing imports; it needs the whole graph optimised first.
 const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+// The start-up waits for the text fonts, which the app asks for only once its code has run: the
+// page asks for them beside that code instead, the code first. The icon fonts load after Home.
+const TEXT_FONTS = 'assets/node_modules/@expo-google-fonts';
+
+function preloadLinks(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const script = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
+  let fonts = [];
+  try {
+    fonts = readdirSync(path.join(dir, TEXT_FONTS), { recursive: true })
+      .filter((name) => name.endsWith('.ttf'))
+      .sort()
+      .map((name) => `/${TEXT_FONTS}/${name.split(path.sep).join('/')}`);
+  } catch {
+    // an app without them
+  }
+  const links = [
+    ...(script ? [`<link rel="preload" href="${script}" as="script" />`] : []),
+    ...fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ),
+  ];
+  writeFileSync(file, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
+}
 
 const output = [];
 const child = spawn('npx', args, {
@@ -21,6 +49,7 @@ child.stdout.on('data', (chunk) => output.push(chunk));
 child.stderr.on('data', (chunk) => output.push(chunk));
 child.once('exit', (code) => {
   if (code === 0) {
+    preloadLinks(outputDir);
     console.log(`Web build written to ${outputDir}/`);
     return;
   }
