@@ -1,8 +1,8 @@
 // Start-up and feed benchmark: exports the web build and the floor app (../shared/floor-app: the
 // same libraries and a blank Home) with the same export script, opens each in headless chromium
 // RUNS times (default 5), alternating the two, then starts FEED_RUNS times (default 3) as a
-// signed-in contract member over a 200-post feed, cold like the others, and scrolls it to its end;
-// prints one JSON line with the medians and the ratios to the floor.
+// signed-in contract member over a 200-post feed, cold like the others, each beside a floor start,
+// and scrolls it to its end; prints one JSON line with the medians and the ratios to the floor.
 import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -274,17 +274,22 @@ try {
   const feedFirstScreenMs = [];
   const feedLongestTaskMs = [];
   const feedAnswerMs = [];
+  // The member's starts get floor starts of their own: a machine that speeds up or slows down
+  // between the two phases would otherwise move their ratio.
+  const feedFloorMs = [];
   for (let i = 0; i < FEED_RUNS; i += 1) {
     const { firstScreenMs, longestTaskMs, answerMs } = await feedRun();
     feedFirstScreenMs.push(firstScreenMs);
     feedLongestTaskMs.push(longestTaskMs);
     feedAnswerMs.push(answerMs);
+    feedFloorMs.push((await startRun(floorUrl, floorDist, { text: FLOOR_TEXT })).ms);
   }
   const sizes = bundleSizes();
   const homeMs = median(app.ms);
   const floorMs = median(floor.ms);
   const memberMs = median(feedFirstScreenMs);
   const answerMs = median(feedAnswerMs);
+  const feedFloor = median(feedFloorMs);
   console.log(
     JSON.stringify({
       runs: RUNS,
@@ -303,8 +308,9 @@ try {
       feedPosts: FEED_POSTS,
       feedFirstScreenMs: Math.round(memberMs),
       feedAnswerMs: Math.round(answerMs),
-      // the member's start against the floor once the back end's answer is taken off
-      feedFirstScreenToFloor: ratio(memberMs - answerMs, floorMs),
+      feedFloorFirstRenderMs: Math.round(feedFloor),
+      // the member's start against its own floor starts once the back end's answer is taken off
+      feedFirstScreenToFloor: ratio(memberMs - answerMs, feedFloor),
       feedScrollLongestTaskMs: Math.round(median(feedLongestTaskMs)),
     }),
   );
