@@ -285,11 +285,14 @@ export default class App extends Component<object, AppComponentState> implements
    * (the icon components load it themselves), so nothing shows in a fallback font meanwhile.
    */
   private _loadIconFonts(): void {
-    // After the first frame of the app, which their requests would otherwise hold up.
+    // After the first frame of the app is drawn: their style rules and requests would otherwise
+    // hold up its paint. A task queued from the frame's callback runs once the frame is out.
     requestAnimationFrame(() => {
-      loadAsync(iconFonts).catch((error: unknown) => {
-        logger.warn('The icon fonts could not be loaded: ', error);
-      });
+      setTimeout(() => {
+        loadAsync(iconFonts).catch((error: unknown) => {
+          logger.warn('The icon fonts could not be loaded: ', error);
+        });
+      }, 0);
     });
   }
 

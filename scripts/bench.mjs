@@ -46,6 +46,44 @@ const median = (values) => {
 
 const ratio = (value, floor) => Math.round((value / floor) * 100) / 100;
 
+/**
+ * Watches every frame from the page's first one and keeps, in `window.__shownAt`, the time of the
+ * first frame whose DOM holds what `shown` describes: `text` in the page, or `rows` matches of
+ * `selector` (and as many non-empty `message` matches). Done in the page, so that Home drawn
+ * before the page's load event (when Playwright's own polling would start) is timed at its frame.
+ */
+function watchForFirstFrame(page, shown) {
+  return page.addInitScript(
+    ({ selector, text, message, rows }) => {
+      const holds = () => {
+        if (document.body === null) return false;
+        if (text) return (document.body.textContent ?? '').includes(text);
+        if (document.querySelectorAll(selector).length < rows) return false;
+        if (!message) return true;
+        const drawn = [...document.querySelectorAll(message)].filter(
+          (node) => (node.textContent ?? '').trim() !== '',
+        );
+        return drawn.length >= rows;
+      };
+      const frame = () => {
+        if (holds()) window.__shownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { rows: 1, ...shown },
+  );
+}
+
+/** The time of the first frame that held what `watchForFirstFrame` was given. */
+async function firstFrameAt(page) {
+  const handle = await page.waitForFunction(() => window.__shownAt ?? false, null, {
+    polling: 50,
+    timeout: TIMEOUT_MS,
+  });
+  return handle.jsonValue();
+}
+
 /** Raw and gzip bytes of the given files of an export, together. */
 function sizesOf(dist, files) {
   const code = Buffer.concat(files.map((file) => readFileSync(path.join(dist, file))));
@@ -175,20 +213,13 @@ async function feedRun() {
       const timing = request.timing();
       answers.push(timing.responseEnd - timing.requestStart);
     });
+    await watchForFirstFrame(page, {
+      selector: FEED_ROW,
+      message: FEED_MESSAGE,
+      rows: FIRST_SCREEN_ROWS,
+    });
     await page.goto(webUrl);
-    const firstScreen = await page.waitForFunction(
-      ({ selector, message, rows }) => {
-        const drawn = [...document.querySelectorAll(message)].filter(
-          (text) => (text.textContent ?? '').trim() !== '',
-        );
-        return document.querySelectorAll(selector).length >= rows && drawn.length >= rows
-          ? performance.now()
-          : false;
-      },
-      { selector: FEED_ROW, message: FEED_MESSAGE, rows: FIRST_SCREEN_ROWS },
-      { polling: 'raf', timeout: TIMEOUT_MS },
-    );
-    const firstScreenMs = await firstScreen.jsonValue();
+    const firstScreenMs = await firstFrameAt(page);
     const scrollStart = await page.evaluate(() => performance.now());
     await page.locator('[data-testid="posts-feed-home"]').hover();
     const deadline = Date.now() + SCROLL_LIMIT_MS;
@@ -215,34 +246,27 @@ async function feedRun() {
 
 /**
  * Opens `url` in a fresh context and waits for Home (`home.selector` matched or `home.text`
- * shown): the time from navigation start, the JS files fetched by then (sizes read from `dist`),
- * and the heap after.
+ * shown): the time from navigation start to its first frame, the JS files fetched by then (sizes
+ * read from `dist`), and the heap after.
  */
 async function startRun(url, dist, home) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await watchForFirstFrame(page, home);
     await page.goto(url);
     // performance.now() counts from navigation start
-    const handle = await page.waitForFunction(
-      ({ selector, text }) => {
-        const shown = selector
-          ? document.querySelector(selector) !== null
-          : document.body.innerText.includes(text);
-        if (!shown) return false;
-        const at = performance.now();
-        const scripts = performance
+    const at = await firstFrameAt(page);
+    const scripts = await page.evaluate(
+      (shownAt) =>
+        performance
           .getEntriesByType('resource')
           .filter(
-            (entry) => entry.responseEnd <= at && new URL(entry.name).pathname.endsWith('.js'),
+            (entry) => entry.responseEnd <= shownAt && new URL(entry.name).pathname.endsWith('.js'),
           )
-          .map((entry) => new URL(entry.name).pathname);
-        return { at, scripts };
-      },
-      home,
-      { polling: 'raf', timeout: TIMEOUT_MS },
+          .map((entry) => new URL(entry.name).pathname),
+      at,
     );
-    const { at, scripts } = await handle.jsonValue();
     await page.waitForTimeout(500);
     const session = await context.newCDPSession(page);
     await session.send('HeapProfiler.collectGarbage');
