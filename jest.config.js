@@ -26,6 +26,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Screens render whole over the demo back end; a busy CI machine needs more than 5 s for some.
   testTimeout: 15000,
+  // A worker keeps what each file's screens leave on its heap, and one near 1 GB can take longer
+  // than jest waits for it to exit at the end: it is force-exited with a warning. Workers past
+  // this are replaced between files instead.
+  workerIdleMemoryLimit: '600MB',
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
