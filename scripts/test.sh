@@ -33,7 +33,9 @@ fi
 quiet npx tsc --noEmit
 quiet npx eslint . --max-warnings 0
 quiet npx prettier --check .
-npx jest --ci --reporters=summary
+# Half the cores: with a worker on each, one of them can take longer to exit than jest waits (seen
+# on a cold transform cache, as in CI), and jest then warns after a passing run.
+npx jest --ci --reporters=summary --maxWorkers=50%
 quiet node scripts/export-web.mjs
 
 # node's test runner: the summary lines on success, everything on failure.
