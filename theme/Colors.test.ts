@@ -1,4 +1,44 @@
-import { FEEDBACK_STATUS, FEEDBACK_TYPE, OPPORTUNITY_CATEGORY } from './Colors';
+import { Colors, FEEDBACK_STATUS, FEEDBACK_TYPE, OPPORTUNITY_CATEGORY } from './Colors';
+
+const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+
+// WCAG 2 relative luminance and contrast ratio.
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((c) =>
+    c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4,
+  );
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrastOnWhite = (hex: string) => 1.05 / (luminance(hex) + 0.05);
+
+function hue(hex: string): number {
+  const [r, g, b] = channels(hex);
+  const max = Math.max(r, g, b);
+  const span = max - Math.min(r, g, b);
+  if (span === 0) return 0;
+  const sector = max === r ? (g - b) / span : max === g ? (b - r) / span + 2 : (r - g) / span + 4;
+  return (sector * 60 + 360) % 360;
+}
+
+describe('text colours on white', () => {
+  test.each([
+    ['TEXT_SECONDARY', Colors.TEXT_SECONDARY, Colors.ICON_SECONDARY],
+    ['TEXT_ALERT', Colors.TEXT_ALERT, Colors.ICON_ALERT],
+    ['TEXT_WARNING', Colors.TEXT_WARNING, Colors.ICON_WARNING],
+    ['TEXT_ERROR', Colors.TEXT_ERROR, Colors.ICON_ERROR],
+  ])('%s reads at 4.5:1 in the hue of its icon colour', (_name, text, icon) => {
+    expect(Colors.BACKGROUND_PRIMARY).toBe('#FFFFFF');
+    expect(contrastOnWhite(text)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hue(text) - hue(icon))).toBeLessThan(1);
+  });
+
+  test('the ratio is the one WCAG gives', () => {
+    expect(contrastOnWhite('#000000')).toBeCloseTo(21);
+    expect(contrastOnWhite('#FFFFFF')).toBeCloseTo(1);
+    // the old secondary grey, a known 3.95:1
+    expect(contrastOnWhite('#808080')).toBeCloseTo(3.95, 2);
+  });
+});
 
 describe('OPPORTUNITY_CATEGORY', () => {
   test.each([

@@ -55,7 +55,8 @@ const PALETTE = {
 
   // Texts, buttons, labels and switches
   TEXT_PRIMARY: '#183A37',
-  TEXT_SECONDARY: '#808080',
+  // Secondary, alert, warning and error text: their accents darkened, same hue, to 4.5:1 on white.
+  TEXT_SECONDARY: '#767676',
   TEXT_SECONDARY_LIGHT: '#CCCCCC',
   TEXT_PLACEHOLDER: '#9EA0A4',
   TEXT_DISABLED: '#AAAAAA',
@@ -63,10 +64,10 @@ const PALETTE = {
   TEXT_STANDBY: '#2C8ACB',
   // Darker than the success accent (#5ECB2C, about 2:1 on white) so success text stays readable.
   TEXT_SUCCESS: '#388419',
-  TEXT_ALERT: '#FFA500',
-  TEXT_WARNING: '#FA5C5C',
+  TEXT_ALERT: '#A46A00',
+  TEXT_WARNING: '#CB4B4B',
   TEXT_REQUIRED: '#CA3521',
-  TEXT_ERROR: '#FF0000',
+  TEXT_ERROR: '#EE0000',
   BUTTON_UNAVAILABLE: '#888888',
   BUTTON_SELECTION: '#EEEEEE',
   BUTTON_STANDBY: '#2C8ACB',
