@@ -14,7 +14,7 @@ import type { AppStore } from '../../state/types';
 import { LOGOUT, SET_XK_USER_INFO } from '../accounts/actionTypes';
 import { CACHED_FEED_POSTS, openFeedOnFirstPageAction } from './actions';
 import { askFirstFeedPage } from './firstFeedPage';
-import { PostsFeed, type PostsFeedHandle, type PostsFeedProps } from './PostsFeed';
+import { FEED_FAILED, PostsFeed, type PostsFeedHandle, type PostsFeedProps } from './PostsFeed';
 import type { FeedPost } from './records';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -216,10 +216,86 @@ describe('PostsFeed in home mode', () => {
     show();
     await pageLoaded(feedRequests, 1);
     expect(feed()).toEqual([]);
-    reachEnd();
+    fireEvent.press(screen.getByTestId('list-failed-retry'));
     await pageLoaded(feedRequests, 2);
     expect(feedRequests().map((url) => url.searchParams.get('offset'))).toEqual(['0', '0']);
     expect(feed()).toHaveLength(20);
+  });
+
+  describe('a first page that fails', () => {
+    const failures: [string, () => Response][] = [
+      ['a status outside 2xx', () => HttpResponse.json({ code: 500 }, { status: 500 })],
+      ['a refusal in the body', () => HttpResponse.json({ code: 401, message: 'Unauthorised' })],
+      ['a feed that is not a list', () => HttpResponse.json({ code: 200, data: { feeds: null } })],
+      ['no answer at all', () => HttpResponse.error()],
+    ];
+
+    it.each(failures)('shows the failure with a retry, not "No feed": %s', async (_, failure) => {
+      server.use(http.get(at('core', '/social/feeds'), failure, { once: true }));
+      show();
+      await pageLoaded(feedRequests, 1);
+      expect(screen.getByText(FEED_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText('No feed')).toBeNull();
+      fireEvent.press(screen.getByTestId('list-failed-retry'));
+      await pageLoaded(feedRequests, 2);
+      expect(feed()).toHaveLength(20);
+      expect(screen.queryByTestId('list-failed')).toBeNull();
+    });
+
+    it('is tried again by a pull-down too', async () => {
+      server.use(http.get(at('core', '/social/feeds'), () => HttpResponse.error(), { once: true }));
+      show();
+      await pageLoaded(feedRequests, 1);
+      expect(screen.getByTestId('list-failed')).toBeOnTheScreen();
+      act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await pageLoaded(feedRequests, 2);
+      expect(feed()).toHaveLength(20);
+      expect(screen.queryByTestId('list-failed')).toBeNull();
+    });
+
+    it('asked for early by the start-up and refused, is asked for afresh by the retry', async () => {
+      server.use(
+        http.get(at('core', '/social/feeds'), () => HttpResponse.json({}, { status: 502 }), {
+          once: true,
+        }),
+      );
+      // Refused before Home showed: the feed takes the refusal as it mounts.
+      await askFirstFeedPage(AISHA).catch(() => undefined);
+      show();
+      expect(await screen.findByText(FEED_FAILED)).toBeOnTheScreen();
+      expect(feedRequests()).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('list-failed-retry'));
+      await pageLoaded(feedRequests, 2);
+      expect(feed()).toHaveLength(20);
+    });
+
+    it('under the cached posts, says so below them', async () => {
+      await storeData(CACHED_FEED_POSTS, [cachedPost(1)]);
+      server.use(http.get(at('core', '/social/feeds'), () => HttpResponse.error(), { once: true }));
+      show();
+      await pageLoaded(feedRequests, 1);
+      expect(screen.getByText('cached 1')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('list-failed-retry'));
+      await pageLoaded(feedRequests, 2);
+      expect(screen.queryByText('cached 1')).toBeNull();
+      expect(feed()).toHaveLength(20);
+    });
+  });
+
+  it('offers a failed next page again only by its retry, and then adds it', async () => {
+    show();
+    await pageLoaded(feedRequests, 1);
+    server.use(http.get(at('core', '/social/feeds'), () => HttpResponse.error(), { once: true }));
+    reachEnd();
+    await pageLoaded(feedRequests, 2);
+    expect(screen.getByText(FEED_FAILED)).toBeOnTheScreen();
+    reachEnd();
+    await settle();
+    expect(feedRequests()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('list-failed-retry'));
+    await pageLoaded(feedRequests, 3);
+    expect(feedRequests().map((url) => url.searchParams.get('offset'))).toEqual(['0', '20', '20']);
+    expect(feed()).toHaveLength(40);
   });
 
   it('starts no second load while one runs; a refresh then reloads page 1 once it ends', async () => {

@@ -17,14 +17,21 @@ import { RichTextHost } from '../../core/platform/richText';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { Heading } from '../../widgets/Heading';
-import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
+import { ListEmpty, ListFailed, ListLoading } from '../../widgets/lists/ListWidgets';
 import { OpportunityList } from '../opportunities/OpportunityCard';
-import { loadCachedFeedPostsAction, loadFeedPostsAction, loadGroupPostsAction } from './actions';
+import {
+  loadCachedFeedPostsAction,
+  loadFeedPostsAction,
+  loadGroupPostsAction,
+  MEMBER_CHANGED_MESSAGE,
+} from './actions';
 import { openedFirstPage } from './firstFeedPage';
 import { POST_TEXT_STYLE, Post } from './PostCard';
 import type { FeedPost, GroupPost } from './records';
 
 export type PostsFeedType = 'home' | 'group';
+
+export const FEED_FAILED = 'Posts could not be loaded.';
 
 /** What a host can ask of the list through its reference. */
 export type PostsFeedHandle = {
@@ -96,7 +103,16 @@ type StateProps = {
 
 type Props = PostsFeedProps & StateProps & { dispatch: AppDispatch };
 
-type ListState = Paging & { loading: boolean; opportunityShowIndex: number };
+type ListState = Paging & {
+  loading: boolean;
+  /** The last page load failed: the list offers to try it again. */
+  failed: boolean;
+  opportunityShowIndex: number;
+};
+
+// A page asked for by a member who has since signed out is nobody's failure.
+const isMemberChange = (error: unknown) =>
+  error instanceof Error && error.message === MEMBER_CHANGED_MESSAGE;
 
 class PostsFeedView extends Component<Props, ListState> implements PostsFeedHandle {
   private readonly list = createRef<FlatList<ListPost>>();
@@ -117,6 +133,7 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
         : { page: 2, nextPageId: undefined, hasMorePages: opened.hasMorePages }),
       // The first load starts at mount: no "No feed" before it has answered.
       loading: opened === null,
+      failed: false,
       opportunityShowIndex: drawOpportunityIndex(props.feedPosts.length),
     };
   }
@@ -154,14 +171,16 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
           page: page + 1,
           nextPageId: result.nextPageId,
           hasMorePages: result.hasMorePages,
+          failed: false,
         });
       } else {
         const result = await dispatch(loadFeedPostsAction({ page, resetOnLoad }));
-        this.setListState({ page: page + 1, hasMorePages: result.hasMorePages });
+        this.setListState({ page: page + 1, hasMorePages: result.hasMorePages, failed: false });
         this.props.onLoading?.(false);
       }
     } catch (error) {
       logger.info(`posts page not loaded: ${String(error)}`);
+      this.setListState({ failed: !isMemberChange(error) });
       this.props.onLoading?.(false);
     } finally {
       this.loadingNow = false;
@@ -187,7 +206,13 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
 
   scrollToTop = () => this.list.current?.scrollToOffset({ offset: 0, animated: true });
 
-  private onEndReached = () => void this.loadPage(false);
+  // A failed page is not asked for again at the end of the list: the member retries it.
+  private onEndReached = () => {
+    if (!this.state.failed) void this.loadPage(false);
+  };
+
+  /** The page that failed, again: the first replaces the list, a later one adds to it. */
+  private retry = () => void this.loadPage(this.state.page === 1);
 
   private renderItem = ({ item, index }: ListRenderItemInfo<ListPost>) => {
     const { type, hasMatchedOpportunity } = this.props;
@@ -206,11 +231,14 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
 
   override render() {
     const { type, feedPosts, groupPosts, flatListProps, hasMatchedOpportunity } = this.props;
-    const { loading, hasMorePages, opportunityShowIndex } = this.state;
+    const { loading, failed, hasMorePages, opportunityShowIndex } = this.state;
     const posts = type === 'group' ? groupPosts : feedPosts;
+    const failure = <ListFailed title={FEED_FAILED} onRetry={this.retry} />;
     const footer =
       loading && hasMorePages ? (
         <ListLoading />
+      ) : failed && posts.length > 0 ? (
+        failure
       ) : type === 'home' && !hasMorePages ? (
         <View style={styles.endSpace} testID="feed-end" />
       ) : null;
@@ -225,7 +253,7 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
           keyExtractor={keyOf}
           renderItem={this.renderItem}
           ItemSeparatorComponent={Separator}
-          ListEmptyComponent={loading ? null : <ListEmpty title="No feed" />}
+          ListEmptyComponent={loading ? null : failed ? failure : <ListEmpty title="No feed" />}
           ListFooterComponent={footer}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={loading} onRefresh={this._onRefresh} />}

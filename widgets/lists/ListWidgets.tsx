@@ -12,6 +12,7 @@ import {
 
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
 import { H2, P } from '../../theme/Typography';
+import { OutlineButton } from '../buttons/OutlineButton';
 
 /** The empty and loading boxes are at least this share of the window width high. */
 const STATE_BOX_MIN_HEIGHT = WINDOW.WIDTH / 5;
@@ -49,6 +50,28 @@ export function ListLoading({ children }: { children?: ReactNode }) {
     <View style={styles.stateBox} testID="list-loading">
       <H2 centered>Loading...</H2>
       {children}
+    </View>
+  );
+}
+
+export type ListFailedProps = {
+  /** What did not load, in the member's words. */
+  title: string;
+  onRetry: () => void;
+  /** Laid over the box. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** What a list shows where a page could not be loaded: the words and a way to try again. */
+export function ListFailed({ title, onRetry, style }: ListFailedProps) {
+  return (
+    <View style={[styles.stateBox, style]} testID="list-failed">
+      <P centered accessibilityLiveRegion="polite">
+        {title}
+      </P>
+      <OutlineButton onPress={onRetry} containerStyle={styles.retry} testID="list-failed-retry">
+        Try again
+      </OutlineButton>
     </View>
   );
 }
@@ -153,6 +176,7 @@ export function SocialListEmpty({ children, button, style }: SocialListEmptyProp
 export const ListWidgets = {
   ListEmpty,
   ListLoading,
+  ListFailed,
   ListItemPlaceholder,
   ListItemSeparator,
   SocialListEmpty,
@@ -165,6 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: STATE_BOX_MIN_HEIGHT,
   },
+  retry: { marginTop: MARGIN },
   placeholder: {
     backgroundColor: Colors.BACKGROUND_OVERLAY,
     borderRadius: BORDER_RADIUS,
