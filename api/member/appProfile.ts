@@ -128,7 +128,8 @@ function toUserConfig(value: unknown): UserConfig {
     sessionExpired: asBoolean(config.sessionExpired),
     profile: {
       status: asNumber(profile.status),
-      forceChangePassword: asBoolean(profile.forceChangePassword),
+      // By its truth value: any value but false, 0, the empty text or none asks for a change.
+      forceChangePassword: Boolean(profile.forceChangePassword),
     },
     subscriptions: {
       countries: asTextList(subscriptions.countries),

@@ -7,6 +7,7 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/a
 import { clearRecordedCrashReports, recordedCrashReports } from '../../core/platform/crashReports';
 import { secureStore } from '../../core/platform/secureStore';
 import { at } from '../../demo-backend/bases';
+import { db } from '../../demo-backend/db';
 import { failure } from '../../demo-backend/envelope';
 import members from '../../demo-backend/members/fixtures/members.json';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
@@ -407,6 +408,22 @@ describe('the other standing actions', () => {
     await store.dispatch({ type: SET_FORCE_CHANGE_PASSWORD_FLAG, forceChangePassword: true });
     await store.dispatch(updateForceChangePasswordFlagAction(profile({ profile: { status: 1 } })));
     expect(store.getState().auth.forceChangePassword).toBe(false);
+  });
+
+  test.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['', false],
+    [null, false],
+  ])('the force-change flag %j of the server reads as %s', async (sent, flag) => {
+    await signInAs(aishaUser, aisha.access_token);
+    (db.members[0] as { force_change_password: unknown }).force_change_password = sent;
+    await store.dispatch(updateForceChangePasswordFlagAction());
+    expect(store.getState().auth.forceChangePassword).toBe(flag);
   });
 
   test('the flex roles and the managed companies are copied as the profile gives them', async () => {
