@@ -3,6 +3,7 @@
 // balances, ids, lists) refuse the reply instead when they are not of their form.
 import isPlainObject from 'lodash/isPlainObject';
 
+import { TechnicalError } from '../core/utils/failureMessage';
 import { httpStatusOf } from './httpRefusal';
 import { toCamelCase } from './keyCase';
 
@@ -76,7 +77,7 @@ export function expectSuccessStatus(reply: Envelope): Envelope {
 }
 
 /** A field of an accepted reply that is not of its form: the reply is refused, not defaulted. */
-export class ReplyFormError extends Error {
+export class ReplyFormError extends TechnicalError {
   constructor(field: string, expected: string) {
     super(`The reply's ${field} is not ${expected}`);
     this.name = 'ReplyFormError';
@@ -146,8 +147,11 @@ export function expectWebSuccess(reply: unknown): JsonRecord {
  */
 export const segment = (value: Id): string => encodeURIComponent(String(value));
 
-/** The forms a member's user name and a numeric id take wherever they come from outside. */
-export const USER_NAME = /^[A-Za-z0-9._-]+$/;
+/**
+ * The forms a member's user name and a numeric id take wherever they come from outside. A user
+ * name of dots alone would name the path itself or its parent.
+ */
+export const USER_NAME = /^(?!\.+$)[A-Za-z0-9._-]+$/;
 export const NUMERIC_ID = /^\d+$/;
 /** A record id in a path: a whole number from 1, written without leading zeros. */
 export const POSITIVE_ID = /^[1-9]\d*$/;

@@ -81,7 +81,7 @@ describe('getProfile', () => {
     await expect(getProfile({ username: 'x' })).rejects.toBeInstanceOf(ReplyFormError);
   });
 
-  it.each(['../admin', 'a b', '', 'x?y=1'])(
+  it.each(['../admin', '..', '.', 'a b', '', 'x?y=1'])(
     'refuses the user name %j without a request',
     async (username) => {
       await expect(getProfile({ username })).rejects.toThrow('Not a valid user name');
