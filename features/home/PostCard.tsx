@@ -59,6 +59,7 @@ export type PostCallbacks = {
   onEditSuccess?: (id: Id, message: string) => void;
   onHideSuccess?: (id: Id) => void;
   onDeleteSuccess?: (id: Id) => void;
+  /** The like shown changed: at the member's press, and back when the server refused it. */
   onLikeUpdateSuccess?: (id: Id, liked: boolean) => void;
   onCommentUpdateSuccess?: (id: Id, comments: PostComment[]) => void;
 };
@@ -266,10 +267,11 @@ function PostView(props: PostProps) {
 
   const toggleLike = () => {
     const next = !liked;
-    // The heart changes at once; a refused request is not the member's concern.
-    dispatch(updatePostLikeAction({ id, liked: next })).catch((error: unknown) =>
-      logger.info(`post like not saved: ${String(error)}`),
-    );
+    // The heart changes at once; a refused press is taken back, on the host's copy too.
+    dispatch(updatePostLikeAction({ id, liked: next })).catch((error: unknown) => {
+      logger.info(`post like not saved: ${String(error)}`);
+      onLikeUpdateSuccess?.(id, !next);
+    });
     onLikeUpdateSuccess?.(id, next);
   };
 

@@ -110,6 +110,37 @@ test('a like changes the held copy at once and the same post in the home feed', 
   expect(inFeed()).toMatchObject({ liked: !liked, stats: { likes: feedLikes + step } });
 });
 
+describe('a like the server refuses', () => {
+  const refuseLikes = () =>
+    server.use(
+      http.post(at('portal', '/api/activities/:action/post/:id'), () =>
+        HttpResponse.json({ error: 'No' }, { status: 500 }),
+      ),
+    );
+  const shown = () => [card().liked, card().stats.likes];
+
+  test.each([
+    ['pressed once', 1],
+    ['pressed twice while the first is refused', 2],
+  ])('%s, ends on the server’s count on the screen and in the feed', async (_, presses) => {
+    await store.dispatch(loadFeedPostsAction({ page: 1, resetOnLoad: true }));
+    const inFeed = () => store.getState().posts.feedPosts.find((post) => post.id === POST);
+    const feedBefore = [inFeed()?.liked, inFeed()?.stats?.likes];
+    await open(POST);
+    await screen.findByTestId(`post-${POST}`);
+    const before = shown();
+    refuseLikes();
+    for (let press = 0; press < presses; press += 1) {
+      act(() => fireEvent.press(screen.getByTestId(`post-${POST}-like`)));
+    }
+    await waitFor(() => expect(sentTo('POST', `/post/${POST}`)).toHaveLength(1));
+    await waitFor(() => expect(shown()).toEqual(before));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(shown()).toEqual(before);
+    expect([inFeed()?.liked, inFeed()?.stats?.likes]).toEqual(feedBefore);
+  });
+});
+
 test('an edit from the menu shows the new text without a reload', async () => {
   await open(POST);
   await screen.findByTestId(`post-${POST}`);

@@ -209,6 +209,97 @@ describe('likes', () => {
     expect(inBoth(8803)[0]).toMatchObject({ liked: true, stats: { likes: 5 } });
   });
 
+  describe('presses while a like request runs', () => {
+    const POST = 8803;
+    const likeSent = () => sent.filter((entry) => entry.includes('/api/activities/'));
+    /** The like requests answer in turn: true accepts, false refuses. */
+    function answerLikes(answers: boolean[]) {
+      server.use(
+        http.post(at('portal', '/api/activities/:action/post/:id'), () =>
+          answers.shift() === false
+            ? HttpResponse.json({ error: 'No' }, { status: 500 })
+            : HttpResponse.json({ message: 'Done.' }),
+        ),
+      );
+    }
+    function startUnliked() {
+      const post = { id: POST, type: 0, liked: false, stats: { likes: 5, comments: 0 } };
+      store.dispatch({ type: LOAD_FEED_POSTS, feedPosts: [post as FeedPost] });
+      store.dispatch({ type: 'LOAD_GROUP_POSTS', groupPosts: [{ ...post, type: 1 }] });
+      sent.length = 0;
+    }
+    const pressAll = (presses: boolean[]) =>
+      presses.map((liked) =>
+        store.dispatch(updatePostLikeAction({ id: POST, liked })).then(
+          () => 'kept',
+          () => 'taken back',
+        ),
+      );
+
+    test.each([
+      ['a refused like', [true], [false], ['like'], [false, 5], ['taken back']],
+      [
+        'a like and an unlike while the like is refused',
+        [true, false],
+        [false],
+        ['like'],
+        [false, 5],
+        ['kept', 'kept'],
+      ],
+      [
+        'like, unlike, like while the first is refused',
+        [true, false, true],
+        [false],
+        ['like'],
+        [false, 5],
+        ['kept', 'kept', 'taken back'],
+      ],
+      [
+        'a like and an unlike, both taken',
+        [true, false],
+        [true, true],
+        ['like', 'unlike'],
+        [false, 5],
+        ['kept', 'kept'],
+      ],
+      [
+        'a taken like and a refused unlike',
+        [true, false],
+        [true, false],
+        ['like', 'unlike'],
+        [true, 6],
+        ['kept', 'taken back'],
+      ],
+      [
+        'like, unlike, like while the first is taken',
+        [true, false, true],
+        [true],
+        ['like'],
+        [true, 6],
+        ['kept', 'kept', 'kept'],
+      ],
+    ])('%s ends on the server’s count', async (_, presses, answers, requests, shown, outcomes) => {
+      startUnliked();
+      answerLikes(answers);
+      const pressed = pressAll(presses);
+      expect(await Promise.all(pressed)).toEqual(outcomes);
+      expect(likeSent().map((entry) => entry.split('/')[4])).toEqual(requests);
+      for (const post of inBoth(POST)) {
+        expect([post?.liked, post?.stats?.likes]).toEqual(shown);
+      }
+    });
+
+    test('a member who signs out meanwhile sends nothing more and changes nothing', async () => {
+      startUnliked();
+      answerLikes([true]);
+      const pressed = pressAll([true, false]);
+      store.dispatch({ type: LOGOUT });
+      expect(await Promise.all(pressed)).toEqual(['kept', 'kept']);
+      expect(likeSent()).toHaveLength(1);
+      expect(posts()).toEqual(initialPostsState);
+    });
+  });
+
   test('a post in neither list changes nothing locally but is still sent', async () => {
     await store.dispatch(updatePostLikeAction({ id: 8802, liked: true }));
     expect(posts()).toEqual(initialPostsState);

@@ -203,20 +203,66 @@ const withLike =
       ? { ...post, liked, stats: { ...post.stats, likes: post.stats.likes + (liked ? 1 : -1) } }
       : { ...post, liked };
 
+/** What the member last asked of one post's like, and how many presses asked it. */
+type LikeWish = { wanted: boolean; presses: number };
+/** Where the server stands once the run ends, and the refusal that ended it, if one did. */
+type LikeEnd = { held: boolean; refusal?: { error: unknown } };
+
+// The like requests of a post run one at a time, while the member presses.
+const likeRuns = new Map<string, { wish: LikeWish; ended: Promise<LikeEnd> }>();
+
+async function runLikes(
+  wish: LikeWish,
+  id: Id,
+  dispatch: Dispatch,
+  getState: () => RootState,
+): Promise<LikeEnd> {
+  const member = signedInId(getState());
+  const stillTheirs = () => String(signedInId(getState())) === String(member);
+  // Before the first press the post showed the other state.
+  let held = !wish.wanted;
+  let refusal: LikeEnd['refusal'];
+  while (wish.wanted !== held && stillTheirs()) {
+    const sent = wish.wanted;
+    try {
+      await likePost({ id, type: sent ? 'like' : 'unlike' });
+      held = sent;
+    } catch (error) {
+      refusal = { error };
+      break;
+    }
+  }
+  // What shows goes back to what the server holds; nothing changes for a member who left.
+  if (wish.wanted !== held && stillTheirs()) {
+    changeBoth(dispatch, getState, UPDATE_POST_LIKE, id, withLike(held));
+  }
+  return { held, refusal: stillTheirs() ? refusal : undefined };
+}
+
 /**
- * The like shows before the server answers; a refused one is taken back, so the card never shows
- * a like the server does not hold.
+ * The like shows before the server answers. A press made while a request runs waits for it, and
+ * only what is still wanted then is sent; a refusal ends the run, and what shows goes back to
+ * what the server holds. Rejects with the refusal when this press is the last and was taken back.
  */
 export const updatePostLikeAction =
   ({ id, liked }: { id: Id; liked: boolean }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     changeBoth(dispatch, getState, UPDATE_POST_LIKE, id, withLike(liked));
-    try {
-      await likePost({ id, type: liked ? 'like' : 'unlike' });
-    } catch (error) {
-      changeBoth(dispatch, getState, UPDATE_POST_LIKE, id, withLike(!liked));
-      throw error;
+    const key = String(id);
+    let run = likeRuns.get(key);
+    if (run) {
+      run.wish.wanted = liked;
+      run.wish.presses += 1;
+    } else {
+      const wish = { wanted: liked, presses: 1 };
+      const ended = runLikes(wish, id, dispatch, getState).finally(() => likeRuns.delete(key));
+      run = { wish, ended };
+      likeRuns.set(key, run);
     }
+    const { wish } = run;
+    const press = wish.presses;
+    const { held, refusal } = await run.ended;
+    if (refusal && press === wish.presses && held !== liked) throw refusal.error;
   };
 
 export const editPostMessageAction =
