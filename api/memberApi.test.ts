@@ -97,11 +97,14 @@ describe('getAppProfiles', () => {
   });
 
   test('any other code throws the reply in camel case', async () => {
-    server.use(http.get(at('core', '/app-profiles'), () => failure(503, 'Down for maintenance')));
-    await expect(getAppProfiles()).rejects.toMatchObject({
-      code: 503,
-      error: 'Down for maintenance',
-    });
+    server.use(
+      http.get(at('core', '/app-profiles'), () =>
+        HttpResponse.json({ code: 503, error_message: 'Down for maintenance' }, { status: 503 }),
+      ),
+    );
+    const thrown: unknown = await getAppProfiles().catch((error: unknown) => error);
+    expect(thrown).toEqual({ code: 503, errorMessage: 'Down for maintenance' });
+    expect(httpStatusOf(thrown)).toBe(503);
   });
 });
 

@@ -86,6 +86,21 @@ describe('profile and settings', () => {
     });
   });
 
+  test.each([
+    ['getSettings', 'get' as const, () => getSettings(), 200],
+    ['getSettings', 'get' as const, () => getSettings(), 422],
+    ['updateSettings', 'post' as const, () => updateSettings(1, true), 200],
+    ['updateSettings', 'post' as const, () => updateSettings(1, true), 422],
+  ])('%s throws a refusal in camel case (HTTP %i)', async (_name, method, call, status) => {
+    const refusal = { code: 422, status: 'error', error_message: 'Setting is locked.' };
+    server.use(
+      http[method](at('core', '/me/settings'), () => HttpResponse.json(refusal, { status })),
+    );
+    const thrown: unknown = await call().catch((error: unknown) => error);
+    expect(thrown).toEqual({ code: 422, status: 'error', errorMessage: 'Setting is locked.' });
+    expect(httpStatusOf(thrown)).toBe(status === 200 ? undefined : status);
+  });
+
   test('updateSettings saves the value', async () => {
     await expect(updateSettings(1, true)).resolves.toEqual({
       data: expect.objectContaining({ id: 1, code: 'PHONE_PUBLIC', value: true }),

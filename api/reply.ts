@@ -4,7 +4,7 @@
 import isPlainObject from 'lodash/isPlainObject';
 
 import { TechnicalError } from '../core/utils/failureMessage';
-import { httpStatusOf } from './httpRefusal';
+import { httpStatusOf, HttpStatusError, withStatusOf } from './httpRefusal';
 import { toCamelCase } from './keyCase';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
@@ -64,6 +64,20 @@ export type Envelope = JsonRecord & {
 
 /** A reply in camel case, read as an envelope; anything that is no record gives an empty one. */
 export const camelEnvelope = (reply: unknown): Envelope => asRecord(toCamelCase(reply));
+
+/**
+ * The answer to a request in camel case, as `camelEnvelope` gives it. A refused record that the
+ * client rejected with (a status outside 2xx) is thrown converted too, keeping its status, so
+ * callers read a refusal by the same names whatever its status.
+ */
+export async function camelReply(request: Promise<unknown>): Promise<Envelope> {
+  try {
+    return camelEnvelope(await request);
+  } catch (error) {
+    if (error instanceof HttpStatusError || httpStatusOf(error) === undefined) throw error;
+    throw withStatusOf(error as object, camelEnvelope(error));
+  }
+}
 
 /** The reply itself is what callers catch: they read its code, status, errors and error. */
 export function expectCode(reply: Envelope, ...accepted: number[]): Envelope {

@@ -12,7 +12,7 @@ import {
   asRecord,
   asText,
   asTextList,
-  camelEnvelope,
+  camelReply,
   expectCode,
   type Id,
   type JsonRecord,
@@ -163,7 +163,7 @@ const PROFILE_CODES = [200, 206];
 
 export async function getAppProfiles(): Promise<AppProfile> {
   try {
-    const reply = camelEnvelope(await CORVALE.get('/app-profiles'));
+    const reply = await camelReply(CORVALE.get('/app-profiles'));
     // The profile describes the member; like the request log, it stays out of release builds,
     // which do not even build its text.
     if (devLogOn()) devLog(redactedJson(reply));

@@ -6,7 +6,7 @@ import {
   asNumber,
   asRecord,
   asText,
-  camelEnvelope,
+  camelReply,
   expectCode,
   expectList,
   type Id,
@@ -56,7 +56,7 @@ function toSetting(value: unknown): Setting {
 }
 
 export async function getSettings(): Promise<{ data: SettingsSection[] }> {
-  const reply = expectCode(camelEnvelope(await CORVALE.get('/me/settings')), 200);
+  const reply = expectCode(await camelReply(CORVALE.get('/me/settings')), 200);
   return {
     data: expectList(reply.data, 'settings list').map((item) => {
       const section = asRecord(item);
@@ -66,6 +66,8 @@ export async function getSettings(): Promise<{ data: SettingsSection[] }> {
 }
 
 export async function updateSettings(settingId: Id, value: unknown): Promise<{ data: unknown }> {
-  const reply = await CORVALE.post('/me/settings', { body: { setting_id: settingId, value } });
-  return { data: expectCode(camelEnvelope(reply), 200, 201).data };
+  const reply = await camelReply(
+    CORVALE.post('/me/settings', { body: { setting_id: settingId, value } }),
+  );
+  return { data: expectCode(reply, 200, 201).data };
 }
