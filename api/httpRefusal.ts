@@ -1,12 +1,13 @@
 // A reply whose HTTP status is outside 2xx is a refusal whatever its body says. The clients reject
 // with it: a JSON record as itself (callers read its code, message, error and errors as for a
 // refused envelope), anything else as an HttpStatusError.
+import { TechnicalError } from '../core/utils/failureMessage';
 
 /** The statuses of the records the clients rejected with; a copy of a record has none. */
 const statusOfRecord = new WeakMap<object, number>();
 
 /** A refused reply whose body is no JSON record: a list, text, HTML or nothing. */
-export class HttpStatusError extends Error {
+export class HttpStatusError extends TechnicalError {
   readonly status: number;
 
   constructor(status: number) {

@@ -3,6 +3,7 @@
 // balances, ids, lists) refuse the reply instead when they are not of their form.
 import isPlainObject from 'lodash/isPlainObject';
 
+import { TechnicalError } from '../core/utils/failureMessage';
 import { httpStatusOf, HttpStatusError, withStatusOf } from './httpRefusal';
 import { toCamelCase } from './keyCase';
 
@@ -90,7 +91,7 @@ export function expectSuccessStatus(reply: Envelope): Envelope {
 }
 
 /** A field of an accepted reply that is not of its form: the reply is refused, not defaulted. */
-export class ReplyFormError extends Error {
+export class ReplyFormError extends TechnicalError {
   constructor(field: string, expected: string) {
     super(`The reply's ${field} is not ${expected}`);
     this.name = 'ReplyFormError';

@@ -1,5 +1,6 @@
 // Comments and likes on feed posts, and the form of the post ids that reach their paths.
 import { logEvent } from '../../core/platform/analytics';
+import { TechnicalError } from '../../core/utils/failureMessage';
 import { API } from '../http';
 import { expectWebSuccess, segment, type Id } from '../reply';
 import { WEB_JSON } from './replies';
@@ -8,7 +9,7 @@ import { WEB_JSON } from './replies';
 // "../", an empty route parameter) is refused before a request goes out.
 const ID_TEXT = /^[A-Za-z0-9_-]{1,64}$/;
 
-export class InvalidIdError extends Error {
+export class InvalidIdError extends TechnicalError {
   constructor(id: unknown) {
     super(`Invalid id: ${String(id)}`);
     this.name = 'InvalidIdError';

@@ -4,11 +4,9 @@ import { useStore } from 'react-redux';
 import type { RootState } from '../../state/types';
 import type { LinkingHandle } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
+import { failureMessage } from '../../core/utils/failureMessage';
 import { appLinks } from './appLinks';
 import { navigateDeepLink } from './deepLink';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * The deep-link router: a component without a view that the app root mounts beside the
@@ -36,7 +34,7 @@ export function LinkingHandler({ ref }: { ref?: Ref<LinkingHandle> }) {
     appLinks
       .getInitialLink()
       .then((link) => _navigateDeepLink(link ?? ''))
-      .catch((error: unknown) => void showAlert('Problem loading URL', errorText(error)));
+      .catch((error: unknown) => void showAlert('Problem loading URL', failureMessage(error)));
     return () => subscription.remove();
   }, [_navigateDeepLink]);
 

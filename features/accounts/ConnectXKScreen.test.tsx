@@ -109,7 +109,7 @@ describe('connecting the phone-only sign-in', () => {
     [
       'a success status with no account in it',
       () => HttpResponse.json({ code: 200, status: 'success', data: { access_token: 't' } }),
-      'Error in connect to XK account response data',
+      CONNECT_FAILED_MESSAGE,
     ],
     [
       'a server error without a message',

@@ -185,7 +185,7 @@ export function ProfileEditScreen({ navigation }: Props) {
         await dispatch(storeSignedInMemberAction());
       }
     } catch (error) {
-      await showAlert(failureMessage(error, String(error)));
+      await showAlert(failureMessage(error));
     } finally {
       setActionLoading(false);
     }

@@ -20,6 +20,7 @@ import { setUserId } from '../../core/platform/analytics';
 import { crashReports } from '../../core/platform/crashReports';
 import { config } from '../../core/config';
 import { errorJson } from '../../core/utils/errorJson';
+import { TechnicalError } from '../../core/utils/failureMessage';
 import { ageOfStamp } from '../../core/utils/unixTime';
 import type { AppThunk, RootState } from '../../state/types';
 import { updateMyMissionStatsAction } from '../missions/actions';
@@ -454,7 +455,7 @@ export function phoneloginAction(phoneNumber: string): AsyncThunk {
 export function verifyPhoneLoginOTPAction(phoneNumber: string, code: string): AsyncThunk {
   return async (dispatch) => {
     const { access_token: token, user } = await verifyPhoneLoginOTP(phoneNumber, code);
-    if (!token) throw new Error(PHONE_LOGIN_REPLY_FAILED);
+    if (!token) throw new TechnicalError(PHONE_LOGIN_REPLY_FAILED);
     if (user) {
       await storeMemberPair(token, user);
       logger.info('> Successfully logged in with phone number to XK account');
@@ -468,7 +469,7 @@ export function verifyPhoneLoginOTPAction(phoneNumber: string, code: string): As
 }
 
 const memberSignIn = ({ access_token, user }: SignInData, failure: string) => {
-  if (!access_token || !user) throw new Error(failure);
+  if (!access_token || !user) throw new TechnicalError(failure);
   return { token: access_token, user };
 };
 

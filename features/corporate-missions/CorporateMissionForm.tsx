@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { showAlert } from '../../core/platform/alert';
+import { failureMessage } from '../../core/utils/failureMessage';
 import { Colors, MARGIN } from '../../theme';
 import { DATE_FORMAT } from '../../theme/Datetime';
 import { P } from '../../theme/Typography';
@@ -262,8 +263,7 @@ export function CorporateMissionForm({
     try {
       await onSubmit(form.map((field, index) => answerOf(field, valueAt(index))));
     } catch (failure) {
-      const message = (failure as { message?: unknown } | null)?.message;
-      await showAlert('', typeof message === 'string' && message ? message : FORM_FAILED_MESSAGE);
+      await showAlert('', failureMessage(failure, FORM_FAILED_MESSAGE));
     }
   };
 

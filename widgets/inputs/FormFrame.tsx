@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { failureMessage } from '../../core/utils/failureMessage';
 import { BORDER_RADIUS, Colors } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 
@@ -15,11 +16,11 @@ const HALF_OPACITY = '80';
 /** What a form hands an input: a text, an error carrying a `message`, or true (no text). */
 export type FormError = string | boolean | { message?: unknown } | null | undefined;
 
-/** The text to show under the field, if any. */
+/** The text to show under the field, if any: a caught failure shows in a member's words. */
 export function errorMessage(error: FormError): string | null {
   if (typeof error === 'string') return error || null;
   if (typeof error === 'object' && error !== null && typeof error.message === 'string') {
-    return error.message || null;
+    return error.message ? failureMessage(error) : null;
   }
   return null;
 }

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
 import { ModalService } from '../../core/modals/ModalService';
+import { NO_CONNECTION_MESSAGE } from '../../core/utils/failureMessage';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { Colors } from '../../theme';
@@ -53,6 +54,7 @@ describe('the common frame', () => {
   test.each([
     { error: 'Required', text: 'Required' },
     { error: { message: 'Too short' }, text: 'Too short' },
+    { error: new TypeError('Failed to fetch'), text: NO_CONNECTION_MESSAGE },
     { error: true, text: null },
   ])('error $error: red border, text $text', ({ error, text }) => {
     render(<CustomTextInput label="Company" error={error} placeholder="Company" />);

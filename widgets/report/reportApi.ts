@@ -1,4 +1,5 @@
 import { logEvent } from '../../core/platform/analytics';
+import { TechnicalError } from '../../core/utils/failureMessage';
 import { sleep } from '../../core/utils/text';
 import { CORVALE } from '../../api/http';
 import { asNumber, camelEnvelope, expectCode, type Envelope } from '../../api/reply';
@@ -36,7 +37,7 @@ export type Report = Readonly<{
   message: string;
 }>;
 
-export class NoSignedInMemberError extends Error {
+export class NoSignedInMemberError extends TechnicalError {
   constructor() {
     super('No signed-in member to send the report');
     this.name = 'NoSignedInMemberError';
