@@ -87,6 +87,10 @@ const MESSAGE_FOLD: RichTextFold = {
 
 const KNOWN_TYPES: readonly number[] = Object.values(POST_TYPE);
 
+/** Whether the card draws the post: one of a kind it does not know draws nothing. */
+export const isDrawnPost = (post: Pick<PostFields, 'type'>): boolean =>
+  KNOWN_TYPES.includes(post.type);
+
 const linkPressed = (href: string) => void openPostLink(href);
 
 async function copyPostLink(id: Id): Promise<void> {
@@ -281,7 +285,7 @@ function PostView(props: PostProps) {
       onCommentsUpdateSuccess: (comments: PostComment[]) => onCommentUpdateSuccess?.(id, comments),
     });
 
-  if (!KNOWN_TYPES.includes(type)) return null;
+  if (!isDrawnPost(post)) return null;
   return (
     <View testID={`post-${id}`}>
       <AuthorRow post={post} menu={menu} />

@@ -69,6 +69,23 @@ describe('a post that cannot be shown', () => {
     await waitFor(() => expect(notice()).toHaveTextContent(text));
   });
 
+  test.each([
+    ['no post', null],
+    ['a text', 'Marco’s post'],
+    [
+      'a record without an id',
+      { type: 0, message: 'Fresh beans', stats: { likes: 1, comments: 0 } },
+    ],
+    ['a post of no kind the card draws', { id: POST, type: 9, message: 'Fresh beans' }],
+  ])('an answer with %s as its post shows the notice', async (_, data) => {
+    server.use(
+      http.get(at('core', '/social/feeds/:id'), () => HttpResponse.json({ code: 200, data })),
+    );
+    await open(POST);
+    await waitFor(() => expect(notice()).toHaveTextContent(POST_UNAVAILABLE));
+    expect(screen.queryByTestId(`post-${POST}`)).toBeNull();
+  });
+
   test('an id of the wrong form sends nothing', async () => {
     await open('../me');
     expect(sentTo('GET', '/me')).toHaveLength(0);

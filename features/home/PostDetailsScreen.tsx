@@ -6,7 +6,7 @@ import { useDispatch } from 'react-redux';
 
 import { HttpStatusError } from '../../api/httpRefusal';
 import { idSegment } from '../../api/member/posts';
-import type { Id } from '../../api/reply';
+import { ReplyFormError, type Id } from '../../api/reply';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
@@ -17,7 +17,7 @@ import { H2, P } from '../../theme/Typography';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { loadPostDetailsAction } from './actions';
 import { CommentsFeed } from './CommentsFeed';
-import { Post } from './PostCard';
+import { isDrawnPost, Post } from './PostCard';
 import type { FeedPost } from './records';
 
 const NOTICE_SIZE = 18;
@@ -43,9 +43,12 @@ export function routeIdOf(value: unknown): Id | null {
 const backButton = () => <BackButton />;
 const noButton = () => null;
 
-// A status without a body of the server's own words is the general notice's case.
+// A status without a body of the server's own words, or an answer without a post, is the
+// general notice's case.
 const errorTextOf = (error: unknown): string | null =>
-  error instanceof HttpStatusError ? null : failureMessage(error, '') || null;
+  error instanceof HttpStatusError || error instanceof ReplyFormError
+    ? null
+    : failureMessage(error, '') || null;
 
 export function PostDetailsScreen({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
@@ -54,7 +57,8 @@ export function PostDetailsScreen({ navigation, route }: Props) {
   // Kept with the id it was loaded for: a link may reopen the screen on another post.
   const [held, setHeld] = useState<{ id: Id; post: FeedPost } | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const postDetails = held && String(held.id) === String(id) ? held.post : null;
+  const postDetails =
+    held && String(held.id) === String(id) && isDrawnPost(held.post) ? held.post : null;
   const shown = useRef(false);
   useEffect(() => {
     shown.current = postDetails !== null;

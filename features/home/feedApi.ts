@@ -9,6 +9,7 @@ import {
   asRecord,
   camelEnvelope,
   expectCode,
+  expectId,
   expectList,
   expectWebSuccess,
   type Id,
@@ -95,7 +96,10 @@ export async function getFeedPost({
     throw error;
   }
   if (envelope.code === HTTP_NOT_FOUND) throw new Error(POST_DELETED_MESSAGE);
-  return getFeedInfo(userId, expectCode(envelope, HTTP_OK).data);
+  const { data } = expectCode(envelope, HTTP_OK);
+  // An answer without a post (none, a text, a record without an id) is refused, not drawn blank.
+  expectId(asRecord(data).id, 'data.id');
+  return getFeedInfo(userId, data);
 }
 
 export async function hidePost({ id }: { id: Id }): Promise<JsonRecord> {
