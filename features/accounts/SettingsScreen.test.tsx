@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { removeAllData, removeAllSecureData, storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import { SettingsScreen, UPDATE_FAILED_MESSAGE } from './SettingsScreen';
+import { SETTINGS_FAILED_MESSAGE, SettingsScreen, UPDATE_FAILED_MESSAGE } from './SettingsScreen';
 
 startDemoBackend();
 
@@ -93,14 +93,19 @@ describe('loading', () => {
     expect(switchOf(9).props.value).toBe(true);
   });
 
-  test('a failed first load shows nothing and no message; pulling down tries again', async () => {
+  test.each([
+    ['its button', () => act(async () => fireEvent.press(screen.getByText('Try again')))],
+    ['pulling down', refresh],
+  ])('a failed first load says so; %s tries again', async (_case, retry) => {
     failingLoad();
     await renderSettings();
-    await waitFor(() => expect(loads).toBe(1));
+    expect(await screen.findByText(SETTINGS_FAILED_MESSAGE)).toBeOnTheScreen();
     expect(screen.queryAllByTestId('settings-section')).toHaveLength(0);
     server.resetHandlers();
-    await refresh();
+    await retry();
     await screen.findByText('Privacy');
+    expect(screen.queryByText(SETTINGS_FAILED_MESSAGE)).toBeNull();
+    expect(loads).toBe(2);
     expect(alerts).toEqual([]);
   });
 
@@ -111,6 +116,7 @@ describe('loading', () => {
     await refresh();
     await waitFor(() => expect(loads).toBe(2));
     expect(screen.getAllByTestId('settings-section')).toHaveLength(2);
+    expect(screen.queryByText(SETTINGS_FAILED_MESSAGE)).toBeNull();
     expect(alerts).toEqual([]);
   });
 
@@ -149,14 +155,11 @@ describe('changing a setting', () => {
     expect(alerts).toEqual([]);
   });
 
-  test.each([
-    ['the save', 'post' as const],
-    ['the reload after it', 'get' as const],
-  ])('when %s fails: the alert, then the switch goes back', async (_case, method) => {
+  test('when the save fails: the alert, then the switch goes back', async () => {
     await renderSettings();
     await screen.findByText('Privacy');
     server.use(
-      http[method](at('core', '/me/settings'), () =>
+      http.post(at('core', '/me/settings'), () =>
         HttpResponse.json({ code: 500 }, { status: 500 }),
       ),
     );
@@ -164,6 +167,18 @@ describe('changing a setting', () => {
     await waitFor(() => expect(alerts).toEqual([`Error|${UPDATE_FAILED_MESSAGE}`]));
     await waitFor(() => expect(disabledStates()).toEqual([false, false, false, false]));
     expect(positions()).toEqual([false, true, true, false]);
+  });
+
+  test('a saved change whose reload fails stays on, with no failure reported', async () => {
+    await renderSettings();
+    await screen.findByText('Privacy');
+    failingLoad();
+    fireEvent(switchOf(NEWSLETTER), 'valueChange', true);
+    await waitFor(() => expect(disabledStates()).toEqual([false, false, false, false]));
+    expect(posted).toEqual([{ setting_id: NEWSLETTER, value: true }]);
+    expect(loads).toBe(2);
+    expect(positions()).toEqual([false, true, true, true]);
+    expect(alerts).toEqual([]);
   });
 
   test('a save answered with a refusing code fails even with a success status', async () => {

@@ -15,8 +15,10 @@ import { logger } from '../../core/platform/logger';
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { BackButton } from '../../widgets/HeaderButtons';
+import { ListFailed } from '../../widgets/lists/ListWidgets';
 
 export const UPDATE_FAILED_MESSAGE = 'Unable to update setting. Please try again later.';
+export const SETTINGS_FAILED_MESSAGE = 'Your settings could not be loaded.';
 const SECTION_TITLE_SIZE = 16;
 const SETTING_NAME_SIZE = 21;
 const DESCRIPTION_OPACITY = 0.8;
@@ -70,6 +72,7 @@ function SettingRow({ setting, disabled, onChange }: SettingRowProps) {
 export function SettingsScreen({ navigation }: MainStackScreenProps<'Settings'>) {
   const [settings, setSettings] = useState<readonly SettingsSection[]>([]);
   const [loading, setLoading] = useState<Loading>('init');
+  const [loadFailed, setLoadFailed] = useState(false);
   // Answers the same tick, before a re-render has disabled the switches.
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -88,10 +91,14 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'Settings'>)
     setLoading(true);
     try {
       const { data } = await getSettings();
-      if (mounted.current) setSettings(data);
+      if (mounted.current) {
+        setSettings(data);
+        setLoadFailed(false);
+      }
     } catch (error) {
       // The list drawn before stays; pulling down tries again.
       logger.info(error);
+      if (mounted.current) setLoadFailed(true);
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);
@@ -114,8 +121,10 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'Settings'>)
     const kept = settings;
     setLoading('updateSetting');
     setSettings(withValue(kept, id, value));
+    let saved = false;
     try {
       await updateSettings(id, value);
+      saved = true;
       const { data } = await getSettings();
       if (!mounted.current) return;
       setSettings(data);
@@ -123,6 +132,11 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'Settings'>)
     } catch (error) {
       logger.info(error);
       if (!mounted.current) return;
+      // The server holds the new value: the switch keeps it, and the next load shows the list.
+      if (saved) {
+        setLoading(false);
+        return;
+      }
       await showAlert('Error', UPDATE_FAILED_MESSAGE);
       if (!mounted.current) return;
       setLoading(false);
@@ -141,6 +155,9 @@ export function SettingsScreen({ navigation }: MainStackScreenProps<'Settings'>)
       }
       testID="settings-screen"
     >
+      {settings.length === 0 && loadFailed && loading === false ? (
+        <ListFailed title={SETTINGS_FAILED_MESSAGE} onRetry={() => void load()} />
+      ) : null}
       {settings.map((section, index) => (
         <View
           key={`${index}-${section.name}`}
