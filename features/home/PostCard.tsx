@@ -264,7 +264,7 @@ function PostView(props: PostProps) {
   } = props;
   const dispatch = useDispatch<AppDispatch>();
   const userId = useSelector(selectUserId);
-  const { id, type, creator, stats, liked = false } = post;
+  const { id, creator, stats, liked = false } = post;
   const isAuthor = userId !== undefined && userId !== null && String(userId) === String(creator.id);
 
   const menu = postMenuEntries(post, isAuthor, { onEditSuccess, onDeleteSuccess, onHideSuccess });
