@@ -10,6 +10,12 @@ import type { ToastSources } from './toasts/types';
 /** The index of a stack screen's header group in the frame's table. */
 export type HeaderGroupIndex = 0 | 1 | 2 | 3 | 4 | 5;
 
+/** A route's parameters as its title reads them: they may come from outside the app. */
+export type TitleParams = Readonly<Record<string, unknown>> | undefined;
+
+/** A screen's own title: fixed, or read from its route's parameters as the screen reads it. */
+export type ScreenTitle = string | ((params: TitleParams) => string);
+
 /** A screen the feature adds to the stack (by header group) or as one of the bottom tabs. */
 export type ScreenDeclaration = {
   readonly name: string;
@@ -17,6 +23,11 @@ export type ScreenDeclaration = {
   readonly component: ComponentSource<ComponentType<object>>;
   readonly group: HeaderGroupIndex | 'tab';
   readonly initialParams?: object;
+  /**
+   * A stack screen's header title until the screen sets its own, so that a screen still coming,
+   * or one that could not come, never shows its route's name. A tab titles the header itself.
+   */
+  readonly title?: ScreenTitle;
 };
 
 export type FeatureDeclaration = {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   AISHA,
   closeBrowser,
+  expectAccessible,
   leftEdge,
   openDrawer,
   openInboxFromDrawer,
@@ -97,6 +98,31 @@ test('a post opened from the inbox is left with its back button, back to the inb
       await until('the post to go', async () => (await post.count()) === 0);
       await page.getByTestId('inbox-screen').waitFor();
       assert.equal(await page.getByTestId('inbox-screen').isVisible(), true);
+    },
+    QUIET,
+  );
+});
+
+test('a screen whose code cannot be fetched offline keeps its own title and offers a retry', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('posts-feed-home').waitFor();
+      // Only the composer's code is out of reach; the rest of the app came before.
+      const composerCode = /\/PostAddScreen-[0-9a-f]+\.js$/;
+      await page.route(composerCode, (route) => route.abort('internetdisconnected'));
+      await page.getByTestId('add-post-input').click();
+
+      const failed = page.getByTestId('on-demand-failed').filter({ visible: true });
+      await failed.waitFor();
+      await page.getByRole('heading', { name: 'New Post' }).filter({ visible: true }).waitFor();
+      assert.equal(await page.getByText('PostAdd', { exact: true }).count(), 0);
+      await expectAccessible(page, 'a screen that could not be fetched');
+
+      await page.unroute(composerCode);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await page.getByTestId('composer-opportunity').waitFor();
     },
     QUIET,
   );

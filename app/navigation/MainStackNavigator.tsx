@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { defaultStackOptions } from './headerOptions';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { ROUTE_GROUPS } from './routes';
+import type { TitleParams } from '../../core/feature';
+import { titleOf } from '../../core/navigation/screens';
 import type { MainStackParamList } from '../../core/navigation/types';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -14,12 +16,14 @@ export function MainStackNavigator() {
       <Stack.Screen name="MainTabs" component={MainTabsNavigator} />
       {ROUTE_GROUPS.map((group, index) => (
         <Stack.Group key={index} screenOptions={group.options}>
-          {group.routes.map(({ name, component, initialParams }) => (
+          {group.routes.map(({ name, component, initialParams, title }) => (
             <Stack.Screen
               key={name}
               name={name}
               component={component}
               initialParams={initialParams}
+              // The screen's own title while its module comes or when it could not come.
+              options={({ route }) => ({ title: titleOf(title, route.params as TitleParams) })}
             />
           ))}
         </Stack.Group>

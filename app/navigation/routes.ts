@@ -5,7 +5,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 
 import { Assets } from '../../assets';
 import type { BadgeName } from '../../state/notifications';
-import type { ScreenDeclaration } from '../../core/feature';
+import type { ScreenDeclaration, ScreenTitle } from '../../core/feature';
 import {
   TAB_ROUTE_NAMES,
   type StackRouteName,
@@ -27,6 +27,8 @@ export type RouteEntry = {
   readonly name: StackRouteName;
   readonly component: ScreenComponent;
   readonly initialParams?: object;
+  /** The header's title until the screen sets its own. */
+  readonly title: ScreenTitle;
 };
 
 export type HeaderGroup = {
@@ -161,11 +163,13 @@ export const TAB_ICONS: Readonly<Record<TabRouteName, TabIcon>> = {
   Messages: { image: Assets.icons.messages, badgeType: 'messages' },
 };
 
-const toEntry = ({ name, component, initialParams }: ScreenDeclaration): RouteEntry => ({
+const toEntry = ({ name, component, initialParams, title }: ScreenDeclaration): RouteEntry => ({
   // A declaration's name was checked against the route list when it was made.
   name: name as StackRouteName,
   component: componentOf(component),
   initialParams,
+  // `stackScreen` asks every stack screen for its title; a bare declaration keeps the default.
+  title: title ?? name,
 });
 
 /** The header groups: each group's routes in `order`, then its declared routes `order` misses. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ComponentSource } from '../componentSource';
-import type { HeaderGroupIndex, ScreenDeclaration } from '../feature';
+import type { HeaderGroupIndex, ScreenDeclaration, ScreenTitle, TitleParams } from '../feature';
 import type {
   InitialParams,
   MainStackParamList,
@@ -16,14 +16,18 @@ import type {
 // its own route before the navigators get the widened type.
 type AnyScreen = ScreenDeclaration['component'];
 
-/** A stack screen in header group `group`; `component` may be fetched on demand. */
+/**
+ * A stack screen in header group `group`, titled `title` until it sets its own; `component` may
+ * be fetched on demand.
+ */
 export function stackScreen<N extends StackRouteName>(
   name: N,
+  title: ScreenTitle,
   component: ComponentSource<ComponentType<MainStackScreenProps<N>>>,
   group: HeaderGroupIndex,
   initialParams?: InitialParams<MainStackParamList, N>,
 ): ScreenDeclaration {
-  return { name, component: component as AnyScreen, group, initialParams };
+  return { name, title, component: component as AnyScreen, group, initialParams };
 }
 
 /** One of the bottom tabs; the frame places it in the tab bar. */
@@ -34,3 +38,25 @@ export function tabScreen<N extends TabRouteName>(
 ): ScreenDeclaration {
   return { name, component: component as AnyScreen, group: 'tab', initialParams };
 }
+
+/** The title `title` gives for the route's parameters `params`. */
+export const titleOf = (title: ScreenTitle, params: TitleParams): string =>
+  typeof title === 'string' ? title : title(params);
+
+/** The parameter `key` when it is a non-blank text, else `fallback`. */
+export const textParam =
+  (key: string, fallback: string) =>
+  (params: TitleParams): string => {
+    const value = params?.[key];
+    return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  };
+
+/** The title listed for the parameter `key`'s value, else `fallback`. */
+export const byParam =
+  (key: string, titles: Readonly<Record<string, string>>, fallback: string) =>
+  (params: TitleParams): string => {
+    const value = params?.[key];
+    const known =
+      (typeof value === 'string' || typeof value === 'number') && Object.hasOwn(titles, value);
+    return known ? (titles[value] ?? fallback) : fallback;
+  };

@@ -27,48 +27,57 @@ export const accountsFeature = defineFeature({
   screens: [
     stackScreen(
       'Login',
+      'Login',
       lazyComponent(() => import('./LoginScreen'), 'LoginScreen'),
       2,
     ),
     stackScreen(
       'OTP',
+      'Verification Code',
       lazyComponent(() => import('./OTPScreen'), 'OTPScreen'),
       2,
       { phoneNumber: '-' },
     ),
     stackScreen(
       'ConnectXK',
+      'Connect to Member Account',
       lazyComponent(() => import('./ConnectXKScreen'), 'ConnectXKScreen'),
       2,
     ),
     stackScreen(
+      'Profile',
       'Profile',
       lazyComponent(() => import('./ProfileScreen'), 'ProfileScreen'),
       1,
     ),
     stackScreen(
       'ProfileEdit',
+      'Edit Profile',
       lazyComponent(() => import('./ProfileEditScreen'), 'ProfileEditScreen'),
       1,
     ),
     stackScreen(
       'ProfileFollows',
+      'Profile',
       lazyComponent(() => import('./ProfileFollowsScreen'), 'ProfileFollowsScreen'),
       1,
       { tabIndex: 0, username: '' },
     ),
     stackScreen(
       'ChangePassword',
+      'Change Password',
       lazyComponent(() => import('./ChangePasswordScreen'), 'ChangePasswordScreen'),
       1,
     ),
     stackScreen(
+      'Settings',
       'Settings',
       lazyComponent(() => import('./SettingsScreen'), 'SettingsScreen'),
       0,
     ),
     stackScreen(
       'QRCode',
+      'QR Code',
       lazyComponent(() => import('./QRCodeScreen'), 'QRCodeScreen'),
       4,
       { tabIndex: 0 },

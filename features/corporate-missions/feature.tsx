@@ -1,6 +1,6 @@
 import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
-import { stackScreen } from '../../core/navigation/screens';
+import { stackScreen, textParam } from '../../core/navigation/screens';
 import { allowCallbackParams } from '../../core/platform/navigationWarnings';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
 import { submissionModals } from './overlays';
@@ -45,6 +45,7 @@ export const corporateMissionsFeature = defineFeature({
   screens: [
     stackScreen(
       'CorporateMissionDetails',
+      textParam('title', 'Mission Details'),
       lazyComponent(
         () => import('./CorporateMissionDetailsScreen'),
         'CorporateMissionDetailsScreen',
@@ -54,6 +55,7 @@ export const corporateMissionsFeature = defineFeature({
     ),
     stackScreen(
       'CorporateMissionParticipantProgress',
+      textParam('title', 'Mission Progress'),
       lazyComponent(
         () => import('./CorporateMissionParticipantProgressScreen'),
         'CorporateMissionParticipantProgressScreen',
@@ -63,6 +65,7 @@ export const corporateMissionsFeature = defineFeature({
     ),
     stackScreen(
       'CorporateMissionEditSubmission',
+      textParam('title', 'Edit Submission'),
       lazyComponent(
         () => import('./CorporateMissionEditSubmissionScreen'),
         'CorporateMissionEditSubmissionScreen',

@@ -50,27 +50,32 @@ export const homeFeature = defineFeature({
     ),
     stackScreen(
       'PostDetails',
+      'Post',
       lazyComponent(() => import('./PostDetailsScreen'), 'PostDetailsScreen'),
       0,
     ),
     stackScreen(
       'PostAdd',
+      'New Post',
       lazyComponent(() => import('./PostAddScreen'), 'PostAddScreen'),
       0,
     ),
     stackScreen(
       'PostEdit',
+      'Edit Post',
       lazyComponent(() => import('./PostEditScreen'), 'PostEditScreen'),
       0,
       { post: {} },
     ),
     stackScreen(
       'SearchFriends',
+      'Search Friends',
       lazyComponent(() => import('./ExploreSearchFriendsScreen'), 'ExploreSearchFriendsScreen'),
       0,
     ),
     stackScreen(
       'HelloQMIntro',
+      'Hello QM',
       lazyComponent(() => import('./HelloQM'), 'HelloQMIntroScreen'),
       0,
     ),

@@ -35,12 +35,14 @@ export const missionManagementFeature = defineFeature({
   screens: [
     stackScreen(
       'CorporateMissionManage',
+      'Admin',
       lazyComponent(() => import('./CorporateMissionManageScreen'), 'CorporateMissionManageScreen'),
       3,
       { refresh: false },
     ),
     stackScreen(
       'CorporateMissionManageDetails',
+      textParam('title', 'Mission Details'),
       lazyComponent(
         () => import('./CorporateMissionManageDetailsScreen'),
         'CorporateMissionManageDetailsScreen',

@@ -4,7 +4,7 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
 import { missionsModals, missionsToasts } from './overlays';
 import { gamificationReducer } from './gamificationSlice';
-import { stackScreen } from '../../core/navigation/screens';
+import { stackScreen, textParam } from '../../core/navigation/screens';
 
 // Personal missions and points: what the feature adds to the frame.
 
@@ -22,22 +22,26 @@ export const missionsFeature = defineFeature({
   screens: [
     stackScreen(
       'MyMissions',
+      'My Missions',
       lazyComponent(() => import('./MyMissionsScreen'), 'MyMissionsScreen'),
       3,
       { refresh: false },
     ),
     stackScreen(
       'MissionDetails',
+      'Mission Details',
       lazyComponent(() => import('./MissionDetailsScreen'), 'MissionDetailsScreen'),
       3,
     ),
     stackScreen(
       'MissionHistoryDetails',
+      'Mission History Details',
       lazyComponent(() => import('./MissionDetailsScreen'), 'MissionHistoryDetailsScreen'),
       3,
     ),
     stackScreen(
       'Quiz',
+      textParam('title', 'Quiz'),
       lazyComponent(() => import('./QuizScreen'), 'QuizScreen'),
       3,
       { title: '' },

@@ -7,8 +7,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
-import type { HeaderGroupIndex, ScreenDeclaration } from '../../core/feature';
-import { stackScreen, tabScreen } from '../../core/navigation/screens';
+import type {
+  HeaderGroupIndex,
+  ScreenDeclaration,
+  ScreenTitle,
+  TitleParams,
+} from '../../core/feature';
+import { byParam, stackScreen, tabScreen, textParam, titleOf } from '../../core/navigation/screens';
 import type {
   AppRouteName,
   InitialParams,
@@ -18,31 +23,8 @@ import type {
   TabRouteName,
 } from '../../core/navigation/types';
 
-type Params = Readonly<Record<string, unknown>> | undefined;
-
-/** A fixed title, or one read from the route's parameters as the real screen reads it. */
-export type StandInTitle = string | ((params: Params) => string);
-
-/** The parameter `key` when it is a non-blank text, else `fallback`. */
-export const textParam =
-  (key: string, fallback: string) =>
-  (params: Params): string => {
-    const value = params?.[key];
-    return typeof value === 'string' && value.trim() !== '' ? value : fallback;
-  };
-
-/** The title listed for the parameter `key`'s value, else `fallback`. */
-export const byParam =
-  (key: string, titles: Readonly<Record<string, string>>, fallback: string) =>
-  (params: Params): string => {
-    const value = params?.[key];
-    const known =
-      (typeof value === 'string' || typeof value === 'number') && Object.hasOwn(titles, value);
-    return known ? (titles[value] ?? fallback) : fallback;
-  };
-
-const titleOf = (title: StandInTitle, params: Params) =>
-  typeof title === 'string' ? title : title(params);
+// Titles read from parameters, as the features' stand-ins name them.
+export { byParam, textParam };
 
 const standIns = new WeakSet<object>();
 
@@ -62,10 +44,10 @@ function ComingSoon({ route, title }: { route: AppRouteName; title: string }) {
   );
 }
 
-function makeStandIn(route: StackRouteName, title: StandInTitle) {
+function makeStandIn(route: StackRouteName, title: ScreenTitle) {
   const Screen = () => {
     const navigation = useNavigation();
-    const shown = titleOf(title, useRoute().params as Params);
+    const shown = titleOf(title, useRoute().params as TitleParams);
     // Before the first paint, so the header never flashes the route's name.
     useLayoutEffect(() => {
       navigation.setOptions({ title: shown });
@@ -97,11 +79,11 @@ function makeTabStandIn(title: TabRouteName) {
 /** A stack route's stand-in, titled as its real screen will be. */
 export function standInScreen<N extends StackRouteName>(
   name: N,
-  title: StandInTitle,
+  title: ScreenTitle,
   group: HeaderGroupIndex,
   initialParams?: InitialParams<MainStackParamList, N>,
 ): ScreenDeclaration {
-  return stackScreen(name, makeStandIn(name, title), group, initialParams);
+  return stackScreen(name, title, makeStandIn(name, title), group, initialParams);
 }
 
 /** A tab's stand-in, titled by the tab's name. */
