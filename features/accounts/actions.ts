@@ -54,6 +54,7 @@ import {
 } from './authApi';
 import { memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
 import { getProfileImageUrl } from './profileApi';
+import { forSameMember } from './sameMember';
 import { isStaffEmail } from './staffEmail';
 import {
   isProfileMemberType,
@@ -73,7 +74,6 @@ const PROFILE_STATUS_SUSPENDED = 2;
 const NOT_SIGNED_IN = '> User is not logged in/connected to XK account with email';
 const BENEFITS_LOGIN_FAILED = 'Error logging into benefits';
 const NO_MEMBER_EMAIL = 'The signed-in member has no e-mail address';
-export const MEMBER_CHANGED = 'The member signed out before the answer arrived';
 const PHONE_LOGIN_REPLY_FAILED = 'Error in phone login to XK response data';
 const EMAIL_LOGIN_REPLY_FAILED = 'Error in email login to XK response data';
 const CONNECT_REPLY_FAILED = 'Error in connect to XK account response data';
@@ -87,17 +87,6 @@ const hasValue = (value: unknown): boolean => value !== undefined && value !== n
 
 const failureText = (error: unknown): string =>
   error instanceof Error ? error.message : errorJson(error);
-
-/**
- * The answer of a request made for the signed-in member. Once another member, or none, is signed
- * in it is refused: it would write the last member's facts into the new state.
- */
-async function forSameMember<T>(getState: GetState, request: () => Promise<T>): Promise<T> {
-  const member = memberTokenOf(getState().auth);
-  const answer = await request();
-  if (memberTokenOf(getState().auth) !== member) throw new Error(MEMBER_CHANGED);
-  return answer;
-}
 
 const memberPart = async (getState: GetState, appProfile?: AppProfile): Promise<UserConfig> => {
   const { userConfig } = appProfile ?? (await forSameMember(getState, getAppProfiles));

@@ -10,8 +10,8 @@ import { applyMiddleware, legacy_createStore as createStore, type UnknownAction 
 import { thunk } from 'redux-thunk';
 
 import { rootReducer } from '../../app/rootReducer';
-import type { RootState, AppStore } from '../../state/types';
-import { LOGOUT } from '../accounts/actionTypes';
+import type { RootState, AppStore, AppThunk } from '../../state/types';
+import { LOGIN_SUCCESS, LOGOUT, SET_XK_TOKEN } from '../accounts/actionTypes';
 import {
   claimAllCorpMissionPrizesAction,
   claimAllMissionPrizesAction,
@@ -38,6 +38,7 @@ import {
   SKIP_MISSION,
   UPDATE_CORP_MISSION_STATS,
   UPDATE_MY_MISSION_STATS,
+  UPDATE_MY_POINTS,
 } from './actionTypes';
 import { gamificationReducer, initialGamificationState } from './gamificationSlice';
 import { logger } from '../../core/platform/logger';
@@ -481,5 +482,86 @@ describe('the cache replay', () => {
     answer();
     await replay;
     expect(slice().todoMissions).toHaveLength(4);
+  });
+});
+
+describe('answers for a member who has signed out', () => {
+  const CACHES = [
+    'CACHED_QM_MISSIONS',
+    'CACHED_CORP_MISSIONS',
+    'CACHED_QM_MISSION_HISTORY',
+    'CACHED_CORP_MISSION_HISTORY',
+  ] as const;
+  const signInAs = async (token: string) => {
+    await storeSecureData('xkToken', token);
+    store.dispatch({ type: SET_XK_TOKEN, xkToken: token });
+    store.dispatch({ type: LOGIN_SUCCESS });
+  };
+  /** Aisha signs out while the answer is on its way, and Marco signs in with his balance. */
+  const nextMember = async () => {
+    store.dispatch({ type: LOGOUT });
+    await removeAllData();
+    await signInAs('demo-token-marco');
+    store.dispatch({ type: UPDATE_MY_POINTS.SUCCESS, myPoints: 320 });
+  };
+  const marcosSlice = { ...initialGamificationState, myPoints: 320 };
+
+  beforeEach(async () => {
+    await removeAllData();
+    await signInAs('demo-token-aisha');
+  });
+
+  test.each<[string, () => AppThunk<Promise<unknown>>]>([
+    ['the personal list', () => getMyMissionsAction()],
+    ['the personal history', () => getMyMissionHistoryAction()],
+    ['the corporate list', () => getCorpMissionsAction()],
+    ['the corporate history', () => getCorpMissionHistoryAction()],
+    ['the statistics refresh', () => updateMyMissionStatsAction()],
+    ['a personal claim', () => claimSingleMissionPrizeAction(70105)],
+    ['the claim of every personal prize', () => claimAllMissionPrizesAction()],
+    ['a corporate claim', () => claimSingleCorpMissionPrizeAction(2)],
+    ['the claim of every corporate prize', () => claimAllCorpMissionPrizesAction()],
+  ])('%s is dropped: no slice, balance or cache takes it', async (_case, action) => {
+    corporateList();
+    server.use(
+      http.post(at('core', '/me/corporate/missions/:id/claim'), () =>
+        envelope({ claimed_points: 40, missions: [] }),
+      ),
+      http.post(at('core', '/me/corporate/missions/claim'), () => envelope({ claimed_points: 60 })),
+    );
+    const answer = store.dispatch(action());
+    await nextMember();
+    await expect(answer).resolves.toBeUndefined();
+    expect(slice()).toEqual(marcosSlice);
+    for (const key of CACHES) expect(await getData(key)).toBeNull();
+  });
+
+  test('a weekly claim is dropped, and a skip is passed on as not theirs', async () => {
+    setScenario('weeklyGoalReached');
+    await store.dispatch(updateMyMissionStatsAction());
+    const claim = store.dispatch(claimWeeklyGoalAction());
+    const skip = store.dispatch(skipMissionAction(70101));
+    await nextMember();
+    await expect(claim).resolves.toBeUndefined();
+    await expect(skip).rejects.toThrow('The member signed out before the answer arrived');
+    expect(slice()).toEqual(marcosSlice);
+  });
+
+  test("a dropped load ends its loading, so the next member's own load runs", async () => {
+    const late = store.dispatch(getMyMissionsAction());
+    await nextMember();
+    await late;
+    await expect(store.dispatch(getMyMissionsAction())).resolves.toBeUndefined();
+    expect(slice().myPoints).toBe(320);
+    expect(ids(slice().todoMissions)).not.toEqual([]);
+    expect(await getData('CACHED_QM_MISSIONS')).toMatchObject({ todoMissions: expect.any(Array) });
+  });
+
+  test('a cache replay under way at a sign-out shows nothing after it', async () => {
+    await store.dispatch(getMyMissionsAction());
+    const replay = store.dispatch(loadAllCachedMissionsAction());
+    store.dispatch({ type: LOGOUT });
+    await replay;
+    expect(slice()).toEqual(initialGamificationState);
   });
 });

@@ -1,6 +1,8 @@
 // The mission action creators: statistics from the app profile, the lists with their caches,
 // prize claims and skips. All but the skip catch their failures: they log them, dispatch the
-// ERROR type and give nothing, and screens tell a failed claim by its missing result.
+// ERROR type and give nothing, and screens tell a failed claim by its missing result. An answer
+// that arrives once its member has signed out is such a failure: it changes no list, balance or
+// cache.
 import { getAppProfiles, type MissionStats } from '../../api/member/appProfile';
 import { expectCount, type Id } from '../../api/reply';
 import { getData, storeData, type PlainKey } from '../../api/storage';
@@ -44,6 +46,7 @@ import {
 } from './missionsApi';
 import { readEach, storedMission, toMissionHistoryItem } from './records';
 import { WEEKLY_GOAL_CLAIMED, type GamificationAction, type WeeklyGoal } from './gamificationSlice';
+import { expectSameMember, forSameMember, watchSignedInMember } from '../accounts/sameMember';
 
 /** What the weekly goal shows while the statistics carry none. */
 export const NO_WEEKLY_GOAL: WeeklyGoal = {
@@ -103,10 +106,11 @@ function weeklyGoalOf({ weeklyGoal }: MissionStats): WeeklyGoal {
 export function updateMyMissionStatsAction(
   appProfile?: MissionStatsSource,
 ): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch({ type: UPDATE_MY_MISSION_STATS.INIT });
     try {
-      const stats = (appProfile ?? (await getAppProfiles())).userConfig?.missionStats;
+      const stats = (appProfile ?? (await forSameMember(getState, getAppProfiles))).userConfig
+        ?.missionStats;
       if (!stats) throw new Error('The app profile has no mission statistics');
       dispatch({
         type: UPDATE_MY_MISSION_STATS.SUCCESS,
@@ -203,9 +207,11 @@ const REPLAYS: readonly Replay[] = [
 export function loadAllCachedMissionsAction(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const seen = { ...loadsDone };
+    const stillSignedIn = watchSignedInMember(getState);
     try {
       for (const replay of REPLAYS) {
         const value = await getData(replay.key);
+        expectSameMember(stillSignedIn);
         if (value === null || value === undefined) continue;
         if (loadsDone[replay.kind] !== seen[replay.kind]) continue;
         if (typeof value !== 'object' || Array.isArray(value)) {
@@ -221,7 +227,8 @@ export function loadAllCachedMissionsAction(): AppThunk<Promise<void>> {
 
 /**
  * One request of the slice: INIT, the call, then SUCCESS built from its result and the state as
- * it stands when the reply arrives. A failure is logged and dispatched as ERROR; it then gives
+ * it stands when the reply arrives. A failure, or a reply for a member who has signed out since,
+ * is logged and dispatched as ERROR (the loading flag ends, nothing else changes); it then gives
  * nothing, or is passed on when `passOn` is set.
  */
 async function requested<R>(
@@ -234,7 +241,7 @@ async function requested<R>(
 ): Promise<R | undefined> {
   dispatch({ type: types.INIT });
   try {
-    const result = await call();
+    const result = await forSameMember(getState, call);
     dispatch(success(result, getState()));
     return result;
   } catch (error) {
@@ -254,10 +261,12 @@ export function getMyMissionsAction(): AppThunk<Promise<null | undefined>> {
     }));
     if (!result) return undefined;
     loadsDone.my += 1;
-    await storeData(CACHED_QM_MISSIONS, result);
+    // Everything the answer changes happens before the first wait, while its member is known to
+    // be signed in: the cache is written last.
     void dispatch(
       updateMyMissionStatsAction({ userConfig: { missionStats: result.missionStats } }),
     );
+    await storeData(CACHED_QM_MISSIONS, result);
     return undefined;
   };
 }
@@ -281,8 +290,8 @@ export function getCorpMissionsAction(): AppThunk<Promise<null | undefined>> {
     );
     if (!result) return undefined;
     loadsDone.corp += 1;
-    await storeData(CACHED_CORP_MISSIONS, result);
     dispatch(updateCorpMissionStatsAction(result.missionStats));
+    await storeData(CACHED_CORP_MISSIONS, result);
     return undefined;
   };
 }
