@@ -13,11 +13,18 @@ import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
+import { db } from '../../demo-backend/db';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from './actionTypes';
 import type { MemberType } from './authSlice';
-import { BLOCK_FAILED_MESSAGE, ProfileScreen } from './ProfileScreen';
+import { FOLLOW_FAILED_MESSAGE, UNFOLLOW_FAILED_MESSAGE } from './profileActions';
+import {
+  BLOCK_FAILED_MESSAGE,
+  PROFILE_FAILED_MESSAGE,
+  PROFILE_FEED_FAILED_MESSAGE,
+  ProfileScreen,
+} from './ProfileScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Menus open at once: the library waits for a layout that tests never give.
@@ -157,7 +164,7 @@ describe('ProfileScreen', () => {
     expect(navigate).toHaveBeenCalledWith('MessagesChat', { userId: 1002 });
   });
 
-  it('keeps its spinner, no action button and a disabled "Message" when the profile fails', async () => {
+  it('says so when the profile fails, with no action button and a disabled "Message"; "Try again" loads it', async () => {
     server.use(
       http.get(
         at('portal', '/api/members/:username'),
@@ -183,11 +190,33 @@ describe('ProfileScreen', () => {
       </Provider>,
     );
     await act(async () => listeners.forEach((listener) => listener()));
-    await waitFor(() => expect(sentTo(/\/api\/members\//)).toHaveLength(1));
+    expect(await screen.findByText(PROFILE_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(sentTo(/\/api\/members\//)).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByTestId('profile-overview')).toBeNull();
     expect(screen.queryByTestId('profile-follow-button')).toBeNull();
     expect(screen.queryByTestId('profile-details')).toBeNull();
     expect(message()).toBeDisabled();
+
+    server.resetHandlers();
+    await act(async () => fireEvent.press(screen.getByText('Try again')));
+    expect(await screen.findByTestId('profile-overview')).toBeOnTheScreen();
+    expect(screen.queryByText(PROFILE_FAILED_MESSAGE)).toBeNull();
+    expect(screen.getByText('Unfollow')).toBeOnTheScreen();
+  });
+
+  it('keeps a profile it showed when a reload fails', async () => {
+    const { focus } = await open({ username: 'marco.santos' });
+    server.use(
+      http.get(
+        at('portal', '/api/members/:username'),
+        () => new HttpResponse(null, { status: 500 }),
+      ),
+    );
+    await focus();
+    await waitFor(() => expect(message()).not.toBeDisabled());
+    expect(screen.getByTestId('profile-overview')).toBeOnTheScreen();
+    expect(screen.queryByText(PROFILE_FAILED_MESSAGE)).toBeNull();
   });
 
   it('refuses a user name from a link that is no user name, sending nothing', async () => {
@@ -220,17 +249,27 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-followers-count')).toHaveTextContent('4 Followers');
   });
 
-  it('keeps the former label when the follow change fails', async () => {
-    server.use(
-      http.post(at('portal', '/api/activities/unfollow/:id'), () =>
-        HttpResponse.json({ stats: {} }),
-      ),
-    );
-    await open({ username: 'marco.santos' });
-    await act(async () => fireEvent.press(screen.getByTestId('profile-follow-button')));
-    await waitFor(() => expect(screen.getByTestId('profile-follow-button')).not.toBeDisabled());
-    expect(screen.getByText('Unfollow')).toBeOnTheScreen();
-  });
+  it.each([
+    ['an unfollow', 'marco.santos', 'unfollow', 'Unfollow', UNFOLLOW_FAILED_MESSAGE],
+    ['a follow', 'kenji.tan', 'follow', 'Follow', FOLLOW_FAILED_MESSAGE],
+  ])(
+    'says so and keeps the former label when %s is refused',
+    async (_case, username, activity, label, failed) => {
+      server.use(
+        http.post(at('portal', `/api/activities/${activity}/:id`), () =>
+          HttpResponse.json({ stats: {} }),
+        ),
+      );
+      // kenji.tan unfollowed beforehand
+      db.follows = db.follows.filter((follow) => follow.following_id !== 1109);
+      await open({ username });
+      await waitFor(() => expect(screen.getByText(label)).toBeOnTheScreen());
+      await act(async () => fireEvent.press(screen.getByTestId('profile-follow-button')));
+      await waitFor(() => expect(alerts).toEqual([{ title: 'Error', message: failed }]));
+      await waitFor(() => expect(screen.getByTestId('profile-follow-button')).not.toBeDisabled());
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    },
+  );
 
   describe('block', () => {
     const block = async () => {
@@ -288,8 +327,14 @@ describe('ProfileScreen', () => {
       expect(feedPages()).toEqual(['0', '0']);
     });
 
-    it('shows "No feed" for a member without posts, and when a page fails', async () => {
-      await open({ username: 'farah.lim' });
+    it('shows "No feed" for a member without posts', async () => {
+      await open({ username: 'kenji.tan' });
+      await pressTab('feed');
+      await waitFor(() => expect(screen.getByText('No feed')).toBeOnTheScreen());
+    });
+
+    it('says so when the first page fails, and "Try again" loads it', async () => {
+      await open({ username: 'niran.c' });
       server.use(
         http.get(
           at('core', '/social/users/:id/feeds'),
@@ -297,7 +342,11 @@ describe('ProfileScreen', () => {
         ),
       );
       await pressTab('feed');
-      await waitFor(() => expect(screen.getByText('No feed')).toBeOnTheScreen());
+      expect(await screen.findByText(PROFILE_FEED_FAILED_MESSAGE)).toBeOnTheScreen();
+      expect(screen.queryByText('No feed')).toBeNull();
+      server.resetHandlers();
+      await act(async () => fireEvent.press(screen.getByText('Try again')));
+      expect(await screen.findByTestId('post-8808')).toBeOnTheScreen();
     });
 
     it('appends the next page on each return while pages remain', async () => {

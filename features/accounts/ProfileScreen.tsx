@@ -26,10 +26,11 @@ import { Colors, MARGIN, WINDOW } from '../../theme';
 import { H2 } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { BackButton, HeaderIcon } from '../../widgets/HeaderButtons';
+import { ListFailed } from '../../widgets/lists/ListWidgets';
 import { getPersonalFeedPosts } from '../home/feedApi';
 import { Post } from '../home/PostCard';
 import type { FeedPost, PostComment } from '../home/records';
-import { followMemberAction, unfollowMemberAction } from './profileActions';
+import { changeFollowAction } from './profileActions';
 import { getProfile, type MemberProfile } from './profileApi';
 import { ProfileDetails } from './ProfileDetails';
 import { ProfileOverview } from './ProfileOverview';
@@ -45,6 +46,8 @@ import {
 export const SCROLL_EVENT_INTERVAL_MS = 400;
 const QR_ICON_SIZE = 24;
 export const BLOCK_FAILED_MESSAGE = 'Unable to block user. Please try again later.';
+export const PROFILE_FAILED_MESSAGE = 'This profile could not be loaded.';
+export const PROFILE_FEED_FAILED_MESSAGE = 'Posts could not be loaded.';
 
 type Loading = boolean | 'fetchProfile' | 'fetchPosts' | 'fetchMorePosts';
 
@@ -52,7 +55,11 @@ type ProfileState = {
   isSelf: boolean;
   currentTab: ProfileTab;
   profile: MemberProfile | null;
+  /** The profile failed before any had loaded. */
+  profileFailed: boolean;
   posts: FeedPost[];
+  /** The last feed page failed. */
+  feedFailed: boolean;
   page: number;
   hasMorePages: boolean;
   loading: Loading;
@@ -63,7 +70,9 @@ const START: ProfileState = {
   isSelf: false,
   currentTab: 'about',
   profile: null,
+  profileFailed: false,
   posts: [],
+  feedFailed: false,
   page: 1,
   hasMorePages: true,
   loading: true,
@@ -130,11 +139,12 @@ export function ProfileScreen({ navigation, route }: Props) {
       const profile = await getProfile({ username });
       const { auth } = store.getState();
       const isSelf = auth.isLoggedIn && String(profile.id) === String(auth.xkUserInfo.id);
-      update({ profile, isSelf, ...profileLoadEnded() });
+      update({ profile, isSelf, profileFailed: false, ...profileLoadEnded() });
       if (isSelf && auth.memberType === 'contract') setShowQrCode(true);
     } catch (error) {
       logger.info('profile not loaded:', error);
-      update(profileLoadEnded());
+      // A profile shown before stays; without one the screen says so.
+      update({ profileFailed: latest.current.profile === null, ...profileLoadEnded() });
     }
   };
 
@@ -154,11 +164,12 @@ export function ProfileScreen({ navigation, route }: Props) {
         posts: [...latest.current.posts, ...reply.data],
         page: page + 1,
         hasMorePages: reply.hasMorePages,
+        feedFailed: false,
         loading: false,
       });
     } catch (error) {
       logger.info('profile feed not loaded:', error);
-      if (round === feedRound.current) update({ loading: false });
+      if (round === feedRound.current) update({ feedFailed: true, loading: false });
     }
   };
 
@@ -169,10 +180,13 @@ export function ProfileScreen({ navigation, route }: Props) {
       posts: [],
       page: 1,
       hasMorePages: true,
+      feedFailed: false,
       loading: isPostsLoad(loading) ? false : loading,
     });
     void loadPosts();
   };
+
+  const retryProfile = () => void loadProfile().then(loadPosts);
 
   // Every focus, the first one too: the profile, then one more feed page while pages remain.
   const onFocus = useEffectEvent(() => {
@@ -203,8 +217,9 @@ export function ProfileScreen({ navigation, route }: Props) {
     if (!profile) return;
     const wasFollowing = asBoolean(profile.is_already_following);
     update({ loadingAction: true });
-    const action = wasFollowing ? unfollowMemberAction : followMemberAction;
-    const counts = await dispatch(action({ memberId: asId(profile.id) }));
+    const counts = await dispatch(
+      changeFollowAction({ memberId: asId(profile.id), follow: !wasFollowing }),
+    );
     const current = latest.current.profile ?? profile;
     if (counts) {
       update({
@@ -289,7 +304,8 @@ export function ProfileScreen({ navigation, route }: Props) {
     [callbacks],
   );
 
-  const { profile, isSelf, currentTab, posts, loading, loadingAction } = state;
+  const { profile, profileFailed, isSelf, currentTab, posts, feedFailed, loading, loadingAction } =
+    state;
   const onAbout = currentTab === 'about';
   const spinner = (
     <ActivityIndicator
@@ -313,12 +329,22 @@ export function ProfileScreen({ navigation, route }: Props) {
       );
     }
   } else if (loading === 'fetchPosts') tabContent = spinner;
-  else
+  else if (feedFailed) {
+    tabContent = <ListFailed title={PROFILE_FEED_FAILED_MESSAGE} onRetry={reloadPosts} />;
+  } else if (profile) {
     tabContent = (
       <H2 centered style={styles.noFeed}>
         No feed
       </H2>
     );
+  }
+
+  let overview = spinner;
+  if (loading !== 'fetchProfile' && profile) {
+    overview = <ProfileOverview profile={profile} username={username} />;
+  } else if (loading !== 'fetchProfile' && profileFailed) {
+    overview = <ListFailed title={PROFILE_FAILED_MESSAGE} onRetry={retryProfile} />;
+  }
 
   const header = (
     <>
@@ -331,13 +357,9 @@ export function ProfileScreen({ navigation, route }: Props) {
         following={loadingAction}
         menu={profile && !isSelf && memberType === 'contract' ? menuOf(profile) : null}
         onEdit={() => NavigationService.push('ProfileEdit')}
-        onFollow={() => void onFollow()}
+        onFollow={onFollow}
       />
-      {loading === 'fetchProfile' || !profile ? (
-        spinner
-      ) : (
-        <ProfileOverview profile={profile} username={username} />
-      )}
+      {overview}
       <ProfileTabs current={currentTab} onPress={onPressTab} />
     </>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { RefreshControl } from 'react-native';
+import { Alert, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
@@ -13,6 +13,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { FOLLOW_MEMBER_SUCCESS } from './actionTypes';
+import { FOLLOW_FAILED_MESSAGE } from './profileActions';
 import {
   PLACEHOLDER_ROWS,
   UserList,
@@ -146,7 +147,8 @@ describe('UserCard', () => {
     await waitFor(() => expect(screen.getAllByText('Follow')).toHaveLength(3));
   });
 
-  it('goes back to its idle "Follow" when the follow fails', async () => {
+  it('says so and goes back to its idle "Follow" when the follow fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     server.use(
       http.post(at('portal', '/api/activities/follow/:id'), () =>
         HttpResponse.json({ message: 'Server error' }, { status: 500 }),
@@ -157,6 +159,9 @@ describe('UserCard', () => {
     await waitFor(() => expect(screen.getByTestId('user-card-1002-follow')).not.toBeDisabled());
     expect(screen.getByText('Follow')).toBeOnTheScreen();
     expect(store.getState().profile.myFollowings.size).toBe(0);
+    expect(alert).toHaveBeenCalledWith('Error', FOLLOW_FAILED_MESSAGE, expect.any(Array), {
+      cancelable: false,
+    });
   });
 
   it('opens the profile after closing any modal when the screen gives no press', () => {

@@ -28,7 +28,7 @@ import {
   ListItemSeparator,
   ListLoading,
 } from '../../widgets/lists/ListWidgets';
-import { followMemberAction, unfollowMemberAction } from './profileActions';
+import { changeFollowAction } from './profileActions';
 
 export const USER_CARD_AVATAR_SIZE = 50;
 export const PLACEHOLDER_ROWS = 6;
@@ -107,8 +107,7 @@ function UserCardView(props: UserCardProps) {
   const onFollow = async () => {
     const request = isFollowing ? 'unfollow' : 'follow';
     setLoading(request);
-    const action = request === 'follow' ? followMemberAction : unfollowMemberAction;
-    await dispatch(action({ memberId: id }));
+    await dispatch(changeFollowAction({ memberId: id, follow: request === 'follow' }));
     setLoading(false);
   };
 

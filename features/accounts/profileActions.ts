@@ -1,6 +1,7 @@
 // Profile edits reach the session record; follows and social-match pages reach the profile slice.
 import type { Id } from '../../api/reply';
 import { storeSecureData } from '../../api/storage';
+import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk } from '../../state/types';
 import {
@@ -34,6 +35,10 @@ import {
 import { SOCIAL_MATCH_FLAG_OF, type SocialMatchFlag } from './profileSlice';
 
 export type SocialMatchesPage = { data: SocialMatch[]; nextPageId: Id | null };
+
+/** What a member is told when a follow or unfollow was refused. */
+export const FOLLOW_FAILED_MESSAGE = 'Unable to follow user. Please try again later.';
+export const UNFOLLOW_FAILED_MESSAGE = 'Unable to unfollow user. Please try again later.';
 
 /** Edited details over the session record; the stored copy is refreshed by the next restore. */
 export const updateProfileDetailsAction =
@@ -127,3 +132,23 @@ export const unfollowMemberAction = followAction(
   { start: UNFOLLOW_MEMBER, success: UNFOLLOW_MEMBER_SUCCESS, error: UNFOLLOW_MEMBER_ERROR },
   unfollowMember,
 );
+
+/**
+ * Follows the member, or unfollows one followed; a refusal is told to the member, without
+ * waiting for the alert. Gives the counts, or nothing after a refusal.
+ */
+export const changeFollowAction =
+  ({
+    memberId,
+    follow,
+  }: {
+    memberId: Id;
+    follow: boolean;
+  }): AppThunk<Promise<FollowCounts | undefined>> =>
+  async (dispatch) => {
+    const counts = await dispatch(
+      (follow ? followMemberAction : unfollowMemberAction)({ memberId }),
+    );
+    if (!counts) void showAlert('Error', follow ? FOLLOW_FAILED_MESSAGE : UNFOLLOW_FAILED_MESSAGE);
+    return counts;
+  };
