@@ -173,8 +173,7 @@ type AxeViolation = { id: string; help: string; nodes: { target: string[] }[] };
 
 /**
  * Runs axe-core on the page as it is drawn now; any violation fails the test. `within` narrows
- * the check to one part (the open drawer: the drawer library hides the screen behind it from
- * assistive tools but leaves its buttons focusable, which is the library's to mend).
+ * the check to one part (a modal's dialog).
  */
 export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) {

@@ -25,7 +25,25 @@ async function signInAisha(page: Page): Promise<void> {
   await page.getByTestId('header-user-avatar').waitFor();
 }
 
-const DRAWER = '[data-testid="drawer-content"]';
+/**
+ * Where each press of Tab leaves the focus: "drawer" inside the drawer's content, "page" on the
+ * page itself, else the element's accessible name or text.
+ */
+async function tabStops(page: Page, presses: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return 'page';
+        if (focused.closest('[data-testid="drawer-content"]')) return 'drawer';
+        return focused.getAttribute('aria-label') ?? focused.textContent ?? focused.tagName;
+      }),
+    );
+  }
+  return stops;
+}
 
 const ALWAYS_SHOWN = [
   'MyVirtualOffice',
@@ -65,7 +83,7 @@ test('a guest sees "Login", the entries disabled, the terms and the version', as
     );
     assert.equal(await drawer.getByText('Sign out').count(), 0);
     await drawer.getByText('Terms of Service').waitFor();
-    await expectAccessible(page, "a guest's drawer", DRAWER);
+    await expectAccessible(page, "a guest's drawer over its screen");
     assert.equal(await drawer.getByTestId('drawer-version').textContent(), 'Version 3.23.0');
 
     await drawer.getByText('Login', { exact: true }).click();
@@ -92,7 +110,15 @@ test("a member's unread counts show on the header button and the Messages tab", 
       await drawer.getByText('Aisha Rahman').waitFor();
       await drawer.getByText('Head of Product at').waitFor();
       await drawer.getByTestId('drawer-entry-PendingApprovals').waitFor();
-      await expectAccessible(page, "a member's drawer", DRAWER);
+      await expectAccessible(page, "a member's drawer over its screen");
+
+      // The keyboard goes round the drawer and its overlay, never to the screen behind.
+      const stops = await tabStops(page, 40);
+      assert.ok(stops.includes('drawer'), 'the drawer takes focus');
+      assert.deepEqual(
+        stops.filter((stop) => stop !== 'drawer' && stop !== 'page'),
+        stops.filter((stop) => stop === 'Close drawer'),
+      );
     },
     { scenario: 'quietStart' },
   );

@@ -12,6 +12,7 @@ import { Colors } from '../../theme';
 import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
 import { logScreenView } from '../../core/platform/analytics';
 import { useAfterIdle } from '../../core/utils/afterIdle';
+import { DrawerPanel, DrawerScreenLayout } from './drawerFocus';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -29,7 +30,11 @@ const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
 /** The drawer opens closed: its content is drawn once the app is first idle. */
 function DrawerContent(props: DrawerContentComponentProps) {
-  return useAfterIdle() ? <UserDrawerScreen {...props} /> : null;
+  return useAfterIdle() ? (
+    <DrawerPanel>
+      <UserDrawerScreen {...props} />
+    </DrawerPanel>
+  ) : null;
 }
 
 export type RootNavigatorHandle = NavigationContainerRef<RootDrawerParamList>;
@@ -69,6 +74,7 @@ export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorPro
       <Drawer.Navigator
         drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{ headerShown: false, drawerType: 'slide', swipeEnabled: false }}
+        screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
       >
         <Drawer.Screen name="MainStackNavigator" component={MainStackNavigator} />
       </Drawer.Navigator>
