@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
 
 import { storeSecureData } from '../../api/storage';
 import { ModalService } from '../../core/modals/ModalService';
@@ -8,7 +9,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import { QuizScreen } from './QuizScreen';
+import { QUIZ_ANSWER_FAILED_MESSAGE, QuizScreen } from './QuizScreen';
 
 startDemoBackend();
 
@@ -17,10 +18,16 @@ type Props = MainStackScreenProps<'Quiz'>;
 let setOptions: jest.Mock;
 let showModal: jest.SpyInstance;
 let sent: unknown[];
+let alerts: string[];
 
 beforeEach(async () => {
   await storeSecureData('xkToken', 'demo-token-aisha');
   setOptions = jest.fn();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
+    alerts.push(message ?? '');
+    buttons?.[0]?.onPress?.();
+  });
   showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   sent = [];
@@ -178,13 +185,40 @@ describe('other quizzes and failures', () => {
     expect(title()).toBe('');
   });
 
-  test('a failed submit leaves the quiz as it was, ready to send again', async () => {
+  test('a failed load is tried again on request', async () => {
+    server.use(
+      http.get(at('core', '/contest/:id/quiz'), () => HttpResponse.error(), { once: true }),
+    );
+    await open();
+    expect(screen.getByText('Error loading quiz')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('quiz-retry')));
+    expect(await screen.findByTestId('quiz-photo')).toBeOnTheScreen();
+    expect(screen.queryByText('Error loading quiz')).toBeNull();
+    expect(submit()).toBeDisabled();
+  });
+
+  test.each([
+    [
+      'a refusal in words',
+      () => failure(422, 'This contest has closed'),
+      'This contest has closed',
+    ],
+    [
+      'a refusal with the success code',
+      () => HttpResponse.json({ code: 200, status: 'error', message: 'Already answered' }),
+      'Already answered',
+    ],
+    ['a refusal without words', () => new HttpResponse('<html>', { status: 502 }), null],
+    ['no connection', () => HttpResponse.error(), null],
+    ['a reply without a result', () => envelope({}), null],
+  ])('%s: the member is told, and the quiz is ready to send again', async (_case, reply, told) => {
     quizReply({ placement: 'xx', hints: ['O', 'K'] });
-    server.use(http.post(at('core', '/contest/:id/quiz'), () => failure(500, 'Down')));
+    server.use(http.post(at('core', '/contest/:id/quiz'), reply));
     await open();
     spell('OK');
     await act(async () => fireEvent.press(submit()));
-    await waitFor(() => expect(submit()).toBeEnabled());
+    await waitFor(() => expect(alerts).toEqual([told ?? QUIZ_ANSWER_FAILED_MESSAGE]));
+    expect(submit()).toBeEnabled();
     expect(showModal).not.toHaveBeenCalled();
     expect(screen.queryByTestId('quiz-overlay')).toBeNull();
     expect(slots()).toEqual(['O', 'K']);

@@ -3,16 +3,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ModalService } from '../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
+import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
+import { failureMessage } from '../../core/utils/failureMessage';
 import { CONTEST_QUIZ_TYPE, Colors, MARGIN, WINDOW } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
+import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ImageQuiz, TextQuiz } from './ImageQuiz';
 import { getContestQuiz, submitContestQuiz } from './quizApi';
 import type { ContestQuiz } from './records';
 
 export const PHOTO_QUIZ_TITLE = 'Photo of the Day';
+export const QUIZ_ANSWER_FAILED_MESSAGE = 'Your answer could not be sent. Please try again.';
 /** The page's title while the header shows none. */
 const QUIZ_PAGE_TITLE = 'Quiz';
 const SCROLL_FLASH_DELAY_MS = 500;
@@ -66,6 +70,8 @@ export function QuizScreen({ navigation, route }: MainStackScreenProps<'Quiz'>) 
   const [answer, setAnswer] = useState('');
   const [loading, setLoading] = useState<Loading>('getContestQuiz');
   const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const submitting = useRef(false);
@@ -92,26 +98,42 @@ export function QuizScreen({ navigation, route }: MainStackScreenProps<'Quiz'>) 
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
     getContestQuiz({ contestId })
       .then((result) => {
-        if (mounted.current) setQuiz(result);
+        if (current) setQuiz(result);
       })
-      .catch((error: unknown) => logger.info(error))
+      .catch((error: unknown) => {
+        logger.info(error);
+        if (current) setLoadFailed(true);
+      })
       .finally(() => {
-        if (!mounted.current) return;
+        if (!current) return;
         setLoading(false);
         setLoaded(true);
       });
     return () => {
-      mounted.current = false;
+      current = false;
     };
-  }, [contestId]);
+  }, [contestId, attempt]);
 
   useEffect(() => {
     if (!loaded) return undefined;
     const timer = setTimeout(() => scroll.current?.flashScrollIndicators(), SCROLL_FLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [loaded]);
+
+  const retry = () => {
+    setLoadFailed(false);
+    setLoading('getContestQuiz');
+    setAttempt((count) => count + 1);
+  };
 
   const ready = quiz?.type === CONTEST_QUIZ_TYPE.IMAGE && answer.length === quiz.placement.length;
 
@@ -133,6 +155,8 @@ export function QuizScreen({ navigation, route }: MainStackScreenProps<'Quiz'>) 
       logger.info(error);
       submitting.current = false;
       if (mounted.current) setLoading(false);
+      // The answer is kept: the member can send it again once told.
+      await showAlert('', failureMessage(error, QUIZ_ANSWER_FAILED_MESSAGE));
     }
   };
 
@@ -156,9 +180,18 @@ export function QuizScreen({ navigation, route }: MainStackScreenProps<'Quiz'>) 
                   Complete the quiz to earn additional points!
                 </P>
               </View>
-              <QuizBoundary>
-                <QuizBody quiz={quiz} onAnswer={setAnswer} />
-              </QuizBoundary>
+              {loadFailed ? (
+                <View style={styles.failed}>
+                  <ErrorText />
+                  <OutlineButton onPress={retry} containerStyle={styles.retry} testID="quiz-retry">
+                    Try again
+                  </OutlineButton>
+                </View>
+              ) : (
+                <QuizBoundary>
+                  <QuizBody quiz={quiz} onAnswer={setAnswer} />
+                </QuizBoundary>
+              )}
             </>
           )}
         </ScrollView>
@@ -198,6 +231,8 @@ const styles = StyleSheet.create({
   },
   notice: { backgroundColor: Colors.ACCENT_PRIMARY_LIGHT, padding: MARGIN / 2 },
   error: { marginTop: MARGIN * 2 },
+  failed: { alignItems: 'center' },
+  retry: { marginTop: MARGIN },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.ACCENT_WHITE,
