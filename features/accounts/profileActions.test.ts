@@ -8,7 +8,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore, RootState } from '../../state/types';
-import { SET_XK_USER_INFO } from './actionTypes';
+import { LOGIN_SUCCESS, SET_XK_TOKEN, SET_XK_USER_INFO } from './actionTypes';
 import {
   followMemberAction,
   getMySocialMatchesAction,
@@ -145,5 +145,43 @@ describe('follow and unfollow', () => {
     expect(await store.dispatch(action({ memberId: 1104 }))).toBeUndefined();
     expect(actions.at(-1)?.type).toBe(errorType);
     expect(profile().myFollowings.size).toBe(0);
+  });
+});
+
+describe('answers after a sign-out', () => {
+  /** Signs the member out while the request runs, then lets the demo back end answer it. */
+  const signedOutDuring = (method: 'get' | 'post', service: 'core' | 'portal', path: string) =>
+    server.use(
+      http[method](at(service, path), () => {
+        store.dispatch({ type: 'LOGOUT' });
+      }),
+    );
+
+  it.each([
+    [
+      'a follow',
+      () => followMemberAction({ memberId: 1104 }),
+      'post',
+      'portal',
+      '/api/activities/follow/:id',
+    ],
+    [
+      'an unfollow',
+      () => unfollowMemberAction({ memberId: 1002 }),
+      'post',
+      'portal',
+      '/api/activities/unfollow/:id',
+    ],
+    ['a social-match page', () => getMySocialMatchesAction({}), 'get', 'core', '/social/matches'],
+  ] as const)('%s changes no follows or flags', async (_case, action, method, service, path) => {
+    store.dispatch({ type: LOGIN_SUCCESS });
+    store.dispatch({ type: SET_XK_TOKEN, xkToken: 'demo-token-aisha' });
+    signedOutDuring(method, service, path);
+    const before = profile();
+    expect(await store.dispatch(action())).toBeUndefined();
+    expect(profile()).toEqual(before);
+    expect(actions.map((dispatched) => dispatched.type)).not.toContain(
+      expect.stringMatching(/SUCCESS$/),
+    );
   });
 });

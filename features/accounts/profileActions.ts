@@ -33,6 +33,7 @@ import {
   type ProfileDetailsResult,
 } from './profileApi';
 import { SOCIAL_MATCH_FLAG_OF, type SocialMatchFlag } from './profileSlice';
+import { expectSameMember, watchSignedInMember } from './sameMember';
 
 export type SocialMatchesPage = { data: SocialMatch[]; nextPageId: Id | null };
 
@@ -89,16 +90,20 @@ export const getMySocialMatchesAction =
     filters?: SocialMatchFilters;
     random?: boolean;
   }): AppThunk<Promise<SocialMatchesPage | undefined>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const stillSignedIn = watchSignedInMember(getState);
     try {
       await dispatch({ type: GET_MY_SOCIAL_MATCHES });
       await dispatch(categoryFlag(filters, 'loading'));
       const { data, nextPageId } = await getMySocialMatches({ pageId, filters, random });
+      expectSameMember(stillSignedIn);
       await dispatch({ type: GET_MY_SOCIAL_MATCHES_SUCCESS, members: data });
       await dispatch(categoryFlag(filters, data.length > 0));
       return { data, nextPageId };
     } catch (error) {
       logger.error('> getMySocialMatchesAction failed:', error);
+      // The last member's page says nothing of the one signed in now.
+      if (!stillSignedIn()) return undefined;
       await dispatch({ type: GET_MY_SOCIAL_MATCHES_ERROR });
       await dispatch(categoryFlag(filters, false));
       return undefined;
@@ -110,10 +115,13 @@ type FollowTypes = { start: string; success: string; error: string };
 const followAction =
   (types: FollowTypes, request: (args: { memberId: Id }) => Promise<FollowCounts>) =>
   ({ memberId }: { memberId: Id }): AppThunk<Promise<FollowCounts | undefined>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const stillSignedIn = watchSignedInMember(getState);
     try {
       await dispatch({ type: types.start });
       const counts = await request({ memberId });
+      // A follow answered after a sign-out is not the next member's.
+      expectSameMember(stillSignedIn);
       await dispatch({ type: types.success, memberId });
       return counts;
     } catch (error) {
@@ -145,10 +153,13 @@ export const changeFollowAction =
     memberId: Id;
     follow: boolean;
   }): AppThunk<Promise<FollowCounts | undefined>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const stillSignedIn = watchSignedInMember(getState);
     const counts = await dispatch(
       (follow ? followMemberAction : unfollowMemberAction)({ memberId }),
     );
-    if (!counts) void showAlert('Error', follow ? FOLLOW_FAILED_MESSAGE : UNFOLLOW_FAILED_MESSAGE);
+    if (!counts && stillSignedIn()) {
+      void showAlert('Error', follow ? FOLLOW_FAILED_MESSAGE : UNFOLLOW_FAILED_MESSAGE);
+    }
     return counts;
   };
