@@ -178,7 +178,7 @@ describe('answers after a sign-out', () => {
     store.dispatch({ type: SET_XK_TOKEN, xkToken: 'demo-token-aisha' });
     signedOutDuring(method, service, path);
     const before = profile();
-    expect(await store.dispatch(action())).toBeUndefined();
+    expect(await store.dispatch<Promise<unknown>>(action())).toBeUndefined();
     expect(profile()).toEqual(before);
     expect(actions.map((dispatched) => dispatched.type)).not.toContain(
       expect.stringMatching(/SUCCESS$/),
