@@ -166,6 +166,27 @@ describe('opening', () => {
     expect(menuOf(navigation)).toBeNull();
   });
 
+  test.each([
+    ['a record without an id', () => envelope({ type: 4, name: 'Walk', data: {}, members: [] })],
+    ['an id that is a record', () => envelope({ id: { value: POLL }, name: 'Walk' })],
+    ['no record', () => envelope(null)],
+    ['a list', () => envelope([{ id: POLL }])],
+    ['a failed request', () => failure(500, 'Down')],
+  ])('%s shows the failure with a retry, which loads the mission', async (_case, reply) => {
+    server.use(http.get(at('core', '/corporate/missions/:id'), reply, { once: true }));
+    const navigation = await open();
+    expect(screen.getByTestId('manage-details-failure')).toHaveTextContent(DETAILS_FAILED.message);
+    expect(screen.queryByTestId('manage-details-name')).toBeNull();
+    expect(menuOf(navigation)).toBeNull();
+    fireEvent.press(screen.getByTestId('manage-details-retry'));
+    await settle();
+    expect(screen.getByTestId('manage-details-name')).toHaveTextContent(
+      'Pick the venue for the year-end dinner',
+    );
+    expect(screen.queryByTestId('manage-details-failure')).toBeNull();
+    expect(detailsLoads()).toHaveLength(2);
+  });
+
   test('a concluded mission has no menu and names its winners', async () => {
     server.use(
       http.get(at('core', '/corporate/missions/:id'), () =>

@@ -10,6 +10,7 @@ import { logger } from '../../core/platform/logger';
 import { PopupMenu, type PopupMenuEntry } from '../../core/platform/popupMenu';
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
+import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ListEmpty } from '../../widgets/lists/ListWidgets';
 import { LoadingOverlay } from '../../widgets/overlays/Loader';
@@ -334,6 +335,15 @@ export const CorporateMissionManageDetailsScreen = memo(
             <P centered testID="manage-details-failure">
               {failure === 'refused' ? MANAGER_REFUSAL.message : DETAILS_FAILED.message}
             </P>
+            {failure === 'failed' && id !== undefined ? (
+              <OutlineButton
+                onPress={_fetchData}
+                containerStyle={styles.retry}
+                testID="manage-details-retry"
+              >
+                Try again
+              </OutlineButton>
+            ) : null}
           </ListEmpty>
         ) : null}
         {shown ? (
@@ -372,6 +382,7 @@ export const CorporateMissionManageDetailsScreen = memo(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
   page: { padding: MARGIN, gap: MARGIN * 1.5 },
+  retry: { marginTop: MARGIN },
   menu: {
     width: MENU_TOUCH_SIZE,
     height: MENU_TOUCH_SIZE,

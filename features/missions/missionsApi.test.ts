@@ -258,7 +258,7 @@ describe('the corporate calls beside the personal ones', () => {
       'get' as const,
       '/corporate/missions/:id',
       () => getManagedCorporateMissionDetails(8),
-      { conclusionData: { topVoter: 1 } },
+      { id: 8, conclusionData: { topVoter: 1 } },
     ],
     [
       'deleting a mission gives a copy of the data',
@@ -269,7 +269,7 @@ describe('the corporate calls beside the personal ones', () => {
     ],
   ])('%s', async (_case, method, path, call, expected) => {
     const seen = answering(method, path, () =>
-      envelope({ claimed_points: 40, conclusion_data: { top_voter: 1 } }),
+      envelope({ id: 8, claimed_points: 40, conclusion_data: { top_voter: 1 } }),
     );
     await expect(call()).resolves.toMatchObject(expected);
     expect(seen).toHaveLength(1);

@@ -212,7 +212,8 @@ function toManagedMissionDetails(value: unknown): ManagedCorporateMissionDetails
   for (const field of DETAILS_LISTS) {
     if (details[field] !== undefined && details[field] !== null) expectList(details[field], field);
   }
-  return { ...details } as ManagedCorporateMissionDetails;
+  // Every change the manager makes names the mission by this id.
+  return { ...details, id: expectId(details.id, 'mission id') } as ManagedCorporateMissionDetails;
 }
 
 export const getManagedCorporateMissionDetails = (
