@@ -62,6 +62,7 @@ import { RootNavigator, type RootNavigatorHandle } from './navigation/RootNaviga
 import { NotificationHandler } from './notifications/NotificationHandler';
 import { NotificationService } from '../core/notifications/NotificationService';
 import { showAlert } from '../core/platform/alert';
+import { BriefToastHost } from '../core/platform/briefToast';
 import { logEvent } from '../core/platform/analytics';
 import { network, type NetworkStatus } from '../core/platform/network';
 import { MenuProvider } from '../core/platform/popupMenu';
@@ -459,6 +460,7 @@ export default class App extends Component<object, AppComponentState> implements
             <LinkingHandler ref={NavigationService.setTopLevelLinking} />
             <ModalHandler ref={ModalService.setTopLevelModal} />
             <ToastHandler ref={ToastService.setTopLevelToaster} />
+            <BriefToastHost />
             <NotificationHandler ref={NotificationService.setTopLevelNotificationHandler} />
           </MenuProvider>
         </Provider>

@@ -1,16 +1,18 @@
 import { Colors, MARGIN } from '../../theme';
-import { BRIEF_TOAST_MS, type ShowBriefToast } from './briefToast.types';
+import {
+  BRIEF_TOAST_BOTTOM,
+  BRIEF_TOAST_MS,
+  type BriefToasts,
+  type ShowBriefToast,
+} from './briefToast.types';
 
 export { BRIEF_TOAST_MS, type BriefToastOptions } from './briefToast.types';
-
-// The usual bottom place of the toast, above the tab bar.
-const BOTTOM_PLACE = 64;
 
 let shown: HTMLElement | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 /** A page element laid over the app; a second toast replaces the first. */
-export const showBriefToast: ShowBriefToast = (text, { lift = 0 } = {}) => {
+const showBriefToast: ShowBriefToast = (text, { lift = 0 } = {}) => {
   if (typeof document === 'undefined') return;
   shown?.remove();
   clearTimeout(timer);
@@ -22,7 +24,7 @@ export const showBriefToast: ShowBriefToast = (text, { lift = 0 } = {}) => {
     position: 'fixed',
     left: '50%',
     transform: 'translateX(-50%)',
-    bottom: `${BOTTOM_PLACE + lift}px`,
+    bottom: `${BRIEF_TOAST_BOTTOM + lift}px`,
     padding: `${MARGIN / 2}px ${MARGIN}px`,
     borderRadius: `${MARGIN}px`,
     background: Colors.BACKGROUND_PREVIEW,
@@ -39,3 +41,9 @@ export const showBriefToast: ShowBriefToast = (text, { lift = 0 } = {}) => {
     if (shown === toast) shown = null;
   }, BRIEF_TOAST_MS);
 };
+
+// The page element needs no host.
+const BriefToastHost = () => null;
+
+export const briefToasts = { showBriefToast, BriefToastHost } satisfies BriefToasts;
+export { showBriefToast, BriefToastHost };
