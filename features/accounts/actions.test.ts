@@ -98,6 +98,17 @@ describe('checkLoggedInAction', () => {
     );
   });
 
+  test.each([
+    ['no id', { ...aishaUser, id: undefined }],
+    ['an id that is a record', { ...aishaUser, id: { value: 1001 } }],
+  ])('a stored member record with %s is no sign-in', async (_case, user) => {
+    await signInAs(user, aisha.access_token);
+    await store.dispatch(checkLoggedInAction());
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(requests).toEqual([]);
+    expect(logs).toContain('>>> > User is not logged in/connected to XK account with email');
+  });
+
   test('a phone-only pair makes a public member and asks nothing', async () => {
     await storeSecureData('connectToXKToken', 'phone-token');
     await storeSecureData('connectToXKPhoneNumber', '639171234567');
@@ -296,7 +307,7 @@ describe('updateActiveSubscriptionAction', () => {
         numSkipsRemaining: 0,
         hasUnclaimedMissions: false,
         numMissionsCompletedInLifetime: 0,
-        weeklyGoal: { mission: null, progress: { numCompleted: 0, numTotal: 0 } },
+        weeklyGoal: null,
       },
     },
   });
@@ -735,6 +746,30 @@ describe('signing in', () => {
   ])('%s fails with its text and stores nothing', async (_case, action, text, setUp) => {
     setUp?.();
     await expect(store.dispatch(action())).rejects.toThrow(text);
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(Object.values(await secureKeys())).toEqual([null, null, null, null]);
+  });
+
+  const signInReply = (path: string, user: unknown) =>
+    server.use(
+      http.post(at('core', path), () =>
+        HttpResponse.json({ code: 200, status: 'success', data: { access_token: 't', user } }),
+      ),
+    );
+  test.each([
+    ['no id', undefined],
+    ['an id that is a record', { value: 1001 }],
+    ['an id of no number', 'me'],
+  ])('a sign-in whose member has %s fails and stores nothing', async (_case, id) => {
+    const user = { ...aishaUser, id };
+    signInReply('/users/login', user);
+    await expect(store.dispatch(emailLoginAction(aisha.email, 'demo-aisha-2026'))).rejects.toThrow(
+      'Error in email login to XK response data',
+    );
+    signInReply('/users/login/otp/verify', user);
+    await expect(
+      store.dispatch(verifyPhoneLoginOTPAction(AISHA_PHONE.number, AISHA_PHONE.code)),
+    ).rejects.toThrow('Error in phone login to XK response data');
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(Object.values(await secureKeys())).toEqual([null, null, null, null]);
   });

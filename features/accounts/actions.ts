@@ -1,7 +1,5 @@
 // The account action creators of the start-up and profile checks: the sign-in restore, the
 // log-out and the member's standing from the app profile.
-import isPlainObject from 'lodash/isPlainObject';
-
 import { getAppProfiles, type AppProfile, type UserConfig } from '../../api/memberApi';
 import { asId, asRecord, asText } from '../../api/reply';
 import { loginToBenefits } from '../../api/rewards';
@@ -52,7 +50,7 @@ import {
   verifyPhoneLoginOTP,
   type SignInData,
 } from './authApi';
-import { memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
+import { isSessionUser, memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
 import { getProfileImageUrl } from './profileApi';
 import { forSameMember } from './sameMember';
 import { isStaffEmail } from './staffEmail';
@@ -252,9 +250,9 @@ function _checkXKUser(): AsyncThunk {
       getSecureData('xkUserInfo'),
     ]);
     const token = storedText(storedToken);
-    // A member record that does not read back as a record is no sign-in either.
-    if (!token || !isPlainObject(storedUser)) throw new Error(NOT_SIGNED_IN);
-    const user = storedUser as SessionUser;
+    // A member record that does not read back as a member, with an id, is no sign-in either.
+    if (!token || !isSessionUser(storedUser)) throw new Error(NOT_SIGNED_IN);
+    const user = storedUser;
 
     dispatch({ type: LOGIN_SUCCESS } satisfies AuthAction);
     dispatch({ type: SET_XK_TOKEN, xkToken: token } satisfies AuthAction);
@@ -444,7 +442,10 @@ export function phoneloginAction(phoneNumber: string): AsyncThunk {
 export function verifyPhoneLoginOTPAction(phoneNumber: string, code: string): AsyncThunk {
   return async (dispatch) => {
     const { access_token: token, user } = await verifyPhoneLoginOTP(phoneNumber, code);
-    if (!token) throw new TechnicalError(PHONE_LOGIN_REPLY_FAILED);
+    // A member record without an id is no account the app could sign in to.
+    if (!token || (user !== undefined && !isSessionUser(user))) {
+      throw new TechnicalError(PHONE_LOGIN_REPLY_FAILED);
+    }
     if (user) {
       await storeMemberPair(token, user);
       logger.info('> Successfully logged in with phone number to XK account');
@@ -458,7 +459,7 @@ export function verifyPhoneLoginOTPAction(phoneNumber: string, code: string): As
 }
 
 const memberSignIn = ({ access_token, user }: SignInData, failure: string) => {
-  if (!access_token || !user) throw new TechnicalError(failure);
+  if (!access_token || !isSessionUser(user)) throw new TechnicalError(failure);
   return { token: access_token, user };
 };
 

@@ -1,3 +1,4 @@
+import isPlainObject from 'lodash/isPlainObject';
 import type { UnknownAction } from 'redux';
 
 import { POSITIVE_ID, type Id } from '../../api/reply';
@@ -172,6 +173,16 @@ function reduce(state: AuthState, action: AuthAction): AuthState {
  */
 export const memberTokenOf = (auth: AuthState): string | null =>
   auth.isLoggedIn && auth.xkToken ? auth.xkToken : null;
+
+/** A member id that can go into a request: a whole number from 1, or one written as text. */
+const isMemberId = (value: unknown): value is Id =>
+  typeof value === 'number'
+    ? Number.isInteger(value) && value > 0
+    : typeof value === 'string' && POSITIVE_ID.test(value);
+
+/** A member record a sign-in can rest on: a record whose id names the member. */
+export const isSessionUser = (value: unknown): value is SessionUser =>
+  isPlainObject(value) && isMemberId((value as SessionUser).id);
 
 /** The member manages corporate missions for the companies the app profile names. */
 export const isMissionManager = (auth: AuthState): boolean => auth.customerIds.length > 0;
