@@ -6,6 +6,7 @@ export const BASE = {
   images: '/storage/public/images',
   payments: '/payments',
   store: '/store',
+  promo: '/promo',
 } as const;
 
 /** A handler path that matches the service path on any origin (jest and the local server alike). */

@@ -8,8 +8,8 @@ const SCENARIOS = {
   sessionExpired: {},
   /** The app profile answers only after half a minute, well past the app's start-up budget. */
   slowAppProfiles: {},
-  /** A running contest switches the contest button on. */
-  contestRunning: {},
+  /** As quiet, and a running contest switches the contest button on. */
+  contestRunning: { includes: 'quietStart' },
   /** Nothing waits for a member at start: no in-app message, survey or approval. */
   quietStart: {},
   /** As quiet, and every inbox item, chat message and mission update has been read. */

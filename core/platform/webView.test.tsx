@@ -7,15 +7,17 @@ const PAGE = 'https://partners.example.org/offer';
 function renderView(uri: string) {
   const onMessage = jest.fn();
   const onNavigationStateChange = jest.fn();
+  const onLoadFailed = jest.fn();
   render(
     <WebView
       source={{ uri }}
       onMessage={onMessage}
       onNavigationStateChange={onNavigationStateChange}
+      onLoadFailed={onLoadFailed}
       testID="page"
     />,
   );
-  return { view: screen.getByTestId('page'), onMessage, onNavigationStateChange };
+  return { view: screen.getByTestId('page'), onMessage, onNavigationStateChange, onLoadFailed };
 }
 
 describe('the native web view', () => {
@@ -72,5 +74,24 @@ describe('the native web view', () => {
       loading: false,
       title: 'Offer',
     });
+  });
+
+  test.each([
+    [
+      'an HTTP error',
+      'httpError',
+      { statusCode: 404, description: 'Not Found', url: PAGE },
+      { status: 404, description: 'Not Found' },
+    ],
+    [
+      'a load error',
+      'error',
+      { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url: PAGE },
+      { description: 'net::ERR_INTERNET_DISCONNECTED' },
+    ],
+  ])('tells %s of the page as its failure', (_case, event, nativeEvent, failure) => {
+    const { view, onLoadFailed } = renderView(PAGE);
+    fireEvent(view, event, { nativeEvent });
+    expect(onLoadFailed).toHaveBeenCalledWith(failure);
   });
 });

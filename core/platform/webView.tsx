@@ -28,7 +28,14 @@ const PlatformWebView = NativeWebView as unknown as ComponentType<
   NativeWebViewProps & RefAttributes<WebViewHandle>
 >;
 
-export const WebView = (({ ref, source, onNavigationStateChange, onMessage, ...props }) => {
+export const WebView = (({
+  ref,
+  source,
+  onNavigationStateChange,
+  onMessage,
+  onLoadFailed,
+  ...props
+}) => {
   const view = useRef<WebViewHandle>(null);
   useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
   return (
@@ -38,6 +45,10 @@ export const WebView = (({ ref, source, onNavigationStateChange, onMessage, ...p
       source={{ uri: webPageAddress(source.uri) }}
       originWhitelist={WEB_ORIGINS}
       onShouldStartLoadWithRequest={mayLoad}
+      onHttpError={({ nativeEvent }) =>
+        onLoadFailed?.({ status: nativeEvent.statusCode, description: nativeEvent.description })
+      }
+      onError={({ nativeEvent }) => onLoadFailed?.({ description: nativeEvent.description })}
       onNavigationStateChange={({ url, canGoBack, loading, title }) =>
         onNavigationStateChange?.({ url, canGoBack, loading, title })
       }

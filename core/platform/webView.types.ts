@@ -9,6 +9,14 @@ export type WebViewNavigation = {
   readonly title: string;
 };
 
+/** Why a page did not load: the server's status when it answered with one. */
+export type WebViewFailure = {
+  /** The HTTP status outside 2xx; absent when the page could not be reached at all. */
+  readonly status?: number;
+  /** For the development log only. */
+  readonly description: string;
+};
+
 /** A text that the page posted to the app. */
 export type WebViewMessage = {
   readonly data: string;
@@ -25,6 +33,8 @@ export type WebViewProps = {
   bounces?: boolean;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
+  /** The page answered with a status outside 2xx, or could not be reached. */
+  onLoadFailed?: (failure: WebViewFailure) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onMessage?: (message: WebViewMessage) => void;
   testID?: string;

@@ -1,14 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { createRef } from 'react';
 
+import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { WebViewHandle } from './webView.types';
 import { WebView } from './webView.web';
 
 const PAGE = 'https://partners.example.org/offer';
 
+startDemoBackend();
+beforeEach(() => server.use(http.get(PAGE, () => HttpResponse.html('<h1>Offer</h1>'))));
+
 function renderFrame(uri = PAGE) {
   const onNavigationStateChange = jest.fn();
   const onLoadEnd = jest.fn();
+  const onLoadFailed = jest.fn();
   const onMessage = jest.fn();
   const ref = createRef<WebViewHandle>();
   const frameWindow = {};
@@ -18,6 +24,7 @@ function renderFrame(uri = PAGE) {
       source={{ uri }}
       incognito
       onLoadEnd={onLoadEnd}
+      onLoadFailed={onLoadFailed}
       onNavigationStateChange={onNavigationStateChange}
       onMessage={onMessage}
       testID="page"
@@ -27,10 +34,25 @@ function renderFrame(uri = PAGE) {
         element.type === 'iframe' ? { contentWindow: frameWindow } : null,
     },
   );
-  const frame = screen.UNSAFE_root.find((node) => node.type === 'iframe');
-  const load = () => act(() => fireEvent(frame, 'load'));
+  const frame = () => screen.UNSAFE_root.find((node) => node.type === 'iframe');
+  const load = () => act(() => fireEvent(frame(), 'load'));
   const canGoBack = () => onNavigationStateChange.mock.lastCall?.[0].canGoBack;
-  return { frame, frameWindow, load, canGoBack, ref, onLoadEnd, onMessage };
+  const hidden = () => frame().props.style.visibility === 'hidden';
+  /** Once the server's answer for the first page is in. */
+  const checked = () =>
+    waitFor(() => expect(hidden() === false || onLoadFailed.mock.calls.length > 0).toBe(true));
+  return {
+    frame,
+    frameWindow,
+    load,
+    canGoBack,
+    hidden,
+    checked,
+    ref,
+    onLoadEnd,
+    onLoadFailed,
+    onMessage,
+  };
 }
 
 // jest's window is no browser window: the parts of one that the frame uses.
@@ -44,17 +66,23 @@ beforeAll(() => {
     dispatchEvent: browserWindow.dispatchEvent.bind(browserWindow),
   });
 });
-afterEach(() => back.mockClear());
+afterEach(() => {
+  back.mockClear();
+  jest.restoreAllMocks();
+});
 
 describe('the browser stand-in for the web view', () => {
-  test('loads web addresses privately and nothing else', () => {
-    expect(renderFrame().frame.props).toMatchObject({ src: PAGE, credentialless: '' });
-    expect(renderFrame('javascript:alert(1)').frame.props.src).toBe('about:blank');
-    expect(renderFrame('http://partners.example.org/').frame.props.src).toBe('about:blank');
+  test('loads web addresses privately and nothing else', async () => {
+    const page = renderFrame();
+    expect(page.frame().props).toMatchObject({ src: PAGE, credentialless: '' });
+    await page.checked();
+    expect(renderFrame('javascript:alert(1)').frame().props.src).toBe('about:blank');
+    expect(renderFrame('http://partners.example.org/').frame().props.src).toBe('about:blank');
   });
 
-  test('counts the pages it went to, and steps back through them', () => {
-    const { load, canGoBack, ref, onLoadEnd } = renderFrame();
+  test('counts the pages it went to, and steps back through them', async () => {
+    const { load, canGoBack, ref, onLoadEnd, checked } = renderFrame();
+    await checked();
     load();
     expect(canGoBack()).toBe(false);
     act(() => ref.current?.goBack());
@@ -73,8 +101,9 @@ describe('the browser stand-in for the web view', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(5);
   });
 
-  test('passes on texts that its own page posts, with the sender origin', () => {
-    const { frameWindow, onMessage } = renderFrame();
+  test('passes on texts that its own page posts, with the sender origin', async () => {
+    const { frameWindow, onMessage, checked } = renderFrame();
+    await checked();
     const post = (source: unknown, data: unknown) =>
       act(() => {
         window.dispatchEvent(
@@ -87,5 +116,49 @@ describe('the browser stand-in for the web view', () => {
     expect(onMessage.mock.calls).toEqual([
       [{ data: '{"deeplink":"x"}', url: 'https://quillmere.test' }],
     ]);
+  });
+
+  test('the first page shows, and its load is told, once its server has given it', async () => {
+    const page = renderFrame();
+    page.load();
+    expect(page.hidden()).toBe(true);
+    expect(page.onLoadEnd).not.toHaveBeenCalled();
+
+    await page.checked();
+    expect(page.hidden()).toBe(false);
+    expect(page.onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(page.onLoadFailed).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'a 404 of JSON',
+      () => HttpResponse.json({ code: 404, error: 'Not found' }, { status: 404 }),
+      404,
+    ],
+    ['a server error', () => new HttpResponse('oops', { status: 500 }), 500],
+    ['no answer at all', () => HttpResponse.error(), undefined],
+  ])('%s is the failure of the page, which never shows', async (_case, reply, status) => {
+    server.use(http.get(PAGE, reply));
+    const page = renderFrame();
+    page.load();
+    await page.checked();
+    expect(page.onLoadFailed).toHaveBeenCalledWith(
+      status === undefined
+        ? { description: expect.any(String) }
+        : expect.objectContaining({ status }),
+    );
+    expect(page.hidden()).toBe(true);
+    expect(page.onLoadEnd).not.toHaveBeenCalled();
+  });
+
+  test('a server that answers without showing this origin its status counts as the page', async () => {
+    // The browser refuses a reply without CORS headers to the page, yet the server answered.
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const page = renderFrame();
+    page.load();
+    await page.checked();
+    expect(page.onLoadFailed).not.toHaveBeenCalled();
+    expect(page.onLoadEnd).toHaveBeenCalledTimes(1);
   });
 });

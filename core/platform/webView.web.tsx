@@ -1,8 +1,8 @@
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webPageAddress } from './webPageAddress';
-import type { WebViewComponent, WebViewProps } from './webView.types';
+import { BLANK_PAGE, webPageAddress } from './webPageAddress';
+import type { WebViewComponent, WebViewFailure, WebViewProps } from './webView.types';
 
 export type {
   WebViewHandle,
@@ -15,13 +15,42 @@ export type {
 // their address and history to themselves, so the frame counts its own loads: every load after
 // the first is a page further on, unless it follows a step back. A page posts to the app with
 // `window.parent.postMessage(text, '*')`, as it would with `window.ReactNativeWebView`.
+//
+// Nor can the frame tell an error page from a page: the first page is asked for beside it, and
+// the frame stays hidden until the answer is in. A status outside 2xx, or no answer from a
+// server that cannot be reached, is the page's failure; a server that answers without letting
+// this origin read its status (no CORS) counts as a page that came.
 
 type FrameHistory = { loads: number; depth: number; steppingBack: boolean };
 
 type Callbacks = Pick<
   WebViewProps,
-  'onLoadStart' | 'onLoadEnd' | 'onNavigationStateChange' | 'onMessage'
+  'onLoadStart' | 'onLoadEnd' | 'onLoadFailed' | 'onNavigationStateChange' | 'onMessage'
 >;
+
+const PAGE_REQUEST: RequestInit = { credentials: 'omit', cache: 'no-store' };
+
+/** How the first page's server answers: null when it gave the page, or its failure. */
+export async function checkPage(
+  address: string,
+  signal: AbortSignal,
+): Promise<WebViewFailure | null> {
+  try {
+    const reply = await fetch(address, { ...PAGE_REQUEST, signal });
+    return reply.ok
+      ? null
+      : { status: reply.status, description: `${reply.status} for ${address}` };
+  } catch (error) {
+    if (signal.aborted) return null;
+    try {
+      // Refused to this origin, or not there at all: only the second gives no answer either way.
+      await fetch(address, { ...PAGE_REQUEST, mode: 'no-cors', signal });
+      return null;
+    } catch {
+      return signal.aborted ? null : { description: `${String(error)} for ${address}` };
+    }
+  }
+}
 
 function framePage(frame: HTMLIFrameElement | null): { url: string; title: string } {
   try {
@@ -40,15 +69,37 @@ export const WebView = (({
   testID,
   onLoadStart,
   onLoadEnd,
+  onLoadFailed,
   onNavigationStateChange,
   onMessage,
 }) => {
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<FrameHistory>({ loads: 0, depth: 0, steppingBack: false });
   const callbacks = useRef<Callbacks>({});
-  callbacks.current = { onLoadStart, onLoadEnd, onNavigationStateChange, onMessage };
+  callbacks.current = { onLoadStart, onLoadEnd, onLoadFailed, onNavigationStateChange, onMessage };
   // Read once, as the native view loads its first source only.
   const address = useRef(webPageAddress(source.uri)).current;
+  // The first page's load, told once its server's answer says it is the page.
+  const [checked, setChecked] = useState(address === BLANK_PAGE);
+  const heldLoad = useRef<(() => void) | null>(null);
+  const checkedRef = useRef(checked);
+
+  useEffect(() => {
+    if (checkedRef.current) return undefined;
+    const abort = new AbortController();
+    void checkPage(address, abort.signal).then((failure) => {
+      if (abort.signal.aborted) return;
+      if (failure) {
+        callbacks.current.onLoadFailed?.(failure);
+        return;
+      }
+      checkedRef.current = true;
+      setChecked(true);
+      heldLoad.current?.();
+      heldLoad.current = null;
+    });
+    return () => abort.abort();
+  }, [address]);
 
   useImperativeHandle(
     ref,
@@ -73,7 +124,7 @@ export const WebView = (({
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const handleLoad = () => {
+  const tellLoad = () => {
     const entry = history.current;
     if (entry.loads > 0) {
       entry.depth = entry.steppingBack ? Math.max(0, entry.depth - 1) : entry.depth + 1;
@@ -91,6 +142,11 @@ export const WebView = (({
     });
   };
 
+  const handleLoad = () => {
+    if (checkedRef.current) tellLoad();
+    else heldLoad.current = tellLoad;
+  };
+
   // Private browsing: the frame gets no cookies and a storage of its own that ends with it.
   const privacy: Record<string, string> = incognito ? { credentialless: '' } : {};
 
@@ -100,7 +156,7 @@ export const WebView = (({
         ref={frame}
         src={address}
         title={testID ?? 'web page'}
-        style={frameStyle}
+        style={checked ? frameStyle : hiddenFrameStyle}
         onLoad={handleLoad}
         {...privacy}
       />
@@ -109,6 +165,7 @@ export const WebView = (({
 }) satisfies WebViewComponent;
 
 const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+const hiddenFrameStyle = { ...frameStyle, visibility: 'hidden' } as const;
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },

@@ -1,6 +1,6 @@
 // The member web site's pages that the app shows in its web views: the terms, the privacy
-// policy they link to, and a campaign page that sends the member to an event in the app. Beside
-// them, the app's store page, which the forced update opens.
+// policy they link to, the app's Q&A, the contest leaderboard, and a campaign page that sends the
+// member to an event in the app. Beside them, the app's store page, which the forced update opens.
 import { http, HttpResponse } from 'msw';
 
 import { at } from '../bases';
@@ -55,6 +55,34 @@ month and do not carry over.</p>
       `<p>We keep your name, contact details and bookings to run your membership, and share them only
 with the venue team that serves you.</p>
 <p><a href="terms-and-conditions">Back to the Terms and Conditions</a></p>`,
+    ),
+  ),
+
+  // The app opens its sections by their anchors, without the site's own header.
+  http.get(at('portal', '/m/faq'), () =>
+    page(
+      'Questions and answers',
+      `<h2 id="qm-points">QM Points</h2>
+<p>QM Points are earned by completing missions and contests in the app. They never expire while
+your membership is active.</p>
+<p>Spend them in the QM Store on drinks, day passes and partner vouchers.</p>
+<h2 id="missions">Missions</h2>
+<p>Missions are weekly challenges: finish one to collect its points. Completing your weekly goal
+opens a chest of bonus points.</p>
+<p>Locked missions open once you have claimed the missions before them.</p>`,
+    ),
+  ),
+
+  http.get(at('promo', '/leaderboard'), () =>
+    page(
+      'Quiz Week leaderboard',
+      `<p>The members with the most correct answers this week.</p>
+<ol>
+<li>Aisha Rahman &middot; 5 answers</li>
+<li>Marco Santos &middot; 4 answers</li>
+<li>Niran Chaiyaporn &middot; 3 answers</li>
+</ol>
+<p>The quiz closes on Sunday night; prizes are announced on Monday.</p>`,
     ),
   ),
 

@@ -21,3 +21,17 @@ test('the store page the forced update opens is served on the demo back end', as
   expect(store.headers.get('content-type')).toMatch(/text\/html/);
   expect(await store.text()).toContain('<h1>Quillmere Members</h1>');
 });
+
+test.each([
+  [
+    'the Q&A at its points section',
+    `${config.FAQ_URL}?showHeader=false#qm-points`,
+    'id="qm-points"',
+  ],
+  ['the contest leaderboard', config.CONTEST_BUTTON_URL, '<h1>Quiz Week leaderboard</h1>'],
+])('%s of the build settings is a page of its own', async (_page, url, content) => {
+  const reply = await fetch(url);
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toMatch(/text\/html/);
+  expect(await reply.text()).toContain(content);
+});

@@ -36,12 +36,25 @@ export function LoadingView() {
   );
 }
 
-/** What shows instead of a blank when a module did not come or would not draw. */
-export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+type LoadFailedProps = {
+  onRetry: () => void;
+  /** What did not come, in the member's words. */
+  message?: string;
+  testID?: string;
+  retryTestID?: string;
+};
+
+/** What shows instead of a blank when a module (or a page) did not come or would not draw. */
+export function LoadFailedView({
+  onRetry,
+  message = LOAD_FAILED_TEXT,
+  testID = 'on-demand-failed',
+  retryTestID = 'on-demand-retry',
+}: LoadFailedProps) {
   return (
-    <View style={styles.centred} testID="on-demand-failed">
-      <P centered>{LOAD_FAILED_TEXT}</P>
-      <OutlineButton onPress={onRetry} containerStyle={styles.retry} testID="on-demand-retry">
+    <View style={styles.centred} testID={testID}>
+      <P centered>{message}</P>
+      <OutlineButton onPress={onRetry} containerStyle={styles.retry} testID={retryTestID}>
         Try again
       </OutlineButton>
     </View>

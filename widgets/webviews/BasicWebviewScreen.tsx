@@ -68,6 +68,8 @@ export function BasicWebviewScreen({ navigation, route }: MainStackScreenProps<'
         showLeftButton(page.canGoBack);
       }}
       onMessage={handleMessage}
+      // The failure state has no page to step back in: the header closes the screen.
+      onLoadFailed={() => showLeftButton(false)}
       testID="basic-webview"
     />
   );

@@ -8,7 +8,9 @@ import {
   type WebViewNavigation,
   type WebViewProps,
 } from '../../core/platform/webView';
+import { logger } from '../../core/platform/logger';
 import { Colors } from '../../theme';
+import { LoadFailedView } from '../lazy/OnDemandView';
 
 /** What a web view screen knows of its page outside its drawn state. */
 type WebRecord = {
@@ -54,18 +56,48 @@ type WebPageProps = Omit<WebViewProps, 'source' | 'onLoadEnd'> & {
   webViewRef: (handle: WebViewHandle | null) => void;
 };
 
-/** A web view with the large spinner over it until its first page has loaded. */
-export function WebPage({ uri, webViewRef, ...webViewProps }: WebPageProps) {
-  const [loading, setLoading] = useState(true);
+export const PAGE_FAILED_TEXT = 'This page could not be loaded. Please try again later.';
+
+type PageState = 'loading' | 'shown' | 'failed';
+
+/**
+ * A web view with the large spinner over it until its first page has loaded. A page that fails
+ * (an HTTP error, or no answer) gives way to the failure state, never to the server's own error
+ * page; its retry loads the first page again.
+ */
+export function WebPage({ uri, webViewRef, onLoadFailed, ...webViewProps }: WebPageProps) {
+  const [state, setState] = useState<PageState>('loading');
+  const [attempt, setAttempt] = useState(0);
+
+  if (state === 'failed') {
+    return (
+      <LoadFailedView
+        message={PAGE_FAILED_TEXT}
+        onRetry={() => {
+          setAttempt((count) => count + 1);
+          setState('loading');
+        }}
+        testID="webview-failed"
+        retryTestID="webview-retry"
+      />
+    );
+  }
   return (
     <View style={styles.screen}>
       <WebView
+        key={attempt}
         ref={webViewRef}
         source={{ uri }}
-        onLoadEnd={() => setLoading(false)}
+        // A failed load ends too: the failure stays.
+        onLoadEnd={() => setState((shown) => (shown === 'loading' ? 'shown' : shown))}
+        onLoadFailed={(failure) => {
+          logger.warn('A web page could not be loaded: ', failure);
+          setState('failed');
+          onLoadFailed?.(failure);
+        }}
         {...webViewProps}
       />
-      {loading ? (
+      {state === 'loading' ? (
         <View style={styles.spinner} pointerEvents="none">
           <ActivityIndicator
             accessibilityLabel="Loading"

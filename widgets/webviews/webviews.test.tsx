@@ -7,6 +7,7 @@ import { getActiveRouteName } from '../../app/navigation/getActiveRouteName';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { createAppStore } from '../../app/store';
+import { PAGE_FAILED_TEXT } from './WebPage';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -161,6 +162,40 @@ describe('BasicWebviewScreen', () => {
     navigated(webView, false);
     expect(closeButton()).toBeOnTheScreen();
   });
+
+  test.each([
+    [
+      'answers 404',
+      'httpError',
+      { statusCode: 404, description: '{"code":404,"error":"Not found"}' },
+    ],
+    ['cannot be reached', 'error', { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }],
+  ])(
+    'a page that %s gives way to the failure state; its retry loads it again',
+    async (_case, event, nativeEvent) => {
+      const webView = await openPage({ url: PAGE, title: 'Leaderboard', canGoBack: true });
+      act(() => fireEvent(webView, event, { nativeEvent: { ...nativeEvent, url: PAGE } }));
+      act(() => fireEvent(webView, 'loadEnd'));
+
+      expect(screen.getByText(PAGE_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByTestId('basic-webview')).toBeNull();
+      expect(screen.queryByText(/404|ERR_/)).toBeNull();
+      expect(screen.queryByTestId('webview-loading')).toBeNull();
+      // No page to step back in: the header closes the screen.
+      expect(backButton()).toBeNull();
+      expect(screen.getByText('Leaderboard')).toBeOnTheScreen();
+
+      fireEvent.press(screen.getByTestId('webview-retry'));
+      const again = screen.getByTestId('basic-webview');
+      expect(again.props.source).toEqual({ uri: PAGE });
+      expect(screen.getByTestId('webview-loading')).toBeOnTheScreen();
+      act(() => fireEvent(again, 'loadEnd'));
+      expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+
+      act(() => fireEvent.press(closeButton()!));
+      expect(activeRoute()).toBe('Home');
+    },
+  );
 
   test('the page is read once: new parameters load no other page', async () => {
     const webView = await openPage({ url: PAGE });
