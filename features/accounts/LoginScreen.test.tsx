@@ -159,6 +159,24 @@ describe('the e-mail form', () => {
     expect(screen.queryByTestId('spinner-modal')).toBeNull();
   });
 
+  test('a member record without an id is a failed sign-in, never a success', async () => {
+    server.use(
+      http.post(at('core', '/users/login'), () =>
+        HttpResponse.json({
+          code: 200,
+          status: 'success',
+          data: { access_token: 't', user: { id: { value: 1004 }, username: 'farah.lim' } },
+        }),
+      ),
+    );
+    await emailForm('farah.lim@kopibyte.my', 'demo-farah-2026');
+    next();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts).not.toContain(`|${LOGGED_IN_MESSAGE}`);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
   test('a failure without a message of its own shows the general text', async () => {
     server.use(
       http.post(at('core', '/users/login'), () =>
