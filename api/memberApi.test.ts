@@ -89,10 +89,10 @@ describe('getAppProfiles', () => {
     expect(profile).not.toHaveProperty('userConfig');
   });
 
-  test('a member without a weekly goal mission gets null, and missing fields their defaults', async () => {
+  test('a member without a weekly goal mission has no goal, and missing fields their defaults', async () => {
     await signIn('demo-token-niran');
     const { userConfig } = await getAppProfiles();
-    expect(userConfig?.missionStats.weeklyGoal.mission).toBeNull();
+    expect(userConfig?.missionStats?.weeklyGoal).toBeNull();
     expect(userConfig?.profile.status).toBe(2);
   });
 

@@ -1,5 +1,7 @@
 // The app profile: what the back end says about the app (minimum version, features per country,
 // running contests) and, for a signed-in member, about the member's standing.
+import isPlainObject from 'lodash/isPlainObject';
+
 import { devLog, devLogOn, redactedJson } from '../../core/utils/devLog';
 import { CORVALE } from '../http';
 import {
@@ -38,16 +40,19 @@ export type WeeklyGoalMission = {
   readonly maxPoints: number;
 };
 
+export type WeeklyGoalRecord = {
+  readonly mission: WeeklyGoalMission;
+  readonly progress: { readonly numCompleted: number; readonly numTotal: number };
+};
+
 export type MissionStats = {
   readonly currentPoints: number;
   readonly isFirstTime: boolean;
   readonly numSkipsRemaining: number;
   readonly hasUnclaimedMissions: boolean;
   readonly numMissionsCompletedInLifetime: number;
-  readonly weeklyGoal: {
-    readonly mission: WeeklyGoalMission | null;
-    readonly progress: { readonly numCompleted: number; readonly numTotal: number };
-  };
+  /** Null when the statistics carry no weekly goal. */
+  readonly weeklyGoal: WeeklyGoalRecord | null;
 };
 
 export type UserConfig = {
@@ -64,7 +69,8 @@ export type UserConfig = {
     readonly isAdmin: boolean;
     readonly adminPropertyId: Id | null;
   };
-  readonly missionStats: MissionStats;
+  /** Absent when the member part carries no statistics. */
+  readonly missionStats?: MissionStats;
 };
 
 /** A part the reply lacks stays absent, so callers can tell a guest's profile from a member's. */
@@ -91,31 +97,36 @@ function toAppConfig(value: unknown): AppConfigPart {
   };
 }
 
+// A goal needs both its mission and its progress; without either there is no goal to show, and
+// none is made up from empty parts.
+function toWeeklyGoal(value: unknown): WeeklyGoalRecord | null {
+  const goal = asRecord(value);
+  if (!isPlainObject(goal.mission) || !isPlainObject(goal.progress)) return null;
+  const mission = asRecord(goal.mission);
+  const progress = asRecord(goal.progress);
+  return {
+    mission: {
+      userMissionId: asId(mission.userMissionId),
+      userMissionStatus: asText(mission.userMissionStatus),
+      minPoints: asNumber(mission.minPoints),
+      maxPoints: asNumber(mission.maxPoints),
+    },
+    progress: {
+      numCompleted: asNumber(progress.numCompleted),
+      numTotal: asNumber(progress.numTotal),
+    },
+  };
+}
+
 function toMissionStats(value: unknown): MissionStats {
   const stats = asRecord(value);
-  const goal = asRecord(stats.weeklyGoal);
-  const mission = isPresent(goal.mission) ? asRecord(goal.mission) : undefined;
-  const progress = asRecord(goal.progress);
   return {
     currentPoints: asNumber(stats.currentPoints),
     isFirstTime: asBoolean(stats.isFirstTime),
     numSkipsRemaining: asNumber(stats.numSkipsRemaining),
     hasUnclaimedMissions: asBoolean(stats.hasUnclaimedMissions),
     numMissionsCompletedInLifetime: asNumber(stats.numMissionsCompletedInLifetime),
-    weeklyGoal: {
-      mission: mission
-        ? {
-            userMissionId: asId(mission.userMissionId),
-            userMissionStatus: asText(mission.userMissionStatus),
-            minPoints: asNumber(mission.minPoints),
-            maxPoints: asNumber(mission.maxPoints),
-          }
-        : null,
-      progress: {
-        numCompleted: asNumber(progress.numCompleted),
-        numTotal: asNumber(progress.numTotal),
-      },
-    },
+    weeklyGoal: toWeeklyGoal(stats.weeklyGoal),
   };
 }
 
@@ -142,7 +153,9 @@ function toUserConfig(value: unknown): UserConfig {
       isAdmin: asBoolean(flex.isAdmin),
       adminPropertyId: asNullableId(flex.adminPropertyId),
     },
-    missionStats: toMissionStats(config.missionStats),
+    ...(isPlainObject(config.missionStats) && {
+      missionStats: toMissionStats(config.missionStats),
+    }),
   };
 }
 

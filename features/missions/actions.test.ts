@@ -111,15 +111,49 @@ describe('updateMyMissionStatsAction', () => {
     ['more done than needed is held at the total', goal('1', 7, 5), { completed: 5 }],
     ['a negative count is held at 0', goal('0', -1, 5), { completed: 0 }],
     ['an unknown state code has no text', goal('9', 1, 5), { status: '' }],
-    [
-      'no weekly mission',
-      { mission: null, progress: { numCompleted: 0, numTotal: 0 } },
-      NO_WEEKLY_GOAL,
-    ],
+    ['no weekly goal', null, NO_WEEKLY_GOAL],
   ])('%s', async (_case, weeklyGoal, expected) => {
     await store.dispatch(updateMyMissionStatsAction(stats(weeklyGoal)));
     expect(store.getState().gamification.weeklyGoal).toMatchObject(expected);
     expect(store.getState().gamification.myPoints).toBe(640);
+  });
+
+  test.each([
+    ['no weekly goal', {}],
+    ['a weekly goal of null', { weekly_goal: null }],
+    ['a weekly goal without its mission', { weekly_goal: { progress: { num_total: 5 } } }],
+    ['a weekly mission of null', { weekly_goal: { mission: null, progress: {} } }],
+    ['a weekly goal without its progress', { weekly_goal: { mission: { user_mission_id: 4 } } }],
+  ])('a fetched profile with %s shows the goal as not set', async (_case, goal) => {
+    await storeSecureData('xkToken', 'demo-token-aisha');
+    server.use(
+      http.get(at('core', '/app-profiles'), () =>
+        envelope({ user_config: { mission_stats: { current_points: 640, ...goal } } }),
+      ),
+    );
+    await store.dispatch(updateMyMissionStatsAction());
+    expect(store.getState().gamification).toMatchObject({
+      myPoints: 640,
+      weeklyGoal: {
+        missionId: 1,
+        status: 'IN PROGRESS',
+        completed: '-',
+        total: '-',
+        minPoints: 100,
+        maxPoints: 1000,
+      },
+    });
+  });
+
+  test('a member profile without statistics is refused and keeps the balance', async () => {
+    await storeSecureData('xkToken', 'demo-token-aisha');
+    store.dispatch({ type: UPDATE_MY_POINTS.SUCCESS, myPoints: 1250 });
+    server.use(
+      http.get(at('core', '/app-profiles'), () => envelope({ user_config: { profile: {} } })),
+    );
+    await store.dispatch(updateMyMissionStatsAction());
+    expect(types.slice(-2)).toEqual([UPDATE_MY_MISSION_STATS.INIT, UPDATE_MY_MISSION_STATS.ERROR]);
+    expect(store.getState().gamification.myPoints).toBe(1250);
   });
 
   test.each([

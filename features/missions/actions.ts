@@ -87,8 +87,8 @@ const holdWithin = (value: number, total: number | '-'): number =>
   Math.max(0, typeof total === 'number' ? Math.min(value, total) : value);
 
 function weeklyGoalOf({ weeklyGoal }: MissionStats): WeeklyGoal {
+  if (!weeklyGoal) return NO_WEEKLY_GOAL;
   const { mission, progress } = weeklyGoal;
-  if (!mission) return NO_WEEKLY_GOAL;
   const total = progress.numTotal;
   // The profile's reader keeps the state code as text; an empty one is no code.
   const statusCode = mission.userMissionStatus === '' ? null : Number(mission.userMissionStatus);
