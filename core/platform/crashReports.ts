@@ -19,7 +19,11 @@ export type CrashReportRecord =
 
 export type CrashReportSink = (record: CrashReportRecord) => void;
 
-export type RecordErrorOptions = Readonly<{ fatal?: boolean; source?: CrashSource }>;
+export type RecordErrorOptions = Readonly<{
+  /** The error ends the app: React Native's crash follows, and the vendor records that one. */
+  fatal?: boolean;
+  source?: CrashSource;
+}>;
 
 /** Fire and forget: a failing sink never reaches the caller. */
 export interface CrashReports {

@@ -51,14 +51,14 @@ describe('the vendor sinks', () => {
       crashReports({
         kind: 'error',
         error: { name: 'TypeError', message: 'x is undefined', stack: 'TypeError: at App' },
-        fatal: true,
+        fatal: false,
         source: 'global_handler',
       });
 
       expect((setCrashUserId as jest.Mock).mock.calls.map(([, id]) => id)).toEqual(['1001', '']);
       expect((log as jest.Mock).mock.calls.map(([, line]) => line)).toEqual([
         'opened Home',
-        'global_handler (fatal)',
+        'global_handler',
       ]);
       const [[, sent, name]] = (recordError as jest.Mock).mock.calls;
       expect(sent).toBeInstanceOf(Error);
@@ -68,6 +68,20 @@ describe('the vendor sinks', () => {
         'TypeError: at App',
         'TypeError',
       ]);
+    });
+
+    test('a fatal error is left to the crash that follows it: one line, no error record', () => {
+      loadVendorSinks()!.crashReports({
+        kind: 'error',
+        error: { name: 'TypeError', message: 'x is undefined', stack: 'TypeError: at App' },
+        fatal: true,
+        source: 'global_handler',
+      });
+
+      expect((log as jest.Mock).mock.calls.map(([, line]) => line)).toEqual([
+        'global_handler (fatal): TypeError: x is undefined',
+      ]);
+      expect(recordError).not.toHaveBeenCalled();
     });
 
     test('a refused user id stays with the vendor', async () => {

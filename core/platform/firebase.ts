@@ -58,8 +58,12 @@ const crashReportSink: CrashReportSink = (record) => {
   const crashlytics = getCrashlytics();
   if (record.kind === 'user_id') quietly(setCrashUserId(crashlytics, record.id ?? ''));
   else if (record.kind === 'log') log(crashlytics, record.message);
-  else {
-    log(crashlytics, `${record.source}${record.fatal ? ' (fatal)' : ''}`);
+  else if (record.fatal) {
+    // React Native ends the app with a native crash, which the vendor records with the error's
+    // stack: a record of ours would be a second one. The line says where it was caught.
+    log(crashlytics, `${record.source} (fatal): ${record.error.name}: ${record.error.message}`);
+  } else {
+    log(crashlytics, record.source);
     recordError(crashlytics, vendorError(record.error), record.error.name);
   }
 };
