@@ -117,6 +117,15 @@ describe('updateEnabledFeatureAction fetching the profile', () => {
     ]);
   });
 
+  test.each([
+    ['null', null],
+    ['a text', 'MY'],
+  ])('subscribed countries of %s keep the previous list', async (_case, countries) => {
+    (db.members[0]!.subscriptions as { countries: unknown }).countries = countries;
+    await storeSecureData('xkToken', 'demo-token-aisha');
+    await expect(enabledAfter(updateEnabledFeatureAction())).resolves.toEqual(['tellowby']);
+  });
+
   test('a running contest switches the contest button on', async () => {
     setScenario('contestRunning');
     await storeSecureData('xkToken', 'demo-token-marco');

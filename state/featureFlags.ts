@@ -34,7 +34,9 @@ export function enabledFeaturesOf(profile: AppProfile): FeatureName[] {
   if (!appConfig || !userConfig || !appContests) {
     throw new Error('The app profile has no app part, member part or contest list');
   }
-  const countries = userConfig.subscriptions.countries;
+  // Countries of no list tell nothing: the features shown stay.
+  const countries = userConfig.subscriptions?.countries;
+  if (!countries) throw new Error("The app profile's subscriptions are not lists");
   const enabled: FeatureName[] = COUNTRY_FEATURES.filter((feature) =>
     appConfig.features[feature].some((country) => countries.includes(country)),
   );

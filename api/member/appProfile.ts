@@ -58,7 +58,8 @@ export type MissionStats = {
 export type UserConfig = {
   readonly sessionExpired: boolean;
   readonly profile: { readonly status: number; readonly forceChangePassword: boolean };
-  readonly subscriptions: {
+  /** Absent when its lists are not lists: such a part tells no standing. */
+  readonly subscriptions?: {
     readonly countries: readonly string[];
     readonly propertyIds: readonly Id[];
     readonly isPic: boolean;
@@ -130,10 +131,22 @@ function toMissionStats(value: unknown): MissionStats {
   };
 }
 
+// Lists of another form tell nothing; read as empty they would end the member's contract.
+function toSubscriptions(value: unknown): UserConfig['subscriptions'] {
+  const subscriptions = asRecord(value);
+  const { countries, propertyIds } = subscriptions;
+  if (!Array.isArray(countries) || !Array.isArray(propertyIds)) return undefined;
+  return {
+    countries: asTextList(countries),
+    propertyIds: asIdList(propertyIds),
+    isPic: asBoolean(subscriptions.isPic),
+  };
+}
+
 function toUserConfig(value: unknown): UserConfig {
   const config = asRecord(value);
   const profile = asRecord(config.profile);
-  const subscriptions = asRecord(config.subscriptions);
+  const subscriptions = toSubscriptions(config.subscriptions);
   const flex = asRecord(config.flex);
   return {
     sessionExpired: asBoolean(config.sessionExpired),
@@ -142,11 +155,7 @@ function toUserConfig(value: unknown): UserConfig {
       // By its truth value: any value but false, 0, the empty text or none asks for a change.
       forceChangePassword: Boolean(profile.forceChangePassword),
     },
-    subscriptions: {
-      countries: asTextList(subscriptions.countries),
-      propertyIds: asIdList(subscriptions.propertyIds),
-      isPic: asBoolean(subscriptions.isPic),
-    },
+    ...(subscriptions && { subscriptions }),
     corporateMissions: { customerIds: asIdList(asRecord(config.corporateMissions).customerIds) },
     flex: {
       isMember: asBoolean(flex.isMember),

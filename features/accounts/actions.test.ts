@@ -395,6 +395,29 @@ describe('updateActiveSubscriptionAction', () => {
     );
   });
 
+  test.each([
+    ['countries of null', { countries: null }],
+    ['countries of a text', { countries: 'MY' }],
+    ['venues of null', { property_ids: null }],
+    ['venues of a record', { property_ids: { 0: 11 } }],
+    ['no subscriptions at all', null],
+  ])('a profile with %s keeps a contract member as before', async (_case, change) => {
+    await signInAs(aishaUser, aisha.access_token);
+    await store.dispatch(checkLoggedInAction());
+    const seeded = db.members[0]! as { subscriptions: unknown };
+    seeded.subscriptions = change && { ...(seeded.subscriptions as object), ...change };
+    await store.dispatch(updateActiveSubscriptionAction());
+    expect(store.getState().auth).toMatchObject({
+      memberType: 'contract',
+      subscribedCountries: ['MY', 'PH'],
+      subscribedPropertyIds: [11, 12, 21],
+      isActivePic: true,
+    });
+    expect(logs).toContain(
+      `> Failed to update Active Subscription: {"message":"The app profile's subscriptions are not lists"}`,
+    );
+  });
+
   test('without a profile it fetches one for the signed-in member', async () => {
     await signInAs(aishaUser, aisha.access_token);
     await store.dispatch(updateActiveSubscriptionAction());

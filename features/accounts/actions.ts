@@ -72,6 +72,7 @@ const PROFILE_STATUS_SUSPENDED = 2;
 const NOT_SIGNED_IN = '> User is not logged in/connected to XK account with email';
 const BENEFITS_LOGIN_FAILED = 'Error logging into benefits';
 const NO_MEMBER_EMAIL = 'The signed-in member has no e-mail address';
+const NO_SUBSCRIPTIONS = "The app profile's subscriptions are not lists";
 const PHONE_LOGIN_REPLY_FAILED = 'Error in phone login to XK response data';
 const EMAIL_LOGIN_REPLY_FAILED = 'Error in email login to XK response data';
 const CONNECT_REPLY_FAILED = 'Error in connect to XK account response data';
@@ -94,9 +95,14 @@ const memberPart = async (getState: GetState, appProfile?: AppProfile): Promise<
 
 // ---- member standing ----
 
+type Subscriptions = NonNullable<UserConfig['subscriptions']>;
+
 /** The member counts as "contract" by the profile, or else by a staff e-mail address. */
-function isContractMember({ profile, subscriptions }: UserConfig, user: SessionUser): boolean {
-  const { countries, propertyIds } = subscriptions;
+function isContractMember(
+  { profile }: UserConfig,
+  { countries, propertyIds }: Subscriptions,
+  user: SessionUser,
+): boolean {
   if (profile.status === PROFILE_STATUS_ACTIVE && countries.length > 0 && propertyIds.length > 0) {
     return true;
   }
@@ -112,7 +118,9 @@ export function updateActiveSubscriptionAction(appProfile?: AppProfile): AsyncTh
     try {
       const userConfig = await memberPart(getState, appProfile);
       const { profile, subscriptions } = userConfig;
-      if (isContractMember(userConfig, xkUserInfo)) {
+      // Without its lists the profile tells no standing: the last one stays.
+      if (!subscriptions) throw new Error(NO_SUBSCRIPTIONS);
+      if (isContractMember(userConfig, subscriptions, xkUserInfo)) {
         dispatch({ type: SET_MEMBER_TYPE, memberType: 'contract' } satisfies AuthAction);
         dispatch({
           type: SET_ACTIVE_SUBSCRIPTIONS,
