@@ -30,6 +30,11 @@ const wrapped = [
   { name: 'react-native-gifted-charts', message: 'Use the charts module.' },
   { name: 'react-native-calendars', message: 'Use the calendar module.' },
   { name: 'expo-device', message: 'Use the device module.' },
+  {
+    name: 'formik',
+    importNames: ['Formik', 'useFormik', 'withFormik'],
+    message: 'Use widgets/inputs/FormikForm: one submission at a time.',
+  },
 ];
 
 // Imports that would carry a whole library into the web bundle.
@@ -124,6 +129,7 @@ module.exports = defineConfig([
       'widgets/selection/SelectPicker.tsx',
       'widgets/inputs/PhoneNumberInput.tsx',
       'widgets/inputs/phoneInput.types.ts',
+      'widgets/inputs/FormikForm.tsx',
       'jest.setup.ts',
       '**/*.test.{ts,tsx}',
     ],

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFormik } from 'formik';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -17,6 +16,7 @@ import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
+import { useFormikForm } from '../../widgets/inputs/FormikForm';
 import { LoadingOverlay } from '../../widgets/overlays/Loader';
 import { updateForceChangePasswordFlagAction } from './actions';
 import { updatePassword } from './authApi';
@@ -101,7 +101,7 @@ export function ChangePasswordScreen({ navigation }: MainStackScreenProps<'Chang
     });
   }, [navigation]);
 
-  const form = useFormik<PasswordValues>({
+  const form = useFormikForm<PasswordValues>({
     initialValues: { currentPassword: '', newPassword: '', confirmedNewPassword: '' },
     validationSchema: passwordSchema,
     onSubmit: async ({ currentPassword, newPassword, confirmedNewPassword }) => {

@@ -1,6 +1,6 @@
 // The basic details of the own profile. "Save changes" is on after any edit since the last save,
 // also one that brings a field back to its old text.
-import { Formik, type FormikProps } from 'formik';
+import type { FormikProps } from 'formik';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
@@ -10,6 +10,7 @@ import type { Id } from '../../api/reply';
 import { MARGIN } from '../../theme';
 import { Button } from '../../widgets/buttons/Button';
 import { CustomPicker } from '../../widgets/inputs/CustomPicker';
+import { FormikForm } from '../../widgets/inputs/FormikForm';
 import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
 import type { SelectItem } from '../../widgets/selection/SelectPicker';
 
@@ -161,9 +162,9 @@ export function EditProfileForm({ initialValues, onSubmit }: EditProfileFormProp
   };
 
   return (
-    <Formik initialValues={initialValues} validationSchema={profileSchema} onSubmit={submit}>
+    <FormikForm initialValues={initialValues} validationSchema={profileSchema} onSubmit={submit}>
       {renderForm}
-    </Formik>
+    </FormikForm>
   );
 }
 

@@ -1,11 +1,12 @@
 // The e-mail and password form that both the log-in and the account connection screens show.
-import { useFormik, type FormikHelpers } from 'formik';
+import type { FormikHelpers } from 'formik';
 import { useCallback, useRef } from 'react';
 import { Linking } from 'react-native';
 import * as yup from 'yup';
 
 import { config } from '../../core/config';
 import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
+import { useFormikForm } from '../../widgets/inputs/FormikForm';
 import { TextLink } from './TextLink';
 
 const emailPasswordSchema = yup.object({
@@ -24,7 +25,7 @@ export function useEmailPasswordForm(
     helpers: FormikHelpers<EmailPasswordValues>,
   ) => Promise<void>,
 ) {
-  return useFormik<EmailPasswordValues>({
+  return useFormikForm<EmailPasswordValues>({
     initialValues: { email: '', password: '' },
     validationSchema: emailPasswordSchema,
     onSubmit,

@@ -1,4 +1,3 @@
-import { useFormik } from 'formik';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
@@ -15,6 +14,7 @@ import { Colors, MARGIN } from '../../theme';
 import { H1 } from '../../theme/Typography';
 import { HeaderIcon } from '../../widgets/HeaderButtons';
 import { CustomPhoneInput } from '../../widgets/inputs/CustomPhoneInput';
+import { useFormikForm } from '../../widgets/inputs/FormikForm';
 import { SpinnerModal } from '../../widgets/overlays/SpinnerModal';
 import { emailLoginAction, phoneloginAction } from './actions';
 import {
@@ -67,7 +67,7 @@ const alertFailure = (error: unknown) => {
 };
 
 function PhoneForm({ dispatch, submitRef, setLoading, switchForm, submit }: FormProps) {
-  const form = useFormik<PhoneValues>({
+  const form = useFormikForm<PhoneValues>({
     initialValues: { countryCode: '', phoneNumber: '' },
     validationSchema: phoneSchema,
     onSubmit: async ({ phoneNumber }) => {

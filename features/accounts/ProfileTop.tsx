@@ -55,7 +55,8 @@ export type ProfileActionRowProps = {
   following: boolean;
   menu: readonly MenuEntry[] | null;
   onEdit: () => void;
-  onFollow: () => void;
+  /** Its promise holds the button until the answer is in. */
+  onFollow: () => Promise<void>;
 };
 
 export function ProfileActionRow({

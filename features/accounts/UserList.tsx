@@ -143,7 +143,7 @@ function UserCardView(props: UserCardProps) {
         <OutlineButton
           alt={!isFollowing}
           loading={loading !== false}
-          onPress={() => void onFollow()}
+          onPress={onFollow}
           testID={`user-card-${id}-follow`}
         >
           {isFollowing ? 'Following' : 'Follow'}

@@ -14,14 +14,16 @@ import {
 import { BORDER_RADIUS, Colors } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { DISABLED_OPACITY } from '../constants';
+import { usePressGuard, type PressHandler } from './pressGuard';
 
 const BORDER_WIDTH = 1;
 const LABEL_SIZE = 20;
 const LABEL_SPACING = 6;
 
-export type ButtonProps = Omit<TouchableOpacityProps, 'style' | 'children'> & {
+export type ButtonProps = Omit<TouchableOpacityProps, 'style' | 'children' | 'onPress'> & {
   children?: ReactNode;
-  onPress?: () => void;
+  /** A promise it returns holds the button until it settles: further presses are ignored. */
+  onPress?: PressHandler;
   disabled?: boolean;
   /** A spinner replaces the label; taps are ignored. */
   loading?: boolean;
@@ -52,6 +54,7 @@ export function Button({
   ...pressableProps
 }: ButtonProps) {
   const inactive = disabled || loading;
+  const press = usePressGuard(onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -60,7 +63,7 @@ export function Button({
       accessibilityLabel={loading && typeof children === 'string' ? children : undefined}
       {...pressableProps}
       disabled={inactive}
-      onPress={onPress}
+      onPress={press}
       style={[
         styles.body,
         { backgroundColor, borderColor: backgroundColor },

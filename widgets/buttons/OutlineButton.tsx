@@ -14,6 +14,7 @@ import {
 import { Colors } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { DISABLED_OPACITY } from '../constants';
+import { usePressGuard, type PressHandler } from './pressGuard';
 
 const BORDER_WIDTH = 1;
 const CORNER_RADIUS = 2;
@@ -22,7 +23,8 @@ const PADDING_HORIZONTAL = 18;
 
 export type OutlineButtonProps = Omit<ViewProps, 'style' | 'children'> & {
   children?: ReactNode;
-  onPress?: () => void;
+  /** A promise it returns holds the button until it settles: further presses are ignored. */
+  onPress?: PressHandler;
   disabled?: boolean;
   /** A spinner replaces the label; taps are ignored. */
   loading?: boolean;
@@ -59,6 +61,7 @@ export function OutlineButton({
 }: OutlineButtonProps) {
   const inactive = disabled || loading;
   const labelColor = alt ? altColor : color;
+  const press = usePressGuard(onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -67,7 +70,7 @@ export function OutlineButton({
       accessibilityLabel={loading && typeof children === 'string' ? children : undefined}
       testID={testID}
       disabled={inactive}
-      onPress={onPress}
+      onPress={press}
       style={touchableOpacityStyle}
     >
       <View

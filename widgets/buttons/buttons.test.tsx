@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme';
+import { CustomSubmit } from '../inputs/CustomSubmit';
 import { Button } from './Button';
 import { OutlineButton } from './OutlineButton';
 import { OutlineButtonGroup } from './OutlineButtonGroup';
+import type { PressHandler } from './pressGuard';
 
 const flat = (style: unknown) =>
   (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
@@ -175,5 +178,59 @@ describe('OutlineButtonGroup', () => {
   test('no options draw nothing', () => {
     render(<OutlineButtonGroup options={[]} />);
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('one press, one request', () => {
+  type Pressable = ComponentType<{ onPress?: PressHandler; testID?: string }>;
+  const kinds: [string, Pressable][] = [
+    ['Button', ({ onPress, testID }) => <Button {...{ onPress, testID }}>Follow</Button>],
+    [
+      'OutlineButton',
+      ({ onPress, testID }) => <OutlineButton {...{ onPress, testID }}>Follow</OutlineButton>,
+    ],
+    [
+      'CustomSubmit',
+      ({ onPress, testID }) => <CustomSubmit title="Follow" {...{ onPress, testID }} />,
+    ],
+  ];
+
+  /** A press handler whose answer the test gives when it wants. */
+  function pendingPress(settle: 'resolve' | 'reject') {
+    const ends: (() => void)[] = [];
+    const onPress = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          ends.push(settle === 'resolve' ? resolve : () => reject(new Error('refused')));
+        }),
+    );
+    const end = () => act(async () => ends.shift()?.());
+    return { onPress, end };
+  }
+
+  test.each(kinds)('%s: presses while its promise runs are ignored', async (_kind, Kind) => {
+    for (const settle of ['resolve', 'reject'] as const) {
+      const { onPress, end } = pendingPress(settle);
+      const { unmount } = render(<Kind onPress={onPress} testID="follow" />);
+      fireEvent.press(screen.getByTestId('follow'));
+      fireEvent.press(screen.getByTestId('follow'));
+      fireEvent.press(screen.getByTestId('follow'));
+      expect(onPress).toHaveBeenCalledTimes(1);
+
+      // settled either way, the next press is a new intent
+      await end();
+      fireEvent.press(screen.getByTestId('follow'));
+      expect(onPress).toHaveBeenCalledTimes(2);
+      await end();
+      unmount();
+    }
+  });
+
+  test.each(kinds)('%s: a handler without a promise takes every press', (_kind, Kind) => {
+    const onPress = jest.fn();
+    render(<Kind onPress={onPress} testID="follow" />);
+    fireEvent.press(screen.getByTestId('follow'));
+    fireEvent.press(screen.getByTestId('follow'));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle } from 're
 
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
+import { usePressGuard, type PressHandler } from '../buttons/pressGuard';
 import { DISABLED_OPACITY } from '../constants';
 import { INPUT_BOTTOM_SPACE } from './FormFrame';
 
@@ -10,7 +11,8 @@ const TITLE_SIZE = 18;
 
 export type CustomSubmitProps = {
   title?: string;
-  onPress?: () => void;
+  /** A promise it returns holds the button until it settles: further presses are ignored. */
+  onPress?: PressHandler;
   loading?: boolean;
   /** Laid over the style of the button text. */
   style?: StyleProp<TextStyle>;
@@ -25,6 +27,7 @@ export function CustomSubmit({
   style,
   testID,
 }: CustomSubmitProps) {
+  const press = usePressGuard(onPress);
   return (
     <TouchableOpacity
       testID={testID}
@@ -32,7 +35,7 @@ export function CustomSubmit({
       accessibilityState={{ disabled: loading, busy: loading }}
       activeOpacity={PRESSED_OPACITY}
       disabled={loading}
-      onPress={onPress}
+      onPress={press}
       style={[styles.button, { opacity: loading ? DISABLED_OPACITY : 1 }]}
     >
       <P centered semibold size={TITLE_SIZE} color={Colors.ACCENT_BLACK} style={style}>

@@ -167,6 +167,23 @@ describe('ReportModal', () => {
     expect(hideModal).toHaveBeenCalledTimes(1);
   });
 
+  test('presses while a report is on its way send nothing more', async () => {
+    jest.useFakeTimers();
+    open({ reportedType: 'post', reportedItemId: 55, reportedUserId: 1002 });
+    await chooseReason('Spam');
+    const report = screen.getByRole('button', { name: 'Report' });
+    // Both taps land before the form has drawn its busy state.
+    await act(async () => {
+      fireEvent.press(report);
+      fireEvent.press(report);
+    });
+    await settle();
+    await pressReport();
+    await act(() => jest.advanceTimersByTimeAsync(REPORT_CONFIRM_DELAY_MS));
+    expect(receivedReports()).toHaveLength(1);
+    expect(alerts()).toEqual([['Thank you', 'Your report has been submitted.']]);
+  });
+
   test('a chat without an id or another member sends "-" and 0', async () => {
     jest.useFakeTimers();
     open({ reportedType: 'chat', reportedItemId: '-', reportedUserId: 0 });

@@ -1,4 +1,4 @@
-import { Formik, type FormikProps } from 'formik';
+import type { FormikProps } from 'formik';
 import { Component } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import * as yup from 'yup';
@@ -10,6 +10,7 @@ import { BORDER_RADIUS, Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '..
 import { H1 } from '../../theme/Typography';
 import { Button } from '../buttons/Button';
 import { CustomPicker } from '../inputs/CustomPicker';
+import { FormikForm } from '../inputs/FormikForm';
 import { CustomTextInput } from '../inputs/CustomTextInput';
 import type { SelectItem } from '../selection/SelectPicker';
 import { REPORT_REASONS, submitReport, type ReportedType } from './reportApi';
@@ -150,13 +151,13 @@ export class ReportModal extends Component<Props> {
           <View style={styles.header}>
             <H1 accessibilityRole="header">{`Report ${capitalize(this.initialValues.reportedType)}`}</H1>
           </View>
-          <Formik
+          <FormikForm
             initialValues={this.initialValues}
             validationSchema={reportSchema}
             onSubmit={this._onSubmit}
           >
             {this._renderForm}
-          </Formik>
+          </FormikForm>
         </View>
       </KeyboardAvoidingView>
     );
