@@ -4,6 +4,7 @@ import { HostTextStyle, richTextWith } from './simpleHtml';
 import type { RichTextHostProps } from './richText.types';
 
 export * from './richText.types';
+export { DrawnOrFallback, PlainRichText } from './simpleHtml';
 
 export const RichText = richTextWith(RenderedText);
 

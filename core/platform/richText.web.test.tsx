@@ -1,6 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { logger } from './logger';
 import { RichText, RichTextHost } from './richText.web';
+
+// A text the renderer cannot draw: the renderer overflows on it, as it does on a deep tree.
+jest.mock('./richTextRenderer', () => {
+  const actual = jest.requireActual('./richTextRenderer');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    RichText: (props: { html: string }) => {
+      if (props.html.includes('data-overflows')) {
+        throw new RangeError('Maximum call stack size exceeded');
+      }
+      return createElement(actual.RichText, props);
+    },
+  };
+});
 
 describe('RichText in the browser, its renderer fetched with the first text that needs it', () => {
   it('draws a text on its own and hands its links to the handler', async () => {
@@ -29,5 +45,28 @@ describe('RichText in the browser, its renderer fetched with the first text that
     );
     expect(screen.getByText('a\nb')).toHaveStyle({ fontSize: 17 });
     expect(await screen.findByText('c')).toHaveStyle({ fontSize: 17 });
+  });
+
+  it('draws a text its renderer cannot draw as plain words, and the texts beside it as they are', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    render(
+      <RichTextHost>
+        <RichText
+          html='<content><ul data-overflows="1"><li>Fresh <b>beans</b></li></ul></content>'
+          contentWidth={300}
+          onLinkPress={jest.fn()}
+          testID="overflowing"
+        />
+        <RichText
+          html="<content><ul><li>Level 3</li></ul></content>"
+          contentWidth={300}
+          onLinkPress={jest.fn()}
+        />
+      </RichTextHost>,
+    );
+    expect(await screen.findByText('Level 3')).toBeOnTheScreen();
+    expect(screen.getByTestId('overflowing')).toHaveTextContent('Fresh beans');
+    jest.restoreAllMocks();
   });
 });

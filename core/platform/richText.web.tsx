@@ -3,6 +3,7 @@ import { HostTextStyle, richTextWith } from './simpleHtml';
 import type { RichTextHostProps, RichTextProps } from './richText.types';
 
 export * from './richText.types';
+export { DrawnOrFallback, PlainRichText } from './simpleHtml';
 
 // The HTML parser and renderer are a large part of the web bundle: they come with the first
 // text that needs them, not with the app. Simple texts never fetch them.

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { simpleHtmlOf, type SimpleNode } from './simpleHtml';
+import { logger } from './logger';
+import { MAX_NESTING } from './htmlWords';
+import { richTextPlanOf, richTextWith, simpleHtmlOf, type SimpleNode } from './simpleHtml';
 import { RichText } from './richText';
 import { RichText as RenderedText } from './richTextRenderer';
 import type { RichTextProps } from './richText.types';
@@ -145,5 +147,100 @@ describe('simple HTML drawn without the renderer', () => {
     );
     fireEvent.press(screen.getByRole('link'));
     expect(onLinkPress).toHaveBeenCalledWith('javascript:alert(1)');
+  });
+});
+
+const nested = (tag: string, depth: number, words: string) =>
+  `<content>${`<${tag}>`.repeat(depth)}${words}${`</${tag}>`.repeat(depth)}</content>`;
+const unclosed = (tag: string, count: number, words: string) =>
+  `<content>${`<${tag}>`.repeat(count)}${words}</content>`;
+/** How deep the elements of the read nodes nest. */
+function depthOf(nodes: readonly SimpleNode[]): number {
+  let deepest = 0;
+  let level: readonly SimpleNode[] = nodes;
+  for (let depth = 1; level.length > 0; depth += 1) {
+    const inner = level.flatMap((node) => ('children' in node ? node.children : []));
+    if (inner.length > 0 || level.some((node) => 'children' in node)) deepest = depth;
+    level = inner;
+  }
+  return deepest;
+}
+
+describe('texts that nest too deep to draw as written', () => {
+  test('simple elements nested past the limit give their words to the element at the limit', () => {
+    const simple = simpleHtmlOf(nested('b', MAX_NESTING + 20, 'deep <i>words</i>'));
+    expect(simple && wordsOf(simple.nodes)).toBe('deep words');
+    expect(simple && depthOf(simple.nodes)).toBe(MAX_NESTING);
+    expect(simple?.nodes[0]).toMatchObject({ kind: 'bold' });
+  });
+
+  test.each([
+    ['thousands of nested bold words', nested('b', 5_000, 'deep'), 'deep'],
+    ['thousands of nested blocks', nested('div', 5_000, 'deep'), 'deep'],
+    ['100,000 unclosed bold words', unclosed('b', 100_000, 'deep'), 'deep'],
+    ['100,000 unclosed blocks', unclosed('div', 100_000, 'deep'), 'deep'],
+    [
+      'a list nested past the limit',
+      `<content><ul>${'<li><ul>'.repeat(MAX_NESTING)}a &amp; b${'</ul></li>'.repeat(MAX_NESTING)}</ul></content>`,
+      'a & b',
+    ],
+  ])('%s show as plain words, never through the renderer', (_, html, words) => {
+    const Rendered = jest.fn(() => null);
+    const Text = richTextWith(Rendered);
+    expect(richTextPlanOf(html)).toEqual({ kind: 'plain' });
+    render(<Text html={html} contentWidth={300} onLinkPress={jest.fn()} testID="text" />);
+    expect(screen.getByTestId('text')).toHaveTextContent(words);
+    expect(Rendered).not.toHaveBeenCalled();
+  });
+
+  test('a list within the limit still goes to the renderer', () => {
+    const html = `<content><ul>${'<li><ul>'.repeat(10)}a${'</ul></li>'.repeat(10)}</ul></content>`;
+    expect(richTextPlanOf(html)).toEqual({ kind: 'rendered' });
+  });
+
+  test('are read no further than they can be drawn, in a fraction of a whole read', () => {
+    const timeOf = (html: string) => {
+      const started = performance.now();
+      richTextPlanOf(html);
+      return performance.now() - started;
+    };
+    const deep = unclosed('b', 100_000, 'a');
+    // As long, but every element closed at once: it is read to its end.
+    const flat = `<content>${'<b></b>'.repeat(deep.length / 7)}a</content>`;
+    expect(timeOf(deep)).toBeLessThan(timeOf(flat) / 4);
+  });
+});
+
+describe('a text that fails to draw', () => {
+  beforeEach(() => {
+    // React reports what a boundary caught; the boundary's own report goes to the logger.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows its plain words alone, and the texts beside it as they are', () => {
+    const Text = richTextWith(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    render(
+      <>
+        <Text
+          html="<content><ul><li>Fresh <b>beans</b></li></ul> on level 3</content>"
+          contentWidth={300}
+          onLinkPress={jest.fn()}
+          testID="failing"
+        />
+        <Text
+          html="<content>Good <b>morning</b></content>"
+          contentWidth={300}
+          onLinkPress={jest.fn()}
+          testID="simple"
+        />
+      </>,
+    );
+    expect(screen.getByTestId('failing')).toHaveTextContent('Fresh beans on level 3');
+    expect(screen.getByText('morning')).toHaveStyle({ fontWeight: 'bold' });
+    expect(logger.warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,9 @@
 // Most member texts are words in paragraphs, with line breaks, bold, italics and links. Those are
 // drawn here with native texts, as the HTML renderer would draw them, so a screen of them needs
-// neither the renderer's code (a large download on the web) nor its parse of every text.
+// neither the renderer's code (a large download on the web) nor its parse of every text. A text
+// nested deeper than any editor writes, or one that fails to draw, shows as its plain words.
 import {
+  Component,
   createContext,
   memo,
   useContext,
@@ -12,6 +14,15 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
+import {
+  asWritten,
+  MAX_NESTING,
+  NAMED_ENTITIES,
+  nestsTooDeep,
+  plainTextOf,
+  SPACES,
+} from './htmlWords';
+import { logger } from './logger';
 import {
   FOLDED_TAG,
   type RichTextFold,
@@ -37,20 +48,15 @@ export type SimpleHtml = {
   readonly foldable: boolean;
 };
 
+/** Nested this far past `MAX_NESTING`, a text is read no further: it shows as plain words. */
+const MAX_READ_NESTING = 1_000;
+
 const OPEN = `<${FOLDED_TAG}>`;
 const CLOSE = `</${FOLDED_TAG}>`;
 // A tag (its name, its attributes, a closing slash), a run of text, or a stray bracket.
 const TOKENS = /<(\/?)([a-z]+)([^<>]*?)(\/?)>|([^<>]+)|([<>])/gi;
 const HREF = /^\s+href\s*=\s*(?:"([^"]*)"|'([^']*)')\s*$/i;
 const ENTITY = /&(?:#(\d{1,7});|#x([0-9a-f]{1,6});|([a-z]+);)?/gi;
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-};
 const INLINE: Readonly<Record<string, 'bold' | 'italic' | 'link'>> = {
   b: 'bold',
   strong: 'bold',
@@ -58,19 +64,9 @@ const INLINE: Readonly<Record<string, 'bold' | 'italic' | 'link'>> = {
   em: 'italic',
   a: 'link',
 };
-// HTML's white space, which collapses; a no-break space does not.
-const SPACES = /[ \t\n\r\f]+/g;
 const isBlank = (node: SimpleNode) => node.kind === 'text' && node.text.replace(SPACES, '') === '';
 
 class NotSimple extends Error {}
-
-// A code point the parser takes as written: not a C1 control (read as Windows-1252), a surrogate
-// or out of range.
-const asWritten = (code: number) =>
-  code > 0 &&
-  code <= 0x10ffff &&
-  !(code >= 0x80 && code <= 0x9f) &&
-  !(code >= 0xd800 && code <= 0xdfff);
 
 // The common entities; any other, or one that may be written without its semicolon, is left to
 // the renderer.
@@ -79,7 +75,7 @@ function decoded(text: string): string {
     ENTITY,
     (_, dec: string | undefined, hex: string | undefined, name: string | undefined, at: number) => {
       if (name !== undefined) {
-        const named = NAMED[name];
+        const named = NAMED_ENTITIES[name];
         if (named === undefined) throw new NotSimple();
         return named;
       }
@@ -104,6 +100,9 @@ function read(html: string): Read {
   const paragraphs: SimpleNode[][] = [];
   const loose: SimpleNode[] = [];
   const stack: Open[] = [];
+  // Elements opened past the nesting limit: their words go to the element at the limit.
+  const deeper: Open['kind'][] = [];
+  let links = 0;
   const into = () => stack[stack.length - 1]?.nodes ?? loose;
   for (const [, closing, rawName, attributes = '', selfClosing, text, stray] of html.matchAll(
     TOKENS,
@@ -123,8 +122,14 @@ function read(html: string): Read {
     const kind = name === 'p' ? 'paragraph' : INLINE[name];
     if (kind === undefined) throw new NotSimple();
     if (closing) {
+      if (attributes.trim() !== '') throw new NotSimple();
+      if (kind === 'link') links -= 1;
+      if (deeper.length > 0) {
+        if (deeper.pop() !== kind) throw new NotSimple();
+        continue;
+      }
       const open = stack.pop();
-      if (open?.kind !== kind || attributes.trim() !== '') throw new NotSimple();
+      if (open?.kind !== kind) throw new NotSimple();
       if (kind === 'paragraph') paragraphs.push(open.nodes);
       else if (kind === 'link') into().push({ kind, href: open.href ?? '', children: open.nodes });
       else into().push({ kind, children: open.nodes });
@@ -138,16 +143,18 @@ function read(html: string): Read {
       stack.push({ kind, nodes: [] });
       continue;
     }
+    let href: string | undefined;
     if (kind === 'link') {
-      const href = HREF.exec(attributes);
-      if (!href || stack.some((open) => open.kind === 'link')) throw new NotSimple();
-      stack.push({ kind, href: decoded(href[1] ?? href[2] ?? ''), nodes: [] });
-      continue;
-    }
-    if (attributes.trim() !== '') throw new NotSimple();
-    stack.push({ kind, nodes: [] });
+      const address = HREF.exec(attributes);
+      if (!address || links > 0) throw new NotSimple();
+      links += 1;
+      href = address[1] ?? address[2] ?? '';
+    } else if (attributes.trim() !== '') throw new NotSimple();
+    if (deeper.length >= MAX_READ_NESTING) throw new NotSimple();
+    if (stack.length >= MAX_NESTING) deeper.push(kind);
+    else stack.push({ kind, href: href === undefined ? undefined : decoded(href), nodes: [] });
   }
-  if (stack.length > 0) throw new NotSimple();
+  if (stack.length > 0 || deeper.length > 0) throw new NotSimple();
   if (paragraphs.length === 0) return { blocks: [loose], paragraphs: false };
   if (!loose.every(isBlank)) throw new NotSimple();
   return { blocks: paragraphs, paragraphs: true };
@@ -210,10 +217,27 @@ export function simpleHtmlOf(source: string): SimpleHtml | null {
     if (html.paragraphs && (text === '' || text.startsWith('\n') || text.endsWith('\n')))
       return null;
     if (nodes.length > 0) nodes.push({ kind: 'break' });
-    nodes.push(...block);
+    // One at a time: a spread of a long block would overflow the call stack.
+    for (const node of block) nodes.push(node);
   }
   return { nodes, foldable };
 }
+
+/** How a member text is drawn: by this module, by the HTML renderer, or as its plain words. */
+export type RichTextPlan =
+  | { readonly kind: 'simple'; readonly html: SimpleHtml }
+  | { readonly kind: 'rendered' }
+  | { readonly kind: 'plain' };
+
+export function richTextPlanOf(source: string): RichTextPlan {
+  const simple = simpleHtmlOf(source);
+  if (simple !== null) return { kind: 'simple', html: simple };
+  return nestsTooDeep(source) ? { kind: 'plain' } : { kind: 'rendered' };
+}
+
+/** Whether the text needs the HTML renderer's code to be drawn. */
+export const needsRenderer = (source: string): boolean =>
+  richTextPlanOf(source).kind === 'rendered';
 
 type FoldProps = {
   fold?: RichTextFold;
@@ -267,31 +291,35 @@ function Nodes({
   nodes: readonly SimpleNode[];
   onLinkPress: (href: string) => void;
 }) {
-  return nodes.map((node, i) => {
-    switch (node.kind) {
-      case 'text':
-        return node.text;
-      case 'break':
-        return '\n';
-      case 'link':
-        return (
-          <Text
-            key={i}
-            accessibilityRole="link"
-            onPress={() => onLinkPress(node.href)}
-            style={styles.link}
-          >
-            <Nodes nodes={node.children} onLinkPress={onLinkPress} />
-          </Text>
-        );
-      default:
-        return (
-          <Text key={i} style={node.kind === 'bold' ? styles.bold : styles.italic}>
-            <Nodes nodes={node.children} onLinkPress={onLinkPress} />
-          </Text>
-        );
+  // Words and breaks side by side are one string: a text of many lines is not many children.
+  const drawn: ReactNode[] = [];
+  let words = '';
+  nodes.forEach((node, i) => {
+    if (node.kind === 'text' || node.kind === 'break') {
+      words += node.kind === 'text' ? node.text : '\n';
+      return;
     }
+    if (words !== '') drawn.push(words);
+    words = '';
+    drawn.push(
+      node.kind === 'link' ? (
+        <Text
+          key={i}
+          accessibilityRole="link"
+          onPress={() => onLinkPress(node.href)}
+          style={styles.link}
+        >
+          <Nodes nodes={node.children} onLinkPress={onLinkPress} />
+        </Text>
+      ) : (
+        <Text key={i} style={node.kind === 'bold' ? styles.bold : styles.italic}>
+          <Nodes nodes={node.children} onLinkPress={onLinkPress} />
+        </Text>
+      ),
+    );
   });
+  if (words !== '') drawn.push(words);
+  return drawn;
 }
 
 function SimpleRichText({ html, textStyle, onLinkPress, fold, testID }: SimpleRichTextProps) {
@@ -315,21 +343,88 @@ function SimpleRichText({ html, textStyle, onLinkPress, fold, testID }: SimpleRi
   );
 }
 
+type PlainRichTextProps = Pick<RichTextProps, 'html' | 'fold' | 'testID'> & {
+  textStyle?: RichTextStyle;
+};
+
+/** The words of a member text without its tags, folded as the text would be. */
+export function PlainRichText({ html, textStyle, fold, testID }: PlainRichTextProps) {
+  const hostStyle = useContext(HostTextStyle);
+  const [expanded, setExpanded] = useState(false);
+  const text = useMemo(() => plainTextOf(html), [html]);
+  const words = (
+    <Text style={(hostStyle ?? textStyle ?? DEFAULT_TEXT_STYLE) as TextStyle}>{text}</Text>
+  );
+  const foldable = html.startsWith(OPEN) && html.endsWith(CLOSE);
+  return (
+    <View testID={testID}>
+      {foldable ? (
+        <Fold fold={fold} expanded={expanded} onExpand={() => setExpanded(true)}>
+          {words}
+        </Fold>
+      ) : (
+        words
+      )}
+    </View>
+  );
+}
+
+type BoundaryProps = { resetKey: unknown; fallback: ReactNode; children: ReactNode };
+type BoundaryState = { failed: boolean; resetKey: unknown };
+
+/**
+ * Draws `fallback` in place of children that throw while drawing (a member text that overflows
+ * its renderer, say), so that the screen around them stays; a new `resetKey` draws them again.
+ */
+export class DrawnOrFallback extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState) {
+    return props.resetKey === state.resetKey ? null : { failed: false, resetKey: props.resetKey };
+  }
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    logger.warn('A member text could not be drawn, its words are shown instead: ', error);
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
 /** A rich text that draws simple HTML itself and hands the rest to `Rendered`. */
 export function richTextWith(Rendered: ComponentType<RichTextProps>) {
   return memo(function RichText(props: RichTextProps) {
     const hostStyle = useContext(HostTextStyle);
-    const simple = useMemo(() => simpleHtmlOf(props.html), [props.html]);
+    const plan = useMemo(() => richTextPlanOf(props.html), [props.html]);
     const textStyle = hostStyle ?? props.textStyle ?? DEFAULT_TEXT_STYLE;
-    if (simple === null) return <Rendered {...props} textStyle={textStyle} />;
-    return (
-      <SimpleRichText
-        html={simple}
+    const plain = (
+      <PlainRichText
+        html={props.html}
         textStyle={textStyle}
-        onLinkPress={props.onLinkPress}
         fold={props.fold}
         testID={props.testID}
       />
+    );
+    if (plan.kind === 'plain') return plain;
+    return (
+      <DrawnOrFallback resetKey={props.html} fallback={plain}>
+        {plan.kind === 'rendered' ? (
+          <Rendered {...props} textStyle={textStyle} />
+        ) : (
+          <SimpleRichText
+            html={plan.html}
+            textStyle={textStyle}
+            onLinkPress={props.onLinkPress}
+            fold={props.fold}
+            testID={props.testID}
+          />
+        )}
+      </DrawnOrFallback>
     );
   });
 }

@@ -22,6 +22,18 @@ import type { FeedPost } from './records';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('../../core/platform/briefToast', () => ({ showBriefToast: jest.fn() }));
+// An embedded card that fails to draw, for the body's fallback.
+jest.mock('../groups-events/EventCard', () => {
+  const actual = jest.requireActual('../groups-events/EventCard');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    EventCard: (props: { name: string }) => {
+      if (props.name === 'Broken night') throw new TypeError('Cannot read the event');
+      return createElement(actual.EventCard, props);
+    },
+  };
+});
 
 startDemoBackend();
 
@@ -138,6 +150,20 @@ describe('Post', () => {
     show({ ...general, type: 1 });
     expect(screen.getByText('Aisha Rahman')).toBeOnTheScreen();
     expect(screen.queryByText(/ > /)).toBeNull();
+  });
+
+  it('shows the words alone of a body that fails to draw, and the rest of the card', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const { message: _, ...noMessage } = general;
+    show({
+      ...noMessage,
+      type: 2,
+      event: { ...event, name: 'Broken night' },
+      description: 'Founders <b>meet</b>',
+    });
+    expect(screen.getByTestId('post-123-message')).toHaveTextContent('Founders meet');
+    expect(screen.getByTestId('post-123-likes')).toHaveTextContent('1 likes');
   });
 
   it('opens the author profile from the name, and tells an event post apart', () => {

@@ -13,7 +13,13 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { showBriefToast } from '../../core/platform/briefToast';
 import { copyText } from '../../core/platform/clipboard';
 import { logger } from '../../core/platform/logger';
-import { RichText, type RichTextFold, type RichTextStyle } from '../../core/platform/richText';
+import {
+  DrawnOrFallback,
+  PlainRichText,
+  RichText,
+  type RichTextFold,
+  type RichTextStyle,
+} from '../../core/platform/richText';
 import { prettyDate } from '../../core/utils/dateText';
 import { useOnDemand } from '../../core/utils/onDemand';
 import { NUMERIC_ID, USER_NAME, type Id } from '../../api/reply';
@@ -201,11 +207,9 @@ function AuthorRow({ post, menu }: { post: PostFields; menu: readonly PostMenuEn
   );
 }
 
-function PostBody({ post }: { post: PostFields }) {
-  const html = useMemo(
-    () => postMessageHtml('message' in post ? post.message : undefined, post.description),
-    [post],
-  );
+const messageTestId = (post: PostFields) => `post-${post.id}-message`;
+
+function PostBody({ post, html }: { post: PostFields; html: string | null }) {
   if ('event' in post && post.event && post.type === POST_TYPE.EVENT) {
     return (
       <View style={styles.embed}>
@@ -243,12 +247,35 @@ function PostBody({ post }: { post: PostFields }) {
             onLinkPress={linkPressed}
             textStyle={POST_TEXT_STYLE}
             fold={MESSAGE_FOLD}
-            testID={`post-${post.id}-message`}
+            testID={messageTestId(post)}
           />
         </View>
       ) : null}
       {gallery.length > 0 ? <PostGallery postId={String(post.id)} photos={gallery} /> : null}
     </>
+  );
+}
+
+/** A body that fails to draw shows the words of its message alone; the other posts stay. */
+function SafePostBody({ post }: { post: PostFields }) {
+  const html = useMemo(
+    () => postMessageHtml('message' in post ? post.message : undefined, post.description),
+    [post],
+  );
+  const fallback = html ? (
+    <View style={styles.message}>
+      <PlainRichText
+        html={html}
+        textStyle={POST_TEXT_STYLE}
+        fold={MESSAGE_FOLD}
+        testID={messageTestId(post)}
+      />
+    </View>
+  ) : null;
+  return (
+    <DrawnOrFallback resetKey={post} fallback={fallback}>
+      <PostBody post={post} html={html} />
+    </DrawnOrFallback>
   );
 }
 
@@ -289,7 +316,7 @@ function PostView(props: PostProps) {
   return (
     <View testID={`post-${id}`}>
       <AuthorRow post={post} menu={menu} />
-      <PostBody post={post} />
+      <SafePostBody post={post} />
       {stats ? (
         <View style={styles.counters}>
           <TouchableOpacity

@@ -18,6 +18,20 @@ import { FEED_FAILED, PostsFeed, type PostsFeedHandle, type PostsFeedProps } fro
 import type { FeedPost } from './records';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// A message the renderer overflows on, as it does on a deep tree.
+jest.mock('../../core/platform/richTextRenderer', () => {
+  const actual = jest.requireActual('../../core/platform/richTextRenderer');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    RichText: (props: { html: string }) => {
+      if (props.html.includes('data-overflows')) {
+        throw new RangeError('Maximum call stack size exceeded');
+      }
+      return createElement(actual.RichText, props);
+    },
+  };
+});
 
 startDemoBackend();
 
@@ -297,6 +311,29 @@ describe('PostsFeed in home mode', () => {
     expect(feedRequests().map((url) => url.searchParams.get('offset'))).toEqual(['0', '20', '20']);
     expect(feed()).toHaveLength(40);
   });
+
+  it.each([
+    ['thousands of nested tags', `${'<b>'.repeat(5_000)}Deep beans${'</b>'.repeat(5_000)}`],
+    ['100,000 unclosed tags', `${'<span>'.repeat(100_000)}Deep beans`],
+    ['a text its renderer overflows on', '<ul data-overflows="1"><li>Deep <b>beans</b></li></ul>'],
+  ])(
+    'draws a post of %s as its plain words, and the posts around it as usual',
+    async (_, message) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+      const odd = { ...cachedPost(2), message };
+      const lists = { ...cachedPost(3), message: '<ul><li>Level 3 list</li></ul>' };
+      store.dispatch({ type: 'LOAD_FEED_POSTS', feedPosts: [cachedPost(1), odd, lists] });
+      const release = holdFeed();
+      show();
+      expect(screen.getByText('cached 1')).toBeOnTheScreen();
+      expect(await screen.findByText('Level 3 list')).toBeOnTheScreen();
+      expect(screen.getByTestId('post-2-message')).toHaveTextContent('Deep beans');
+      await waitFor(() => expect(feedRequests()).toHaveLength(1));
+      await release();
+      await pageLoaded(feedRequests, 1);
+    },
+  );
 
   it('starts no second load while one runs; a refresh then reloads page 1 once it ends', async () => {
     const onRefresh = jest.fn();

@@ -156,6 +156,7 @@ describe('preloadHomeFace', () => {
   test.each([
     ['a list', ['<p>Plain words</p>', '<ul><li>Listed words</li></ul>'], true],
     ['simple posts only', ['<p>Plain <b>words</b></p>', 'More plain words'], false],
+    ['a list nested too deep to draw', [`${'<ul><li>'.repeat(1_000)}Deep words`], false],
   ])('fetches the HTML renderer once the first page holds %s: %p', async (_, messages, fetched) => {
     const preload = jest.spyOn(richText, 'preloadRichText');
     answerFeedWith(() =>

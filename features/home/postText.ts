@@ -3,7 +3,7 @@
 import { Linking } from 'react-native';
 
 import { FOLDED_TAG } from '../../core/platform/richText';
-import { simpleHtmlOf } from '../../core/platform/simpleHtml';
+import { needsRenderer } from '../../core/platform/simpleHtml';
 import { logger } from '../../core/platform/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { isOnWebDomain } from '../../core/utils/webHosts';
@@ -27,7 +27,7 @@ export function postMessageHtml(message: unknown, description?: unknown): string
 export function needsRichText(post: unknown): boolean {
   const { message, description } = asRecord(post);
   const html = postMessageHtml(message, description);
-  return html !== null && simpleHtmlOf(html) === null;
+  return html !== null && needsRenderer(html);
 }
 
 /** The post's address on the member portal, which the link router opens on the post. */
