@@ -10,6 +10,7 @@ import {
   GOAL_SLOTS,
   goalGraphData,
   goalInstants,
+  goalTargetOf,
   type GoalCategory,
 } from './goalGraphData';
 import { TargetBarChart, type TargetBar } from './TargetBarChart';
@@ -71,6 +72,7 @@ export const GoalGraph = memo(function GoalGraph({ summary, startAt, endAt }: Go
         gradients={GOAL_GRADIENTS}
         slots={Math.max(GOAL_SLOTS, bars.length)}
         fixedDomain={fixedDomain}
+        reach={goalTargetOf(summary)}
         withLine
         labelsHeight={selection.category === 'Months' ? MONTH_LABELS_HEIGHT : LABELS_HEIGHT}
         accessibilityLabel={`Goal progress by ${selection.category.toLowerCase()}: ${description.join(', ') || 'no data'}`}

@@ -3,13 +3,14 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   BarChart,
-  verticalGradient,
+  CHART_FONT,
+  gradientBar,
   type ChartBar,
   type VerticalGradient,
 } from '../../core/platform/charts';
 import { Colors } from '../../theme';
 import { P } from '../../theme/Typography';
-import { BAR_CHART_GRID, EMPTY_DOMAIN_MAX, shortValue } from './barChartGrid';
+import { BAR_CHART_GRID, axisText, shortValue, valueAxis } from './barChartGrid';
 
 const CHART_HEIGHT = 230;
 const MARGIN_TOP = 30;
@@ -46,6 +47,8 @@ export type TargetBarChartProps = {
   withLine?: boolean;
   /** A level line at this value, whose tick is written in black. */
   levelAt?: number;
+  /** The value axis reaches at least this far (a goal's target). */
+  reach?: number;
   /** Height of the date labels (two-line labels need more). */
   labelsHeight?: number;
   accessibilityLabel: string;
@@ -60,6 +63,7 @@ export const TargetBarChart = memo(function TargetBarChart({
   fixedDomain,
   withLine = false,
   levelAt,
+  reach,
   labelsHeight = AXIS_LABEL_SIZE * 2,
   accessibilityLabel,
   testID = 'target-bar-chart',
@@ -76,10 +80,11 @@ export const TargetBarChart = memo(function TargetBarChart({
     const drawn = bars.slice(0, slots).map((bar): ChartBar => ({
       value: bar.value,
       label: bar.label,
-      patternId: bar.gradient,
-      barBackgroundPattern: () => verticalGradient(bar.gradient, gradients[bar.gradient]!),
+      ...gradientBar(gradients[bar.gradient]!),
       topLabelComponent: () => (
-        <Text style={{ fontSize: bar.labelSize, color: bar.labelColor }}>{bar.valueLabel}</Text>
+        <Text style={[styles.valueLabel, { fontSize: bar.labelSize, color: bar.labelColor }]}>
+          {bar.valueLabel}
+        </Text>
       ),
     }));
     const empty: ChartBar = { value: 0, label: '', frontColor: 'transparent' };
@@ -89,9 +94,7 @@ export const TargetBarChart = memo(function TargetBarChart({
     () => bars.slice(0, slots).map((bar) => ({ value: bar.value })),
     [bars, slots],
   );
-  const values = bars.map((bar) => bar.value);
-  const high = Math.max(0, levelAt ?? 0, ...values);
-  const low = Math.min(0, ...values);
+  const axis = valueAxis([...bars.map((bar) => bar.value), levelAt ?? 0, reach ?? 0], fixedDomain);
 
   return (
     <View
@@ -113,14 +116,12 @@ export const TargetBarChart = memo(function TargetBarChart({
         initialSpacing={AXIS_PADDING}
         endSpacing={AXIS_PADDING}
         {...BAR_CHART_GRID}
-        maxValue={fixedDomain ? EMPTY_DOMAIN_MAX : high || EMPTY_DOMAIN_MAX}
-        mostNegativeValue={fixedDomain || low === 0 ? undefined : low}
-        noOfSections={fixedDomain ? EMPTY_DOMAIN_MAX : undefined}
+        {...axis}
         formatYLabel={(label) => shortValue(Number(label))}
-        yAxisTextStyle={{ fontSize: TICK_SIZE, color: Colors.GRAPH_LABEL }}
+        yAxisTextStyle={TICK_TEXT}
         yAxisLabelWidth={MARGIN_LEFT}
         xAxisLabelsHeight={labelsHeight}
-        xAxisLabelTextStyle={{ fontSize: AXIS_LABEL_SIZE, color: Colors.GRAPH_LABEL }}
+        xAxisLabelTextStyle={DATE_TEXT}
         showLine={withLine}
         lineData={withLine ? lineData : undefined}
         lineConfig={{
@@ -148,10 +149,15 @@ export const TargetBarChart = memo(function TargetBarChart({
   );
 });
 
+const TICK_TEXT = axisText(TICK_SIZE);
+const DATE_TEXT = axisText(AXIS_LABEL_SIZE);
+
 const styles = StyleSheet.create({
+  valueLabel: { fontFamily: CHART_FONT },
   container: { paddingTop: MARGIN_TOP, paddingBottom: AXIS_PADDING },
   valueTitle: { marginLeft: TITLE_SHIFT_X },
   mark: {
+    fontFamily: CHART_FONT,
     fontSize: MARK_SIZE,
     color: Colors.ACCENT_SECONDARY,
     marginLeft: -MARK_SHIFT,

@@ -41,6 +41,12 @@ export type GoalPoint = {
 const list = (value: unknown): CorporateMissionDayProgression[] =>
   Array.isArray(value) ? (value as CorporateMissionDayProgression[]) : [];
 
+/** The goal's target, which the value axis reaches; none when the summary gives no number. */
+export function goalTargetOf(summary: CorporateMissionSummary | undefined): number | undefined {
+  const total = Number(summary?.total);
+  return Number.isFinite(total) && total > 0 ? total : undefined;
+}
+
 /** The instants of a category, left to right, taken from `now`. */
 export function goalInstants(
   category: GoalCategory,

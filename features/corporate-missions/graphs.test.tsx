@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/zonedEnvironment.js
  */
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -159,6 +159,32 @@ eachZone(() => {
       expect(screen.getByTestId('goal-category-Months').props.accessibilityState).toMatchObject({
         selected: true,
       });
+    });
+
+    // The chart library comes on demand; the props it is given say what it draws.
+    async function drawnChart() {
+      const chart = await screen.findByTestId('target-bar-chart');
+      await waitFor(() =>
+        expect(chart.findAll((node) => typeof node.props.maxValue === 'number')).not.toEqual([]),
+      );
+      return chart.findAll((node) => typeof node.props.maxValue === 'number')[0]!.props as {
+        maxValue: number;
+        data: { frontColor?: string }[];
+      };
+    }
+
+    it('reaches the goal on its value axis, however far the progress is from it', async () => {
+      const today = dayjs().format('YYYY-MM-DD');
+      draw(
+        <GoalGraph
+          summary={{ total: 42000, progress: [{ day: today, progression: 25300 }] }}
+          startAt={dayjs().subtract(2, 'day').toDate()}
+        />,
+      );
+      const chart = await drawnChart();
+      expect(chart.maxValue).toBe(45000);
+      // Bars draw in their gradient alone, over no black bar.
+      expect(chart.data[0]!.frontColor).toBe('transparent');
     });
   });
 });

@@ -169,6 +169,7 @@ describe('BarGraph', () => {
     data: { label: string; topLabelComponent: () => React.ReactElement | null }[];
     maxValue: number;
     noOfSections?: number;
+    stepValue?: number;
   };
   // The chart library comes on demand; its props say what it draws.
   async function chartOf(ui: React.ReactElement): Promise<Chart> {
@@ -189,12 +190,12 @@ describe('BarGraph', () => {
     expect(chart.data.map(labelOf)).toEqual(['0', '0', '0', '0', '0']);
   });
 
-  it('large values fit the range and read abbreviated', async () => {
+  it('large values fit a range of round steps and read abbreviated', async () => {
     const chart = await chartOf(
       <BarGraph data={[1000, 2500, 1234, 12000, 1000].map((y, i) => ({ x: String(i), y }))} />,
     );
     expect(chart.maxValue).toBe(12000);
-    expect(chart.noOfSections).toBeUndefined();
+    expect([chart.stepValue, chart.noOfSections]).toEqual([2000, 6]);
     expect(chart.data.map(labelOf)).toEqual(['1k', '2.5k', '1.2k', '12k', '1k']);
   });
 

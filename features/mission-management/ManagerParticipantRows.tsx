@@ -15,7 +15,7 @@ import {
 
 import type { Id } from '../../api/reply';
 import { ModalService } from '../../core/modals/ModalService';
-import { BarChart, verticalGradient, type ChartBar } from '../../core/platform/charts';
+import { BarChart, CHART_FONT, gradientBar, type ChartBar } from '../../core/platform/charts';
 import { commaFormat } from '../../core/utils/numberFormat';
 import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
@@ -23,11 +23,15 @@ import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { CheckBox } from '../../widgets/selection/CheckBox';
 import { getProfileImageUrl } from '../accounts/profileApi';
-import { BAR_CHART_GRID, EMPTY_DOMAIN_MAX, shortValue } from '../corporate-missions/barChartGrid';
+import {
+  BAR_CHART_GRID,
+  axisText,
+  shortValue,
+  valueAxis,
+} from '../corporate-missions/barChartGrid';
 import type { ManagedMissionSubmission } from '../missions/managedRecords';
 
 const CHART = { height: 230, top: 30, right: 95, bottom: 30, left: 30, padding: 30 } as const;
-const BAR_GRADIENT = 'barGradient';
 const GRADIENT = { color: Colors.ACCENT_PRIMARY, top: 1, bottom: 0.1 };
 /** Bars take this share of the room each day has. */
 const BAR_SHARE = 0.5;
@@ -74,14 +78,16 @@ export const BarGraph = memo(function BarGraph({
       shown.map((bar) => ({
         value: bar.y,
         label: bar.x,
-        patternId: BAR_GRADIENT,
-        barBackgroundPattern: () => verticalGradient(BAR_GRADIENT, GRADIENT),
+        ...gradientBar(GRADIENT),
         topLabelComponent: () =>
           data.length > 0 ? <Text style={styles.valueLabel}>{shortValue(bar.y)}</Text> : null,
       })),
     [shown, data.length],
   );
-  const high = Math.max(0, ...shown.map((bar) => bar.y));
+  const axis = valueAxis(
+    shown.map((bar) => bar.y),
+    fixed,
+  );
   const summary = data.map((bar) => `${bar.x}: ${shortValue(bar.y)}`).join(', ');
   return (
     <View
@@ -103,8 +109,7 @@ export const BarGraph = memo(function BarGraph({
         initialSpacing={CHART.padding}
         endSpacing={CHART.padding}
         {...BAR_CHART_GRID}
-        maxValue={fixed ? EMPTY_DOMAIN_MAX : high}
-        noOfSections={fixed ? EMPTY_DOMAIN_MAX : undefined}
+        {...axis}
         formatYLabel={(label) => shortValue(Number(label))}
         yAxisTextStyle={styles.axisText}
         yAxisLabelWidth={CHART.left}
@@ -325,7 +330,8 @@ export const ManagedParticipantSubmission = memo(function ManagedParticipantSubm
         style={styles.row}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`View ${submission.name ?? 'the'} submission`}
+        // Named by the name and time it shows: a label of its own would have to repeat them.
+        accessibilityHint="Opens the submission"
         testID={testID}
       >
         <View style={[styles.person, styles.fill]}>
@@ -432,8 +438,12 @@ export const ParticipantStatus = memo(function ParticipantStatus({
 const styles = StyleSheet.create({
   graph: { paddingTop: CHART.top, paddingBottom: CHART.bottom },
   yCaption: { marginLeft: Y_CAPTION_SHIFT },
-  axisText: { fontSize: AXIS_TEXT_SIZE, color: Colors.GRAPH_LABEL },
-  valueLabel: { fontSize: VALUE_LABEL_SIZE, color: Colors.ACCENT_SECONDARY },
+  axisText: axisText(AXIS_TEXT_SIZE),
+  valueLabel: {
+    fontSize: VALUE_LABEL_SIZE,
+    color: Colors.ACCENT_SECONDARY,
+    fontFamily: CHART_FONT,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: MARGIN / 4 },
   person: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 2 },
   wide: { flex: 3 },
