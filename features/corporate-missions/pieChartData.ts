@@ -6,9 +6,11 @@ export type PieSlice = {
   /** Size drawn, which may differ from the value. */
   y: number;
   title: string;
-  /** Whole percent of the total, cut towards zero. */
+  /** Whole percent of the total; the slices' percentages add up to 100. */
   percentage: number;
 };
+
+const WHOLE = 100;
 
 const MAX_SLICES = 7;
 const LARGE_PERCENT = 10;
@@ -34,6 +36,34 @@ function others(gathered: readonly PieSlice[], total: number): PieSlice {
   };
 }
 
+/**
+ * Whole percentages of the values that add up to 100: each share cut towards zero, then the
+ * points left over go one each to the shares that lost most in the cut (the earlier on a tie).
+ */
+export function wholeShares(values: readonly number[]): number[] {
+  const total = values.reduce((acc, value) => acc + value, 0);
+  if (!(total > 0)) return values.map(() => 0);
+  const exact = values.map((value) => (value / total) * WHOLE);
+  const shares = exact.map(Math.trunc);
+  const left = WHOLE - shares.reduce((acc, share) => acc + share, 0);
+  exact
+    .map((share, i) => ({ i, lost: share - shares[i]! }))
+    .sort((a, b) => b.lost - a.lost || a.i - b.i)
+    .slice(0, left)
+    .forEach(({ i }) => (shares[i] = shares[i]! + 1));
+  return shares;
+}
+
+/** The slices with the shares of the values they stand for, adding up to 100. */
+function withWholeShares(slices: readonly PieSlice[], values: readonly number[]): PieSlice[] {
+  const shares = wholeShares(values);
+  return slices.map((slice, i) => ({
+    ...slice,
+    percentage: shares[i]!,
+    x: sliceLabel(slice.title, shares[i]!),
+  }));
+}
+
 /** Slices of a pie in input order: at most seven plus "Others", small ones drawn larger. */
 export function formatChartData(entries: readonly PieEntry[]): PieSlice[] {
   const values = entries.map((entry) => (Number.isFinite(entry.value) ? entry.value : 0));
@@ -47,21 +77,20 @@ export function formatChartData(entries: readonly PieEntry[]): PieSlice[] {
       percentage,
     };
   });
+  // Which slices stand alone is judged on the shares cut towards zero.
   const large = slices.filter((slice) => slice.percentage >= LARGE_PERCENT);
-  if (large.length > MAX_SLICES) {
-    const kept = large.slice(0, MAX_SLICES);
-    return [
-      ...kept,
-      others(
-        slices.filter((slice) => !kept.includes(slice)),
-        total,
-      ),
-    ];
+  if (large.length > MAX_SLICES || slices.length > MAX_SLICES) {
+    const kept =
+      large.length > MAX_SLICES ? large.slice(0, MAX_SLICES) : slices.slice(0, MAX_SLICES);
+    const gathered = slices.filter((slice) => !kept.includes(slice));
+    const rest = others(gathered, total);
+    const gatheredSum = gathered.reduce((acc, slice) => acc + slice.y, 0);
+    return withWholeShares([...kept, rest], [...kept.map((slice) => slice.y), gatheredSum]);
   }
-  if (slices.length > MAX_SLICES) {
-    return [...slices.slice(0, MAX_SLICES), others(slices.slice(MAX_SLICES), total)];
-  }
-  return slices.map((slice) => ({ ...slice, y: Math.max(slice.y, total * MIN_SHARE) }));
+  return withWholeShares(
+    slices.map((slice) => ({ ...slice, y: Math.max(slice.y, total * MIN_SHARE) })),
+    values,
+  );
 }
 
 /**
