@@ -14,7 +14,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
 import { CACHED_QM_MISSIONS } from './actions';
-import { MyMissionsScreen } from './MyMissionsScreen';
+import { MISSIONS_FAILED, MyMissionsScreen } from './MyMissionsScreen';
 import { mission, signInAs } from './testMissions';
 
 // The header's glyphs draw at once.
@@ -182,11 +182,40 @@ describe('a member without missions', () => {
     expect(screen.getByText('No missions history')).toBeOnTheScreen();
   });
 
-  test('a failed load leaves no stage loading and shows what it held', async () => {
-    server.use(http.get(at('core', '/me/missions'), () => failure(500, 'Down')));
-    await open('niran.c');
-    expect(screen.queryByText('Loading...')).toBeNull();
-    expect(screen.getByText('No missions available')).toBeOnTheScreen();
+  test.each([
+    ['the personal list', 'todo', '/me/missions', 'No missions available'],
+    ['the corporate list', 'updates', '/me/corporate/missions', 'No mission updates'],
+    ['the personal history', 'history', '/me/missions/history', 'No missions history'],
+    ['the corporate history', 'history', '/me/corporate/missions/history', 'No missions history'],
+  ] as const)(
+    'a failed load of %s is told with a retry, never as an empty stage',
+    async (_case, shown, path, empty) => {
+      const refuseOnce = () =>
+        server.use(http.get(at('core', path), () => failure(500, 'Down'), { once: true }));
+      if (shown === 'todo') refuseOnce();
+      await open('niran.c');
+      if (shown !== 'todo') {
+        refuseOnce();
+        await stage(shown);
+        await settle();
+      }
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(screen.getByText(MISSIONS_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText(empty)).toBeNull();
+      const asked = () => requests.filter((line) => line === `GET ${path}`).length;
+      const before = asked();
+      await act(async () => fireEvent.press(screen.getByTestId('list-failed-retry')));
+      await settle();
+      expect(asked()).toBe(before + 1);
+      expect(screen.queryByText(MISSIONS_FAILED)).toBeNull();
+    },
+  );
+
+  test('a failed load beside lists that show leaves them standing', async () => {
+    server.use(http.get(at('core', '/me/corporate/missions'), () => failure(500, 'Down')));
+    await open('aisha.rahman');
+    expect(cards(/^mission-todo-card-\d+$/)).toHaveLength(4);
+    expect(screen.queryByText(MISSIONS_FAILED)).toBeNull();
   });
 });
 

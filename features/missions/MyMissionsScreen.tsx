@@ -11,7 +11,7 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN, TAB_VIEW } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { BackButton } from '../../widgets/HeaderButtons';
-import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
+import { ListEmpty, ListFailed, ListLoading } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import {
   CorporateMissionActiveList,
@@ -54,8 +54,11 @@ const EMPTY_OFFSET = 100;
 /** Room under the last card, so the floating button never covers it. */
 const FLOATING_BUTTON_ROOM = 86;
 
+export const MISSIONS_FAILED = 'Missions could not be loaded.';
+
 type Loading = false | 'fetchData';
 
+/** Gives nothing when the load failed; null when one already runs, which answers for itself. */
 type Load = (dispatch: AppDispatch) => Promise<unknown>;
 
 // To-Do and Updates share one load: the two lists refresh both stages.
@@ -98,16 +101,26 @@ function StageArea({
   stage,
   lists,
   loading,
+  failed,
+  onRetry,
 }: {
   stage: MissionStage;
   lists: HubLists;
   loading: Loading;
+  /** A list of the stage did not load, so an empty stage is not known to be empty. */
+  failed: boolean;
+  onRetry: () => void;
 }) {
   if (!stageHasContent(stage, lists)) {
-    return loading ? (
-      <View style={styles.stateArea}>
-        <ListLoading />
-      </View>
+    if (loading) {
+      return (
+        <View style={styles.stateArea}>
+          <ListLoading />
+        </View>
+      );
+    }
+    return failed ? (
+      <ListFailed title={MISSIONS_FAILED} onRetry={onRetry} style={styles.empty} />
     ) : (
       <ListEmpty title={EMPTY_TITLES[stage]} style={styles.empty} />
     );
@@ -165,6 +178,7 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
   const isManager = useSelector(selectIsMissionManager);
   const [selectedStage, setSelectedStage] = useState<MissionStage>('todo');
   const [loading, setLoading] = useState<Loading>(false);
+  const [failed, setFailed] = useState(false);
   // The guard and the stage are read by loads started from events, between renders.
   const loadingRef = useRef<Loading>(false);
   const stageRef = useRef<MissionStage>('todo');
@@ -196,10 +210,14 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
     loadingRef.current = 'fetchData';
     setLoading('fetchData');
     const stage = stageRef.current;
-    // The actions report their failures themselves and always return.
-    for (const load of LOADS[stage]) await load(dispatch);
+    // The actions log their failures themselves and always return.
+    let anyFailed = false;
+    for (const load of LOADS[stage]) {
+      if ((await load(dispatch)) === undefined) anyFailed = true;
+    }
     loadingRef.current = false;
     setLoading(false);
+    setFailed(anyFailed);
     _markCorporateMissionAsRead(stage);
   }, [dispatch, _markCorporateMissionAsRead]);
 
@@ -262,7 +280,13 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
           </View>
         </View>
         <StageTabs selected={selectedStage} unreadCount={unreadCount} onPress={_onPressStage} />
-        <StageArea stage={selectedStage} lists={lists} loading={loading} />
+        <StageArea
+          stage={selectedStage}
+          lists={lists}
+          loading={loading}
+          failed={failed}
+          onRetry={() => void _fetchData()}
+        />
       </ScrollView>
       <CreateMissionButton
         onPress={() => NavigationService.navigate('PostAdd', { singleTabMode: 'Mission' })}

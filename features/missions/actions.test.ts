@@ -225,7 +225,7 @@ describe('the mission lists', () => {
   afterEach(() => server.events.removeAllListeners());
 
   test('a load fills the lists, unlocked first, caches them and refreshes the statistics', async () => {
-    await expect(store.dispatch(getMyMissionsAction())).resolves.toBeUndefined();
+    await expect(store.dispatch(getMyMissionsAction())).resolves.toBe(true);
     expect(ids(slice().todoMissions)).toEqual([70101, 70103, 70102, 70104]);
     expect(ids(slice().completedMissions)).toEqual([70105, 70106]);
     expect(slice()).toMatchObject({ myPoints: 1250, numSkipsRemaining: 2 });
@@ -276,7 +276,7 @@ describe('the mission lists', () => {
     expect(await getData('CACHED_QM_MISSION_HISTORY')).toMatchObject({ nextPageId: null });
   });
 
-  test.each([
+  test.each<[string, string, () => AppThunk<Promise<unknown>>, { INIT: string; ERROR: string }]>([
     ['the personal list', '/me/missions', () => getMyMissionsAction(), GET_MY_MISSIONS],
     [
       'the personal history',
@@ -585,7 +585,7 @@ describe('answers for a member who has signed out', () => {
     const late = store.dispatch(getMyMissionsAction());
     await nextMember();
     await late;
-    await expect(store.dispatch(getMyMissionsAction())).resolves.toBeUndefined();
+    await expect(store.dispatch(getMyMissionsAction())).resolves.toBe(true);
     expect(slice().myPoints).toBe(320);
     expect(ids(slice().todoMissions)).not.toEqual([]);
     expect(await getData('CACHED_QM_MISSIONS')).toMatchObject({ todoMissions: expect.any(Array) });

@@ -251,7 +251,8 @@ async function requested<R>(
   }
 }
 
-export function getMyMissionsAction(): AppThunk<Promise<null | undefined>> {
+/** Gives true once the lists are in, null when a load already runs, nothing when it failed. */
+export function getMyMissionsAction(): AppThunk<Promise<true | null | undefined>> {
   return async (dispatch, getState) => {
     if (isRunning(getState(), GET_MY_MISSIONS)) return null;
     const result = await requested(dispatch, getState, GET_MY_MISSIONS, getMyMissions, (lists) => ({
@@ -267,11 +268,12 @@ export function getMyMissionsAction(): AppThunk<Promise<null | undefined>> {
       updateMyMissionStatsAction({ userConfig: { missionStats: result.missionStats } }),
     );
     await storeData(CACHED_QM_MISSIONS, result);
-    return undefined;
+    return true;
   };
 }
 
-export function getCorpMissionsAction(): AppThunk<Promise<null | undefined>> {
+/** Gives true once the lists are in, null when a load already runs, nothing when it failed. */
+export function getCorpMissionsAction(): AppThunk<Promise<true | null | undefined>> {
   return async (dispatch, getState) => {
     if (isRunning(getState(), GET_CORP_MISSIONS)) return null;
     const result = await requested(
@@ -292,7 +294,7 @@ export function getCorpMissionsAction(): AppThunk<Promise<null | undefined>> {
     loadsDone.corp += 1;
     dispatch(updateCorpMissionStatsAction(result.missionStats));
     await storeData(CACHED_CORP_MISSIONS, result);
-    return undefined;
+    return true;
   };
 }
 
