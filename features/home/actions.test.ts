@@ -337,6 +337,19 @@ describe('details, comments, edits, hiding and deletion', () => {
     expect(posts().feedPosts[0]?.stats).toEqual({ likes: 3, comments: 3 });
   });
 
+  test.each([
+    ['details', () => loadPostDetailsAction({ id: 8803 })],
+    ['comments', () => loadPostCommentsAction({ id: 8803 })],
+  ])('%s answered after another member signed in change nothing of theirs', async (_, load) => {
+    const theirs = { id: 8803, type: 0, liked: true, stats: { likes: 9, comments: 9 } };
+    const pending = store.dispatch(load());
+    store.dispatch({ type: LOGOUT });
+    store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: 1002 } });
+    store.dispatch({ type: LOAD_FEED_POSTS, feedPosts: [theirs as FeedPost] });
+    await pending;
+    expect(posts().feedPosts).toEqual([theirs]);
+  });
+
   test('an edit sets message and message_clean in both lists after the server accepts it', async () => {
     await loadBoth();
     await store.dispatch(editPostMessageAction({ id: IN_BOTH, message: '<p>Friday</p>' }));

@@ -49,9 +49,12 @@ const sameId = (post: AnyPost, id: Id): boolean => String(post.id) === String(id
 
 export const MEMBER_CHANGED_MESSAGE = 'The member changed while the posts loaded';
 
+const isSignedIn = (getState: () => RootState, member: Id | null): boolean =>
+  String(signedInId(getState())) === String(member);
+
 /** A page that comes back after a sign-out (or another member's sign-in) is not theirs to see. */
 function expectSameMember(getState: () => RootState, member: Id | null): void {
-  if (String(signedInId(getState())) !== String(member)) throw new Error(MEMBER_CHANGED_MESSAGE);
+  if (!isSignedIn(getState, member)) throw new Error(MEMBER_CHANGED_MESSAGE);
 }
 
 /** Every post of this id in both lists, changed; the other posts as they are. */
@@ -175,7 +178,10 @@ export const openFeedOnFirstPageAction =
 export const loadPostDetailsAction =
   ({ id }: { id: Id }): AppThunk<Promise<FeedPost>> =>
   async (dispatch, getState) => {
-    const loaded = await getFeedPost({ id, userId: signedInId(getState()) });
+    const member = signedInId(getState());
+    const loaded = await getFeedPost({ id, userId: member });
+    // The asker's screen still gets it; the lists of a member who signed in since do not.
+    if (!isSignedIn(getState, member)) return loaded;
     dispatch({
       type: LOAD_POST_DETAILS,
       feedPosts: getState().posts.feedPosts.map((post) =>
@@ -188,7 +194,9 @@ export const loadPostDetailsAction =
 export const loadPostCommentsAction =
   ({ id }: { id: Id }): AppThunk<Promise<PostComment[]>> =>
   async (dispatch, getState) => {
+    const member = signedInId(getState());
     const comments = await getComments({ id });
+    if (!isSignedIn(getState, member)) return comments;
     // Comments of blocked authors count too: the server counts them.
     changeBoth(dispatch, getState, UPDATE_POST_COMMENT_COUNT, id, (post) =>
       post.stats ? { ...post, stats: { ...post.stats, comments: comments.length } } : post,
@@ -218,7 +226,7 @@ async function runLikes(
   getState: () => RootState,
 ): Promise<LikeEnd> {
   const member = signedInId(getState());
-  const stillTheirs = () => String(signedInId(getState())) === String(member);
+  const stillTheirs = () => isSignedIn(getState, member);
   // Before the first press the post showed the other state.
   let held = !wish.wanted;
   let refusal: LikeEnd['refusal'];
