@@ -222,6 +222,10 @@ describe('claims', () => {
     expect(first.body.data).toMatchObject({ claimed_points: 150, missions: [{ status: 2 }] });
     expect(aisha().mission_stats.current_points).toBe(points + 150);
     expect((await call('POST', `/me/corporate/missions/${REC.training}/claim`)).status).toBe(422);
+    // The notice that asked for the claim gives way to one of the claim.
+    expect((await details(REC.training)).notifications).toEqual([
+      expect.objectContaining({ title: 'Points claimed', description: 'You claimed 150 points.' }),
+    ]);
   });
 
   test('claiming all takes every completed mission', async () => {

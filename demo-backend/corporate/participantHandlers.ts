@@ -179,7 +179,22 @@ function claim(found: Found, member: DemoMember): number {
     mission_id: found.mission.mission_id,
     points: found.mission.points,
   });
+  noteClaim(found.mission, member.id, found.mission.points);
   return found.mission.points;
+}
+
+/** A claim answers the notice that asked for it: that notice goes and the claim is noted. */
+function noteClaim(mission: DemoCorporateMission, userId: number, points: number): void {
+  mission.notifications = [
+    ...mission.notifications.filter((entry) => entry.user_id !== userId || !entry.asks_for_claim),
+    {
+      user_id: userId,
+      title: 'Points claimed',
+      description: `You claimed ${points} points.`,
+      created_at: new Date().toISOString(),
+      is_read: 1,
+    },
+  ];
 }
 
 const isClaimable = ({ role }: Found) =>

@@ -51,6 +51,8 @@ export type DemoCorporateNotification = {
   description: string;
   created_at: string;
   is_read: number;
+  /** A notice that asks for the prize to be claimed: the claim replaces it. */
+  asks_for_claim?: boolean;
 };
 
 export type DemoCorporateMission = {

@@ -455,7 +455,9 @@ export function missionView(mission: DemoCorporateMission, role: Role, mode: Vie
           : CORP_STATUS.FINISHED,
     is_user_observer: role.kind === 'participant' ? 0 : 1,
     total_unread_notifications: notifications.filter((entry) => entry.is_read === 0).length,
-    notifications: notifications.map(({ user_id: _user, ...entry }) => entry),
+    notifications: notifications.map(
+      ({ user_id: _user, asks_for_claim: _asks, ...entry }) => entry,
+    ),
     summary: summaryOf(mission, role),
     submitted_data: newestFirst(shown).map((entry) =>
       mode === 'list'
