@@ -337,7 +337,7 @@ describe('details, comments, edits, hiding and deletion', () => {
     expect(posts().feedPosts[0]?.stats).toEqual({ likes: 3, comments: 3 });
   });
 
-  test.each([
+  test.each<[string, () => AppThunk<Promise<unknown>>]>([
     ['details', () => loadPostDetailsAction({ id: 8803 })],
     ['comments', () => loadPostCommentsAction({ id: 8803 })],
   ])('%s answered after another member signed in change nothing of theirs', async (_, load) => {
