@@ -166,7 +166,9 @@ describe('comments and likes', () => {
       { message: 'Comment added.' },
     );
     expect(sent).toEqual(['POST /portal/api/posts/comment/8801?_output=json']);
+    // After the seeded comment from Marco.
     expect(db.portal.posts[0]?.comments).toEqual([
+      expect.objectContaining({ user_id: 1002 }),
       expect.objectContaining({ message: 'See you at demo day!', user_id: 1001 }),
     ]);
     expect(events()).toEqual(['qm_comment_add']);

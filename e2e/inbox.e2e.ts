@@ -72,3 +72,35 @@ test("a member reads the inbox page by page, marks all as read and the bell's co
     { scenario: 'busyInbox' },
   );
 });
+
+test('inbox items lead where they say: a comment to its post and comments, an invoice to the invoices', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      await openInboxFromDrawer(page);
+      const back = page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true });
+
+      await page.getByText('New comment on your post').first().click();
+      const post = page.getByTestId('post-details');
+      await post.getByText('Demo day prep at KLCC').waitFor();
+      await post.getByText('Good luck for demo day!').waitFor();
+      await post.getByText('Marco Santos').waitFor();
+      await expectAccessible(page, 'the post a comment notice opens');
+      await back.click();
+      await post.waitFor({ state: 'detached' });
+
+      await page.getByText('Your March invoice is ready').first().click();
+      const invoices = page.getByTestId('placeholder-MyInvoices');
+      await invoices.getByText('My Invoices', { exact: true }).waitFor();
+      await expectAccessible(page, 'the invoices an invoice notice opens');
+      await back.click();
+      await invoices.waitFor({ state: 'detached' });
+      await page.getByTestId('inbox-screen').waitFor();
+    },
+    { scenario: 'quietStart' },
+  );
+});

@@ -127,3 +127,21 @@ test('a screen whose code cannot be fetched offline keeps its own title and offe
     QUIET,
   );
 });
+
+test('"Take me there" of the hello mission opens the composer on a post', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      // The carousel draws its other cards beside the one in view; the weekly goal leads it.
+      await page.getByTestId('weekly-goal-chest').first().click();
+      await page.getByTestId('my-missions-screen').waitFor();
+      await page.getByTestId('mission-todo-card-70101-toggle').click();
+      await page.getByTestId('mission-todo-card-70101-take-me-there').click();
+
+      await page.getByTestId('post-add-message').waitFor();
+      await expectAccessible(page, 'the composer the hello mission opens');
+    },
+    QUIET,
+  );
+});

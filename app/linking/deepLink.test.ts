@@ -110,6 +110,7 @@ describe('the section table', () => {
     ['/me/store-orders', [['navigate', 'MyOrders', { tabIndex: 0 }]]],
     ['/me/hub-orders', [['navigate', 'MyOrders', { tabIndex: 1 }]]],
     ['/me/virtual-office', [['navigate', 'MyVirtualOffice']]],
+    ['/me/invoices', [['navigate', 'MyInvoices']]],
     ['/me/settings', []],
     ['/me/Profile', []],
     ['/me', []],

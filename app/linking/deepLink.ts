@@ -152,6 +152,8 @@ const SECTIONS: Readonly<Record<string, SectionRoute>> = {
     'store-orders': () => NavigationService.navigate('MyOrders', { tabIndex: MY_ORDERS_TAB.store }),
     'hub-orders': () => NavigationService.navigate('MyOrders', { tabIndex: MY_ORDERS_TAB.hub }),
     'virtual-office': () => NavigationService.navigate('MyVirtualOffice'),
+    // Where an invoice notice leads.
+    invoices: () => NavigationService.navigate('MyInvoices'),
   }),
   new: byFixedId({
     post: () => NavigationService.navigate('PostAdd', { defaultMode: 'Post', type: 'home' }),
