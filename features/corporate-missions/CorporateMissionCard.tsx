@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import type { JsonRecord } from '../../api/reply';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -19,6 +20,7 @@ import {
   milestonesOf,
   needNumber,
   readCard,
+  selectMemberId,
   SUBMITTED_AT_FORMAT,
   type CardFields,
   type Milestones,
@@ -109,7 +111,7 @@ function MilestoneRows({ milestones }: { milestones: Milestones }) {
 }
 
 function progressOf(fields: CardFields): ReactNode {
-  const { type, summary, data, submittedData } = fields;
+  const { type, summary, data, submittedData, countedSubmissions } = fields;
   const now = dayjs();
   switch (type) {
     case CORP_MISSION_TYPE.GOAL:
@@ -118,12 +120,12 @@ function progressOf(fields: CardFields): ReactNode {
       return dailyTargetProgress(fields, commaFormat);
     case CORP_MISSION_TYPE.TASK_MANAGER:
     case CORP_MISSION_TYPE.PROJECT_MANAGER: {
-      const milestones = milestonesOf(data, type, submittedData);
+      const milestones = milestonesOf(data, type, countedSubmissions);
       return (
         <>
           <ProgressLine
             label={milestones.joint ? "Team's progress: " : 'My current progress: '}
-            value={`${submittedData.length}/${milestones.objectiveCount} objectives`}
+            value={`${countedSubmissions.length}/${milestones.objectiveCount} objectives`}
           />
           <MilestoneRows milestones={milestones} />
         </>
@@ -155,7 +157,7 @@ function progressOf(fields: CardFields): ReactNode {
 }
 
 function CorporateMissionCardView({ mode, ...props }: CorporateMissionCardProps) {
-  const fields = readCard(props);
+  const fields = readCard(props, useSelector(selectMemberId));
   if (!fields.name || !fields.points) return null;
   const { kind } = fields;
   const _onPress = () => openCorporateMission(fields.id);

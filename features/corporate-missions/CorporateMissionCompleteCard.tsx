@@ -21,6 +21,7 @@ import {
   needNumber,
   objectiveCountOf,
   readCard,
+  selectMemberId,
   todayOf,
   type CardFields,
 } from './cardParts';
@@ -76,7 +77,7 @@ export function ownMilestones(
   return (
     <>
       <ProgressLine label={label} />
-      {bar(fields.submittedData.length, objectives, 'Milestones')}
+      {bar(fields.countedSubmissions.length, objectives, 'Milestones')}
     </>
   );
 }
@@ -138,7 +139,7 @@ function CorporateMissionCompleteCardView({
   const [loading, setLoading] = useState<false | 'claim'>(false);
   // The state lags a render behind: a second press in the same frame must not claim again.
   const claiming = useRef(false);
-  const fields = readCard(props);
+  const fields = readCard(props, useSelector(selectMemberId));
   const rawId = props.id;
   if (rawId === undefined || rawId === null || rawId === '' || !fields.name) {
     return null;

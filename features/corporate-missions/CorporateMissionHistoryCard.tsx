@@ -2,11 +2,12 @@
 // when it was not completed, and a summary in which milestone kinds get a bar.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
 
 import type { JsonRecord } from '../../api/reply';
 import { Colors } from '../../theme';
 import { CORP_MISSION_STATUS, CORP_MISSION_TYPE } from '../../theme/Enum';
-import { readCard, type CardFields } from './cardParts';
+import { readCard, selectMemberId, type CardFields } from './cardParts';
 import { commonProgressOf, dailyTargetProgress, goalProgress, SummaryCard } from './cardSummaries';
 import { openCorporateMission } from './CorporateMissionCard';
 import { ownMilestones, taskManagerProgress } from './CorporateMissionCompleteCard';
@@ -32,7 +33,7 @@ function progressOf(fields: CardFields): ReactNode {
 }
 
 function CorporateMissionHistoryCardView(props: JsonRecord) {
-  const fields = readCard(props);
+  const fields = readCard(props, useSelector(selectMemberId));
   if (!fields.name || !fields.points) return null;
   // Every state past "in progress" counts as done, finished and unassigned ones too.
   const completed = fields.status !== CORP_MISSION_STATUS.IN_PROGRESS;

@@ -7,6 +7,7 @@ import isPlainObject from 'lodash/isPlainObject';
 import { toCamelCase } from '../../api/keyCase';
 import { POSITIVE_ID, type Id, type JsonRecord } from '../../api/reply';
 import { findAllByKey } from '../../core/utils/text';
+import type { RootState } from '../../state/types';
 import { CORP_MISSION_TYPE, OBJECTIVE_TYPE } from '../../theme/Enum';
 import { Types, type CorpMissionTypeDisplay } from '../../theme/Types';
 import type {
@@ -75,17 +76,45 @@ export type CardFields = {
   readonly endAt: string | undefined;
   readonly summary: CorporateMissionSummary | undefined;
   readonly submittedData: readonly CorporateMissionSubmission[];
+  /** The submissions that make the member's progress: everyone's on a joint mission. */
+  readonly countedSubmissions: readonly CorporateMissionSubmission[];
   readonly notifications: readonly CorporateMissionNotification[];
   readonly showPublicResult: boolean;
   readonly status: unknown;
 };
 
-/** The fields of a mission spread as a card's props, each of the form the card draws. */
-export function readCard(props: JsonRecord): CardFields {
+export const selectMemberId = (state: RootState): Id | undefined => state.auth.xkUserInfo.id;
+
+/**
+ * A list reply carries the other participants' submissions too, each with its author: the
+ * member's own progress is made of the member's alone, unless the mission is a joint one. An
+ * entry without an author is the member's, as in the details reply.
+ */
+function countedOf(
+  entries: readonly CorporateMissionSubmission[],
+  data: unknown,
+  memberId: Id | undefined,
+): readonly CorporateMissionSubmission[] {
+  if (isJoint(data)) return entries;
+  return entries.filter((entry) => {
+    const author = recordOrEmpty(entry).userId;
+    return author === undefined || author === null || String(author) === String(memberId);
+  });
+}
+
+/**
+ * The fields of a mission spread as a card's props, each of the form the card draws, for the
+ * member who sees it.
+ */
+export function readCard(props: JsonRecord, memberId?: Id): CardFields {
   const type = numberOf(props.type);
   const creator = props.creator;
   const dateText = (value: unknown) =>
     typeof value === 'string' && value !== '' ? value : undefined;
+  const data = recordOrEmpty(props.data) as CorporateMissionData;
+  const submittedData = Array.isArray(props.submittedData)
+    ? (props.submittedData as CorporateMissionSubmission[])
+    : [];
   return {
     id: routeIdOf(props.id),
     name: textOf(props.name),
@@ -93,7 +122,7 @@ export function readCard(props: JsonRecord): CardFields {
     description: textOf(props.description),
     type,
     kind: Types.CORP_MISSION_TYPE(type),
-    data: recordOrEmpty(props.data) as CorporateMissionData,
+    data,
     creator: typeof creator === 'number' || typeof creator === 'string' ? creator : undefined,
     creatorName: textOf(props.creatorName),
     companyName: textOf(props.companyName),
@@ -101,9 +130,8 @@ export function readCard(props: JsonRecord): CardFields {
     startAt: dateText(props.startAt),
     endAt: dateText(props.endAt),
     summary: isPlainObject(props.summary) ? (props.summary as CorporateMissionSummary) : undefined,
-    submittedData: Array.isArray(props.submittedData)
-      ? (props.submittedData as CorporateMissionSubmission[])
-      : [],
+    submittedData,
+    countedSubmissions: countedOf(submittedData, data, memberId),
     notifications: Array.isArray(props.notifications)
       ? (props.notifications as CorporateMissionNotification[])
       : [],

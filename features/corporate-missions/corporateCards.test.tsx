@@ -7,6 +7,7 @@ import type { JsonRecord } from '../../api/reply';
 import { createAppStore } from '../../app/store';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import * as devLogModule from '../../core/utils/devLog';
+import { SET_XK_USER_INFO } from '../accounts/actionTypes';
 import { CorporateMissionCard } from './CorporateMissionCard';
 import { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
 import { CorporateMissionHistoryCard } from './CorporateMissionHistoryCard';
@@ -27,15 +28,21 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const draw = (element: ReactElement) =>
-  render(<Provider store={createAppStore()}>{element}</Provider>);
+/** The member who sees the cards: the author of the ticks below unless they say otherwise. */
+const MEMBER = 2101;
+
+function draw(element: ReactElement) {
+  const store = createAppStore();
+  store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: MEMBER } });
+  return render(<Provider store={store}>{element}</Provider>);
+}
 
 const hoursAgo = (hours: number) => dayjs().subtract(hours, 'hour').toISOString();
 const todayKey = () => dayjs().format('YYYYMMDD');
 const tick = (objectiveId: number, fields: JsonRecord = {}) => ({
   submittedData: JSON.stringify([{ objective_id: objectiveId, objective_title: 'x' }]),
   createdAt: '2026-12-01T09:30:00',
-  userId: 2101,
+  userId: MEMBER,
   userName: 'Hafiz Ismail',
   ...fields,
 });
@@ -191,6 +198,33 @@ describe('the participant card', () => {
     expect(
       screen.queryAllByLabelText(/place$/).map((node) => node.props.accessibilityLabel),
     ).toEqual(places);
+  });
+
+  // A list reply of a mission with public results carries everyone's ticks.
+  const othersToo = [tick(1), tick(1, { userId: 2102 }), tick(2, { userId: 2102 })];
+
+  it('counts the member’s own ticks of an individual plan, everyone’s of a joint one', () => {
+    draw(
+      <CorporateMissionCard
+        {...mission(1, { data: { goal: { objectives: objectives(3) } }, submittedData: othersToo })}
+        mode="active"
+      />,
+    );
+    expect(screen.getByTestId('mission-progress-line')).toHaveTextContent(
+      'My current progress: 1/3 objectives',
+    );
+    expect(within(screen.getByTestId('milestone-rows')).getAllByText('COMPLETED')).toHaveLength(1);
+    screen.unmount();
+    const joint = { project: { objectives: objectives(3), isJointMission: true } };
+    draw(
+      <CorporateMissionCard
+        {...mission(8, { data: joint, submittedData: othersToo })}
+        mode="active"
+      />,
+    );
+    expect(screen.getByTestId('mission-progress-line')).toHaveTextContent(
+      "Team's progress: 3/3 objectives",
+    );
   });
 
   it('locks sequential milestones after the first open one and counts those left out', () => {
@@ -384,6 +418,22 @@ describe('the history card', () => {
     );
     expect(screen.getByTestId('mission-progress-line')).toHaveTextContent('My progress:');
     expect(bar()).toEqual({ min: 0, max: 4, now: 5 });
+  });
+
+  it.each([
+    ['the history card', CorporateMissionHistoryCard],
+    ['the to-claim card', CorporateMissionCompleteCard],
+  ])('%s bars the member’s own milestones, not the other participants’', (_case, Card) => {
+    draw(
+      <Card
+        {...mission(1, {
+          status: 2,
+          data: { goal: { objectives: objectives(3) } },
+          submittedData: [tick(1, { userId: 2102 }), tick(2, { userId: 2102 }), tick(1)],
+        })}
+      />,
+    );
+    expect(bar()).toEqual({ min: 0, max: 3, now: 1 });
   });
 });
 
