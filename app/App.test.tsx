@@ -604,6 +604,67 @@ describe('the foreground and route handlers', () => {
   });
 });
 
+describe('the standing at start-up', () => {
+  /** The first profile request answers as the demo does; the later ones fail. */
+  const laterProfilesFail = () => {
+    let asked = 0;
+    server.use(
+      http.get(at('core', '/app-profiles'), () => {
+        asked += 1;
+        return asked === 1 ? undefined : HttpResponse.error();
+      }),
+    );
+  };
+
+  test.each([
+    ['the refresh asks the profile again in vain', laterProfilesFail, 'GET /core/v1/app-profiles'],
+    [
+      'the rewards service does not answer',
+      async () => {
+        // a day on, the rewards token kept at the first start is asked for anew
+        await later(accountActions.BENEFITS_TOKEN_MAX_AGE_SECONDS);
+        held('post', 'rewards', '/api/auth/qm-login.json');
+      },
+      'POST /rewards/api/auth/qm-login.json',
+    ],
+  ])(
+    'a member suspended since the last start is so at once when %s',
+    async (_case, setUp, asked) => {
+      await startedOnceAs(aisha!);
+      db.members[0]!.status = 2;
+      await setUp();
+      start();
+      await screen.findByTestId('home-tab');
+      await elapse(100);
+      expect(steps).toContain(asked);
+      expect(store.getState().auth.memberType).toBe('suspended');
+      expect(await getData(MEMBER_STANDING_KEY)).toMatchObject({ memberType: 'suspended' });
+    },
+  );
+
+  test('a rewards service that does not answer holds up no role, flag or balance', async () => {
+    await signInAs(aisha!);
+    db.members[0]!.force_change_password = true;
+    const rewards = held('post', 'rewards', '/api/auth/qm-login.json');
+    start();
+    await screen.findByTestId('home-tab');
+    await elapse(100);
+    expect(store.getState().auth).toMatchObject({
+      customerIds: [501],
+      forceChangePassword: true,
+      creditBalance: 1250,
+      benefitsToken: null,
+    });
+    // The checks wait for the rewards sign-in only while the start-up's budget lasts.
+    expect(steps).not.toContain('_checkInAppMessage');
+    await elapse(STARTUP_BUDGET_MS);
+    expect(steps).toContain('_checkInAppMessage');
+    await rewards.answer();
+    await elapse(100);
+    expect(store.getState().auth.benefitsToken).toMatch(/^demo-rewards-1001-/);
+  });
+});
+
 describe('the start-up budget', () => {
   const profileWait = (ms: number) =>
     server.use(

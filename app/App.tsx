@@ -26,7 +26,8 @@ import { Assets } from '../assets';
 import { appFonts, iconFonts } from '../assets/fonts';
 import {
   logoutAction,
-  refreshSignedInMemberAction,
+  refreshRewardsSignInAction,
+  refreshStandingAction,
   restoreStoredSignInAction,
   storeStandingAction,
   updateActiveSubscriptionAction,
@@ -225,9 +226,10 @@ export default class App extends Component<object, AppComponentState> implements
       await migrated;
       // The forced profile check. An answer in time with a forced update holds the splash until
       // the member answers its alert; a late answer is applied when it comes.
-      const applied = asked.then((answer) => answer && this._applyAppProfile(answer));
-      if (await budget.within(asked)) await applied;
-      answered = applied;
+      const checked = asked.then((answer) => answer && this._checkAppPart(answer));
+      const inTime = await budget.within(asked);
+      if (inTime) await checked;
+      answered = checked;
       if (this.state.requiresAppStoreUpdate) {
         // Drawn in the app's text fonts, asked for at mount.
         await budget.within(this._loadFonts()).catch((error: unknown) => {
@@ -245,22 +247,34 @@ export default class App extends Component<object, AppComponentState> implements
       if (otaInTime && (await reloading)) return;
 
       const signedIn = store.dispatch(restoreStoredSignInAction());
+      // The profile's standing goes over the last one the restore loads, and may need the member
+      // it loads (a staff address): it is applied once the restore has run, when it comes.
+      const standing = signedIn
+        .then(() => checked)
+        .then((answer) => answer && this._applyMemberPart(answer));
+      // A profile in time decides the face Home opens on; a late one comes behind Home.
+      const restored = inTime ? standing.then(() => signedIn) : signedIn;
       // The face Home opens on comes with the app, within the start-up's budget.
-      const homeFace = signedIn.then(
+      const homeFace = restored.then(
         () => preloadHomeFace(store),
         () => undefined,
       );
-      const refreshed = signedIn.then((found) =>
-        found ? store.dispatch(refreshSignedInMemberAction()) : undefined,
+      // Neither waits for the other: a silent rewards service holds up no part of the standing.
+      const refreshed = restored.then((found) =>
+        found
+          ? [store.dispatch(refreshStandingAction()), store.dispatch(refreshRewardsSignInAction())]
+          : [],
       );
       // What the phone keeps is in the store before the app shows, whatever the budget; the
       // member's refresh from the back end goes on behind Home.
-      await Promise.all([signedIn, this._loadFonts(), budget.within(homeFace)]);
+      await Promise.all([restored, this._loadFonts(), budget.within(homeFace)]);
       await this.updateCheckState({ isAppReady: true });
       this._loadIconFonts();
-      // A sign-out during the start-up still waits for the refresh, within the budget.
-      await budget.within(refreshed);
-      answered = Promise.all([answered, refreshed]);
+      const [refreshedStanding, rewards] = await refreshed;
+      // A sign-out during the start-up still waits for the refresh, within the budget. The
+      // rewards sign-in has the budget too; the checks wait only for the standing.
+      await budget.within(Promise.all([refreshedStanding, rewards]));
+      answered = Promise.all([answered, standing, refreshedStanding]);
     } catch (error) {
       logger.warn('The app could not start: ', error);
       return;
@@ -300,10 +314,16 @@ export default class App extends Component<object, AppComponentState> implements
   /** The app profile: the member's standing, the minimum version and an expired log-in. */
   _checkAppProfiles = async (forced = false): Promise<void> => {
     const answer = await askAppProfile(forced);
-    if (answer) await this._applyAppProfile(answer);
+    const forMember = answer && (await this._checkAppPart(answer));
+    if (forMember) await this._applyMemberPart(forMember);
   };
 
-  private async _applyAppProfile({ appProfile, member }: ProfileAnswer): Promise<void> {
+  /**
+   * The app part of a profile: the minimum version and an expired log-in. Gives the answer back
+   * when its member part is still the signed-in member's to apply, else null.
+   */
+  private async _checkAppPart(answer: ProfileAnswer): Promise<ProfileAnswer | null> {
+    const { appProfile, member } = answer;
     try {
       const { appConfig, userConfig } = appProfile;
 
@@ -314,11 +334,11 @@ export default class App extends Component<object, AppComponentState> implements
         ]);
         this._redirectToDownloadPage();
         await this.updateCheckState({ requiresAppStoreUpdate: true });
-        return;
+        return null;
       }
 
       // The member part of a profile asked before a sign-out or a new sign-in is no one's now.
-      if ((await sentMemberToken()) !== member) return;
+      if ((await sentMemberToken()) !== member) return null;
 
       if (userConfig?.sessionExpired) {
         // The checks do nothing more for this log-in, while the alert waits for its answer.
@@ -327,22 +347,31 @@ export default class App extends Component<object, AppComponentState> implements
         void showAlert('Session Expired', 'Please try to log in again.', [{ text: 'OK' }]).then(
           this._signoutUser,
         );
-        return;
+        return null;
       }
+      return userConfig && appConfig ? answer : null;
+    } catch (error) {
+      logger.info(`Unable to check user profile: ${errorJson(error)}`);
+      return null;
+    }
+  }
 
-      if (userConfig && appConfig) {
-        if (
-          userConfig.profile.status === PROFILE_STATUS_SUSPENDED &&
-          store.getState().auth.memberType !== 'suspended'
-        ) {
-          NavigationService.popToTop();
-        }
-        await store.dispatch(updateActiveSubscriptionAction(appProfile));
-        await store.dispatch(updateMyMissionStatsAction(appProfile));
-        await store.dispatch(updateEnabledFeatureAction(appProfile));
-        await store.dispatch(updateFlexMembershipInfoAction(appProfile));
-        await store.dispatch(storeStandingAction());
+  /** The member part of a profile: the standing, over what the slice holds. */
+  private async _applyMemberPart({ appProfile, member }: ProfileAnswer): Promise<void> {
+    try {
+      // At start-up it may come after a sign-out or a new sign-in.
+      if ((await sentMemberToken()) !== member) return;
+      if (
+        appProfile.userConfig?.profile.status === PROFILE_STATUS_SUSPENDED &&
+        store.getState().auth.memberType !== 'suspended'
+      ) {
+        NavigationService.popToTop();
       }
+      await store.dispatch(updateActiveSubscriptionAction(appProfile));
+      await store.dispatch(updateMyMissionStatsAction(appProfile));
+      await store.dispatch(updateEnabledFeatureAction(appProfile));
+      await store.dispatch(updateFlexMembershipInfoAction(appProfile));
+      await store.dispatch(storeStandingAction());
     } catch (error) {
       logger.info(`Unable to check user profile: ${errorJson(error)}`);
     }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
 
@@ -61,6 +62,18 @@ const userIds = () => {
   expect(recordedCrashReports.flatMap((r) => (r.kind === 'user_id' ? [r.id] : []))).toEqual(sent);
   return sent;
 };
+
+/** The refresh's requests: the rewards sign-in beside the profile, the balance after it. */
+function expectRefreshRequests() {
+  expect([...requests].sort()).toEqual([
+    'GET /core/v1/app-profiles',
+    'GET /core/v1/me/credits/balances',
+    'POST /rewards/api/auth/qm-login.json',
+  ]);
+  expect(requests.indexOf('GET /core/v1/me/credits/balances')).toBeGreaterThan(
+    requests.indexOf('GET /core/v1/app-profiles'),
+  );
+}
 
 /** Lets the credit balance, which the restore does not wait for, arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -148,11 +161,7 @@ describe('checkLoggedInAction', () => {
     expect(gamification.myPoints).toBe(aisha.mission_stats.current_points);
     expect(app.enabledFeatures).toContain('gamification');
     expect(userIds()).toEqual(['1001']);
-    expect(requests).toEqual([
-      'POST /rewards/api/auth/qm-login.json',
-      'GET /core/v1/app-profiles',
-      'GET /core/v1/me/credits/balances',
-    ]);
+    expectRefreshRequests();
   });
 
   test.each([
@@ -192,11 +201,7 @@ describe('checkLoggedInAction', () => {
       benefitsToken: null,
       creditBalance: 1250,
     });
-    expect(requests).toEqual([
-      'POST /rewards/api/auth/qm-login.json',
-      'GET /core/v1/app-profiles',
-      'GET /core/v1/me/credits/balances',
-    ]);
+    expectRefreshRequests();
     expect(logs).toContain('> Failed logging into Benefits: Rewards is down.');
     expect(logs).toContain('>>> Rewards is down.');
   });
@@ -216,7 +221,7 @@ describe('checkLoggedInAction', () => {
     expect(logs).toContain('> Failed logging into Benefits: Error logging into benefits');
   });
 
-  test('a sign-out while the rewards sign-in runs drops its token and asks no more', async () => {
+  test('a sign-out while the refresh runs drops its answers and asks no more', async () => {
     await signInAs(aishaUser, aisha.access_token);
     // Signs out while the request runs, then lets the demo back end answer it.
     server.use(
@@ -228,7 +233,27 @@ describe('checkLoggedInAction', () => {
     await settle();
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await getSecureData('benefitsToken')).toBeNull();
-    expect(requests).toEqual(['POST /rewards/api/auth/qm-login.json']);
+    expect(await getData(MEMBER_STANDING_KEY)).toBeNull();
+    expect(requests).not.toContain('GET /core/v1/me/credits/balances');
+  });
+
+  test('a rewards service that does not answer holds up no role, flag or balance', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    (db.members[0] as { force_change_password: unknown }).force_change_password = true;
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.post(at('rewards', '/api/auth/qm-login.json'), () => answered));
+    const restore = store.dispatch(checkLoggedInAction());
+    await waitFor(() => expect(store.getState().auth.creditBalance).toBe(1250));
+    expect(store.getState().auth).toMatchObject({
+      memberType: 'contract',
+      customerIds: [501],
+      forceChangePassword: true,
+      benefitsToken: null,
+    });
+    answer();
+    await restore;
+    expect(store.getState().auth.benefitsToken).toMatch(/^demo-rewards-1001-/);
   });
 });
 

@@ -52,7 +52,7 @@ import {
 } from './authApi';
 import { isSessionUser, memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
 import { getProfileImageUrl } from './profileApi';
-import { forSameMember } from './sameMember';
+import { forSameMember, watchSignedInMember } from './sameMember';
 import { isStaffEmail } from './staffEmail';
 import {
   isProfileMemberType,
@@ -391,24 +391,37 @@ export function restoreStoredSignInAction(): AppThunk<Promise<boolean>> {
   };
 }
 
-/**
- * The second half, from the back end: the rewards sign-in, the standing from a fresh profile and
- * the balance. A failed rewards sign-in is logged and the rest still loads; never rejects.
- */
-export function refreshSignedInMemberAction(): AsyncThunk {
+/** The rewards sign-in of the refresh; a failure is logged. Never rejects. */
+export function refreshRewardsSignInAction(): AsyncThunk {
   return async (dispatch, getState) => {
-    const member = memberTokenOf(getState().auth);
-    // After a sign-out the rest would ask for a member who is gone.
-    const isStillSignedIn = () => member !== null && memberTokenOf(getState().auth) === member;
+    if (memberTokenOf(getState().auth) === null) return;
     try {
       await dispatch(_checkBenefitsMember());
     } catch (error) {
       logger.info(`>>> ${failureText(error)}`);
     }
-    if (!isStillSignedIn()) return;
+  };
+}
+
+/** The standing from a fresh profile, then the balance in the background. Never rejects. */
+export function refreshStandingAction(): AsyncThunk {
+  return async (dispatch, getState) => {
+    if (memberTokenOf(getState().auth) === null) return;
+    // After a sign-out the balance would be asked for a member who is gone.
+    const stillSignedIn = watchSignedInMember(getState);
     await dispatch(_checkAppProfiles());
-    // the balance loads in the background
-    if (isStillSignedIn()) void dispatch(_checkCreditBalance());
+    if (stillSignedIn()) void dispatch(_checkCreditBalance());
+  };
+}
+
+/**
+ * The second half, from the back end: the rewards sign-in beside the standing from a fresh
+ * profile and the balance. Neither waits for the other, so a silent rewards service holds up no
+ * role, flag or balance, and a failed one only is logged. Never rejects.
+ */
+export function refreshSignedInMemberAction(): AsyncThunk {
+  return async (dispatch) => {
+    await Promise.all([dispatch(refreshRewardsSignInAction()), dispatch(refreshStandingAction())]);
   };
 }
 
