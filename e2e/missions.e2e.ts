@@ -115,3 +115,46 @@ test('a member works through the missions hub', async (t) => {
     WEEKLY,
   );
 });
+
+test('lists and a quiz that fail say so, and load on a retry', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      const lists = (url: URL) => /\/me\/(corporate\/)?missions$/.test(url.pathname);
+      await page.route(lists, (route) => route.fulfill({ status: 502, body: '<html></html>' }));
+      await signedInAs(page, AISHA);
+      await page.getByTestId('weekly-goal-chest').first().click();
+      await page.getByText('Missions could not be loaded.').waitFor();
+      assert.equal(await page.getByText('No missions available').count(), 0);
+      await expectAccessible(page, 'the missions hub whose lists failed');
+      await page.unroute(lists);
+      await page.getByTestId('list-failed-retry').click();
+      await card(page, 70101).waitFor();
+
+      // The contest quiz fails to load, then loads on a retry; a refused answer is told.
+      const quiz = (url: URL) => /\/contest\/\d+\/quiz$/.test(url.pathname);
+      await page.route(quiz, (route) => route.abort('internetdisconnected'));
+      await page.getByRole('tab', { name: 'Updates' }).click();
+      await page.getByTestId('mission-claim-70105').click();
+      await page.getByTestId('quiz-retry').waitFor();
+      await expectAccessible(page, 'the contest quiz that failed to load');
+      await page.unroute(quiz);
+      await page.getByTestId('quiz-retry').click();
+      await page.getByTestId('quiz-submit').waitFor();
+      for (const tile of ANSWER_TILES) await page.getByTestId(`quiz-tile-${tile}`).click();
+      await page.route(quiz, (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({ status: 502, body: '<html></html>' })
+          : route.fallback(),
+      );
+      const told = page.waitForEvent('dialog');
+      await page.getByTestId('quiz-submit').click();
+      const dialog = await told;
+      assert.equal(dialog.message(), 'Your answer could not be sent. Please try again.');
+      await dialog.accept();
+      await until('Submit to be free again', () => page.getByTestId('quiz-submit').isEnabled());
+      assert.equal(await page.getByTestId('modal-QuizResultModal').count(), 0);
+    },
+    WEEKLY,
+  );
+});
