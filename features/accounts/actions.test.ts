@@ -237,6 +237,28 @@ describe('checkLoggedInAction', () => {
     expect(requests).not.toContain('GET /core/v1/me/credits/balances');
   });
 
+  test('a rewards token answered while a sign-out removes the keys is not kept', async () => {
+    await signInAs(aishaUser, aisha.access_token);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.post(at('rewards', '/api/auth/qm-login.json'), () => answered));
+    const restore = store.dispatch(checkLoggedInAction());
+    await waitFor(() => expect(requests).toContain('POST /rewards/api/auth/qm-login.json'));
+    // The rewards answer lands after the secure keys are gone, before the slice forgets.
+    const clearPlain = storage.removeAllData;
+    jest.spyOn(storage, 'removeAllData').mockImplementation(async () => {
+      answer();
+      await settle();
+      return clearPlain();
+    });
+    await store.dispatch(logoutAction());
+    await restore;
+    await settle();
+    expect(await getSecureData('benefitsToken')).toBeNull();
+    expect(await getData(BENEFIT_TOKEN_UPDATED_KEY)).toBeNull();
+    expect(store.getState().auth.benefitsToken).toBeNull();
+  });
+
   test('a rewards service that does not answer holds up no role, flag or balance', async () => {
     await signInAs(aishaUser, aisha.access_token);
     (db.members[0] as { force_change_password: unknown }).force_change_password = true;

@@ -52,7 +52,7 @@ import {
 } from './authApi';
 import { isSessionUser, memberTokenOf, type AuthAction, type SessionUser } from './authSlice';
 import { getProfileImageUrl } from './profileApi';
-import { forSameMember, watchSignedInMember } from './sameMember';
+import { forSameMember, MEMBER_CHANGED, watchSignedInMember } from './sameMember';
 import { isStaffEmail } from './staffEmail';
 import {
   isProfileMemberType,
@@ -336,10 +336,16 @@ export function _checkBenefitsMember(): AsyncThunk {
           username: asText(xkUserInfo.username),
         }),
       );
+      // A sign-out removes the keys before the slice forgets the member: a token kept meanwhile
+      // would outlive it and serve the next member for a day.
+      if (signingOut) throw new TechnicalError(MEMBER_CHANGED);
       dispatch({ type: SET_BENEFITS_TOKEN, benefitsToken: reply.token } satisfies AuthAction);
       logger.info('> Successfully logged in to BENEFITS (new request)');
-      await storeSecureData('benefitsToken', reply.token);
-      await storeData(BENEFIT_TOKEN_UPDATED_KEY, now);
+      // Both asked for at once, before a sign-out that starts later can ask for their removal.
+      await Promise.all([
+        storeSecureData('benefitsToken', reply.token),
+        storeData(BENEFIT_TOKEN_UPDATED_KEY, now),
+      ]);
     } catch (error) {
       logger.info(error);
       const text = asText(asRecord(error).error) || BENEFITS_LOGIN_FAILED;
