@@ -122,7 +122,9 @@ export class CustomTextInput extends Component<CustomTextInputProps, CustomTextI
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  fixed: { flex: 1, fontFamily: FONT_FAMILY.CALIBRE, fontSize: FIELD_TEXT_SIZE },
+  // A browser's text field is 20 characters wide at least: without a zero minimum it overflows a
+  // narrow row (two names side by side).
+  fixed: { flex: 1, minWidth: 0, fontFamily: FONT_FAMILY.CALIBRE, fontSize: FIELD_TEXT_SIZE },
   ownLook: { paddingHorizontal: MARGIN / 2, paddingVertical: FIELD_PADDING_VERTICAL },
   topAligned: { textAlignVertical: 'top' },
 });
