@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
 import {
@@ -51,7 +51,12 @@ export function CustomPicker<V>({
         useNativeAndroidPickerStyle={false}
         Icon={CaretDown}
         style={{
-          inputAndroid: style.inputAndroid ?? [styles.field, styles.androidText, border],
+          // The Android field's style also draws the browser's select, at the app's text size.
+          inputAndroid: style.inputAndroid ?? [
+            styles.field,
+            Platform.OS === 'android' ? styles.androidText : null,
+            border,
+          ],
           inputIOS: style.inputIOS ?? [styles.field, border],
           iconContainer: style.iconContainer ?? styles.icon,
         }}

@@ -1,7 +1,9 @@
 import type { FC } from 'react';
 import isEqual from 'lodash/isEqual';
-import { Platform, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import RNPickerSelect from 'react-native-picker-select';
+
+import { FONT_FAMILY } from '../../theme/Typography';
 
 /** An entry of a select list. */
 export type SelectItem<V = unknown> = {
@@ -39,6 +41,9 @@ export type SelectPickerProps<V = unknown> = {
   /** What a screen reader calls the list. */
   accessibilityLabel?: string;
 };
+
+// The browser's select takes the app's text font and the text fields' size, not the system's.
+const WEB_TEXT_SIZE = 16;
 
 const DEFAULT_PLACEHOLDER: SelectItem<null> = { label: 'Select an item...', value: null };
 
@@ -87,7 +92,10 @@ export function SelectPicker<V>({
             : positionKey(entries.findIndex((entry) => sameValue(entry.value, value))),
       }
     : { items, placeholder, value };
-  const webStyle = byPosition ? { inputWeb: style.inputAndroid } : null;
+  // With an icon of its own the select draws no arrow, or there would be two.
+  const webStyle = byPosition
+    ? { inputWeb: [styles.web, Icon ? styles.webWithoutArrow : null, style.inputAndroid] }
+    : null;
   return (
     <RNPickerSelect
       items={shown.items as SelectItem[]}
@@ -105,3 +113,11 @@ export function SelectPicker<V>({
     />
   );
 }
+
+// A browser-only style, which React Native's types do not list.
+const withoutArrow = { appearance: 'none' } as TextStyle;
+
+const styles = StyleSheet.create({
+  web: { fontFamily: FONT_FAMILY.CALIBRE, fontSize: WEB_TEXT_SIZE },
+  webWithoutArrow: withoutArrow,
+});
