@@ -132,6 +132,8 @@ export class CustomPhoneInput extends Component<CustomPhoneInputProps, PhoneInpu
 const styles = StyleSheet.create({
   field: { paddingHorizontal: MARGIN / 2, paddingVertical: FIELD_PADDING_VERTICAL },
   number: {
+    // The library fixes the field at 20 points, which clips a larger number text.
+    height: 'auto',
     fontFamily: FONT_FAMILY.CALIBRE,
     fontSize: NUMBER_TEXT_SIZE,
     letterSpacing: NUMBER_LETTER_SPACING,
