@@ -37,7 +37,9 @@ export function CorporateMissionList({
       scrollEnabled={false}
       ListEmptyComponent={loading ? null : <ListEmpty title={listEmptyText} />}
       ListFooterComponent={loading ? <ListLoading /> : null}
-      contentContainerStyle={styles.content}
+      // Nested in the screen's scroll view the list draws as a plain view, which takes no
+      // content container style.
+      style={styles.content}
       {...flatListProps}
     />
   );
