@@ -144,8 +144,9 @@ function StageArea({
   }
   const active = activeCorpMissions(lists);
   const toClaim = lists.completedMissions.length > 0 || lists.completedCorpMissions.length > 0;
+  // The room is the area's, so a stage of prizes to claim alone ends clear of the button too.
   return (
-    <View style={styles.area}>
+    <View style={[styles.area, styles.floatingRoom]}>
       {toClaim ? (
         <>
           <H1 style={styles.heading}>To Claim</H1>
@@ -158,10 +159,10 @@ function StageArea({
         </>
       ) : null}
       {active.length > 0 ? (
-        <View style={styles.floatingRoom}>
+        <>
           <H1 style={styles.heading}>Active Missions</H1>
           <CorporateMissionActiveList items={active} />
-        </View>
+        </>
       ) : null}
     </View>
   );
