@@ -90,10 +90,12 @@ export const HelloQMIntroModal: ModalComponent = ({ hideModal }) => {
           accessibilityRole="checkbox"
           accessibilityLabel="Don't show me again"
           accessibilityState={{ checked }}
+          // the web reads the checked state only from this
+          aria-checked={checked}
           onPress={() => setChecked((value) => !value)}
           testID="hello-qm-dont-show"
         >
-          <CheckBox checked={checked} />
+          <CheckBox checked={checked} decorative />
         </TouchableOpacity>
         <P style={styles.checkLabel}>Don&apos;t show me again</P>
       </View>

@@ -33,6 +33,8 @@ export function CheckBox({
       testID="checkbox"
       accessibilityRole={decorative ? undefined : 'checkbox'}
       accessibilityState={decorative ? undefined : { checked }}
+      // the web reads the checked state only from this
+      aria-checked={decorative ? undefined : checked}
       style={[
         styles.box,
         {
