@@ -64,6 +64,7 @@ function CountrySheet({
     <View style={[styles.sheet, { height }]}>
       <TextInput
         testID="country-picker-search"
+        accessibilityLabel="Search countries"
         style={styles.search}
         value={search}
         onChangeText={setSearch}
@@ -82,7 +83,12 @@ function CountrySheet({
             onPress={() => pickerButtonOnPress(item)}
             style={styles.row}
           >
-            <Image source={item.flag} style={styles.flag} contentFit="contain" />
+            <Image
+              source={item.flag}
+              style={styles.flag}
+              contentFit="contain"
+              accessibilityLabel={`Flag of ${item.name}`}
+            />
             <P style={styles.dialCode}>{item.dial_code}</P>
             <P style={styles.name} numberOfLines={1}>
               {item.name}
@@ -101,10 +107,17 @@ export function CountryCodePicker({
   ...sheetProps
 }: CountryCodePickerProps) {
   return (
-    <Modal transparent visible={show} animationType="slide" onRequestClose={onBackdropPress}>
+    <Modal
+      transparent
+      visible={show}
+      animationType="slide"
+      onRequestClose={onBackdropPress}
+      accessibilityLabel="Country code"
+    >
       <View style={styles.screen}>
         <Pressable
           testID="country-picker-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="close"
           style={styles.backdrop}
           onPress={onBackdropPress}
