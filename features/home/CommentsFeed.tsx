@@ -48,6 +48,9 @@ const linkPressed = (href: string) => void openPostLink(href);
 const reportedUser = (id: Id): number | undefined =>
   Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
 
+// A screen reader's way to the long press.
+const COMMENT_ACTIONS = [{ name: 'longpress', label: 'Options' }];
+
 type CommentRowProps = {
   comment: PostComment;
   menuOpen: boolean;
@@ -72,10 +75,14 @@ const CommentRow = memo(function CommentRow({
   };
   return (
     <View>
+      {/* An article, not a button: the author's photo and the message's links inside it are
+          controls of their own. */}
       <Pressable
         testID={`comment-${id}`}
-        accessibilityRole="button"
+        role="article"
         accessibilityHint="Long press for options"
+        accessibilityActions={COMMENT_ACTIONS}
+        onAccessibilityAction={() => onOpenMenu(id)}
         onLongPress={() => onOpenMenu(id)}
         onPress={menuOpen ? onCloseMenu : undefined}
         style={styles.comment}
@@ -89,7 +96,7 @@ const CommentRow = memo(function CommentRow({
         <View style={styles.commentText}>
           <H2 size={AUTHOR_NAME_SIZE}>{user.name}</H2>
           {blocked ? (
-            <P color={Colors.TEXT_SECONDARY_LIGHT} style={styles.blocked}>
+            <P color={Colors.TEXT_SECONDARY} style={styles.blocked}>
               Comment blocked
             </P>
           ) : (
