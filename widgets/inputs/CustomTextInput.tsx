@@ -86,6 +86,8 @@ export class CustomTextInput extends Component<CustomTextInputProps, CustomTextI
           <TextInput
             placeholderTextColor={Colors.TEXT_PLACEHOLDER}
             {...fieldProps}
+            // The heading above is not tied to the field: without a name of its own it takes it.
+            accessibilityLabel={fieldProps.accessibilityLabel ?? label}
             ref={this.input}
             testID={testID}
             multiline={multiline}
