@@ -89,3 +89,22 @@ test('a contract member reads the feed, likes a post, copies its link and pages 
     QUIET,
   );
 });
+
+test('a feed whose first page fails says so, and loads on a retry', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      const feedPage = (url: URL) => url.pathname.endsWith('/social/feeds');
+      await page.route(feedPage, (route) => route.fulfill({ status: 502, body: '<html></html>' }));
+      await signedInAs(page, AISHA);
+      await page.getByText('Posts could not be loaded.').waitFor();
+      assert.equal(await page.getByText('No feed').count(), 0);
+      await expectAccessible(page, 'the feed whose first page failed');
+      await page.unroute(feedPage);
+      await page.getByTestId('list-failed-retry').click();
+      await page.locator('[data-testid^="post-"][data-testid$="-like"]').first().waitFor();
+      assert.equal(await page.getByTestId('list-failed').count(), 0);
+    },
+    QUIET,
+  );
+});
