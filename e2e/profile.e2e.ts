@@ -158,3 +158,25 @@ test('a member follows, blocks and reports another member, then edits the own pr
     QUIET,
   );
 });
+
+test('a profile that fails to load says so, and "Try again" loads it', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      const profileRequest = /\/api\/members\/marco\.santos(\?|$)/;
+      await page.route(profileRequest, (route) => route.fulfill({ status: 500, body: '' }));
+      const author = page.getByRole('link', { name: OTHER_MEMBER, exact: true }).first();
+      await author.waitFor({ timeout: FEED_WAIT_MS });
+      await author.click();
+      await page.getByText('This profile could not be loaded.').waitFor();
+      await expectAccessible(page, 'a profile that could not be loaded');
+
+      await page.unroute(profileRequest);
+      await visible(page, 'list-failed-retry').click();
+      await visible(page, 'profile-follow-button').waitFor();
+      await page.getByRole('heading', { name: OTHER_MEMBER }).waitFor();
+    },
+    QUIET,
+  );
+});
