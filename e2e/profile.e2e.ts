@@ -39,6 +39,12 @@ function dialogsOf(page: Page, answer: (text: string) => boolean = () => true): 
 const visible = (page: Page, testId: string): Locator =>
   page.locator(`[data-testid="${testId}"]:visible`).last();
 
+async function boxOf(locator: Locator): Promise<{ x: number; width: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the field is drawn');
+  return box;
+}
+
 const countOf = async (locator: Locator) => Number((await locator.innerText()).split(' ')[0]);
 
 /** Opens the other member's profile from the author link of one of their posts on Home. */
@@ -117,6 +123,21 @@ test('a member follows, blocks and reports another member, then edits the own pr
       const firstName = visible(page, 'edit-profile-firstName');
       await firstName.waitFor();
       await expectAccessible(page, 'the profile editing screen');
+      // The two names share a row inside the screen; the industry list is in the app's own type.
+      const [first, last] = await Promise.all([
+        boxOf(firstName),
+        boxOf(visible(page, 'edit-profile-lastName')),
+      ]);
+      assert.ok(first.x + first.width <= last.x, 'the first name ends before the last name');
+      const screenWidth = page.viewportSize()?.width ?? 0;
+      assert.ok(last.x + last.width <= screenWidth, 'the last name ends on the screen');
+      assert.deepEqual(
+        await visible(page, 'edit-profile-industry-options').evaluate((select) => {
+          const { fontFamily, fontSize, appearance } = getComputedStyle(select);
+          return { fontFamily, fontSize, appearance };
+        }),
+        { fontFamily: 'calibre', fontSize: '16px', appearance: 'none' },
+      );
 
       const chooser = page.waitForEvent('filechooser');
       await visible(page, 'edit-profile-avatar').click();
