@@ -56,6 +56,21 @@ test('a phone-only member logs in by number and code and lands on Home', async (
     await openLogin(page);
     await page.getByText('Login with mobile number').waitFor();
     await expectAccessible(page, 'the log-in screen');
+    // The number's large digits fit their field.
+    const field = page.getByTestId('phone-number-field');
+    const { height, fontSize } = await field.evaluate((input) => ({
+      height: input.getBoundingClientRect().height,
+      fontSize: parseFloat(getComputedStyle(input).fontSize),
+    }));
+    assert.ok(height >= fontSize, `a ${fontSize} px number in a ${height} px field`);
+
+    // The country codes, each with its flag.
+    await page.getByRole('button', { name: 'Malaysia' }).click();
+    const countries = page.getByRole('dialog', { name: 'Country code' });
+    await countries.getByTestId('country-picker-search').waitFor();
+    await expectAccessible(page, 'the country code picker', '[role="dialog"]');
+    await countries.getByTestId('country-picker-backdrop').click({ position: { x: 10, y: 10 } });
+    await countries.waitFor({ state: 'detached' });
 
     await askForCode(page, '+639171234567');
     await page.getByText('+639171234567').waitFor();
