@@ -116,3 +116,27 @@ test('the carousel turns by itself and a quiet start opens no prompt', async (t)
     QUIET,
   );
 });
+
+test('the Hello QM button introduces the phone app, with a box to skip it next time', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('posts-feed-home').waitFor();
+      await page.getByTestId('hello-qm-button').first().click();
+      const intro = page.getByRole('dialog', { name: 'Hello QM intro' });
+      const skip = intro.getByRole('checkbox', { name: "Don't show me again" });
+      await skip.waitFor();
+      assert.equal(await skip.getAttribute('aria-checked'), 'false');
+      await expectAccessible(page, 'the Hello QM introduction', '[role="dialog"]');
+      await skip.click();
+      await until(
+        'the box to be ticked',
+        async () => (await skip.getAttribute('aria-checked')) === 'true',
+      );
+      await page.mouse.click(8, 8);
+      await intro.waitFor({ state: 'detached' });
+    },
+    QUIET,
+  );
+});
