@@ -10,6 +10,8 @@ after(closeBrowser);
 const FIRST_PAGE = 20;
 const QUIET = { scenario: 'quietStart' };
 const SCROLL_STEP = 2000;
+// A post of the demo feed with three comments, one of them by a member its reader blocked.
+const COMMENTED_POST = 8803;
 
 /** The number a post's likes counter shows. */
 async function likesOf(post: Locator): Promise<number> {
@@ -85,6 +87,21 @@ test('a contract member reads the feed, likes a post, copies its link and pages 
       const firstOfPage = data.feeds[0]?.id;
       assert.ok(firstOfPage !== undefined);
       await page.getByTestId(`post-${firstOfPage}`).waitFor({ state: 'attached' });
+    },
+    QUIET,
+  );
+});
+
+test("a member reads a post's comments, a blocked member's among them", async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId(`post-${COMMENTED_POST}-comments`).click();
+      const comments = page.getByRole('dialog').getByTestId('comments-feed');
+      await comments.getByText('Comment blocked').waitFor();
+      assert.equal(await comments.locator('[data-testid^="comment-"][role="article"]').count(), 3);
+      await expectAccessible(page, 'the comments of a post', '[role="dialog"]');
     },
     QUIET,
   );
