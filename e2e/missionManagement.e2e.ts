@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   AISHA,
@@ -73,6 +73,21 @@ async function answerContactQuestion(page: Page): Promise<void> {
   await question.waitFor({ state: 'hidden' });
 }
 
+/** Every element of `locator` lies across the screen's width, none scrolled sideways. */
+async function expectWithinScreen(page: Page, what: string, locator: Locator): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  const boxes = await locator.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const { left, right } = node.getBoundingClientRect();
+      return { left, right };
+    }),
+  );
+  assert.ok(boxes.length > 0, `${what} are drawn`);
+  for (const { left, right } of boxes) {
+    assert.ok(left >= 0 && right <= width, `${what}: ${left} to ${right} in ${width}`);
+  }
+}
+
 /** Opens the details screen's header menu and picks the entry. */
 async function openMenuEntry(page: Page, text: string): Promise<void> {
   await page.getByTestId('manage-details-menu').click();
@@ -103,10 +118,20 @@ test('a mission manager manages the company missions', async (t) => {
     }
     await until('the first page of cards', async () => (await cardCount(page)) === PAGE_SIZE);
     await expectAccessible(page, 'the mission management screen');
+    await expectWithinScreen(page, 'the stage tabs', page.getByRole('tab'));
 
     // Paging: the end of the list brings the rest of the active missions, each once.
     await scrollToEnd(page);
     await until('the next page', async () => (await cardCount(page)) > PAGE_SIZE);
+    // The end of the list leaves room for the floating button.
+    await until('the last card clear of the floating button', async () => {
+      await scrollToEnd(page);
+      const [last, fab] = await Promise.all([
+        cards(page).last().boundingBox(),
+        page.getByTestId('manage-create-fab').boundingBox(),
+      ]);
+      return last !== null && fab !== null && last.y + last.height <= fab.y;
+    });
     const ids = await cards(page).evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-testid')),
     );
@@ -118,6 +143,7 @@ test('a mission manager manages the company missions', async (t) => {
       const first = page.getByTestId(/^managed-mission-date-\d+$/).first();
       return (await first.count()) > 0 && /^Ended /.test(await first.innerText());
     });
+    await expectWithinScreen(page, 'the past missions', cards(page));
     await page.getByRole('tab', { name: 'Active' }).click();
     await until('the active missions again', async () => (await cardCount(page)) === PAGE_SIZE);
 
@@ -148,6 +174,9 @@ test('a mission manager manages the company missions', async (t) => {
 
 const POLL = 4103;
 const TASKS = 4101;
+// A survey with submissions and a daily target with its month calendar.
+const SURVEY = 4102;
+const DAILY_TARGET = 4105;
 const NEW_PARTICIPANT = { id: 1101, name: 'Nurul Huda' };
 
 /** Brings the mission's card into the active list and opens it. */
@@ -228,5 +257,32 @@ test('a mission manager shares, assigns, marks complete, concludes and deletes',
       async () => (await page.getByTestId(`managed-mission-card-${TASKS}`).count()) === 0,
     );
     assert.equal((await storedDetails(TASKS)).status, 404);
+  });
+});
+
+test('a mission manager reads the submissions and the daily calendar of a mission', async (t) => {
+  await withApp(t, async (page) => {
+    await openManagement(page);
+    const screen = page.getByTestId('manage-details-screen');
+
+    await openMission(page, SURVEY);
+    await screen.getByTestId('progress-submission-0').waitFor();
+    await expectAccessible(page, 'the survey submissions');
+    await page.getByTestId('header-back-button').last().click();
+    await page.getByTestId('manage-screen').waitFor();
+
+    await openMission(page, DAILY_TARGET);
+    const month = screen.getByTestId('month-calendar-title');
+    await month.waitFor();
+    await expectAccessible(page, 'the daily target calendar');
+    const shown = await month.innerText();
+    await screen.getByRole('button', { name: 'Next month' }).click();
+    await until('the next month', async () => (await month.innerText()) !== shown);
+
+    await openMenuEntry(page, 'Edit details');
+    await page.getByTestId('modal-CorporateMissionEditDetailsModal').waitFor();
+    await expectAccessible(page, 'the daily target details edit', DIALOG);
+    await page.getByTestId('CorporateMissionEditDetailsModal-cancel').click();
+    await page.getByTestId('modal-CorporateMissionEditDetailsModal').waitFor({ state: 'detached' });
   });
 });
