@@ -11,6 +11,8 @@ after(closeBrowser);
 const CHARTER = 51201;
 const DESK_SURVEY = 51203;
 const LUNCH_POLL = 51205;
+// Her record of a daily target mission, shown with its month calendar.
+const DAILY_CALLS = 51018;
 const QUIET = { scenario: 'quietStart' };
 
 const DETAILS = '[data-testid="corporate-mission-details"]';
@@ -117,6 +119,26 @@ test('a member submits, edits and deletes corporate missions of three kinds', as
           (await panel(page, 'result').getByText('Salad place', { exact: true }).count()) === 1,
       );
       await deleteResult(page, LUNCH_POLL);
+    },
+    QUIET,
+  );
+});
+
+test('a member reads the month calendar of a daily target', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await openHub(page);
+      const card = page.getByTestId(`corporate-mission-todo-${DAILY_CALLS}`);
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      const month = details(page).getByTestId('month-calendar-title');
+      await month.waitFor();
+      await expectAccessible(page, 'the daily target calendar', DETAILS);
+      const shown = await month.innerText();
+      await details(page).getByRole('button', { name: 'Previous month' }).click();
+      await until('the month before', async () => (await month.innerText()) !== shown);
     },
     QUIET,
   );
