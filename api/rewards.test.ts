@@ -161,7 +161,7 @@ describe('Tellowby and Wogi', () => {
     await expect(placeWogiStoreOrder({ productId: 1 })).rejects.toMatchObject({
       code: 400,
       status: 'error',
-      error: 'This product is no longer available.',
+      message: 'This product is no longer available.',
     });
   });
 

@@ -36,10 +36,10 @@ describe('demo back end', () => {
     expect(pick(body.data)).toBe(expected);
   });
 
-  test('an unknown core path gets a 404 envelope', async () => {
+  test('an unknown core path gets a 404 envelope, its words under message and no error', async () => {
     const { status, body } = await getJson(`${CORE}/no/such/thing`);
     expect(status).toBe(404);
-    expect(body).toMatchObject({ code: 404, status: 'error' });
+    expect(body).toMatchObject({ code: 404, status: 'error', error: null, message: 'Not found' });
   });
 
   test('an unknown portal path gets the web server page', async () => {

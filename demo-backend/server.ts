@@ -37,8 +37,17 @@ if (testMode) {
 }
 
 app.use(createMiddleware(...handlers));
+// The core API's refusal of a path it does not serve (the handlers' own catch-all answers alike).
+const NOT_FOUND = {
+  code: 404,
+  status: 'error',
+  data: null,
+  errors: [],
+  error: null,
+  message: 'Not found',
+};
 app.use((_req, res) => {
-  res.status(404).json({ code: 404, status: 'error', data: null, errors: [], error: 'Not found' });
+  res.status(404).json(NOT_FOUND);
 });
 
 resetDb();

@@ -288,7 +288,7 @@ describe('InboxScreen', () => {
     await act(async () => answerMark?.());
     await settled();
     expect(alert).not.toHaveBeenCalled();
-    expect(logger.info).toHaveBeenCalledWith(expect.objectContaining({ error: 'Server error' }));
+    expect(logger.info).toHaveBeenCalledWith(expect.objectContaining({ message: 'Server error' }));
     expect(cards()).toHaveLength(20);
   });
 

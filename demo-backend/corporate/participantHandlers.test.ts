@@ -13,7 +13,10 @@ startDemoBackend();
 
 const TOKENS = { aisha: 'demo-token-aisha', marco: 'demo-token-marco' } as const;
 
-type Reply = { status: number; body: { status?: string; error?: string; data?: any } };
+type Reply = {
+  status: number;
+  body: { status?: string; error?: string | null; message?: string; data?: any };
+};
 
 async function call(
   method: string,
@@ -126,24 +129,32 @@ describe('submissions', () => {
     expect((await details(REC.taskManager)).status).toBe(3);
   });
 
+  // Only a submission past its time is refused with an `error` text, which the app tells apart.
   test.each([
-    ['an objective ticked twice', REC.taskManager, { goal: [{ objective_id: 1 }] }],
-    ['a sequential step out of turn', REC.training, { goal: [{ objective_id: 3 }] }],
-    ['an option not offered', REC.poll, { pollvote: ['Nowhere'] }],
+    ['an objective ticked twice', REC.taskManager, { goal: [{ objective_id: 1 }] }, false],
+    ['a sequential step out of turn', REC.training, { goal: [{ objective_id: 3 }] }, false],
+    ['an option not offered', REC.poll, { pollvote: ['Nowhere'] }, false],
     [
       'two votes on a single-choice poll',
       REC.poll,
       { pollvote: ['Bangsar food hall', 'Rooftop at The Vertical'] },
+      false,
     ],
-    ['a survey without its required answers', REC.survey, { form: [] }],
-    ['an amount that is no number', REC.goal, { progress: 'lots' }],
-    ['a submission to a finished mission', REC.finished, { form: [] }],
-    ['an observer submitting', REC.observedIdea, { form: [{ field: 'Submit Idea', value: 'x' }] }],
-  ])('%s is refused and stores nothing', async (_case, id, body) => {
+    ['a survey without its required answers', REC.survey, { form: [] }, false],
+    ['an amount that is no number', REC.goal, { progress: 'lots' }, false],
+    ['a submission to a finished mission', REC.finished, { form: [] }, true],
+    [
+      'an observer submitting',
+      REC.observedIdea,
+      { form: [{ field: 'Submit Idea', value: 'x' }] },
+      false,
+    ],
+  ])('%s is refused and stores nothing', async (_case, id, body, late) => {
     const before = corporateTable.missions.reduce((sum, m) => sum + m.submissions.length, 0);
     const { status, body: reply } = await call('POST', `/me/corporate/missions/${id}/submit`, body);
     expect(status).toBeGreaterThanOrEqual(400);
     expect(reply.status).toBe('error');
+    expect(reply.error).toEqual(late ? expect.stringMatching(/\S/) : null);
     expect(corporateTable.missions.reduce((sum, m) => sum + m.submissions.length, 0)).toBe(before);
   });
 

@@ -5,7 +5,7 @@
 import { http, type HttpResponseResolver } from 'msw';
 
 import { at } from '../bases';
-import { envelope, failure, notFound } from '../envelope';
+import { envelope, failure, lateSubmission, notFound } from '../envelope';
 import { jsonBody, numericParam, signedIn } from '../handlers/helpers';
 import type { DemoMember } from '../members/table';
 import { validSubmission } from './submissions';
@@ -166,7 +166,7 @@ function editRefusal(mission: DemoCorporateMission, member: DemoMember): Respons
     return failure(422, 'The prize of this mission has been claimed.');
   }
   const until = Date.parse(mission.editable_until ?? mission.end_at);
-  return Date.now() > until ? failure(422, EDIT_PERIOD_OVER) : undefined;
+  return Date.now() > until ? lateSubmission(EDIT_PERIOD_OVER) : undefined;
 }
 
 function claim(found: Found, member: DemoMember): number {
@@ -308,7 +308,7 @@ export const participantHandlers = [
       if (!found) return notFound();
       const { mission, role } = found;
       if (role.kind !== 'participant') return failure(403, 'Observers cannot submit.');
-      if (Date.now() > Date.parse(mission.end_at)) return failure(422, 'This mission has ended.');
+      if (Date.now() > Date.parse(mission.end_at)) return lateSubmission('This mission has ended.');
       if (role.record.status !== CORP_STATUS.IN_PROGRESS && mission.repeatable_submit !== 1) {
         return failure(422, 'This mission takes no more submissions.');
       }

@@ -7,7 +7,7 @@ import { config } from '../../core/config';
 import { ModalService } from '../../core/modals/ModalService';
 import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
-import { envelope, failure } from '../../demo-backend/envelope';
+import { envelope, lateSubmission } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { CORP_MISSION_STATUS } from '../../theme/Enum';
 import type { CorporateMission } from '../missions/corporateRecords';
@@ -171,10 +171,20 @@ describe('objectives', () => {
   test.each([
     {
       case: 'a tick refused with an error field',
+      mission: () => load(REC.taskManager),
+      refuse: () =>
+        server.use(
+          http.post(at('core', SUBMIT_PATH), () => lateSubmission('This mission has ended.')),
+        ),
+      objective: 'objective-2',
+      shown: 'Submission has exceeded allowable editable time period',
+    },
+    {
+      case: 'a tick the server refuses for another reason',
       mission: openProject,
       refuse: undefined,
       objective: 'objective-1',
-      shown: 'Submission has exceeded allowable editable time period',
+      shown: 'Unable to submit the objective. Please try again later.',
     },
     {
       case: 'a tick that fails otherwise',
@@ -189,7 +199,7 @@ describe('objectives', () => {
       refuse: () =>
         server.use(
           http.delete(at('core', SUBMISSION_PATH), () =>
-            failure(422, 'Submission has exceeded allowable editable time period'),
+            lateSubmission('The editable period of this submission has ended.'),
           ),
         ),
       objective: 'objective-1',

@@ -135,7 +135,7 @@ describe('getCorporateMissions', () => {
 
   test('a refused list is thrown', async () => {
     server.use(http.get(at('core', '/me/corporate/missions'), () => failure(500, 'Server error')));
-    await expect(getCorporateMissions()).rejects.toMatchObject({ error: 'Server error' });
+    await expect(getCorporateMissions()).rejects.toMatchObject({ message: 'Server error' });
   });
 
   test.each([
@@ -304,10 +304,10 @@ describe('submitting, editing and claiming', () => {
     expect(details.status).toBe(1);
   });
 
-  test('a refused submission is thrown whole, its error with it', async () => {
+  test('a refused submission is thrown whole, its message with it', async () => {
     await expect(
       submitCorporateMission(AISHA.poll, { pollvote: ['Somewhere else'] }),
-    ).rejects.toMatchObject({ status: 'error', error: expect.stringContaining('option') });
+    ).rejects.toMatchObject({ status: 'error', message: expect.stringContaining('option') });
   });
 
   test('an edit after the editable period is refused with an error', async () => {

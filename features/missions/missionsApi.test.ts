@@ -111,7 +111,7 @@ describe('getMyMissions', () => {
         ),
       { status: 'success' },
     ],
-    ['a refusal envelope', () => failure(500, 'Server error'), { error: 'Server error' }],
+    ['a refusal envelope', () => failure(500, 'Server error'), { message: 'Server error' }],
   ])('%s is thrown as the reply', async (_case, reply, thrown) => {
     answering('get', '/me/missions', reply);
     await expect(getMyMissions()).rejects.toMatchObject(thrown);
@@ -233,7 +233,7 @@ describe('one mission', () => {
   test('a skip hands out the replacements', async () => {
     const { newMissions } = await skipMission(70101);
     expect(ids(newMissions)).toEqual([70151]);
-    await expect(skipMission(70101)).rejects.toMatchObject({ error: expect.any(String) });
+    await expect(skipMission(70101)).rejects.toMatchObject({ message: expect.any(String) });
   });
 });
 
