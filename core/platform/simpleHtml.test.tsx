@@ -199,11 +199,15 @@ describe('texts that nest too deep to draw as written', () => {
   });
 
   test('are read no further than they can be drawn, in a fraction of a whole read', () => {
-    const timeOf = (html: string) => {
-      const started = performance.now();
-      richTextPlanOf(html);
-      return performance.now() - started;
-    };
+    // The best of three, so that a pause of the machine's does not count.
+    const timeOf = (html: string) =>
+      Math.min(
+        ...[1, 2, 3].map(() => {
+          const started = performance.now();
+          richTextPlanOf(html);
+          return performance.now() - started;
+        }),
+      );
     const deep = unclosed('b', 100_000, 'a');
     // As long, but every element closed at once: it is read to its end.
     const flat = `<content>${'<b></b>'.repeat(deep.length / 7)}a</content>`;
