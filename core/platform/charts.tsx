@@ -8,7 +8,6 @@ import { onDemand, useOnDemand } from '../utils/onDemand';
 
 export type {
   barDataItem as ChartBar,
-  BarChartPropsType as BarChartProps,
   pieDataItem as ChartSlice,
   PieChartPropsType as PieChartProps,
 } from 'react-native-gifted-charts';
@@ -25,40 +24,66 @@ type Sized = { width: number; height: number };
 function onDemandChart<P extends object>(
   pick: (library: typeof import('react-native-gifted-charts')) => ComponentType<P>,
   size: (props: P) => Sized,
-  adjust: (props: P) => P = (props) => props,
+  adjust: (props: P) => object = (props) => props,
 ) {
   function Chart(props: P & { testID?: string }) {
     const library = useOnDemand(LIBRARY, 'charts').value;
     if (!library) return <View style={size(props)} testID={props.testID} />;
-    const Drawn = pick(library) as ComponentType<P>;
+    const Drawn = pick(library) as ComponentType<object>;
     return <Drawn {...adjust(props)} />;
   }
   return memo(Chart);
 }
 
+export type VerticalGradient = { color: string; top: number; bottom: number };
+
+export type BarChartProps = BarChartPropsType & {
+  /** The gradient each bar is filled with, by its position; a bar without one keeps its colour. */
+  barGradients?: readonly (VerticalGradient | undefined)[];
+};
+
 /**
- * The library pads the row of bars by `initialSpacing` inside a scroll content that it pads by
- * as much again, and places the line from the content's edge: half of it on each gives the gap
- * asked for between the axis and the first bar, with the line where it was meant to be.
+ * What the library is given. It pads the row of bars by `initialSpacing` inside a scroll content
+ * that it pads by as much again, and draws the line from the content's edge: half of it on each
+ * gives the gap asked for between the axis and the first bar, with the line over the bars. It
+ * draws a bar pattern in an unsized drawing (the web cuts it at 150 high) over a black bar, and
+ * takes a bar's inner drawing from the chart's props only: the gradients fill the whole bar
+ * through the chart's inner drawing instead.
  */
-export function withAxisGap(props: BarChartPropsType): BarChartPropsType {
-  if (props.initialSpacing === undefined) return props;
-  const half = props.initialSpacing / 2;
-  const lineStart = props.lineConfig?.initialSpacing;
+export function libraryBarProps({ barGradients, ...props }: BarChartProps): BarChartPropsType {
+  const spaced =
+    props.initialSpacing === undefined
+      ? props
+      : {
+          ...props,
+          initialSpacing: props.initialSpacing / 2,
+          ...(props.lineConfig?.initialSpacing === undefined
+            ? null
+            : {
+                lineConfig: {
+                  ...props.lineConfig,
+                  initialSpacing: props.lineConfig.initialSpacing - props.initialSpacing / 2,
+                },
+              }),
+        };
+  if (!barGradients) return spaced;
   return {
-    ...props,
-    initialSpacing: half,
-    ...(lineStart === undefined
-      ? null
-      : { lineConfig: { ...props.lineConfig, initialSpacing: lineStart - half } }),
+    ...spaced,
+    data: spaced.data?.map((item, i) =>
+      barGradients[i] ? { ...item, frontColor: 'transparent' } : item,
+    ),
+    barInnerComponent: (_item, index) => {
+      const gradient = index === undefined ? undefined : barGradients[index];
+      return gradient ? <GradientFill {...gradient} /> : null;
+    },
   };
 }
 
 /** Bars, with an optional line through their tops. */
-export const BarChart = onDemandChart<BarChartPropsType>(
-  (library) => library.BarChart as ComponentType<BarChartPropsType>,
+export const BarChart = onDemandChart<BarChartProps>(
+  (library) => library.BarChart as ComponentType<BarChartProps>,
   (props) => ({ width: props.width ?? 0, height: props.height ?? 0 }),
-  withAxisGap,
+  libraryBarProps,
 );
 
 /** A pie of labelled slices. */
@@ -70,13 +95,7 @@ export const PieChart = onDemandChart<PieChartPropsType>(
   },
 );
 
-export type VerticalGradient = { color: string; top: number; bottom: number };
-
-/**
- * A bar's whole body filled with a vertical gradient of one colour. The library's own pattern
- * draws in an unsized drawing (the web cuts it at 150 high) over a black bar, and shares its id
- * with every other bar; this one fills the bar and names its gradient for itself.
- */
+/** A bar's whole body in a vertical gradient of one colour, under an id of its own. */
 export const GradientFill = memo(function GradientFill({ color, top, bottom }: VerticalGradient) {
   const id = `bar-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
@@ -90,10 +109,4 @@ export const GradientFill = memo(function GradientFill({ color, top, bottom }: V
       <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
-});
-
-/** What a bar item needs to be drawn in a gradient rather than the library's black. */
-export const gradientBar = (gradient: VerticalGradient) => ({
-  frontColor: 'transparent',
-  barInnerComponent: () => <GradientFill {...gradient} />,
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   BarChart,
   CHART_FONT,
-  gradientBar,
   type ChartBar,
   type VerticalGradient,
 } from '../../core/platform/charts';
@@ -14,6 +13,7 @@ import { BAR_CHART_GRID, axisText, shortValue, valueAxis } from './barChartGrid'
 
 const CHART_HEIGHT = 230;
 const MARGIN_TOP = 30;
+const PLOT_HEIGHT = CHART_HEIGHT - MARGIN_TOP;
 const MARGIN_RIGHT = 75;
 const MARGIN_LEFT = 45;
 const AXIS_PADDING = 30;
@@ -80,7 +80,6 @@ export const TargetBarChart = memo(function TargetBarChart({
     const drawn = bars.slice(0, slots).map((bar): ChartBar => ({
       value: bar.value,
       label: bar.label,
-      ...gradientBar(gradients[bar.gradient]!),
       topLabelComponent: () => (
         <Text style={[styles.valueLabel, { fontSize: bar.labelSize, color: bar.labelColor }]}>
           {bar.valueLabel}
@@ -89,12 +88,19 @@ export const TargetBarChart = memo(function TargetBarChart({
     }));
     const empty: ChartBar = { value: 0, label: '', frontColor: 'transparent' };
     return [...drawn, ...Array<ChartBar>(Math.max(0, slots - drawn.length)).fill(empty)];
-  }, [bars, gradients, slots]);
+  }, [bars, slots]);
+  const barGradients = useMemo(
+    () => bars.slice(0, slots).map((bar) => gradients[bar.gradient]),
+    [bars, gradients, slots],
+  );
   const lineData = useMemo(
     () => bars.slice(0, slots).map((bar) => ({ value: bar.value })),
     [bars, slots],
   );
-  const axis = valueAxis([...bars.map((bar) => bar.value), levelAt ?? 0, reach ?? 0], fixedDomain);
+  const axis = valueAxis(
+    bars.map((bar) => bar.value),
+    { fixed: fixedDomain, reach: [levelAt ?? 0, reach ?? 0], height: PLOT_HEIGHT },
+  );
 
   return (
     <View
@@ -109,7 +115,8 @@ export const TargetBarChart = memo(function TargetBarChart({
       </P>
       <BarChart
         data={data}
-        height={CHART_HEIGHT - MARGIN_TOP}
+        barGradients={barGradients}
+        height={PLOT_HEIGHT}
         width={chartWidth}
         barWidth={barWidth}
         spacing={spacing}
@@ -127,7 +134,8 @@ export const TargetBarChart = memo(function TargetBarChart({
         lineConfig={{
           curved: true,
           color: Colors.GRAPH_STROKE,
-          initialSpacing: AXIS_PADDING + barWidth / 2,
+          // The library centres the line on the bars itself.
+          initialSpacing: AXIS_PADDING,
           customDataPoint: () => <Text style={styles.mark}>x</Text>,
         }}
         showReferenceLine1={levelAt !== undefined}

@@ -22,6 +22,19 @@ describe('valueAxis', () => {
     }
   });
 
+  it('reaches a target without a bar, and leaves room over the highest bar for its value', () => {
+    expect(valueAxis([25300], { reach: [42000], height: 200 })).toMatchObject({
+      maxValue: 45000,
+      noOfSections: 9,
+    });
+    // 12 would top the axis, its value written above the chart.
+    expect(valueAxis([7, 12, 11], { reach: [10], height: 200 })).toMatchObject({
+      maxValue: 14,
+      stepValue: 2,
+      noOfSections: 7,
+    });
+  });
+
   it('steps in tenths for amounts under one, and runs below zero for negative values', () => {
     expect(valueAxis([0.3, 0.8])).toMatchObject({
       maxValue: 0.8,
@@ -41,7 +54,7 @@ describe('valueAxis', () => {
     ['only zeros', [0, 0], false],
     ['no values', [], false],
   ])('gives the empty axis when %s', (_what, values, fixed) => {
-    expect(valueAxis(values, fixed)).toEqual({
+    expect(valueAxis(values, { fixed })).toEqual({
       maxValue: EMPTY_DOMAIN_MAX,
       stepValue: 1,
       noOfSections: EMPTY_DOMAIN_MAX,

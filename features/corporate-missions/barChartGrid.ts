@@ -14,7 +14,7 @@ const MAX_SECTIONS = 10;
 const STEP_FACTORS = [1, 2, 5] as const;
 /** The finest step: ticks are written with one decimal at most. */
 const FINEST_STEP = 0.1;
-/** Room above the chart for the value written over its highest bar. */
+/** Room above the highest bar for the value written over it. */
 export const TOP_LABEL_ROOM = 24;
 
 /** Still bars over grey axes and dashed grey rules. */
@@ -27,7 +27,6 @@ export const BAR_CHART_GRID = {
   rulesColor: Colors.GRAPH_STROKE,
   dashWidth: DASH[0],
   dashGap: DASH[1],
-  overflowTop: TOP_LABEL_ROOM,
 } as const;
 
 /** Tick and axis texts: grey, in the app's text face. */
@@ -72,17 +71,33 @@ function roundStep(span: number, whole: boolean): number {
 
 const ONE_DECIMAL = 1;
 
+export type AxisOptions = {
+  /** The axis of 0 to 9, whatever the values. */
+  fixed?: boolean;
+  /** Values the axis reaches too, without bars of their own (a target). */
+  reach?: readonly number[];
+  /** The chart's height: the highest bar then leaves room for its value above it. */
+  height?: number;
+};
+
 /**
- * The value axis from zero (or below it) past every value, in round steps, so every tick stands
- * where its label says. `fixed`, or nothing but zeros, gives the empty axis of 0 to 9.
+ * The value axis from zero (or below it) past every bar and every value to reach, in round
+ * steps, so every tick stands where its label says. `fixed`, or nothing but zeros, gives the
+ * empty axis of 0 to 9.
  */
-export function valueAxis(values: readonly number[], fixed = false): ValueAxis {
-  const finite = values.filter(Number.isFinite);
+export function valueAxis(bars: readonly number[], options: AxisOptions = {}): ValueAxis {
+  const { fixed = false, reach = [], height } = options;
+  const finiteBars = bars.filter(Number.isFinite);
+  const finite = [...finiteBars, ...reach.filter(Number.isFinite)];
   const high = Math.max(0, ...finite);
   const low = Math.min(0, ...finite);
   if (fixed || high === low) return FIXED_AXIS;
   const step = roundStep(Math.max(high, -low), finite.every(Number.isInteger));
-  const above = Math.max(1, Math.ceil(high / step));
+  let above = Math.max(1, Math.ceil(high / step));
+  const highestBar = Math.max(0, ...finiteBars);
+  if (height !== undefined && height > TOP_LABEL_ROOM && highestBar > 0) {
+    while ((above * step - highestBar) * height < TOP_LABEL_ROOM * above * step) above += 1;
+  }
   const below = Math.ceil(-low / step);
   const fractional = !Number.isInteger(step);
   const exact = (value: number) => Number(value.toFixed(ONE_DECIMAL));

@@ -169,7 +169,6 @@ eachZone(() => {
       );
       return chart.findAll((node) => typeof node.props.maxValue === 'number')[0]!.props as {
         maxValue: number;
-        data: { frontColor?: string }[];
       };
     }
 
@@ -183,8 +182,6 @@ eachZone(() => {
       );
       const chart = await drawnChart();
       expect(chart.maxValue).toBe(45000);
-      // Bars draw in their gradient alone, over no black bar.
-      expect(chart.data[0]!.frontColor).toBe('transparent');
     });
   });
 });

@@ -194,8 +194,9 @@ describe('BarGraph', () => {
     const chart = await chartOf(
       <BarGraph data={[1000, 2500, 1234, 12000, 1000].map((y, i) => ({ x: String(i), y }))} />,
     );
-    expect(chart.maxValue).toBe(12000);
-    expect([chart.stepValue, chart.noOfSections]).toEqual([2000, 6]);
+    // The highest bar leaves room above it for its value.
+    expect(chart.maxValue).toBe(14000);
+    expect([chart.stepValue, chart.noOfSections]).toEqual([2000, 7]);
     expect(chart.data.map(labelOf)).toEqual(['1k', '2.5k', '1.2k', '12k', '1k']);
   });
 

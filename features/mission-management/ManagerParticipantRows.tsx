@@ -15,7 +15,7 @@ import {
 
 import type { Id } from '../../api/reply';
 import { ModalService } from '../../core/modals/ModalService';
-import { BarChart, CHART_FONT, gradientBar, type ChartBar } from '../../core/platform/charts';
+import { BarChart, CHART_FONT, type ChartBar } from '../../core/platform/charts';
 import { commaFormat } from '../../core/utils/numberFormat';
 import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
@@ -32,6 +32,7 @@ import {
 import type { ManagedMissionSubmission } from '../missions/managedRecords';
 
 const CHART = { height: 230, top: 30, right: 95, bottom: 30, left: 30, padding: 30 } as const;
+const PLOT_HEIGHT = CHART.height - CHART.top - CHART.bottom;
 const GRADIENT = { color: Colors.ACCENT_PRIMARY, top: 1, bottom: 0.1 };
 /** Bars take this share of the room each day has. */
 const BAR_SHARE = 0.5;
@@ -78,7 +79,6 @@ export const BarGraph = memo(function BarGraph({
       shown.map((bar) => ({
         value: bar.y,
         label: bar.x,
-        ...gradientBar(GRADIENT),
         topLabelComponent: () =>
           data.length > 0 ? <Text style={styles.valueLabel}>{shortValue(bar.y)}</Text> : null,
       })),
@@ -86,7 +86,7 @@ export const BarGraph = memo(function BarGraph({
   );
   const axis = valueAxis(
     shown.map((bar) => bar.y),
-    fixed,
+    { fixed, height: PLOT_HEIGHT },
   );
   const summary = data.map((bar) => `${bar.x}: ${shortValue(bar.y)}`).join(', ');
   return (
@@ -102,7 +102,8 @@ export const BarGraph = memo(function BarGraph({
       </P>
       <BarChart
         data={bars}
-        height={CHART.height - CHART.top - CHART.bottom}
+        barGradients={bars.map(() => GRADIENT)}
+        height={PLOT_HEIGHT}
         width={chartWidth}
         barWidth={slot * BAR_SHARE}
         spacing={slot * (1 - BAR_SHARE)}
