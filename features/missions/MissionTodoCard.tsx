@@ -176,25 +176,32 @@ function MissionTodoCardView(props: MissionTodoCardProps) {
       </View>
       {locked ? (
         // Takes every press under it; only "Skip" stands above it.
-        <View style={styles.lockOverlay} testID={`${testID}-locked`}>
-          <Image
-            source={Assets.icons.lock}
-            accessibilityLabel="Locked"
-            resizeMode="contain"
-            style={styles.lock}
-          />
-        </View>
+        <View style={styles.lockOverlay} testID={`${testID}-locked`} />
       ) : null}
-      {canSkip ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={`Skip ${name}`}
-          onPress={_onPressSkip}
-          style={styles.skip}
-          testID={`${testID}-skip`}
-        >
-          <P style={cardStyles.link}>Skip</P>
-        </TouchableOpacity>
+      {locked || canSkip ? (
+        // The corner beside the tag row holds no text, so the lock covers none.
+        <View style={styles.corner} pointerEvents="box-none">
+          {locked ? (
+            <Image
+              source={Assets.icons.lock}
+              accessibilityLabel="Locked"
+              resizeMode="contain"
+              style={styles.lock}
+              testID={`${testID}-lock`}
+            />
+          ) : null}
+          {canSkip ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={`Skip ${name}`}
+              onPress={_onPressSkip}
+              style={styles.skip}
+              testID={`${testID}-skip`}
+            >
+              <P style={cardStyles.link}>Skip</P>
+            </TouchableOpacity>
+          ) : null}
+        </View>
       ) : null}
     </BounceBox>
   );
@@ -223,9 +230,16 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.BACKGROUND_OVERLAY,
     borderRadius: CARD_RADIUS,
+  },
+  corner: {
+    position: 'absolute',
+    top: MARGIN / 4,
+    right: MARGIN,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    gap: MARGIN / 2,
+    zIndex: 1,
   },
   lock: { width: LOCK_SIZE, height: LOCK_SIZE },
-  skip: { position: 'absolute', top: MARGIN / 2, right: MARGIN, opacity: SKIP_OPACITY, zIndex: 1 },
+  skip: { opacity: SKIP_OPACITY },
 });
