@@ -8,6 +8,7 @@ import { H2, P } from '../../theme/Typography';
 import { CloseButton } from '../../widgets/HeaderButtons';
 import { FAQ_ANCHOR, openFaq, type FaqAnchor } from './faq';
 import { BOB_ANIMATION, WOBBLE_ANIMATION } from './missionAnimations';
+import { Speckled } from './Specks';
 import { TokenIcon } from './TokenIcon';
 
 const POINTS_TOKEN_SIZE = 60;
@@ -18,6 +19,8 @@ const BOB_ROOM = 10;
 type AboutProps = {
   name: string;
   illustration: ReactNode;
+  /** How tall the illustration draws, for the specks around it. */
+  illustrationSize: number;
   heading: string;
   paragraph: ReactNode;
   link: string;
@@ -29,6 +32,7 @@ type AboutProps = {
 function AboutCard({
   name,
   illustration,
+  illustrationSize,
   heading,
   paragraph,
   link,
@@ -41,11 +45,12 @@ function AboutCard({
   };
   return (
     <View style={styles.card} testID={`modal-${name}`}>
-      <Image source={Assets.icons.gamification.specksOne} style={styles.specks} />
       <View style={styles.close}>
         <CloseButton onPress={hideModal} />
       </View>
-      <View style={styles.illustration}>{illustration}</View>
+      <Speckled size={illustrationSize} style={styles.illustration}>
+        {illustration}
+      </Speckled>
       <H2 centered accessibilityRole="header" style={styles.heading}>
         {heading}
       </H2>
@@ -79,6 +84,7 @@ export const PointsAboutModal: ModalComponent = ({ hideModal }) => (
   <AboutCard
     name="PointsAboutModal"
     hideModal={hideModal}
+    illustrationSize={POINTS_TOKEN_SIZE + BOB_ROOM}
     illustration={
       <Animated.View style={[styles.bob, BOB_ANIMATION]}>
         <TokenIcon type="points" size={POINTS_TOKEN_SIZE} />
@@ -95,6 +101,7 @@ export const WeeklyGoalAboutModal: ModalComponent = ({ hideModal }) => (
   <AboutCard
     name="WeeklyGoalAboutModal"
     hideModal={hideModal}
+    illustrationSize={CHEST_WIDTH}
     illustration={
       <Animated.View style={WOBBLE_ANIMATION}>
         <Image
@@ -112,8 +119,7 @@ export const WeeklyGoalAboutModal: ModalComponent = ({ hideModal }) => (
 );
 
 const styles = StyleSheet.create({
-  card: { ...MODAL.CONTAINER, alignItems: 'center', padding: MARGIN, paddingTop: MARGIN * 2 },
-  specks: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  card: { ...MODAL.CONTAINER, alignItems: 'center', padding: MARGIN, paddingTop: MARGIN },
   close: MODAL.TOP_RIGHT_CLOSE_BUTTON,
   illustration: { marginBottom: MARGIN },
   bob: { paddingTop: BOB_ROOM },

@@ -8,6 +8,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
+import { Speckled } from './Specks';
 
 const ICON_SIZE = 100;
 const TITLE_SIZE = 24;
@@ -54,17 +55,18 @@ export const QuizResultModal: ModalComponent<QuizResultModalProps> = ({ isCorrec
 
   return (
     <View style={styles.card} testID="modal-QuizResultModal">
-      <Image source={Assets.icons.gamification.specksOne} style={styles.specks} />
       <View style={styles.body}>
-        <Animated.View entering={BounceIn}>
-          <Ionicons
-            name={variant.icon}
-            size={ICON_SIZE}
-            color={variant.accent}
-            accessibilityLabel={variant.title}
-            testID="quiz-result-icon"
-          />
-        </Animated.View>
+        <Speckled size={ICON_SIZE}>
+          <Animated.View entering={BounceIn}>
+            <Ionicons
+              name={variant.icon}
+              size={ICON_SIZE}
+              color={variant.accent}
+              accessibilityLabel={variant.title}
+              testID="quiz-result-icon"
+            />
+          </Animated.View>
+        </Speckled>
         <P semibold size={TITLE_SIZE} color={variant.accent} centered>
           {variant.title}
         </P>
@@ -115,7 +117,6 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS,
     overflow: 'hidden',
   },
-  specks: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   body: { alignItems: 'center', padding: MARGIN },
   message: { marginTop: MARGIN / 2 },
   buttons: { flexDirection: 'row', gap: MARGIN / 2, padding: MARGIN, paddingTop: 0 },

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalComponent } from '../../core/modals/types';
@@ -7,6 +7,7 @@ import { LottieAnimation } from '../../core/platform/lottie';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { HeaderBand, MissionModalCard } from './MissionModalCard';
+import { Speckled } from './Specks';
 import { TokenIcon } from './TokenIcon';
 
 const ANIMATION_SIZE = 120;
@@ -119,10 +120,9 @@ function CompletedContent({ name, type }: MissionCompletedModalProps) {
 function CompletedIllustration({ type }: { type: string }) {
   if (type === 'mission') {
     return (
-      <View style={styles.tokenBand}>
-        <Image source={Assets.icons.gamification.specksOne} style={styles.specks} />
+      <Speckled size={TOKEN_SIZE} style={styles.tokenBand}>
         <TokenIcon type="mission" size={TOKEN_SIZE} />
-      </View>
+      </Speckled>
     );
   }
   if (type === 'weekly') {
@@ -162,5 +162,4 @@ const styles = StyleSheet.create({
   chestShake: { width: CHEST_SHAKE_WIDTH, height: CHEST_SHAKE_WIDTH },
   message: { marginTop: MARGIN / 2 },
   tokenBand: { alignItems: 'center', justifyContent: 'center', paddingTop: MARGIN },
-  specks: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });
