@@ -63,11 +63,26 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(async () => {});
 const missionRequests = () => requests.filter((line) => line.includes('/corporate/missions'));
+// The hub's corporate lists, which a change on the screen loads again.
+const LIST_LOAD = [
+  'GET /me/inbox/corporate/missions/unread/count?active_missions_only=true',
+  'GET /me/inbox/corporate/missions/unread/count?mission_updates_only=true',
+  'GET /me/corporate/missions',
+];
+/** The requests of a change: its own, in order, beside the reload of the hub's lists. */
+function expectChange(...own: string[]) {
+  const sent = missionRequests();
+  expect(sent.filter((line) => !LIST_LOAD.includes(line))).toEqual(own);
+  expect(sent.filter((line) => LIST_LOAD.includes(line))).toEqual(LIST_LOAD);
+}
+
+let store: ReturnType<typeof createAppStore>;
 
 async function open(params: { id: unknown; isFeedPost?: boolean }) {
   const navigation = { setOptions: jest.fn() };
+  store = createAppStore();
   renderSignedIn(
-    createAppStore(),
+    store,
     <CorporateMissionDetailsScreen
       {...({
         navigation,
@@ -181,13 +196,16 @@ describe('after a change', () => {
     requests = [];
     await act(async () => fireEvent.press(screen.getByTestId('corporate-mission-submit')));
     await settle();
-    expect(missionRequests()).toEqual([
+    expectChange(
       `POST /me/corporate/missions/${REC.poll}/submit`,
       `GET /me/corporate/missions/${REC.poll}`,
       `GET /me/corporate/missions/${REC.poll}/participants`,
-    ]);
+    );
     expect(screen.getByTestId('corporate-mission-result-panel')).toBeTruthy();
     expect(screen.getByText('My Vote')).toBeTruthy();
+    // The hub's lists, shown again without a load of their own, count the vote too.
+    const listed = store.getState().gamification.completedCorpMissions;
+    expect(listed.find((entry) => entry.id === REC.poll)?.summary).toMatchObject({ submitted: 4 });
   });
 
   test('the drill-down gets the participants, the own entry and the reload', async () => {
@@ -204,7 +222,10 @@ describe('after a change', () => {
     expect(params.participants).toHaveLength(4);
     requests = [];
     await act(async () => (params.onEditSuccess as () => Promise<void>)());
-    expect(missionRequests()).toHaveLength(2);
+    expectChange(
+      `GET /me/corporate/missions/${REC.taskManager}`,
+      `GET /me/corporate/missions/${REC.taskManager}/participants`,
+    );
   });
 
   /** Opens a demo record as if the member's state were another. */
@@ -230,11 +251,11 @@ describe('after a change', () => {
     await openAs(REC.idea, { status: 0 });
     expect(screen.getByText('My Past Submissions')).toBeTruthy();
     await confirmDelete('submission-menu');
-    expect(missionRequests()).toEqual([
+    expectChange(
       'DELETE /me/corporate/missions/submissions/61027',
       `GET /me/corporate/missions/${REC.idea}`,
       `GET /me/corporate/missions/${REC.idea}/participants`,
-    ]);
+    );
     expect(alerts).toEqual([]);
   });
 

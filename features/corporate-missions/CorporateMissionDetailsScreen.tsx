@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import type { Id } from '../../api/reply';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -14,7 +14,7 @@ import type { MainStackScreenProps, RouteId } from '../../core/navigation/types'
 import { showAlert } from '../../core/platform/alert';
 import { devLog } from '../../core/utils/devLog';
 import { useScreenLoad } from '../../core/utils/useScreenLoad';
-import type { RootState } from '../../state/types';
+import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { CORP_MISSION_STATUS } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
@@ -24,6 +24,7 @@ import { Tag } from '../../widgets/avatars/Tag';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { getProfileImageUrl } from '../accounts/profileApi';
+import { getCorpMissionsAction } from '../missions/actions';
 import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
 import {
   getCorporateMissionDetails,
@@ -221,6 +222,14 @@ export function CorporateMissionDetailsScreen({
     await _fetchData();
   }, [_fetchData]);
 
+  // The hub does not load again when the member goes back to it: a change made here reloads its
+  // lists as well, so their cards tell what the details tell.
+  const dispatch = useDispatch<AppDispatch>();
+  const _onChanged = useCallback(async () => {
+    void dispatch(getCorpMissionsAction());
+    await _fetchData();
+  }, [dispatch, _fetchData]);
+
   const _onPressSeeMore = useCallback(
     (category: SeeMoreCategory) => {
       if (!loaded) return;
@@ -230,13 +239,13 @@ export function CorporateMissionDetailsScreen({
           missionDetails: loaded.missionDetails,
           participants: loaded.participants.participants,
           mySubmission: loaded.mySubmission ? [loaded.mySubmission] : [],
-          onEditSuccess: _onRefresh,
+          onEditSuccess: _onChanged,
         });
       } catch (error) {
         devLog('Failed to open the mission progress:', error);
       }
     },
-    [loaded, _onRefresh],
+    [loaded, _onChanged],
   );
 
   const _onPressEditSubmission = useCallback(
@@ -245,15 +254,15 @@ export function CorporateMissionDetailsScreen({
       NavigationService.navigate('CorporateMissionEditSubmission', {
         submission,
         missionDetails: loaded.missionDetails,
-        onSubmitSuccess: _onRefresh,
+        onSubmitSuccess: _onChanged,
       });
     },
-    [loaded, _onRefresh],
+    [loaded, _onChanged],
   );
 
   const _onPressDeleteSubmission = useCallback(
-    (submission: SubmissionRow) => confirmDeleteSubmission(submission.submissionId, _onRefresh),
-    [_onRefresh],
+    (submission: SubmissionRow) => confirmDeleteSubmission(submission.submissionId, _onChanged),
+    [_onChanged],
   );
 
   const shown = loading ? null : loaded;
@@ -281,11 +290,11 @@ export function CorporateMissionDetailsScreen({
               <CorporateMissionResultPanel
                 missionDetails={mission}
                 participants={shown.participants}
-                onSubmitSuccess={_fetchData}
+                onSubmitSuccess={_onChanged}
               />
             ) : null}
             {participant && inProgress ? (
-              <CorporateMissionFormPanel missionDetails={mission} onSubmitSuccess={_fetchData} />
+              <CorporateMissionFormPanel missionDetails={mission} onSubmitSuccess={_onChanged} />
             ) : null}
             <DetailsProgress
               missionDetails={mission}
