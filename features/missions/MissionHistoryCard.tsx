@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -15,6 +16,8 @@ const RIBBON_HEIGHT = 20;
 const RIBBON_NOTCH = 8;
 const RIBBON_TEXT_SIZE = 12;
 const CHECK_SIZE = 12;
+const DATE_SIZE = 13;
+const COMPLETED_FORMAT = 'DD MMM YYYY';
 // White small text on the badge green stays under a 4.5:1 contrast; the brand's dark green keeps
 // the ribbon readable.
 const RIBBON_COLOR = Colors.ACCENT_SECONDARY;
@@ -36,6 +39,8 @@ function MissionHistoryCardView({
   completedAt,
 }: MissionHistoryCardProps) {
   if (id === undefined || id === '' || id === 0 || !title || !points || !completedAt) return null;
+  // The same mission comes back week after week: its date tells one completion from another.
+  const completed = dayjs(completedAt);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -50,6 +55,11 @@ function MissionHistoryCardView({
           {title}
         </H2>
         {description ? <P>{description}</P> : null}
+        {completed.isValid() ? (
+          <P size={DATE_SIZE} color={Colors.TEXT_SECONDARY} style={styles.date}>
+            {`Completed ${completed.format(COMPLETED_FORMAT)}`}
+          </P>
+        ) : null}
       </View>
       <View style={styles.right}>
         <View style={styles.ribbon}>
@@ -80,6 +90,7 @@ const styles = StyleSheet.create({
     ...LIGHT_SHADOW,
   },
   left: { flex: 1, marginRight: MARGIN / 2 },
+  date: { marginTop: MARGIN / 4 },
   right: { alignItems: 'flex-end' },
   ribbon: { flexDirection: 'row', height: RIBBON_HEIGHT },
   // The band's left end, cut in a V.

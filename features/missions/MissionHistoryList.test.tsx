@@ -46,6 +46,15 @@ describe('the row of each history item', () => {
     expect(rows.map((row) => row.props.testID)).toEqual(testID ? [testID] : []);
   });
 
+  test('two completions of one mission tell their dates apart', async () => {
+    await list([
+      historyEntry(1, { completedAt: '2026-12-21T12:00:00Z' }),
+      historyEntry(2, { completedAt: '2026-12-07T12:00:00Z' }),
+    ]);
+    expect(screen.getByText('Completed 21 Dec 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Completed 07 Dec 2026')).toBeOnTheScreen();
+  });
+
   test('a personal card opens its history details', async () => {
     await list([historyEntry(80001)]);
     fireEvent.press(screen.getByTestId('mission-history-card-80001'));
