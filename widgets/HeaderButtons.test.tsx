@@ -4,9 +4,6 @@ import { Alert, StyleSheet } from 'react-native';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { BackButton, CloseButton, HeaderIcon, ShareButton } from './HeaderButtons';
 
-// The app root loads the icon fonts before any screen is drawn.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('HeaderIcon', () => {

@@ -4,8 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { Heading } from './Heading';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 afterEach(() => jest.restoreAllMocks());
 
 test('a link with onPress and navigate runs onPress first, then navigates', () => {

@@ -7,8 +7,6 @@ import { PhotoViewer } from './images/PhotoViewer.web';
 import RNPickerSelect from 'react-native-picker-select';
 import { SelectPicker } from './selection/SelectPicker';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('PhotoViewer in the browser', () => {
   const photos = ['https://img.example/a.jpg', 'https://img.example/b.jpg'];
 

@@ -24,7 +24,6 @@ import {
 import { logger } from '../../core/platform/logger';
 import { preloadScreens } from '../navigation/testNavigation';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/updates', () => ({
   otaUpdates: {
     checkForUpdate: jest.fn(async () => false),

@@ -10,8 +10,6 @@ import { SettingsButton } from './SettingsButton';
 import { TabBarIcon } from './TabBarIcon';
 import { preloadScreens } from '../navigation/testNavigation';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 beforeAll(preloadScreens);
 afterEach(() => NavigationService.setTopLevelNavigator(null));
 

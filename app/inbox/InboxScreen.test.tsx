@@ -27,9 +27,6 @@ import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 
-// The app root loads the icon fonts before any screen is drawn.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const isInbox = (request: Request) => new URL(request.url).pathname.includes('/me/inbox');
 
 /** Every inbox request, as "METHOD path?query". */

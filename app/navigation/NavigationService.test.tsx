@@ -6,8 +6,6 @@ import { NavigationService, type NavigatorHandle } from '../../core/navigation/N
 import { RootNavigator } from './RootNavigator';
 import { preloadScreens, rootState } from './testNavigation';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 function fakeNavigator({ ready = true, canGoBack = true } = {}) {
   return {
     isReady: jest.fn(() => ready),

@@ -9,8 +9,6 @@ import { RootNavigator } from './RootNavigator';
 import { focusedRoute, isDrawerOpen, preloadScreens, rootState } from './testNavigation';
 import { TAB_ROUTE_NAMES, type AppRouteName } from '../../core/navigation/types';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const screenViews = () =>
   recordedAnalytics.flatMap((record) =>
     record.kind === 'screen_view' ? [record.view.screen_name] : [],

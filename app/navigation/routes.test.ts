@@ -10,8 +10,6 @@ import {
 import type { ScreenDeclaration } from '../../core/feature';
 import { TAB_ROUTE_NAMES } from '../../core/navigation/types';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const names = ROUTE_GROUPS.flatMap((group) => group.routes.map((route) => route.name));
 
 // The table as the app has always registered it: links, pushes and saved states rely on it.

@@ -10,8 +10,6 @@ import { LOAD_FAILED_TEXT } from '../../widgets/lazy/OnDemandView';
 import { RootNavigator } from './RootNavigator';
 import { ROUTE_GROUPS } from './routes';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // Offline: the modules of these screens cannot be fetched until `mockOnline` is set.
 let mockOnline = false;
 jest.mock('../../features/missions/MyMissionsScreen', () => {

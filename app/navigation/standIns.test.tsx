@@ -6,8 +6,6 @@ import { ROUTE_GROUPS, type RouteEntry } from './routes';
 import type { AppRouteName } from '../../core/navigation/types';
 import { isStandInScreen } from '../../widgets/standIns/ComingSoonScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const routes = ROUTE_GROUPS.flatMap((group) => group.routes);
 const standIns = routes.filter((route) => isStandInScreen(route.component));
 

@@ -22,8 +22,6 @@ const pending = () => {
   return { promise, settle: () => settle! };
 };
 
-// The icon fonts count as loaded, so the library's icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Its warning about a failed fetch is the behaviour under test, not noise.
 jest.mock('./logger', () => ({ logger: { warn: jest.fn(), info: jest.fn() } }));
 

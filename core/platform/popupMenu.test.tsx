@@ -12,9 +12,6 @@ const menu = (
   />
 );
 
-// The icon font counts as loaded, so the icon draws once and at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 test('under the menu host the trigger is a button named for the member', () => {
   render(<MenuProvider>{menu}</MenuProvider>);
   expect(screen.getByRole('button', { name: 'Profile options' }).props.testID).toBe('profile-menu');

@@ -22,9 +22,6 @@ import {
   VERIFY_FAILED_MESSAGE,
 } from './OTPScreen';
 
-// The back button's glyph draws at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 /** A number of the demo back end without a member account, and its code. */

@@ -18,8 +18,6 @@ import { getProfile, type MemberProfile } from './profileApi';
 import { CHANGE_FAILED_MESSAGE, ProfileDetails } from './ProfileDetails';
 import { ProfileOverview } from './ProfileOverview';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 type Sent = { method: string; path: string; query: URLSearchParams; body: Promise<unknown> };

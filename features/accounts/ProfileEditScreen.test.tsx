@@ -17,7 +17,6 @@ import { LOGOUT, SET_XK_USER_INFO } from './actionTypes';
 import { storeSignedInMemberAction } from './profileActions';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/mediaPicker', () => ({
   mediaPicker: {
     requestCameraPermission: jest.fn(),

@@ -14,8 +14,6 @@ import { SET_XK_USER_INFO } from './actionTypes';
 import { FOLLOWS_FAILED_MESSAGE, ProfileFollowsScreen } from './ProfileFollowsScreen';
 import { PLACEHOLDER_ROWS, UserList } from './UserList';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const FULL_PAGE = 21;

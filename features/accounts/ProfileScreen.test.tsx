@@ -26,7 +26,6 @@ import {
   ProfileScreen,
 } from './ProfileScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Menus open at once: the library waits for a layout that tests never give.
 type MockProps = { children?: ReactNode; testID?: string };
 type MockOptionProps = MockProps & {

@@ -13,7 +13,6 @@ import { SET_XK_USER_INFO } from './actionTypes';
 import { PERMISSION_DELAY_MS, SCAN_REARM_MS, TAB_CHANGE_REARM_MS } from './QRCodeScanner';
 import { QRCodeScreen } from './QRCodeScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The browser's stand-in for the camera takes the scanned text from a field.
 jest.mock('../../core/platform/qrScanner', () => ({
   ...jest.requireActual('../../core/platform/qrScanner.web'),

@@ -22,8 +22,6 @@ import {
   type UserRecord,
 } from './UserList';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const MARCO: UserRecord = {

@@ -18,8 +18,6 @@ import {
 import { EDITABLE_PERIOD_OVER } from './submissionWork';
 import { mission, renderSignedIn } from './testDetails';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const EDIT_PATH = '/me/corporate/missions/submissions/:id';

@@ -13,9 +13,6 @@ import type {
 import { CorporateMissionForm, type CorporateMissionFormProps } from './CorporateMissionForm';
 import { eachZone } from './testZones';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const SUBMIT = 'corporate-mission-form-submit';
 
 let alerts: [string, string | undefined][];

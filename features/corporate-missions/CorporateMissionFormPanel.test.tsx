@@ -14,9 +14,6 @@ import type { CorporateMission } from '../missions/corporateRecords';
 import { getCorporateMissionDetails } from '../missions/corporateMissionsApi';
 import { CorporateMissionFormPanel } from './CorporateMissionFormPanel';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 // Aisha's records in the demo data, one per kind the cases use.

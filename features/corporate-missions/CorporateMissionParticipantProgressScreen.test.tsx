@@ -23,8 +23,6 @@ import {
 } from './CorporateMissionParticipantProgressScreen';
 import type { SubmissionHandler, SubmissionRow } from './SubmissionLists';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const ME = 1001;

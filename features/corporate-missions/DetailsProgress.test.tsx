@@ -22,7 +22,6 @@ import {
 import { AISHA, mission, participant, renderSignedIn } from './testDetails';
 import { eachZone } from './testZones';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./testMenu'));
 
 const objectives = [

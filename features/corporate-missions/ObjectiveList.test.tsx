@@ -16,9 +16,6 @@ import type {
 import { ObjectiveList, type ObjectiveListProps } from './ObjectiveList';
 import { eachZone } from './testZones';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const item = (
   id: number,
   extra: Partial<CorporateMissionChecklistItem> = {},

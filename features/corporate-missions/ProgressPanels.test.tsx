@@ -17,8 +17,6 @@ import {
 } from './ProgressPanels';
 import { eachZone, local } from './testZones';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const draw = (element: ReactElement) => {
   const store = createAppStore();
   store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: 1001 } });

@@ -11,9 +11,6 @@ import { ParticipantProgressBar } from './ParticipantProgressBar';
 import { ParticipantRanking } from './ParticipantRanking';
 import { podiumSizes } from './podium';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const draw = (element: ReactElement) =>
   render(<Provider store={createAppStore()}>{element}</Provider>);
 const glyphs = (name: string) =>

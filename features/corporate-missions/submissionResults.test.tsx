@@ -27,7 +27,6 @@ import {
 import { EDITABLE_PERIOD_OVER } from './submissionWork';
 import { AISHA, mission, participant, renderSignedIn } from './testDetails';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./testMenu'));
 
 startDemoBackend();

@@ -18,8 +18,6 @@ import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/ac
 import { FRIENDS_REFRESH_MS } from './ExploreFriendsScreen';
 import { ExploreScreen, NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './ExploreScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 let matchQueries: string[];

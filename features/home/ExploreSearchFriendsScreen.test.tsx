@@ -11,8 +11,6 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { ExploreSearchFriendsScreen, SEARCH_FAILED_TEXT } from './ExploreSearchFriendsScreen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const SEARCH = at('portal', '/api/search/user/members');

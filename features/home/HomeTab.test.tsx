@@ -10,8 +10,6 @@ import { LOGOUT } from '../../state/actionTypes';
 import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../accounts/actionTypes';
 import { PROMPT_DELAY_MS } from './homePrompts';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const SETTLE_MS = 300;

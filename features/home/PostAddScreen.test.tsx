@@ -16,8 +16,6 @@ import { AddPostInput } from './AddPostInput';
 import { CREATING_POST, POST_FAILED, POST_PHOTO_OPTIONS, PostAddScreen } from './PostAddScreen';
 import { alerts, renderWith, sentTo, signIn } from './postTestKit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 type Params = NonNullable<StackRouteParams['PostAdd']>;

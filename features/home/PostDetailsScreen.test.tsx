@@ -15,8 +15,6 @@ import { Post } from './PostCard';
 import { POST_UNAVAILABLE, PostDetailsScreen, REFRESH_FAILED } from './PostDetailsScreen';
 import { alerts, renderWith, sentTo, signIn } from './postTestKit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 // Marco's post with three comments, five likes and none of them Aisha's.

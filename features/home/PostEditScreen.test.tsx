@@ -12,8 +12,6 @@ import { loadFeedPostsAction } from './actions';
 import { EDIT_FAILED, PostEditScreen, UPDATING_POST, type EditablePost } from './PostEditScreen';
 import { alerts, renderWith, sentTo, signIn } from './postTestKit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 // Aisha's own post with one photo.

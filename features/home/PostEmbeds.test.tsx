@@ -6,8 +6,6 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { Post } from './PostCard';
 import type { FeedPost } from './records';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const base = {
   type: 0,
   creator: {

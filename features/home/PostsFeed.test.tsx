@@ -17,7 +17,6 @@ import { askFirstFeedPage } from './firstFeedPage';
 import { FEED_FAILED, PostsFeed, type PostsFeedHandle, type PostsFeedProps } from './PostsFeed';
 import type { FeedPost } from './records';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // A message the renderer overflows on, as it does on a deep tree.
 jest.mock('../../core/platform/richTextRenderer', () => {
   const actual = jest.requireActual('../../core/platform/richTextRenderer');

@@ -26,7 +26,6 @@ import {
 } from './CorporateMissionManageDetailsScreen';
 import { MANAGER_REFUSAL } from './managerRefusal';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/briefToast', () => ({ showBriefToast: jest.fn() }));
 
 startDemoBackend();

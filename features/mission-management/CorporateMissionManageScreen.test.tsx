@@ -18,9 +18,6 @@ import { signInAs } from '../missions/testMissions';
 import { CorporateMissionManageScreen, MANAGER_REFUSAL } from './CorporateMissionManageScreen';
 import { LOAD_FAILED, MANAGED_PAGE_SIZE } from './useManagedMissions';
 
-// The header's glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const COMPANY = 501;

@@ -12,8 +12,6 @@ import {
   type DynamicListItem,
 } from './DynamicAddList';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const row = (field: string, extra: Partial<DynamicListItem> = {}): DynamicListItem => ({
   ...newListItem(),
   field,

@@ -19,8 +19,6 @@ import {
   type CorporateMissionSelectMembersModalProps,
 } from './MemberModals';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const COMPANY = 501;

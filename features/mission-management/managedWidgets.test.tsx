@@ -6,9 +6,6 @@ import type { ManagedCorporateMission } from '../missions/managedRecords';
 import { CreditBalancePanel } from './CreditBalancePanel';
 import { ManagedCorporateMissionCard } from './ManagedCorporateMissionCard';
 
-// The icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 let navigate: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});

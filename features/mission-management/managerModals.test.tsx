@@ -8,9 +8,6 @@ import { Assets, Colors } from '../../theme';
 import { QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
 
-// The icons draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 let navigate: jest.SpyInstance;
 let logged: jest.SpyInstance;
 

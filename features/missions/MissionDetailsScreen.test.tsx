@@ -17,8 +17,6 @@ import {
 } from './MissionDetailsScreen';
 import { signInAs } from './testMissions';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 let alerts: { title: string; message?: string; dismiss: () => void }[];

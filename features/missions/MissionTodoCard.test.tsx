@@ -14,9 +14,6 @@ import type { PersonalMission } from './records';
 import { StepProgressBar } from './StepProgressBar';
 import { mission } from './testMissions';
 
-// The chevron's glyph draws at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 let store: AppStore;

@@ -17,9 +17,6 @@ import { CACHED_QM_MISSIONS } from './actions';
 import { MISSIONS_FAILED, MyMissionsScreen } from './MyMissionsScreen';
 import { mission, signInAs } from './testMissions';
 
-// The header's glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 let store: AppStore;

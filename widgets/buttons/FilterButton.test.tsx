@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FilterButton } from './FilterButton';
 
-// The icon font counts as loaded, so the glyph draws at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('FilterButton', () => {
   it.each([
     [0, false],

@@ -6,9 +6,6 @@ import { ModalService } from '../../core/modals/ModalService';
 import { AddTagModal } from './AddTagModal';
 import { AdvancedSearchbar } from './AdvancedSearchbar';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const host = { showModal: jest.fn(), hideModal: jest.fn() };
 
 beforeEach(() => {

@@ -5,9 +5,6 @@ import { EventFilteringModal, type EventFilters } from './EventFilteringModal';
 import { GroupFilteringModal } from './GroupFilteringModal';
 import { apply, chosen, labels, reset, resetShown, tap } from './testRows';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const COUNTRIES = [
   { label: 'Malaysia', value: 'MY' },
   { label: 'Philippines', value: 'PH' },

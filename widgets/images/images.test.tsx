@@ -6,9 +6,6 @@ import ImageView from 'react-native-image-viewing';
 import { ScaledImage } from './ScaledImage';
 import { SelectedPhotoList, type PhotoRecord } from './SelectedPhotoList';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const flat = (style: unknown) =>
   (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
 

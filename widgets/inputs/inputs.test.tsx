@@ -17,9 +17,6 @@ import { CustomTextInput } from './CustomTextInput';
 import { LocationPicker } from './LocationPicker';
 import { logger } from '../../core/platform/logger';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const flat = (style: unknown) =>

@@ -11,9 +11,6 @@ import {
   SocialListEmpty,
 } from './ListWidgets';
 
-// The app root loads the icon fonts before any screen is drawn.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const flat = (style: unknown) =>
   (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
 

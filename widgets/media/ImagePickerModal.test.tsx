@@ -16,8 +16,6 @@ jest.mock('../../core/platform/mediaPicker', () => ({
     toFilePath: jest.fn(),
   },
 }));
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const platform = jest.mocked(mediaPicker);
 

@@ -9,9 +9,6 @@ import {
 } from './EditSelectedMembersModal';
 import { logger } from '../../core/platform/logger';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const hideModal = jest.fn();
 const host = { hideModal } as unknown as ModalHostProps;
 

@@ -7,9 +7,6 @@ import { MonthYearPicker } from './MonthYearPicker';
 import { QuantityPicker } from './QuantityPicker';
 import { TimePicker } from './TimePicker';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const NOW = new Date(2026, 2, 5, 10, 30, 15);
 const START_OF_TODAY = new Date(2026, 2, 5);
 

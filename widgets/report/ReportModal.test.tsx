@@ -18,9 +18,6 @@ import { ReportModal, type ReportModalProps } from './ReportModal';
 import { REPORT_CONFIRM_DELAY_MS } from './reportApi';
 import { logger } from '../../core/platform/logger';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 const AISHA = { id: 1001, full_name: 'Aisha Rahman', username: 'aisha.rahman' };

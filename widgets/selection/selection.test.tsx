@@ -9,9 +9,6 @@ import { OutlineButtonDropdown } from './OutlineButtonDropdown';
 import { Radio } from './Radio';
 import { ScrollView } from './ScrollView';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const flat = (style: unknown) =>
   (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as Record<string, unknown>;
 

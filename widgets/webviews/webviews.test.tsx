@@ -9,8 +9,6 @@ import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { createAppStore } from '../../app/store';
 import { PAGE_FAILED_TEXT } from './WebPage';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const pageGoBack: jest.Mock = jest.requireMock('react-native-webview').goBack;
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
