@@ -1,9 +1,7 @@
 import { Component } from 'react';
-import { connect } from 'react-redux';
 
-import type { RootState } from '../../state/types';
 import type { Option } from '../selection/OptionList';
-import { selectCategoryOptions, selectCountryOptions, type CategoryId } from './benefitsLists';
+import type { CategoryId } from './benefitsLists';
 import {
   copyList,
   FilteringModalFrame,
@@ -13,6 +11,10 @@ import {
 import { CountryCategorySections } from './CountryCategorySections';
 
 export type BenefitFilteringModalProps = {
+  /** "All" and the rewards service's countries (`countryOptions`). */
+  countries: readonly Option<string>[];
+  /** The rewards service's categories (`categoryOptions`). */
+  categories: readonly Option<CategoryId>[];
   /** The member's country, shown as chosen while no country is. */
   userCountry?: string;
   selectedCountry?: string;
@@ -22,18 +24,16 @@ export type BenefitFilteringModalProps = {
   onClose?: () => void;
 };
 
-type StoreProps = {
-  countries: readonly Option<string>[];
-  categories: readonly Option<CategoryId>[];
-};
-
 type BenefitFilteringState = { selectedCountry: string; selectedCategories: CategoryId[] };
 
-class BenefitFilters extends Component<
-  BenefitFilteringModalProps & StoreProps,
+/** Narrows the promos of the benefits voucher tab by country and by categories. */
+export class BenefitFilteringModal extends Component<
+  BenefitFilteringModalProps,
   BenefitFilteringState
 > {
-  constructor(props: BenefitFilteringModalProps & StoreProps) {
+  static modalConfig = filteringModalConfig;
+
+  constructor(props: BenefitFilteringModalProps) {
     super(props);
     this.state = {
       selectedCountry: props.selectedCountry ?? '',
@@ -79,14 +79,3 @@ class BenefitFilters extends Component<
     );
   }
 }
-
-const mapStateToProps = (state: RootState): StoreProps => ({
-  countries: selectCountryOptions(state),
-  categories: selectCategoryOptions(state),
-});
-
-/** Narrows the promos of the benefits voucher tab by country and by categories. */
-export const BenefitFilteringModal = Object.assign(connect(mapStateToProps)(BenefitFilters), {
-  displayName: 'BenefitFilteringModal',
-  modalConfig: filteringModalConfig,
-});

@@ -1,13 +1,10 @@
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
 
-import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { Types } from '../../theme/Types';
 import { P } from '../../theme/Typography';
 import type { Option } from '../selection/OptionList';
-import { selectCountryOptions } from './benefitsLists';
 import {
   copyList,
   FilteringModalFrame,
@@ -36,6 +33,8 @@ const SEGMENT_BORDER_ALPHA = '33';
 const SEGMENT_PADDING_VERTICAL = 10;
 
 export type OpportunityFilteringModalProps = {
+  /** "All" and the rewards service's countries (`countryOptions`). */
+  countries: readonly Option<string>[];
   selectedDate?: PostingTime;
   userCountry?: string;
   selectedCountry?: string;
@@ -46,8 +45,6 @@ export type OpportunityFilteringModalProps = {
   onApply?: (postingTime: PostingTime, country: string, categories: string[]) => void;
   onClose?: () => void;
 };
-
-type StoreProps = { countries: readonly Option<string>[] };
 
 type OpportunityFilteringState = {
   selectedDateRange: PostingTime;
@@ -86,11 +83,14 @@ function Segments({ options, chosen, onChoose }: SegmentsProps) {
   );
 }
 
-class OpportunityFilters extends Component<
-  OpportunityFilteringModalProps & StoreProps,
+/** Narrows the business opportunities of the explore tab by posting time, country and kind. */
+export class OpportunityFilteringModal extends Component<
+  OpportunityFilteringModalProps,
   OpportunityFilteringState
 > {
-  constructor(props: OpportunityFilteringModalProps & StoreProps) {
+  static modalConfig = filteringModalConfig;
+
+  constructor(props: OpportunityFilteringModalProps) {
     super(props);
     this.state = {
       selectedDateRange: props.selectedDate ?? '',
@@ -174,13 +174,3 @@ const styles = StyleSheet.create({
   },
   chosen: { backgroundColor: Colors.ACCENT_SECONDARY },
 });
-
-const mapStateToProps = (state: RootState): StoreProps => ({
-  countries: selectCountryOptions(state),
-});
-
-/** Narrows the business opportunities of the explore tab by posting time, country and kind. */
-export const OpportunityFilteringModal = Object.assign(
-  connect(mapStateToProps)(OpportunityFilters),
-  { displayName: 'OpportunityFilteringModal', modalConfig: filteringModalConfig },
-);

@@ -1,10 +1,8 @@
 import { asRecord } from '../../api/reply';
-import type { RootState } from '../../state/types';
 import type { Option } from '../selection/OptionList';
 
-// The benefit and opportunity filters read the rewards service's countries and categories from
-// the benefits slice, where they arrive whole from the server: only rows with a usable name and
-// code become options.
+// The benefit and opportunity filters offer the rewards service's countries and categories, which
+// arrive whole from the server: only rows with a usable name and code become options.
 
 /** The country that stands for every country. */
 export const ALL_COUNTRIES = 'all';
@@ -12,7 +10,7 @@ const ALL_COUNTRIES_OPTION: Option<string> = { label: 'All', value: ALL_COUNTRIE
 
 export type CategoryId = number | string;
 
-function countryOptions(countries: readonly unknown[]): Option<string>[] {
+function buildCountryOptions(countries: readonly unknown[]): Option<string>[] {
   const options = [ALL_COUNTRIES_OPTION];
   for (const entry of countries) {
     const { country_name: label, country_iso: value } = asRecord(entry);
@@ -23,7 +21,7 @@ function countryOptions(countries: readonly unknown[]): Option<string>[] {
   return options;
 }
 
-function categoryOptions(categories: readonly unknown[]): Option<CategoryId>[] {
+function buildCategoryOptions(categories: readonly unknown[]): Option<CategoryId>[] {
   const options: Option<CategoryId>[] = [];
   for (const entry of categories) {
     const { category_name: label, id: value } = asRecord(entry);
@@ -34,7 +32,7 @@ function categoryOptions(categories: readonly unknown[]): Option<CategoryId>[] {
   return options;
 }
 
-// Recomputed only when the slice's list changes, so a connected modal keeps its props.
+// Recomputed only when the list changes, so a caller's selector keeps giving the same options.
 function memoByList<T>(build: (list: readonly unknown[]) => T) {
   let lastList: readonly unknown[] | undefined;
   let lastResult: T | undefined;
@@ -47,13 +45,8 @@ function memoByList<T>(build: (list: readonly unknown[]) => T) {
   };
 }
 
-const countriesOf = memoByList(countryOptions);
-const categoriesOf = memoByList(categoryOptions);
-
 /** "All" and then the rewards service's countries, labelled by name and valued by ISO code. */
-export const selectCountryOptions = (state: RootState): Option<string>[] =>
-  countriesOf(state.benefits.countries);
+export const countryOptions = memoByList(buildCountryOptions);
 
 /** The rewards service's categories, labelled by name and valued by id. */
-export const selectCategoryOptions = (state: RootState): Option<CategoryId>[] =>
-  categoriesOf(state.benefits.categories);
+export const categoryOptions = memoByList(buildCategoryOptions);

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
 
 import { ModalHandler } from '../../app/modals/ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import type { ModalName } from '../../app/modals/registry';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
-import { initialBenefitsState } from '../../features/benefits/benefitsSlice';
-import { rootReducer } from '../../app/rootReducer';
 import { createAppStore } from '../../app/store';
 import { type StoreCategory } from '../../theme';
 import { Types } from '../../theme/Types';
 import { BenefitFilteringModal } from './BenefitFilteringModal';
+import { categoryOptions, countryOptions } from './benefitsLists';
 import { MyInvoiceFilteringModal } from './MyInvoiceFilteringModal';
 import { OpportunityFilteringModal } from './OpportunityFilteringModal';
 import { QMStoreFilteringModal, STORE_FILTER_CATEGORIES } from './QMStoreFilteringModal';
@@ -32,14 +30,7 @@ const CATEGORIES = [
   { id: 13, category_name: 'Wellness' },
 ];
 
-function storeWith(countries: unknown[] = COUNTRIES, categories: unknown[] = CATEGORIES) {
-  return createStore(rootReducer, {
-    benefits: { ...initialBenefitsState, countries, categories },
-  });
-}
-
-const renderInStore = (element: React.ReactElement, store = storeWith()) =>
-  render(<Provider store={store}>{element}</Provider>);
+const lists = { countries: countryOptions(COUNTRIES), categories: categoryOptions(CATEGORIES) };
 
 // react-native-modal animates on timers, and a list redraws its window on a timer after each
 // change: fake timers, run inside act() after each press, so no update lands after the test.
@@ -56,7 +47,12 @@ describe('inside the modal host', () => {
   });
 
   test.each<[ModalName, Record<string, unknown>, [string, string], unknown[]]>([
-    ['BenefitFilteringModal', { checkedCategories: [] }, ['countryList', 'All'], ['all', []]],
+    [
+      'BenefitFilteringModal',
+      { ...lists, checkedCategories: [] },
+      ['countryList', 'All'],
+      ['all', []],
+    ],
     [
       'QMStoreFilteringModal',
       { selectedSortingOption: '', selectedCategory: STORE_FILTER_CATEGORIES[0] },
@@ -65,7 +61,7 @@ describe('inside the modal host', () => {
     ],
     [
       'OpportunityFilteringModal',
-      { selectedDate: '', checkedCategories: [] },
+      { countries: lists.countries, selectedDate: '', checkedCategories: [] },
       ['countryList', 'All'],
       ['', 'all', []],
     ],
@@ -119,8 +115,9 @@ describe('inside the modal host', () => {
 describe('BenefitFilteringModal', () => {
   test("with the member's country and none chosen: that row is shown chosen, Reset hidden", () => {
     const onApply = jest.fn();
-    renderInStore(
+    render(
       <BenefitFilteringModal
+        {...lists}
         userCountry="PH"
         selectedCountry=""
         checkedCategories={[]}
@@ -136,7 +133,13 @@ describe('BenefitFilteringModal', () => {
   });
 
   test('before the benefits lists have loaded only "All" is offered', () => {
-    renderInStore(<BenefitFilteringModal checkedCategories={[]} />, storeWith([], []));
+    render(
+      <BenefitFilteringModal
+        countries={countryOptions([])}
+        categories={categoryOptions([])}
+        checkedCategories={[]}
+      />,
+    );
     expect(labels('countryList')).toEqual(['All']);
     expect(rows('categoryList')).toHaveLength(0);
   });
@@ -144,8 +147,13 @@ describe('BenefitFilteringModal', () => {
   test("ticks keep their order, an untick restores the list, the caller's list stays", () => {
     const onApply = jest.fn();
     const checked = Object.freeze([12]) as number[];
-    renderInStore(
-      <BenefitFilteringModal selectedCountry="MY" checkedCategories={checked} onApply={onApply} />,
+    render(
+      <BenefitFilteringModal
+        {...lists}
+        selectedCountry="MY"
+        checkedCategories={checked}
+        onApply={onApply}
+      />,
     );
     expect(chosen('countryList')).toEqual(['Malaysia']);
     tap('categoryList', 'Wellness');
@@ -161,8 +169,9 @@ describe('BenefitFilteringModal', () => {
 
   test('Reset clears the country and the categories and keeps the modal open', () => {
     const onApply = jest.fn();
-    renderInStore(
+    render(
       <BenefitFilteringModal
+        {...lists}
         userCountry="MY"
         selectedCountry="all"
         checkedCategories={[11]}
@@ -182,7 +191,13 @@ describe('BenefitFilteringModal', () => {
 describe('OpportunityFilteringModal', () => {
   test('"All" shows chosen while empty; tapping it is a choice that shows Reset', () => {
     const onApply = jest.fn();
-    renderInStore(<OpportunityFilteringModal checkedCategories={[]} onApply={onApply} />);
+    render(
+      <OpportunityFilteringModal
+        countries={lists.countries}
+        checkedCategories={[]}
+        onApply={onApply}
+      />,
+    );
     expect(labels('dateList')).toEqual(['All', 'This Week', 'This Month']);
     expect(chosen('dateList')).toEqual(['All']);
     expect(resetShown()).toBe(false);
@@ -194,8 +209,9 @@ describe('OpportunityFilteringModal', () => {
 
   test('offers the nine kinds and reports the posting time, country and kinds chosen', () => {
     const onApply = jest.fn();
-    renderInStore(
+    render(
       <OpportunityFilteringModal
+        countries={lists.countries}
         userCountry="TH"
         selectedDate="this-week"
         checkedCategories={['product']}

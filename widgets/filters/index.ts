@@ -1,5 +1,6 @@
 // The filtering modals, registered by name in the modal registry.
 export { BenefitFilteringModal, type BenefitFilteringModalProps } from './BenefitFilteringModal';
+export { categoryOptions, countryOptions, type CategoryId } from './benefitsLists';
 export {
   EventFilteringModal,
   type EventDateOption,
