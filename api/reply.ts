@@ -176,3 +176,27 @@ export function checkedSegment(value: unknown, form: RegExp, what: string): stri
   if (typeof text === 'string' && form.test(text)) return segment(text);
   throw new Error(`Not a valid ${what}`);
 }
+
+/** A corporate record id (a whole number from 1) as one path segment; `what` names it in the refusal. */
+export const positiveIdSegment = (id: unknown, what: string): string =>
+  checkedSegment(id, POSITIVE_ID, what);
+
+// Post, group and member ids are whole numbers or short word texts; anything else (a link's
+// "../", an empty route parameter) is refused before a request goes out.
+const ID_TEXT = /^[A-Za-z0-9_-]{1,64}$/;
+
+export class InvalidIdError extends TechnicalError {
+  constructor(id: unknown) {
+    super(`Invalid id: ${String(id)}`);
+    this.name = 'InvalidIdError';
+  }
+}
+
+/** A core API id (a post, group or member) checked for its form and encoded as one path segment. */
+export function idSegment(id: unknown): string {
+  const valid =
+    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+    (typeof id === 'string' && ID_TEXT.test(id));
+  if (!valid) throw new InvalidIdError(id);
+  return segment(id);
+}

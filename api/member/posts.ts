@@ -1,29 +1,8 @@
-// Comments and likes on feed posts, and the form of the post ids that reach their paths.
+// Comments and likes on feed posts.
 import { logEvent } from '../../core/platform/analytics';
-import { TechnicalError } from '../../core/utils/failureMessage';
 import { API } from '../http';
-import { expectWebSuccess, segment, type Id } from '../reply';
+import { expectWebSuccess, idSegment, segment, type Id } from '../reply';
 import { WEB_JSON } from './replies';
-
-// Post, group and member ids are whole numbers or short word texts; anything else (a link's
-// "../", an empty route parameter) is refused before a request goes out.
-const ID_TEXT = /^[A-Za-z0-9_-]{1,64}$/;
-
-export class InvalidIdError extends TechnicalError {
-  constructor(id: unknown) {
-    super(`Invalid id: ${String(id)}`);
-    this.name = 'InvalidIdError';
-  }
-}
-
-/** An id checked for its form and encoded as one path segment. */
-export function idSegment(id: unknown): string {
-  const valid =
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && ID_TEXT.test(id));
-  if (!valid) throw new InvalidIdError(id);
-  return segment(id);
-}
 
 // A refusal, by status or by body, fails the call, so a caller never shows it as done. The
 // analytics event follows an accepted reply.

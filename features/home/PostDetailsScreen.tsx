@@ -5,8 +5,7 @@ import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } fr
 import { useDispatch } from 'react-redux';
 
 import { HttpStatusError } from '../../api/httpRefusal';
-import { idSegment } from '../../api/member/posts';
-import { ReplyFormError, type Id } from '../../api/reply';
+import { idSegment, ReplyFormError, type Id } from '../../api/reply';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';

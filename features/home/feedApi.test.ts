@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { InvalidIdError } from '../../api/member/posts';
+import { InvalidIdError } from '../../api/reply';
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { logger } from '../../core/platform/logger';

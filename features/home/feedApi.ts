@@ -2,7 +2,6 @@
 // serves group posts, comments, and adding, editing and deleting posts. Every refusal rejects, so
 // the callers change their lists only for an accepted request.
 import { API, CORVALE, httpStatusOf } from '../../api/http';
-import { idSegment } from '../../api/member/posts';
 import { logged, WEB_JSON } from '../../api/member/replies';
 import {
   asList,
@@ -12,6 +11,7 @@ import {
   expectId,
   expectList,
   expectWebSuccess,
+  idSegment,
   type Id,
   type JsonRecord,
 } from '../../api/reply';

@@ -8,11 +8,10 @@ import {
   asRecord,
   asText,
   camelEnvelope,
-  checkedSegment,
   expectCount,
   expectList,
   expectSuccessStatus,
-  POSITIVE_ID,
+  positiveIdSegment,
   ReplyFormError,
   type Envelope,
   type Id,
@@ -83,12 +82,10 @@ export const MISSION_IDS_REQUIRED = 'Mission id(s) is required';
 
 // Ids reach these paths from route parameters, links and server records. Paths are built inside
 // the request, so a bad id is logged and thrown before anything is sent.
-const idSegment = (id: unknown, what: string): string => checkedSegment(id, POSITIVE_ID, what);
-
 const missionPath = ({ id, isFeedPost = false }: CorporateMissionTarget): string =>
   isFeedPost
-    ? `/corporate/missions/feed/${idSegment(id, 'mission id')}`
-    : `/me/corporate/missions/${idSegment(id, 'mission id')}`;
+    ? `/corporate/missions/feed/${positiveIdSegment(id, 'mission id')}`
+    : `/me/corporate/missions/${positiveIdSegment(id, 'mission id')}`;
 
 async function unreadCountOf(fields: Record<string, boolean>): Promise<number> {
   const reply = expectSuccessStatus(
@@ -163,7 +160,7 @@ export const getCorporateMissionHistory = ({ page = 1 }: { page?: number } = {})
     'getCorporateMissionHistory',
     () => {
       // The page makes the offset, so it is held to the form of an id.
-      idSegment(page, 'history page');
+      positiveIdSegment(page, 'history page');
       return CORVALE.get('/me/corporate/missions/history', { fields: historyQuery(page) });
     },
     (data): CorporateHistoryPage => {
@@ -212,7 +209,7 @@ export const submitCorporateMission = (id: Id, body: SubmissionBody = {}): Promi
   judged(
     'submitCorporateMission',
     () =>
-      CORVALE.post(`/me/corporate/missions/${idSegment(id, 'mission id')}/submit`, {
+      CORVALE.post(`/me/corporate/missions/${positiveIdSegment(id, 'mission id')}/submit`, {
         body: { ...body },
       }),
     wholeReply,
@@ -227,7 +224,7 @@ export const editCorporateMissionSubmission = (
     'editCorporateMissionSubmission',
     () =>
       CORVALE.post(
-        `/me/corporate/missions/submissions/${idSegment(submissionId, 'submission id')}`,
+        `/me/corporate/missions/submissions/${positiveIdSegment(submissionId, 'submission id')}`,
         { body: { ...body } },
       ),
     wholeReply,
@@ -244,7 +241,7 @@ const claimedMissionsOf = (value: unknown): JsonRecord[] =>
 export const claimSingleCorporateMissionPrize = (id: Id): Promise<CorporateClaimResult> =>
   judged(
     'claimSingleCorporateMissionPrize',
-    () => CORVALE.post(`/me/corporate/missions/${idSegment(id, 'mission id')}/claim`),
+    () => CORVALE.post(`/me/corporate/missions/${positiveIdSegment(id, 'mission id')}/claim`),
     (value) => {
       const data = asRecord(value);
       return {

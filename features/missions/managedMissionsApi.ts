@@ -9,10 +9,9 @@ import omitBy from 'lodash/omitBy';
 import { CORVALE, httpStatusOf } from '../../api/http';
 import {
   asRecord,
-  checkedSegment,
   expectList,
   expectText,
-  POSITIVE_ID,
+  positiveIdSegment,
   ReplyFormError,
   type Envelope,
   type Id,
@@ -70,15 +69,13 @@ const absent = (value: unknown): boolean =>
 /** A mission id for a path or body; none at all fails with the text the screens show. */
 function missionId(id: unknown): number {
   if (absent(id)) throw new Error(MISSION_ID_REQUIRED);
-  return Number(checkedSegment(id, POSITIVE_ID, 'mission id'));
+  return Number(positiveIdSegment(id, 'mission id'));
 }
 
 function customerSegment(customerId: unknown): string {
   if (absent(customerId)) throw new NoManagerCompanyError();
-  return checkedSegment(customerId, POSITIVE_ID, 'customer id');
+  return positiveIdSegment(customerId, 'customer id');
 }
-
-const idSegment = (id: unknown, what: string): string => checkedSegment(id, POSITIVE_ID, what);
 
 function pageQuery(page: number, limit: number) {
   if (!Number.isInteger(page) || page < 1) throw new Error('Not a valid page');
@@ -151,7 +148,9 @@ export const getManagedCorporateMissionSubmissionReportDownloadURL = ({
     () => {
       const end = REPORT_PATH_END.get(fileType);
       if (end === undefined) throw new Error(UNKNOWN_FILE_TYPE);
-      return CORVALE.get(`/corporate/missions/${idSegment(id, 'mission id')}/download-stats${end}`);
+      return CORVALE.get(
+        `/corporate/missions/${positiveIdSegment(id, 'mission id')}/download-stats${end}`,
+      );
     },
     (value) => {
       const report = dataRecord(value, 'submission report');
@@ -178,7 +177,7 @@ export const concludeCorporateMission = (id: Id, body: JsonRecord = {}): Promise
   judged(
     'concludeCorporateMission',
     () =>
-      CORVALE.post(`/corporate/missions/${idSegment(id, 'mission id')}/conclude`, {
+      CORVALE.post(`/corporate/missions/${positiveIdSegment(id, 'mission id')}/conclude`, {
         body: { ...body },
       }),
     (data) => ({ ...asRecord(data) }),
@@ -227,7 +226,7 @@ export const createCorporateMission = (body: JsonRecord = {}): Promise<CreatedCo
     (value) => {
       const mission = dataRecord(value, 'new mission');
       try {
-        idSegment(mission.id, 'new mission id');
+        positiveIdSegment(mission.id, 'new mission id');
       } catch {
         throw new ReplyFormError('new mission id', 'an id');
       }
@@ -360,7 +359,7 @@ export const orderCorporateCreditPackage = ({
     'orderCorporateCreditPackage',
     () => {
       const customer = Number(customerSegment(customerId));
-      const offer = Number(idSegment(packageId, 'package id'));
+      const offer = Number(positiveIdSegment(packageId, 'package id'));
       return CORVALE.post('/corporate/points/orders', {
         body: { customer_id: customer, package_id: offer },
       });
@@ -379,7 +378,7 @@ export const getCorporateCreditPackageOrder = ({
 }): Promise<CorporateCreditPackageOrder> =>
   judged(
     'getCorporateCreditPackageOrder',
-    () => CORVALE.get(`/corporate/points/orders/${idSegment(id, 'order id')}`),
+    () => CORVALE.get(`/corporate/points/orders/${positiveIdSegment(id, 'order id')}`),
     toCreditPackageOrder,
     { log: false },
   );
