@@ -9,7 +9,7 @@ import type { RootState, SliceKey, SliceReducers } from '../state/types';
 import { FEATURES } from './features';
 
 /** The frame's own slices; every feature adds its own. */
-const FRAME_SLICES: SliceReducers = {
+export const FRAME_SLICES: SliceReducers = {
   loading: loadingReducer,
   modal: modalReducer,
   notifications: notificationsReducer,

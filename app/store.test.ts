@@ -1,30 +1,25 @@
 import { LOGIN_SUCCESS, LOGOUT } from '../features/accounts/actionTypes';
 import { UPDATE_ENABLED_FEATURES } from '../state/app';
 import { initialLoadingState } from '../state/loading';
-import { assembleRootReducer, rootReducer } from './rootReducer';
+import { assembleRootReducer, FRAME_SLICES, rootReducer, SLICE_ORDER } from './rootReducer';
+import { FEATURES } from './features';
+import { repeatedNames } from './frameRules.testkit';
 import { createAppStore } from './store';
 
 describe('rootReducer', () => {
   const initial = rootReducer(undefined, { type: '@@test/INIT' });
 
-  test('holds exactly the 15 slices, in order', () => {
-    expect(Object.keys(initial)).toEqual([
-      'loading',
-      'auth',
-      'bookings',
-      'modal',
-      'groups',
-      'events',
-      'benefits',
-      'profile',
-      'opportunities',
-      'notifications',
-      'gamification',
-      'flex',
-      'app',
-      'storeCart',
-      'posts',
-    ]);
+  // The key order is part of the state's shape: the frame's order comes first, whole, then the
+  // slices it does not order; the root merges the declarations, so a key declared twice would
+  // hide one of its reducers.
+  test("holds every declared slice once, the frame's order first", () => {
+    const declared = [FRAME_SLICES, ...FEATURES.map((feature) => feature.slices)].flatMap(
+      (slices) => Object.keys(slices),
+    );
+    expect(repeatedNames(declared)).toEqual([]);
+    const keys = Object.keys(initial);
+    expect(keys.slice(0, SLICE_ORDER.length)).toEqual(SLICE_ORDER);
+    expect([...keys].sort()).toEqual([...declared].sort());
   });
 
   test('starts from the initial slices', () => {

@@ -313,29 +313,25 @@ describe('the registry', () => {
   });
   const settingsOf = (component: ModalComponent) => component.modalConfig?.(hostProps) ?? {};
 
-  test('names every modal of the app once, each component by its own name', () => {
-    expect(entries).toHaveLength(109);
+  test('every modal of the app comes, each component by its own name', () => {
+    expect(entries.map(([name]) => name)).toEqual(Object.keys(modalRegistry));
     for (const [name, component] of entries) {
       expect(component.displayName ?? component.name).toBe(name);
     }
   });
 
-  test('44 modals ignore backdrop taps; eight draw full screen without a backdrop', () => {
-    const ignoring = entries.filter(([, c]) => settingsOf(c).onBackdropPress);
-    expect(ignoring).toHaveLength(44);
-    const transparent = entries.filter(([, c]) => settingsOf(c).transparent).map(([n]) => n);
-    expect(transparent.sort()).toEqual(
-      [
-        'BenefitFilteringModal',
-        'QMStoreFilteringModal',
-        'OpportunityFilteringModal',
-        'GroupFilteringModal',
-        'EventFilteringModal',
-        'MyInvoiceFilteringModal',
-        'WogiStoreFilteringModal',
-        'MessageMediaViewerModal',
-      ].sort(),
-    );
+  test('settings that take over a backdrop tap leave the modal open', () => {
+    for (const [, component] of entries) settingsOf(component).onBackdropPress?.();
+    expect(hostProps.hideModal).not.toHaveBeenCalled();
+  });
+
+  test('a modal drawn transparent has no dimmed backdrop and reaches the screen edges', () => {
+    for (const [name, component] of entries.filter(([, c]) => settingsOf(c).transparent)) {
+      expect([name, settingsOf(component)]).toMatchObject([
+        name,
+        { backdropOpacity: 0, style: { margin: 0 } },
+      ]);
+    }
   });
 });
 

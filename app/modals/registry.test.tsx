@@ -3,6 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isStandInModal, type StandInModalProps } from '../../widgets/standIns/StandInModal';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { isModalBuilt, modalRegistry } from './registry';
+import { frameModals } from './frameModals';
+import { FEATURES } from '../features';
+import { repeatedNames } from '../frameRules.testkit';
 import { ModalService } from '../../core/modals/ModalService';
 import type { ModalComponent, ModalHostProps } from '../../core/modals/types';
 import { ToastService } from '../../core/toasts/ToastService';
@@ -14,8 +17,8 @@ const standIns = Object.entries(modalRegistry).filter(([, modal]) => isStandInMo
 const host = (hideModal = jest.fn()) => ({ hideModal }) as unknown as ModalHostProps;
 
 describe('stand-in modals', () => {
-  test('every feature modal not built yet is a stand-in', () => {
-    expect(standIns).toHaveLength(58);
+  test('a stand-in is never counted as built', () => {
+    for (const [name] of standIns) expect(isModalBuilt(name)).toBe(false);
   });
 
   test.each(standIns)('%s shows a human title and closes', (name, StandIn) => {
@@ -32,6 +35,17 @@ describe('stand-in modals', () => {
     const NpsRatingModal = componentOf(modalRegistry.NpsRatingModal);
     render(<NpsRatingModal {...host()} />);
     expect(screen.getByText('Rate Your Experience')).toBeOnTheScreen();
+  });
+});
+
+describe('the registry', () => {
+  // The registry merges the declarations, so a name declared twice would hide one of them.
+  test("holds the frame's and every feature's modals, each name declared once", () => {
+    const declared = [frameModals, ...FEATURES.map((feature) => feature.modals)].flatMap((modals) =>
+      Object.keys(modals),
+    );
+    expect(repeatedNames(declared)).toEqual([]);
+    expect(Object.keys(modalRegistry).sort()).toEqual([...declared].sort());
   });
 });
 

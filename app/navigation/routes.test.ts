@@ -9,149 +9,11 @@ import {
 } from './routes';
 import type { ScreenDeclaration } from '../../core/feature';
 import { TAB_ROUTE_NAMES } from '../../core/navigation/types';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
+import { repeatedNames } from '../frameRules.testkit';
 
 const names = ROUTE_GROUPS.flatMap((group) => group.routes.map((route) => route.name));
-
-// The table as the app has always registered it: links, pushes and saved states rely on it.
-const REGISTERED_GROUPS = [
-  [
-    'OfficeDetails',
-    'BasicWebview',
-    'ContactUs',
-    'QMPayment',
-    'PostDetails',
-    'PostAdd',
-    'PostAddOpportunity',
-    'PostEdit',
-    'SearchFriends',
-    'EventDetails',
-    'OpportunityDetails',
-    'GroupDetails',
-    'BenefitsCategory',
-    'BenefitsBook',
-    'Farrowind',
-    'TravelokaWhiteLabel',
-    'PellworthWhitelabel',
-    'Tellowby',
-    'TellowbyCourses',
-    'TellowbyCourseDetails',
-    'TellowbyConfirmOrder',
-    'PromoDetails',
-    'PromoQRCode',
-    'QMStoreProductDetails',
-    'QMStoreConfirmOrder',
-    'QMStoreCart',
-    'QMStoreMerchantWogi',
-    'WogiStoreProductDetails',
-    'BookingLocationFloorPlan',
-    'MessagesBlockedChats',
-    'MessagesChat',
-    'MessageSelectedMedia',
-    'MessagesGroupChatCreate',
-    'MessagesGroupChatSelectMember',
-    'MessagesGroupChatInfo',
-    'HelloQMIntro',
-    'Inbox',
-    'Settings',
-    'MyVirtualOffice',
-    'MyGroups',
-    'MyBlockedGroups',
-    'CreateGroup',
-    'MyEvents',
-    'MyBlockedEvents',
-    'CreateEvent',
-    'MyVouchers',
-    'MyOrders',
-    'MyInvoices',
-    'InvoiceDetails',
-    'ViewInvoice',
-    'TellowbyMyCourses',
-    'MySocialMatches',
-    'MyOpportunityMatches',
-    'Referral',
-    'ReferralForm',
-    'Feedback',
-    'FeedbackAdd',
-    'FeedbackDetail',
-    'TermsOfService',
-    'FlexMembership',
-    'FlexMembershipHistory',
-    'FlexMembershipBookings',
-    'FlexMembershipServices',
-    'FlexMembershipTopUp',
-    'FlexMembershipCheckInOut',
-    'CovidTracking',
-    'CovidTrackingCheckIn',
-    'CovidTrackingDeclaration',
-    'CovidTrackingDeclarationPH',
-    'CovidTrackingCheckInPH',
-  ],
-  ['Profile', 'ProfileEdit', 'ProfileFollows', 'ChangePassword'],
-  ['Login', 'OTP', 'ConnectXK'],
-  [
-    'MyMissions',
-    'MissionDetails',
-    'MissionHistoryDetails',
-    'CorporateMissionDetails',
-    'CorporateMissionParticipantProgress',
-    'CorporateMissionManage',
-    'CorporateMissionManageDetails',
-    'CorporateMissionManageDetailsProgress',
-    'CorporateMissionEditSubmission',
-    'CorporateMissionManageDetailsLeaderboard',
-    'CorporateMissionManageSubmissionReport',
-    'CorporateMissionCreate',
-    'CorporateCreditPurchase',
-    'CorporateMissionSelectMember',
-    'Quiz',
-  ],
-  ['QRCode'],
-  [
-    'AdminMenu',
-    'FlexMembershipManageCheckInOut',
-    'FlexMembershipManageService',
-    'FlexMembershipLogbook',
-    'FlexMembershipLogbookReport',
-    'FlexMembershipScanQR',
-  ],
-];
-
-const REGISTERED_INITIAL_PARAMS = {
-  QMPayment: { paymentReference: '', selectedCardId: '', saveCard: true },
-  PostEdit: { post: {} },
-  TravelokaWhiteLabel: { route: '' },
-  TellowbyCourses: { categoryName: 'Courses' },
-  MessageSelectedMedia: { content: '', quote: null, messageId: null },
-  MyEvents: { tabIndex: 0 },
-  MyOrders: { tabIndex: 0, orderId: null },
-  ViewInvoice: { url: '' },
-  Referral: { tabIndex: 0 },
-  Feedback: { tabIndex: 0 },
-  FlexMembershipBookings: { tabIndex: 0 },
-  FlexMembershipServices: { title: 'Service Types' },
-  FlexMembershipCheckInOut: { action: 'checkIn' },
-  CovidTrackingCheckIn: { country: '', venue: '', code: '' },
-  CovidTrackingDeclaration: { isReview: false },
-  CovidTrackingCheckInPH: { fields: {} },
-  ProfileFollows: { tabIndex: 0, username: '' },
-  OTP: { phoneNumber: '-' },
-  MyMissions: { refresh: false },
-  CorporateMissionDetails: { title: 'Mission Details', isFeedPost: false },
-  CorporateMissionParticipantProgress: {
-    title: 'Mission Progress',
-    category: 'submission',
-    missionDetails: {},
-  },
-  CorporateMissionManage: { refresh: false },
-  CorporateMissionManageDetails: { title: 'Mission Details' },
-  CorporateMissionManageDetailsProgress: { title: 'Mission Progress', category: 'submission' },
-  CorporateMissionEditSubmission: { title: 'Edit Submission', submission: {} },
-  CorporateMissionSelectMember: { category: 'Members', excludedMembers: [] },
-  Quiz: { title: '' },
-  QRCode: { tabIndex: 0 },
-  FlexMembershipManageCheckInOut: { action: 'checkIn' },
-  FlexMembershipLogbook: { tabIndex: 0 },
-};
+const stackScreens = DECLARED_SCREENS.filter((screen) => screen.group !== 'tab');
 
 const TAB_INITIAL_PARAMS = {
   Explore: { tabIndex: 0 },
@@ -160,29 +22,52 @@ const TAB_INITIAL_PARAMS = {
   Messages: { tabIndex: 0 },
 };
 
+// Links, pushes and saved states name these routes: the frame's order lists every one, so a
+// route that goes missing, comes twice or moves group is reported, while a feature's new route
+// needs no line outside the feature.
 describe('the assembled table', () => {
   test('every ordered route and tab is declared once, in its own group', () => {
     expect(routeTableProblems(DECLARED_SCREENS, ROUTE_ORDER, TAB_ROUTE_NAMES)).toEqual([]);
   });
 
-  test('holds the registered routes in their groups and order, with their initial params', () => {
-    expect(ROUTE_GROUPS.map((group) => group.routes.map((route) => route.name))).toEqual(
-      REGISTERED_GROUPS,
-    );
-    const initialParams = Object.fromEntries(
-      ROUTE_GROUPS.flatMap((group) => group.routes)
-        .filter((route) => route.initialParams !== undefined)
-        .map((route) => [route.name, route.initialParams]),
-    );
-    expect(initialParams).toEqual(REGISTERED_INITIAL_PARAMS);
-  });
+  test.each(ROUTE_ORDER.map((order, index) => [index, order] as const))(
+    'group %i holds its ordered routes first, in order, then only routes declared in it',
+    (index, order) => {
+      const routes = ROUTE_GROUPS[index]?.routes.map((route) => route.name) ?? [];
+      expect(routes.slice(0, order.length)).toEqual(order);
+      const declaredHere = stackScreens.filter((screen) => screen.group === index);
+      expect([...routes].sort()).toEqual(declaredHere.map((screen) => screen.name).sort());
+    },
+  );
 
-  test('every route name is registered once, and none clashes with a tab', () => {
-    expect(new Set(names).size).toBe(99);
+  test('every declared stack screen is registered once, and none clashes with a tab', () => {
+    expect(repeatedNames(names)).toEqual([]);
+    expect(names).toHaveLength(stackScreens.length);
     expect(names).not.toContain('MainTabs');
     expect(names.filter((name) => (TAB_ROUTE_NAMES as readonly string[]).includes(name))).toEqual(
       [],
     );
+  });
+
+  test('each route keeps its declared title and initial params, which survive a saved state', () => {
+    for (const route of ROUTE_GROUPS.flatMap((group) => group.routes)) {
+      const declared = stackScreens.find((screen) => screen.name === route.name);
+      expect(route.initialParams).toBe(declared?.initialParams);
+      expect(JSON.parse(JSON.stringify(route.initialParams ?? {}))).toEqual(
+        route.initialParams ?? {},
+      );
+      expect(route.title).toBe(declared?.title ?? route.name);
+    }
+  });
+
+  test('every declared screen, fetched on demand or not, resolves to a component', async () => {
+    const components = await Promise.all(
+      DECLARED_SCREENS.map(async ({ name, component }) => [name, await loadComponent(component)]),
+    );
+    const missing = components.filter(
+      ([, component]) => !['function', 'object'].includes(typeof component) || component === null,
+    );
+    expect(missing.map(([name]) => name)).toEqual([]);
   });
 
   test('the tabs are Home, Explore, Benefits, Bookings and Messages, each with an icon', () => {

@@ -4,7 +4,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { ROUTE_GROUPS, type RouteEntry } from './routes';
 import type { AppRouteName } from '../../core/navigation/types';
-import { isStandInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { isStandInScreen, standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 
 const routes = ROUTE_GROUPS.flatMap((group) => group.routes);
 const standIns = routes.filter((route) => isStandInScreen(route.component));
@@ -40,8 +40,12 @@ function shownTitles(name: string) {
 // A code name: words run together ("TellowbyMyCourses", "NpsRatingModal").
 const looksInternal = (title: string) => /[a-z][A-Z]/.test(title);
 
-test('most screens are still stand-ins, so the checks below cover them', () => {
-  expect(standIns.length).toBeGreaterThan(70);
+test('stand-ins are told from built screens, so the checks below cover every stand-in', () => {
+  const inbox = routes.find((route) => route.name === 'Inbox');
+  expect(isStandInScreen(standInScreen('Inbox', 'Notifications', 0).component as object)).toBe(
+    true,
+  );
+  expect(inbox && isStandInScreen(inbox.component)).toBe(false);
 });
 
 test.each(standIns)(

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isStandInToast } from '../../widgets/standIns/StandInToast';
-import { componentOf } from '../../widgets/lazy/OnDemandView';
-import { isToastBuilt, toastRegistry } from './registry';
+import { componentOf, loadComponent } from '../../widgets/lazy/OnDemandView';
+import { frameToasts, isToastBuilt, toastRegistry } from './registry';
+import { FEATURES } from '../features';
+import { repeatedNames } from '../frameRules.testkit';
 import type { ToastHostProps } from '../../core/toasts/types';
 
 // The host's own properties; the stand-ins use none of them.
@@ -11,8 +13,8 @@ const host = {} as ToastHostProps;
 describe('stand-in toasts', () => {
   const standIns = Object.entries(toastRegistry).filter(([, toast]) => isStandInToast(toast));
 
-  test('every feature toast not built yet is a stand-in', () => {
-    expect(standIns.map(([name]) => name).sort()).toEqual(['PicPendingApprovalsToast']);
+  test('a stand-in is never counted as built', () => {
+    for (const [name] of standIns) expect(isToastBuilt(name)).toBe(false);
   });
 
   test.each(standIns)('%s reads as words, not its name, and runs onPress', (name, source) => {
@@ -30,6 +32,21 @@ describe('stand-in toasts', () => {
     const PicPendingApprovalsToast = componentOf(toastRegistry.PicPendingApprovalsToast);
     render(<PicPendingApprovalsToast {...host} />);
     expect(screen.getByText('Approvals pending review')).toBeOnTheScreen();
+  });
+});
+
+describe('the registry', () => {
+  // The registry merges the declarations, so a name declared twice would hide one of them.
+  test("holds the frame's and every feature's toasts, each name declared once", async () => {
+    const declared = [frameToasts, ...FEATURES.map((feature) => feature.toasts)].flatMap((toasts) =>
+      Object.keys(toasts),
+    );
+    expect(repeatedNames(declared)).toEqual([]);
+    expect(Object.keys(toastRegistry).sort()).toEqual([...declared].sort());
+    for (const [name, source] of Object.entries(toastRegistry)) {
+      const component = (await loadComponent(source)) as { displayName?: string; name: string };
+      expect(component.displayName ?? component.name).toBe(name);
+    }
   });
 });
 

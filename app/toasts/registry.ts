@@ -14,10 +14,13 @@ declare module '../../core/toasts/types' {
   }
 }
 
+/** The frame's own toasts. */
+export const frameToasts = { OTAUpdateAvailableToast };
+
 // Every toast of the app, by the name code shows it with: the frame's, then each feature's.
 export const toastRegistry = Object.assign(
   {},
-  { OTAUpdateAvailableToast },
+  frameToasts,
   ...FEATURES.map((feature) => feature.toasts),
 ) as ToastSources;
 
