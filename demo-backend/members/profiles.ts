@@ -14,7 +14,7 @@ import {
   withServiceUrls,
 } from '../handlers/helpers';
 import { storeUpload } from '../images/handlers';
-import { membersTable, type DemoMember, type DemoProfile } from './table';
+import { blockedBy, membersTable, type DemoMember, type DemoProfile } from './table';
 
 /** The portal sends this many follows at most, the row it was asked after included. */
 export const FOLLOWS_PAGE_SIZE = 21;
@@ -25,6 +25,9 @@ type PhotoKind = 'profile' | 'cover';
 const profileById = (id: number) => membersTable.profiles.find((profile) => profile.id === id);
 const profileByName = (username: unknown) =>
   membersTable.profiles.find((profile) => profile.username === username);
+
+// A member the viewer blocked is not found for the viewer any more.
+const hiddenFrom = (viewer: DemoMember, id: number) => blockedBy(viewer.id).includes(id);
 
 const photoPath = (profile: DemoProfile, kind: PhotoKind, size: string) => {
   const photo = kind === 'profile' ? profile.photo : profile.cover;
@@ -105,7 +108,9 @@ const aboutMember =
     const viewer = webMember(request);
     if (!viewer) return webError(request, 401, 'Unauthenticated.');
     const profile = profileByName(params.username);
-    if (!profile) return webError(request, 404, 'Member not found.');
+    if (!profile || hiddenFrom(viewer, profile.id)) {
+      return webError(request, 404, 'Member not found.');
+    }
     if (ownOnly && profile.id !== viewer.id) return webError(request, 403, 'Forbidden.');
     return resolve(request, viewer, profile);
   };
@@ -179,7 +184,9 @@ function follow(action: 'follow' | 'unfollow') {
     const viewer = webMember(request);
     if (!viewer) return webError(request, 401, 'Unauthenticated.');
     const id = numericParam(params.id as string);
-    if (!profileById(id) || id === viewer.id) return webError(request, 404, 'Member not found.');
+    if (!profileById(id) || id === viewer.id || hiddenFrom(viewer, id)) {
+      return webError(request, 404, 'Member not found.');
+    }
     const others = membersTable.follows.filter(
       (row) => !(row.follower_id === viewer.id && row.following_id === id),
     );
@@ -295,10 +302,15 @@ export const profileHandlers = [
     if (!member) return refusal;
     const id = Number((await jsonBody(request)).blocked_user_id);
     if (!profileById(id) || id === member.id) return failure(404, 'Member not found.');
-    membersTable.activity.memberBlocks = [
-      ...membersTable.activity.memberBlocks,
-      { member_id: member.id, blocked_user_id: id },
-    ];
+    if (!hiddenFrom(member, id)) {
+      membersTable.blocks.push({ member_id: member.id, blocked_user_id: id });
+    }
+    // A block ends the follows between the two, both ways.
+    membersTable.follows = membersTable.follows.filter(
+      (row) =>
+        !(row.follower_id === member.id && row.following_id === id) &&
+        !(row.follower_id === id && row.following_id === member.id),
+    );
     return envelope({ blocked_user_id: id });
   }),
 ];

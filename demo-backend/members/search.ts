@@ -1,10 +1,10 @@
 // The member portal's people search: members whose name, user name, job or company holds the
-// text, as a bare list.
+// text, as a bare list; members the viewer blocked are never found.
 import { http } from 'msw';
 
 import { at } from '../bases';
 import { webError, webMember, webReply, withServiceUrls } from '../handlers/helpers';
-import { membersTable, type DemoProfile } from './table';
+import { blockedBy, membersTable, type DemoProfile } from './table';
 
 /** The portal sends no more than this many people for one search. */
 export const SEARCH_LIMIT = 20;
@@ -40,11 +40,13 @@ export const searchHandlers = [
     const viewer = webMember(request);
     if (!viewer) return webError(request, 401, 'Unauthenticated.');
     const text = (new URL(request.url).searchParams.get('query') ?? '').trim().toLowerCase();
+    const blocked = blockedBy(viewer.id);
     const found =
       text === ''
         ? []
         : membersTable.profiles
-            .filter((profile) => profile.id !== viewer.id && matches(profile, text))
+            .filter((profile) => profile.id !== viewer.id && !blocked.includes(profile.id))
+            .filter((profile) => matches(profile, text))
             .slice(0, SEARCH_LIMIT)
             .map(searchRecord);
     return webReply(request, withServiceUrls(found, request));

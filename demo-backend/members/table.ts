@@ -1,6 +1,7 @@
-// The members: their accounts, public profiles and follows, phone log-ins, and the settings they
-// change.
+// The members: their accounts, public profiles, follows and blocks, phone log-ins, and the
+// settings they change.
 import { createTable } from '../table';
+import blocks from './fixtures/blocks.json';
 import follows from './fixtures/follows.json';
 import members from './fixtures/members.json';
 import phoneLogins from './fixtures/phoneLogins.json';
@@ -21,16 +22,23 @@ export type DemoProfile = Omit<
 };
 const profiles: DemoProfile[] = profileSeed;
 export type DemoFollow = (typeof follows)[number];
+export type DemoBlock = (typeof blocks)[number];
 
 export const membersTable = createTable({
   members,
   phoneLogins,
   settings,
-  // Profiles and follows are changed in place; a reset brings back the seed.
+  // Profiles, follows and blocks are changed in place; a reset brings back the seed.
   profiles,
   follows,
+  blocks: blocks as DemoBlock[],
   activity: {
-    memberBlocks: [] as { member_id: number; blocked_user_id: number }[],
     settingValues: [] as { member_id: number; setting_id: number; value: unknown }[],
   },
 });
+
+/** The members whom `memberId` blocked: their posts leave that member's feeds and searches. */
+export const blockedBy = (memberId: number): number[] =>
+  membersTable.blocks
+    .filter((block) => block.member_id === memberId)
+    .map((block) => block.blocked_user_id);

@@ -15,7 +15,7 @@ import {
   withServiceUrls,
 } from '../handlers/helpers';
 import { sharedMissionOf } from '../corporate/feedPosts';
-import { membersTable, type DemoMember } from '../members/table';
+import { blockedBy, membersTable, type DemoMember } from '../members/table';
 import { portalTime } from './handlers';
 import { keepPostPhotos } from './postPhotos';
 import { socialTable, type DemoComment, type DemoPhoto, type DemoPost } from './table';
@@ -46,6 +46,12 @@ const isHiddenFor = (member: DemoMember, post: DemoPost): boolean =>
   socialTable.activity.hiddenPosts.some(
     (entry) => entry.member_id === member.id && entry.post_id === post._id,
   );
+
+/** What a member's feeds leave out: the posts hidden and the posts of members blocked. */
+function feedFilterFor(member: DemoMember): (post: DemoPost) => boolean {
+  const blocked = blockedBy(member.id);
+  return (post) => !isHiddenFor(member, post) && !blocked.includes(post.user_id);
+}
 
 const galleryOf = (post: DemoPost) =>
   (post.gallery ?? []).map((photo) => ({ ...photo, model_id: post._id }));
@@ -154,9 +160,8 @@ const coreFeed =
   ({ request, params }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
-    const visible = socialTable.portal.posts.filter(
-      (post) => !isHiddenFor(member, post) && select(post, params),
-    );
+    const shown = feedFilterFor(member);
+    const visible = socialTable.portal.posts.filter((post) => shown(post) && select(post, params));
     return feedPage(request, visible);
   };
 
@@ -287,8 +292,9 @@ export const feedHandlers = [
     if (!member) return webError(request, 401, 'Unauthenticated.');
     const group = socialTable.portal.groups.find((entry) => String(entry._id) === params.id);
     if (!group) return webError(request, 404, 'Group not found.');
+    const shown = feedFilterFor(member);
     const posts = newestFirst(
-      socialTable.portal.posts.filter((post) => post.group_id === group._id),
+      socialTable.portal.posts.filter((post) => post.group_id === group._id && shown(post)),
     );
     const cursor = new URL(request.url).searchParams.get('feed-id') ?? '';
     const start = cursor === '' ? 0 : posts.findIndex((post) => String(post._id) === cursor) + 1;
@@ -331,12 +337,9 @@ export const feedHandlers = [
     if (!member) return webError(request, 401, 'Unauthenticated.');
     const post = findPost(params.id);
     if (!post) return webError(request, 404, 'Post not found.');
-    const blocked = socialTable.feed.blockedMembers
-      .filter((entry) => entry.member_id === member.id)
-      .map((entry) => entry.blocked_id);
     return webReply(request, {
       comments: post.comments.map(portalComment),
-      blocked_user_ids: blocked,
+      blocked_user_ids: blockedBy(member.id),
     });
   }),
 ];

@@ -4,7 +4,8 @@ import { socialTable, type DemoPost } from './table';
 
 export const LONG_FEED_POSTS = 200;
 const FIRST_ID = 20_001;
-const AUTHORS = [1001, 1002, 1003, 1004];
+// Not Farah: Aisha, whose feed it is measured on, blocked her.
+const AUTHORS = [1001, 1002, 1003];
 const PHOTOS = ['hot-desk.jpg', 'fixed-desk.jpg', 'private-office.jpg', 'meeting-room.jpg'];
 const PHOTO_EVERY = 3;
 const MINUTES_APART = 37;

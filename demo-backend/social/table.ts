@@ -1,4 +1,5 @@
-// The community: campaigns, the portal's events, posts and groups, the feed, blocks and reports.
+// The community: campaigns, the portal's events, posts and groups, the feed, blocks of events and
+// groups, and reports.
 import { createTable } from '../table';
 import campaigns from './fixtures/campaigns.json';
 import feed from './fixtures/feed.json';
@@ -51,7 +52,6 @@ export const socialTable = createTable({
     posts: [...portal.posts, ...feed.posts] as DemoPost[],
     events: [...portal.events, ...feed.events] as PortalEvent[],
   },
-  feed: { blockedMembers: feed.blocked_members },
   activity: {
     blocks: [] as { member_id: number; kind: 'event' | 'group'; id: number }[],
     reports: [] as DemoReport[],
