@@ -1,5 +1,12 @@
-import { useCallback, useImperativeHandle, useState, type ComponentType, type Ref } from 'react';
-import { Modal as PlainModal } from 'react-native';
+import {
+  useCallback,
+  useImperativeHandle,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Modal as PlainModal, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { hideModal, showModal } from '../../state/modal';
@@ -17,6 +24,7 @@ import type {
 } from '../../core/modals/types';
 import { logger } from '../../core/platform/logger';
 import { modalView } from '../../core/platform/modalView';
+import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 
 const DEFAULT_BACKDROP_OPACITY = 0.5;
 
@@ -27,6 +35,12 @@ type AnyModal = ComponentType<ModalHostProps & ModalPropsRecord> & {
 };
 
 const EMPTY_PARAMS: ModalParams = {};
+
+// A modal whose module is still coming, or did not come, is a card over the screen, not a sheet
+// across it.
+function PendingCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
 
 /**
  * The one modal view of the app. It shows the modal that the `modal` slice names; the app root
@@ -84,7 +98,17 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
     // Nothing to draw a modal in yet; a failure offers its retry in the platform's plain modal.
     return library.failed ? (
       <PlainModal transparent visible={isVisible} onRequestClose={hide}>
-        <LoadFailedView onRetry={library.retry} />
+        <View style={styles.backdrop}>
+          <PendingCard>
+            <LoadFailedView
+              onRetry={() => {
+                // The modal's own module failed beside the library: one press tries both.
+                library.retry();
+                retry();
+              }}
+            />
+          </PendingCard>
+        </View>
       </PlainModal>
     ) : null;
   }
@@ -98,7 +122,7 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
   if (!Component) {
     return (
       <Modal {...base} {...modalConfig}>
-        {failed ? <LoadFailedView onRetry={retry} /> : <LoadingView />}
+        <PendingCard>{failed ? <LoadFailedView onRetry={retry} /> : <LoadingView />}</PendingCard>
       </Modal>
     );
   }
@@ -129,3 +153,18 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: MARGIN,
+    backgroundColor: Colors.ACCENT_BLACK_TRANSPARENT_50,
+  },
+  card: {
+    alignSelf: 'stretch',
+    borderRadius: BORDER_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: Colors.BACKGROUND_PRIMARY,
+  },
+});

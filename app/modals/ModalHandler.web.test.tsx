@@ -47,3 +47,25 @@ test('a modal waits for its view, offers a retry when it did not come, and shows
   expect(screen.getByText('probe content')).toBeOnTheScreen();
   expect(mockFetchView).toHaveBeenCalledTimes(2);
 });
+
+test('offline, one retry brings a modal whose view and own module both failed', async () => {
+  const mockFetchModal = jest.fn();
+  (modalRegistry as Record<string, unknown>).ReportModal = jest
+    .requireActual('../../core/utils/onDemand')
+    .onDemand(() => mockFetchModal());
+  mockFetchView.mockRejectedValueOnce(new Error('offline'));
+  mockFetchModal.mockRejectedValueOnce(new Error('offline'));
+  render(
+    <Provider store={createAppStore()}>
+      <ModalHandler ref={ModalService.setTopLevelModal} />
+    </Provider>,
+  );
+  await act(async () => ModalService.showModal('ReportModal', {}));
+  expect(screen.getByTestId('on-demand-failed')).toBeOnTheScreen();
+
+  mockFetchView.mockResolvedValueOnce(jest.requireActual('react-native-modal').default);
+  mockFetchModal.mockResolvedValueOnce(Probe);
+  await act(async () => fireEvent.press(screen.getByTestId('on-demand-retry')));
+  expect(screen.getByText('probe content')).toBeOnTheScreen();
+  expect(mockFetchModal).toHaveBeenCalledTimes(2);
+});

@@ -67,16 +67,35 @@ describe('the comment list', () => {
     expect(screen.getByText(NO_COMMENTS)).toBeOnTheScreen();
   });
 
-  test('a failed load alerts and does not claim the post has no comments', async () => {
+  test.each([false, true])(
+    'a failed first load says so with a retry, not that the post has none (embedded: %s)',
+    async (embedded) => {
+      const down = http.get(at('portal', '/api/posts/comment/:id'), () => HttpResponse.error());
+      server.use(down);
+      renderWith(store, <CommentsFeed id={WITH_COMMENTS} embedded={embedded} />);
+      await screen.findByText(COMMENTS_UNAVAILABLE);
+      expect(screen.queryByText(NO_COMMENTS)).toBeNull();
+      expect(screen.queryByTestId('comment-input')).toBeNull();
+      expect(alerts).toEqual([]);
+
+      server.resetHandlers();
+      fireEvent.press(screen.getByTestId('list-failed-retry'));
+      await waitFor(() => expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(3));
+      expect(screen.getByTestId('comment-input')).toBeOnTheScreen();
+    },
+  );
+
+  test('a reload that fails after a comment was sent keeps the list and alerts', async () => {
+    await mount(WITH_COMMENTS);
     server.use(
       http.get(at('portal', '/api/posts/comment/:id'), () =>
         HttpResponse.json({ error: 'down' }, { status: 500 }),
       ),
     );
-    await mount(WITH_COMMENTS);
-    expect(alerts).toEqual([['Error', COMMENT_LOAD_FAILED]]);
-    expect(screen.getByText(COMMENTS_UNAVAILABLE)).toBeOnTheScreen();
-    expect(screen.queryByText(NO_COMMENTS)).toBeNull();
+    typeComment('Count me in');
+    await send();
+    await waitFor(() => expect(alerts).toEqual([['Error', COMMENT_LOAD_FAILED]]));
+    expect(screen.getAllByTestId(/^comment-\d+$/)).toHaveLength(3);
   });
 
   test('a long press opens Report under that comment only, naming the comment and its author', async () => {

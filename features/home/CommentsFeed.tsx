@@ -2,7 +2,7 @@
 // in the posts slice; a sent comment reloads the list.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { postComment } from '../../api/member/posts';
 import { USER_NAME, type Id } from '../../api/reply';
@@ -11,10 +11,11 @@ import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import { RichText } from '../../core/platform/richText';
 import { prettyDateWithoutTime } from '../../core/utils/dateText';
-import type { AppDispatch } from '../../state/types';
+import type { AppDispatch, RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN, WINDOW } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
+import { ListFailed } from '../../widgets/lists/ListWidgets';
 import { Loader } from '../../widgets/overlays/Loader';
 import { loadPostCommentsAction } from './actions';
 import { AddCommentInput } from './AddCommentInput';
@@ -58,6 +59,8 @@ type CommentRowProps = {
   onCloseMenu: () => void;
 };
 
+const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
+
 const CommentRow = memo(function CommentRow({
   comment,
   menuOpen,
@@ -65,6 +68,7 @@ const CommentRow = memo(function CommentRow({
   onCloseMenu,
 }: CommentRowProps) {
   const { id, user, blocked, message, created_at } = comment;
+  const isLoggedIn = useSelector(selectLoggedIn);
   const report = () => {
     onCloseMenu();
     ModalService.showModal('ReportModal', {
@@ -91,6 +95,7 @@ const CommentRow = memo(function CommentRow({
           source={user.image}
           size={AUTHOR_AVATAR_SIZE}
           profile={USER_NAME.test(user.username) ? user.username : undefined}
+          disabled={!isLoggedIn}
           accessibilityLabel={`${user.name}'s profile photo`}
         />
         <View style={styles.commentText}>
@@ -139,6 +144,7 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
   const [loaded, setLoaded] = useState(false);
   const [activeMenu, setActiveMenu] = useState<Id | null>(null);
   const mounted = useRef(true);
+  const hasList = useRef(false);
   // The host's callback may change on every render; a load reports to the latest one.
   const onUpdate = useRef(onCommentsUpdateSuccess);
   useEffect(() => {
@@ -150,13 +156,15 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
     const loaded = (list: PostComment[]) => {
       onUpdate.current?.(list);
       setComments(list);
+      hasList.current = true;
       setLoaded(true);
       setLoading(false);
     };
+    // Without a list the sheet says so and offers a retry; over a list shown, an alert tells.
     const failed = (error: unknown) => {
       logger.info(error);
       setLoading(false);
-      if (mounted.current) void showAlert('Error', COMMENT_LOAD_FAILED);
+      if (mounted.current && hasList.current) void showAlert('Error', COMMENT_LOAD_FAILED);
     };
     dispatch(loadPostCommentsAction({ id })).then(loaded, failed);
   }, [dispatch, id]);
@@ -184,6 +192,11 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
     [id, load],
   );
 
+  const retry = useCallback(() => {
+    setLoading(true);
+    load();
+  }, [load]);
+
   const closeMenu = useCallback(() => setActiveMenu(null), []);
   const renderComment = useCallback(
     ({ item }: { item: PostComment }) => (
@@ -198,10 +211,13 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
   );
 
   if (loading) return <Loader />;
+  if (!loaded) {
+    return <ListFailed title={COMMENTS_UNAVAILABLE} onRetry={retry} style={styles.failed} />;
+  }
 
   const empty = (
     <P centered style={styles.empty} testID="comments-empty">
-      {loaded ? NO_COMMENTS : COMMENTS_UNAVAILABLE}
+      {NO_COMMENTS}
     </P>
   );
   const composer = (
@@ -256,6 +272,7 @@ const styles = StyleSheet.create({
   blocked: { fontStyle: 'italic' },
   between: { height: MARGIN },
   empty: { marginVertical: 2 * MARGIN },
+  failed: { flex: 0, padding: 2 * MARGIN },
   menu: {
     alignSelf: 'flex-start',
     marginLeft: AUTHOR_AVATAR_SIZE + MARGIN / 2,
