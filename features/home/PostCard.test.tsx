@@ -15,7 +15,15 @@ import type { AppStore } from '../../state/types';
 import { PhotoViewer } from '../../widgets/images/PhotoViewer';
 import { SET_XK_USER_INFO } from '../accounts/actionTypes';
 import { LOAD_FEED_POSTS } from './actionTypes';
-import { COPY_TOAST_LIFT, LINK_COPIED, Post, postMenuEntries, type PostProps } from './PostCard';
+import {
+  COPY_TOAST_LIFT,
+  LIKE_FAILED,
+  LINK_COPIED,
+  Post,
+  postMenuEntries,
+  UNLIKE_FAILED,
+  type PostProps,
+} from './PostCard';
 import type { FeedPost } from './records';
 
 // Icons draw at once instead of after their font loads.
@@ -281,17 +289,46 @@ describe('Post', () => {
     expect(store.getState().posts.feedPosts[0]).toMatchObject({ liked: true, stats: { likes: 2 } });
   });
 
-  it('shows nothing to the member when the like is refused', async () => {
+  it.each([
+    [
+      'a refused like',
+      false,
+      () => HttpResponse.json({ message: 'Server Error' }, { status: 500 }),
+    ],
+    ['a like sent offline', false, () => HttpResponse.error()],
+    ['an unlike sent offline', true, () => HttpResponse.error()],
+  ])('takes back %s and tells the member in words', async (_case, liked, answer) => {
+    server.use(http.post(at('portal', '/api/activities/:action/post/:id'), answer));
+    const post = { ...general, liked, stats: { likes: 1, comments: 2 } };
+    store.dispatch({ type: LOAD_FEED_POSTS, feedPosts: [post] });
+    const onLikeUpdateSuccess = jest.fn();
+    show({ ...post, onLikeUpdateSuccess });
+    fireEvent.press(screen.getByTestId('post-123-like'));
+    await act(async () => {});
+    expect(store.getState().posts.feedPosts[0]).toMatchObject({ liked, stats: { likes: 1 } });
+    expect(onLikeUpdateSuccess.mock.calls).toEqual([
+      [123, !liked],
+      [123, liked],
+    ]);
+    expect(jest.mocked(showBriefToast).mock.calls).toEqual([
+      [liked ? UNLIKE_FAILED : LIKE_FAILED, { lift: COPY_TOAST_LIFT }],
+    ]);
+    expect(host.showModal).not.toHaveBeenCalled();
+    expect(logger.info).toHaveBeenCalledWith(expect.stringContaining('post like not saved'));
+  });
+
+  it("tells the server's own words of a refused like", async () => {
     server.use(
       http.post(at('portal', '/api/activities/:action/post/:id'), () =>
-        HttpResponse.json({ message: 'Server Error' }, { status: 500 }),
+        HttpResponse.json({ message: 'Post not found.' }, { status: 404 }),
       ),
     );
     store.dispatch({ type: LOAD_FEED_POSTS, feedPosts: [general] });
     show(general);
     fireEvent.press(screen.getByTestId('post-123-like'));
     await act(async () => {});
-    expect(host.showModal).not.toHaveBeenCalled();
-    expect(logger.info).toHaveBeenCalledWith(expect.stringContaining('post like not saved'));
+    expect(jest.mocked(showBriefToast)).toHaveBeenCalledWith('Post not found.', {
+      lift: COPY_TOAST_LIFT,
+    });
   });
 });

@@ -21,6 +21,7 @@ import {
   type RichTextStyle,
 } from '../../core/platform/richText';
 import { prettyDate } from '../../core/utils/dateText';
+import { failureMessage } from '../../core/utils/failureMessage';
 import { useOnDemand } from '../../core/utils/onDemand';
 import { NUMERIC_ID, USER_NAME, type Id } from '../../api/reply';
 import type { AppDispatch, RootState } from '../../state/types';
@@ -57,6 +58,8 @@ function MissionPostCard(props: CorporateMissionObserverCardProps) {
   return Card ? <Card {...props} /> : null;
 }
 export const LINK_COPIED = 'Link copied to clipboard';
+export const LIKE_FAILED = 'Your like could not be saved. Please try again.';
+export const UNLIKE_FAILED = 'Your like could not be taken back. Please try again.';
 
 /** Every field of a feed or group post; `description` stands in for an empty message. */
 export type PostFields = (FeedPost | GroupPost) & { readonly description?: string };
@@ -112,6 +115,7 @@ const reportedUser = (id: Id): number | undefined =>
   Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
 
 const selectUserId = (state: RootState) => state.auth.xkUserInfo.id;
+const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 
 type MenuCallbacks = Pick<PostCallbacks, 'onEditSuccess' | 'onDeleteSuccess' | 'onHideSuccess'>;
 
@@ -168,10 +172,11 @@ function AuthorRow({ post, menu }: { post: PostFields; menu: readonly PostMenuEn
   const group = 'group' in post ? post.group : undefined;
   const event = 'event' in post ? post.event : undefined;
   const username = USER_NAME.test(creator.username) ? creator.username : undefined;
+  const isLoggedIn = useSelector(selectLoggedIn);
   const groupId = group && NUMERIC_ID.test(String(group.id)) ? group.id : undefined;
   return (
     <View style={styles.author}>
-      <Avatar source={creator.image} size={AVATAR_SIZE} profile={username} />
+      <Avatar source={creator.image} size={AVATAR_SIZE} profile={username} disabled={!isLoggedIn} />
       <View style={styles.authorText}>
         <P size={NAME_SIZE}>
           <H2
@@ -298,10 +303,14 @@ function PostView(props: PostProps) {
 
   const toggleLike = () => {
     const next = !liked;
-    // The heart changes at once; a refused press is taken back, on the host's copy too.
+    // The heart changes at once; a refused press is taken back, on the host's copy too, and the
+    // member is told why the heart went back.
     dispatch(updatePostLikeAction({ id, liked: next })).catch((error: unknown) => {
       logger.info(`post like not saved: ${String(error)}`);
       onLikeUpdateSuccess?.(id, !next);
+      showBriefToast(failureMessage(error, next ? LIKE_FAILED : UNLIKE_FAILED), {
+        lift: COPY_TOAST_LIFT,
+      });
     });
     onLikeUpdateSuccess?.(id, next);
   };
