@@ -3,8 +3,11 @@
 import { corporateTable } from './table';
 import { feedPostMission } from './views';
 
-/** The live record of the embedded mission; the stored embed when the mission is not known. */
+/**
+ * The live record of the embedded mission. A mission its manager deleted has no record left: the
+ * post keeps only the mission id it was about.
+ */
 export function sharedMissionOf(embed: Record<string, unknown>): Record<string, unknown> {
   const mission = corporateTable.missions.find((entry) => entry.mission_id === embed.mission_id);
-  return mission ? feedPostMission(mission) : embed;
+  return mission ? feedPostMission(mission) : { mission_id: embed.mission_id };
 }

@@ -212,9 +212,17 @@ describe('what a manager changes', () => {
     expect((await call('GET', '/corporate/missions/feed/4102', undefined, MARCO)).status).toBe(200);
   });
 
-  test('a deleted mission is gone', async () => {
+  test('a deleted mission is gone, from its feed post too', async () => {
+    await call('POST', '/corporate/missions/share/4102');
     expect((await call('DELETE', '/corporate/missions/4102')).status).toBe(200);
     expect((await call('GET', '/corporate/missions/4102')).status).toBe(404);
+    expect((await call('GET', '/corporate/missions/feed/4102', undefined, MARCO)).status).toBe(404);
+    // The post stays, naming only the mission it was about.
+    const feed = await call('GET', '/social/feeds?limit=200&offset=0', undefined, MARCO);
+    const post = feed.body.data.feeds.find(
+      (item: any) => item.corporate_mission?.mission_id === 4102,
+    );
+    expect(post.corporate_mission).toEqual({ mission_id: 4102 });
   });
 
   test('creating spends the points for every participant, and too few points is a 402', async () => {

@@ -17,6 +17,7 @@ import {
   LOAD_FAILED_MESSAGE,
   LOAD_FAILED_TITLE,
 } from './CorporateMissionDetailsScreen';
+import { MISSION_UNAVAILABLE } from './MissionUnavailable';
 import { renderSignedIn } from './testDetails';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -132,11 +133,12 @@ describe('loading', () => {
   });
 
   test.each([['abc'], [0], [-3], ['1.5'], [''], [undefined]])(
-    'an id like %p fails without a request',
+    'an id like %p is no mission: the unavailable notice, without a request',
     async (id) => {
       await open({ id });
       expect(missionRequests()).toEqual([]);
-      expect(alerts).toEqual([[LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE]]);
+      expect(alerts).toEqual([]);
+      expect(screen.getByText(MISSION_UNAVAILABLE)).toBeTruthy();
       expect(screen.queryByTestId('corporate-mission-header')).toBeNull();
     },
   );
@@ -144,12 +146,36 @@ describe('loading', () => {
   test.each([
     ['details', DETAILS, 1],
     ['participants', PARTICIPANTS, 2],
-  ])('a failing %s request tells once and shows nothing half loaded', async (_, path, sent) => {
-    server.use(http.get(at('core', path), SERVER_DOWN));
-    await open({ id: REC.survey });
-    expect(missionRequests()).toHaveLength(sent);
-    expect(alerts).toEqual([[LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE]]);
-    expect(screen.queryByTestId('corporate-mission-header')).toBeNull();
+  ])(
+    'a failing %s request tells once, shows nothing half loaded and offers a retry',
+    async (_, path, sent) => {
+      server.use(http.get(at('core', path), SERVER_DOWN));
+      await open({ id: REC.survey });
+      expect(missionRequests()).toHaveLength(sent);
+      expect(alerts).toEqual([[LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE]]);
+      expect(screen.queryByTestId('corporate-mission-header')).toBeNull();
+      expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+
+      server.resetHandlers();
+      await act(async () => fireEvent.press(screen.getByTestId('list-failed-retry')));
+      await settle();
+      expect(screen.getByTestId('corporate-mission-header')).toBeTruthy();
+      expect(screen.queryByText(LOAD_FAILED_MESSAGE)).toBeNull();
+    },
+  );
+
+  test('a mission deleted by its manager shows the unavailable notice, without an alert', async () => {
+    const deleted = await fetch(`${config.CORVALE_API}/corporate/missions/4102`, {
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer demo-token-aisha' },
+    });
+    expect(deleted.status).toBe(200);
+    requests = [];
+    await open({ id: 4102, isFeedPost: true });
+    expect(missionRequests()).toEqual(['GET /corporate/missions/feed/4102']);
+    expect(alerts).toEqual([]);
+    expect(screen.getByText(MISSION_UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('list-failed-retry')).toBeNull();
   });
 
   test('a failed refresh keeps the mission shown before', async () => {

@@ -8,6 +8,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { httpStatusOf } from '../../api/http';
 import type { Id } from '../../api/reply';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps, RouteId } from '../../core/navigation/types';
@@ -22,6 +23,7 @@ import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { Tag } from '../../widgets/avatars/Tag';
 import { BackButton } from '../../widgets/HeaderButtons';
+import { ListFailed } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { getProfileImageUrl } from '../accounts/profileApi';
 import { getCorpMissionsAction } from '../missions/actions';
@@ -36,6 +38,7 @@ import { isSet, jointTagOf } from './cardParts';
 import { CorporateMissionFormPanel } from './CorporateMissionFormPanel';
 import { CorporateMissionResultPanel } from './CorporateMissionResultPanel';
 import { DetailsProgress, type SeeMoreCategory } from './DetailsProgress';
+import { MissionUnavailable } from './MissionUnavailable';
 import { PanelCard } from './panelFrame';
 import { confirmDeleteSubmission } from './submissionDelete';
 import type { SubmissionRow } from './SubmissionLists';
@@ -50,6 +53,7 @@ const CREATOR_PHOTO_SIZE = 20;
 const TAG_ICON_SIZE = 12;
 const SMALL_TEXT = 12;
 const POSITIVE_WHOLE = /^[1-9]\d*$/;
+const NOT_FOUND = 404;
 
 const backButton = () => <BackButton />;
 const nothing = () => null;
@@ -60,6 +64,8 @@ type Loaded = {
   participants: CorporateMissionParticipants;
   mySubmission: CorporateMissionParticipant | undefined;
 };
+/** No such mission (any more): its manager deleted it, or the id names none. */
+const GONE = 'gone';
 
 /** Route ids come from links and feed posts: only a positive whole number reaches a request. */
 const isMissionId = (id: unknown): id is RouteId =>
@@ -69,9 +75,12 @@ async function fetchMission(
   id: unknown,
   isFeedPost: boolean,
   userId: Id | undefined,
-): Promise<Loaded | null> {
+): Promise<Loaded | typeof GONE | null> {
+  if (!isMissionId(id)) {
+    devLog('Not a mission id:', id);
+    return GONE;
+  }
   try {
-    if (!isMissionId(id)) throw new Error(`Not a mission id: ${String(id)}`);
     const target = { id, isFeedPost };
     const missionDetails = await getCorporateMissionDetails(target);
     const participants = await getCorporateMissionParticipants(target);
@@ -81,6 +90,8 @@ async function fetchMission(
     return { missionDetails, participants, mySubmission };
   } catch (error) {
     devLog('Failed to load the corporate mission details:', error);
+    // A mission that is gone is told on the screen; trying again would not bring it back.
+    if (httpStatusOf(error) === NOT_FOUND) return GONE;
     await showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
     return null;
   }
@@ -212,11 +223,13 @@ export function CorporateMissionDetailsScreen({
   // An earlier load stays when a later one failed.
   const {
     loading,
-    value: loaded,
+    value: outcome,
     fetchData: _fetchData,
   } = useScreenLoad(
     useCallback(() => fetchMission(id, isFeedPost, userId), [id, isFeedPost, userId]),
   );
+  const gone = outcome === GONE;
+  const loaded = gone ? null : outcome;
 
   const _onRefresh = useCallback(async () => {
     await _fetchData();
@@ -307,6 +320,14 @@ export function CorporateMissionDetailsScreen({
             />
           </>
         ) : null}
+        {!loading && gone ? (
+          <View style={styles.notice}>
+            <MissionUnavailable />
+          </View>
+        ) : null}
+        {!loading && outcome === null ? (
+          <ListFailed title={LOAD_FAILED_MESSAGE} onRetry={_onRefresh} style={styles.notice} />
+        ) : null}
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -323,4 +344,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   section: { marginTop: MARGIN / 2 },
   creatorRow: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 4 },
+  notice: { margin: MARGIN },
 });

@@ -30,6 +30,7 @@ import {
   ProgressLine,
   TimeBadge,
 } from './CorporateMissionFrame';
+import { MissionUnavailable } from './MissionUnavailable';
 import { ObserverDailyTargetGraph } from './ObserverDailyTargetGraph';
 import { ObserverDailyTaskGraph } from './ObserverDailyTaskGraph';
 import { ObserverGoalGraph } from './ObserverGoalGraph';
@@ -121,7 +122,8 @@ function CorporateMissionObserverCardView({
   ...props
 }: CorporateMissionObserverCardProps) {
   const fields = readCard(props);
-  if (!fields.name || !fields.points) return null;
+  // A post whose mission is gone keeps only its mission id: the post says so instead of a blank.
+  if (!fields.name || !fields.points) return isFeedPost ? <MissionUnavailable /> : null;
   const color = fields.kind?.color ?? Colors.MISSION_TYPE_CORP;
   // Inside a feed post the details load through the feed's own endpoints.
   const _onPress = () => openCorporateMission(fields.id, isFeedPost ? true : undefined);

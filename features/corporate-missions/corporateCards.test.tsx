@@ -12,6 +12,7 @@ import { CorporateMissionCard } from './CorporateMissionCard';
 import { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
 import { CorporateMissionHistoryCard } from './CorporateMissionHistoryCard';
 import { CorporateMissionObserverCard } from './CorporateMissionObserverCard';
+import { MISSION_UNAVAILABLE } from './MissionUnavailable';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -314,6 +315,17 @@ describe('the observer card', () => {
     expect(screen.getByText('More info')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Quarter push'));
     expect(navigate).toHaveBeenCalledWith('CorporateMissionDetails', { id: 901, isFeedPost: true });
+  });
+
+  it.each([
+    ['a feed post whose mission is gone', { id: 901, data: {} }, true, 1],
+    ['a feed post of a mission without points', mission(2, { points: 0 }), true, 1],
+    ['a list entry without a name', mission(2, { name: '' }), false, 0],
+  ])('%s: the unavailable notice or nothing, never half a card', (_case, props, feed, notices) => {
+    draw(<CorporateMissionObserverCard {...props} isFeedPost={feed} />);
+    expect(screen.queryAllByText(MISSION_UNAVAILABLE)).toHaveLength(notices);
+    expect(screen.queryByText('Assigned by:')).toBeNull();
+    expect(screen.queryByText('More info')).toBeNull();
   });
 
   it('in a list: "View Only" whatever the mode, the time badge and the updates', () => {
