@@ -120,9 +120,10 @@ export function MemberCard({
     <View style={styles.card}>
       <View style={styles.firstRow}>
         <Avatar
-          self
+          source={user.image}
           size={AVATAR_SIZE}
           onPress={() => openRoute('Profile')}
+          disabled={!isLoggedIn}
           testID="drawer-avatar"
         />
         {memberType === 'contract' ? (

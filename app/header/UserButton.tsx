@@ -28,6 +28,7 @@ export function UserButton() {
   const navigation = useNavigation();
   const isMember = useSelector((state: RootState) => isFullMember(state.auth));
   const inbox = useSelector((state: RootState) => badgeCount(state.notifications, 'inbox'));
+  const ownImage = useSelector((state: RootState) => state.auth.xkUserInfo.image);
   const toggleDrawer = () => navigation.dispatch(DrawerActions.toggleDrawer());
 
   if (!isMember) {
@@ -51,7 +52,7 @@ export function UserButton() {
     >
       {/* The avatar is only a picture here: the tap belongs to the button. */}
       <View style={styles.avatar}>
-        <Avatar self size={AVATAR_SIZE} bordered testID="header-user-avatar" />
+        <Avatar source={ownImage} size={AVATAR_SIZE} bordered testID="header-user-avatar" />
         {inbox > 0 ? (
           <NotificationDot
             count={inbox}

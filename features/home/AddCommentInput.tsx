@@ -34,6 +34,7 @@ export type AddCommentInputProps = {
 };
 
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
+const selectOwnImage = (state: RootState) => state.auth.xkUserInfo.image;
 
 export function AddCommentInput({
   onSubmit,
@@ -42,6 +43,7 @@ export function AddCommentInput({
   avatarSize = COMMENT_AVATAR_SIZE,
 }: AddCommentInputProps) {
   const isLoggedIn = useSelector(selectLoggedIn);
+  const ownImage = useSelector(selectOwnImage);
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const sending = useRef(false);
@@ -65,7 +67,13 @@ export function AddCommentInput({
 
   return (
     <View style={styles.row}>
-      <Avatar self profile={SELF_PROFILE} size={avatarSize} accessibilityLabel="Your profile" />
+      <Avatar
+        source={ownImage}
+        profile={SELF_PROFILE}
+        disabled={!isLoggedIn}
+        size={avatarSize}
+        accessibilityLabel="Your profile"
+      />
       <View style={styles.panel}>
         <TextInput
           testID="comment-input"

@@ -27,6 +27,7 @@ export type AddPostInputProps = {
 };
 
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
+const selectOwnImage = (state: RootState) => state.auth.xkUserInfo.image;
 
 export function AddPostInput({
   type,
@@ -37,6 +38,7 @@ export function AddPostInput({
   avatarSize = COMMENT_AVATAR_SIZE,
 }: AddPostInputProps) {
   const isLoggedIn = useSelector(selectLoggedIn);
+  const ownImage = useSelector(selectOwnImage);
   const placeholder = isLoggedIn ? placeholderActive : placeholderInactive;
   // A group's input opens on a post; the home feed's on the opportunity kinds.
   const openComposer = () =>
@@ -48,7 +50,13 @@ export function AddPostInput({
     });
   return (
     <View style={styles.row}>
-      <Avatar self profile={SELF_PROFILE} size={avatarSize} accessibilityLabel="Your profile" />
+      <Avatar
+        source={ownImage}
+        profile={SELF_PROFILE}
+        disabled={!isLoggedIn}
+        size={avatarSize}
+        accessibilityLabel="Your profile"
+      />
       <TouchableOpacity
         testID="add-post-input"
         accessibilityRole="button"

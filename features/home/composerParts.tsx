@@ -26,14 +26,20 @@ export function sendFailureTitle(error: unknown, fallback: string): string {
 }
 
 const selectFullName = (state: RootState) => state.auth.xkUserInfo.full_name ?? '';
+const selectOwnImage = (state: RootState) => state.auth.xkUserInfo.image;
 
 /** The signed-in member's photo and name; a tap on the row puts the keyboard away. */
 export function ComposerAuthor() {
   const fullName = useSelector(selectFullName);
+  const ownImage = useSelector(selectOwnImage);
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.author}>
-        <Avatar self size={COMPOSER_AVATAR_SIZE} accessibilityLabel="Your profile photo" />
+        <Avatar
+          source={ownImage}
+          size={COMPOSER_AVATAR_SIZE}
+          accessibilityLabel="Your profile photo"
+        />
         <H2 style={styles.name}>{fullName}</H2>
       </View>
     </TouchableWithoutFeedback>

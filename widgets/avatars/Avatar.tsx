@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { Assets } from '../../assets';
-import type { RootState } from '../../state/types';
 import { Colors, DROP_SHADOW } from '../../theme';
 
 export const AVATAR_SIZE = 60;
@@ -19,12 +17,12 @@ export type AvatarProps = {
   /** Address of the member's photo. */
   source?: string;
   size?: number;
-  /** Shows the signed-in member's own photo instead of `source`. */
-  self?: boolean;
   /** User name of the member whose profile a tap opens; "_self" for the signed-in member. */
   profile?: string;
   /** Replaces the tap action. */
   onPress?: () => void;
+  /** Ignores taps, as while no member is signed in. */
+  disabled?: boolean;
   bordered?: boolean;
   shadowed?: boolean;
   /** Laid over the style of the pictures inside. */
@@ -34,34 +32,27 @@ export type AvatarProps = {
   accessibilityLabel?: string;
 };
 
-type StateProps = {
-  isLoggedIn: boolean;
-  ownImage: string | undefined;
-};
-
 function ringWidth(size: number | undefined): number {
   return size !== undefined && size < AVATAR_SIZE ? THIN_RING : THICK_RING;
 }
 
-function AvatarView({
+/** The circular member photo; a tap opens that member's profile. */
+export function Avatar({
   source,
   size,
-  self = false,
   profile,
   onPress,
+  disabled = false,
   bordered = false,
   shadowed = false,
   style,
   testID,
   accessibilityLabel = 'Profile photo',
-  isLoggedIn,
-  ownImage,
-}: AvatarProps & StateProps) {
+}: AvatarProps) {
   const diameter = size ?? AVATAR_SIZE;
   const ring = bordered ? ringWidth(size) : 0;
   const inner = diameter - 2 * ring;
-  const photo = self ? ownImage : source;
-  const tappable = isLoggedIn && Boolean(profile || onPress);
+  const tappable = !disabled && Boolean(profile || onPress);
 
   const openProfile = () => {
     if (onPress) {
@@ -69,7 +60,7 @@ function AvatarView({
       return;
     }
     if (!profile) return;
-    if (self || profile === SELF_PROFILE) NavigationService.push('Profile');
+    if (profile === SELF_PROFILE) NavigationService.push('Profile');
     else NavigationService.push('Profile', { username: profile });
     // An avatar inside a modal leaves it behind when it opens a profile.
     ModalService.hideModal();
@@ -97,10 +88,10 @@ function AvatarView({
         contentFit="cover"
         accessibilityLabel=""
       />
-      {photo ? (
+      {source ? (
         <Image
           testID={testID && `${testID}-photo`}
-          source={{ uri: photo }}
+          source={{ uri: source }}
           style={pictureStyle}
           contentFit="cover"
           accessibilityLabel=""
@@ -109,14 +100,6 @@ function AvatarView({
     </TouchableOpacity>
   );
 }
-
-const mapStateToProps = (state: RootState): StateProps => ({
-  isLoggedIn: state.auth.isLoggedIn,
-  ownImage: state.auth.xkUserInfo.image,
-});
-
-/** The circular member photo; a tap opens that member's profile. */
-export const Avatar = connect(mapStateToProps, {})(AvatarView);
 
 const styles = StyleSheet.create({
   circle: {

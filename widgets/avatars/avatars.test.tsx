@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { Assets } from '../../assets';
-import { LOGIN_SUCCESS, SET_PROFILE_IMAGE } from '../../features/accounts/actionTypes';
-import { createAppStore } from '../../app/store';
-import type { AppStore } from '../../state/types';
 import { Colors } from '../../theme';
 import { Avatar } from './Avatar';
 import { NotificationDot } from './NotificationDot';
@@ -23,47 +18,36 @@ const OTHER_PHOTO = 'https://images.example.test/user/9/profile/md/marco.jpg';
 describe('Avatar', () => {
   const host = { showModal: jest.fn(), hideModal: jest.fn() };
   let push: jest.SpyInstance;
-  let store: AppStore;
 
   beforeEach(() => {
     push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
     host.hideModal.mockClear();
     ModalService.setTopLevelModal(host);
-    store = createAppStore();
   });
   afterEach(() => {
     push.mockRestore();
     ModalService.setTopLevelModal(null);
   });
 
-  const logIn = () =>
-    act(() => {
-      store.dispatch({ type: LOGIN_SUCCESS });
-      store.dispatch({ type: SET_PROFILE_IMAGE, image: OWN_PHOTO });
-    });
-  const show = (avatar: ReactElement) => render(<Provider store={store}>{avatar}</Provider>);
   const photoUri = () => screen.queryByTestId('avatar-photo')?.props.source;
 
   test.each([
     {
       name: 'a member',
-      props: { profile: 'marco.santos' },
+      profile: 'marco.santos',
       params: [{ username: 'marco.santos' }],
     },
-    { name: '"_self"', props: { profile: '_self' }, params: [] },
-    { name: 'self with "_self"', props: { self: true, profile: '_self' }, params: [] },
-  ])('a tap on $name pushes its profile and closes any modal', ({ props, params }) => {
-    logIn();
-    show(<Avatar {...props} testID="avatar" />);
+    { name: '"_self"', profile: '_self', params: [] },
+  ])('a tap on $name pushes its profile and closes any modal', ({ profile, params }) => {
+    render(<Avatar profile={profile} testID="avatar" />);
     fireEvent.press(screen.getByTestId('avatar'));
     expect(push).toHaveBeenCalledWith('Profile', ...params);
     expect(host.hideModal).toHaveBeenCalledTimes(1);
   });
 
   test('onPress replaces the tap action', () => {
-    logIn();
     const onPress = jest.fn();
-    show(<Avatar profile="marco.santos" onPress={onPress} testID="avatar" />);
+    render(<Avatar profile="marco.santos" onPress={onPress} testID="avatar" />);
     fireEvent.press(screen.getByTestId('avatar'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(push).not.toHaveBeenCalled();
@@ -71,35 +55,25 @@ describe('Avatar', () => {
   });
 
   test.each([
-    { name: 'logged out, with onPress', loggedIn: false, props: { onPress: jest.fn() } },
-    { name: 'logged out, with a profile', loggedIn: false, props: { profile: 'marco.santos' } },
-    { name: 'an empty profile and no onPress', loggedIn: true, props: { profile: '' } },
-  ])('$name: taps are ignored', ({ loggedIn, props }) => {
-    if (loggedIn) logIn();
-    show(<Avatar {...props} testID="avatar" />);
+    { name: 'disabled, with onPress', props: { disabled: true, onPress: jest.fn() } },
+    { name: 'disabled, with a profile', props: { disabled: true, profile: 'marco.santos' } },
+    { name: 'an empty profile and no onPress', props: { profile: '' } },
+  ])('$name: taps are ignored', ({ props }) => {
+    render(<Avatar {...props} testID="avatar" />);
     fireEvent.press(screen.getByTestId('avatar'));
     expect(push).not.toHaveBeenCalled();
     expect(props.onPress ?? jest.fn()).not.toHaveBeenCalled();
   });
 
-  test('the placeholder always, and the photo over it', () => {
-    logIn();
-    show(<Avatar profile="marco.santos" testID="avatar" />);
+  test('the placeholder always, and the photo over it once there is one', () => {
+    render(<Avatar profile="marco.santos" testID="avatar" />);
     expect(screen.getByTestId('avatar-placeholder').props.source).toEqual([
       Assets.images.placeholderUser,
     ]);
     expect(photoUri()).toBeUndefined();
-    fireEvent.press(screen.getByTestId('avatar'));
-    expect(push).toHaveBeenCalledWith('Profile', { username: 'marco.santos' });
-  });
-
-  test('self shows the own photo, and a new own photo at once', () => {
-    logIn();
-    show(<Avatar self source={OTHER_PHOTO} testID="avatar" />);
+    screen.rerender(<Avatar source={OWN_PHOTO} profile="marco.santos" testID="avatar" />);
     expect(photoUri()).toEqual([expect.objectContaining({ uri: OWN_PHOTO })]);
-    act(() => {
-      store.dispatch({ type: SET_PROFILE_IMAGE, image: OTHER_PHOTO });
-    });
+    screen.rerender(<Avatar source={OTHER_PHOTO} profile="marco.santos" testID="avatar" />);
     expect(photoUri()).toEqual([expect.objectContaining({ uri: OTHER_PHOTO })]);
   });
 
@@ -108,7 +82,7 @@ describe('Avatar', () => {
     { size: 60, ring: 2, inner: 56 },
     { size: undefined, ring: 2, inner: 56 },
   ])('bordered, size $size: ring $ring, pictures $inner', ({ size, ring, inner }) => {
-    show(<Avatar size={size} bordered testID="avatar" />);
+    render(<Avatar size={size} bordered testID="avatar" />);
     expect(flat(screen.getByTestId('avatar').props.style)).toMatchObject({
       width: size ?? 60,
       borderWidth: ring,
