@@ -52,6 +52,19 @@ const lean = {
   ],
 };
 
+// Widgets show what their callers give them: no store, no slice.
+const noStore = {
+  paths: [{ name: 'react-redux', message: 'Widgets take their values as props.' }],
+  patterns: [{ group: ['**/state', '**/state/*'], message: 'Widgets take their values as props.' }],
+};
+const wrapperWidgets = [
+  'widgets/images/PhotoViewer.tsx',
+  'widgets/selection/SelectPicker.tsx',
+  'widgets/inputs/PhoneNumberInput.tsx',
+  'widgets/inputs/phoneInput.types.ts',
+  'widgets/inputs/FormikForm.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -125,15 +138,36 @@ module.exports = defineConfig([
     files: [
       'core/platform/**',
       'api/storage*',
-      'widgets/images/PhotoViewer.tsx',
-      'widgets/selection/SelectPicker.tsx',
-      'widgets/inputs/PhoneNumberInput.tsx',
-      'widgets/inputs/phoneInput.types.ts',
-      'widgets/inputs/FormikForm.tsx',
+      ...wrapperWidgets,
       'jest.setup.ts',
       '**/*.test.{ts,tsx}',
     ],
     rules: { 'no-restricted-imports': ['error', lean] },
+  },
+  {
+    files: ['widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...wrapperWidgets],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...wrapped, ...lean.paths, ...noStore.paths],
+          patterns: [...lean.patterns, ...noStore.patterns],
+        },
+      ],
+    },
+  },
+  {
+    files: wrapperWidgets,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...lean.paths, ...noStore.paths],
+          patterns: [...lean.patterns, ...noStore.patterns],
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**', 'e2e/**', 'demo-backend/**', 'jest/**', '*.config.js'],
