@@ -11,19 +11,18 @@ import {
   expectList,
   type Id,
 } from '../reply';
+import { SETTING_INPUT_TYPE } from '../../theme/Enum';
 
 export type Setting = {
   readonly id: Id;
   readonly code: string;
   readonly name: string;
   readonly description: string;
+  /** One of `SETTING_INPUT_TYPE`. */
   readonly inputType: number;
   /** A flag or a text such as "false"; may be absent. */
   readonly value: unknown;
 };
-
-/** `inputType` codes of a setting. */
-export const SETTING_INPUT_TYPE = { RADIO: 0, CHECKBOX: 1, COMBOBOX: 2, TEXTBOX: 3 } as const;
 
 /**
  * A setting's value as its switch shows it: a radio or check box is on unless its value is the
