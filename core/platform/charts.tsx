@@ -1,6 +1,6 @@
 import { memo, useId, type ComponentType } from 'react';
 import { View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 import type { BarChartPropsType, PieChartPropsType } from 'react-native-gifted-charts';
 
 import { FONT_FAMILY } from '../../theme/Typography';
@@ -86,6 +86,55 @@ export const BarChart = onDemandChart<BarChartProps>(
   libraryBarProps,
 );
 
+const LINE_HEIGHT = 1.2;
+/** A text's middle stands this share of its size above its baseline. */
+const MIDDLE_RAISE = 0.35;
+
+type SliceLabelProps = { text: string; color?: string; size: number; font?: string };
+
+/** A slice's label centred on its place, one line for each line of its text. */
+function SliceLabel({ text, color, size, font }: SliceLabelProps) {
+  const lines = text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+  const step = size * LINE_HEIGHT;
+  const first = size * MIDDLE_RAISE - ((lines.length - 1) * step) / 2;
+  return (
+    <SvgText textAnchor="middle" fill={color} fontSize={size} fontFamily={font}>
+      {lines.map((line, i) => (
+        <TSpan key={i} x={0} y={first + i * step}>
+          {line}
+        </TSpan>
+      ))}
+    </SvgText>
+  );
+}
+
+const DEFAULT_LABEL_SIZE = 16;
+
+/**
+ * What the pie library is given. It starts a slice's label at the slice's middle, so a label
+ * on the right runs off the pie, and writes its line breaks on one line: the labels are drawn
+ * centred on their place instead, line under line.
+ */
+export function libraryPieProps(props: PieChartPropsType): PieChartPropsType {
+  if (!props.showText) return props;
+  return {
+    ...props,
+    showText: false,
+    pieInnerComponent: (item) =>
+      item?.text ? (
+        <SliceLabel
+          text={item.text}
+          color={item.textColor ?? props.textColor}
+          size={item.textSize ?? props.textSize ?? DEFAULT_LABEL_SIZE}
+          font={item.font ?? props.font}
+        />
+      ) : null,
+  };
+}
+
 /** A pie of labelled slices. */
 export const PieChart = onDemandChart<PieChartPropsType>(
   (library) => library.PieChart as ComponentType<PieChartPropsType>,
@@ -93,6 +142,7 @@ export const PieChart = onDemandChart<PieChartPropsType>(
     const side = 2 * (props.radius ?? 0);
     return { width: side, height: side };
   },
+  libraryPieProps,
 );
 
 /** A bar's whole body in a vertical gradient of one colour, under an id of its own. */
