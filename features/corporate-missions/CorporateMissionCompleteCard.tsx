@@ -6,15 +6,18 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { JsonRecord } from '../../api/reply';
-import { ModalService } from '../../core/modals/ModalService';
 import { showAlert } from '../../core/platform/alert';
-import { ToastService } from '../../core/toasts/ToastService';
 import { devLog } from '../../core/utils/devLog';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { claimSingleCorpMissionPrizeAction, getCorpMissionsAction } from '../missions/actions';
+import {
+  CLAIM_FAILED_MESSAGE,
+  CLAIM_FAILED_TITLE,
+  showClaimedPrize,
+} from '../missions/claimOutcome';
 import type { CorporateClaimResult } from '../missions/corporateMissionsApi';
 import {
   isSet,
@@ -29,12 +32,6 @@ import { SummaryCard, submittedBar } from './cardSummaries';
 import { openCorporateMission } from './CorporateMissionCard';
 import { EndDate, ProgressLine } from './CorporateMissionFrame';
 import { NO_UNIT, ParticipantProgressBar } from './ParticipantProgressBar';
-
-export const CLAIM_FAILED_TITLE = 'Claim prize failed';
-export const CLAIM_FAILED_MESSAGE =
-  'Unable to claim mission prize at this moment. Please try again later.';
-/** Up to this many past completed corporate missions a claim ends in the modal, then the toast. */
-export const MODAL_UP_TO_COMPLETED = 2;
 
 export const bar = (completed: number, target: number, unit?: string): ReactNode => (
   <ParticipantProgressBar completed={completed} target={target} unit={unit} />
@@ -166,14 +163,7 @@ function CorporateMissionCompleteCardView({
     void dispatch(getCorpMissionsAction());
     // The points are claimed by now: a toast or modal that cannot show must not undo that.
     try {
-      if (pastCompleted > MODAL_UP_TO_COMPLETED) {
-        ToastService.showToast('ExtraPointsToast', {
-          points: result.claimedPoints,
-          description: `${name} mission claimed!`,
-        });
-      } else {
-        ModalService.showModal('MissionClaimedModal', { name, points: result.claimedPoints });
-      }
+      showClaimedPrize(name, result.claimedPoints, pastCompleted);
     } catch (error) {
       devLog('CorporateMissionCompleteCard claim outcome not shown:', error);
     }

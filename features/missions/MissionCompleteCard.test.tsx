@@ -13,7 +13,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { getMyMissionsAction } from './actions';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
-import { CLAIM_FAILED_MESSAGE, CLAIM_FAILED_TITLE } from './MissionCompleteCard';
+import { CLAIM_FAILED_MESSAGE, CLAIM_FAILED_TITLE } from './claimOutcome';
 import { FADE_STAGGER_MS, MissionCompleteList } from './MissionCompleteList';
 import { signInAs } from './testMissions';
 

@@ -2,26 +2,20 @@ import { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ModalService } from '../../core/modals/ModalService';
 import { showAlert } from '../../core/platform/alert';
-import { ToastService } from '../../core/toasts/ToastService';
 import { devLog } from '../../core/utils/devLog';
 import type { AppDispatch, RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { claimSingleMissionPrizeAction, updateMyMissionStatsAction } from './actions';
+import { CLAIM_FAILED_MESSAGE, CLAIM_FAILED_TITLE, showClaimedPrize } from './claimOutcome';
 import { cardStyles } from './missionCardStyles';
 import { openContestQuiz } from './missionNavigation';
 import { MissionTag } from './MissionTag';
 import type { PersonalMission } from './records';
 import { TokenIcon } from './TokenIcon';
 
-export const CLAIM_FAILED_TITLE = 'Claim prize failed';
-export const CLAIM_FAILED_MESSAGE =
-  'Unable to claim mission prize at this moment. Please try again later.';
-/** Up to this many past completed missions a claim ends in the modal, above it in the toast. */
-export const MODAL_UP_TO_COMPLETED = 2;
 /** `ACCENT_PRIMARY` at 10 %. */
 const TINT_ALPHA = '1A';
 
@@ -47,14 +41,7 @@ function MissionCompleteCardView({ id, name, description, points }: MissionCompl
       const result = await dispatch(claimSingleMissionPrizeAction(id));
       if (!result) throw new Error('The claim gave no result');
       await dispatch(updateMyMissionStatsAction());
-      if (countBefore > MODAL_UP_TO_COMPLETED) {
-        ToastService.showToast('ExtraPointsToast', {
-          points: result.claimedPoints,
-          description: `${name} mission claimed!`,
-        });
-      } else {
-        ModalService.showModal('MissionClaimedModal', { name, points: result.claimedPoints });
-      }
+      showClaimedPrize(name, result.claimedPoints, countBefore);
       const [contest] = result.contests;
       if (contest) openContestQuiz(contest.id);
       // On success the card leaves the list with its mission, spinner and all.
