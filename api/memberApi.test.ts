@@ -5,6 +5,7 @@ import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
 import { envelope, failure } from '../demo-backend/envelope';
 import { server, startDemoBackend } from '../demo-backend/testServer';
+import { recordRequests } from '../demo-backend/requestRecorder.testkit';
 import { Colors } from '../theme/Colors';
 import { httpStatusOf, HttpStatusError } from './http';
 import { FALLBACK_IMAGE } from '../theme/Layout';
@@ -34,16 +35,13 @@ startDemoBackend();
 const IMAGES = process.env.EXPO_PUBLIC_IMAGE_STORAGE;
 
 /** Every request the app sends during a test, as "METHOD path?query". */
-const sent: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  sent.push(`${request.method} ${url.pathname}${url.search}`);
-});
+const requests = recordRequests();
+const sent = () => requests.lines();
 
 const signIn = (token = 'demo-token-aisha') => storeSecureData('xkToken', token);
 
 beforeEach(async () => {
-  sent.length = 0;
+  requests.clear();
   await removeAllSecureData();
   await removeAllData();
   jest.spyOn(logger, 'info').mockImplementation(() => {});
@@ -198,7 +196,7 @@ describe('inbox', () => {
     ]);
     // The page came before its read mark was answered.
     await page.readMark;
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       'GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=0',
       'POST /core/v1/me/inbox/read',
     ]);
@@ -211,13 +209,13 @@ describe('inbox', () => {
     const page = await getNotifications({ page: 2, type: INBOX_TYPES });
     expect(page).toMatchObject({ hasMorePages: false });
     expect(page.data).toHaveLength(5);
-    expect(sent).toEqual(['GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=20']);
+    expect(sent()).toEqual(['GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=20']);
   });
 
   test('page 3 with the default limit asks for offset 40 of the general items', async () => {
     await signIn();
     await getNotifications({ page: 3 });
-    expect(sent[0]).toBe('GET /core/v1/me/inbox?type=0&limit=20&offset=40');
+    expect(sent()[0]).toBe('GET /core/v1/me/inbox?type=0&limit=20&offset=40');
   });
 
   test('a failure to mark items read is ignored', async () => {
@@ -226,7 +224,7 @@ describe('inbox', () => {
     const page = await getNotifications({ type: INBOX_TYPES });
     expect(page).toMatchObject({ hasMorePages: true });
     await expect(page.readMark).resolves.toBeUndefined();
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       'GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=0',
       'POST /core/v1/me/inbox/read',
     ]);
@@ -247,7 +245,7 @@ describe('inbox', () => {
     await signIn();
     server.use(http.get(at('core', '/me/inbox'), answer));
     await expect(getNotifications()).rejects.toEqual(expected);
-    expect(sent).toEqual(['GET /core/v1/me/inbox?type=0&limit=20&offset=0']);
+    expect(sent()).toEqual(['GET /core/v1/me/inbox?type=0&limit=20&offset=0']);
   });
 
   test('marking an empty list fails before any request', async () => {
@@ -255,7 +253,7 @@ describe('inbox', () => {
       'Notification id(s) is required',
     );
     await expect(markNotificationsRead()).rejects.toThrow('Notification id(s) is required');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('"mark all as read" marks every general item read', async () => {
@@ -285,7 +283,7 @@ describe('getNotificationDots', () => {
       messages: 6,
       corporateMissions: 4,
     });
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       'GET /core/v1/me/inbox/unread/count?type=0',
       'GET /core/v1/me/chat/messages/unread/count?types=1%2C2',
       'GET /core/v1/me/chat/messages/unread/count?types=3',
@@ -405,7 +403,7 @@ describe('venues, offices and industries', () => {
       [2, 21],
       [3, 31],
     ]);
-    expect(sent[0]).toBe('GET /core/v1/venue?country=&private=&is_physical_location=1');
+    expect(sent()[0]).toBe('GET /core/v1/venue?country=&private=&is_physical_location=1');
     expect(venues[0]).toEqual({
       id: 11,
       companyId: 1,
@@ -461,7 +459,7 @@ describe('venues, offices and industries', () => {
 
   test('offices: one per location, the property name split into country and city', async () => {
     const offices = await getOffices();
-    expect(sent[0]).toBe('GET /portal/api/offices/list/active?_output=json');
+    expect(sent()[0]).toBe('GET /portal/api/offices/list/active?_output=json');
     expect(offices.slice(0, 2)).toEqual([
       {
         id: 11,

@@ -5,6 +5,7 @@ import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
 import { envelope, failure } from '../demo-backend/envelope';
 import { server, startDemoBackend } from '../demo-backend/testServer';
+import { recordRequests } from '../demo-backend/requestRecorder.testkit';
 import { FALLBACK_IMAGE } from '../theme/Layout';
 import { httpStatusOf } from './http';
 import {
@@ -39,17 +40,14 @@ startDemoBackend();
 
 const IMAGES = process.env.EXPO_PUBLIC_IMAGE_STORAGE;
 
-const sent: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  sent.push(`${request.method} ${url.pathname}${url.search}`);
-});
+const requests = recordRequests();
+const sent = () => requests.lines();
 
 const events = () =>
   recordedAnalytics.flatMap((record) => (record.kind === 'event' ? [record.name] : []));
 
 beforeEach(async () => {
-  sent.length = 0;
+  requests.clear();
   clearRecordedAnalytics();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -148,8 +146,8 @@ describe('getCampaigns', () => {
       id: 42,
       type: 'campaign',
       title: 'Farrowind travel deals',
-      image: `${IMAGES}/campaign/42/lg/farrowind.jpg`,
-      url: 'https://quillmere.test/benefits/travel',
+      image: `${IMAGES}/campaign/42/lg/farrowind-travel.png`,
+      url: 'https://quillmere.test/hub',
       deeplink: true,
     });
   });
@@ -165,7 +163,7 @@ describe('comments and likes', () => {
     await expect(postComment({ id: 8801, message: 'See you at demo day!' })).resolves.toMatchObject(
       { message: 'Comment added.' },
     );
-    expect(sent).toEqual(['POST /portal/api/posts/comment/8801?_output=json']);
+    expect(sent()).toEqual(['POST /portal/api/posts/comment/8801?_output=json']);
     // After the seeded comment from Marco.
     expect(db.portal.posts[0]?.comments).toEqual([
       expect.objectContaining({ user_id: 1002 }),
@@ -186,7 +184,7 @@ describe('comments and likes', () => {
     expect(db.portal.posts[1]?.likes).toEqual([1001]);
     await likePost({ id: 8802, type: 'unlike' });
     expect(db.portal.posts[1]?.likes).toEqual([]);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       'POST /portal/api/activities/like/post/8802?_output=json',
       'POST /portal/api/activities/unlike/post/8802?_output=json',
     ]);
@@ -220,7 +218,7 @@ describe('events and groups', () => {
 
   test('getEvent gives the full record, its portal times read as UTC', async () => {
     const event = await getEvent({ id: 702 });
-    expect(sent).toEqual(['GET /portal/api/events/702?_output=json']);
+    expect(sent()).toEqual(['GET /portal/api/events/702?_output=json']);
     expect(event).toEqual({
       id: 702,
       name: 'Menara Tanjung turns five',
@@ -260,7 +258,7 @@ describe('events and groups', () => {
   ])('getEvent of %s throws the refusal', async (_case, id, path, error, arrange) => {
     await arrange();
     await expect(getEvent({ id })).rejects.toEqual({ error });
-    expect(sent).toEqual([`GET /portal/api/events/${path}?_output=json`]);
+    expect(sent()).toEqual([`GET /portal/api/events/${path}?_output=json`]);
   });
 
   test('a reply without the gallery and host of its event fails', async () => {
@@ -279,7 +277,7 @@ describe('events and groups', () => {
     [{ id: 601, type: 'group', action: 'leave' } as const, 'qm_group_leave'],
   ])('eventGroupAction %j logs %s', async (args, event) => {
     await eventGroupAction(args);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       `POST /portal/api/activities/${args.action}/${args.type}/${args.id}?_output=json`,
     ]);
     expect(events()).toEqual([event]);
@@ -335,7 +333,7 @@ describe('lookups of the features', () => {
 
   test('getNpsRatingForms gives the open forms in snake case', async () => {
     const forms = await getNpsRatingForms();
-    expect(sent).toEqual(['GET /core/v1/nps?status=0']);
+    expect(sent()).toEqual(['GET /core/v1/nps?status=0']);
     expect(forms).toEqual([
       expect.objectContaining({
         session_id: 7001,
@@ -365,7 +363,7 @@ describe('lookups of the features', () => {
     ['removeCreditCard', (id: string) => removeCreditCard(id), '/core/v1/me/cards/'],
   ])('%s encodes an id from outside the app', async (_name, call, path) => {
     await expect(call('11/../../me/profile?x=1')).rejects.toMatchObject({ code: 404 });
-    expect(sent[0]?.split(' ')[1]).toBe(`${path}11%2F..%2F..%2Fme%2Fprofile%3Fx%3D1`);
+    expect(sent()[0]?.split(' ')[1]).toBe(`${path}11%2F..%2F..%2Fme%2Fprofile%3Fx%3D1`);
   });
 });
 
@@ -412,7 +410,7 @@ describe('orders, invoices, cards and approvals', () => {
     });
     const { data } = await getInvoicePaymentReference({ id: 4402 });
     expect(data.paymentRef).toMatch(/^PAY-INV-4402-/);
-    expect(sent).toContain('POST /core/v1/me/invoices/4402');
+    expect(sent()).toContain('POST /core/v1/me/invoices/4402');
   });
 
   test('a paid invoice has no payment reference', async () => {

@@ -3,20 +3,18 @@ import { http, HttpResponse } from 'msw';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { removeAllSecureData, storeSecureData } from '../storage';
 import { ReplyFormError } from '../reply';
 import { blockUser, getUsers } from './people';
 
 startDemoBackend();
 
-const sent: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  sent.push(`${request.method} ${url.pathname}${url.search}`);
-});
+const requests = recordRequests();
+const sent = () => requests.lines();
 
 beforeEach(async () => {
-  sent.length = 0;
+  requests.clear();
   clearRecordedAnalytics();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -38,7 +36,7 @@ describe('getUsers', () => {
       });
       expect(users.length).toBeGreaterThan(0);
       expect(users[0]).toEqual({ id: expect.any(Number), name: expect.any(String) });
-      expect(sent[0]).toContain(query);
+      expect(sent()[0]).toContain(query);
     },
   );
 
@@ -61,7 +59,7 @@ describe('blockUser', () => {
   it('fails without a stored member and sends nothing', async () => {
     await removeAllSecureData();
     await expect(blockUser({ id: 1002 })).rejects.toThrow('Error blocking user');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([

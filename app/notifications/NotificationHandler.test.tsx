@@ -16,6 +16,7 @@ import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { SET_XK_USER_INFO } from '../../features/accounts/actionTypes';
 import type { SessionUser } from '../../features/accounts/authSlice';
 import { createAppStore } from '../store';
@@ -52,10 +53,8 @@ const TAG_KEYS = ['uid', 'first_name', 'last_name', 'email'];
 const SUBSCRIPTION = { id: 'c1f7a3e0-player', token: 'fcm-token-aisha-01' };
 
 /** Every request the handler sends, as "METHOD path". */
-const sent: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  sent.push(`${request.method} ${new URL(request.url).pathname}`);
-});
+const requests = recordRequests();
+const sent = () => requests.lines({ query: false });
 
 const modalHost = { showModal: jest.fn(), hideModal: jest.fn() };
 const shownModals = () => modalHost.showModal.mock.calls.map(([name, props]) => [name, props]);
@@ -65,7 +64,7 @@ let navigate: jest.SpyInstance;
 let navigateDeepLink: jest.SpyInstance;
 
 beforeEach(async () => {
-  sent.length = 0;
+  requests.clear();
   jest.clearAllMocks();
   pushFake.reset();
   await removeAllSecureData();
@@ -126,7 +125,7 @@ describe('subscription changes', () => {
     expect(OneSignal.User.removeTags).toHaveBeenCalledWith(TAG_KEYS);
     expect(OneSignal.User.pushSubscription.optOut).toHaveBeenCalled();
     expect(OneSignal.User.addTags).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test.each(['android', 'ios'] as const)(
@@ -163,7 +162,7 @@ describe('subscription changes', () => {
     mount();
     await signIn(AISHA);
     await settle();
-    sent.length = 0;
+    requests.clear();
     jest.clearAllMocks();
     await act(async () =>
       pushFake.emitSubscriptionChange({ current: SUBSCRIPTION, previous: SUBSCRIPTION }),
@@ -171,7 +170,7 @@ describe('subscription changes', () => {
     await settle();
     expect(OneSignal.User.addTags).toHaveBeenCalledWith(AISHA_TAGS);
     expect(OneSignal.User.pushSubscription.optIn).toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test.each([
@@ -212,10 +211,10 @@ describe('subscription changes', () => {
     await signIn(AISHA);
     await storeSecureData('onesignalPlayerId', SUBSCRIPTION.id);
     pushFake.setSubscription(SUBSCRIPTION.id, SUBSCRIPTION.token);
-    sent.length = 0;
+    requests.clear();
     mount();
     await settle();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('each log-in registers the token again; a log-out removes the tags and opts out', async () => {
@@ -527,10 +526,10 @@ describe('taps', () => {
       await signIn(AISHA);
       await storeData('submittedNpsIds', stored);
       mount();
-      sent.length = 0;
+      requests.clear();
       await tap({ social: npsRating(sessionId) });
       expect(shownModals()).toEqual([]);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     });
 
     test.each([

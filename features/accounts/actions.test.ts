@@ -12,6 +12,7 @@ import { db } from '../../demo-backend/db';
 import { failure } from '../../demo-backend/envelope';
 import members from '../../demo-backend/members/fixtures/members.json';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { createAppStore } from '../../app/store';
 import type { AppStore } from '../../state/types';
 import {
@@ -47,7 +48,8 @@ const aishaUser = (({ access_token: _t, status: _s, ...user }) => user)(aisha);
 
 let store: AppStore;
 let logs: string[];
-let requests: string[];
+const recorded = recordRequests();
+const requests = () => recorded.lines({ query: false });
 
 async function signInAs(user: object, token: string) {
   await storeSecureData('xkToken', token);
@@ -65,13 +67,13 @@ const userIds = () => {
 
 /** The refresh's requests: the rewards sign-in beside the profile, the balance after it. */
 function expectRefreshRequests() {
-  expect([...requests].sort()).toEqual([
+  expect([...requests()].sort()).toEqual([
     'GET /core/v1/app-profiles',
     'GET /core/v1/me/credits/balances',
     'POST /rewards/api/auth/qm-login.json',
   ]);
-  expect(requests.indexOf('GET /core/v1/me/credits/balances')).toBeGreaterThan(
-    requests.indexOf('GET /core/v1/app-profiles'),
+  expect(requests().indexOf('GET /core/v1/me/credits/balances')).toBeGreaterThan(
+    requests().indexOf('GET /core/v1/app-profiles'),
   );
 }
 
@@ -87,11 +89,7 @@ beforeEach(async () => {
     logs.push(parts.map(String).join(' '));
   });
   jest.spyOn(logger, 'error').mockImplementation(() => {});
-  requests = [];
-  server.events.removeAllListeners();
-  server.events.on('request:start', ({ request }) => {
-    requests.push(`${request.method} ${new URL(request.url).pathname}`);
-  });
+  recorded.clear();
   clearRecordedAnalytics();
   clearRecordedCrashReports();
   store = createAppStore();
@@ -102,7 +100,7 @@ describe('checkLoggedInAction', () => {
   test('with nothing stored it changes nothing and logs why it stopped', async () => {
     await store.dispatch(checkLoggedInAction());
     expect(store.getState().auth).toEqual(initialAuthState);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(logs).toEqual(
       expect.arrayContaining([
         'Not logged in as PUBLIC MEMBER using phone number(without XK account)',
@@ -118,7 +116,7 @@ describe('checkLoggedInAction', () => {
     await signInAs(user, aisha.access_token);
     await store.dispatch(checkLoggedInAction());
     expect(store.getState().auth).toEqual(initialAuthState);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(logs).toContain('>>> > User is not logged in/connected to XK account with email');
   });
 
@@ -131,7 +129,7 @@ describe('checkLoggedInAction', () => {
       isLoggedIn: true,
       memberType: 'public',
     });
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   test('a member account is loaded whole: user, photo, rewards, standing, balance', async () => {
@@ -176,7 +174,7 @@ describe('checkLoggedInAction', () => {
     await store.dispatch(checkLoggedInAction());
     await settle();
 
-    expect(requests.includes('POST /rewards/api/auth/qm-login.json')).toBe(signsInAgain);
+    expect(requests().includes('POST /rewards/api/auth/qm-login.json')).toBe(signsInAgain);
     expect(store.getState().auth.benefitsToken === 'kept-rewards-token').toBe(!signsInAgain);
   });
 
@@ -234,7 +232,7 @@ describe('checkLoggedInAction', () => {
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await getSecureData('benefitsToken')).toBeNull();
     expect(await getData(MEMBER_STANDING_KEY)).toBeNull();
-    expect(requests).not.toContain('GET /core/v1/me/credits/balances');
+    expect(requests()).not.toContain('GET /core/v1/me/credits/balances');
   });
 
   test('a rewards token answered while a sign-out removes the keys is not kept', async () => {
@@ -243,7 +241,7 @@ describe('checkLoggedInAction', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve));
     server.use(http.post(at('rewards', '/api/auth/qm-login.json'), () => answered));
     const restore = store.dispatch(checkLoggedInAction());
-    await waitFor(() => expect(requests).toContain('POST /rewards/api/auth/qm-login.json'));
+    await waitFor(() => expect(requests()).toContain('POST /rewards/api/auth/qm-login.json'));
     // The rewards answer lands after the secure keys are gone, before the slice forgets.
     const clearPlain = storage.removeAllData;
     jest.spyOn(storage, 'removeAllData').mockImplementation(async () => {
@@ -469,7 +467,7 @@ describe('updateActiveSubscriptionAction', () => {
     await signInAs(aishaUser, aisha.access_token);
     await store.dispatch(updateActiveSubscriptionAction());
     expect(store.getState().auth.memberType).toBe('contract');
-    expect(requests).toEqual(['GET /core/v1/app-profiles']);
+    expect(requests()).toEqual(['GET /core/v1/app-profiles']);
   });
 
   test.each([
@@ -615,7 +613,7 @@ describe('logoutAction', () => {
     await store.dispatch(checkLoggedInAction());
     await settle();
     expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
-    requests.length = 0;
+    recorded.clear();
     clearRecordedAnalytics();
     clearRecordedCrashReports();
   }
@@ -638,16 +636,6 @@ describe('logoutAction', () => {
   test('forgets the member on the phone before the portal answers, then tells the portal', async () => {
     await signedInStore();
     const portal = heldPortal();
-    const sent: { authorization: string | null; type: string | null; body: string }[] = [];
-    server.events.on('request:start', async ({ request }) => {
-      if (request.url.endsWith('/api/auth/logout')) {
-        sent.push({
-          authorization: request.headers.get('authorization'),
-          type: request.headers.get('content-type'),
-          body: await request.clone().text(),
-        });
-      }
-    });
 
     await store.dispatch(logoutAction());
 
@@ -661,6 +649,13 @@ describe('logoutAction', () => {
     expect(logs).toContain('> Successfully logged out');
 
     await settle();
+    const sent = await Promise.all(
+      recorded.to('/api/auth/logout').map(async ({ request, text }) => ({
+        authorization: request.headers.get('authorization'),
+        type: request.headers.get('content-type'),
+        body: await text(),
+      })),
+    );
     expect(sent).toEqual([
       {
         authorization: 'Bearer demo-token-aisha',
@@ -685,7 +680,7 @@ describe('logoutAction', () => {
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await getSecureData('xkUserInfo')).toBeNull();
     expect(userIds()).toEqual([null]);
-    expect(requests).toEqual(['POST /portal/api/auth/logout']);
+    expect(requests()).toEqual(['POST /portal/api/auth/logout']);
   });
 
   test('a second call while one runs does nothing more', async () => {
@@ -694,7 +689,7 @@ describe('logoutAction', () => {
     await Promise.all([store.dispatch(logoutAction()), store.dispatch(logoutAction())]);
     await settle();
     expect(removals).toHaveBeenCalledTimes(1);
-    expect(requests).toEqual(['POST /portal/api/auth/logout']);
+    expect(requests()).toEqual(['POST /portal/api/auth/logout']);
     expect(userIds()).toEqual([null]);
   });
 
@@ -705,7 +700,7 @@ describe('logoutAction', () => {
     await store.dispatch(logoutAction());
     await settle();
     expect(store.getState().auth).toEqual(initialAuthState);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   test('keys that could not be removed fail the log-out, so it does not restore them', async () => {
@@ -717,7 +712,7 @@ describe('logoutAction', () => {
     await settle();
     expect(store.getState().auth.isLoggedIn).toBe(true);
     expect(logs.some((line) => line.startsWith('> Failed to logout: '))).toBe(true);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(userIds()).toEqual([]);
   });
 });
@@ -736,7 +731,7 @@ describe('signing in', () => {
 
   test('asking for a code sends the number and stores nothing', async () => {
     await store.dispatch(phoneloginAction(PHONE_ONLY.number));
-    expect(requests).toEqual(['POST /core/v1/users/login/otp']);
+    expect(requests()).toEqual(['POST /core/v1/users/login/otp']);
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
@@ -750,7 +745,7 @@ describe('signing in', () => {
       connectToXKToken: 'demo-connect-token-paolo',
       connectToXKPhoneNumber: PHONE_ONLY.number,
     });
-    expect(requests).toEqual(['POST /core/v1/users/login/otp/verify']);
+    expect(requests()).toEqual(['POST /core/v1/users/login/otp/verify']);
   });
 
   test("a code for an account's number signs that member in, with no phone-only keys", async () => {
@@ -855,7 +850,7 @@ describe('signing in', () => {
   describe('connecting a phone-only sign-in to an account', () => {
     beforeEach(async () => {
       await store.dispatch(verifyPhoneLoginOTPAction(PHONE_ONLY.number, PHONE_ONLY.code));
-      requests.length = 0;
+      recorded.clear();
     });
 
     test('writes the member pair before the phone-only pair goes, then restores', async () => {
@@ -875,7 +870,7 @@ describe('signing in', () => {
         'remove connectToXKToken',
         'remove connectToXKPhoneNumber',
       ]);
-      expect(requests[0]).toBe('POST /core/v1/users/connect');
+      expect(requests()[0]).toBe('POST /core/v1/users/connect');
     });
 
     test('loads the account in the restore it starts', async () => {

@@ -5,6 +5,7 @@ import { removeAllSecureData, storeSecureData } from '../../api/storage';
 import { config } from '../../core/config';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { FALLBACK_IMAGE } from '../../theme/Layout';
 import {
   followMember,
@@ -22,14 +23,11 @@ import {
 
 startDemoBackend();
 
-const sent: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  sent.push(`${request.method} ${url.pathname}${url.search}`);
-});
+const requests = recordRequests();
+const sent = () => requests.lines();
 
 beforeEach(async () => {
-  sent.length = 0;
+  requests.clear();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   await storeSecureData('xkUserInfo', { id: 1001, username: 'aisha.rahman' });
@@ -47,7 +45,7 @@ describe('getProfile', () => {
       username: 'aisha.rahman',
     });
     expect(profile.avatar).toMatch(/\/user\/1001\/profile\/\d+\/md\/aisha-rahman\.jpg$/);
-    expect(sent).toEqual(['GET /portal/api/members/aisha.rahman?_output=json']);
+    expect(sent()).toEqual(['GET /portal/api/members/aisha.rahman?_output=json']);
   });
 
   it.each([
@@ -85,7 +83,7 @@ describe('getProfile', () => {
     'refuses the user name %j without a request',
     async (username) => {
       await expect(getProfile({ username })).rejects.toThrow('Not a valid user name');
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     },
   );
 
@@ -119,7 +117,7 @@ describe('follows pages', () => {
     page(count, 'followings', 'followers');
     const { data, nextPageId } = await getFollowings({ username: 'aisha.rahman', pageId });
     expect([data.length, nextPageId]).toEqual([length, next]);
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       `GET /portal/api/members/aisha.rahman/following/members?_output=json&member-id=${pageId ?? ''}`,
     ]);
   });
@@ -186,7 +184,7 @@ describe('follow and unfollow', () => {
 
   it('refuses a member id that is not digits without a request', async () => {
     await expect(followMember({ memberId: '1/../2' })).rejects.toThrow('Not a valid member id');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -198,7 +196,7 @@ describe('profile edits', () => {
     expect(
       await toggleBusinessOpportunityType({ username: 'aisha.rahman', opportunityType: 'Hiring' }),
     ).not.toContain('hiring');
-    expect(sent.at(-1)).toBe(
+    expect(sent().at(-1)).toBe(
       'POST /portal/api/members/aisha.rahman/business-opportunity-type?_output=json&type=Hiring',
     );
   });
@@ -209,7 +207,7 @@ describe('profile edits', () => {
   ] as const)('stores the %s list', async (type, path) => {
     const tags = await updateProfileTags({ username: 'aisha.rahman', type, tags: ['A', 'B'] });
     expect(tags).toEqual(['A', 'B']);
-    expect(sent).toEqual([`POST /portal/api/members/aisha.rahman/${path}?_output=json`]);
+    expect(sent()).toEqual([`POST /portal/api/members/aisha.rahman/${path}?_output=json`]);
   });
 
   it('saves the details, then the about text', async () => {
@@ -228,7 +226,7 @@ describe('profile edits', () => {
       job: 'CEO',
       about: 'Hello',
     });
-    expect(sent.map((line) => line.split('?')[0])).toEqual([
+    expect(sent().map((line) => line.split('?')[0])).toEqual([
       'POST /portal/api/members/aisha.rahman/basic',
       'POST /portal/api/members/aisha.rahman/about',
     ]);
@@ -244,7 +242,7 @@ describe('profile edits', () => {
       about: 'x',
     };
     await expect(updateProfileDetails({ username: 'aisha.rahman', values })).rejects.toBeTruthy();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 });
 

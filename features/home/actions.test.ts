@@ -7,6 +7,7 @@ import { rootReducer } from '../../app/rootReducer';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore, AppThunk, RootState } from '../../state/types';
 import { LOGOUT, SET_XK_USER_INFO } from '../accounts/actionTypes';
 import {
@@ -33,10 +34,8 @@ startDemoBackend();
 
 let store: AppStore;
 let types: string[];
-const sent: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  sent.push(`${request.method} ${new URL(request.url).pathname}`);
-});
+const requests = recordRequests();
+const sent = () => requests.lines({ query: false });
 
 const AISHA = 1001;
 // In the home feed and in group 601.
@@ -45,7 +44,7 @@ const IN_BOTH = 8804;
 beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
-  sent.length = 0;
+  requests.clear();
   types = [];
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -73,7 +72,7 @@ async function loadBoth() {
   await store.dispatch(loadFeedPostsAction({ page: 1, resetOnLoad: true }));
   await store.dispatch(loadGroupPostsAction({ groupId: 601, resetOnLoad: true }));
   types = [];
-  sent.length = 0;
+  requests.clear();
 }
 
 const refuse = (method: 'get' | 'post', base: 'core' | 'portal', path: string) =>
@@ -159,7 +158,7 @@ describe('group pages', () => {
     await expect(store.dispatch(loadGroupPostsAction({ groupId: undefined }))).rejects.toThrow(
       GROUP_ID_REQUIRED_MESSAGE,
     );
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('pages append by the cursor; a page that keeps no post ends the paging, list unchanged', async () => {
@@ -211,7 +210,7 @@ describe('likes', () => {
 
   describe('presses while a like request runs', () => {
     const POST = 8803;
-    const likeSent = () => sent.filter((entry) => entry.includes('/api/activities/'));
+    const likeSent = () => sent().filter((entry) => entry.includes('/api/activities/'));
     /** The like requests answer in turn: true accepts, false refuses. */
     function answerLikes(answers: boolean[]) {
       server.use(
@@ -226,7 +225,7 @@ describe('likes', () => {
       const post = { id: POST, type: 0, liked: false, stats: { likes: 5, comments: 0 } };
       store.dispatch({ type: LOAD_FEED_POSTS, feedPosts: [post as FeedPost] });
       store.dispatch({ type: 'LOAD_GROUP_POSTS', groupPosts: [{ ...post, type: 1 }] });
-      sent.length = 0;
+      requests.clear();
     }
     const pressAll = (presses: boolean[]) =>
       presses.map((liked) =>
@@ -303,7 +302,7 @@ describe('likes', () => {
   test('a post in neither list changes nothing locally but is still sent', async () => {
     await store.dispatch(updatePostLikeAction({ id: 8802, liked: true }));
     expect(posts()).toEqual(initialPostsState);
-    expect(sent).toEqual(['POST /portal/api/activities/like/post/8802']);
+    expect(sent()).toEqual(['POST /portal/api/activities/like/post/8802']);
   });
 
   test('a like made while a page loads survives the page', async () => {

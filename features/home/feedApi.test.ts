@@ -6,6 +6,7 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/a
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import {
   addFeedPost,
   addGroupPost,
@@ -24,11 +25,8 @@ import { POST_TYPE } from './records';
 
 startDemoBackend();
 
-const sent: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  sent.push(`${request.method} ${url.pathname}${url.search}`);
-});
+const requests = recordRequests();
+const sent = () => requests.lines();
 
 const events = () =>
   recordedAnalytics.flatMap((record) =>
@@ -38,7 +36,7 @@ const events = () =>
 const AISHA = 1001;
 
 beforeEach(async () => {
-  sent.length = 0;
+  requests.clear();
   clearRecordedAnalytics();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -68,7 +66,7 @@ describe('the home and member feeds', () => {
       [10, false],
       [0, false],
     ]);
-    expect(sent[2]).toBe('GET /core/v1/social/feeds?limit=20&offset=40');
+    expect(sent()[2]).toBe('GET /core/v1/social/feeds?limit=20&offset=40');
   });
 
   test('serves every post kind, photos from the image storage and the member’s own likes', async () => {
@@ -133,7 +131,7 @@ describe('getFeedPost', () => {
     'an id of the wrong form (%p) is refused without a request',
     async (id) => {
       await expect(getFeedPost({ id })).rejects.toBeInstanceOf(InvalidIdError);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
     },
   );
 });
@@ -149,7 +147,7 @@ describe('hidePost', () => {
   test('without a signed-in member it fails before any request', async () => {
     await removeAllSecureData();
     await expect(hidePost({ id: 8803 })).rejects.toThrow(HIDE_SIGNED_OUT_MESSAGE);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a refused hide rejects and logs nothing', async () => {
@@ -171,10 +169,12 @@ describe('getGroupPosts', () => {
       ids.push(...page.data.map((post) => post.id));
       pageId = page.nextPageId;
     } while (pageId !== null);
-    expect(sent.length).toBeGreaterThan(1);
+    expect(sent().length).toBeGreaterThan(1);
     expect(new Set(ids).size).toBe(ids.length);
-    expect(sent[0]).toBe('GET /portal/api/posts/group/601?_output=json&feed-id=');
-    expect(sent[1]).toBe(`GET /portal/api/posts/group/601?_output=json&feed-id=${String(ids[4])}`);
+    expect(sent()[0]).toBe('GET /portal/api/posts/group/601?_output=json&feed-id=');
+    expect(sent()[1]).toBe(
+      `GET /portal/api/posts/group/601?_output=json&feed-id=${String(ids[4])}`,
+    );
   });
 });
 

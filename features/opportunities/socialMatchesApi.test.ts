@@ -4,17 +4,16 @@ import { storeSecureData } from '../../api/storage';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { getMySocialMatches, SOCIAL_MATCHES_PAGE_SIZE } from './socialMatchesApi';
 
 startDemoBackend();
 
-const queries: string[] = [];
-server.events.on('request:start', ({ request }) => {
-  queries.push(new URL(request.url).search);
-});
+const requests = recordRequests();
+const queries = () => requests.all.map(({ url }) => url.search);
 
 beforeEach(async () => {
-  queries.length = 0;
+  requests.clear();
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   await storeSecureData('xkToken', 'demo-token-aisha');
 });
@@ -34,7 +33,7 @@ const match = (id: number) => ({
 
 test('gives the matched members, each under its member id with its match id kept', async () => {
   const { data, nextPageId } = await getMySocialMatches({ filters: { type: 'nearby' } });
-  expect(queries[0]).toBe('?limit=10&last_data_id=&nearby=true&random=');
+  expect(queries()[0]).toBe('?limit=10&last_data_id=&nearby=true&random=');
   expect(data.length).toBeGreaterThan(0);
   expect(data[0]).toEqual({
     matchId: expect.anything(),
@@ -55,7 +54,7 @@ test('a full page gives the last match id as the next cursor', async () => {
     http.get(at('core', '/social/matches'), () => HttpResponse.json({ code: 200, data: page })),
   );
   const { data, nextPageId } = await getMySocialMatches({ pageId: 199, random: true });
-  expect(queries[0]).toBe('?limit=10&last_data_id=199&nearby=&random=true');
+  expect(queries()[0]).toBe('?limit=10&last_data_id=199&nearby=&random=true');
   expect(data[0]).toEqual({
     matchId: 200,
     id: 100,
