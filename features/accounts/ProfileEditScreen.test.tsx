@@ -11,6 +11,7 @@ import { mediaPicker, type PickerAnswer } from '../../core/platform/mediaPicker'
 import { at } from '../../demo-backend/bases';
 import { membersTable } from '../../demo-backend/members/table';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { PICKER_MAX_SIDE, PICKER_QUALITY } from '../../widgets/media/ImagePickerModal';
 import { LOGOUT, SET_XK_USER_INFO } from './actionTypes';
@@ -42,18 +43,15 @@ const PICKED: PickerAnswer = {
   assets: [{ uri: 'file:///picked/me.jpg', mimeType: 'image/jpeg', fileName: 'Me.JPG' }],
 };
 
-let sent: string[];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (request.method === 'POST') sent.push(url.pathname.replace(/^.*\/api\/members\//, ''));
-});
+const requests = recordRequests(({ method }) => method === 'POST');
+const sent = () => requests.all.map(({ path }) => path.replace(/^.*\/api\/members\//, ''));
 
 let store: AppStore;
 let alerts: { title: string; message?: string }[];
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  sent = [];
+  requests.clear();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message });
@@ -113,7 +111,7 @@ describe('EditProfileForm', () => {
     expect(screen.queryByText(error)).toBeNull();
     await save();
     expect(screen.getByText(error)).toBeOnTheScreen();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('asks for an industry when the profile has none', async () => {
@@ -122,7 +120,7 @@ describe('EditProfileForm', () => {
     await type('jobTitle', 'Lead');
     await save();
     expect(screen.getByText('Required')).toBeOnTheScreen();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('shows the error of a stored company name outside its limits instead of failing silently', async () => {
@@ -131,7 +129,7 @@ describe('EditProfileForm', () => {
     await type('jobTitle', 'Lead');
     await save();
     expect(screen.getByText('Must be between 2 - 50 characters')).toBeOnTheScreen();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -143,7 +141,7 @@ describe('ProfileEditScreen', () => {
     await type('about', 'a'.repeat(300));
     await save();
     await waitFor(() => expect(saveButton()).toBeDisabled());
-    expect(sent).toEqual(['aisha.rahman/basic', 'aisha.rahman/about']);
+    expect(sent()).toEqual(['aisha.rahman/basic', 'aisha.rahman/about']);
     expect(store.getState().auth.xkUserInfo).toMatchObject({
       full_name: 'Aishah Rahman',
       job: '',
@@ -187,7 +185,7 @@ describe('ProfileEditScreen', () => {
       maxHeight: PICKER_MAX_SIDE,
       selectionLimit: 1,
     });
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(screen.getByTestId('edit-profile-cover')).not.toBeDisabled();
   });
 

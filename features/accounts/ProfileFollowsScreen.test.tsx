@@ -9,6 +9,7 @@ import type { MainStackScreenProps } from '../../core/navigation/types';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_XK_USER_INFO } from './actionTypes';
 import { FOLLOWS_FAILED_MESSAGE, ProfileFollowsScreen } from './ProfileFollowsScreen';
@@ -18,20 +19,17 @@ startDemoBackend();
 
 const FULL_PAGE = 21;
 
-let sent: URL[];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (url.pathname.endsWith('/members')) sent.push(url);
-});
+const requests = recordRequests(({ path }) => path.endsWith('/members'));
+const sent = () => requests.all.map(({ url }) => url);
 const pagesOf = (list: 'following' | 'followers') =>
-  sent
+  sent()
     .filter((url) => url.pathname.endsWith(`/${list}/members`))
     .map((url) => `${url.pathname.split('/').at(-3)} ${url.searchParams.get('member-id')}`);
 
 let store: AppStore;
 beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  sent = [];
+  requests.clear();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   store = createAppStore();

@@ -15,6 +15,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from './actionTypes';
 import type { MemberType } from './authSlice';
@@ -56,12 +57,9 @@ startDemoBackend();
 const AISHA = { id: 1001, username: 'aisha.rahman', full_name: 'Aisha Rahman' };
 const FEED_PAGE = 20;
 
-let sent: URL[];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (!url.pathname.includes('/images/')) sent.push(url);
-});
-const sentTo = (pattern: RegExp) => sent.filter((url) => pattern.test(url.pathname));
+const requests = recordRequests(({ path }) => !path.includes('/images/'));
+const sent = () => requests.all.map(({ url }) => url);
+const sentTo = (pattern: RegExp) => sent().filter((url) => pattern.test(url.pathname));
 const feedPages = () =>
   sentTo(/\/social\/users\/\d+\/feeds$/).map((url) => url.searchParams.get('offset'));
 
@@ -73,7 +71,7 @@ let store: AppStore;
 beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
-  sent = [];
+  requests.clear();
   alerts = [];
   answer = 'Block';
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
@@ -355,7 +353,7 @@ describe('ProfileScreen', () => {
         })
       ).json()) as { data: { feeds: Record<string, unknown>[] } };
       const item = real.data.feeds[0]!;
-      sent = [];
+      requests.clear();
       const page = (offset: number) =>
         Array.from({ length: FEED_PAGE }, (_, index) => ({ ...item, id: 90000 + offset + index }));
       server.use(

@@ -11,6 +11,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { LOGOUT } from '../../state/actionTypes';
 import type { AppStore } from '../../state/types';
 import type { MemberType } from '../accounts/authSlice';
@@ -20,19 +21,15 @@ import { ExploreScreen, NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './ExploreScr
 
 startDemoBackend();
 
-let matchQueries: string[];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (url.pathname.endsWith('/social/matches'))
-    matchQueries.push(url.searchParams.get('nearby') ?? '');
-});
+const requests = recordRequests(({ path }) => path.endsWith('/social/matches'));
+const matchQueries = () => requests.all.map(({ url }) => url.searchParams.get('nearby') ?? '');
 
 const Stack = createStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 let store: AppStore;
 
 beforeEach(async () => {
-  matchQueries = [];
+  requests.clear();
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   await removeAllSecureData();
@@ -88,13 +85,13 @@ describe('the pages', () => {
     await settle();
     expect(screen.getByTestId('explore-page-Groups')).toBeOnTheScreen();
     expect(screen.queryByTestId('explore-all')).toBeNull();
-    expect(matchQueries).toEqual([]);
+    expect(matchQueries()).toEqual([]);
 
     fireEvent.press(screen.getByTestId('tab-explore-all-tab'));
     await screen.findByTestId('explore-all');
     expect(params()?.tabIndex).toBe(0);
     await screen.findByTestId('social-match-see-all');
-    expect(matchQueries).toEqual(['']);
+    expect(matchQueries()).toEqual(['']);
   });
 
   it('the overview\'s "See All" of Groups shows the Groups page and writes its index', async () => {
@@ -144,7 +141,7 @@ describe('the Friends page', () => {
     await screen.findByTestId('social-match-list-nearby');
     expect(within(heading('Social Matches')!).getByText('See All')).toBeOnTheScreen();
     expect(heading('Nearby')).toBeOnTheScreen();
-    expect(matchQueries.sort()).toEqual(['', 'true']);
+    expect(matchQueries().sort()).toEqual(['', 'true']);
   });
 
   it('with no matches: the general heading has no "See All" and its strip explains; no "Nearby" heading', async () => {
@@ -177,7 +174,7 @@ describe('the Friends page', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, FRIENDS_REFRESH_MS)));
     await screen.findByTestId('social-match-list-nearby');
     expect(screen.queryByText('Loading...')).toBeNull();
-    matchQueries = [];
+    requests.clear();
 
     const list = screen.getByTestId('explore-friends');
     await act(async () => list.props.refreshControl.props.onRefresh());
@@ -188,7 +185,7 @@ describe('the Friends page', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, FRIENDS_REFRESH_MS)));
     await screen.findByTestId('social-match-list-nearby');
     expect(screen.queryByText('Loading...')).toBeNull();
-    expect(matchQueries.sort()).toEqual(['', 'true']);
+    expect(matchQueries().sort()).toEqual(['', 'true']);
   });
 
   it('the search field opens the friend search', async () => {

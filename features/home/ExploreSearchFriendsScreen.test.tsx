@@ -9,6 +9,7 @@ import type { MainStackScreenProps } from '../../core/navigation/types';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { ExploreSearchFriendsScreen, SEARCH_FAILED_TEXT } from './ExploreSearchFriendsScreen';
 
 startDemoBackend();
@@ -16,15 +17,11 @@ startDemoBackend();
 const SEARCH = at('portal', '/api/search/user/members');
 const SLOW_ANSWER_MS = 150;
 
-let searched: (string | null)[];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (url.pathname.endsWith('/api/search/user/members'))
-    searched.push(url.searchParams.get('query'));
-});
+const requests = recordRequests(({ path }) => path.endsWith('/api/search/user/members'));
+const searched = () => requests.all.map(({ url }) => url.searchParams.get('query'));
 
 beforeEach(async () => {
-  searched = [];
+  requests.clear();
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -70,7 +67,7 @@ describe('the friend search', () => {
     await screen.findByTestId('user-card-1109');
     type('');
     type('mar');
-    expect(searched).toEqual(['kenji']);
+    expect(searched()).toEqual(['kenji']);
     expect(screen.getByTestId('user-card-1109')).toBeOnTheScreen();
   });
 
@@ -86,7 +83,7 @@ describe('the friend search', () => {
     await screen.findByTestId('user-card-1109');
     await empty();
     expect(screen.queryByTestId('user-list')).toBeNull();
-    expect(searched).toEqual(['kenji']);
+    expect(searched()).toEqual(['kenji']);
   });
 
   it('says "No results" when nobody was found', async () => {

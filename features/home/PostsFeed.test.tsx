@@ -10,6 +10,7 @@ import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { LOGOUT, SET_XK_USER_INFO } from '../accounts/actionTypes';
 import { CACHED_FEED_POSTS, openFeedOnFirstPageAction } from './actions';
@@ -36,13 +37,10 @@ startDemoBackend();
 
 const AISHA = 1001;
 const ALL_ROWS = { initialNumToRender: 100 };
-const sent: URL[] = [];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (!url.pathname.includes('/images/')) sent.push(url);
-});
-const feedRequests = () => sent.filter((url) => url.pathname.endsWith('/social/feeds'));
-const groupRequests = () => sent.filter((url) => url.pathname.includes('/api/posts/group/'));
+const requests = recordRequests(({ path }) => !path.includes('/images/'));
+const sent = () => requests.all.map(({ url }) => url);
+const feedRequests = () => sent().filter((url) => url.pathname.endsWith('/social/feeds'));
+const groupRequests = () => sent().filter((url) => url.pathname.includes('/api/posts/group/'));
 
 const cachedPost = (id: number): FeedPost => ({
   id,
@@ -65,7 +63,7 @@ const cachedPost = (id: number): FeedPost => ({
 let store: AppStore;
 beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  sent.length = 0;
+  requests.clear();
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   store = createAppStore();
@@ -355,7 +353,7 @@ describe('PostsFeed opened on the first page that the start-up put in the store'
   async function openOnFirstPage() {
     askFirstFeedPage(AISHA);
     await store.dispatch(openFeedOnFirstPageAction());
-    sent.length = 0;
+    requests.clear();
   }
   const offsets = () => feedRequests().map((url) => url.searchParams.get('offset'));
 

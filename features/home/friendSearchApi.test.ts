@@ -4,6 +4,7 @@ import { removeAllSecureData, storeSecureData } from '../../api/storage';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { FALLBACK_IMAGE } from '../../theme/Layout';
 import { searchForUser } from './friendSearchApi';
 
@@ -11,12 +12,8 @@ startDemoBackend();
 
 const SEARCH = at('portal', '/api/search/user/members');
 
-let queries: (string | null)[];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (url.pathname.endsWith('/api/search/user/members'))
-    queries.push(url.searchParams.get('query'));
-});
+const requests = recordRequests(({ path }) => path.endsWith('/api/search/user/members'));
+const queries = () => requests.all.map(({ url }) => url.searchParams.get('query'));
 
 const events = () =>
   recordedAnalytics.flatMap((record) =>
@@ -24,7 +21,7 @@ const events = () =>
   );
 
 beforeEach(async () => {
-  queries = [];
+  requests.clear();
   clearRecordedAnalytics();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -36,7 +33,7 @@ const reply = (body: unknown, status = 200) =>
 describe('searchForUser', () => {
   it('finds members by name and sends the text as typed, trailing blanks included', async () => {
     const found = await searchForUser('kenji  ');
-    expect(queries).toEqual(['kenji  ']);
+    expect(queries()).toEqual(['kenji  ']);
     expect(found).toEqual([
       expect.objectContaining({ id: 1109, username: 'kenji.tan', name: 'Kenji Tan' }),
     ]);

@@ -4,6 +4,7 @@ import { convertSettingValue, type SettingsSection } from '../../api/member/sett
 import { getData, removeAllData, storeData, storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { captureLogs } from '../../core/platform/logger';
 import {
   PASSWORD_REMINDER_INTERVAL_S,
@@ -23,15 +24,13 @@ const CONTRACT: PromptStanding = {
   showFeatureOnboarding: false,
 };
 
-let settingsAsked = 0;
-server.events.on('request:start', ({ request }) => {
-  if (request.method === 'GET' && new URL(request.url).pathname.endsWith('/me/settings')) {
-    settingsAsked += 1;
-  }
-});
+const requests = recordRequests(
+  ({ method, path }) => method === 'GET' && path.endsWith('/me/settings'),
+);
+const settingsAsked = () => requests.all.length;
 
 beforeEach(async () => {
-  settingsAsked = 0;
+  requests.clear();
   await removeAllData();
   // Aisha's "PHONE_PUBLIC" is off in the demo data.
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -114,7 +113,7 @@ describe('the prompt chain', () => {
     const { run, showModal } = chain({ ...standing, showFeatureOnboarding: true });
     await run();
     expect(showModal).not.toHaveBeenCalled();
-    expect(settingsAsked).toBe(0);
+    expect(settingsAsked()).toBe(0);
   });
 
   it('opens the onboarding first, and nothing else for the rest of the screen life', async () => {
@@ -126,7 +125,7 @@ describe('the prompt chain', () => {
       backdropOpacity: 1,
       style: { margin: 0 },
     });
-    expect(settingsAsked).toBe(0);
+    expect(settingsAsked()).toBe(0);
   });
 
   it('shows the onboarding once on a device, then asks for the contact number', async () => {
@@ -146,7 +145,7 @@ describe('the prompt chain', () => {
     await run();
     await run();
     expect(showModal).not.toHaveBeenCalled();
-    expect(settingsAsked).toBe(2);
+    expect(settingsAsked()).toBe(2);
   });
 
   it('logs a failed settings request and still runs the password check', async () => {
