@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   RefreshControl,
   StyleSheet,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,9 +18,9 @@ import { Button } from '../../widgets/buttons/Button';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
+import { StageTabs } from '../../widgets/tabs/StageTabs';
 import { selectManagerCompanyId } from '../accounts/authSlice';
 import { CreateMissionButton } from '../missions/CreateMissionButton';
-import { UNSELECTED_OPACITY } from '../missions/StageTabs';
 import { CorporateMissionList } from './CorporateMissionList';
 import { CreditBalancePanel } from './CreditBalancePanel';
 import { MANAGER_REFUSAL } from './managerRefusal';
@@ -31,9 +30,6 @@ import { useManagedMissions, type ListedStage } from './useManagedMissions';
 export const SCROLL_THROTTLE_MS = 400;
 /** Room under the last card, so the floating button never covers it. */
 const FLOATING_BUTTON_ROOM = 86;
-const TAB_HEIGHT = 44;
-const UNDERLINE_HEIGHT = 2;
-const TAB_TEXT_SIZE = 17;
 const PLUS_SIZE = 20;
 const GUIDE_OFFSET = MARGIN * 3;
 
@@ -51,36 +47,6 @@ const openCreate = () => NavigationService.navigate('PostAdd', { singleTabMode: 
 
 const atEnd = ({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) =>
   layoutMeasurement.height + contentOffset.y >= contentSize.height;
-
-function StageTabs({
-  selected,
-  onPress,
-}: {
-  selected: ListedStage;
-  onPress: (stage: ListedStage) => void;
-}) {
-  return (
-    <View style={styles.tabs} accessibilityRole="tablist">
-      {MANAGE_STAGES.map(({ label, value }) => {
-        const isSelected = value === selected;
-        return (
-          <TouchableOpacity
-            key={value}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => onPress(value)}
-            style={[styles.tab, isSelected ? styles.selectedTab : styles.otherTab]}
-            testID={`manage-stage-${value}`}
-          >
-            <P size={TAB_TEXT_SIZE} medium={isSelected}>
-              {label}
-            </P>
-          </TouchableOpacity>
-        );
-      })}
-    </View>
-  );
-}
 
 function FirstMissionGuide() {
   return (
@@ -181,7 +147,13 @@ export function CorporateMissionManageScreen({
             loading={busy}
             flatListProps={{
               ListHeaderComponent: (
-                <StageTabs selected={view.selectedStage} onPress={selectStage} />
+                <StageTabs
+                  stages={MANAGE_STAGES}
+                  selected={view.selectedStage}
+                  onPress={selectStage}
+                  testID="manage-stage"
+                  style={styles.tabs}
+                />
               ),
               ListFooterComponent: (
                 <View style={styles.floatingRoom}>{busy ? <ListLoading /> : null}</View>
@@ -203,18 +175,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
   centred: { alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1 },
-  tabs: { flexDirection: 'row', marginHorizontal: -MARGIN, marginBottom: MARGIN },
-  tab: {
-    flex: 1,
-    height: TAB_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: UNDERLINE_HEIGHT,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: Colors.ACCENT_SECONDARY },
-  // Half opacity would fail the text contrast on white; this is the lowest that passes.
-  otherTab: { opacity: UNSELECTED_OPACITY },
+  tabs: { marginHorizontal: -MARGIN, marginBottom: MARGIN },
   guide: { alignItems: 'center', padding: MARGIN, marginTop: GUIDE_OFFSET, gap: MARGIN / 2 },
   guideText: { marginBottom: MARGIN },
   floatingRoom: { minHeight: FLOATING_BUTTON_ROOM },

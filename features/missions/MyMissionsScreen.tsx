@@ -13,6 +13,7 @@ import { H1, P } from '../../theme/Typography';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ListEmpty, ListFailed, ListLoading } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
+import { StageTabs } from '../../widgets/tabs/StageTabs';
 import {
   CorporateMissionActiveList,
   CorporateMissionCompleteList,
@@ -30,8 +31,10 @@ import {
   EMPTY_TITLES,
   activeCorpMissions,
   historyItems,
+  STAGES,
   stageHasContent,
   unreadMissionIds,
+  unreadOf,
   type HubLists,
   type MissionStage,
 } from './hubStages';
@@ -40,7 +43,6 @@ import { MissionCompleteList } from './MissionCompleteList';
 import { MissionHistoryList } from './MissionHistoryList';
 import { CreateMissionButton } from './CreateMissionButton';
 import { MissionTodoList } from './MissionTodoList';
-import { StageTabs } from './StageTabs';
 import { TokenIcon } from './TokenIcon';
 import { WeeklyGoalPanel } from './WeeklyGoalPanel';
 
@@ -280,7 +282,13 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
             <WeeklyGoalPanel />
           </View>
         </View>
-        <StageTabs selected={selectedStage} unreadCount={unreadCount} onPress={_onPressStage} />
+        <StageTabs
+          stages={STAGES.map((stage) => ({ ...stage, unread: unreadOf(unreadCount, stage.value) }))}
+          selected={selectedStage}
+          onPress={_onPressStage}
+          testID="mission-stage"
+          style={styles.stageTabs}
+        />
         <StageArea
           stage={selectedStage}
           lists={lists}
@@ -299,6 +307,10 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  stageTabs: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.BORDER_GREY_DARK,
+  },
   page: { flex: 1 },
   refresh: { backgroundColor: Colors.ACCENT_PRIMARY },
   banner: { minHeight: BANNER_MIN_HEIGHT, justifyContent: 'flex-end' },
