@@ -6,30 +6,21 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { removeAllData, storeSecureData } from '../../api/storage';
-import { server } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { LOGIN_SUCCESS, SET_XK_USER_INFO } from '../accounts/actionTypes';
 
 export const AISHA = { id: 1001, full_name: 'Aisha Rahman', token: 'demo-token-aisha' };
 
-export type Sent = { method: string; path: string; request: Request };
-export const sent: Sent[] = [];
-server.events.on('request:start', ({ request }) => {
-  sent.push({
-    method: request.method,
-    path: new URL(request.url).pathname,
-    request: request.clone(),
-  });
-});
-export const sentTo = (method: string, ending: string) =>
-  sent.filter((entry) => entry.method === method && entry.path.endsWith(ending));
+const requests = recordRequests();
+export const sentTo = (method: string, ending: string) => requests.to(ending, method);
 
 /** Title and message of every alert shown; each is answered with its first button. */
 export const alerts: string[][] = [];
 
 /** Starts a test on an empty plain store, signed in as Aisha unless `loggedIn` is false. */
 export async function signIn(store: AppStore, { loggedIn = true } = {}): Promise<AppStore> {
-  sent.length = 0;
+  requests.clear();
   alerts.length = 0;
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push(message === undefined ? [title] : [title, message]);

@@ -10,6 +10,7 @@ import { ToastService } from '../../core/toasts/ToastService';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { getMyMissionsAction } from './actions';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
@@ -24,7 +25,8 @@ let showModal: jest.SpyInstance;
 let showToast: jest.SpyInstance;
 let navigate: jest.SpyInstance;
 let alerts: { title: string; message?: string; dismiss: () => void }[];
-let claims: string[];
+let claimed: RequestRecorder;
+const claims = () => claimed.all.map(({ path }) => path);
 
 beforeEach(async () => {
   store = createAppStore();
@@ -36,10 +38,7 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
     alerts.push({ title, message, dismiss: () => buttons?.[0]?.onPress?.() });
   });
-  claims = [];
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.endsWith('/claim')) claims.push(new URL(request.url).pathname);
-  });
+  claimed = recordRequests(({ path }) => path.endsWith('/claim'));
   await signInAs('aisha.rahman');
   await store.dispatch(getMyMissionsAction());
 });
@@ -129,7 +128,7 @@ describe('a claim', () => {
       fireEvent.press(button);
     });
     await settle();
-    expect(claims).toEqual(['/core/v1/me/missions/70106/claim']);
+    expect(claims()).toEqual(['/core/v1/me/missions/70106/claim']);
   });
 });
 
@@ -160,7 +159,7 @@ describe('a failed claim', () => {
     server.resetHandlers();
     await claim(70106);
     await settle();
-    expect(claims).toHaveLength(2);
+    expect(claims()).toHaveLength(2);
   });
 });
 

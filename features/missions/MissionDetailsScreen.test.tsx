@@ -8,6 +8,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { Assets } from '../../theme';
 import {
   LOAD_FAILED_MESSAGE,
@@ -21,18 +22,16 @@ startDemoBackend();
 
 let alerts: { title: string; message?: string; dismiss: () => void }[];
 let followLink: jest.SpyInstance;
-let detailRequests: number;
+let details: RequestRecorder;
+const detailRequests = () => details.all.length;
 
 beforeEach(async () => {
   alerts = [];
-  detailRequests = 0;
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
     alerts.push({ title, message, dismiss: () => buttons?.[0]?.onPress?.() });
   });
   followLink = jest.spyOn(NavigationService, 'navigateDeepLink').mockImplementation(() => true);
-  server.events.on('request:start', ({ request }) => {
-    if (/\/me\/missions\/\d+$/.test(new URL(request.url).pathname)) detailRequests += 1;
-  });
+  details = recordRequests(({ path }) => /\/me\/missions\/\d+$/.test(path));
   await signInAs('aisha.rahman');
 });
 afterEach(() => {
@@ -135,7 +134,7 @@ describe('a failed load', () => {
     fireEvent.press(screen.getByTestId('mission-details-try-again'));
     await settle();
     expect(screen.getByText('Event explorer')).toBeOnTheScreen();
-    expect(detailRequests).toBe(2);
+    expect(detailRequests()).toBe(2);
   });
 
   test('a reload that fails keeps the earlier details', async () => {
@@ -155,7 +154,7 @@ describe('a failed load', () => {
     open('MissionDetails', '1/claim');
     await settle();
     expect(alerts).toHaveLength(1);
-    expect(detailRequests).toBe(0);
+    expect(detailRequests()).toBe(0);
   });
 });
 

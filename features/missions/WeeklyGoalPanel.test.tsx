@@ -11,6 +11,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { Colors } from '../../theme';
 import { updateMyMissionStatsAction } from './actions';
@@ -198,10 +199,7 @@ describe('the weekly prize claim', () => {
   test('a reached goal: one request for two presses, points and stats, then the modal', async () => {
     setScenario('weeklyGoalReached');
     await act(() => store.dispatch(updateMyMissionStatsAction()));
-    const claims: string[] = [];
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.endsWith('/claim')) claims.push(request.url);
-    });
+    const claims = recordRequests(({ path }) => path.endsWith('/claim')).all;
     await show();
     fireEvent.press(claimButton());
     fireEvent.press(claimButton());

@@ -6,6 +6,7 @@ import { getData, removeAllData, storeData, storeSecureData } from '../../api/st
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -192,13 +193,7 @@ const ids = (missions: readonly { id: unknown }[]) => missions.map((mission) => 
 const slice = () => store.getState().gamification;
 
 /** Counts the requests whose path ends as given. */
-function counting(pathEnd: string) {
-  const seen: string[] = [];
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(pathEnd)) seen.push(request.url);
-  });
-  return seen;
-}
+const counting = (pathEnd: string) => recordRequests(({ path }) => path.endsWith(pathEnd)).all;
 
 const corporateList = () =>
   server.use(

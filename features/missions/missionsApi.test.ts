@@ -4,6 +4,7 @@ import { storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import {
   claimAllCorporateMissionPrizes,
   claimSingleMissionPrize,
@@ -163,14 +164,13 @@ describe('getMyMissionHistory', () => {
     [2, 7, '50', null],
     [3, 0, '100', null],
   ])('page %s holds %i entries', async (page, count, offset, nextPageId) => {
-    const requests: URL[] = [];
-    server.events.on('request:start', ({ request }) => requests.push(new URL(request.url)));
+    const requests = recordRequests();
     const result = await getMyMissionHistory(page === undefined ? undefined : { page });
-    server.events.removeAllListeners();
+    requests.stop();
     expect(result.missionHistory).toHaveLength(count);
     expect(result.nextPageId).toBe(nextPageId);
-    expect(requests[0]?.searchParams.get('limit')).toBe('50');
-    expect(requests[0]?.searchParams.get('offset')).toBe(offset);
+    expect(requests.all[0]?.url.searchParams.get('limit')).toBe('50');
+    expect(requests.all[0]?.url.searchParams.get('offset')).toBe(offset);
   });
 
   test('entries are personal unless they say otherwise', async () => {

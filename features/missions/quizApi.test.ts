@@ -4,17 +4,14 @@ import { storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { getContestQuiz, submitContestQuiz } from './quizApi';
 
 startDemoBackend();
 
 beforeEach(() => storeSecureData('xkToken', 'demo-token-aisha'));
 
-const requestsSeen = () => {
-  const urls: string[] = [];
-  server.events.on('request:start', ({ request }) => urls.push(request.url));
-  return urls;
-};
+const requestsSeen = () => recordRequests().all;
 afterEach(() => server.events.removeAllListeners());
 
 describe('getContestQuiz', () => {
