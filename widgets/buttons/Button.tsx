@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
   type StyleProp,
   type TextStyle,
   type TouchableOpacityProps,
@@ -13,8 +9,8 @@ import {
 
 import { BORDER_RADIUS, Colors } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
-import { DISABLED_OPACITY } from '../constants';
-import { usePressGuard, type PressHandler } from './pressGuard';
+import { ButtonBody } from './ButtonBody';
+import type { PressHandler } from './pressGuard';
 
 const BORDER_WIDTH = 1;
 const LABEL_SIZE = 20;
@@ -53,34 +49,22 @@ export function Button({
   containerStyle,
   ...pressableProps
 }: ButtonProps) {
-  const inactive = disabled || loading;
-  const press = usePressGuard(onPress);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading }}
-      // the spinner hides the label; a screen reader still names the button
-      accessibilityLabel={loading && typeof children === 'string' ? children : undefined}
-      {...pressableProps}
-      disabled={inactive}
-      onPress={press}
-      style={[
-        styles.body,
-        { backgroundColor, borderColor: backgroundColor },
-        { opacity: inactive ? DISABLED_OPACITY : 1 },
-        containerStyle,
-      ]}
+    <ButtonBody
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      color={textColor}
+      labelStyle={styles.label}
+      style={style}
+      iconLeft={leftIcon}
+      iconRight={rightIcon}
+      bodyStyle={[styles.body, { backgroundColor, borderColor: backgroundColor }]}
+      containerStyle={containerStyle}
+      pressableProps={pressableProps}
     >
-      {loading ? (
-        <ActivityIndicator accessibilityLabel="Loading" size="small" color={textColor} />
-      ) : (
-        <View style={styles.row}>
-          {leftIcon}
-          <Text style={[styles.label, { color: textColor }, style]}>{children}</Text>
-          {rightIcon}
-        </View>
-      )}
-    </TouchableOpacity>
+      {children}
+    </ButtonBody>
   );
 }
 
@@ -88,12 +72,6 @@ const styles = StyleSheet.create({
   body: {
     borderWidth: BORDER_WIDTH,
     borderRadius: BORDER_RADIUS,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'nowrap',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
   type StyleProp,
   type TextStyle,
   type ViewProps,
@@ -13,8 +9,8 @@ import {
 
 import { Colors } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
-import { DISABLED_OPACITY } from '../constants';
-import { usePressGuard, type PressHandler } from './pressGuard';
+import { ButtonBody } from './ButtonBody';
+import type { PressHandler } from './pressGuard';
 
 const BORDER_WIDTH = 1;
 const CORNER_RADIUS = 2;
@@ -59,40 +55,29 @@ export function OutlineButton({
   testID,
   ...bodyProps
 }: OutlineButtonProps) {
-  const inactive = disabled || loading;
-  const labelColor = alt ? altColor : color;
-  const press = usePressGuard(onPress);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy: loading, selected: alt }}
-      // the spinner hides the label; a screen reader still names the button
-      accessibilityLabel={loading && typeof children === 'string' ? children : undefined}
-      testID={testID}
-      disabled={inactive}
-      onPress={press}
-      style={touchableOpacityStyle}
+    <ButtonBody
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      selected={alt}
+      color={alt ? altColor : color}
+      labelStyle={styles.label}
+      style={style}
+      iconLeft={iconLeft}
+      iconRight={iconRight}
+      bodyStyle={[
+        styles.body,
+        { borderColor: color, backgroundColor: alt ? color : 'transparent' },
+      ]}
+      containerStyle={containerStyle}
+      pressableProps={{ testID }}
+      bodyInside
+      pressableStyle={touchableOpacityStyle}
+      bodyProps={bodyProps}
     >
-      <View
-        {...bodyProps}
-        style={[
-          styles.body,
-          { borderColor: color, backgroundColor: alt ? color : 'transparent' },
-          { opacity: inactive ? DISABLED_OPACITY : 1 },
-          containerStyle,
-        ]}
-      >
-        {loading ? (
-          <ActivityIndicator accessibilityLabel="Loading" size="small" color={labelColor} />
-        ) : (
-          <>
-            {iconLeft}
-            <Text style={[styles.label, { color: labelColor }, style]}>{children}</Text>
-            {iconRight}
-          </>
-        )}
-      </View>
-    </TouchableOpacity>
+      {children}
+    </ButtonBody>
   );
 }
 
