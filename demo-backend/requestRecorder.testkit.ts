@@ -15,6 +15,17 @@ export type SentRequest = {
   text(): Promise<string>;
   /** The body as JSON, read once from the copy. */
   json(): Promise<unknown>;
+  /** The body as `bodies()` gives it, once read; undefined before. */
+  readonly body: unknown;
+};
+
+const readBody = (raw: string): unknown => {
+  if (raw === '') return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
 };
 
 export type RequestRecorder = {
@@ -24,6 +35,12 @@ export type RequestRecorder = {
   lines(options?: { query?: boolean }): string[];
   /** Those whose path ends with `ending` (or matches it), of `method` when given. */
   to(ending: string | RegExp, method?: string): SentRequest[];
+  /**
+   * The bodies read so far of `of` (every recorded request unless given), oldest first: JSON as
+   * parsed, any other text as it is, an empty one as undefined. A body is read as its request
+   * arrives, so it shows a moment later.
+   */
+  bodies(of?: readonly SentRequest[]): unknown[];
   /** The recorded requests that have not been answered yet. */
   inFlight(): number;
   /** Forgets what was recorded. */
@@ -42,11 +59,12 @@ const pathMatches = (path: string, ending: string | RegExp) =>
 export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRecorder {
   const all: SentRequest[] = [];
   const open = new Set<string>();
+  const read = new Map<SentRequest, unknown>();
   const onStart = ({ request, requestId }: { request: Request; requestId: string }) => {
     const url = new URL(request.url);
     const copy = request.clone();
-    let body: Promise<string> | undefined;
-    const text = () => (body ??= copy.text());
+    let reading: Promise<string> | undefined;
+    const text = () => (reading ??= copy.text());
     const sent: SentRequest = {
       method: request.method,
       url,
@@ -55,10 +73,14 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
       request: copy,
       text,
       json: () => text().then((raw) => JSON.parse(raw) as unknown),
+      get body() {
+        return read.get(sent);
+      },
     };
     if (keep && !keep(sent)) return;
     all.push(sent);
     open.add(requestId);
+    void text().then((raw) => read.set(sent, readBody(raw)));
   };
   const onEnd = ({ requestId }: { requestId: string }) => {
     open.delete(requestId);
@@ -74,10 +96,12 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
         (sent) =>
           pathMatches(sent.path, ending) && (method === undefined || sent.method === method),
       ),
+    bodies: (of = all) => of.filter((sent) => read.has(sent)).map((sent) => read.get(sent)),
     inFlight: () => open.size,
     clear: () => {
       all.length = 0;
       open.clear();
+      read.clear();
     },
     stop: () => {
       server.events.removeListener('request:start', onStart);

@@ -11,6 +11,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, setScenario, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_FORCE_CHANGE_PASSWORD_FLAG } from './actionTypes';
 import { PASSWORD_CHANGE_FAILED } from './authApi';
@@ -24,7 +25,8 @@ const CURRENT = 'demo-aisha-2026';
 const STRONG = 'Qm#2026a';
 
 let store: AppStore;
-let sent: unknown[];
+let resets: RequestRecorder;
+const sent = () => resets.bodies();
 let alerts: string[];
 let goBack: jest.SpyInstance;
 let logs: ReturnType<typeof captureLogs>;
@@ -36,13 +38,8 @@ beforeEach(async () => {
   store = createAppStore();
   store.dispatch({ type: SET_FORCE_CHANGE_PASSWORD_FLAG, forceChangePassword: true });
   logs = captureLogs();
-  sent = [];
   server.events.removeAllListeners();
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith('/users/reset-password')) {
-      sent.push(await request.clone().json());
-    }
-  });
+  resets = recordRequests(({ path }) => path.endsWith('/users/reset-password'));
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push(`${title}|${message ?? ''}`);
@@ -141,7 +138,7 @@ describe('changing the password', () => {
     await fillIn(CURRENT, STRONG);
     fireEvent.press(updateButton());
     await screen.findByText('Password Change Success');
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { password_existing: CURRENT, password_new: STRONG, password_confirmation: STRONG },
     ]);
     await waitFor(() => expect(store.getState().auth.forceChangePassword).toBe(false));
@@ -157,7 +154,7 @@ describe('changing the password', () => {
     fireEvent.press(updateButton());
     fireEvent.press(updateButton());
     await screen.findByText('Password Change Success');
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   test.each([
@@ -192,7 +189,7 @@ describe('changing the password', () => {
     await fillIn('', STRONG);
     fireEvent.press(updateButton());
     expect(await screen.findByText('Required')).toBeOnTheScreen();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('no password reaches the log, whether refused or accepted', async () => {

@@ -9,6 +9,7 @@ import type { ModalHostProps } from '../../core/modals/types';
 import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { verifyPhoneLoginOTPAction } from './actions';
 import { CONNECT_EMAIL_NOT_FOUND, CONNECT_INCORRECT } from './authApi';
@@ -26,7 +27,8 @@ const MARCO = { email: 'marco.santos@bayanihan.ph', password: 'demo-marco-2026' 
 const PHONE_ONLY = { number: '639171234567', code: '246810' };
 
 let store: AppStore;
-let sent: unknown[];
+let connects: RequestRecorder;
+const sent = () => connects.bodies();
 let navigate: jest.SpyInstance;
 let logs: ReturnType<typeof captureLogs>;
 
@@ -36,13 +38,8 @@ beforeEach(async () => {
   store = createAppStore();
   logs = captureLogs();
   await store.dispatch(verifyPhoneLoginOTPAction(PHONE_ONLY.number, PHONE_ONLY.code));
-  sent = [];
   server.events.removeAllListeners();
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith('/users/connect')) {
-      sent.push(await request.clone().json());
-    }
-  });
+  connects = recordRequests(({ path }) => path.endsWith('/users/connect'));
   navigate = recordAlertsAndNavigation();
 });
 afterEach(() => {
@@ -72,7 +69,7 @@ describe('connecting the phone-only sign-in', () => {
     await fillIn(MARCO.email, MARCO.password);
     next();
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home'));
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         email: MARCO.email,
         password: MARCO.password,
@@ -133,7 +130,7 @@ describe('connecting the phone-only sign-in', () => {
     next();
     next();
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   test('a press while the spinner waits for Home sends nothing more', async () => {
@@ -142,7 +139,7 @@ describe('connecting the phone-only sign-in', () => {
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Home'));
     next();
     await act(async () => {});
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   test('neither the password nor the tokens reach the log', async () => {
@@ -175,7 +172,7 @@ describe('validation', () => {
         messages.filter((m) => m === message).length,
       );
     }
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 

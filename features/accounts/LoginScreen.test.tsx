@@ -7,6 +7,7 @@ import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { LOGIN_INCORRECT } from './authApi';
 import { LOGGED_IN_MESSAGE, LOGIN_FAILED_MESSAGE, LoginScreen, PHONE_PATTERN } from './LoginScreen';
@@ -18,20 +19,16 @@ const SUPPORT = process.env.EXPO_PUBLIC_SUPPORT_EMAIL;
 const PORTAL = process.env.EXPO_PUBLIC_PHP_API;
 
 let store: AppStore;
-let sent: { path: string; body: unknown }[];
+let logins: RequestRecorder;
+const sent = () => logins.all.map(({ path, body }) => ({ path, body }));
 let navigate: jest.SpyInstance;
 
 beforeEach(async () => {
   await removeAllSecureData();
   await removeAllData();
   store = createAppStore();
-  sent = [];
   server.events.removeAllListeners();
-  server.events.on('request:start', async ({ request }) => {
-    const path = new URL(request.url).pathname;
-    if (!path.includes('/users/login')) return;
-    sent.push({ path, body: await request.clone().json() });
-  });
+  logins = recordRequests(({ path }) => path.includes('/users/login'));
   navigate = recordAlertsAndNavigation();
   jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -61,7 +58,7 @@ describe('the phone form', () => {
     await waitFor(() =>
       expect(navigate).toHaveBeenCalledWith('OTP', { phoneNumber: '639171234567' }),
     );
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { path: '/core/v1/users/login/otp', body: { phone_number: '639171234567' } },
     ]);
     expect(screen.queryByTestId('spinner-modal')).toBeNull();
@@ -75,7 +72,7 @@ describe('the phone form', () => {
     if (typed) typeNumber(typed);
     next();
     await screen.findByText(message);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('a refused request shows its message and keeps the number for another try', async () => {
@@ -100,7 +97,7 @@ describe('the phone form', () => {
     next();
     next();
     await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 });
 
@@ -199,7 +196,7 @@ describe('the e-mail form', () => {
         messages.filter((m) => m === message).length,
       );
     }
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('switching forms and back leaves the e-mail form empty', async () => {

@@ -12,6 +12,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { OTP_INCORRECT } from './authApi';
 import { LOGGED_IN_MESSAGE as LOGIN_SUCCESS_MESSAGE } from './LoginScreen';
@@ -28,17 +29,13 @@ startDemoBackend();
 const PHONE_ONLY = { number: '639171234567', code: '246810' };
 const START = new Date('2026-03-02T09:00:00Z').getTime();
 
-type Sent = { request: string; body: unknown };
-let sent: Sent[];
-server.events.on('request:start', ({ request }) => {
-  const entry: Sent = { request: `${request.method} ${new URL(request.url).pathname}`, body: null };
-  sent.push(entry);
-  void request
-    .clone()
-    .json()
-    .then((body: unknown) => (entry.body = body));
-});
-const sentTo = (path: string) => sent.filter(({ request }) => request.endsWith(path));
+const requests = recordRequests();
+const sent = () =>
+  requests.all.map(({ method, path, body }) => ({
+    request: `${method} ${path}`,
+    body: body ?? null,
+  }));
+const sentTo = (path: string) => sent().filter(({ request }) => request.endsWith(path));
 
 type AlertCall = { message: string | undefined; spinnerShown: boolean; dismiss: () => void };
 let alerts: AlertCall[];
@@ -51,7 +48,7 @@ const spinnerShown = () => screen.queryByTestId('spinner-modal') !== null;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: START });
-  sent = [];
+  requests.clear();
   alerts = [];
   holdAlerts = false;
   await removeAllData();
@@ -158,7 +155,7 @@ describe('what the screen shows', () => {
       expect(alerts.map((alert) => alert.message)).toEqual([VERIFY_FAILED_MESSAGE]);
       expect(shownCode()).toBe('');
       expect(spinnerShown()).toBe(false);
-      expect(sent).toEqual([]);
+      expect(sent()).toEqual([]);
       expect(await getData('otpRequest')).toBeNull();
     },
   );

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { removeAllData, removeAllSecureData, storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { SETTINGS_FAILED_MESSAGE, SettingsScreen, UPDATE_FAILED_MESSAGE } from './SettingsScreen';
 
 startDemoBackend();
@@ -14,22 +15,17 @@ const PHONE_PUBLIC = 1;
 const NEWSLETTER = 4;
 
 let alerts: string[];
-let posted: unknown[];
-let loads: number;
+let settings: RequestRecorder;
+const posted = () => settings.bodies(settings.to('/me/settings', 'POST'));
+const loads = () => settings.all.filter(({ method }) => method !== 'POST').length;
 
 beforeEach(async () => {
   await removeAllSecureData();
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   alerts = [];
-  posted = [];
-  loads = 0;
   server.events.removeAllListeners();
-  server.events.on('request:start', async ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith('/me/settings')) return;
-    if (request.method === 'POST') posted.push(await request.clone().json());
-    else loads += 1;
-  });
+  settings = recordRequests(({ path }) => path.endsWith('/me/settings'));
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push(`${title}|${message ?? ''}`);
     buttons?.[0]?.onPress?.();
@@ -105,7 +101,7 @@ describe('loading', () => {
     await retry();
     await screen.findByText('Privacy');
     expect(screen.queryByText(SETTINGS_FAILED_MESSAGE)).toBeNull();
-    expect(loads).toBe(2);
+    expect(loads()).toBe(2);
     expect(alerts).toEqual([]);
   });
 
@@ -114,7 +110,7 @@ describe('loading', () => {
     await screen.findByText('Privacy');
     failingLoad();
     await refresh();
-    await waitFor(() => expect(loads).toBe(2));
+    await waitFor(() => expect(loads()).toBe(2));
     expect(screen.getAllByTestId('settings-section')).toHaveLength(2);
     expect(screen.queryByText(SETTINGS_FAILED_MESSAGE)).toBeNull();
     expect(alerts).toEqual([]);
@@ -149,8 +145,8 @@ describe('changing a setting', () => {
     fireEvent(switchOf(NEWSLETTER), 'valueChange', true);
     await act(async () => release());
     await waitFor(() => expect(disabledStates()).toEqual([false, false, false, false]));
-    expect(posted).toEqual([{ setting_id: PHONE_PUBLIC, value: true }]);
-    expect(loads).toBe(2);
+    expect(posted()).toEqual([{ setting_id: PHONE_PUBLIC, value: true }]);
+    expect(loads()).toBe(2);
     expect(positions()).toEqual([true, true, true, false]);
     expect(alerts).toEqual([]);
   });
@@ -175,8 +171,8 @@ describe('changing a setting', () => {
     failingLoad();
     fireEvent(switchOf(NEWSLETTER), 'valueChange', true);
     await waitFor(() => expect(disabledStates()).toEqual([false, false, false, false]));
-    expect(posted).toEqual([{ setting_id: NEWSLETTER, value: true }]);
-    expect(loads).toBe(2);
+    expect(posted()).toEqual([{ setting_id: NEWSLETTER, value: true }]);
+    expect(loads()).toBe(2);
     expect(positions()).toEqual([false, true, true, true]);
     expect(alerts).toEqual([]);
   });

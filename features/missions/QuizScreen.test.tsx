@@ -9,6 +9,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { QUIZ_ANSWER_FAILED_MESSAGE, QuizScreen } from './QuizScreen';
 
 startDemoBackend();
@@ -17,7 +18,8 @@ type Props = MainStackScreenProps<'Quiz'>;
 
 let setOptions: jest.Mock;
 let showModal: jest.SpyInstance;
-let sent: unknown[];
+let answers: RequestRecorder;
+const sent = () => answers.bodies();
 let alerts: string[];
 
 beforeEach(async () => {
@@ -30,12 +32,9 @@ beforeEach(async () => {
   });
   showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  sent = [];
-  server.events.on('request:start', async ({ request }) => {
-    if (request.method === 'POST' && request.url.includes('/contest/')) {
-      sent.push(await request.clone().json());
-    }
-  });
+  answers = recordRequests(
+    ({ method, url }) => method === 'POST' && url.href.includes('/contest/'),
+  );
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -90,7 +89,7 @@ describe('the photo quiz', () => {
       'QuizResultModal',
       { isCorrect: true, onBackDismiss: expect.any(Function) },
     ]);
-    expect(sent).toEqual([{ quiz_id: 77, answer: 'KUALA LUMPUR' }]);
+    expect(sent()).toEqual([{ quiz_id: 77, answer: 'KUALA LUMPUR' }]);
     // busy until the result modal leaves the screen
     expect(submit()).toBeDisabled();
     expect(screen.getByTestId('quiz-overlay')).toBeOnTheScreen();
@@ -109,7 +108,7 @@ describe('the photo quiz', () => {
     expect(slots()).toEqual(['A', 'B', 'C', 'D', 'E']);
     await act(async () => fireEvent.press(submit()));
     // hints travel as the server sent them
-    await waitFor(() => expect(sent).toEqual([{ quiz_id: 9, answer: 'abc de' }]));
+    await waitFor(() => expect(sent()).toEqual([{ quiz_id: 9, answer: 'abc de' }]));
   });
 
   test('CLEAR takes back the last pick; with nothing picked it does nothing', async () => {
@@ -232,7 +231,7 @@ describe('other quizzes and failures', () => {
     fireEvent.press(submit());
     fireEvent.press(submit());
     await waitFor(() => expect(showModal).toHaveBeenCalledTimes(1));
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     const [, { onBackDismiss }] = showModal.mock.calls[0];
     await act(async () => onBackDismiss());
     expect(submit()).toBeEnabled();
