@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../demo-backend/bases';
 import { envelope, failure } from '../demo-backend/envelope';
 import { server, startDemoBackend } from '../demo-backend/testServer';
+import { recordRequests } from '../demo-backend/requestRecorder.testkit';
 import { ReplyFormError } from './reply';
 import {
   getCategories,
@@ -21,19 +22,14 @@ startDemoBackend();
 const IMAGES = process.env.EXPO_PUBLIC_IMAGE_STORAGE;
 const AISHA = { userId: 1001, name: 'Aisha Rahman', username: 'aisha.rahman' };
 
-type Seen = { authorization: string | null; contentType: string | null; body: unknown };
-
-function watchLogin(): Seen[] {
-  const seen: Seen[] = [];
-  server.events.on('request:start', async ({ request }) => {
-    if (!request.url.endsWith('/qm-login.json')) return;
-    seen.push({
+function watchLogin() {
+  const logins = recordRequests(({ path }) => path.endsWith('/qm-login.json'));
+  return () =>
+    logins.all.map(({ request, body }) => ({
       authorization: request.headers.get('authorization'),
       contentType: request.headers.get('content-type'),
-      body: await request.clone().json(),
-    });
-  });
-  return seen;
+      body,
+    }));
 }
 
 beforeEach(async () => {
@@ -57,7 +53,7 @@ describe('loginToBenefits', () => {
     const seen = watchLogin();
     const reply = await loginToBenefits(AISHA);
     expect(reply.token).toMatch(/^demo-rewards-1001-/);
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       {
         authorization: 'Bearer none',
         contentType: 'application/json',

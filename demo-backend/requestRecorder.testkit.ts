@@ -62,7 +62,9 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
   const read = new Map<SentRequest, unknown>();
   const onStart = ({ request, requestId }: { request: Request; requestId: string }) => {
     const url = new URL(request.url);
+    // One copy for the recorder to read, one for the test to read as it likes.
     const copy = request.clone();
+    const own = request.clone();
     let reading: Promise<string> | undefined;
     const text = () => (reading ??= copy.text());
     const sent: SentRequest = {
@@ -70,7 +72,7 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
       url,
       path: url.pathname,
       line: `${request.method} ${url.pathname}${url.search}`,
-      request: copy,
+      request: own,
       text,
       json: () => text().then((raw) => JSON.parse(raw) as unknown),
       get body() {

@@ -11,6 +11,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_MEMBER_TYPE } from './actionTypes';
 import type { MemberType } from './authSlice';
@@ -20,26 +21,8 @@ import { ProfileOverview } from './ProfileOverview';
 
 startDemoBackend();
 
-type Sent = { method: string; path: string; query: URLSearchParams; body: Promise<unknown> };
-let sent: Sent[];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (url.pathname.includes('/images/')) return;
-  const body =
-    request.method === 'POST'
-      ? request
-          .clone()
-          .formData()
-          .catch(() => null)
-      : null;
-  sent.push({
-    method: request.method,
-    path: url.pathname,
-    query: url.searchParams,
-    body: Promise.resolve(body),
-  });
-});
-const writes = () => sent.filter((entry) => entry.method === 'POST');
+const requests = recordRequests(({ path }) => !path.includes('/images/'));
+const writes = () => requests.all.filter(({ method }) => method === 'POST');
 
 let store: AppStore;
 let alerts: (string | undefined)[];
@@ -53,7 +36,7 @@ beforeEach(async () => {
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   store = createAppStore();
-  sent = [];
+  requests.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,7 +60,7 @@ function Host({ start, isSelf }: { start: MemberProfile; isSelf: boolean }) {
 
 async function showDetails(username: string, isSelf: boolean, bio = {}) {
   const profile = bare(await getProfile({ username }), bio);
-  sent = [];
+  requests.clear();
   render(
     <Provider store={store}>
       <Host start={profile} isSelf={isSelf} />
@@ -123,14 +106,14 @@ describe('ProfileDetails', () => {
     expect(screen.getByText('Chess')).toBeOnTheScreen();
     const [write] = writes();
     expect(write?.path).toMatch(/\/api\/members\/aisha\.rahman\/interest$/);
-    expect(((await write?.body) as FormData).get('interests')).toBe('["Chess"]');
+    expect((await write?.request.formData()).get('interests')).toBe('["Chess"]');
   });
 
   it('adds a new skill at the end of the list', async () => {
     await showDetails('aisha.rahman', true, { skills: ['Go'] });
     await addThroughModal('skills', 'Rust');
     await waitFor(() => expect(screen.getByText('Rust')).toBeOnTheScreen());
-    expect(((await writes()[0]?.body) as FormData).get('skills')).toBe('["Go","Rust"]');
+    expect((await writes()[0]?.request.formData()).get('skills')).toBe('["Go","Rust"]');
   });
 
   it('keeps a tag added through the modal that the list holds already, sending nothing', async () => {
@@ -144,7 +127,7 @@ describe('ProfileDetails', () => {
     await showDetails('aisha.rahman', true);
     await act(async () => fireEvent.press(typeButton('Hiring')));
     await waitFor(() => expect(typeButton('Hiring')).toBeSelected());
-    expect(writes()[0]?.query.get('type')).toBe('Hiring');
+    expect(writes()[0]?.url.searchParams.get('type')).toBe('Hiring');
   });
 
   it('counts a type as chosen by its lower-case word', async () => {

@@ -4,6 +4,7 @@ import { HttpStatusError } from '../../api/http';
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import {
   CONNECT_EMAIL_NOT_FOUND,
   CONNECT_INCORRECT,
@@ -180,16 +181,15 @@ describe('updatePassword', () => {
 });
 
 describe('logoutFromXK', () => {
-  let sent: { authorization: string | null; type: string | null; body: string }[];
+  let requests: RequestRecorder;
+  const sent = () =>
+    requests.all.map(({ request, body }) => ({
+      authorization: request.headers.get('authorization'),
+      type: request.headers.get('content-type'),
+      body,
+    }));
   beforeEach(() => {
-    sent = [];
-    server.events.on('request:start', async ({ request }) => {
-      sent.push({
-        authorization: request.headers.get('authorization'),
-        type: request.headers.get('content-type'),
-        body: await request.clone().text(),
-      });
-    });
+    requests = recordRequests();
   });
   afterEach(() => server.events.removeAllListeners());
 
@@ -208,7 +208,7 @@ describe('logoutFromXK', () => {
     ],
   ])('sends %s, form-encoded', async (_case, credentials, authorization, body) => {
     await logoutFromXK(credentials).catch(() => undefined);
-    expect(sent).toEqual([{ authorization, type: 'application/x-www-form-urlencoded', body }]);
+    expect(sent()).toEqual([{ authorization, type: 'application/x-www-form-urlencoded', body }]);
   });
 
   test('a refusing portal fails the request, but never the log-out', async () => {
