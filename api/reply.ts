@@ -192,11 +192,21 @@ export class InvalidIdError extends TechnicalError {
   }
 }
 
+const isCoreId = (id: unknown): id is Id =>
+  (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
+  (typeof id === 'string' && ID_TEXT.test(id));
+
 /** A core API id (a post, group or member) checked for its form and encoded as one path segment. */
 export function idSegment(id: unknown): string {
-  const valid =
-    (typeof id === 'number' && Number.isSafeInteger(id) && id >= 0) ||
-    (typeof id === 'string' && ID_TEXT.test(id));
-  if (!valid) throw new InvalidIdError(id);
+  if (!isCoreId(id)) throw new InvalidIdError(id);
   return segment(id);
+}
+
+/** A core API id from outside (a route parameter, a link) when it is of its form, else null. */
+export const coreIdOf = (value: unknown): Id | null => (isCoreId(value) ? value : null);
+
+/** A corporate record id from outside as a number: a whole number from 1, else undefined. */
+export function positiveIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : undefined;
+  return typeof value === 'string' && POSITIVE_ID.test(value) ? Number(value) : undefined;
 }

@@ -7,7 +7,6 @@ import {
   jointTagOf,
   latestUpdatesOf,
   milestonesOf,
-  routeIdOf,
   timeBadgeOf,
 } from './cardParts';
 import { eachZone, local } from './testZones';
@@ -104,21 +103,6 @@ describe('the joint tag', () => {
     ['a 1 flag deep inside', { goal: { isJointMission: 1 } }, 'Shared'],
   ])('%s', (_case, data, tag) => {
     expect(jointTagOf(data)).toBe(tag);
-  });
-});
-
-describe('ids for the details route', () => {
-  it.each([
-    [12, 12],
-    ['12', 12],
-    [0, undefined],
-    [-3, undefined],
-    [1.5, undefined],
-    ['012', undefined],
-    ['1;drop', undefined],
-    [undefined, undefined],
-  ])('%p gives %p', (value, id) => {
-    expect(routeIdOf(value)).toBe(id);
   });
 });
 

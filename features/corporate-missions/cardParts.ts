@@ -5,7 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import isPlainObject from 'lodash/isPlainObject';
 
 import { toCamelCase } from '../../api/keyCase';
-import { POSITIVE_ID, type Id, type JsonRecord } from '../../api/reply';
+import { positiveIdOf, type Id, type JsonRecord } from '../../api/reply';
 import { findAllByKey } from '../../core/utils/text';
 import type { RootState } from '../../state/types';
 import { CORP_MISSION_TYPE, OBJECTIVE_TYPE } from '../../theme/Enum';
@@ -39,12 +39,6 @@ const MILESTONE_ROWS_SHORT = 4;
 /** The server marks flags with true or a number; 0 and false leave them unset. */
 export const isSet = (value: unknown): boolean =>
   value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
-
-/** Only a whole number from 1 opens the details; any other id opens nothing. */
-export function routeIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : undefined;
-  return typeof value === 'string' && POSITIVE_ID.test(value) ? Number(value) : undefined;
-}
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -116,7 +110,8 @@ export function readCard(props: JsonRecord, memberId?: Id): CardFields {
     ? (props.submittedData as CorporateMissionSubmission[])
     : [];
   return {
-    id: routeIdOf(props.id),
+    // Only a whole number from 1 opens the details; any other id opens nothing.
+    id: positiveIdOf(props.id),
     name: textOf(props.name),
     points: numberOf(props.points),
     description: textOf(props.description),

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { coreIdOf } from '../../api/reply';
 import type { MainStackScreenProps, RouteId } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
@@ -31,7 +32,6 @@ import {
 } from './composerKinds';
 import { ComposerAuthor, MessageField, sendFailureTitle } from './composerParts';
 import { addFeedPost, addGroupPost } from './feedApi';
-import { routeIdOf } from './PostDetailsScreen';
 import type { PostPhoto } from './records';
 
 export const MAX_POST_PHOTOS = 4;
@@ -72,7 +72,7 @@ async function sendPost(
     await addFeedPost({ message, images });
     return;
   }
-  const id = routeIdOf(groupId);
+  const id = coreIdOf(groupId);
   if (id === null) throw new Error(POST_FAILED);
   await addGroupPost({ id, message, images });
 }

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } fr
 import { useDispatch } from 'react-redux';
 
 import { HttpStatusError } from '../../api/httpRefusal';
-import { idSegment, ReplyFormError, type Id } from '../../api/reply';
+import { coreIdOf, ReplyFormError, type Id } from '../../api/reply';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
@@ -28,17 +28,6 @@ export const REFRESH_FAILED = 'Unable to refresh the post. Please try again late
 type Props = MainStackScreenProps<'PostDetails'>;
 type Loading = 'fetchData' | false;
 
-/** A post or group id as links, cards and routes hand it over; anything else reaches no request. */
-export function routeIdOf(value: unknown): Id | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  try {
-    idSegment(value);
-    return value;
-  } catch {
-    return null;
-  }
-}
-
 const backButton = () => <BackButton />;
 const noButton = () => null;
 
@@ -51,7 +40,7 @@ const errorTextOf = (error: unknown): string | null =>
 
 export function PostDetailsScreen({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
-  const id = routeIdOf(route.params?.id);
+  const id = coreIdOf(route.params?.id);
   const [loading, setLoading] = useState<Loading>(id === null ? false : 'fetchData');
   // Kept with the id it was loaded for: a link may reopen the screen on another post.
   const [held, setHeld] = useState<{ id: Id; post: FeedPost } | null>(null);

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { asText, type Id } from '../../api/reply';
+import { asText, coreIdOf, type Id } from '../../api/reply';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
@@ -15,7 +15,7 @@ import { SelectedPhotoList } from '../../widgets/images/SelectedPhotoList';
 import { LoadingOverlay } from '../../widgets/overlays/Loader';
 import { editPostMessageAction } from './actions';
 import { ComposerAuthor, MessageField, sendFailureTitle } from './composerParts';
-import { POST_UNAVAILABLE, routeIdOf } from './PostDetailsScreen';
+import { POST_UNAVAILABLE } from './PostDetailsScreen';
 
 export const UPDATING_POST = 'Updating Post.\nPlease wait awhile...';
 export const EDIT_FAILED = 'Unable to update post. Please try again later.';
@@ -40,7 +40,7 @@ export function PostEditScreen({ navigation, route }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const post = route.params?.post;
   const onEditSuccess = route.params?.onEditSuccess;
-  const id = routeIdOf(post?.id);
+  const id = coreIdOf(post?.id);
   const [message, setMessage] = useState(
     () => asText(post?.message_clean) || asText(post?.message) || '',
   );

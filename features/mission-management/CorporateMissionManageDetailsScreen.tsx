@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id } from '../../api/reply';
+import { positiveIdOf, type Id } from '../../api/reply';
 import { ModalService } from '../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
@@ -15,7 +15,6 @@ import { BackButton } from '../../widgets/HeaderButtons';
 import { ListEmpty } from '../../widgets/lists/ListWidgets';
 import { LoadingOverlay } from '../../widgets/overlays/Loader';
 import { ScrollView } from '../../widgets/selection/ScrollView';
-import { routeIdOf } from '../corporate-missions/cardParts';
 import {
   editCorporateMissionAssignedObservers,
   editCorporateMissionAssignedParticipants,
@@ -92,7 +91,7 @@ export const CorporateMissionManageDetailsScreen = memo(
     route,
   }: MainStackScreenProps<'CorporateMissionManageDetails'>) {
     const title = route.params.title ?? 'Mission Details';
-    const id = routeIdOf(route.params.id);
+    const id = positiveIdOf(route.params.id);
     const [loading, setLoading] = useState<Busy>('fetchData');
     const [missionDetails, setMissionDetails] = useState<ManagedCorporateMissionDetails | null>(
       null,
