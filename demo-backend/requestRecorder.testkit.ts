@@ -17,6 +17,8 @@ export type SentRequest = {
   json(): Promise<unknown>;
   /** The body as `bodies()` gives it, once read; undefined before. */
   readonly body: unknown;
+  /** The body as `bodies()` gives it, when it has been read. */
+  read(): Promise<unknown>;
 };
 
 const readBody = (raw: string): unknown => {
@@ -75,6 +77,7 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
       request: own,
       text,
       json: () => text().then((raw) => JSON.parse(raw) as unknown),
+      read: () => text().then(readBody),
       get body() {
         return read.get(sent);
       },
@@ -82,7 +85,7 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
     if (keep && !keep(sent)) return;
     all.push(sent);
     open.add(requestId);
-    void text().then((raw) => read.set(sent, readBody(raw)));
+    void sent.read().then((body) => read.set(sent, body));
   };
   const onEnd = ({ requestId }: { requestId: string }) => {
     open.delete(requestId);

@@ -9,6 +9,7 @@ import type { MainStackScreenProps } from '../../core/navigation/types';
 import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { CORP_MISSION_TYPE as TYPE } from '../../theme/Enum';
 import type { CorporateMission, CorporateMissionSubmission } from '../missions/corporateRecords';
 import {
@@ -23,25 +24,18 @@ startDemoBackend();
 const EDIT_PATH = '/me/corporate/missions/submissions/:id';
 const SUBMIT = 'corporate-mission-submit';
 
-let sent: Promise<{ path: string; body: unknown }>[];
+const posts = recordRequests(({ method }) => method === 'POST');
+const sent = () =>
+  Promise.all(
+    posts.all.map(async ({ request, json }) => ({
+      path: request.url.replace(config.CORVALE_API, ''),
+      body: await json(),
+    })),
+  );
 let alerts: (string | undefined)[][];
 
-beforeAll(() => {
-  server.events.on('request:start', ({ request }) => {
-    if (request.method !== 'POST') return;
-    const path = request.url.replace(config.CORVALE_API, '');
-    sent.push(
-      request
-        .clone()
-        .json()
-        .then((body: unknown) => ({ path, body })),
-    );
-  });
-});
-afterAll(() => server.events.removeAllListeners('request:start'));
-
 beforeEach(async () => {
-  sent = [];
+  posts.clear();
   alerts = [];
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -102,7 +96,7 @@ describe('a poll', () => {
     fireEvent.press(screen.getByTestId('poll-option-0'));
     await press(SUBMIT);
     await settle();
-    expect(await Promise.all(sent)).toEqual([
+    expect(await sent()).toEqual([
       { path: '/me/corporate/missions/submissions/71', body: { pollvote: ['Rooftop'] } },
     ]);
     expect(onSubmitSuccess).toHaveBeenCalledTimes(1);
@@ -149,7 +143,7 @@ test('a vote sends the chosen candidate in the server’s form', async () => {
   expect(selected('eotm-option-0')).toBe(true);
   fireEvent.press(screen.getByTestId('eotm-option-1'));
   await press(SUBMIT);
-  expect(await Promise.all(sent)).toEqual([
+  expect(await sent()).toEqual([
     {
       path: '/me/corporate/missions/submissions/81',
       body: { eotm: [{ user_id: 2102, name: 'Chloe Tan' }] },
@@ -169,7 +163,7 @@ test('a survey edits the submission it was given, its answers filled in', async 
   expect(screen.getByDisplayValue('Friday')).toBeTruthy();
   await press('corporate-mission-form-submit');
   await settle();
-  expect(await Promise.all(sent)).toEqual([
+  expect(await sent()).toEqual([
     {
       path: '/me/corporate/missions/submissions/91',
       body: { form: [{ field: 'Favourite day', value: 'Friday' }] },

@@ -9,6 +9,7 @@ import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, lateSubmission } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { CORP_MISSION_STATUS } from '../../theme/Enum';
 import type { CorporateMission } from '../missions/corporateRecords';
 import { getCorporateMissionDetails } from '../missions/corporateMissionsApi';
@@ -33,31 +34,12 @@ const FORM_SUBMIT = 'corporate-mission-form-submit';
 const SUBMIT_PATH = '/me/corporate/missions/:id/submit';
 const SUBMISSION_PATH = '/me/corporate/missions/submissions/:id';
 
-type Sent = { method: string; path: string; body: unknown };
-let sent: Promise<Sent>[];
+const writes = recordRequests(({ method }) => method !== 'GET');
 let alerts: (string | undefined)[][];
 let showModal: jest.SpyInstance;
 
-beforeAll(() => {
-  server.events.on('request:start', ({ request }) => {
-    if (request.method === 'GET') return;
-    const path = request.url.replace(config.CORVALE_API, '');
-    sent.push(
-      request
-        .clone()
-        .text()
-        .then((text) => ({
-          method: request.method,
-          path,
-          body: text ? (JSON.parse(text) as unknown) : undefined,
-        })),
-    );
-  });
-});
-afterAll(() => server.events.removeAllListeners('request:start'));
-
 beforeEach(async () => {
-  sent = [];
+  writes.clear();
   alerts = [];
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -70,7 +52,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const sentRequests = () => Promise.all(sent);
+const sentRequests = () =>
+  Promise.all(
+    writes.all.map(async ({ method, request, read }) => ({
+      method,
+      path: request.url.replace(config.CORVALE_API, ''),
+      body: await read(),
+    })),
+  );
 const load = (id: number) => getCorporateMissionDetails({ id });
 
 /** The project, pending approval, with its first objective open again. */

@@ -10,6 +10,7 @@ import { ToastService } from '../../core/toasts/ToastService';
 import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { getCorpMissionsAction } from '../missions/actions';
 import { UPDATE_CORP_MISSION_STATS } from '../missions/actionTypes';
@@ -36,7 +37,8 @@ let store: AppStore;
 let showModal: jest.SpyInstance;
 let showToast: jest.SpyInstance;
 let alerts: { title: string; message?: string; dismiss: () => void }[];
-let requests: string[];
+let corporate: RequestRecorder;
+const requests = () => corporate.lines({ query: false });
 
 beforeEach(async () => {
   store = createAppStore();
@@ -49,14 +51,10 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons?: AlertButton[]) => {
     alerts.push({ title, message, dismiss: () => buttons?.[0]?.onPress?.() });
   });
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    const { pathname } = new URL(request.url);
-    if (pathname.includes('/me/corporate/missions')) requests.push(`${request.method} ${pathname}`);
-  });
+  corporate = recordRequests(({ path }) => path.includes('/me/corporate/missions'));
   await signInAs('aisha.rahman');
   await store.dispatch(getCorpMissionsAction());
-  requests = [];
+  corporate.clear();
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -85,8 +83,8 @@ const press = async (id: number) => {
     fireEvent.press(screen.getByTestId(`corporate-mission-claim-${id}`));
   });
 };
-const claims = () => requests.filter((line) => line.endsWith('/claim'));
-const reloads = () => requests.filter((line) => line === 'GET /core/v1/me/corporate/missions');
+const claims = () => requests().filter((line) => line.endsWith('/claim'));
+const reloads = () => requests().filter((line) => line === 'GET /core/v1/me/corporate/missions');
 const completedIds = () => store.getState().gamification.completedCorpMissions.map(({ id }) => id);
 
 describe('a claim from "To Claim"', () => {

@@ -9,6 +9,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { CORP_MISSION_STATUS as STATUS, CORP_MISSION_TYPE as TYPE } from '../../theme/Enum';
 import type { CorporateMissionSubmission } from '../missions/corporateRecords';
 import {
@@ -291,19 +292,18 @@ describe('the result panel', () => {
       expect(name).toBe('CorporateMissionSubmissionConfirmDeleteModal');
       await act(async () => (props as { onDelete: () => Promise<void> }).onDelete());
     }
-    let deleted: string[];
+    let deletes: RequestRecorder;
+    const deleted = () =>
+      deletes.all.map(({ request }) => request.url.replace(config.CORVALE_API, ''));
     beforeEach(() => {
-      deleted = [];
-      server.events.on('request:start', ({ request }) => {
-        if (request.method === 'DELETE') deleted.push(request.url.replace(config.CORVALE_API, ''));
-      });
+      deletes = recordRequests(({ method }) => method === 'DELETE');
     });
-    afterEach(() => server.events.removeAllListeners('request:start'));
+    afterEach(() => deletes.stop());
 
     test('a confirmed delete of the first submission takes the member to the reloading hub', async () => {
       server.use(http.delete(at('core', DELETE_PATH), () => envelope({})));
       await confirmDelete();
-      expect(deleted).toEqual(['/me/corporate/missions/submissions/900']);
+      expect(deleted()).toEqual(['/me/corporate/missions/submissions/900']);
       expect(navigate).toHaveBeenCalledWith('MyMissions', { refresh: true });
       expect(alerts).toEqual([]);
     });
