@@ -14,6 +14,7 @@ import type { PopupMenuEntry } from '../../core/platform/popupMenu';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
 import { signInAs } from '../missions/testMissions';
@@ -35,7 +36,9 @@ const TASKS = 4101;
 const COMPANY = 501;
 
 let store: AppStore;
-let requests: string[];
+let managed: RequestRecorder;
+const requests = () =>
+  managed.all.map(({ method, path }) => `${method} ${path.replace('/core/v1', '')}`);
 let showModal: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
@@ -47,11 +50,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
     buttons?.[0]?.onPress?.();
   });
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname.replace('/core/v1', '')}`);
-  });
+  managed = recordRequests();
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -102,7 +101,8 @@ const press = (navigation: { setOptions: jest.Mock }, text: string) =>
       .onSelect(),
   );
 
-const detailsLoads = () => requests.filter((line) => /^GET \/corporate\/missions\/\d+$/.test(line));
+const detailsLoads = () =>
+  requests().filter((line) => /^GET \/corporate\/missions\/\d+$/.test(line));
 
 /** The props of the last modal opened under that name. */
 function lastModal<P>(name: string): P {
@@ -226,7 +226,7 @@ describe('header menu', () => {
     await act(() => delay(80));
     await settle();
     expect(
-      requests.filter((line) => line.startsWith('POST /corporate/missions/share')),
+      requests().filter((line) => line.startsWith('POST /corporate/missions/share')),
     ).toHaveLength(1);
     expect(showBriefToast).toHaveBeenCalledWith(SHARED_TOAST, { lift: SHARED_TOAST_LIFT });
     // Sharing does not reload.
@@ -316,9 +316,9 @@ describe('changes', () => {
     await open();
     await act(async () => void (await act_()));
     await settle();
-    const at_ = requests.indexOf(line);
+    const at_ = requests().indexOf(line);
     expect(at_).toBeGreaterThan(-1);
-    expect(requests.slice(at_ + 1)).toContain(`GET /corporate/missions/${POLL}`);
+    expect(requests().slice(at_ + 1)).toContain(`GET /corporate/missions/${POLL}`);
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 

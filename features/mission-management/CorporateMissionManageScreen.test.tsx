@@ -11,6 +11,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
 import type { ManagedCorporateMission } from '../missions/managedRecords';
@@ -24,7 +25,9 @@ const COMPANY = 501;
 const MISSIONS_PATH = '/corporate/:customerId/missions';
 
 let store: AppStore;
-let requests: string[];
+let managed: RequestRecorder;
+const requests = () =>
+  managed.all.map(({ path, url }) => `${path.replace('/core/v1', '')}${url.search}`);
 let navigate: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -32,11 +35,7 @@ beforeEach(async () => {
   store = createAppStore();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  requests = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${url.pathname.replace('/core/v1', '')}${url.search}`);
-  });
+  managed = recordRequests();
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -83,7 +82,7 @@ const cardIds = (): number[] => {
   return data.map((mission) => Number(mission.id));
 };
 
-const missionPages = () => requests.filter((line) => /\/corporate\/501\/missions\?/.test(line));
+const missionPages = () => requests().filter((line) => /\/corporate\/501\/missions\?/.test(line));
 
 const scrollToEnd = () =>
   act(async () => {
@@ -243,16 +242,16 @@ describe('refresh', () => {
 
   test('a focus refreshes only when the route asked for it', async () => {
     const quiet = await open();
-    const before = requests.length;
+    const before = requests().length;
     await quiet.focus();
-    expect(requests).toHaveLength(before);
+    expect(requests()).toHaveLength(before);
     quiet.view.unmount();
 
     const { focus } = await open({ params: { refresh: true } });
-    requests = [];
+    managed.clear();
     await focus();
     await settle();
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       '/corporate/501/missions/points',
       '/corporate/501/missions?limit=1&offset=0&stage=',
       '/corporate/501/missions?limit=10&offset=0&stage=active',
@@ -265,7 +264,7 @@ describe('who may manage', () => {
   test('a member who manages no company is refused without a request', async () => {
     await open({ customerIds: [] });
     expect(screen.getByText(MANAGER_REFUSAL.title)).toBeOnTheScreen();
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   test.each([401, 403])('the server refusing with %s is shown as a refusal', async (status) => {

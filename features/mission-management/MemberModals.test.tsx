@@ -9,6 +9,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
 import { signInAs } from '../missions/testMissions';
@@ -23,7 +24,8 @@ startDemoBackend();
 
 const COMPANY = 501;
 let store: AppStore;
-let searches: URLSearchParams[];
+let userSearches: RequestRecorder;
+const searches = () => userSearches.all.map(({ url }) => url.searchParams);
 
 beforeEach(async () => {
   await removeAllData();
@@ -31,11 +33,7 @@ beforeEach(async () => {
   await signInAs('aisha.rahman');
   store.dispatch({ type: SET_MISSION_MANAGER_INFO, customerIds: [COMPANY] });
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  searches = [];
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('/users')) searches.push(url.searchParams);
-  });
+  userSearches = recordRequests(({ path }) => path.endsWith('/users'));
 });
 afterEach(() => {
   server.events.removeAllListeners();
@@ -119,8 +117,8 @@ describe('CorporateMissionEditMembersModal', () => {
       (picker.props as { onValueChange: (v: string) => void }).onValueChange('company'),
     );
     await settle();
-    expect(searches.map((query) => query.get('customer_id'))).toEqual(['', '', String(COMPANY)]);
-    expect(searches.map((query) => query.get('filter_type'))).toEqual(['', '', 'company']);
+    expect(searches().map((query) => query.get('customer_id'))).toEqual(['', '', String(COMPANY)]);
+    expect(searches().map((query) => query.get('filter_type'))).toEqual(['', '', 'company']);
   });
 
   it('an answer that comes after a newer search is dropped', async () => {
@@ -166,7 +164,7 @@ describe('CorporateMissionEditMembersModal', () => {
     fireEvent.changeText(screen.getByTestId('searchbar-input'), 'a');
     await act(async () => fireEvent.changeText(screen.getByTestId('searchbar-input'), ''));
     await settle();
-    expect(searches.map((query) => query.get('search'))).toEqual(['', '']);
+    expect(searches().map((query) => query.get('search'))).toEqual(['', '']);
   });
 });
 

@@ -11,6 +11,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
 import { CACHED_QM_MISSIONS } from './actions';
@@ -22,8 +23,10 @@ startDemoBackend();
 let store: AppStore;
 let navigate: jest.SpyInstance;
 let showModal: jest.SpyInstance;
-let requests: string[];
-let readBodies: unknown[];
+let missions: RequestRecorder;
+const requests = () =>
+  missions.all.map(({ method, path }) => `${method} ${path.replace('/core/v1', '')}`);
+const readBodies = () => missions.bodies(missions.to('/core/v1/me/corporate/missions/read'));
 
 beforeEach(async () => {
   // The caches of the last test's loads would be replayed.
@@ -31,18 +34,7 @@ beforeEach(async () => {
   store = createAppStore();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => {});
-  requests = [];
-  readBodies = [];
-  server.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace('/core/v1', '');
-    requests.push(`${request.method} ${path}`);
-    if (path === '/me/corporate/missions/read') {
-      void request
-        .clone()
-        .json()
-        .then((body: unknown) => readBodies.push(body));
-    }
-  });
+  missions = recordRequests();
 });
 // A network that has not answered yet; it answers after the test, so no request outlives the run.
 const unanswered: (() => void)[] = [];
@@ -99,7 +91,7 @@ const corporateMissions = (missions: object[]) =>
       envelope({ missions, mission_stats: { num_completed: 1 } }),
     ),
   );
-const missionsAsked = () => requests.filter((line) => line === 'GET /me/missions').length;
+const missionsAsked = () => requests().filter((line) => line === 'GET /me/missions').length;
 
 describe('the stages of a member with missions', () => {
   test('To-Do: the points, the weekly goal and the missions, unlocked first', async () => {
@@ -134,7 +126,7 @@ describe('the stages of a member with missions', () => {
     await open('aisha.rahman');
     await stage('history');
     await settle();
-    expect(requests).toEqual(
+    expect(requests()).toEqual(
       expect.arrayContaining(['GET /me/corporate/missions/history', 'GET /me/missions/history']),
     );
     const shown = cards(/^mission-history-card-\d+$/);
@@ -199,7 +191,7 @@ describe('a member without missions', () => {
       expect(screen.queryByText('Loading...')).toBeNull();
       expect(screen.getByText(MISSIONS_FAILED)).toBeOnTheScreen();
       expect(screen.queryByText(empty)).toBeNull();
-      const asked = () => requests.filter((line) => line === `GET ${path}`).length;
+      const asked = () => requests().filter((line) => line === `GET ${path}`).length;
       const before = asked();
       await act(async () => fireEvent.press(screen.getByTestId('list-failed-retry')));
       await settle();
@@ -267,7 +259,7 @@ describe('corporate missions', () => {
     corporateMissions(missions);
     await open('niran.c');
     await settle();
-    expect(readBodies).toEqual(bodies);
+    expect(readBodies()).toEqual(bodies);
   });
 
   test('a To-Do count of 150 shows "99+"; History never shows a dot', async () => {
