@@ -21,7 +21,7 @@ import {
   needNumber,
   readCard,
   selectMemberId,
-  SUBMITTED_AT_FORMAT,
+  CARD_SUBMITTED_AT_FORMAT,
   type CardFields,
   type Milestones,
 } from './cardParts';
@@ -84,7 +84,7 @@ function MilestoneRows({ milestones }: { milestones: Milestones }) {
                     </>
                   ) : null}
                   <P size={SMALL_TEXT}>
-                    {first.createdAt ? dayjs(first.createdAt).format(SUBMITTED_AT_FORMAT) : ''}
+                    {first.createdAt ? dayjs(first.createdAt).format(CARD_SUBMITTED_AT_FORMAT) : ''}
                   </P>
                 </View>
               ) : null}

@@ -14,7 +14,7 @@ import type {
 } from '../missions/corporateRecords';
 import {
   DetailsProgress,
-  LatestUpdateList,
+  DetailsLatestUpdates,
   NO_RECENT_ACTIVITY,
   participantTotals,
   PROGRESS_ERROR,
@@ -203,7 +203,7 @@ describe('building blocks', () => {
       createdAt: ago(count - i),
       isRead: 0,
     }));
-    renderSignedIn(createAppStore(), <LatestUpdateList items={items} />);
+    renderSignedIn(createAppStore(), <DetailsLatestUpdates items={items} />);
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByText('update 2')).toBeNull();
   });

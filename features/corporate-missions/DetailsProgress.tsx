@@ -74,7 +74,7 @@ export function SeeMore({ hidden = false, onPress }: { hidden?: boolean; onPress
   );
 }
 
-export const LatestUpdateList = memo(function LatestUpdateList({
+export const DetailsLatestUpdates = memo(function DetailsLatestUpdates({
   items = [],
 }: {
   items?: readonly CorporateMissionNotification[];
@@ -221,7 +221,7 @@ function buildCards(props: DetailsProgressProps, now: Dayjs): ReactNode[] {
   const topJoint = mission.data.isJointMission === true;
   const latest = publicView ? (
     <Card key="latest" title="Latest Update">
-      <LatestUpdateList items={mission.notifications} />
+      <DetailsLatestUpdates items={mission.notifications} />
     </Card>
   ) : null;
   const ownPart = (node: ReactNode) => (observer ? null : node);

@@ -25,7 +25,7 @@ const HOURS_PER_DAY = 24;
 /** Up to this many whole hours before its end a mission shows how soon it ends. */
 const ENDING_WITHIN_HOURS = 96;
 export const END_DATE_FORMAT = 'DD MMM YYYY';
-export const SUBMITTED_AT_FORMAT = 'DD MMM YYYY, hh:mmA';
+export const CARD_SUBMITTED_AT_FORMAT = 'DD MMM YYYY, hh:mmA';
 const GRID_DATE_FORMAT = 'DD MMM';
 const DAY_KEY_FORMAT = 'YYYYMMDD';
 /** The daily task grid shows today and the three days before it. */

@@ -172,7 +172,7 @@ const statusTextOf = (member: ManagedMissionMember): string =>
 const OPEN_STATUSES = new Set(['IN PROGRESS', 'PENDING APPROVAL']);
 
 /** Joint missions tell the team's share; the others count participants. */
-export function PROGRESS_DESCRIPTION(
+export function progressSentence(
   completed: number,
   total: number,
   type: unknown,
@@ -321,7 +321,7 @@ function taskProgress(
     };
   });
   return {
-    sentence: PROGRESS_DESCRIPTION(completed, total, details.type, joint),
+    sentence: progressSentence(completed, total, details.type, joint),
     sentenceCategory: 'submission',
     bar: { completed, target: total, ...(joint && { unit: 'objectives' }) },
     rowsCaption: "Participant's progress: ",
@@ -335,7 +335,7 @@ function submissionProgress(details: ManagedCorporateMissionDetails): ProgressMo
   const submissions = submissionsOf(details);
   const completed = distinctUsers(submissions);
   return {
-    sentence: PROGRESS_DESCRIPTION(completed, members.length, details.type, false),
+    sentence: progressSentence(completed, members.length, details.type, false),
     sentenceCategory: 'participant',
     bar: { completed, target: members.length },
     submissions: {
@@ -353,7 +353,7 @@ function voteProgress(details: ManagedCorporateMissionDetails): ProgressModel {
   const submissions = submissionsOf(details);
   const completed = distinctUsers(submissions);
   return {
-    sentence: PROGRESS_DESCRIPTION(completed, members.length, details.type, false),
+    sentence: progressSentence(completed, members.length, details.type, false),
     sentenceCategory: 'submission',
     bar: { completed, target: members.length },
     rowsCaption: "Participant's progress: ",
@@ -400,7 +400,7 @@ function goalProgress(
       : members.filter((member) => dayLabel(member.completedAt) === x).length,
   }));
   return {
-    sentence: PROGRESS_DESCRIPTION(completed, total, details.type, joint),
+    sentence: progressSentence(completed, total, details.type, joint),
     sentenceCategory: 'submission',
     bar: { completed, target: total },
     graph: { kind: 'bar', XLabel: 'Date', YLabel: joint ? 'Target' : 'Completed', data },
@@ -450,7 +450,7 @@ function dailyTargetProgress(
     ]),
   );
   return {
-    sentence: PROGRESS_DESCRIPTION(completed, total, details.type, joint),
+    sentence: progressSentence(completed, total, details.type, joint),
     sentenceCategory: 'submission',
     bar: { completed, target: total },
     graph: {

@@ -15,7 +15,7 @@ import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY, P } from '../../theme/Typography';
 
 /** A country of the picker, as the phone number field knows it. */
-export type CountryEntry = {
+export type DialCountry = {
   /** ISO 3166-1 alpha-2, upper case. */
   code: string;
   /** "+" and the digits. */
@@ -32,17 +32,17 @@ const SEARCH_TEXT_SIZE = 16;
 
 export type CountryCodePickerProps = {
   show: boolean;
-  countries: readonly CountryEntry[];
+  countries: readonly DialCountry[];
   /** The search text each time the sheet opens. */
   initialState?: string;
-  pickerButtonOnPress: (country: CountryEntry) => void;
+  pickerButtonOnPress: (country: DialCountry) => void;
   onBackdropPress: () => void;
   /** Height of the sheet. */
   height: number;
 };
 
 /** Matches the dial code, or the name without regard to case. */
-export function matchesCountry(country: CountryEntry, search: string): boolean {
+export function matchesCountry(country: DialCountry, search: string): boolean {
   const text = search.trim();
   return (
     country.dial_code.includes(text) || country.name.toLowerCase().includes(text.toLowerCase())

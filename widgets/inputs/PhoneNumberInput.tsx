@@ -4,7 +4,7 @@ import PhoneInput from 'react-native-phone-input';
 
 import { Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY } from '../../theme/Typography';
-import { CountryCodePicker, type CountryEntry } from './CountryCodePicker';
+import { CountryCodePicker, type DialCountry } from './CountryCodePicker';
 import { INPUT_FOCUS_DELAY_MS } from './CustomTextInput';
 import { FormFrame, fieldBorder } from './FormFrame';
 import {
@@ -20,7 +20,7 @@ const FIELD_PADDING_VERTICAL = 10;
 
 const digitsOf = (dialCode: string) => dialCode.replace(/\D/g, '');
 
-function countriesOf(field: PhoneInput): CountryEntry[] {
+function countriesOf(field: PhoneInput): DialCountry[] {
   return field.getAllCountries().map((country) => ({
     code: country.iso2.toUpperCase(),
     dial_code: `+${country.dialCode}`,
@@ -32,7 +32,7 @@ function countriesOf(field: PhoneInput): CountryEntry[] {
 /** A phone number field with a country flag and a searchable country-code picker. */
 export class CustomPhoneInput extends Component<CustomPhoneInputProps, PhoneInputState> {
   private field: PhoneInput | null = null;
-  private countries: CountryEntry[] = [];
+  private countries: DialCountry[] = [];
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: CustomPhoneInputProps) {
@@ -75,7 +75,7 @@ export class CustomPhoneInput extends Component<CustomPhoneInputProps, PhoneInpu
     );
   };
 
-  private onPickCountry = (country: CountryEntry) => {
+  private onPickCountry = (country: DialCountry) => {
     const iso2 = country.code.toLowerCase();
     const dialCode = digitsOf(country.dial_code);
     const field = this.field;
