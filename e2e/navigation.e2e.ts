@@ -12,6 +12,7 @@ import {
   openInboxFromDrawer,
   signedInAs,
   until,
+  WEB_URL,
   withApp,
 } from './browser';
 
@@ -141,6 +142,55 @@ test('"Take me there" of the hello mission opens the composer on a post', async 
 
       await page.getByTestId('post-add-message').waitFor();
       await expectAccessible(page, 'the composer the hello mission opens');
+    },
+    QUIET,
+  );
+});
+
+test("the browser's back and forward step through the app; a reload reopens the screen", async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      const inbox = page.getByTestId('inbox-screen');
+      const post = page.getByTestId('post-details');
+      const at = (path: string) =>
+        until(
+          `the address ${path}`,
+          async () => new URL(page.url()).pathname + new URL(page.url()).search === path,
+        );
+
+      await openInboxFromDrawer(page);
+      await at('/inbox');
+      await page.getByText('New comment on your post').first().click();
+      await post.getByText('Demo day prep at KLCC').waitFor();
+      await at('/post-details?id=8801');
+
+      await page.goBack();
+      await post.waitFor({ state: 'detached' });
+      await at('/inbox');
+      assert.equal(await inbox.isVisible(), true);
+      await page.goForward();
+      await post.getByText('Demo day prep at KLCC').waitFor();
+
+      // A reload opens the same post, above Home; back still steps through the places before.
+      await page.reload();
+      await post.getByText('Good luck for demo day!').waitFor();
+      await page.getByRole('heading', { name: 'Post' }).filter({ visible: true }).waitFor();
+      await expectAccessible(page, 'a post reopened by a reload');
+      await page.goBack();
+      await inbox.waitFor();
+      await at('/inbox');
+      await page.goBack();
+      await page.getByTestId('home-tab').waitFor();
+      await at('/');
+
+      // An address whose parameter is not of its form opens Home.
+      await page.goto(`${WEB_URL}/post-details?id=8801%2F..%2Fhide`);
+      await page.getByTestId('home-tab').waitFor();
+      await at('/');
+      assert.equal(await post.count(), 0);
     },
     QUIET,
   );

@@ -171,6 +171,10 @@ const SECTIONS: Readonly<Record<string, SectionRoute>> = {
   ),
 };
 
+/** Only a signed-in contract member is taken to the place a link names. */
+export const mayFollowLinks = ({ isLoggedIn, memberType }: MemberStanding): boolean =>
+  isLoggedIn && memberType === 'contract';
+
 /**
  * Opens the place a link names. False when the link was refused or nothing was done with it:
  * empty, a member who may not follow links (sent to Home instead), not an https or app link,
@@ -178,7 +182,7 @@ const SECTIONS: Readonly<Record<string, SectionRoute>> = {
  */
 export function navigateDeepLink(link: string, standing: MemberStanding): boolean {
   if (!link) return false;
-  if (!standing.isLoggedIn || standing.memberType !== 'contract') {
+  if (!mayFollowLinks(standing)) {
     NavigationService.navigate('Home');
     return false;
   }

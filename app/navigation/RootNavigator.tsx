@@ -15,6 +15,7 @@ import { useAfterIdle } from '../../core/utils/afterIdle';
 import { DrawerPanel, DrawerScreenLayout } from './drawerFocus';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
+import { useWebLinking } from './webLinking';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { RootDrawerParamList } from '../../core/navigation/types';
 
@@ -48,6 +49,7 @@ export type RootNavigatorProps = {
 /** The navigation container: a drawer whose one screen is the main stack. */
 export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorProps) {
   const lastRouteName = useRef('');
+  const linking = useWebLinking();
 
   const onStateChange = (reported: NavigationState | undefined) => {
     const state = NavigationService.getNavigation()?.getRootState() ?? reported;
@@ -68,6 +70,7 @@ export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorPro
     <NavigationContainer
       ref={ref}
       theme={navigationTheme}
+      linking={linking}
       onReady={() => NavigationService.dispatchPendingNavigation()}
       onStateChange={onStateChange}
     >

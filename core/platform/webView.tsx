@@ -23,9 +23,11 @@ type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadW
 const mayLoad = ({ url, isTopFrame }: LoadRequest): boolean =>
   isTopFrame === false || url === BLANK_PAGE || isWebPageAddress(url);
 
+type NativeHandle = Pick<WebViewHandle, 'goBack'>;
+
 // The library's own typing leaves out the ref that its platform builds take.
 const PlatformWebView = NativeWebView as unknown as ComponentType<
-  NativeWebViewProps & RefAttributes<WebViewHandle>
+  NativeWebViewProps & RefAttributes<NativeHandle>
 >;
 
 export const WebView = (({
@@ -36,8 +38,13 @@ export const WebView = (({
   onLoadFailed,
   ...props
 }) => {
-  const view = useRef<WebViewHandle>(null);
-  useImperativeHandle(ref, () => ({ goBack: () => view.current?.goBack() }), []);
+  const view = useRef<NativeHandle>(null);
+  // The native view keeps its pages' history to itself.
+  useImperativeHandle(
+    ref,
+    () => ({ goBack: () => view.current?.goBack(), releaseHistory: () => null }),
+    [],
+  );
   return (
     <PlatformWebView
       ref={view}

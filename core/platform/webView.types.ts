@@ -43,6 +43,12 @@ export type WebViewProps = {
 export type WebViewHandle = {
   /** One page back in the page's own history. */
   goBack(): void;
+  /**
+   * Before its screen goes: steps the window back over the entries the page's own navigations
+   * added to it (in the browser a frame's pages are the window's history), so that the app's
+   * history is where it was; null when there are none.
+   */
+  releaseHistory(): Promise<void> | null;
 };
 
 export type WebViewComponent = (

@@ -58,9 +58,10 @@ function renderFrame(uri = PAGE) {
 // jest's window is no browser window: the parts of one that the frame uses.
 const browserWindow = new EventTarget();
 const back = jest.fn();
+const go = jest.fn();
 beforeAll(() => {
   Object.assign(window, {
-    history: { back },
+    history: { back, go },
     addEventListener: browserWindow.addEventListener.bind(browserWindow),
     removeEventListener: browserWindow.removeEventListener.bind(browserWindow),
     dispatchEvent: browserWindow.dispatchEvent.bind(browserWindow),
@@ -68,6 +69,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   back.mockClear();
+  go.mockClear();
   jest.restoreAllMocks();
 });
 
@@ -99,6 +101,33 @@ describe('the browser stand-in for the web view', () => {
     load();
     expect(canGoBack()).toBe(false);
     expect(onLoadEnd).toHaveBeenCalledTimes(5);
+  });
+
+  test("before its screen goes, it steps the window back over its pages' entries", async () => {
+    const { load, ref, checked } = renderFrame();
+    await checked();
+    load();
+    expect(ref.current?.releaseHistory()).toBeNull();
+
+    load();
+    load();
+    const released = ref.current?.releaseHistory();
+    expect(go).toHaveBeenCalledWith(-2);
+    // the frame lands on its first page
+    load();
+    await expect(released).resolves.toBeUndefined();
+  });
+
+  test("a step of the browser's own buttons leaves nothing to release", async () => {
+    const { load, ref, checked } = renderFrame();
+    await checked();
+    load();
+    load();
+    act(() => {
+      window.dispatchEvent(new Event('popstate'));
+    });
+    expect(ref.current?.releaseHistory()).toBeNull();
+    expect(go).not.toHaveBeenCalled();
   });
 
   test('passes on texts that its own page posts, with the sender origin', async () => {

@@ -28,6 +28,9 @@ type Callbacks = Pick<
   'onLoadStart' | 'onLoadEnd' | 'onLoadFailed' | 'onNavigationStateChange' | 'onMessage'
 >;
 
+/** How long leaving waits for the frame to land on its first page again. */
+const RELEASE_WAIT_MS = 1000;
+
 const PAGE_REQUEST: RequestInit = { credentials: 'omit', cache: 'no-store' };
 
 /** How the first page's server answers: null when it gave the page, or its failure. */
@@ -101,6 +104,19 @@ export const WebView = (({
     return () => abort.abort();
   }, [address]);
 
+  // Set while the window handles a step of the browser's own back or forward button.
+  const traversing = useRef(false);
+  const landed = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const onPopState = () => {
+      traversing.current = true;
+      setTimeout(() => (traversing.current = false), 0);
+    };
+    // Capturing, so this runs before the navigation's own handler removes the screen.
+    window.addEventListener('popstate', onPopState, { capture: true });
+    return () => window.removeEventListener('popstate', onPopState, { capture: true });
+  }, []);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -109,6 +125,23 @@ export const WebView = (({
         history.current.steppingBack = true;
         // The frame's steps are part of the window's history.
         window.history.back();
+      },
+      releaseHistory: () => {
+        const { depth } = history.current;
+        // The browser's own step has already left the frame's pages behind.
+        if (depth === 0 || traversing.current) return null;
+        history.current.steppingBack = true;
+        return new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            landed.current = null;
+            resolve();
+          };
+          // The frame's next load is the step landing; one that never comes is waited for no longer.
+          const timer = setTimeout(done, RELEASE_WAIT_MS);
+          landed.current = done;
+          window.history.go(-depth);
+        });
       },
     }),
     [],
@@ -143,6 +176,7 @@ export const WebView = (({
   };
 
   const handleLoad = () => {
+    landed.current?.();
     if (checkedRef.current) tellLoad();
     else heldLoad.current = tellLoad;
   };

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import {
@@ -39,6 +39,20 @@ export function useWebRecord() {
   const takeNavigation = useCallback(({ canGoBack }: WebViewNavigation) => {
     record.current.canGoBack = canGoBack;
   }, []);
+
+  // A page's own steps may sit in the window's history (in the browser): they go first, so the
+  // screen's removal steps back to the screen before it, not onto the page's last step.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const released = record.current.ref?.releaseHistory();
+        if (!released) return;
+        event.preventDefault();
+        void released.then(() => navigation.dispatch(event.data.action));
+      }),
+    [navigation],
+  );
 
   // Only while in front: a screen stacked above a web view gets the key for itself.
   useFocusEffect(
