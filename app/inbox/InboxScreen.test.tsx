@@ -18,6 +18,7 @@ import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, setScenario, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { createAppStore } from '../store';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NotificationService } from '../../core/notifications/NotificationService';
@@ -27,22 +28,11 @@ import { logger } from '../../core/platform/logger';
 
 startDemoBackend();
 
-const isInbox = (request: Request) => new URL(request.url).pathname.includes('/me/inbox');
-
 /** Every inbox request, as "METHOD path?query". */
-const sent: string[] = [];
-let inFlight = 0;
-server.events.on('request:start', ({ request }) => {
-  if (!isInbox(request)) return;
-  const url = new URL(request.url);
-  sent.push(`${request.method} ${url.pathname}${url.search}`);
-  inFlight += 1;
-});
-server.events.on('request:end', ({ request }) => {
-  if (isInbox(request)) inFlight -= 1;
-});
+const requests = recordRequests(({ path }) => path.includes('/me/inbox'));
+const sent = () => requests.lines();
 /** A page's read mark goes on after the page shows: wait for it before the next step. */
-const settled = () => waitFor(() => expect(inFlight).toBe(0));
+const settled = () => waitFor(() => expect(requests.inFlight()).toBe(0));
 
 const pageRequest = (page: number) =>
   `GET /core/v1/me/inbox?type=0%2C8&limit=20&offset=${20 * (page - 1)}`;
@@ -50,8 +40,7 @@ const pageRequest = (page: number) =>
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  sent.length = 0;
-  inFlight = 0;
+  requests.clear();
   await removeAllSecureData();
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -111,7 +100,7 @@ describe('InboxScreen', () => {
       expect.objectContaining({ title: 'Notifications' }),
     );
     await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(sent[0]).toBe(pageRequest(1));
+    expect(sent()[0]).toBe(pageRequest(1));
     expect(screen.getByText('Mark all as read')).toBeTruthy();
   });
 
@@ -125,7 +114,7 @@ describe('InboxScreen', () => {
     await waitFor(() => expect(cards()).toHaveLength(45));
     endReached();
     endReached();
-    expect(sent.filter((request) => request.startsWith('GET'))).toEqual([
+    expect(sent().filter((request) => request.startsWith('GET'))).toEqual([
       pageRequest(1),
       pageRequest(2),
       pageRequest(3),
@@ -137,7 +126,7 @@ describe('InboxScreen', () => {
     endReached();
     endReached();
     await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(sent.filter((request) => request.startsWith('GET'))).toEqual([pageRequest(1)]);
+    expect(sent().filter((request) => request.startsWith('GET'))).toEqual([pageRequest(1)]);
   });
 
   test('unread items show their dot on the first load and, after a refresh, show as read', async () => {
@@ -147,7 +136,7 @@ describe('InboxScreen', () => {
       within(screen.getByTestId('inbox-card-5001')).getByTestId('inbox-card-unread'),
     ).toBeTruthy();
     pullToRefresh();
-    await waitFor(() => expect(sent.filter((r) => r.startsWith('GET'))).toHaveLength(2));
+    await waitFor(() => expect(sent().filter((r) => r.startsWith('GET'))).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     expect(cards()).toHaveLength(20);
     expect(screen.queryAllByTestId('inbox-card-unread')).toHaveLength(0);
@@ -173,14 +162,18 @@ describe('InboxScreen', () => {
     endReached();
     await waitFor(() => expect(release).toBeDefined());
     pullToRefresh();
-    await waitFor(() => expect(sent.filter((r) => r.startsWith('GET'))).toHaveLength(3));
+    await waitFor(() => expect(sent().filter((r) => r.startsWith('GET'))).toHaveLength(3));
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
     await act(async () => release?.());
     expect(cards()).toHaveLength(20);
     // The next page after the refresh is the second one, asked for again.
     endReached();
-    await waitFor(() => expect(sent.filter((r) => r.startsWith('GET'))).toHaveLength(4));
-    expect(sent.filter((r) => r.startsWith('GET')).at(-1)).toBe(pageRequest(2));
+    await waitFor(() => expect(sent().filter((r) => r.startsWith('GET'))).toHaveLength(4));
+    expect(
+      sent()
+        .filter((r) => r.startsWith('GET'))
+        .at(-1),
+    ).toBe(pageRequest(2));
   });
 
   test('a failed load alerts, keeps the list, and the next end of list asks for the same page', async () => {
@@ -195,7 +188,7 @@ describe('InboxScreen', () => {
     expect(cards()).toHaveLength(20);
     endReached();
     await waitFor(() => expect(cards()).toHaveLength(25));
-    expect(sent.filter((request) => request.startsWith('GET'))).toEqual([
+    expect(sent().filter((request) => request.startsWith('GET'))).toEqual([
       pageRequest(1),
       pageRequest(2),
       pageRequest(2),
@@ -209,10 +202,10 @@ describe('InboxScreen', () => {
     endReached();
     await waitFor(() => expect(cards()).toHaveLength(40));
     await settled();
-    sent.length = 0;
+    requests.clear();
     pressMarkAll();
     await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(sent).toEqual(['POST /core/v1/me/inbox/read', pageRequest(1)]);
+    expect(sent()).toEqual(['POST /core/v1/me/inbox/read', pageRequest(1)]);
     const unreadGeneral = db.inbox.filter(
       (item) => item.member_id === 1001 && item.type === 0 && item.is_read === 0,
     );
@@ -229,11 +222,11 @@ describe('InboxScreen', () => {
     jest.spyOn(logger, 'error').mockImplementation(() => {});
     await showFirstPage();
     server.use(http.post(at('core', '/me/inbox/read'), reply));
-    sent.length = 0;
+    requests.clear();
     pressMarkAll();
     await waitFor(() => alertedWith(MARK_ALL_FAILED_MESSAGE));
     expect(logger.info).toHaveBeenCalled();
-    expect(sent).toEqual(['POST /core/v1/me/inbox/read']);
+    expect(sent()).toEqual(['POST /core/v1/me/inbox/read']);
     expect(cards()).toHaveLength(20);
     // Still as loaded: not drawn again as if all were read.
     expect(screen.getAllByTestId('inbox-card-unread')).toHaveLength(5);

@@ -7,6 +7,7 @@ import { getData, removeAllData, removeAllSecureData, storeSecureData } from '..
 import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { createAppStore } from '../store';
 import type { AppStore } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
@@ -36,18 +37,17 @@ const QUIZ_WEEK = {
   ],
 };
 
-const readMarks: number[] = [];
-server.events.on('request:start', ({ request }) => {
-  if (request.method === 'POST' && new URL(request.url).pathname.endsWith('/in-app-messages/read'))
-    readMarks.push(Date.now());
-});
+const requests = recordRequests(
+  ({ method, path }) => method === 'POST' && path.endsWith('/in-app-messages/read'),
+);
+const readMarks = () => requests.all;
 
 let store: AppStore;
 let canOpen: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(async () => {
-  readMarks.length = 0;
+  requests.clear();
   await removeAllData();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -79,7 +79,7 @@ async function open(props: Readonly<Record<string, unknown>> = QUIZ_WEEK) {
     </Provider>,
   );
   show(props);
-  await waitFor(() => expect(readMarks.length).toBeGreaterThan(0));
+  await waitFor(() => expect(readMarks().length).toBeGreaterThan(0));
   await act(async () => undefined);
 }
 
@@ -170,11 +170,11 @@ describe('read marks', () => {
     await open();
     show({ ...QUIZ_WEEK, data: { ...QUIZ_WEEK.data, title: 'Changed, same id' } });
     await act(async () => undefined);
-    expect(readMarks).toHaveLength(1);
+    expect(readMarks()).toHaveLength(1);
     expect(screen.getByRole('header', { name: QUIZ_WEEK.data.title })).toBeOnTheScreen();
 
     show({ id: 302, data: { title: 'Menara Tanjung turns five' }, actions: [] });
-    await waitFor(() => expect(readMarks).toHaveLength(2));
+    await waitFor(() => expect(readMarks()).toHaveLength(2));
     expect(screen.getByRole('header', { name: 'Menara Tanjung turns five' })).toBeOnTheScreen();
     expect(buttons()).toHaveLength(0);
     await waitFor(() => expect(readBy(AISHA)).toEqual([301, 302]));

@@ -5,6 +5,7 @@ import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { LOGIN_SUCCESS, LOGOUT, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/actionTypes';
 import { getMyFeedPosts } from './feedApi';
@@ -21,19 +22,11 @@ import * as richText from '../../core/platform/richText';
 startDemoBackend();
 
 const AISHA = 1001;
-const feedRequests: string[] = [];
-let inFlight = 0;
-server.events.on('request:start', ({ request }) => {
-  inFlight += 1;
-  const url = new URL(request.url);
-  if (url.pathname.endsWith('/social/feeds')) feedRequests.push(url.search);
-});
-server.events.on('request:end', () => {
-  inFlight -= 1;
-});
+const requests = recordRequests();
+const feedRequests = () => requests.to('/social/feeds').map(({ url }) => url.search);
 
 beforeEach(async () => {
-  feedRequests.length = 0;
+  requests.clear();
   takeFirstFeedPage(null);
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -43,7 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   // an early page nobody took is still on its way: let it land inside its own test
-  while (inFlight > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  while (requests.inFlight() > 0) await new Promise((resolve) => setTimeout(resolve, 5));
 });
 
 describe('the first feed page asked early', () => {
@@ -67,17 +60,17 @@ describe('the first feed page asked early', () => {
     askFirstFeedPage(AISHA);
     const first = await getMyFeedPosts({ userId: AISHA, page: 1 });
     expect(first.data).toHaveLength(20);
-    expect(feedRequests).toEqual(['?limit=20&offset=0']);
+    expect(feedRequests()).toEqual(['?limit=20&offset=0']);
 
     await getMyFeedPosts({ userId: AISHA, page: 1 });
-    expect(feedRequests).toHaveLength(2);
+    expect(feedRequests()).toHaveLength(2);
   });
 
   test('a later page, or another page size, never takes it', async () => {
     askFirstFeedPage(AISHA);
     await getMyFeedPosts({ userId: AISHA, page: 2 });
     await getMyFeedPosts({ userId: AISHA, page: 1, limit: 5 });
-    expect(feedRequests).toEqual([
+    expect(feedRequests()).toEqual([
       '?limit=20&offset=0',
       '?limit=20&offset=20',
       '?limit=5&offset=0',
@@ -96,7 +89,7 @@ describe('the first feed page asked early', () => {
     // an early page nobody takes fails quietly
     await new Promise((resolve) => setTimeout(resolve, 50));
     await expect(getMyFeedPosts({ userId: AISHA, page: 1 })).rejects.toBeTruthy();
-    expect(feedRequests).toHaveLength(1);
+    expect(feedRequests()).toHaveLength(1);
   });
 });
 
@@ -119,7 +112,7 @@ describe('preloadHomeFace', () => {
     const store = signedIn(memberType);
     await preloadHomeFace(store);
     expect(posts(store)).toHaveLength(count);
-    expect(feedRequests).toHaveLength(count > 0 ? 1 : 0);
+    expect(feedRequests()).toHaveLength(count > 0 ? 1 : 0);
     expect(openedFirstPage(posts(store))?.hasMorePages ?? null).toBe(count > 0 ? true : null);
     // taken by the start-up: the feed has no early reply left to take
     expect(takeFirstFeedPage(AISHA)).toBeNull();
@@ -150,7 +143,7 @@ describe('preloadHomeFace', () => {
     const page = getMyFeedPosts({ userId: AISHA, page: 1 });
     if (taken === null) await expect(page).rejects.toBeTruthy();
     else expect((await page).data).toHaveLength(taken);
-    expect(feedRequests).toHaveLength(1);
+    expect(feedRequests()).toHaveLength(1);
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { storeSecureData } from '../../api/storage';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import {
   claimSingleCorporateMissionPrize,
   editCorporateMissionSubmission,
@@ -31,24 +32,13 @@ const AISHA = {
 };
 const SHARED_GOAL_MISSION = 3301;
 
-type Sent = { method: string; path: string; body: string };
-const sent: Sent[] = [];
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url);
-  if (!url.pathname.startsWith('/core/')) return;
-  const entry = { method: request.method, path: `${url.pathname}${url.search}`, body: '' };
-  sent.push(entry);
-  void request
-    .clone()
-    .text()
-    .then((body) => {
-      entry.body = body;
-    });
-});
+const core = recordRequests(({ path }) => path.startsWith('/core/'));
+const sent = () =>
+  core.all.map(({ method, path, url, body }) => ({ method, path: `${path}${url.search}`, body }));
 
 beforeEach(async () => {
   await storeSecureData('xkToken', 'demo-token-aisha');
-  sent.length = 0;
+  core.clear();
 });
 
 const corporate = (id: number, status: number, fields: Record<string, unknown> = {}) => ({
@@ -74,7 +64,7 @@ const ids = (missions: readonly { id: unknown }[]) => missions.map((mission) => 
 describe('getCorporateMissions', () => {
   test('asks the two unread counts and then the list, and sorts the missions by state', async () => {
     const result = await getCorporateMissions();
-    expect(sent.map((entry) => entry.path)).toEqual([
+    expect(sent().map((entry) => entry.path)).toEqual([
       '/core/v1/me/inbox/corporate/missions/unread/count?active_missions_only=true',
       '/core/v1/me/inbox/corporate/missions/unread/count?mission_updates_only=true',
       '/core/v1/me/corporate/missions',
@@ -179,7 +169,7 @@ describe('getCorporateMissionHistory', () => {
       historyReply(Array.from({ length: count }, (_unused, index) => corporate(index + 1, 2)));
       const { nextPageId } = await getCorporateMissionHistory({ page });
       expect(nextPageId).toBe(next);
-      expect(sent.map((entry) => entry.path)).toEqual([
+      expect(sent().map((entry) => entry.path)).toEqual([
         `/core/v1/me/corporate/missions/history?${query}`,
       ]);
     },
@@ -212,7 +202,7 @@ describe('a mission and its participants', () => {
   ])('the %s paths serve the details and then the participants', async (_case, target, path) => {
     const details = await getCorporateMissionDetails(target);
     const { participants, summary } = await getCorporateMissionParticipants(target);
-    expect(sent.map((entry) => entry.path)).toEqual([path, `${path}/participants`]);
+    expect(sent().map((entry) => entry.path)).toEqual([path, `${path}/participants`]);
     expect(typeof details.data).toBe('object');
     expect(participants.length).toBeGreaterThan(1);
     expect(participants[0]).toMatchObject({
@@ -285,7 +275,7 @@ describe('ids that are no positive whole number', () => {
     for (const id of badIds) {
       await expect(call(id as never)).rejects.toThrow('Not a valid');
     }
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });
 
@@ -295,11 +285,11 @@ describe('submitting, editing and claiming', () => {
       pollvote: ['Bangsar food hall'],
     });
     expect(reply).toMatchObject({ status: 'success', data: { submissionId: expect.any(Number) } });
-    expect(sent[0]).toMatchObject({
+    expect(sent()[0]).toMatchObject({
       method: 'POST',
       path: '/core/v1/me/corporate/missions/51009/submit',
     });
-    expect(JSON.parse(sent[0]!.body)).toEqual({ pollvote: ['Bangsar food hall'] });
+    expect(sent()[0]?.body).toEqual({ pollvote: ['Bangsar food hall'] });
     const details = await getCorporateMissionDetails({ id: AISHA.poll });
     expect(details.status).toBe(1);
   });
@@ -316,7 +306,7 @@ describe('submitting, editing and claiming', () => {
         eotm: [{ user_id: 2102, name: 'Chloe Tan' }],
       }),
     ).rejects.toMatchObject({ error: expect.any(String) });
-    expect(sent[0]).toMatchObject({
+    expect(sent()[0]).toMatchObject({
       path: `/core/v1/me/corporate/missions/submissions/${AISHA.voteClosedSubmission}`,
     });
   });
@@ -347,13 +337,13 @@ describe('markCorporateMissionNotificationsRead', () => {
       markCorporateMissionNotificationsRead({ missionIds: [] }),
     ).resolves.toBeUndefined();
     await expect(markCorporateMissionNotificationsRead()).resolves.toBeUndefined();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   test('the ids go in the body and the counts drop', async () => {
     const reply = await markCorporateMissionNotificationsRead({ missionIds: [4101, 4102] });
     expect(reply).toMatchObject({ status: 'success' });
-    expect(JSON.parse(sent[0]!.body)).toEqual({ mission_ids: [4101, 4102] });
+    expect(sent()[0]?.body).toEqual({ mission_ids: [4101, 4102] });
     expect((await getCorporateMissions()).unreadCount).toEqual({ todo: 0, updates: 2, history: 0 });
   });
 
