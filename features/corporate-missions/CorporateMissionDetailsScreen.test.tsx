@@ -12,11 +12,8 @@ import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import * as api from '../missions/corporateMissionsApi';
-import {
-  CorporateMissionDetailsScreen,
-  LOAD_FAILED_MESSAGE,
-  LOAD_FAILED_TITLE,
-} from './CorporateMissionDetailsScreen';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions/detailsFailure';
+import { CorporateMissionDetailsScreen } from './CorporateMissionDetailsScreen';
 import { MISSION_UNAVAILABLE } from './MissionUnavailable';
 import { renderSignedIn } from './testDetails';
 

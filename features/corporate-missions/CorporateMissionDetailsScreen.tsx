@@ -27,6 +27,7 @@ import { ListFailed } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { getProfileImageUrl } from '../accounts/profileApi';
 import { getCorpMissionsAction } from '../missions/actions';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions/detailsFailure';
 import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
 import {
   getCorporateMissionDetails,
@@ -43,9 +44,6 @@ import { PanelCard } from './panelFrame';
 import { confirmDeleteSubmission } from './submissionDelete';
 import type { SubmissionRow } from './SubmissionLists';
 
-export const LOAD_FAILED_TITLE = 'Failed to load mission details';
-export const LOAD_FAILED_MESSAGE =
-  'Unable to retrieve mission details at the moment. Please try again later.';
 const MISSION_DATE_FORMAT = 'DD MMM YYYY';
 const CREATED_FORMAT = 'DD MMM YYYY, h:mm A';
 const ASSIGNED_AT_FORMAT = 'DD/MM/YYYY, h:mm A';

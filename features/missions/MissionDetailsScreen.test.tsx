@@ -10,12 +10,8 @@ import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { Assets } from '../../theme';
-import {
-  LOAD_FAILED_MESSAGE,
-  LOAD_FAILED_TITLE,
-  MissionDetailsScreen,
-  MissionHistoryDetailsScreen,
-} from './MissionDetailsScreen';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from './detailsFailure';
+import { MissionDetailsScreen, MissionHistoryDetailsScreen } from './MissionDetailsScreen';
 import { signInAs } from './testMissions';
 
 startDemoBackend();

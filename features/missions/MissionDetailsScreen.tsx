@@ -11,13 +11,11 @@ import { H2, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { getMissionDetails } from './missionsApi';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from './detailsFailure';
 import { followMissionLink, isRecordId } from './missionNavigation';
 import type { PersonalMission } from './records';
 import { TokenIcon } from './TokenIcon';
 
-export const LOAD_FAILED_TITLE = 'Failed to load mission details';
-export const LOAD_FAILED_MESSAGE =
-  'Unable to retrieve mission details at the moment. Please try again later.';
 export const BANNER_HEIGHT = 150;
 const NAME_SIZE = 20;
 const STAR_SIZE = 20;
