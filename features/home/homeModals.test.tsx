@@ -11,6 +11,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { FeatureOnboardingModal } from './FeatureOnboardingModal';
 import { HELLO_QM_LINK, HelloQMIntroModal, OPEN_AFTER_HIDE_MS, onHelloQMPress } from './HelloQM';
 import { ShareContactRequestModal } from './ShareContactRequestModal';
@@ -39,19 +40,14 @@ const withStore = (element: React.ReactElement) =>
   render(<Provider store={createAppStore()}>{element}</Provider>);
 
 describe('ShareContactRequestModal', () => {
-  let sentValues: unknown[];
+  let saves: RequestRecorder;
+  const sentValues = () => saves.bodies().map((body) => (body as { value: unknown }).value);
   beforeEach(() => {
-    sentValues = [];
-    server.events.removeAllListeners('request:start');
-    server.events.on('request:start', ({ request }) => {
-      if (request.method === 'POST' && request.url.endsWith('/me/settings')) {
-        void request
-          .clone()
-          .json()
-          .then((body: { value: unknown }) => sentValues.push(body.value));
-      }
-    });
+    saves = recordRequests(
+      ({ method, path }) => method === 'POST' && path.endsWith('/me/settings'),
+    );
   });
+  afterEach(() => saves.stop());
 
   it.each([
     ['No', 'share-contact-no', false],
@@ -60,7 +56,7 @@ describe('ShareContactRequestModal', () => {
     withStore(<ShareContactRequestModal {...host} settingId={1} />);
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(hideModal).toHaveBeenCalledTimes(1));
-    expect(sentValues).toEqual([value]);
+    expect(sentValues()).toEqual([value]);
   });
 
   it('stays open with both answers enabled after a failed save', async () => {

@@ -6,6 +6,7 @@ import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { CORP_MISSION_REPORT_TYPE } from '../../theme/Enum';
 import {
   concludeCorporateMission,
@@ -38,22 +39,17 @@ beforeEach(() => storeSecureData('xkToken', 'demo-token-aisha'));
 type Sent = { method: string; path: string; body: unknown };
 
 /** Every core request of the test, as method, path with query, and parsed body. */
-function recordRequests(): Sent[] {
-  const sent: Sent[] = [];
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    const copy = request.clone();
-    void copy.text().then((text) => {
-      sent.push({
-        method: request.method,
-        path: `${url.pathname.replace(/^\/core\/v1/, '')}${url.search}`,
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-    });
-  };
-  server.events.on('request:start', listener);
-  afterEachCleanup(() => server.events.removeListener('request:start', listener));
-  return sent;
+function coreRequests(): () => Promise<Sent[]> {
+  const requests = recordRequests();
+  afterEachCleanup(requests.stop);
+  return () =>
+    Promise.all(
+      requests.all.map(async ({ method, path, url, read }) => ({
+        method,
+        path: `${path.replace(/^\/core\/v1/, '')}${url.search}`,
+        body: await read(),
+      })),
+    );
 }
 
 const cleanups: (() => void)[] = [];
@@ -141,10 +137,10 @@ describe('refused before any request', () => {
     ['the details of mission "007"', () => getManagedCorporateMissionDetails('007'), 'mission id'],
     ['deleting mission -3', () => deleteCorporateMission(-3), 'mission id'],
   ])('%s', async (_case, call, message) => {
-    const sent = recordRequests();
+    const sent = coreRequests();
     await expect(call()).rejects.toThrow(message);
     await flush();
-    expect(sent).toEqual([]);
+    expect(await sent()).toEqual([]);
   });
 
   test('a member without a company is told apart from a passing failure', async () => {
@@ -318,15 +314,15 @@ describe('what each call sends', () => {
       { method: 'GET', path: '/corporate/points/orders/7001' },
     ],
   ])('%s', async (_case, call, data, expected) => {
-    const sent = recordRequests();
+    const sent = coreRequests();
     answerAll(() => envelope(data));
     await call();
     await flush();
-    expect(sent).toEqual([{ body: undefined, ...expected }]);
+    expect(await sent()).toEqual([{ body: undefined, ...expected }]);
   });
 
   test('a details edit sends only what the edit changes, trimmed, and leaves the caller’s record', async () => {
-    const sent = recordRequests();
+    const sent = coreRequests();
     answerAll(() => envelope(null));
     const loaded = {
       id: 8,
@@ -343,7 +339,7 @@ describe('what each call sends', () => {
     const before = structuredClone(loaded);
     await editCorporateMissionDetails({ id: 8, missionDetails: loaded });
     await flush();
-    expect(sent).toEqual([
+    expect(await sent()).toEqual([
       {
         method: 'PUT',
         path: '/corporate/missions',
