@@ -17,7 +17,7 @@ import { logger } from '../../core/platform/logger';
 import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY, P_SIZE } from '../../theme/Typography';
-import { Avatar, SELF_PROFILE } from '../../widgets/avatars/Avatar';
+import { OwnAvatar } from './composerParts';
 
 const SEND_ICON_SIZE = 22;
 const SEND_READY_OPACITY = 0.7;
@@ -34,7 +34,6 @@ export type AddCommentInputProps = {
 };
 
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
-const selectOwnImage = (state: RootState) => state.auth.xkUserInfo.image;
 
 export function AddCommentInput({
   onSubmit,
@@ -43,7 +42,6 @@ export function AddCommentInput({
   avatarSize = COMMENT_AVATAR_SIZE,
 }: AddCommentInputProps) {
   const isLoggedIn = useSelector(selectLoggedIn);
-  const ownImage = useSelector(selectOwnImage);
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState('');
   const sending = useRef(false);
@@ -67,13 +65,7 @@ export function AddCommentInput({
 
   return (
     <View style={styles.row}>
-      <Avatar
-        source={ownImage}
-        profile={SELF_PROFILE}
-        disabled={!isLoggedIn}
-        size={avatarSize}
-        accessibilityLabel="Your profile"
-      />
+      <OwnAvatar size={avatarSize} />
       <View style={styles.panel}>
         <TextInput
           testID="comment-input"

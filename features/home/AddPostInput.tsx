@@ -10,9 +10,9 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
-import { Avatar, SELF_PROFILE } from '../../widgets/avatars/Avatar';
 import { DIMMED_OPACITY } from '../../widgets/constants';
 import { COMMENT_AVATAR_SIZE } from './AddCommentInput';
+import { OwnAvatar } from './composerParts';
 
 const SEND_ICON_SIZE = 22;
 
@@ -27,7 +27,6 @@ export type AddPostInputProps = {
 };
 
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
-const selectOwnImage = (state: RootState) => state.auth.xkUserInfo.image;
 
 export function AddPostInput({
   type,
@@ -38,7 +37,6 @@ export function AddPostInput({
   avatarSize = COMMENT_AVATAR_SIZE,
 }: AddPostInputProps) {
   const isLoggedIn = useSelector(selectLoggedIn);
-  const ownImage = useSelector(selectOwnImage);
   const placeholder = isLoggedIn ? placeholderActive : placeholderInactive;
   // A group's input opens on a post; the home feed's on the opportunity kinds.
   const openComposer = () =>
@@ -50,13 +48,7 @@ export function AddPostInput({
     });
   return (
     <View style={styles.row}>
-      <Avatar
-        source={ownImage}
-        profile={SELF_PROFILE}
-        disabled={!isLoggedIn}
-        size={avatarSize}
-        accessibilityLabel="Your profile"
-      />
+      <OwnAvatar size={avatarSize} />
       <TouchableOpacity
         testID="add-post-input"
         accessibilityRole="button"

@@ -1,5 +1,5 @@
-// The pieces the post composer and the post editor share: the member's row, the message field
-// and the title of a failed send.
+// The pieces the post composer, the post editor and the feed's inputs share: the member's own
+// photo and row, the message field and the title of a failed send.
 import { Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,7 +8,7 @@ import { failureMessage } from '../../core/utils/failureMessage';
 import type { RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY, H2, P_SIZE } from '../../theme/Typography';
-import { Avatar } from '../../widgets/avatars/Avatar';
+import { Avatar, SELF_PROFILE } from '../../widgets/avatars/Avatar';
 import { DISABLED_OPACITY } from '../../widgets/constants';
 
 export const COMPOSER_AVATAR_SIZE = 50;
@@ -27,6 +27,22 @@ export function sendFailureTitle(error: unknown, fallback: string): string {
 
 const selectFullName = (state: RootState) => state.auth.xkUserInfo.full_name ?? '';
 const selectOwnImage = (state: RootState) => state.auth.xkUserInfo.image;
+const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
+
+/** The signed-in member's photo; a tap opens the own profile, while someone is signed in. */
+export function OwnAvatar({ size }: { size: number }) {
+  const isLoggedIn = useSelector(selectLoggedIn);
+  const ownImage = useSelector(selectOwnImage);
+  return (
+    <Avatar
+      source={ownImage}
+      profile={SELF_PROFILE}
+      disabled={!isLoggedIn}
+      size={size}
+      accessibilityLabel="Your profile"
+    />
+  );
+}
 
 /** The signed-in member's photo and name; a tap on the row puts the keyboard away. */
 export function ComposerAuthor() {
