@@ -12,6 +12,8 @@ import { at, BASE } from '../bases';
 import { imagesTable } from './table';
 
 const ASSETS = join(__dirname, '..', '..', 'assets', 'images');
+// The campaigns' banners, drawn for the home carousel's wide card.
+const CAMPAIGN_ART = join(__dirname, 'art');
 const PLACEHOLDER = 'placeholder-default.png';
 
 // By file name, wherever it is stored: the post gallery of the anniversary event shows the same
@@ -48,11 +50,18 @@ function kept(key: string, make: () => Picture): Picture {
   return picture;
 }
 
-const assetPicture = (file: string) =>
-  kept(file, () => ({
-    bytes: new Uint8Array(readFileSync(join(ASSETS, file))),
+const filePicture = (folder: string, file: string) =>
+  kept(join(folder, file), () => ({
+    bytes: new Uint8Array(readFileSync(join(folder, file))),
     type: file.endsWith('.png') ? 'image/png' : 'image/jpeg',
   }));
+
+const assetPicture = (file: string) => filePicture(ASSETS, file);
+
+const CAMPAIGN_BANNERS: ReadonlySet<string> = new Set([
+  'farrowind-travel.png',
+  'pellworth-services.png',
+]);
 
 // ---- a member's photo: a head-and-shoulders figure on the member's own colour ----
 
@@ -169,6 +178,7 @@ function storedPicture(path: string): Picture {
   const person = MEMBER_PHOTO.exec(path)?.[1];
   if (person) return personPhoto(Number(person));
   const file = path.slice(path.lastIndexOf('/') + 1);
+  if (CAMPAIGN_BANNERS.has(file)) return filePicture(CAMPAIGN_ART, file);
   return assetPicture(ILLUSTRATIONS[file] ?? PLACEHOLDER);
 }
 

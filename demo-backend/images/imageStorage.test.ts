@@ -99,6 +99,21 @@ describe('pictures of the app frame', () => {
     }
   });
 
+  test("each campaign's banner is drawn for the home carousel's card", async () => {
+    // The card is the window's width less two margins wide and two ninths of the window high.
+    const cardShape = (390 - 2 * 16) / ((390 * 2) / 9);
+    const reply = await fetch(`${CORE}/campaign/list`);
+    const { active } = (await reply.json()) as { active: { type: string; image: string }[] };
+    const banners = active.filter((campaign) => campaign.type === 'campaign');
+    expect(banners.length).toBeGreaterThan(0);
+    for (const { image } of banners) {
+      const { status, bytes } = await picture(image);
+      expect(status).toBe(200);
+      const { width, height } = readPng(bytes);
+      expect(width / height).toBeCloseTo(cardShape, 1);
+    }
+  });
+
   test.each([
     ['/in-app-message/302/lg/anniversary.jpg', 'banners/virtual_office.jpg', 'image/jpeg'],
     ['/campaign/42/lg/farrowind.jpg', 'banners/farrowind.png', 'image/png'],

@@ -1,6 +1,7 @@
 // The member web site's pages that the app shows in its web views: the terms, the privacy
-// policy they link to, the app's Q&A, the contest leaderboard, and a campaign page that sends the
-// member to an event in the app. Beside them, the app's store page, which the forced update opens.
+// policy they link to, the app's Q&A, the contest leaderboard, a campaign page that sends the
+// member to an event in the app and a partner's campaign page. Beside them, the app's store page,
+// which the forced update opens.
 import { http, HttpResponse } from 'msw';
 
 import { at } from '../bases';
@@ -93,6 +94,15 @@ opens a chest of bonus points.</p>
 ${POST_TO_APP}
 <button type="button" onclick="postToApp(JSON.stringify({ deeplink: EVENT_LINK }))">See the event</button>
 <script>var EVENT_LINK = 'https://quillmere.test/events/702';</script>`,
+    ),
+  ),
+
+  http.get(at('portal', '/m/campaigns/pellworth'), () =>
+    page(
+      'Pellworth business services',
+      `<p>Pellworth keeps the books of a growing company: accounting, payroll and company secretary
+services, with a dedicated adviser at your venue.</p>
+<p>Members get 15% off the first year. Ask the community team at your venue to be introduced.</p>`,
     ),
   ),
 
