@@ -27,6 +27,8 @@ const DATE_TITLE_SHARE = 0.39466666666666667;
 const LINE_THICKNESS = 1.5;
 const MARK_SIZE = 20;
 const MARK_SHIFT = 5;
+/** The library's data point box: its text stands from the box's top. */
+const POINT_HEIGHT = 4;
 
 export type TargetBar = {
   value: number;
@@ -94,7 +96,7 @@ export const TargetBarChart = memo(function TargetBarChart({
     [bars, gradients, slots],
   );
   const lineData = useMemo(
-    () => bars.slice(0, slots).map((bar) => ({ value: bar.value })),
+    () => bars.slice(0, slots).map((bar) => ({ value: bar.value, dataPointText: 'x' })),
     [bars, slots],
   );
   const axis = valueAxis(
@@ -136,7 +138,14 @@ export const TargetBarChart = memo(function TargetBarChart({
           color: Colors.GRAPH_STROKE,
           // The library centres the line on the bars itself.
           initialSpacing: AXIS_PADDING,
-          customDataPoint: () => <Text style={styles.mark}>x</Text>,
+          // An "x" on each point, drawn in the chart itself: a point drawn as a view is lost
+          // inside the web's drawing.
+          dataPointsRadius: 0,
+          dataPointsHeight: POINT_HEIGHT,
+          textColor: Colors.ACCENT_SECONDARY,
+          textFontSize: MARK_SIZE,
+          textShiftX: -MARK_SHIFT,
+          textShiftY: MARK_SHIFT + POINT_HEIGHT / 2,
         }}
         showReferenceLine1={levelAt !== undefined}
         referenceLine1Position={levelAt ?? 0}
@@ -164,11 +173,4 @@ const styles = StyleSheet.create({
   valueLabel: { fontFamily: CHART_FONT },
   container: { paddingTop: MARGIN_TOP, paddingBottom: AXIS_PADDING },
   valueTitle: { marginLeft: TITLE_SHIFT_X },
-  mark: {
-    fontFamily: CHART_FONT,
-    fontSize: MARK_SIZE,
-    color: Colors.ACCENT_SECONDARY,
-    marginLeft: -MARK_SHIFT,
-    marginTop: -MARK_SHIFT,
-  },
 });
