@@ -8,6 +8,7 @@ import {
   MARCO,
   closeBrowser,
   expectAccessible,
+  leftEdge,
   signedInAs,
   until,
   withApp,
@@ -20,6 +21,31 @@ const QUIET = { scenario: 'quietStart' };
 const PROMPTS_DUE_MS = 3000;
 // The carousel's own interval (5 s) and a margin for its library to come.
 const CAROUSEL_TURN_LIMIT_MS = 8000;
+
+// The window of the walks and the margin the cards keep from its edges.
+const WINDOW_WIDTH = 390;
+const CARD_MARGIN = 16;
+const CARDS =
+  '[data-testid="campaign-carousel"] [data-testid^="campaign-"]:not([data-testid^="campaign-dot"])';
+
+/** The left and right edges of every card of the carousel, drawn or waiting beside the view. */
+const cardEdges = async (page: Page) =>
+  page.locator(CARDS).evaluateAll((cards) =>
+    cards.map((card) => {
+      const box = card.getBoundingClientRect();
+      return [Math.round(box.left), Math.round(box.right)] as const;
+    }),
+  );
+
+/** The card in view, found by its place: one margin in from the window's left edge. */
+const cardInView = async (page: Page) =>
+  (await cardEdges(page)).findIndex(([left]) => left === CARD_MARGIN);
+
+/** Every card sits on a whole page: never stopped between two. */
+const onWholePages = async (page: Page) =>
+  (await cardEdges(page)).every(
+    ([left]) => (((left - CARD_MARGIN) % WINDOW_WIDTH) + WINDOW_WIDTH) % WINDOW_WIDTH === 0,
+  );
 
 const activeDot = async (page: Page) =>
   page
@@ -140,3 +166,102 @@ test('the Hello QM button introduces the phone app, with a box to skip it next t
     QUIET,
   );
 });
+
+test('the campaign cards sit whole in the window, a margin from each edge, above a feed as wide as the window', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('campaign-carousel').waitFor();
+      await until('a card in view', async () => (await cardInView(page)) >= 0);
+      const [left, right] = (await cardEdges(page))[await cardInView(page)] ?? [0, 0];
+      assert.deepEqual([left, WINDOW_WIDTH - right], [CARD_MARGIN, CARD_MARGIN]);
+      const carousel = await page.getByTestId('campaign-carousel').boundingBox();
+      assert.deepEqual([carousel?.x, carousel?.width], [0, WINDOW_WIDTH]);
+
+      // The weekly goal's bar and chest lie inside its card.
+      const panel = await page.getByTestId('weekly-goal-panel').first().boundingBox();
+      const chest = await page.getByTestId('weekly-goal-chest').first().boundingBox();
+      assert.ok(panel && chest);
+      assert.ok(chest.y + chest.height <= panel.y + panel.height, 'the chest is cut off');
+
+      const feed = page.getByTestId('posts-feed-home');
+      const feedWidth = await feed.evaluate((list) => list.scrollWidth);
+      assert.equal(feedWidth, WINDOW_WIDTH);
+    },
+    QUIET,
+  );
+});
+
+test('the keyboard turns the carousel to the campaign it reaches, which then opens its target', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('campaign-carousel').waitFor();
+      const farrowind = page.getByTestId('campaign-42');
+      const focused = () =>
+        page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+      for (let press = 0; press < 12 && (await focused()) !== 'campaign-42'; press += 1) {
+        await page.keyboard.press('Tab');
+      }
+      assert.equal(await focused(), 'campaign-42');
+      await until(
+        'the focused campaign in view',
+        async () => (await leftEdge(farrowind)) === CARD_MARGIN,
+      );
+      assert.ok(await onWholePages(page));
+      assert.equal(await activeDot(page), await cardInView(page));
+      await expectAccessible(
+        page,
+        'the carousel with a focused campaign',
+        '[data-testid="campaign-carousel"]',
+      );
+
+      // It holds still while the keyboard is on it.
+      await page.waitForTimeout(CAROUSEL_TURN_LIMIT_MS);
+      assert.equal(await leftEdge(farrowind), CARD_MARGIN);
+
+      // An in-app link: the benefits hub.
+      await page.keyboard.press('Enter');
+      await page.getByTestId('placeholder-Benefits').waitFor();
+    },
+    QUIET,
+  );
+});
+
+test('a tap on a campaign opens its page, and the carousel turns on whole pages', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('campaign-carousel').waitFor();
+      const pellworth = page.getByTestId('campaign-43');
+      // A card beside the view that takes the focus (pressed as it slides in) moves no page.
+      await until('a card in view', async () => (await cardInView(page)) >= 0);
+      await pellworth.evaluate((card) => (card as HTMLElement).focus());
+      await until(
+        'the pages in place, the active dot on the card in view',
+        async () =>
+          (await onWholePages(page)) && (await activeDot(page)) === (await cardInView(page)),
+      );
+      await until(
+        'the partner campaign in view',
+        async () => (await leftEdge(pellworth)) === CARD_MARGIN,
+        // it is the last of four cards
+        4 * CAROUSEL_TURN_LIMIT_MS,
+      );
+      assert.ok(await onWholePages(page));
+      const box = await pellworth.boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+      const site = page.frameLocator('[data-testid="basic-webview"] iframe');
+      await site.getByRole('heading', { name: 'Pellworth business services' }).waitFor();
+      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
+      await expectAccessible(page, "the partner campaign's page");
+    },
+    QUIET,
+  );
+});
+

@@ -74,9 +74,11 @@ const CampaignCard = memo(function CampaignCard({ campaign }: { campaign: JsonRe
 
 function GoalCard() {
   return (
-    // The panel holds its own button to the same place, which assistive tools reach instead.
+    // The panel holds its own button to the same place, which assistive tools and the keyboard
+    // reach instead.
     <TouchableOpacity
       accessible={false}
+      focusable={false}
       onPress={() => NavigationService.navigate('MyMissions')}
       style={styles.goal}
       testID="campaign-weekly-goal"
@@ -155,7 +157,8 @@ export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
 );
 
 const styles = StyleSheet.create({
-  carousel: { width: WINDOW.WIDTH, height: CAROUSEL_HEIGHT },
+  // The feed's content is inset by its margin; the carousel spans the window.
+  carousel: { marginHorizontal: -MARGIN, height: CAROUSEL_HEIGHT },
   carouselArea: { width: WINDOW.WIDTH, height: CAROUSEL_HEIGHT },
   banner: {
     height: BANNER_HEIGHT,

@@ -143,7 +143,7 @@ export function WeeklyGoalPanel({ carouselMode = false, containerStyle }: Weekly
         <MissionTag />
         {statusPlace}
       </View>
-      <P semibold style={styles.label}>
+      <P semibold style={[styles.label, carouselMode && styles.closeRow]}>
         {'Mission Weekly Goal: '}
         {claimed && (
           <P semibold color={Colors.TEXT_SUCCESS}>
@@ -153,7 +153,7 @@ export function WeeklyGoalPanel({ carouselMode = false, containerStyle }: Weekly
       </P>
       {carouselMode && <View style={styles.gap} />}
       {claimed && (
-        <View style={[styles.row, styles.claimedRow]}>
+        <View style={[styles.row, styles.claimedRow, carouselMode && styles.closeRow]}>
           <P style={styles.shrink}>Nice job! Come back again next Monday.</P>
           <TouchableOpacity
             accessibilityRole="link"
@@ -167,7 +167,7 @@ export function WeeklyGoalPanel({ carouselMode = false, containerStyle }: Weekly
         </View>
       )}
       {showsProgress && (
-        <View style={[styles.row, styles.progressRow]}>
+        <View style={[styles.row, styles.progressRow, carouselMode && styles.closeRow]}>
           <View style={styles.grow}>
             <SimpleProgressBar current={completed} max={total} />
           </View>
@@ -204,7 +204,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...DROP_SHADOW,
   },
-  carouselCard: { justifyContent: 'flex-start' },
+  // The carousel's card is only a quarter of the window's width high: its rows sit close and the
+  // gap above the last row takes what is left.
+  carouselCard: { justifyContent: 'flex-start', paddingTop: ROW_GAP, paddingBottom: ROW_GAP / 2 },
+  closeRow: { marginTop: 0 },
   specks: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   points: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
