@@ -9,6 +9,7 @@ import {
   closeBrowser,
   expectAccessible,
   leftEdge,
+  openDrawer,
   signedInAs,
   until,
   withApp,
@@ -265,3 +266,20 @@ test('a tap on a campaign opens its page, and the carousel turns on whole pages'
   );
 });
 
+test('after a sign-out the guest home shows its featured events again', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('posts-feed-home').waitFor();
+      const drawer = await openDrawer(page);
+      await drawer.getByText('Sign out').click();
+
+      await page.getByTestId('home-welcome').waitFor();
+      await page.locator('[data-testid^="event-card-"]').first().waitFor();
+      assert.equal(await page.getByText('No results').count(), 0);
+      await expectAccessible(page, 'the public home after a sign-out');
+    },
+    QUIET,
+  );
+});

@@ -180,9 +180,12 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
 
   useEffect(() => {
     logScreenView({ screen_class: 'HomeScreen', screen_name: 'Home' });
-    // Featured events load once, and only when the screen starts on its public face.
-    if (!isMemberFace(store.getState())) void dispatch(getFeaturedEventsAction());
-  }, [dispatch, store]);
+  }, []);
+
+  // Each time the public face shows: a sign-out empties the events the guest is then shown.
+  useEffect(() => {
+    if (!memberFace) void dispatch(getFeaturedEventsAction());
+  }, [dispatch, memberFace]);
 
   useEffect(
     () =>
