@@ -144,7 +144,7 @@ export function jointTagOf(data: unknown): 'Shared' | 'Individual' | undefined {
 
 export const isJoint = (data: unknown): boolean => jointTagOf(data) === 'Shared';
 
-export type TimeBadge =
+export type TimeBadgeLook =
   | { readonly kind: 'new' }
   | { readonly kind: 'ending'; readonly text: string }
   | { readonly kind: 'date'; readonly text: string };
@@ -165,7 +165,7 @@ export function timeBadgeOf(
   createdAt: string | undefined,
   endAt: string | undefined,
   now: Dayjs,
-): TimeBadge {
+): TimeBadgeLook {
   const created = createdAt === undefined ? undefined : dayjs(createdAt);
   // diff in whole units drops the fraction toward zero; a creation ahead of now counts as new.
   if (created?.isValid() && now.diff(created, 'hour') <= NEW_FOR_HOURS) return { kind: 'new' };

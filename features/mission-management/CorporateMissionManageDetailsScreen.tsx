@@ -43,7 +43,7 @@ import {
   submissionsOf,
   winnerSelectionOf,
   type MarkPair,
-  type SeeMoreCategory,
+  type ManagerSeeMoreCategory,
 } from './managerDetailsModel';
 import { ManagerProgressSection } from './ManagerProgressSection';
 import { MANAGER_REFUSAL } from './managerRefusal';
@@ -264,7 +264,7 @@ export const CorporateMissionManageDetailsScreen = memo(
     }, [navigation, title, showMenu, menu]);
 
     const _onPressSeeMore = useCallback(
-      (category: SeeMoreCategory) => {
+      (category: ManagerSeeMoreCategory) => {
         if (!latest.current) return;
         navigation.navigate('CorporateMissionManageDetailsProgress', {
           category,

@@ -18,7 +18,7 @@ import {
   type MarkPair,
   type ProgressModel,
   type ProgressRow,
-  type SeeMoreCategory,
+  type ManagerSeeMoreCategory,
 } from './managerDetailsModel';
 import {
   BarGraph,
@@ -34,7 +34,7 @@ export type ManagerProgressSectionProps = {
   missionDetails: ManagedCorporateMissionDetails;
   /** Every row shows its spinner while a member is being marked complete. */
   marking: boolean;
-  onPressSeeMore: (category: SeeMoreCategory) => void;
+  onPressSeeMore: (category: ManagerSeeMoreCategory) => void;
   onPressMarkCompleteCheckbox: (member: ManagedMissionMember, pair: MarkPair) => void;
 };
 
@@ -54,8 +54,8 @@ function SeeMoreRow({
   onPress,
 }: {
   children: ReactNode;
-  category: SeeMoreCategory;
-  onPress: (category: SeeMoreCategory) => void;
+  category: ManagerSeeMoreCategory;
+  onPress: (category: ManagerSeeMoreCategory) => void;
 }) {
   return (
     <TouchableOpacity

@@ -28,7 +28,7 @@ export const UPDATE_DATE_AFTER_DAYS = 6;
 export const GOAL_GRAPH_DAYS = 5;
 const GOAL_DAY_FORMAT = 'D MMM';
 
-export type SeeMoreCategory = 'submission' | 'participant';
+export type ManagerSeeMoreCategory = 'submission' | 'participant';
 
 const recordOf = (value: unknown): JsonRecord =>
   isPlainObject(value) ? (value as JsonRecord) : {};
@@ -236,7 +236,7 @@ export type ProgressGraph =
 
 export type ProgressModel = {
   sentence: string;
-  sentenceCategory: SeeMoreCategory;
+  sentenceCategory: ManagerSeeMoreCategory;
   bar: { completed: number; target: number; unit?: string };
   graph?: ProgressGraph;
   /** The caption of the participants' rows, with its link to "participant". */
