@@ -65,6 +65,15 @@ const wrapperWidgets = [
   'widgets/inputs/FormikForm.tsx',
 ];
 
+// Tests and the test kits they share (`*.testkit.ts(x)`) follow the same rules; only tests
+// import a test kit.
+const tests = ['**/*.test.{ts,tsx}', '**/*.testkit.{ts,tsx}'];
+const testKitsStayInTests = {
+  target: '.',
+  from: ['./**/*.testkit.{ts,tsx}'],
+  message: 'Test kits are for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -82,14 +91,14 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['core/platform/logger.ts', 'app.config.ts', 'jest.setup.ts', '**/*.test.{ts,tsx}'],
+    files: ['core/platform/logger.ts', 'app.config.ts', 'jest.setup.ts', ...tests],
     rules: { 'no-console': 'off' },
   },
   {
     // Layers import one way: core, theme and assets; api; state; widgets; features; app.
     files: ['**/*.{ts,tsx}'],
     ignores: [
-      '**/*.test.{ts,tsx}',
+      ...tests,
       'e2e/**',
       'demo-backend/**',
       'scripts/**',
@@ -128,6 +137,7 @@ module.exports = defineConfig([
               from: ['./app'],
               message: 'Features never import the app root.',
             },
+            testKitsStayInTests,
           ],
         },
       ],
@@ -135,18 +145,12 @@ module.exports = defineConfig([
   },
   {
     // the wrapper modules themselves, and the test set-up that mocks the libraries
-    files: [
-      'core/platform/**',
-      'api/storage*',
-      ...wrapperWidgets,
-      'jest.setup.ts',
-      '**/*.test.{ts,tsx}',
-    ],
+    files: ['core/platform/**', 'api/storage*', ...wrapperWidgets, 'jest.setup.ts', ...tests],
     rules: { 'no-restricted-imports': ['error', lean] },
   },
   {
     files: ['widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', ...wrapperWidgets],
+    ignores: [...tests, ...wrapperWidgets],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -168,6 +172,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['demo-backend/**/*.ts', 'scripts/**/*.ts'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [testKitsStayInTests] }] },
   },
   {
     files: ['scripts/**', 'e2e/**', 'demo-backend/**', 'jest/**', '*.config.js'],

@@ -20,9 +20,9 @@ import {
   isDrawerOpen,
   renderApp,
   type Standing,
-} from './testStanding';
+} from './standing.testkit';
 import { logger } from '../../core/platform/logger';
-import { preloadScreens } from '../navigation/testNavigation';
+import { preloadScreens } from '../navigation/navigation.testkit';
 
 jest.mock('../../core/platform/updates', () => ({
   otaUpdates: {

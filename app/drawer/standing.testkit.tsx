@@ -85,4 +85,4 @@ export function renderApp(standing: Standing = {}, { withModals = false } = {}) 
   return { store, ...view };
 }
 
-export { focusedRoute, isDrawerOpen, rootState } from '../navigation/testNavigation';
+export { focusedRoute, isDrawerOpen, rootState } from '../navigation/navigation.testkit';

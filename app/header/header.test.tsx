@@ -4,11 +4,17 @@ import { Provider } from 'react-redux';
 
 import { Assets } from '../../assets';
 import { clearNotificationDotsAction } from '../../state/notificationActions';
-import { CONTRACT, focusedRoute, isDrawerOpen, renderApp, storeWith } from '../drawer/testStanding';
+import {
+  CONTRACT,
+  focusedRoute,
+  isDrawerOpen,
+  renderApp,
+  storeWith,
+} from '../drawer/standing.testkit';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { SettingsButton } from './SettingsButton';
 import { TabBarIcon } from './TabBarIcon';
-import { preloadScreens } from '../navigation/testNavigation';
+import { preloadScreens } from '../navigation/navigation.testkit';
 
 beforeAll(preloadScreens);
 afterEach(() => NavigationService.setTopLevelNavigator(null));

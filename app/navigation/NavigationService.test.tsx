@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../store';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { RootNavigator } from './RootNavigator';
-import { preloadScreens, rootState } from './testNavigation';
+import { preloadScreens, rootState } from './navigation.testkit';
 
 function fakeNavigator({ ready = true, canGoBack = true } = {}) {
   return {

@@ -6,7 +6,7 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/a
 import { getActiveRouteName } from './getActiveRouteName';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from './RootNavigator';
-import { focusedRoute, isDrawerOpen, preloadScreens, rootState } from './testNavigation';
+import { focusedRoute, isDrawerOpen, preloadScreens, rootState } from './navigation.testkit';
 import { TAB_ROUTE_NAMES, type AppRouteName } from '../../core/navigation/types';
 
 const screenViews = () =>

@@ -18,7 +18,7 @@ import {
   type AddressRoute,
 } from './addressLinking';
 import { RootNavigator, type RootNavigatorHandle } from './RootNavigator';
-import { focusedRoute, preloadScreens } from './testNavigation';
+import { focusedRoute, preloadScreens } from './navigation.testkit';
 import { useWebLinking } from './webLinking.web';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

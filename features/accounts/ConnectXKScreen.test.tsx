@@ -19,7 +19,7 @@ import {
   ConnectXKModal,
   ConnectXKScreen,
 } from './ConnectXKScreen';
-import { alerts, recordAlertsAndNavigation, renderWithHeader } from './signInTestKit';
+import { alerts, recordAlertsAndNavigation, renderWithHeader } from './signIn.testkit';
 
 startDemoBackend();
 

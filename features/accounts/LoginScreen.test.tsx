@@ -11,7 +11,7 @@ import { recordRequests, type RequestRecorder } from '../../demo-backend/request
 import type { AppStore } from '../../state/types';
 import { LOGIN_INCORRECT } from './authApi';
 import { LOGGED_IN_MESSAGE, LOGIN_FAILED_MESSAGE, LoginScreen, PHONE_PATTERN } from './LoginScreen';
-import { alerts, recordAlertsAndNavigation, renderWithHeader } from './signInTestKit';
+import { alerts, recordAlertsAndNavigation, renderWithHeader } from './signIn.testkit';
 
 startDemoBackend();
 

@@ -106,14 +106,18 @@ describe('ProfileDetails', () => {
     expect(screen.getByText('Chess')).toBeOnTheScreen();
     const [write] = writes();
     expect(write?.path).toMatch(/\/api\/members\/aisha\.rahman\/interest$/);
-    expect((await write?.request.formData()).get('interests')).toBe('["Chess"]');
+    expect(((await write?.request.formData()) as unknown as FormData).get('interests')).toBe(
+      '["Chess"]',
+    );
   });
 
   it('adds a new skill at the end of the list', async () => {
     await showDetails('aisha.rahman', true, { skills: ['Go'] });
     await addThroughModal('skills', 'Rust');
     await waitFor(() => expect(screen.getByText('Rust')).toBeOnTheScreen());
-    expect((await writes()[0]?.request.formData()).get('skills')).toBe('["Go","Rust"]');
+    expect(((await writes()[0]?.request.formData()) as unknown as FormData).get('skills')).toBe(
+      '["Go","Rust"]',
+    );
   });
 
   it('keeps a tag added through the modal that the list holds already, sending nothing', async () => {

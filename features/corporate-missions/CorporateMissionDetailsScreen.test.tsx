@@ -15,10 +15,10 @@ import * as api from '../missions/corporateMissionsApi';
 import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions/detailsFailure';
 import { CorporateMissionDetailsScreen } from './CorporateMissionDetailsScreen';
 import { MISSION_UNAVAILABLE } from './MissionUnavailable';
-import { renderSignedIn } from './testDetails';
+import { renderSignedIn } from './details.testkit';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./testMenu'));
+jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./menu.testkit'));
 
 startDemoBackend();
 

@@ -17,7 +17,7 @@ import {
   VOTE_EDIT_FAILED,
 } from './CorporateMissionEditSubmissionScreen';
 import { EDITABLE_PERIOD_OVER } from './submissionWork';
-import { mission, renderSignedIn } from './testDetails';
+import { mission, renderSignedIn } from './details.testkit';
 
 startDemoBackend();
 

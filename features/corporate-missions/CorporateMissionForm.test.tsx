@@ -11,7 +11,7 @@ import type {
   CorporateMissionSubmission,
 } from '../missions/corporateRecords';
 import { CorporateMissionForm, type CorporateMissionFormProps } from './CorporateMissionForm';
-import { eachZone } from './testZones';
+import { eachZone } from './zones.testkit';
 
 const SUBMIT = 'corporate-mission-form-submit';
 

@@ -15,7 +15,7 @@ import type { AppStore } from '../../state/types';
 import { getCorpMissionsAction } from '../missions/actions';
 import { UPDATE_CORP_MISSION_STATS } from '../missions/actionTypes';
 import type { CorporateMission } from '../missions/corporateMissionsApi';
-import { signInAs } from '../missions/testMissions';
+import { signInAs } from '../missions/missions.testkit';
 import { CLAIM_FAILED_MESSAGE, CLAIM_FAILED_TITLE } from '../missions/claimOutcome';
 import {
   ACTIVE_EMPTY,

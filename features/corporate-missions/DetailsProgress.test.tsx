@@ -19,10 +19,10 @@ import {
   participantTotals,
   PROGRESS_ERROR,
 } from './DetailsProgress';
-import { AISHA, mission, participant, renderSignedIn } from './testDetails';
-import { eachZone } from './testZones';
+import { AISHA, mission, participant, renderSignedIn } from './details.testkit';
+import { eachZone } from './zones.testkit';
 
-jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./testMenu'));
+jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./menu.testkit'));
 
 const objectives = [
   { id: 1, title: 'Draft' },

@@ -14,7 +14,7 @@ import type {
   CorporateMissionSubmission,
 } from '../missions/corporateRecords';
 import { ObjectiveList, type ObjectiveListProps } from './ObjectiveList';
-import { eachZone } from './testZones';
+import { eachZone } from './zones.testkit';
 
 const item = (
   id: number,

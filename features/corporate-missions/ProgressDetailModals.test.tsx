@@ -3,8 +3,8 @@
  */
 import { screen, within } from '@testing-library/react-native';
 
-import { isOpen, press, setUpModalHost, showCard } from '../../app/modals/testModalHost';
-import { eachZone, local } from './testZones';
+import { isOpen, press, setUpModalHost, showCard } from '../../app/modals/modalHost.testkit';
+import { eachZone, local } from './zones.testkit';
 
 setUpModalHost({
   modals: [

@@ -15,7 +15,7 @@ import {
   ProgressByRankingPanel,
   ProgressBySubmissionPanel,
 } from './ProgressPanels';
-import { eachZone, local } from './testZones';
+import { eachZone, local } from './zones.testkit';
 
 const draw = (element: ReactElement) => {
   const store = createAppStore();

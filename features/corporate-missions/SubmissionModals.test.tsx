@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isOpen, press, settings, setUpModalHost, showCard } from '../../app/modals/testModalHost';
+import {
+  isOpen,
+  press,
+  settings,
+  setUpModalHost,
+  showCard,
+} from '../../app/modals/modalHost.testkit';
 import { captureLogs } from '../../core/platform/logger';
 
 setUpModalHost({

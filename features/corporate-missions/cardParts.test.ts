@@ -9,7 +9,7 @@ import {
   milestonesOf,
   timeBadgeOf,
 } from './cardParts';
-import { eachZone, local } from './testZones';
+import { eachZone, local } from './zones.testkit';
 import type { Dayjs } from 'dayjs';
 
 const LONG_AGO = -720;

@@ -10,7 +10,7 @@ import {
   taskCellKind,
   weekStrip,
 } from './dailyGraphData';
-import { eachZone, local } from './testZones';
+import { eachZone, local } from './zones.testkit';
 
 // Friday 8 March 2024; the mission started on Wednesday.
 // Made in each test, so it stands on the zone's calendar.

@@ -3,7 +3,7 @@
  */
 import type { CorporateMissionSummary } from '../missions/corporateRecords';
 import { goalGraphData, goalInstants, type GoalCategory } from './goalGraphData';
-import { eachZone, local } from './testZones';
+import { eachZone, local } from './zones.testkit';
 
 const progress = (...entries: [string, number][]) =>
   entries.map(([day, progression]) => ({ day, progression }));

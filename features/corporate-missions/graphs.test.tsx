@@ -14,7 +14,7 @@ import { ObserverDailyTaskGraph } from './ObserverDailyTaskGraph';
 import { ObserverGoalGraph } from './ObserverGoalGraph';
 import { ObserverProjectAndTaskManagerGraph } from './ObserverProjectAndTaskManagerGraph';
 import { PieChart } from './PieChart';
-import { eachZone } from './testZones';
+import { eachZone } from './zones.testkit';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -10,7 +10,7 @@ import {
   observerObjectives,
   submittedAt,
 } from './observerGraphData';
-import { eachZone, local } from './testZones';
+import { eachZone, local } from './zones.testkit';
 
 // Made in each test, so it stands on the zone's calendar.
 const now = () => local('2024-03-08', 9);

@@ -11,7 +11,7 @@ import {
   submissionGroups,
   submissionValueText,
 } from './progressRows';
-import { eachZone, local } from './testZones';
+import { eachZone, local } from './zones.testkit';
 
 const person = (
   userId: number,

@@ -26,9 +26,9 @@ import {
   PollvoteGraph,
 } from './SubmissionLists';
 import { EDITABLE_PERIOD_OVER } from './submissionWork';
-import { AISHA, mission, participant, renderSignedIn } from './testDetails';
+import { AISHA, mission, participant, renderSignedIn } from './details.testkit';
 
-jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./testMenu'));
+jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./menu.testkit'));
 
 startDemoBackend();
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { storeSecureData } from '../../api/storage';
-import { CONTRACT, renderApp } from '../../app/drawer/testStanding';
+import { CONTRACT, renderApp } from '../../app/drawer/standing.testkit';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { logger } from '../../core/platform/logger';

@@ -15,7 +15,7 @@ import {
   CommentsFeed,
   NO_COMMENTS,
 } from './CommentsFeed';
-import { alerts, renderWith, sentTo, signIn } from './postTestKit';
+import { alerts, renderWith, sentTo, signIn } from './post.testkit';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

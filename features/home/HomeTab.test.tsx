@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { removeAllData, storeSecureData } from '../../api/storage';
-import { CONTRACT, renderApp } from '../../app/drawer/testStanding';
+import { CONTRACT, renderApp } from '../../app/drawer/standing.testkit';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';

@@ -14,7 +14,7 @@ import type { AppStore } from '../../state/types';
 import { Types } from '../../theme/Types';
 import { AddPostInput } from './AddPostInput';
 import { CREATING_POST, POST_FAILED, POST_PHOTO_OPTIONS, PostAddScreen } from './PostAddScreen';
-import { alerts, renderWith, sentTo, signIn } from './postTestKit';
+import { alerts, renderWith, sentTo, signIn } from './post.testkit';
 
 startDemoBackend();
 

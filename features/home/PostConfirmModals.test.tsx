@@ -8,7 +8,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { loadFeedPostsAction } from './actions';
 import { DELETE_FAILED, HIDE_FAILED, PostDeleteModal, PostHideModal } from './PostConfirmModals';
-import { renderWith, sentTo, signIn, alerts } from './postTestKit';
+import { renderWith, sentTo, signIn, alerts } from './post.testkit';
 
 startDemoBackend();
 

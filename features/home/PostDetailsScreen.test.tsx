@@ -13,7 +13,7 @@ import { loadFeedPostsAction } from './actions';
 import { POST_DELETED_MESSAGE } from './feedApi';
 import { Post } from './PostCard';
 import { POST_UNAVAILABLE, PostDetailsScreen, REFRESH_FAILED } from './PostDetailsScreen';
-import { alerts, renderWith, sentTo, signIn } from './postTestKit';
+import { alerts, renderWith, sentTo, signIn } from './post.testkit';
 
 startDemoBackend();
 

@@ -10,7 +10,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { loadFeedPostsAction } from './actions';
 import { EDIT_FAILED, PostEditScreen, UPDATING_POST, type EditablePost } from './PostEditScreen';
-import { alerts, renderWith, sentTo, signIn } from './postTestKit';
+import { alerts, renderWith, sentTo, signIn } from './post.testkit';
 
 startDemoBackend();
 

@@ -8,7 +8,7 @@ import type { ModalHostProps } from '../../core/modals/types';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
 import { DatePicker } from '../../widgets/pickers/DatePicker';
-import { eachZone, local } from '../corporate-missions/testZones';
+import { eachZone, local } from '../corporate-missions/zones.testkit';
 import type { ManagedCorporateMissionDetails } from '../missions/managedRecords';
 import {
   CorporateMissionEditDetailsModal,

@@ -17,7 +17,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
-import { signInAs } from '../missions/testMissions';
+import { signInAs } from '../missions/missions.testkit';
 import {
   ACTION_FAILED,
   CorporateMissionManageDetailsScreen,

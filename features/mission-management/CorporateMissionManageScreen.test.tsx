@@ -15,7 +15,7 @@ import { recordRequests, type RequestRecorder } from '../../demo-backend/request
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
 import type { ManagedCorporateMission } from '../missions/managedRecords';
-import { signInAs } from '../missions/testMissions';
+import { signInAs } from '../missions/missions.testkit';
 import { CorporateMissionManageScreen, MANAGER_REFUSAL } from './CorporateMissionManageScreen';
 import { LOAD_FAILED, MANAGED_PAGE_SIZE } from './useManagedMissions';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hostProps } from '../../app/modals/testModalHost';
+import { hostProps } from '../../app/modals/modalHost.testkit';
 import { ModalService } from '../../core/modals/ModalService';
 import { Colors } from '../../theme';
 import {

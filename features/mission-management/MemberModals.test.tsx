@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { removeAllData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
-import { hostProps } from '../../app/modals/testModalHost';
+import { hostProps } from '../../app/modals/modalHost.testkit';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
@@ -12,7 +12,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
-import { signInAs } from '../missions/testMissions';
+import { signInAs } from '../missions/missions.testkit';
 import {
   CorporateMissionEditMembersModal,
   CorporateMissionSelectMembersModal,

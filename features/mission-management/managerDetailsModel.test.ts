@@ -2,7 +2,7 @@
  * @jest-environment ./jest/zonedEnvironment.js
  */
 import { CORP_MISSION_STATUS as S, CORP_MISSION_TYPE as T } from '../../theme/Enum';
-import { eachZone, local } from '../corporate-missions/testZones';
+import { eachZone, local } from '../corporate-missions/zones.testkit';
 import type {
   ManagedCorporateMissionDetails,
   ManagedMissionMember,

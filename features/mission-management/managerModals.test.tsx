@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { isOpen, press, settings, setUpModalHost, show } from '../../app/modals/testModalHost';
+import { isOpen, press, settings, setUpModalHost, show } from '../../app/modals/modalHost.testkit';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { Assets, Colors } from '../../theme';

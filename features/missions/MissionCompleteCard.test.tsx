@@ -16,7 +16,7 @@ import { getMyMissionsAction } from './actions';
 import { UPDATE_MY_MISSION_STATS } from './actionTypes';
 import { CLAIM_FAILED_MESSAGE, CLAIM_FAILED_TITLE } from './claimOutcome';
 import { FADE_STAGGER_MS, MissionCompleteList } from './MissionCompleteList';
-import { signInAs } from './testMissions';
+import { signInAs } from './missions.testkit';
 
 startDemoBackend();
 

@@ -12,7 +12,7 @@ import { recordRequests, type RequestRecorder } from '../../demo-backend/request
 import { Assets } from '../../theme';
 import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from './detailsFailure';
 import { MissionDetailsScreen, MissionHistoryDetailsScreen } from './MissionDetailsScreen';
-import { signInAs } from './testMissions';
+import { signInAs } from './missions.testkit';
 
 startDemoBackend();
 

@@ -7,7 +7,7 @@ import { toCorporateHistoryItem } from './corporateMissionsApi';
 import type { HistoryItem } from './hubStages';
 import { NO_COMPLETED_TITLE } from './MissionCompleteList';
 import { MissionHistoryList, placeholderCount } from './MissionHistoryList';
-import { corporate, historyEntry } from './testMissions';
+import { corporate, historyEntry } from './missions.testkit';
 
 let navigate: jest.SpyInstance;
 beforeEach(() => {

@@ -12,7 +12,7 @@ import { MissionTodoCard } from './MissionTodoCard';
 import { ALL_COMPLETED_TITLE, MissionTodoList } from './MissionTodoList';
 import type { PersonalMission } from './records';
 import { StepProgressBar } from './StepProgressBar';
-import { mission } from './testMissions';
+import { mission } from './missions.testkit';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 

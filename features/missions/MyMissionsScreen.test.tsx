@@ -16,7 +16,7 @@ import type { AppStore } from '../../state/types';
 import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
 import { CACHED_QM_MISSIONS } from './actions';
 import { MISSIONS_FAILED, MyMissionsScreen } from './MyMissionsScreen';
-import { mission, signInAs } from './testMissions';
+import { mission, signInAs } from './missions.testkit';
 
 startDemoBackend();
 

@@ -6,7 +6,7 @@ import {
   type HubLists,
   type MissionStage,
 } from './hubStages';
-import { corporate, historyEntry, mission } from './testMissions';
+import { corporate, historyEntry, mission } from './missions.testkit';
 import { toCorporateHistoryItem } from './corporateMissionsApi';
 
 const NONE: HubLists = {

@@ -10,7 +10,7 @@ import {
   settings,
   setUpModalHost,
   show,
-} from '../../app/modals/testModalHost';
+} from '../../app/modals/modalHost.testkit';
 import { config } from '../../core/config';
 import { NavigationService, type NavigatorHandle } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';

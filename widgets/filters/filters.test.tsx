@@ -13,7 +13,7 @@ import { categoryOptions, countryOptions } from './benefitsLists';
 import { MyInvoiceFilteringModal } from './MyInvoiceFilteringModal';
 import { OpportunityFilteringModal } from './OpportunityFilteringModal';
 import { QMStoreFilteringModal, STORE_FILTER_CATEGORIES } from './QMStoreFilteringModal';
-import { apply, chosen, labels, reset, resetShown, rows, tap } from './testRows';
+import { apply, chosen, labels, reset, resetShown, rows, tap } from './rows.testkit';
 
 // Icon fonts count as loaded, so glyphs draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

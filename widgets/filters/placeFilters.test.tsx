@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Types } from '../../theme/Types';
 import { EventFilteringModal, type EventFilters } from './EventFilteringModal';
 import { GroupFilteringModal } from './GroupFilteringModal';
-import { apply, chosen, labels, reset, resetShown, tap } from './testRows';
+import { apply, chosen, labels, reset, resetShown, tap } from './rows.testkit';
 
 const COUNTRIES = [
   { label: 'Malaysia', value: 'MY' },
