@@ -97,7 +97,12 @@ export function ModalHandler({ ref }: { ref?: Ref<ModalHost> }) {
   if (!Modal) {
     // Nothing to draw a modal in yet; a failure offers its retry in the platform's plain modal.
     return library.failed ? (
-      <PlainModal transparent visible={isVisible} onRequestClose={hide}>
+      <PlainModal
+        transparent
+        visible={isVisible}
+        onRequestClose={hide}
+        accessibilityLabel={dialogNameOf(modalName)}
+      >
         <View style={styles.backdrop}>
           <PendingCard>
             <LoadFailedView

@@ -212,7 +212,11 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
 
   if (loading) return <Loader />;
   if (!loaded) {
-    return <ListFailed title={COMMENTS_UNAVAILABLE} onRetry={retry} style={styles.failed} />;
+    return (
+      <View style={styles.failed}>
+        <ListFailed title={COMMENTS_UNAVAILABLE} onRetry={retry} />
+      </View>
+    );
   }
 
   const empty = (
@@ -272,7 +276,7 @@ const styles = StyleSheet.create({
   blocked: { fontStyle: 'italic' },
   between: { height: MARGIN },
   empty: { marginVertical: 2 * MARGIN },
-  failed: { flex: 0, padding: 2 * MARGIN },
+  failed: { padding: 2 * MARGIN },
   menu: {
     alignSelf: 'flex-start',
     marginLeft: AUTHOR_AVATAR_SIZE + MARGIN / 2,
