@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  BACKEND_URL,
+  closeBrowser,
+  expectAccessible,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -12,6 +20,12 @@ const QUIET = { scenario: 'quietStart' };
 const SCROLL_STEP = 2000;
 // A post of the demo feed with three comments, one of them by a member its reader blocked.
 const COMMENTED_POST = 8803;
+// Aisha's post sharing a mission of her company, which she manages.
+const MISSION_POST = 8807;
+const SHARED_MISSION = 3301;
+const MISSION_GONE = 'This mission is no longer available.';
+// The mission card's code comes after the feed's first page.
+const FEED_WAIT_MS = 30_000;
 
 /** The number a post's likes counter shows. */
 async function likesOf(post: Locator): Promise<number> {
@@ -121,6 +135,99 @@ test('a feed whose first page fails says so, and loads on a retry', async (t) =>
       await page.getByTestId('list-failed-retry').click();
       await page.locator('[data-testid^="post-"][data-testid$="-like"]').first().waitFor();
       assert.equal(await page.getByTestId('list-failed').count(), 0);
+    },
+    QUIET,
+  );
+});
+
+test('offline, a like goes back with a word, and the comments sheet says it failed and retries', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      const post = page.getByTestId(`post-${COMMENTED_POST}`);
+      const like = page.getByTestId(`post-${COMMENTED_POST}-like`);
+      await like.waitFor();
+      const before = await likesOf(post);
+      const wasLiked = (await like.getAttribute('aria-label'))?.startsWith('Unlike');
+      await page.context().setOffline(true);
+
+      await like.click();
+      const toast = page.getByTestId('brief-toast');
+      await toast.waitFor();
+      assert.equal(
+        await toast.innerText(),
+        wasLiked
+          ? 'Your like could not be taken back. Please try again.'
+          : 'Your like could not be saved. Please try again.',
+      );
+      await until('the like to go back', async () => (await likesOf(post)) === before);
+
+      // The sheet's own code cannot come: a card over the feed says so.
+      await page.getByTestId(`post-${COMMENTED_POST}-comments`).click();
+      const notFetched = page.getByTestId('on-demand-failed');
+      await notFetched.getByText('This could not be loaded.', { exact: false }).waitFor();
+      const box = await notFetched.boundingBox();
+      const screenHeight = page.viewportSize()?.height ?? 0;
+      assert.ok(box && box.height < screenHeight / 2, 'the failure is a card, not the screen');
+      await expectAccessible(page, 'the comments whose code could not come', '[role="dialog"]');
+      await page.context().setOffline(false);
+      await page.getByTestId('on-demand-retry').click();
+      const sheet = page.getByTestId('comments-modal');
+      await sheet.getByTestId('comments-feed').waitFor();
+      await page.mouse.click(8, 8);
+      await sheet.waitFor({ state: 'detached' });
+
+      // Its comments cannot come: the sheet says so, and "Try again" loads them.
+      await page.context().setOffline(true);
+      await page.getByTestId(`post-${COMMENTED_POST}-comments`).click();
+      await sheet.getByText('Comments are not available, please try again later.').waitFor();
+      await expectAccessible(page, 'the comments that could not be loaded', '[role="dialog"]');
+      await page.context().setOffline(false);
+      await sheet.getByTestId('list-failed-retry').click();
+      await until(
+        'the comments to load',
+        async () =>
+          (await sheet.locator('[data-testid^="comment-"][role="article"]').count()) === 3,
+      );
+    },
+    QUIET,
+  );
+});
+
+test('a shared mission its manager deleted shows as unavailable, in the feed and its details', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      const card = page.getByTestId(`corporate-mission-card-${SHARED_MISSION}`);
+      await card.getByText('More info').waitFor({ timeout: FEED_WAIT_MS });
+      const deleted = await fetch(`${BACKEND_URL}/core/v1/corporate/missions/${SHARED_MISSION}`, {
+        method: 'DELETE',
+        headers: { Authorization: `Bearer ${AISHA.token}` },
+      });
+      assert.equal(deleted.status, 200);
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      });
+
+      // The card of the feed drawn before the deletion leads to the notice, not a blank.
+      await card.getByText('More info').click();
+      const details = page.getByTestId('corporate-mission-details').filter({ visible: true });
+      await details.getByText(MISSION_GONE).waitFor();
+      assert.deepEqual(dialogs, []);
+      await expectAccessible(page, 'the details of a deleted mission');
+
+      // Back on Home, a fresh start: the post says the mission is gone instead of half a card.
+      await page.locator('[data-testid="header-back-button"]:visible').click();
+      await card.waitFor();
+      await page.reload();
+      const post = page.getByTestId(`post-${MISSION_POST}`);
+      await post.getByText(MISSION_GONE).waitFor({ timeout: FEED_WAIT_MS });
+      assert.equal(await post.getByText('Assigned by:').count(), 0);
+      assert.equal(await post.getByText('More info').count(), 0);
     },
     QUIET,
   );
