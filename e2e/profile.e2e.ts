@@ -19,6 +19,8 @@ const QUIET = { scenario: 'quietStart' };
 // The feed is built by another screen: its first page may take a while in a cold build.
 const FEED_WAIT_MS = 30_000;
 const OTHER_MEMBER = 'Marco Santos';
+// Niran's post that Marco and Farah, blocked from the start, commented on.
+const COMMENTED_POST = 8803;
 const NEW_FIRST_NAME = 'Aishah';
 // A 1x1 picture, the smallest the browser decodes.
 const PHOTO = Buffer.from(
@@ -175,6 +177,56 @@ test('a member follows, blocks and reports another member, then edits the own pr
           (await restarted.getByTestId('drawer-member-name').innerText()) ===
           `${NEW_FIRST_NAME} Rahman`,
       );
+    },
+    QUIET,
+  );
+});
+
+test("a blocked member's posts leave the feed, their comments read blocked, and their profile is gone", async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      const dialogs = dialogsOf(page);
+      await signedInAs(page, AISHA);
+      await openProfileFromFeed(page);
+      await visible(page, 'profile-menu').click();
+      await visible(page, 'profile-menu-Block').click();
+      await until('the block to be confirmed', async () =>
+        dialogs.includes(`Block Success\n\nYou have blocked ${OTHER_MEMBER}.`),
+      );
+      // The profile stays as it was until it is opened again.
+      await visible(page, 'profile-follow-button').waitFor();
+
+      // Back on Home, a fresh start: the feed holds none of the member's posts.
+      await visible(page, 'header-back-button').click();
+      await page.getByTestId(`post-${COMMENTED_POST}`).waitFor();
+      await page.reload();
+      const commented = page.getByTestId(`post-${COMMENTED_POST}`);
+      await commented.waitFor({ timeout: FEED_WAIT_MS });
+      assert.equal(
+        await page.getByRole('link', { name: OTHER_MEMBER, exact: true }).count(),
+        0,
+        'no post of the blocked member',
+      );
+
+      // The member's comment stays, its words replaced, as the earlier block's does.
+      await page.getByTestId(`post-${COMMENTED_POST}-comments`).click();
+      const comments = page.getByRole('dialog').getByTestId('comments-feed');
+      await until(
+        "the blocked members' comments",
+        async () => (await comments.getByText('Comment blocked').count()) === 2,
+      );
+      await comments.getByRole('button', { name: `${OTHER_MEMBER}'s profile photo` }).click();
+
+      // Opened again, the profile is what the server answers: no one to follow, block or write to.
+      await page.getByText('This profile could not be loaded.').waitFor();
+      assert.equal(await page.locator('[data-testid="profile-follow-button"]:visible').count(), 0);
+      assert.equal(await page.locator('[data-testid="profile-menu"]:visible').count(), 0);
+      assert.equal(
+        await visible(page, 'profile-message-button').getAttribute('aria-disabled'),
+        'true',
+      );
+      await expectAccessible(page, 'the profile of a blocked member');
     },
     QUIET,
   );
