@@ -21,8 +21,6 @@ import { RootNavigator, type RootNavigatorHandle } from './RootNavigator';
 import { focusedRoute, preloadScreens } from './navigation.testkit';
 import { useWebLinking } from './webLinking.web';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 /** The navigation state of one screen in front, as the navigators hold it. */
 const shown = (name: string, params?: object) => ({
   routes: [

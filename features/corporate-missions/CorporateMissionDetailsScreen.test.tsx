@@ -11,13 +11,13 @@ import type { MainStackScreenProps } from '../../core/navigation/types';
 import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import * as api from '../missions/corporateMissionsApi';
 import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions/detailsFailure';
 import { CorporateMissionDetailsScreen } from './CorporateMissionDetailsScreen';
 import { MISSION_UNAVAILABLE } from './MissionUnavailable';
 import { renderSignedIn } from './details.testkit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/popupMenu', () => jest.requireActual('./menu.testkit'));
 
 startDemoBackend();
@@ -35,19 +35,16 @@ const DETAILS = '/me/corporate/missions/:id';
 const PARTICIPANTS = '/me/corporate/missions/:id/participants';
 const SERVER_DOWN = () => HttpResponse.json({ status: 'success' }, { status: 500 });
 
-let requests: string[];
+const recorded = recordRequests();
+const requests = () =>
+  recorded.all.map(
+    ({ method, request }) => `${method} ${request.url.replace(config.CORVALE_API, '')}`,
+  );
 let alerts: (string | undefined)[][];
 let showModal: jest.SpyInstance;
 
-beforeAll(() => {
-  server.events.on('request:start', ({ request }) => {
-    requests.push(`${request.method} ${request.url.replace(config.CORVALE_API, '')}`);
-  });
-});
-afterAll(() => server.events.removeAllListeners('request:start'));
-
 beforeEach(async () => {
-  requests = [];
+  recorded.clear();
   alerts = [];
   await removeAllData();
   await storeSecureData('xkToken', 'demo-token-aisha');
@@ -60,7 +57,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(async () => {});
-const missionRequests = () => requests.filter((line) => line.includes('/corporate/missions'));
+const missionRequests = () => requests().filter((line) => line.includes('/corporate/missions'));
 // The hub's corporate lists, which a change on the screen loads again.
 const LIST_LOAD = [
   'GET /me/inbox/corporate/missions/unread/count?active_missions_only=true',
@@ -167,7 +164,7 @@ describe('loading', () => {
       headers: { Authorization: 'Bearer demo-token-aisha' },
     });
     expect(deleted.status).toBe(200);
-    requests = [];
+    recorded.clear();
     await open({ id: 4102, isFeedPost: true });
     expect(missionRequests()).toEqual(['GET /corporate/missions/feed/4102']);
     expect(alerts).toEqual([]);
@@ -216,7 +213,7 @@ describe('after a change', () => {
   test('a vote reloads the mission and shows its result', async () => {
     await open({ id: REC.poll });
     fireEvent.press(screen.getByTestId('poll-option-0'));
-    requests = [];
+    recorded.clear();
     await act(async () => fireEvent.press(screen.getByTestId('corporate-mission-submit')));
     await settle();
     expectChange(
@@ -243,7 +240,7 @@ describe('after a change', () => {
       mySubmission: [expect.objectContaining({ userId: 1001 })],
     });
     expect(params.participants).toHaveLength(4);
-    requests = [];
+    recorded.clear();
     await act(async () => (params.onEditSuccess as () => Promise<void>)());
     expectChange(
       `GET /me/corporate/missions/${REC.taskManager}`,
@@ -263,7 +260,7 @@ describe('after a change', () => {
     fireEvent.press(screen.getByTestId(`${menu}-Delete submission`));
     const [name, props] = showModal.mock.calls[0] as [string, { onDelete: () => Promise<void> }];
     expect(name).toBe('CorporateMissionSubmissionConfirmDeleteModal');
-    requests = [];
+    recorded.clear();
     await act(async () => props.onDelete());
   };
 

@@ -14,8 +14,6 @@ import { CorporateMissionHistoryCard } from './CorporateMissionHistoryCard';
 import { CorporateMissionObserverCard } from './CorporateMissionObserverCard';
 import { MISSION_UNAVAILABLE } from './MissionUnavailable';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // The cards are under test, not the chart library that their graphs load on demand.
 jest.mock('../../core/platform/charts', () => ({
   ...jest.requireActual('../../core/platform/charts'),

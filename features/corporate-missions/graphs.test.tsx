@@ -16,9 +16,6 @@ import { ObserverProjectAndTaskManagerGraph } from './ObserverProjectAndTaskMana
 import { PieChart } from './PieChart';
 import { eachZone } from './zones.testkit';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const draw = (element: ReactElement) =>
   render(<Provider store={createAppStore()}>{element}</Provider>);
 

@@ -17,8 +17,6 @@ import {
 } from './CommentsFeed';
 import { alerts, renderWith, sentTo, signIn } from './post.testkit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 startDemoBackend();
 
 // Three comments: Aisha's, one by a member Aisha blocked (1004), and Marco's.

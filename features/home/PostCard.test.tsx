@@ -26,8 +26,6 @@ import {
 } from './PostCard';
 import type { FeedPost } from './records';
 
-// Icons draw at once instead of after their font loads.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../core/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 jest.mock('../../core/platform/briefToast', () => ({ showBriefToast: jest.fn() }));
 // An embedded card that fails to draw, for the body's fallback.

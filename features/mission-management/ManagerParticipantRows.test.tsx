@@ -13,8 +13,6 @@ import {
   ParticipantStatus,
 } from './ManagerParticipantRows';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const inStore = (ui: React.ReactElement) =>
   render(<Provider store={createAppStore()}>{ui}</Provider>);
 

@@ -15,9 +15,6 @@ import { OpportunityFilteringModal } from './OpportunityFilteringModal';
 import { QMStoreFilteringModal, STORE_FILTER_CATEGORIES } from './QMStoreFilteringModal';
 import { apply, chosen, labels, reset, resetShown, rows, tap } from './rows.testkit';
 
-// Icon fonts count as loaded, so glyphs draw at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const COUNTRIES = [
   { id: 1, country_name: 'Malaysia', country_iso: 'MY' },
   { id: 2, country_name: 'Philippines', country_iso: 'PH' },
