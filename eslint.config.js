@@ -85,7 +85,8 @@ module.exports = defineConfig([
         'error',
         { paths: [...wrapped, ...lean.paths], patterns: lean.patterns },
       ],
-      'import/no-cycle': 'error',
+      // Import cycles are found by `npm run cycles` (.dependency-cruiser.cjs) in one pass over the
+      // graph: this rule walked it again for every file and took most of lint's time.
       // everything goes through the logger, which knows the build and keeps tests quiet
       'no-console': 'error',
     },

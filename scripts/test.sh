@@ -31,7 +31,8 @@ fi
 [ -d node_modules ] || quiet npm ci --no-audit --no-fund
 
 quiet npx tsc --noEmit
-quiet npx eslint . --max-warnings 0
+quiet npx eslint . --max-warnings 0 --concurrency auto
+quiet npm run --silent cycles
 quiet npx prettier --check .
 # Half the cores: with a worker on each, one of them can take longer to exit than jest waits (seen
 # on a cold transform cache, as in CI), and jest then warns after a passing run.
