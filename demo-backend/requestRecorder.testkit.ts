@@ -11,9 +11,9 @@ export type SentRequest = {
   readonly line: string;
   /** A copy of the request, so its headers and body can still be read. */
   readonly request: Request;
-  /** The body as text, read once from the copy. */
+  /** The body as text, read once from the recorder's own copy. */
   text(): Promise<string>;
-  /** The body as JSON, read once from the copy. */
+  /** The body as JSON, read once from the recorder's own copy. */
   json(): Promise<unknown>;
   /** The body as `bodies()` gives it, once read; undefined before. */
   readonly body: unknown;
@@ -61,7 +61,7 @@ const pathMatches = (path: string, ending: string | RegExp) =>
 export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRecorder {
   const all: SentRequest[] = [];
   const open = new Set<string>();
-  const read = new Map<SentRequest, unknown>();
+  const bodiesRead = new Map<SentRequest, unknown>();
   const onStart = ({ request, requestId }: { request: Request; requestId: string }) => {
     const url = new URL(request.url);
     // One copy for the recorder to read, one for the test to read as it likes.
@@ -79,13 +79,13 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
       json: () => text().then((raw) => JSON.parse(raw) as unknown),
       read: () => text().then(readBody),
       get body() {
-        return read.get(sent);
+        return bodiesRead.get(sent);
       },
     };
     if (keep && !keep(sent)) return;
     all.push(sent);
     open.add(requestId);
-    void sent.read().then((body) => read.set(sent, body));
+    void sent.read().then((body) => bodiesRead.set(sent, body));
   };
   const onEnd = ({ requestId }: { requestId: string }) => {
     open.delete(requestId);
@@ -101,12 +101,13 @@ export function recordRequests(keep?: (sent: SentRequest) => boolean): RequestRe
         (sent) =>
           pathMatches(sent.path, ending) && (method === undefined || sent.method === method),
       ),
-    bodies: (of = all) => of.filter((sent) => read.has(sent)).map((sent) => read.get(sent)),
+    bodies: (of = all) =>
+      of.filter((sent) => bodiesRead.has(sent)).map((sent) => bodiesRead.get(sent)),
     inFlight: () => open.size,
     clear: () => {
       all.length = 0;
       open.clear();
-      read.clear();
+      bodiesRead.clear();
     },
     stop: () => {
       server.events.removeListener('request:start', onStart);
