@@ -1,17 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { isStandInToast } from '../../widgets/standIns/StandInToast';
+import { isStandInToast, type StandInToastProps } from '../../widgets/standIns/StandInToast';
 import { componentOf, loadComponent } from '../../widgets/lazy/OnDemandView';
 import { frameToasts, isToastBuilt, toastRegistry } from './registry';
 import { FEATURES } from '../features';
 import { repeatedNames } from '../frameRules.testkit';
-import type { ToastHostProps } from '../../core/toasts/types';
+import type { ToastComponent, ToastHostProps } from '../../core/toasts/types';
 
 // The host's own properties; the stand-ins use none of them.
 const host = {} as ToastHostProps;
 
 describe('stand-in toasts', () => {
-  const standIns = Object.entries(toastRegistry).filter(([, toast]) => isStandInToast(toast));
+  // Typed as stand-ins, so a feature's toast with properties of its own leaves this test alone.
+  const standIns = Object.entries(toastRegistry).filter(([, toast]) => isStandInToast(toast)) as [
+    string,
+    ToastComponent<StandInToastProps>,
+  ][];
 
   test('a stand-in is never counted as built', () => {
     for (const [name] of standIns) expect(isToastBuilt(name)).toBe(false);
