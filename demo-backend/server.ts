@@ -1,4 +1,6 @@
 // The demo back end as a local HTTP server, for the web demo and the browser tests.
+import type { AddressInfo } from 'node:net';
+
 import { createMiddleware } from '@mswjs/http-middleware';
 import express from 'express';
 
@@ -51,6 +53,8 @@ app.use((_req, res) => {
 });
 
 resetDb();
-app.listen(port, '127.0.0.1', () => {
-  console.log(`Demo back end on http://127.0.0.1:${port}${testMode ? ' (test mode)' : ''}`);
+// Port 0 takes a free port; the line names the one taken, which the browser tests' runner reads.
+const server = app.listen(port, '127.0.0.1', () => {
+  const { port: taken } = server.address() as AddressInfo;
+  console.log(`Demo back end on http://127.0.0.1:${taken}${testMode ? ' (test mode)' : ''}`);
 });

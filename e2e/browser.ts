@@ -1,7 +1,7 @@
 // Drives Debian's chromium through playwright-core; every test fails on an uncaught page error.
 import { execFileSync } from 'node:child_process';
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
 
@@ -10,7 +10,39 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 import members from '../demo-backend/members/fixtures/members.json';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
-export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010';
+
+/**
+ * The runner (scripts/e2e.mjs) starts a back end for each worker, and the build names a single
+ * back-end address: a test file holds one of those back ends while it runs, and its browser
+ * reaches it under the build's address.
+ */
+function ownBackend(): { url: string; browserArgs: string[] } {
+  const ports = process.env.E2E_BACKEND_PORTS;
+  const locks = process.env.E2E_BACKEND_LOCKS;
+  const app = process.env.E2E_APP_BACKEND;
+  if (!ports || !locks || !app) {
+    return { url: process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010', browserArgs: [] };
+  }
+  for (const port of ports.split(',')) {
+    const lock = path.join(locks, port);
+    try {
+      mkdirSync(lock);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') continue;
+      throw error;
+    }
+    // The runner starts the next file only once this one has exited.
+    process.once('exit', () => rmSync(lock, { recursive: true, force: true }));
+    return {
+      url: `http://127.0.0.1:${port}`,
+      browserArgs: [`--host-resolver-rules=MAP ${app} 127.0.0.1:${port}`],
+    };
+  }
+  throw new Error(`every demo back end (${ports}) is held by another test file`);
+}
+
+const backend = ownBackend();
+export const BACKEND_URL = backend.url;
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const POLL_MS = 100;
 const POLL_LIMIT_MS = 5000;
@@ -34,6 +66,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...backend.browserArgs,
     ],
   });
   return browser;

@@ -20,7 +20,7 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
-http
+const server = http
   .createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = path.join(root, path.normalize(urlPath));
@@ -30,4 +30,7 @@ http
     res.setHeader('Content-Type', types[path.extname(file)] ?? 'application/octet-stream');
     createReadStream(file).pipe(res);
   })
-  .listen(port, '127.0.0.1', () => console.log(`Web build on http://127.0.0.1:${port}`));
+  // Port 0 takes a free port; the line names the one taken.
+  .listen(port, '127.0.0.1', () =>
+    console.log(`Web build on http://127.0.0.1:${server.address().port}`),
+  );
