@@ -3,20 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { logger } from './logger';
 import { RichText, RichTextHost } from './richText.web';
 
-// A text the renderer cannot draw: the renderer overflows on it, as it does on a deep tree.
-jest.mock('./richTextRenderer', () => {
-  const actual = jest.requireActual('./richTextRenderer');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    RichText: (props: { html: string }) => {
-      if (props.html.includes('data-overflows')) {
-        throw new RangeError('Maximum call stack size exceeded');
-      }
-      return createElement(actual.RichText, props);
-    },
-  };
-});
+// A text the renderer cannot draw: it overflows, as it does on a deep tree.
+jest.mock('./richTextRenderer', () =>
+  jest.requireActual('./overflowingRenderer.testkit').overflowingRenderer(),
+);
 
 describe('RichText in the browser, its renderer fetched with the first text that needs it', () => {
   it('draws a text on its own and hands its links to the handler', async () => {

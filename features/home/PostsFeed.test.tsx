@@ -18,20 +18,10 @@ import { askFirstFeedPage } from './firstFeedPage';
 import { FEED_FAILED, PostsFeed, type PostsFeedHandle, type PostsFeedProps } from './PostsFeed';
 import type { FeedPost } from './records';
 
-// A message the renderer overflows on, as it does on a deep tree.
-jest.mock('../../core/platform/richTextRenderer', () => {
-  const actual = jest.requireActual('../../core/platform/richTextRenderer');
-  const { createElement } = jest.requireActual('react');
-  return {
-    ...actual,
-    RichText: (props: { html: string }) => {
-      if (props.html.includes('data-overflows')) {
-        throw new RangeError('Maximum call stack size exceeded');
-      }
-      return createElement(actual.RichText, props);
-    },
-  };
-});
+// A text the renderer cannot draw: it overflows, as it does on a deep tree.
+jest.mock('../../core/platform/richTextRenderer', () =>
+  jest.requireActual('../../core/platform/overflowingRenderer.testkit').overflowingRenderer(),
+);
 
 startDemoBackend();
 
