@@ -1,20 +1,22 @@
 // Browser tests: the exported web build against the demo back end in test mode. Test files run in
 // parallel workers, each file with a back end of its own (its own data and scenario); the build
 // names one back-end address, which each worker's browser maps to its back end (e2e/browser.ts).
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { demoEnv, run, startServices } from './services.mjs';
 
-// Every browser test, or only the files named on the command line.
+// Every browser test, or only the files named on the command line. The largest start first, as
+// they tend to take longest: a long file started last would hold up the run.
 const named = process.argv.slice(2);
 const files =
   named.length > 0
     ? named
     : readdirSync('e2e')
         .filter((name) => name.endsWith('.e2e.ts'))
-        .map((name) => `e2e/${name}`);
+        .map((name) => `e2e/${name}`)
+        .sort((a, b) => statSync(b).size - statSync(a).size);
 
 // About half the cores: each worker drives a browser beside its back end.
 const workers = Math.max(

@@ -5,7 +5,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 logs=$(mktemp -d)
-trap 'rm -rf "$logs"' EXIT
+export_pid=
+# A step that fails ends the web export too, in its own process group (setsid).
+trap '[ -z "$export_pid" ] || kill -- "-$export_pid" 2>/dev/null || true; rm -rf "$logs"' EXIT
 
 # Runs a step with its output kept aside, shown only when it fails.
 quiet() {
@@ -30,14 +32,24 @@ fi
 
 [ -d node_modules ] || quiet npm ci --no-audit --no-fund
 
+# The web export is the longest step and needs none of the checks: it runs beside them (not beside
+# the unit tests, whose timing tests it would crowd), and its output shows if it fails.
+setsid -w node scripts/export-web.mjs >"$logs/export.log" 2>&1 &
+export_pid=$!
 quiet npx tsc --noEmit
 quiet npx eslint . --max-warnings 0 --concurrency auto
 quiet npm run --silent cycles
 quiet npx prettier --check .
+if ! wait "$export_pid"; then
+  export_pid=
+  cat "$logs/export.log"
+  echo "FAILED: node scripts/export-web.mjs" >&2
+  exit 1
+fi
+export_pid=
 # Half the cores: with a worker on each, one of them can take longer to exit than jest waits (seen
 # on a cold transform cache, as in CI), and jest then warns after a passing run.
 npx jest --ci --reporters=summary --maxWorkers=50%
-quiet node scripts/export-web.mjs
 
 # node's test runner: the summary lines on success, everything on failure.
 if ! node scripts/e2e.mjs >"$logs/e2e.log" 2>&1; then
