@@ -215,6 +215,7 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
           flags: flags.current,
           standing: () => promptStanding(store.getState()),
           showModal: ModalService.showModal,
+          isModalShowing: () => store.getState().modal.isVisible,
         }).finally(() => {
           chainRunning.current = false;
         });

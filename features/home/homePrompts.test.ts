@@ -41,13 +41,18 @@ const freshFlags = (): PromptFlags => ({
   hasModalScreenPrompt: false,
 });
 
-function chain(standing: Partial<PromptStanding> = {}, flags = freshFlags()) {
+function chain(
+  standing: Partial<PromptStanding> = {},
+  flags = freshFlags(),
+  isModalShowing = () => false,
+) {
   const showModal = jest.fn();
   const run = () =>
     runPromptChain({
       flags,
       standing: () => ({ ...CONTRACT, ...standing }),
       showModal,
+      isModalShowing,
       now: () => NOW_S * 1000,
     });
   return { showModal, run, flags };
@@ -161,6 +166,27 @@ describe('the prompt chain', () => {
       ),
     ).toBe(true);
   });
+
+  // The message the start-up opened is marked as read: a prompt over it would lose it.
+  it.each([
+    ['the onboarding', { showFeatureOnboarding: true }, 'FeatureOnboardingModal'],
+    ['the contact request', {}, 'ShareContactRequestModal'],
+    ['the password reminder', { forceChangePassword: true }, 'ChangePasswordReminderModal'],
+  ])(
+    'opens %s over no other modal, and at the next run once it is gone',
+    async (_c, standing, name) => {
+      if (name !== 'ShareContactRequestModal') settingsReply([]);
+      let showing = true;
+      const { run, showModal } = chain(standing, freshFlags(), () => showing);
+      await run();
+      expect(showModal).not.toHaveBeenCalled();
+      expect(await getData('feature-onboarding-shown')).toBeNull();
+      expect(await getData('force-change-password-checking-timestamp')).toBeNull();
+      showing = false;
+      await run();
+      expect(opened(showModal)).toEqual([name]);
+    },
+  );
 
   describe('the password reminder', () => {
     beforeEach(() => settingsReply([]));

@@ -31,6 +31,11 @@ export type PromptDeps = {
   /** Read when each step runs: the member may have changed meanwhile. */
   readonly standing: () => PromptStanding;
   readonly showModal: ShowModal;
+  /**
+   * Whether a modal is on screen. The host shows one at a time: a prompt would replace a message
+   * the start-up opened (already marked as read), so it waits for a later focus instead.
+   */
+  readonly isModalShowing: () => boolean;
   readonly now?: () => number;
 };
 
@@ -52,13 +57,19 @@ export function phonePublicSetting(sections: readonly SettingsSection[]): { on: 
   return found;
 }
 
-async function checkFeatureOnboarding({ flags, standing, showModal }: PromptDeps) {
+async function checkFeatureOnboarding(deps: PromptDeps) {
+  const { flags, standing, showModal, isModalShowing } = deps;
   try {
     if (flags.checkedFeatureOnboarding || flags.hasModalScreenPrompt) return;
     flags.checkedFeatureOnboarding = true;
     if (!standing().showFeatureOnboarding) return;
     // Once on a device: a new screen life (a reload) does not bring the slides back.
     if ((await storage.getData(ONBOARDING_SHOWN_KEY)) != null) return;
+    if (isModalShowing()) {
+      // Asked again at the next focus.
+      flags.checkedFeatureOnboarding = false;
+      return;
+    }
     flags.hasModalScreenPrompt = true;
     await storage.storeData(ONBOARDING_SHOWN_KEY, 'true');
     showModal('FeatureOnboardingModal', undefined, {
@@ -71,12 +82,12 @@ async function checkFeatureOnboarding({ flags, standing, showModal }: PromptDeps
   }
 }
 
-async function checkShareContact({ flags, showModal }: PromptDeps) {
+async function checkShareContact({ flags, showModal, isModalShowing }: PromptDeps) {
   try {
-    if (flags.hasModalScreenPrompt) return;
+    if (flags.hasModalScreenPrompt || isModalShowing()) return;
     const { data } = await getSettings();
     const { on, id } = phonePublicSetting(data);
-    if (on || id === 0 || flags.hasModalScreenPrompt) return;
+    if (on || id === 0 || flags.hasModalScreenPrompt || isModalShowing()) return;
     flags.hasModalScreenPrompt = true;
     showModal('ShareContactRequestModal', { settingId: id });
   } catch (error) {
@@ -84,7 +95,8 @@ async function checkShareContact({ flags, showModal }: PromptDeps) {
   }
 }
 
-async function checkPasswordReminder({ flags, standing, showModal, now = Date.now }: PromptDeps) {
+async function checkPasswordReminder(deps: PromptDeps) {
+  const { flags, standing, showModal, isModalShowing, now = Date.now } = deps;
   try {
     const stamp = Number((await storage.getData(PASSWORD_STAMP_KEY)) ?? 0) || 0;
     const nowSeconds = Math.ceil(now() / 1000);
@@ -94,7 +106,7 @@ async function checkPasswordReminder({ flags, standing, showModal, now = Date.no
       logger.info(`last force change password checking was triggered: ${elapsed} second(s) ago`);
       return;
     }
-    if (!standing().forceChangePassword) return;
+    if (!standing().forceChangePassword || isModalShowing()) return;
     await storage.storeData(PASSWORD_STAMP_KEY, String(nowSeconds));
     showModal('ChangePasswordReminderModal');
   } catch (error) {
