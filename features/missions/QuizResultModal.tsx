@@ -24,12 +24,15 @@ export type QuizResultModalProps = {
 const VARIANTS = {
   correct: {
     accent: Colors.ICON_SUCCESS,
+    // The icon's colour is too light for the title's text on white.
+    text: Colors.TEXT_SUCCESS,
     icon: 'checkmark-circle-outline',
     title: 'Correct!',
     message: 'Well done and continue playing by completing more missions!',
   },
   incorrect: {
     accent: Colors.ICON_WARNING,
+    text: Colors.TEXT_WARNING,
     icon: 'close-circle-outline',
     title: 'Incorrect!',
     message: 'No worries! Try again by completing more missions!',
@@ -67,7 +70,7 @@ export const QuizResultModal: ModalComponent<QuizResultModalProps> = ({ isCorrec
             />
           </Animated.View>
         </Speckled>
-        <P semibold size={TITLE_SIZE} color={variant.accent} centered>
+        <P semibold size={TITLE_SIZE} color={variant.text} centered>
           {variant.title}
         </P>
         <P centered style={styles.message}>
