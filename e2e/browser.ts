@@ -204,11 +204,53 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type AxeViolation = { id: string; help: string; nodes: { target: string[] }[] };
 
+/** Frames in a row that a part must hold still for before it counts as drawn. */
+const SETTLED_FRAMES = 5;
+
+/**
+ * Waits until the part has finished coming in: no animation runs on it or around it, and its place and
+ * opacity (its own and its ancestors') are the same frame after frame. A modal slides and fades
+ * in, and axe measures text contrast against what is drawn at that moment.
+ */
+async function waitForEntrance(page: Page, selector: string): Promise<void> {
+  // No named functions inside: the test's loader would wrap them in a helper the page lacks.
+  await page.waitForFunction(
+    async ({ selector: part, frames }) => {
+      let last = '';
+      for (let still = 0; still < frames;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const element = document.querySelector(part);
+        if (!element) return false;
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const { x, y, width, height } = element.getBoundingClientRect();
+        const now = JSON.stringify([x, y, width, height, opacity]);
+        // Only what moves the part: a spinner elsewhere may turn for ever.
+        const running = document.getAnimations().some((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return (
+            animation.playState === 'running' &&
+            !!target &&
+            (element.contains(target) || target.contains(element))
+          );
+        });
+        still = now === last && !running && opacity === 1 ? still + 1 : 0;
+        last = now;
+      }
+      return true;
+    },
+    { selector, frames: SETTLED_FRAMES },
+  );
+}
+
 /**
  * Runs axe-core on the page as it is drawn now; any violation fails the test. `within` narrows
  * the check to one part (a modal's dialog).
  */
 export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
+  if (within) await waitForEntrance(page, within);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }
