@@ -100,6 +100,8 @@ export async function preloadHomeFace(
   }
 }
 
+const selectModalShowing = (state: RootState) => state.modal.isVisible;
+
 export function promptStanding(state: RootState): PromptStanding {
   const isContract = state.auth.memberType === 'contract';
   return {
@@ -177,6 +179,8 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
   });
   // One chain at a time: a focus while one runs adds none.
   const chainRunning = useRef(false);
+  // A prompt held off by a modal on screen is asked for again once the modal has closed.
+  const modalShowing = useSelector(selectModalShowing);
 
   useEffect(() => {
     logScreenView({ screen_class: 'HomeScreen', screen_name: 'Home' });
@@ -208,6 +212,7 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
         headerRight: actionButtons,
       });
       // Leaving the tab before the prompts are due cancels them, so none opens over another screen.
+      if (modalShowing) return undefined;
       const timer = setTimeout(() => {
         if (chainRunning.current) return;
         chainRunning.current = true;
@@ -221,7 +226,7 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
         });
       }, PROMPT_DELAY_MS);
       return () => clearTimeout(timer);
-    }, [navigation, store]),
+    }, [navigation, store, modalShowing]),
   );
 
   return (
