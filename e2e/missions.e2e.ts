@@ -147,11 +147,15 @@ test('lists and a quiz that fail say so, and load on a retry', async (t) => {
           ? route.fulfill({ status: 502, body: '<html></html>' })
           : route.fallback(),
       );
-      const told = page.waitForEvent('dialog');
+      // Accepted in the listener: an alert left open would hold the click.
+      const told = new Promise<string>((resolve) =>
+        page.once('dialog', (dialog) => {
+          resolve(dialog.message());
+          void dialog.accept();
+        }),
+      );
       await page.getByTestId('quiz-submit').click();
-      const dialog = await told;
-      assert.equal(dialog.message(), 'Your answer could not be sent. Please try again.');
-      await dialog.accept();
+      assert.equal(await told, 'Your answer could not be sent. Please try again.');
       await until('Submit to be free again', () => page.getByTestId('quiz-submit').isEnabled());
       assert.equal(await page.getByTestId('modal-QuizResultModal').count(), 0);
     },
