@@ -7,6 +7,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import { LOGOUT } from '../../state/actionTypes';
+import { HIDE_MODAL, SHOW_MODAL } from '../../state/modal';
 import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../accounts/actionTypes';
 import { PROMPT_DELAY_MS } from './homePrompts';
 
@@ -90,6 +91,22 @@ describe('the prompts after focus', () => {
     await later(PROMPT_DELAY_MS * 2);
     await settle();
     expect(prompts()).toEqual([]);
+  });
+
+  it('wait while a modal is on screen, and come once it has closed', async () => {
+    const { store } = renderApp(CONTRACT);
+    act(() => {
+      store.dispatch({ type: SHOW_MODAL, modalName: 'InAppMessageModal', modalProps: {} });
+    });
+    await later(PROMPT_DELAY_MS * 2);
+    await settle();
+    expect(prompts()).toEqual([]);
+    act(() => {
+      store.dispatch({ type: HIDE_MODAL });
+    });
+    await later(PROMPT_DELAY_MS);
+    await settle();
+    expect(prompts()).toEqual(['ShareContactRequestModal']);
   });
 
   it('run once for two focuses close together', async () => {
