@@ -227,11 +227,13 @@ async function waitForEntrance(page: Page, selector: string): Promise<void> {
         }
         const { x, y, width, height } = element.getBoundingClientRect();
         const now = JSON.stringify([x, y, width, height, opacity]);
-        // Only what moves the part: a spinner elsewhere may turn for ever.
+        // Only an entrance of the part or around it; a spinner turns for ever.
         const running = document.getAnimations().some((animation) => {
-          const target = (animation.effect as KeyframeEffect | null)?.target;
+          const effect = animation.effect as KeyframeEffect | null;
+          const target = effect?.target;
           return (
             animation.playState === 'running' &&
+            effect?.getTiming().iterations !== Infinity &&
             !!target &&
             (element.contains(target) || target.contains(element))
           );

@@ -86,6 +86,10 @@ test('a member new to missions sees the onboarding once, then the contact questi
     await page.getByTestId('posts-feed-home').waitFor();
     await page.getByTestId('campaign-carousel').waitFor();
     await page.getByTestId('campaign-weekly-goal').first().waitFor();
+    // The start's in-app message comes first; the onboarding waits until it is put off.
+    const message = page.getByTestId('in-app-message-modal');
+    await message.getByRole('button', { name: 'Maybe later' }).click();
+    await message.waitFor({ state: 'detached' });
 
     const onboarding = page.getByTestId('modal-FeatureOnboardingModal');
     await onboarding.waitFor();

@@ -61,6 +61,14 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 20000);
 }
 
+/** The start's in-app message covers the home screen, and holds off the contact question. */
+async function putOffInAppMessage(page: Page): Promise<void> {
+  const message = page.getByTestId('in-app-message-modal');
+  await message.waitFor();
+  await message.getByRole('button', { name: 'Maybe later' }).click();
+  await message.waitFor({ state: 'detached' });
+}
+
 /** The contact question of a start may cover the home screen: it is answered "No". */
 async function answerContactQuestion(page: Page): Promise<void> {
   const question = page.getByTestId('modal-ShareContactRequestModal');
@@ -98,6 +106,7 @@ async function openMenuEntry(page: Page, text: string): Promise<void> {
 async function openManagement(page: Page): Promise<void> {
   await signedInAs(page, AISHA);
   await page.getByTestId('posts-feed-home').waitFor();
+  await putOffInAppMessage(page);
   await answerContactQuestion(page);
   await page.getByTestId('weekly-goal-chest').first().click();
   await page.getByTestId('my-missions-screen').waitFor();
