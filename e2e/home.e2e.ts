@@ -73,10 +73,7 @@ test('a guest sees the welcome, the locations and at most three featured events'
     await page.locator('[data-testid^="venue-card-"]').first().waitFor();
 
     await page.getByTestId('home-login-link').click();
-    await page
-      .getByTestId('home-tab')
-      .waitFor({ state: 'hidden' })
-      .catch(() => undefined);
+    await page.getByTestId('login-screen').waitFor();
   });
 });
 
