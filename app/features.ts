@@ -1,4 +1,5 @@
 import type { FeatureDeclaration } from '../core/feature';
+import { fillSlots } from '../core/slots';
 import { accountsFeature } from '../features/accounts/feature';
 import { homeFeature } from '../features/home/feature';
 import { missionsFeature } from '../features/missions/feature';
@@ -29,3 +30,5 @@ export const FEATURES: readonly FeatureDeclaration[] = [
   locationsFeature,
   covidTrackingFeature,
 ];
+
+fillSlots(FEATURES);

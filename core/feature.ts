@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ComponentSource } from './componentSource';
 import type { ModalSources } from './modals/types';
+import type { SlotFillers } from './slots';
 import type { ToastSources } from './toasts/types';
 
 // What a feature adds to the frame, declared in one module of its own folder; the frame
@@ -39,6 +40,8 @@ export type FeatureDeclaration = {
   readonly toasts: Readonly<Partial<ToastSources>>;
   /** Its slices by state key; the frame orders them in the root reducer. */
   readonly slices: Readonly<Record<string, unknown>>;
+  /** What it puts into other features' screens and flows, by slot (see `core/slots.ts`). */
+  readonly slots?: SlotFillers;
 };
 
 /** Checks a feature's declaration and keeps its literal types. */
