@@ -19,8 +19,8 @@ import {
   showClaimedPrize,
 } from '../missions/claimOutcome';
 import type { CorporateClaimResult } from '../missions/corporateMissionsApi';
+import { isSet } from '../missions/corporateRecords';
 import {
-  isSet,
   needNumber,
   objectiveCountOf,
   readCard,

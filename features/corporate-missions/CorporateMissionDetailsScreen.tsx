@@ -28,14 +28,18 @@ import { ScrollView } from '../../widgets/selection/ScrollView';
 import { getProfileImageUrl } from '../accounts/profileApi';
 import { getCorpMissionsAction } from '../missions/actions';
 import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions/detailsFailure';
-import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
+import {
+  isSet,
+  type CorporateMission,
+  type CorporateMissionParticipant,
+} from '../missions/corporateRecords';
 import {
   getCorporateMissionDetails,
   getCorporateMissionParticipants,
   type CorporateMissionParticipants,
 } from '../missions/corporateMissionsApi';
 import { TokenIcon } from '../missions/TokenIcon';
-import { isSet, jointTagOf } from './cardParts';
+import { jointTagOf } from './cardParts';
 import { CorporateMissionFormPanel } from './CorporateMissionFormPanel';
 import { CorporateMissionResultPanel } from './CorporateMissionResultPanel';
 import { DetailsProgress, type SeeMoreCategory } from './DetailsProgress';

@@ -6,7 +6,7 @@ import type { FlatListProps, ListRenderItem } from 'react-native';
 import type { JsonRecord } from '../../api/reply';
 import { MissionFlatList } from '../missions/MissionFlatList';
 import type { CorporateMission } from '../missions/corporateMissionsApi';
-import { isSet } from './cardParts';
+import { isSet } from '../missions/corporateRecords';
 import { CorporateMissionCard } from './CorporateMissionCard';
 import { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
 import { CorporateMissionObserverCard } from './CorporateMissionObserverCard';

@@ -8,10 +8,9 @@ import { StyleSheet } from 'react-native';
 import type { JsonRecord } from '../../api/reply';
 import { Colors } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import type { CorporateMissionObserverData } from '../missions/corporateRecords';
+import { isSet, type CorporateMissionObserverData } from '../missions/corporateRecords';
 import {
   isJoint,
-  isSet,
   needList,
   needNumber,
   needRecord,

@@ -14,6 +14,7 @@ import { CORP_MISSION_STATUS, CORP_MISSION_TYPE } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { getProfileImageUrl } from '../accounts/profileApi';
 import {
+  isSet,
   missionObjectives,
   type CorporateMission,
   type CorporateMissionNotification,
@@ -22,7 +23,6 @@ import {
 import type { CorporateMissionParticipants } from '../missions/corporateMissionsApi';
 import {
   dailyTaskGridOf,
-  isSet,
   latestUpdatesOf,
   needNumber,
   needRecord,

@@ -10,12 +10,13 @@ import { findAllByKey } from '../../core/utils/text';
 import type { RootState } from '../../state/types';
 import { CORP_MISSION_TYPE, OBJECTIVE_TYPE } from '../../theme/Enum';
 import { Types, type CorpMissionTypeDisplay } from '../../theme/Types';
-import type {
-  CorporateMissionData,
-  CorporateMissionNotification,
-  CorporateMissionObjective,
-  CorporateMissionSubmission,
-  CorporateMissionSummary,
+import {
+  isSet,
+  type CorporateMissionData,
+  type CorporateMissionNotification,
+  type CorporateMissionObjective,
+  type CorporateMissionSubmission,
+  type CorporateMissionSummary,
 } from '../missions/corporateRecords';
 import type { TaskCell } from './dailyGraphData';
 
@@ -35,10 +36,6 @@ export const LATEST_IDEAS = 3;
 /** More milestones than this show the first few and a count of the rest. */
 const MILESTONE_ROWS = 5;
 const MILESTONE_ROWS_SHORT = 4;
-
-/** The server marks flags with true or a number; 0 and false leave them unset. */
-export const isSet = (value: unknown): boolean =>
-  value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 

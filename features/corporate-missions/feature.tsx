@@ -3,10 +3,14 @@ import { defineFeature } from '../../core/feature';
 import { stackScreen, textParam } from '../../core/navigation/screens';
 import { allowCallbackParams } from '../../core/platform/navigationWarnings';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
+import { MISSION_CATEGORY } from '../../theme/Enum';
 import { submissionModals } from './overlays';
 import { progressModals } from './progressOverlays';
 import { corporateMissionsModals } from './standIns';
+import { MissionPostEmbed } from './MissionPostEmbed';
+import { POST_TYPE } from '../../theme/Enum';
 import type { CorporateMission, CorporateMissionSubmission } from '../missions/corporateRecords';
+import type { HistoryCard, HubList } from '../missions/hubSlots';
 
 // Corporate missions for participants and observers: what the feature adds to the frame.
 
@@ -36,6 +40,34 @@ declare module '../../core/navigation/types' {
       | undefined;
   }
 }
+
+// The hub's lists share one module, so its first list brings the others.
+const hubList = (
+  name: 'CorporateMissionTodoList' | 'CorporateMissionCompleteList' | 'CorporateMissionActiveList',
+) => lazyComponent(() => import('./CorporateMissionLists'), name);
+
+const hubLists: readonly HubList[] = [
+  { place: 'todo', List: hubList('CorporateMissionTodoList') },
+  { place: 'toClaim', List: hubList('CorporateMissionCompleteList') },
+  { place: 'active', List: hubList('CorporateMissionActiveList') },
+];
+
+const historyCards: readonly HistoryCard[] = [
+  {
+    observed: true,
+    Card: lazyComponent(
+      () => import('./CorporateMissionObserverCard'),
+      'CorporateMissionObserverCard',
+    ),
+  },
+  {
+    category: MISSION_CATEGORY.CORPORATE,
+    Card: lazyComponent(
+      () => import('./CorporateMissionHistoryCard'),
+      'CorporateMissionHistoryCard',
+    ),
+  },
+];
 
 // These routes take their opener's callbacks as parameters, which the navigator warns about.
 allowCallbackParams(['CorporateMissionParticipantProgress', 'CorporateMissionEditSubmission']);
@@ -77,4 +109,10 @@ export const corporateMissionsFeature = defineFeature({
   modals: { ...corporateMissionsModals, ...submissionModals, ...progressModals },
   toasts: {},
   slices: {},
+  slots: {
+    'missions.hubLists': hubLists,
+    'missions.historyCards': historyCards,
+    // A mission post without its mission shows neither the card nor its message.
+    'home.postEmbeds': [{ type: POST_TYPE.CORP_MISSION, carries: () => true, Embed: MissionPostEmbed }],
+  },
 });

@@ -1,11 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
+import { slotEntries } from '../../core/slots';
 import { MISSION_CATEGORY, NAVIGATION_OFFSET, WINDOW } from '../../theme';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ListItemPlaceholder } from '../../widgets/lists/ListWidgets';
-import { isSet } from '../corporate-missions/cardParts';
-import { CorporateMissionHistoryCard } from '../corporate-missions/CorporateMissionLists';
-import { CorporateMissionObserverCard } from '../corporate-missions/CorporateMissionObserverCard';
+import { isSet } from './corporateRecords';
 import type { HistoryItem } from './hubStages';
 import { MissionFlatList } from './MissionFlatList';
 import { MissionHistoryCard } from './MissionHistoryCard';
@@ -27,10 +27,18 @@ export type MissionHistoryListProps = {
   cardProps?: Partial<HistoryItem>;
 };
 
+/** The card of another feature that draws the entry, wrapped once so that a row keeps it. */
+function cardOf(item: HistoryItem): { readonly Card: ComponentType<HistoryItem> } | undefined {
+  const observed = isSet(item.isUserObserver);
+  const entry = slotEntries('missions.historyCards').find((card) =>
+    'observed' in card ? observed : !observed && card.category === item.category,
+  );
+  return entry ? { Card: componentOf(entry.Card) } : undefined;
+}
+
 function HistoryRow({ item }: { item: HistoryItem }) {
-  if (isSet(item.isUserObserver)) return <CorporateMissionObserverCard {...item} />;
-  if (item.category === MISSION_CATEGORY.CORPORATE)
-    return <CorporateMissionHistoryCard {...item} />;
+  const other = cardOf(item);
+  if (other) return <other.Card {...item} />;
   if (item.category === MISSION_CATEGORY.QM) return <MissionHistoryCard {...item} />;
   return null;
 }

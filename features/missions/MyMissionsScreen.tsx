@@ -6,19 +6,16 @@ import { ModalService } from '../../core/modals/ModalService';
 import { selectIsMissionManager } from '../accounts/authSlice';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
+import { slotEntries } from '../../core/slots';
 import { devLog } from '../../core/utils/devLog';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN, TAB_VIEW } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { BackButton } from '../../widgets/HeaderButtons';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ListEmpty, ListFailed, ListLoading } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { StageTabs } from '../../widgets/tabs/StageTabs';
-import {
-  CorporateMissionActiveList,
-  CorporateMissionCompleteList,
-  CorporateMissionTodoList,
-} from '../corporate-missions/CorporateMissionLists';
 import {
   getCorpMissionHistoryAction,
   getCorpMissionsAction,
@@ -26,7 +23,10 @@ import {
   getMyMissionsAction,
   loadAllCachedMissionsAction,
 } from './actions';
-import { markCorporateMissionNotificationsRead } from './corporateMissionsApi';
+import {
+  markCorporateMissionNotificationsRead,
+  type CorporateMission,
+} from './corporateMissionsApi';
 import {
   EMPTY_TITLES,
   activeCorpMissions,
@@ -38,6 +38,7 @@ import {
   type HubLists,
   type MissionStage,
 } from './hubStages';
+import type { HubPlace } from './hubSlots';
 import { ManageMissionButton } from './ManageMissionButton';
 import { MissionCompleteList } from './MissionCompleteList';
 import { MissionHistoryList } from './MissionHistoryList';
@@ -99,6 +100,16 @@ const openManage = () => NavigationService.navigate('CorporateMissionManage');
 const manageButton = () => <ManageMissionButton onPress={openManage} />;
 const nothing = () => null;
 
+/** The lists that other features put in a place of the hub, in their order. */
+function PlaceLists({ place, items }: { place: HubPlace; items: readonly CorporateMission[] }) {
+  return slotEntries('missions.hubLists')
+    .filter((entry) => entry.place === place)
+    .map((entry, index) => {
+      const List = componentOf(entry.List);
+      return <List key={index} items={items} />;
+    });
+}
+
 function StageArea({
   stage,
   lists,
@@ -131,7 +142,7 @@ function StageArea({
     return (
       <View style={[styles.area, styles.floatingRoom]}>
         {lists.todoCorpMissions.length > 0 ? (
-          <CorporateMissionTodoList items={lists.todoCorpMissions} />
+          <PlaceLists place="todo" items={lists.todoCorpMissions} />
         ) : null}
         {lists.todoMissions.length > 0 ? <MissionTodoList items={lists.todoMissions} /> : null}
       </View>
@@ -153,7 +164,7 @@ function StageArea({
         <>
           <H1 style={styles.heading}>To Claim</H1>
           {lists.completedCorpMissions.length > 0 ? (
-            <CorporateMissionCompleteList items={lists.completedCorpMissions} />
+            <PlaceLists place="toClaim" items={lists.completedCorpMissions} />
           ) : null}
           {lists.completedMissions.length > 0 ? (
             <MissionCompleteList items={lists.completedMissions} />
@@ -163,7 +174,7 @@ function StageArea({
       {active.length > 0 ? (
         <>
           <H1 style={styles.heading}>Active Missions</H1>
-          <CorporateMissionActiveList items={active} />
+          <PlaceLists place="active" items={active} />
         </>
       ) : null}
     </View>

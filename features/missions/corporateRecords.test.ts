@@ -1,5 +1,6 @@
 import {
   isJointMission,
+  isSet,
   isMultichoiceMission,
   missionChecklist,
   missionObjectives,
@@ -32,6 +33,22 @@ describe('flags and lists found at any depth of the settings', () => {
     expect(missionChecklist({ completionData }).map((item) => item.id)).toEqual([1, 2]);
     expect(missionChecklist({})).toEqual([]);
   });
+});
+
+test.each<[unknown, boolean]>([
+  [true, true],
+  [1, true],
+  [2, true],
+  [-1, true],
+  [false, false],
+  [0, false],
+  [Number.NaN, false],
+  ['1', false],
+  ['true', false],
+  [null, false],
+  [undefined, false],
+])('a flag written %p is set: %p', (value, set) => {
+  expect(isSet(value)).toBe(set);
 });
 
 describe('server records', () => {

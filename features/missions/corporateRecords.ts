@@ -305,6 +305,10 @@ export function toCorporateMissionParticipant(value: unknown): CorporateMissionP
   };
 }
 
+/** The server marks flags with true or a number; 0 and false leave them unset. */
+export const isSet = (value: unknown): boolean =>
+  value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
+
 /** The first flag of that name at any depth of the settings decides. */
 const firstFlag = (data: unknown, key: string): boolean => findAllByKey(data, key)[0] === true;
 

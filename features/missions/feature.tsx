@@ -4,7 +4,9 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
 import { missionsModals, missionsToasts } from './overlays';
 import { gamificationReducer } from './gamificationSlice';
+import { loadHubParts } from './hubSlots';
 import { stackScreen, textParam } from '../../core/navigation/screens';
+import { isGamificationEnabled } from '../../state/featureFlags';
 
 // Personal missions and points: what the feature adds to the frame.
 
@@ -23,7 +25,11 @@ export const missionsFeature = defineFeature({
     stackScreen(
       'MyMissions',
       'My Missions',
-      lazyComponent(() => import('./MyMissionsScreen'), 'MyMissionsScreen'),
+      // The lists and cards of other features come with the hub, so it draws them at once.
+      lazyComponent(
+        () => Promise.all([import('./MyMissionsScreen'), loadHubParts()]).then(([hub]) => hub),
+        'MyMissionsScreen',
+      ),
       3,
       { refresh: false },
     ),
@@ -50,4 +56,15 @@ export const missionsFeature = defineFeature({
   modals: missionsModals,
   toasts: missionsToasts,
   slices: { gamification: gamificationReducer } satisfies SliceReducers,
+  slots: {
+    'home.panels': [
+      {
+        key: 'weeklyGoal',
+        place: 'carousel',
+        order: 1,
+        shown: (state) => isGamificationEnabled(state.app.enabledFeatures),
+        Panel: lazyComponent(() => import('./CarouselGoalCard'), 'CarouselGoalCard'),
+      },
+    ],
+  },
 });
