@@ -11,7 +11,6 @@ import type { AppStore, RootState } from '../../state/types';
 import { LOGIN_SUCCESS, SET_XK_TOKEN, SET_XK_USER_INFO } from './actionTypes';
 import {
   followMemberAction,
-  getMySocialMatchesAction,
   unfollowMemberAction,
   updateProfileDetailsAction,
   updateProfileImageAction,
@@ -56,65 +55,6 @@ describe('profile edits reach the session record', () => {
   it('sets the new photo', async () => {
     await store.dispatch(updateProfileImageAction('https://img/md/a.jpg'));
     expect(actions).toEqual([{ type: 'SET_PROFILE_IMAGE', image: 'https://img/md/a.jpg' }]);
-  });
-});
-
-describe('social-match pages', () => {
-  const matches = (rows: unknown[]) =>
-    server.use(
-      http.get(at('core', '/social/matches'), () =>
-        HttpResponse.json({ code: 200, status: 'success', data: rows }),
-      ),
-    );
-  const row = (userId: number, followed: boolean) => ({ id: userId + 5000, userId, followed });
-
-  it.each([
-    [undefined, 'UPDATE_GENERAL_SOCIAL_MATCHES', 'hasGeneralSocialMatches'],
-    [{ type: 'nearby' }, 'UPDATE_NEARBY_SOCIAL_MATCHES', 'hasNearbySocialMatches'],
-    [{ type: 'industry' }, 'UPDATE_INDUSTRY_SOCIAL_MATCHES', 'hasIndustrySocialMatches'],
-    [{ type: 'crew' }, 'UPDATE_CREW_SOCIAL_MATCHES', 'hasCrewSocialMatches'],
-    [{ type: 'toString' }, 'UPDATE_GENERAL_SOCIAL_MATCHES', 'hasGeneralSocialMatches'],
-  ])('loads a page for %j under its flag', async (filters, flagType, flag) => {
-    matches([row(1002, true), row(1003, false)]);
-    const page = await store.dispatch(getMySocialMatchesAction({ filters }));
-    expect(page?.data.map((match) => match.id)).toEqual([1002, 1003]);
-    expect(actions.map((action) => [action.type, action[flag]])).toEqual([
-      ['GET_MY_SOCIAL_MATCHES', undefined],
-      [flagType, 'loading'],
-      ['GET_MY_SOCIAL_MATCHES_SUCCESS', undefined],
-      [flagType, true],
-    ]);
-    expect([...profile().myFollowings]).toEqual([1002]);
-  });
-
-  it('sets the flag to false for an empty page and keeps the follows', async () => {
-    await store.dispatch(followMemberAction({ memberId: 1002 }));
-    matches([]);
-    await store.dispatch(getMySocialMatchesAction({}));
-    expect(profile().hasGeneralSocialMatches).toBe(false);
-    expect([...profile().myFollowings]).toEqual([1002]);
-  });
-
-  it('removes members the page says are not followed, also ones followed earlier', async () => {
-    await store.dispatch(followMemberAction({ memberId: 1002 }));
-    matches([row(1002, false)]);
-    await store.dispatch(getMySocialMatchesAction({}));
-    expect(profile().myFollowings.size).toBe(0);
-  });
-
-  it('reports a failed page and gives nothing', async () => {
-    server.use(
-      http.get(at('core', '/social/matches'), () => new HttpResponse(null, { status: 500 })),
-    );
-    expect(
-      await store.dispatch(getMySocialMatchesAction({ filters: { type: 'nearby' } })),
-    ).toBeUndefined();
-    expect(actions.map((action) => action.type).slice(-2)).toEqual([
-      'GET_MY_SOCIAL_MATCHES_ERROR',
-      'UPDATE_NEARBY_SOCIAL_MATCHES',
-    ]);
-    expect(profile().hasNearbySocialMatches).toBe(false);
-    expect(logger.error).toHaveBeenCalled();
   });
 });
 
@@ -172,7 +112,6 @@ describe('answers after a sign-out', () => {
       'portal',
       '/api/activities/unfollow/:id',
     ],
-    ['a social-match page', () => getMySocialMatchesAction({}), 'get', 'core', '/social/matches'],
   ] as const)('%s changes no follows or flags', async (_case, action, method, service, path) => {
     store.dispatch({ type: LOGIN_SUCCESS });
     store.dispatch({ type: SET_XK_TOKEN, xkToken: 'demo-token-aisha' });

@@ -1,21 +1,13 @@
-// Profile edits reach the session record; follows and social-match pages reach the profile slice.
+// Profile edits reach the session record; follows and social-match flags reach the profile slice.
 import type { Id } from '../../api/reply';
 import { storeSecureData } from '../../api/storage';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk } from '../../state/types';
 import {
-  getMySocialMatches,
-  type SocialMatch,
-  type SocialMatchFilters,
-} from '../opportunities/socialMatchesApi';
-import {
   FOLLOW_MEMBER,
   FOLLOW_MEMBER_ERROR,
   FOLLOW_MEMBER_SUCCESS,
-  GET_MY_SOCIAL_MATCHES,
-  GET_MY_SOCIAL_MATCHES_ERROR,
-  GET_MY_SOCIAL_MATCHES_SUCCESS,
   SET_PROFILE_IMAGE,
   SET_XK_USER_INFO,
   UNFOLLOW_MEMBER,
@@ -34,8 +26,6 @@ import {
 } from './profileApi';
 import { SOCIAL_MATCH_FLAG_OF, type SocialMatchFlag } from './profileSlice';
 import { expectSameMember, watchSignedInMember } from './sameMember';
-
-export type SocialMatchesPage = { data: SocialMatch[]; nextPageId: Id | null };
 
 /** What a member is told when a follow or unfollow was refused. */
 export const FOLLOW_FAILED_MESSAGE = 'Unable to follow user. Please try again later.';
@@ -72,43 +62,17 @@ const FLAG_TYPE_OF_CATEGORY: Readonly<Record<string, keyof typeof SOCIAL_MATCH_F
   crew: UPDATE_CREW_SOCIAL_MATCHES,
 };
 
-function categoryFlag(filters: SocialMatchFilters | undefined, value: SocialMatchFlag) {
-  const category = filters?.type ?? '';
-  const type = Object.hasOwn(FLAG_TYPE_OF_CATEGORY, category)
-    ? (FLAG_TYPE_OF_CATEGORY[category] ?? UPDATE_GENERAL_SOCIAL_MATCHES)
+/**
+ * The flag of a social-match category (a strip's filter `type`; any other is the general one),
+ * as a page of that category leaves it.
+ */
+export function socialMatchFlagAction(category: string | undefined, value: SocialMatchFlag) {
+  const key = category ?? '';
+  const type = Object.hasOwn(FLAG_TYPE_OF_CATEGORY, key)
+    ? (FLAG_TYPE_OF_CATEGORY[key] ?? UPDATE_GENERAL_SOCIAL_MATCHES)
     : UPDATE_GENERAL_SOCIAL_MATCHES;
   return { type, [SOCIAL_MATCH_FLAG_OF[type]]: value };
 }
-
-export const getMySocialMatchesAction =
-  ({
-    pageId,
-    filters,
-    random,
-  }: {
-    pageId?: Id | null;
-    filters?: SocialMatchFilters;
-    random?: boolean;
-  }): AppThunk<Promise<SocialMatchesPage | undefined>> =>
-  async (dispatch, getState) => {
-    const stillSignedIn = watchSignedInMember(getState);
-    try {
-      await dispatch({ type: GET_MY_SOCIAL_MATCHES });
-      await dispatch(categoryFlag(filters, 'loading'));
-      const { data, nextPageId } = await getMySocialMatches({ pageId, filters, random });
-      expectSameMember(stillSignedIn);
-      await dispatch({ type: GET_MY_SOCIAL_MATCHES_SUCCESS, members: data });
-      await dispatch(categoryFlag(filters, data.length > 0));
-      return { data, nextPageId };
-    } catch (error) {
-      logger.error('> getMySocialMatchesAction failed:', error);
-      // The last member's page says nothing of the one signed in now.
-      if (!stillSignedIn()) return undefined;
-      await dispatch({ type: GET_MY_SOCIAL_MATCHES_ERROR });
-      await dispatch(categoryFlag(filters, false));
-      return undefined;
-    }
-  };
 
 type FollowTypes = { start: string; success: string; error: string };
 

@@ -9,8 +9,8 @@ import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { ListItemPlaceholder, SocialListEmpty } from '../../widgets/lists/ListWidgets';
-import { getMySocialMatchesAction } from '../accounts/profileActions';
 import { jobLine } from '../accounts/UserList';
+import { getMySocialMatchesAction } from './socialMatchActions';
 import type { SocialMatch, SocialMatchFilters } from './socialMatchesApi';
 
 export const SOCIAL_MATCH_PLACEHOLDERS = 5;
