@@ -392,7 +392,7 @@ describe('orders, invoices, cards and approvals', () => {
   });
 
   test('getMyOrdersCount', async () => {
-    await expect(getMyOrdersCount()).resolves.toEqual({ data: { count: 3 } });
+    await expect(getMyOrdersCount()).resolves.toEqual({ data: { count: 11 } });
   });
 
   test.each([[null], ['3'], [2.5], [-1]])('an order count of %j is refused', async (count) => {

@@ -316,7 +316,7 @@ describe('_checkPendingApprovals', () => {
   test('the first check of the day opens the modal, one 20 seconds later the toast', async () => {
     await signIn('aisha');
     await _checkPendingApprovals(host());
-    expect(badge()).toBe(2);
+    expect(badge()).toBe(3);
     expect(showModal).toHaveBeenCalledWith('PicPendingApprovalsModal', {
       orders: [
         expect.objectContaining({
@@ -326,6 +326,10 @@ describe('_checkPendingApprovals', () => {
           decision: 'pending',
         }),
         expect.objectContaining({ order: expect.objectContaining({ id: 66121 }) }),
+        expect.objectContaining({
+          approvalType: 'qmStoreApproval',
+          order: expect.objectContaining({ id: 63011 }),
+        }),
       ],
     });
     expect(await getData(APPROVALS_CHECKING_TIMESTAMP_KEY)).toBe(T0_S);
@@ -363,6 +367,7 @@ describe('_checkPendingApprovals', () => {
     await signIn('aisha');
     await store.dispatch({ type: 'UPDATE_NOTIF_BADGE_COUNT', name: 'pendingApprovals', value: 3 });
     for (const approval of db.orders.goquo_approvals) approval.status = 'approved';
+    for (const approval of db.store.approvals) approval.status = 'denied';
     await _checkPendingApprovals(host());
     expect(badge()).toBe(0);
     expect(showModal).not.toHaveBeenCalled();
@@ -545,7 +550,7 @@ describe('a modal or toast that is still a stand-in', () => {
     standIns.add(name);
     if (previous !== null) await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, previous);
     await _checkPendingApprovals(host());
-    expect(store.getState().notifications.badges.pendingApprovals).toBe(2);
+    expect(store.getState().notifications.badges.pendingApprovals).toBe(3);
     expect(showModal).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
   });

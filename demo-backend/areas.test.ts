@@ -46,6 +46,12 @@ const REQUESTS: [string, () => Request][] = [
     'an event of the portal',
     () => new Request(`${PORTAL}/api/events/702?_output=json`, { headers: AISHA }),
   ],
+  ['the store order count', () => new Request(`${CORE}/me/store/orders/count`, { headers: AISHA })],
+  ['a store order', () => new Request(`${CORE}/me/store/orders/63001`, { headers: AISHA })],
+  [
+    'the approval check of a store order',
+    () => new Request(`${CORE}/me/store/orders/QMS-2612-63008/approval`, { headers: AISHA }),
+  ],
   ['an unknown core path', () => new Request(`${CORE}/no/such/thing`)],
 ];
 
@@ -83,7 +89,7 @@ describe('the order of the areas’ handlers', () => {
   });
 
   it.each([
-    ['pending_action=true', [5101, 5102]],
+    ['pending_action=true', [5101, 5102, 5200]],
     ['type=4', [5026]],
   ])('the inbox asked with %s answers its own items', async (query, ids) => {
     const { body } = await answer(

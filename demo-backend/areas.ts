@@ -20,6 +20,7 @@ import { payments } from './payments';
 import { rewards } from './rewards';
 import { scenarioSteps, type ScenarioName } from './scenarios';
 import { social } from './social';
+import { store } from './store';
 import { surveys } from './surveys';
 import { webPages } from './webPages';
 
@@ -33,6 +34,7 @@ export const areas: readonly Area[] = [
   corporate,
   corporateManagement,
   orders,
+  store,
   social,
   surveys,
   rewards,

@@ -8,6 +8,7 @@ import { ordersTable } from './orders/table';
 import { partnersTable } from './partners/table';
 import { rewardsTable } from './rewards/table';
 import { socialTable } from './social/table';
+import { storeTable } from './store/table';
 import { surveysTable } from './surveys/table';
 
 const TABLES = [
@@ -16,6 +17,7 @@ const TABLES = [
   accountsTable,
   inboxTable,
   ordersTable,
+  storeTable,
   socialTable,
   surveysTable,
   rewardsTable,

@@ -1,5 +1,5 @@
-// Orders, invoices, merchants, travel approvals and saved cards.
+// Travel and business-service orders, partner merchants and travel approvals.
 import { createTable } from '../table';
 import orders from './fixtures/orders.json';
 
-export const ordersTable = createTable({ orders, activity: { removedCardIds: [] as number[] } });
+export const ordersTable = createTable({ orders, activity: {} });

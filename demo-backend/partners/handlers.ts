@@ -1,4 +1,4 @@
-// The core API's calls for the partners: Tellowby courses and the Wogi merchant's products.
+// The core API's calls for the partner Tellowby's courses.
 import { http } from 'msw';
 
 import { at } from '../bases';
@@ -74,21 +74,5 @@ export const partnerHandlers = [
     return envelope(
       withServiceUrls({ id: interest.id, course: { course_id, ...details } }, request),
     );
-  }),
-
-  http.post(at('core', '/wogi/products/pay/:id'), ({ request, params }) => {
-    const { member, refusal } = signedIn(request);
-    if (!member) return refusal;
-    const product = partnersTable.partners.wogi_products.find(
-      (entry) => String(entry.id) === params.id,
-    );
-    if (!product) return failure(400, 'This product is no longer available.');
-    const orderId = 77000 + product.id;
-    return envelope({
-      wogi_order_id: orderId,
-      payment_ref: `PAY-WOGI-${orderId}-${member.id}`,
-      amount: product.price,
-      currency: product.currency,
-    });
   }),
 ];

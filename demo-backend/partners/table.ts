@@ -1,4 +1,4 @@
-// The partners' courses, interests, orders and products.
+// The partner Tellowby's courses, the members' interests and their course orders.
 import { createTable } from '../table';
 import partners from './fixtures/partners.json';
 

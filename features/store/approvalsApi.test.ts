@@ -31,6 +31,10 @@ describe('picGetPendingApprovals', () => {
         decision: 'pending',
       },
       expect.objectContaining({ order: expect.objectContaining({ id: 66121 }) }),
+      expect.objectContaining({
+        approvalType: 'qmStoreApproval',
+        order: expect.objectContaining({ id: 63011, user: 'Farah Lim' }),
+      }),
     ]);
   });
 
