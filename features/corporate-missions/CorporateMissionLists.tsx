@@ -13,7 +13,6 @@ import { CorporateMissionObserverCard } from './CorporateMissionObserverCard';
 
 export { CorporateMissionCard } from './CorporateMissionCard';
 export { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
-export { CorporateMissionHistoryCard } from './CorporateMissionHistoryCard';
 
 export const TODO_EMPTY = 'No corporate missions are available.';
 export const ACTIVE_EMPTY = 'No active corporate missions';
