@@ -6,12 +6,14 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
+import { FEATURES } from '../../app/features';
 import { createAppStore } from '../../app/store';
 import { config } from '../../core/config';
 import { ModalService } from '../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
+import { fillSlots } from '../../core/slots';
 import { at } from '../../demo-backend/bases';
 import { db } from '../../demo-backend/db';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
@@ -328,6 +330,18 @@ describe('ProfileScreen', () => {
       await open({ username: 'kenji.tan' });
       await pressTab('feed');
       await waitFor(() => expect(screen.getByText('No feed')).toBeOnTheScreen());
+    });
+
+    it('shows "No feed" and asks for no page when no feature draws the posts', async () => {
+      fillSlots(FEATURES.filter((feature) => feature.name !== 'home'));
+      try {
+        await open({ username: 'niran.c' });
+        await pressTab('feed');
+        await waitFor(() => expect(screen.getByText('No feed')).toBeOnTheScreen());
+        expect(feedPages()).toEqual([]);
+      } finally {
+        fillSlots(FEATURES);
+      }
     });
 
     it('says so when the first page fails, and "Try again" loads it', async () => {

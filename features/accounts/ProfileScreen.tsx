@@ -15,22 +15,21 @@ import {
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { blockUser } from '../../api/member/people';
-import { asBoolean, asId, asList, asRecord, asText, type Id } from '../../api/reply';
+import { asBoolean, asId, asRecord, asText, type Id } from '../../api/reply';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
+import { slotEntries } from '../../core/slots';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { H2 } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { BackButton, HeaderIcon } from '../../widgets/HeaderButtons';
 import { ListFailed } from '../../widgets/lists/ListWidgets';
-import { getPersonalFeedPosts } from '../home/feedApi';
-import { Post } from '../home/PostCard';
-import type { FeedPost, PostComment } from '../home/records';
 import { changeFollowAction } from './profileActions';
+import type { ProfilePost, ProfilePostChange, ProfilePostsPage } from './profilePosts';
 import { getProfile, type MemberProfile } from './profileApi';
 import { ProfileDetails } from './ProfileDetails';
 import { ProfileOverview } from './ProfileOverview';
@@ -57,7 +56,7 @@ type ProfileState = {
   profile: MemberProfile | null;
   /** The profile failed before any had loaded. */
   profileFailed: boolean;
-  posts: FeedPost[];
+  posts: ProfilePost[];
   /** The last feed page failed. */
   feedFailed: boolean;
   page: number;
@@ -92,7 +91,9 @@ function useScreenState() {
   return [state, latest, update] as const;
 }
 
-type PostChange = (post: FeedPost) => FeedPost | null;
+/** What draws the member's posts, from the feature that holds them; without one, none show. */
+const profilePosts = () => slotEntries('accounts.profilePosts')[0];
+const NO_POSTS: ProfilePostsPage = { data: [], hasMorePages: false };
 
 type Props = MainStackScreenProps<'Profile'>;
 
@@ -154,11 +155,13 @@ export function ProfileScreen({ navigation, route }: Props) {
     const round = feedRound.current;
     update({ loading: page === 1 ? 'fetchPosts' : 'fetchMorePosts' });
     try {
-      const reply = await getPersonalFeedPosts({
+      const source = profilePosts();
+      const query = {
         userId: asId(store.getState().auth.xkUserInfo.id, '') || null,
         profileId: asId(profile.id),
         page,
-      });
+      };
+      const reply = source ? await (await source.load()).loadPage(query) : NO_POSTS;
       if (round !== feedRound.current) return;
       update({
         posts: [...latest.current.posts, ...reply.data],
@@ -266,42 +269,27 @@ export function ProfileScreen({ navigation, route }: Props) {
     { text: 'Block', onSelect: () => void onBlock(profile) },
   ];
 
-  const changePost = (id: Id, change: PostChange) => {
+  // One change handler for the life of the screen, so the cards are not drawn again for it.
+  const [changePost] = useState(() => (id: Id, change: ProfilePostChange) => {
     const posts = latest.current.posts.flatMap((post) => {
       if (String(post.id) !== String(id)) return [post];
       const changed = change(post);
       return changed ? [changed] : [];
     });
     update({ posts });
-  };
+  });
 
-  // One set of callbacks for the life of the screen, so the cards are not drawn again for them.
-  const [callbacks] = useState(() => ({
-    onEditSuccess: (id: Id, message: string) =>
-      changePost(id, (post) => ({ ...post, message, message_clean: message })),
-    onHideSuccess: (id: Id) => changePost(id, () => null),
-    onDeleteSuccess: (id: Id) => changePost(id, () => null),
-    onLikeUpdateSuccess: (id: Id, liked: boolean) =>
-      changePost(id, (post) => {
-        const stats = post.stats ?? { likes: 0, comments: 0 };
-        return { ...post, liked, stats: { ...stats, likes: stats.likes + (liked ? 1 : -1) } };
-      }),
-    onCommentUpdateSuccess: (id: Id, comments: PostComment[]) => {
-      if (!Array.isArray(comments)) return;
-      changePost(id, (post) => {
-        const stats = post.stats ?? { likes: 0, comments: 0 };
-        return { ...post, stats: { ...stats, comments: asList(comments).length } };
-      });
+  const renderPost = useCallback<ListRenderItem<ProfilePost>>(
+    ({ item }) => {
+      // The posts come from the pages of what draws them, so its card is in by then.
+      const Card = profilePosts()?.peek()?.Card;
+      return Card ? (
+        <View style={styles.post}>
+          <Card post={item} onChange={changePost} />
+        </View>
+      ) : null;
     },
-  }));
-
-  const renderPost = useCallback<ListRenderItem<FeedPost>>(
-    ({ item }) => (
-      <View style={styles.post}>
-        <Post {...item} {...callbacks} />
-      </View>
-    ),
-    [callbacks],
+    [changePost],
   );
 
   const { profile, profileFailed, isSelf, currentTab, posts, feedFailed, loading, loadingAction } =
@@ -367,7 +355,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const showPosts = !onAbout && loading !== 'fetchPosts';
   return (
     <View style={styles.screen} testID="profile-screen">
-      <FlatList<FeedPost>
+      <FlatList<ProfilePost>
         testID="profile-list"
         data={showPosts ? posts : []}
         keyExtractor={(post) => String(post.id)}

@@ -3,12 +3,11 @@ import { defineFeature } from '../../core/feature';
 import { stackScreen, textParam } from '../../core/navigation/screens';
 import { allowCallbackParams } from '../../core/platform/navigationWarnings';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
-import { MISSION_CATEGORY } from '../../theme/Enum';
+import { MISSION_CATEGORY, POST_TYPE } from '../../theme/Enum';
 import { submissionModals } from './overlays';
 import { progressModals } from './progressOverlays';
 import { corporateMissionsModals } from './standIns';
 import { MissionPostEmbed } from './MissionPostEmbed';
-import { POST_TYPE } from '../../theme/Enum';
 import type { CorporateMission, CorporateMissionSubmission } from '../missions/corporateRecords';
 import type { HistoryCard, HubList } from '../missions/hubSlots';
 
@@ -113,6 +112,8 @@ export const corporateMissionsFeature = defineFeature({
     'missions.hubLists': hubLists,
     'missions.historyCards': historyCards,
     // A mission post without its mission shows neither the card nor its message.
-    'home.postEmbeds': [{ type: POST_TYPE.CORP_MISSION, carries: () => true, Embed: MissionPostEmbed }],
+    'home.postEmbeds': [
+      { type: POST_TYPE.CORP_MISSION, carries: () => true, Embed: MissionPostEmbed },
+    ],
   },
 });

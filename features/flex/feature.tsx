@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
@@ -54,4 +55,15 @@ export const flexFeature = defineFeature({
   modals: flexModals,
   toasts: {},
   slices: { flex: flexReducer } satisfies SliceReducers,
+  slots: {
+    'home.panels': [
+      {
+        key: 'flexMembership',
+        place: 'feed',
+        order: 1,
+        shown: (state) => state.auth.isFlexMember,
+        Panel: lazyComponent(() => import('./FlexMembershipPanel'), 'FlexMembershipPanel'),
+      },
+    ],
+  },
 });

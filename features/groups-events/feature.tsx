@@ -5,6 +5,8 @@ import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 import { groupsEventsModals } from './standIns';
 import { groupsReducer } from './groupsSlice';
 import { eventsReducer } from './eventsSlice';
+import { EventPostEmbed, FeaturedEventsPanel } from './homeParts';
+import { POST_TYPE } from '../../theme/Enum';
 
 // Groups and events: what the feature adds to the frame.
 
@@ -36,4 +38,23 @@ export const groupsEventsFeature = defineFeature({
   modals: groupsEventsModals,
   toasts: {},
   slices: { groups: groupsReducer, events: eventsReducer } satisfies SliceReducers,
+  slots: {
+    'home.panels': [
+      {
+        key: 'featuredEvents',
+        place: 'publicHome',
+        order: 2,
+        title: 'Featured Events',
+        subtitle: 'Browse weekly lifestyle and business events.',
+        Panel: FeaturedEventsPanel,
+      },
+    ],
+    'home.postEmbeds': [
+      {
+        type: POST_TYPE.EVENT,
+        carries: (post) => 'event' in post && Boolean(post.event),
+        Embed: EventPostEmbed,
+      },
+    ],
+  },
 });

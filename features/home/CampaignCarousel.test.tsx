@@ -6,9 +6,16 @@ import { CONTRACT, renderApp } from '../../app/drawer/standing.testkit';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
 import { logger } from '../../core/platform/logger';
+import { createAppStore } from '../../app/store';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import { loadCarouselItems, openCampaign } from './CampaignCarousel';
+import {
+  loadCarouselItems,
+  openCampaign,
+  type CarouselItem,
+  type LeadItem,
+} from './CampaignCarousel';
+import { shownPanels } from './homeSlots';
 
 startDemoBackend();
 
@@ -26,14 +33,25 @@ const campaignsReply = (active: unknown) =>
 
 const BANNER = { id: 9, type: 'campaign', title: 'Open day', image: 'https://x.test/a.jpg' };
 
+const leadsWith = (enabledFeatures: 'gamification'[]) => {
+  const state = createAppStore().getState();
+  return shownPanels('carousel', { ...state, app: { ...state.app, enabledFeatures } });
+};
+const itemName = (item: CarouselItem) =>
+  item.type === 'lead' ? (item as LeadItem).panel.key : item.type;
+
 describe('loadCarouselItems', () => {
   it.each([
-    ['with missions on, the weekly goal leads', true, ['gamification', 'campaign']],
-    ['with missions off, the campaigns alone', false, ['campaign']],
-  ])('%s', async (_case, withGamification, types) => {
+    [
+      'with missions on, the weekly goal leads',
+      ['gamification' as const],
+      ['weeklyGoal', 'campaign'],
+    ],
+    ['with missions off, the campaigns alone', [], ['campaign']],
+  ])('%s', async (_case, enabledFeatures, names) => {
     campaignsReply([BANNER]);
-    const items = await loadCarouselItems(withGamification);
-    expect(items.map((item) => item.type)).toEqual(types);
+    const items = await loadCarouselItems(leadsWith(enabledFeatures));
+    expect(items.map(itemName)).toEqual(names);
   });
 
   it.each([
@@ -41,7 +59,7 @@ describe('loadCarouselItems', () => {
     ['an active field that is no list', { active: 'none' }],
   ])('refuses a reply with %s', async (_case, reply) => {
     server.use(http.get(at('core', '/campaign/list'), () => HttpResponse.json(reply)));
-    await expect(loadCarouselItems(true)).rejects.toBeTruthy();
+    await expect(loadCarouselItems(leadsWith(['gamification']))).rejects.toBeTruthy();
   });
 });
 

@@ -1,10 +1,10 @@
-// The banner carousel at the top of the home feed: the current campaigns, led by the weekly-goal
-// card while missions are on.
+// The banner carousel at the top of the home feed: the current campaigns, led by the cards that
+// other features put there (the weekly goal while missions are on).
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import { getCampaigns } from '../../api/member/campaigns';
 import type { JsonRecord } from '../../api/reply';
@@ -13,30 +13,29 @@ import { logEvent } from '../../core/platform/analytics';
 import { useAppInFront } from '../../core/platform/appActivity';
 import { Carousel } from '../../core/platform/carousel';
 import { logger } from '../../core/platform/logger';
-import { isGamificationEnabled } from '../../state/featureFlags';
 import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
-import { WeeklyGoalPanel } from '../missions/WeeklyGoalPanel';
+import { HomePanelView, shownPanels, type HomePanel } from './homeSlots';
 
 /** Each item stays this long before the carousel turns by itself. */
 export const CAROUSEL_INTERVAL_MS = 5000;
 const CAROUSEL_HEIGHT = (WINDOW.WIDTH * 3) / 10;
-const GOAL_HEIGHT = WINDOW.WIDTH / 4.1;
+const LEAD_HEIGHT = WINDOW.WIDTH / 4.1;
 const BANNER_HEIGHT = (WINDOW.WIDTH * 2) / 9;
 const DOT_SIZE = 5;
 
-export type GamificationItem = { readonly type: 'gamification' };
-export type CarouselItem = GamificationItem | JsonRecord;
+export type LeadItem = { readonly type: 'lead'; readonly panel: HomePanel };
+export type CarouselItem = LeadItem | JsonRecord;
 
 export type CampaignCarouselHandle = { _onRefresh: () => void };
 
-const GAMIFICATION_ITEM: GamificationItem = { type: 'gamification' };
 const selectFeatures = (state: RootState) => state.app.enabledFeatures;
+const selectLeads = (state: RootState) => shownPanels('carousel', state);
 
-/** The carousel's items: the weekly-goal card first while missions are on. */
-export async function loadCarouselItems(withGamification: boolean): Promise<CarouselItem[]> {
+/** The carousel's items: the lead cards first, then the active campaigns. */
+export async function loadCarouselItems(leads: readonly HomePanel[]): Promise<CarouselItem[]> {
   const { active } = await getCampaigns();
-  return withGamification ? [GAMIFICATION_ITEM, ...active] : [...active];
+  return [...leads.map((panel): LeadItem => ({ type: 'lead', panel })), ...active];
 }
 
 export function openCampaign(campaign: JsonRecord): void {
@@ -72,23 +71,15 @@ const CampaignCard = memo(function CampaignCard({ campaign }: { campaign: JsonRe
   );
 });
 
-function GoalCard() {
+function LeadCard({ panel }: { panel: HomePanel }) {
   return (
-    // The panel holds its own button to the same place, which assistive tools and the keyboard
-    // reach instead.
-    <TouchableOpacity
-      accessible={false}
-      focusable={false}
-      onPress={() => NavigationService.navigate('MyMissions')}
-      style={styles.goal}
-      testID="campaign-weekly-goal"
-    >
-      <WeeklyGoalPanel carouselMode containerStyle={styles.goalPanel} />
-    </TouchableOpacity>
+    <View style={styles.lead}>
+      <HomePanelView panel={panel} />
+    </View>
   );
 }
 
-const isGoal = (item: CarouselItem) => item.type === 'gamification';
+const isLead = (item: CarouselItem): item is LeadItem => item.type === 'lead' && 'panel' in item;
 
 /** Turns by itself only while its screen is in view and the app in front. */
 function useShown(): boolean {
@@ -100,18 +91,15 @@ function useShown(): boolean {
 export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
   function CampaignCarousel(_props, ref) {
     const enabledFeatures = useSelector(selectFeatures);
+    const leads = useSelector(selectLeads, shallowEqual);
     const [campaigns, setCampaigns] = useState<CarouselItem[]>([]);
     const [activeSlide, setActiveSlide] = useState(0);
     const shown = useShown();
 
-    const withGamification = isGamificationEnabled(enabledFeatures);
-
     // Loads are not serialised: the last answer to arrive decides the list.
     const load = useCallback(() => {
-      loadCarouselItems(withGamification).then(setCampaigns, (error: unknown) =>
-        logger.info(error),
-      );
-    }, [withGamification]);
+      loadCarouselItems(leads).then(setCampaigns, (error: unknown) => logger.info(error));
+    }, [leads]);
 
     // A new feature list (each app profile applied) reloads the campaigns.
     useEffect(load, [load, enabledFeatures]);
@@ -139,13 +127,13 @@ export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
           autoplayInterval={CAROUSEL_INTERVAL_MS}
           onSnapToItem={setActiveSlide}
           renderItem={({ item }: { item: CarouselItem }) =>
-            isGoal(item) ? <GoalCard /> : <CampaignCard campaign={item} />
+            isLead(item) ? <LeadCard panel={item.panel} /> : <CampaignCard campaign={item} />
           }
         />
         <View style={styles.dots} pointerEvents="none" testID="campaign-dots">
           {campaigns.map((item, index) => (
             <View
-              key={`${'id' in item ? String(item.id) : item.type}-${index}`}
+              key={`${isLead(item) ? item.panel.key : String(item.id ?? item.type)}-${index}`}
               testID={index === activeSlide ? 'campaign-dot-active' : 'campaign-dot'}
               style={[styles.dot, index === activeSlide && styles.activeDot]}
             />
@@ -167,8 +155,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.BACKGROUND_UNDERLAY,
   },
-  goal: { margin: MARGIN, height: GOAL_HEIGHT },
-  goalPanel: { flex: 1 },
+  lead: { margin: MARGIN, height: LEAD_HEIGHT },
   dots: {
     position: 'absolute',
     bottom: MARGIN / 4,

@@ -10,9 +10,7 @@ import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { ScrollView } from '../../widgets/selection/ScrollView';
-import { LocationList } from '../locations/LocationList';
-import { OpportunityList } from '../opportunities/OpportunityCard';
-import { SocialMatchList } from '../opportunities/SocialMatchList';
+import { homeList } from './homeSlots';
 
 export const OVERVIEW_MATCHES_MAX = 5;
 export const OVERVIEW_OPPORTUNITIES_MAX = 5;
@@ -22,6 +20,10 @@ const NO_MATCHED_OPPORTUNITIES = 'No available opportunities that matched for yo
 const QR_SCANNER_TAB = 1;
 
 const NO_SCROLL_BAR = { showsVerticalScrollIndicator: false } as const;
+
+const SocialMatches = homeList('socialMatches');
+const MatchedOpportunities = homeList('matchedOpportunities');
+const Locations = homeList('locations');
 
 const selectMatches = (state: RootState) => state.profile.hasGeneralSocialMatches;
 const selectOpportunity = (state: RootState) => state.opportunities.hasMatchedOpportunity;
@@ -92,7 +94,7 @@ function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
             }
             testID="explore-social-matches"
           />
-          <SocialMatchList max={OVERVIEW_MATCHES_MAX} seeAllCard />
+          <SocialMatches max={OVERVIEW_MATCHES_MAX} seeAllCard />
         </View>
         <View style={styles.section}>
           <Heading
@@ -105,8 +107,7 @@ function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
             }
             testID="explore-opportunity-matches"
           />
-          <OpportunityList
-            matched
+          <MatchedOpportunities
             max={OVERVIEW_OPPORTUNITIES_MAX}
             seeAllCard
             listEmptyText={NO_MATCHED_OPPORTUNITIES}
@@ -140,7 +141,7 @@ function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
         </View>
         <View style={styles.section}>
           <Heading title="Locations" testID="explore-locations" />
-          <LocationList />
+          <Locations />
         </View>
       </View>
     </ScrollView>

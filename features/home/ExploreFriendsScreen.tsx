@@ -19,14 +19,16 @@ import { Types } from '../../theme/Types';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { ListLoading } from '../../widgets/lists/ListWidgets';
-import { SocialMatchList } from '../opportunities/SocialMatchList';
 import { SEARCH_FRIENDS_PLACEHOLDER } from './ExploreSearchFriendsScreen';
+import { homeList } from './homeSlots';
 
 /** The rows stay away this long on a refresh, so every strip is built and loads anew. */
 export const FRIENDS_REFRESH_MS = 500;
 export const GENERAL_MATCHES_MAX = 5;
 const LOADING_ROW_HEIGHT = 50;
 const SEARCH_ICON_SIZE = 22;
+
+const SocialMatches = homeList('socialMatches');
 
 const openSearch = () => NavigationService.navigate('SearchFriends');
 
@@ -69,9 +71,9 @@ const CategoryRow = memo(function CategoryRow({ kind }: { kind: SocialMatchKind 
     <View style={styles.row}>
       {heading}
       {general ? (
-        <SocialMatchList max={GENERAL_MATCHES_MAX} seeAllCard />
+        <SocialMatches max={GENERAL_MATCHES_MAX} seeAllCard />
       ) : (
-        <SocialMatchList filters={{ type: kind.value }} />
+        <SocialMatches filters={{ type: kind.value }} />
       )}
     </View>
   );

@@ -1,7 +1,7 @@
 // The member face of the Home tab: the home posts with the home panels above them and the
 // floating contest and create buttons.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -11,9 +11,9 @@ import { isContestButtonEnabled } from '../../state/featureFlags';
 import type { RootState } from '../../state/types';
 import { Assets, Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { Heading } from '../../widgets/Heading';
-import { FlexMembershipPanel, type FlexMembershipPanelHandle } from '../flex/FlexMembershipPanel';
 import { AddPostInput } from './AddPostInput';
 import { CampaignCarousel, type CampaignCarouselHandle } from './CampaignCarousel';
+import { HomePanelView, useShownPanels, type HomePanelHandle } from './homeSlots';
 import { PostsFeed, type PostsFeedHandle } from './PostsFeed';
 
 // Comes with the feed's code, for the start-up to open the feed on its first page.
@@ -28,7 +28,6 @@ const RULE_WIDTH = 1;
 export type HomeFeedHandle = Pick<PostsFeedHandle, 'scrollToTop' | '_onRefresh'>;
 
 const selectContest = (state: RootState) => isContestButtonEnabled(state.app.enabledFeatures);
-const selectFlex = (state: RootState) => state.auth.isFlexMember;
 const selectMatches = (state: RootState) => state.profile.hasGeneralSocialMatches;
 
 function FloatingButton({
@@ -64,11 +63,11 @@ const openComposer = () => NavigationService.navigate('PostAdd', { type: 'home' 
 
 export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref) {
   const showContestButton = useSelector(selectContest);
-  const isFlexMember = useSelector(selectFlex);
+  const panels = useShownPanels('feed');
   const hasGeneralSocialMatches = useSelector(selectMatches);
   const feed = useRef<PostsFeedHandle>(null);
   const carousel = useRef<CampaignCarouselHandle>(null);
-  const flexPanel = useRef<FlexMembershipPanelHandle>(null);
+  const [panelHandles] = useState(() => new Map<string, HomePanelHandle>());
 
   useImperativeHandle(
     ref,
@@ -82,8 +81,8 @@ export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref
   // The posts reload on their own; the panels are refreshed beside them, none awaited.
   const onRefresh = useCallback(() => {
     carousel.current?._onRefresh();
-    flexPanel.current?._onRefresh();
-  }, []);
+    panelHandles.forEach((panel) => panel._onRefresh());
+  }, [panelHandles]);
 
   const header = useMemo(
     () => (
@@ -96,7 +95,9 @@ export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref
           onAddSuccess={() => feed.current?._onRefresh()}
         />
         <View style={styles.gap} />
-        {isFlexMember ? <FlexMembershipPanel ref={flexPanel} /> : null}
+        {panels.map((panel) => (
+          <HomePanelView key={panel.key} panel={panel} handles={panelHandles} />
+        ))}
         <View style={styles.gap} />
         <View style={styles.matches} testID="home-social-matches">
           <Heading
@@ -111,7 +112,7 @@ export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref
         </View>
       </View>
     ),
-    [isFlexMember, hasGeneralSocialMatches],
+    [panels, panelHandles, hasGeneralSocialMatches],
   );
 
   return (

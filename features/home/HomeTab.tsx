@@ -1,9 +1,9 @@
 // The Home tab: the member feed for contract members, the public home for everyone else, and the
 // prompts that may open a moment after the tab gains focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -15,19 +15,17 @@ import { logger } from '../../core/platform/logger';
 import { asRecord, type Id } from '../../api/reply';
 import { onDemand } from '../../core/utils/onDemand';
 import { timeBudget } from '../../core/utils/timeBudget';
-import type { AppDispatch, AppStore, RootState } from '../../state/types';
+import type { AppStore, RootState } from '../../state/types';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ScrollView } from '../../widgets/selection/ScrollView';
-import { EventList } from '../groups-events/EventList';
-import { getFeaturedEventsAction, type FeaturedEvent } from '../groups-events/featuredEvents';
-import { LocationList } from '../locations/LocationList';
 import { ActionButtons } from './HelloQM';
 import { askFirstFeedPage, FIRST_PAGE_WAIT_MS, signedInId } from './firstFeedPage';
 import { needsRichText } from './postText';
 import type { HomeFeedHandle } from './HomeFeed';
+import { HomePanelView, loadHomeParts, useShownPanels } from './homeSlots';
 import {
   PROMPT_DELAY_MS,
   runPromptChain,
@@ -36,21 +34,22 @@ import {
 } from './homePrompts';
 
 // The member's feed, with its cards and panels, comes as a module of its own: a start signed out
-// has no use for it.
+// has no use for it. What other features draw in it comes beside it, for its first draw to hold.
 const memberFeedModule = onDemand(() => import('./HomeFeed'));
-const memberFeed = onDemand(() => memberFeedModule.load().then((module) => module.HomeFeed));
+const memberFeed = onDemand(() =>
+  Promise.all([
+    memberFeedModule.load(),
+    loadHomeParts({ places: ['feed', 'carousel'], lists: ['matchedOpportunities'], embeds: true }),
+  ]).then(([module]) => module.HomeFeed),
+);
 const HomeFeed = componentOf(memberFeed);
 
 const LOGO_SIZE = 26;
 const SECTION_GAP = 20;
-const FEATURED_COUNT = 3;
 
 const isMemberFace = (state: RootState) =>
   state.auth.isLoggedIn && state.auth.memberType === 'contract';
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
-const selectLoadingEvents = (state: RootState) => state.events.loadFeaturedEvent;
-const selectFeatured = (state: RootState) =>
-  state.events.featuredEvents as readonly FeaturedEvent[];
 
 /** Asks for the first page; the HTML renderer is fetched once the page shows a post needs it. */
 function askFeedFace(member: Id): Promise<unknown> {
@@ -144,32 +143,27 @@ export function WelcomeComponent() {
 
 function PublicHome() {
   const isLoggedIn = useSelector(selectLoggedIn);
-  const loadingEvents = useSelector(selectLoadingEvents);
-  const featured = useSelector(selectFeatured);
+  const panels = useShownPanels('publicHome');
   return (
     <ScrollView>
       <View testID="home-public">
         {isLoggedIn ? null : <WelcomeComponent />}
         <View style={styles.gap} />
-        <Heading title="Locations" style={styles.heading} />
-        <LocationList />
-        <View style={styles.gap} />
-        <Heading
-          title="Featured Events"
-          subtitle="Browse weekly lifestyle and business events."
-          style={styles.heading}
-        />
-        <View style={styles.events}>
-          <EventList events={featured.slice(0, FEATURED_COUNT)} loading={loadingEvents} />
-        </View>
-        <View style={styles.gap} />
+        {panels.map((panel) => (
+          <Fragment key={panel.key}>
+            {panel.title ? (
+              <Heading title={panel.title} subtitle={panel.subtitle} style={styles.heading} />
+            ) : null}
+            <HomePanelView panel={panel} />
+            <View style={styles.gap} />
+          </Fragment>
+        ))}
       </View>
     </ScrollView>
   );
 }
 
 function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
-  const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const memberFace = useSelector(isMemberFace);
   const feed = useRef<HomeFeedHandle>(null);
@@ -185,11 +179,6 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
   useEffect(() => {
     logScreenView({ screen_class: 'HomeScreen', screen_name: 'Home' });
   }, []);
-
-  // Each time the public face shows: a sign-out empties the events the guest is then shown.
-  useEffect(() => {
-    if (!memberFace) void dispatch(getFeaturedEventsAction());
-  }, [dispatch, memberFace]);
 
   useEffect(
     () =>
@@ -245,5 +234,4 @@ const styles = StyleSheet.create({
   loginLink: { fontWeight: 'bold', textDecorationLine: 'underline' },
   gap: { height: SECTION_GAP },
   heading: { paddingHorizontal: MARGIN, marginBottom: MARGIN / 2 },
-  events: { paddingHorizontal: MARGIN },
 });

@@ -7,7 +7,6 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Assets } from '../../assets';
-import { lazyComponent } from '../../core/componentSource';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showBriefToast } from '../../core/platform/briefToast';
@@ -22,16 +21,13 @@ import {
 } from '../../core/platform/richText';
 import { prettyDate } from '../../core/utils/dateText';
 import { failureMessage } from '../../core/utils/failureMessage';
-import { useOnDemand } from '../../core/utils/onDemand';
 import { NUMERIC_ID, USER_NAME, type Id } from '../../api/reply';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { FONT_FAMILY, H2, P, P_SIZE } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import type { CorporateMissionObserverCardProps } from '../corporate-missions/CorporateMissionObserverCard';
-import { EventCard } from '../groups-events/EventCard';
-import { OpportunityCard } from '../opportunities/OpportunityCard';
 import { updatePostLikeAction } from './actions';
+import { postEmbedOf, PostEmbedView } from './homeSlots';
 import { PostGallery } from './PostGallery';
 import { PostMenu, type PostMenuEntry } from './PostMenu';
 import { openPostLink, postLink, postMessageHtml } from './postText';
@@ -42,21 +38,9 @@ const NAME_SIZE = 16;
 const COUNTER_ICON_SIZE = 16;
 const MESSAGE_LINES = 5;
 const MESSAGE_LINE_HEIGHT = 21;
-const EVENT_HEIGHT = WINDOW.WIDTH / 2.5;
 // "created an event" at 60 % opacity.
 const EVENT_NOTE_ALPHA = '99';
 export const COPY_TOAST_LIFT = 80;
-
-// A mission's card brings its charts; fetched when the first mission post shows, not with Home.
-const observerCard = lazyComponent(
-  () => import('../corporate-missions/CorporateMissionObserverCard'),
-  'CorporateMissionObserverCard',
-);
-
-function MissionPostCard(props: CorporateMissionObserverCardProps) {
-  const { value: Card } = useOnDemand(observerCard, 'The mission card');
-  return Card ? <Card {...props} /> : null;
-}
 export const LINK_COPIED = 'Link copied to clipboard';
 export const LIKE_FAILED = 'Your like could not be saved. Please try again.';
 export const UNLIKE_FAILED = 'Your like could not be taken back. Please try again.';
@@ -215,32 +199,9 @@ function AuthorRow({ post, menu }: { post: PostFields; menu: readonly PostMenuEn
 const messageTestId = (post: PostFields) => `post-${post.id}-message`;
 
 function PostBody({ post, html }: { post: PostFields; html: string | null }) {
-  if ('event' in post && post.event && post.type === POST_TYPE.EVENT) {
-    return (
-      <View style={styles.embed}>
-        <EventCard
-          {...post.event}
-          postMode
-          style={{ width: WINDOW.WIDTH_MINUS_MARGIN, height: EVENT_HEIGHT }}
-        />
-      </View>
-    );
-  }
-  if (post.type === POST_TYPE.CORP_MISSION) {
-    const mission = 'corporateMission' in post ? post.corporateMission : undefined;
-    return mission ? (
-      <View style={styles.embed}>
-        <MissionPostCard {...mission} isFeedPost />
-      </View>
-    ) : null;
-  }
-  if ('opportunity' in post && post.opportunity && post.type === POST_TYPE.OPPORTUNITY) {
-    return (
-      <View style={styles.embed}>
-        <OpportunityCard {...post.opportunity} showCreator={false} containerStyle={styles.full} />
-      </View>
-    );
-  }
+  // A kind that no feature embeds, or a post without its record, shows its message.
+  const embed = postEmbedOf(post.type);
+  if (embed?.carries(post)) return <PostEmbedView embed={embed} post={post} style={styles.embed} />;
   const gallery = post.gallery ?? [];
   return (
     <>
@@ -376,7 +337,6 @@ const styles = StyleSheet.create({
   authorText: { flex: 1 },
   message: { marginTop: MARGIN * 0.75 },
   embed: { marginTop: MARGIN * 0.75 },
-  full: { width: '100%', minHeight: undefined },
   counters: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -18,7 +18,6 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { Heading } from '../../widgets/Heading';
 import { ListEmpty, ListFailed, ListLoading } from '../../widgets/lists/ListWidgets';
-import { OpportunityList } from '../opportunities/OpportunityCard';
 import {
   loadCachedFeedPostsAction,
   loadFeedPostsAction,
@@ -26,6 +25,7 @@ import {
   MEMBER_CHANGED_MESSAGE,
 } from './actions';
 import { openedFirstPage } from './firstFeedPage';
+import { homeList } from './homeSlots';
 import { POST_TEXT_STYLE, Post } from './PostCard';
 import type { FeedPost, GroupPost } from './records';
 
@@ -70,6 +70,8 @@ export const drawOpportunityIndex = (count: number): number =>
 
 const keyOf = (post: ListPost, index: number) => `post-${post.id}-${index}`;
 
+const MatchedOpportunities = homeList('matchedOpportunities');
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -85,8 +87,7 @@ function OpportunityBlock({ hasMatches }: { hasMatches: boolean }) {
         style={styles.heading}
         testID="feed-opportunity-heading"
       />
-      <OpportunityList
-        matched
+      <MatchedOpportunities
         max={OPPORTUNITY_MATCHES_MAX}
         seeAllCard
         listEmptyText="No available opportunities that matched for you"

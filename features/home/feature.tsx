@@ -9,6 +9,8 @@ import type { ComposerMode } from './composerKinds';
 import type { EditablePost } from './PostEditScreen';
 import { homeTab } from './HomeTab';
 import { postsReducer } from './postsSlice';
+import { loadHomeParts } from './homeSlots';
+import { onDemand } from '../../core/utils/onDemand';
 
 // Home, feed and explore: what the feature adds to the frame.
 
@@ -41,9 +43,17 @@ export const homeFeature = defineFeature({
   screens: [
     // The tab the app opens on comes with the app; the rest when first shown.
     homeTab,
+    // The lists and embeds of other features come with the screens that draw them at once.
     tabScreen(
       'Explore',
-      lazyComponent(() => import('./ExploreScreen'), 'ExploreScreen'),
+      lazyComponent(
+        () =>
+          Promise.all([
+            import('./ExploreScreen'),
+            loadHomeParts({ lists: ['socialMatches', 'matchedOpportunities', 'locations'] }),
+          ]).then(([explore]) => explore),
+        'ExploreScreen',
+      ),
       {
         tabIndex: 0,
       },
@@ -51,7 +61,13 @@ export const homeFeature = defineFeature({
     stackScreen(
       'PostDetails',
       'Post',
-      lazyComponent(() => import('./PostDetailsScreen'), 'PostDetailsScreen'),
+      lazyComponent(
+        () =>
+          Promise.all([import('./PostDetailsScreen'), loadHomeParts({ embeds: true })]).then(
+            ([details]) => details,
+          ),
+        'PostDetailsScreen',
+      ),
       0,
     ),
     stackScreen(
@@ -97,4 +113,9 @@ export const homeFeature = defineFeature({
   },
   toasts: {},
   slices: { posts: postsReducer } satisfies SliceReducers,
+  slots: {
+    'accounts.profilePosts': [
+      onDemand(() => import('./profilePosts').then((module) => module.profilePosts)),
+    ],
+  },
 });

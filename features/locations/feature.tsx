@@ -4,6 +4,7 @@ import type { RouteId, RouteList, TabIndexParams } from '../../core/navigation/t
 import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
 import { locationsModals } from './standIns';
 import { bookingsReducer } from './bookingsSlice';
+import { LocationList } from './LocationList';
 
 // Locations, bookings and referrals: what the feature adds to the frame.
 
@@ -35,4 +36,10 @@ export const locationsFeature = defineFeature({
   modals: locationsModals,
   toasts: {},
   slices: { bookings: bookingsReducer } satisfies SliceReducers,
+  slots: {
+    'home.panels': [
+      { key: 'locations', place: 'publicHome', order: 1, title: 'Locations', Panel: LocationList },
+    ],
+    'home.lists': [{ list: 'locations', List: LocationList }],
+  },
 });

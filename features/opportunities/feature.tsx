@@ -1,4 +1,6 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
+import { POST_TYPE } from '../../theme/Enum';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
 import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
@@ -27,4 +29,23 @@ export const opportunitiesFeature = defineFeature({
   modals: opportunitiesModals,
   toasts: {},
   slices: { opportunities: opportunitiesReducer } satisfies SliceReducers,
+  slots: {
+    'home.lists': [
+      {
+        list: 'socialMatches',
+        List: lazyComponent(() => import('./SocialMatchList'), 'SocialMatchList'),
+      },
+      {
+        list: 'matchedOpportunities',
+        List: lazyComponent(() => import('./homeParts'), 'MatchedOpportunityList'),
+      },
+    ],
+    'home.postEmbeds': [
+      {
+        type: POST_TYPE.OPPORTUNITY,
+        carries: (post) => 'opportunity' in post && Boolean(post.opportunity),
+        Embed: lazyComponent(() => import('./homeParts'), 'OpportunityPostEmbed'),
+      },
+    ],
+  },
 });

@@ -1,0 +1,21 @@
+// What the opportunities put on home: the matched opportunities of the explore page and the
+// feed, and the opportunity a post embeds.
+import { StyleSheet, View } from 'react-native';
+
+import type { HomeListProps, PostEmbedProps } from '../home/homeSlots';
+import { OpportunityCard, OpportunityList } from './OpportunityCard';
+
+export function MatchedOpportunityList(props: HomeListProps['matchedOpportunities']) {
+  return <OpportunityList matched {...props} />;
+}
+
+export function OpportunityPostEmbed({ post, style }: PostEmbedProps) {
+  if (!('opportunity' in post) || !post.opportunity) return null;
+  return (
+    <View style={style}>
+      <OpportunityCard {...post.opportunity} showCreator={false} containerStyle={styles.full} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ full: { width: '100%', minHeight: undefined } });
