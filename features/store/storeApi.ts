@@ -181,7 +181,7 @@ export function discountPercentage(price: JsonRecord): number {
   if (original === 0) return 0;
   const differenceInCents = Math.round((original - asNumber(price.discountedPrice)) * 100);
   // The cents keep 1.10 to 0.99 at 10 % where floating point would round 10.000000000000002 up.
-  return Math.ceil(differenceInCents / original - 1e-9);
+  return Math.ceil(differenceInCents / original - 1e-9) || 0;
 }
 
 function priceOf(product: JsonRecord): QMStoreProductPrice & { readonly pointsMultiplier: number } {
