@@ -131,3 +131,8 @@ jest.mock('react-native-webview', () => {
     warn(...args);
   };
 }
+
+// The session is kept in memory once read: each test starts from what the secure store holds.
+afterEach(() => {
+  require('./api/session').forgetSessionMemory();
+});

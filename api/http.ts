@@ -6,7 +6,7 @@ import { config } from '../core/config';
 import { System } from '../theme/System';
 import { devLogOn, hasSecret, isSecretName, redactedUrl } from '../core/utils/devLog';
 import { httpRefusal, httpStatusOf, HttpStatusError } from './httpRefusal';
-import { getSecureData, type JsonValue } from './storage';
+import { currentSession } from './session';
 import { logger } from '../core/platform/logger';
 
 export { httpStatusOf, HttpStatusError } from './httpRefusal';
@@ -121,22 +121,10 @@ function mergeHeaders(
   return merged;
 }
 
-const tokenText = (value: JsonValue | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 async function authorization(service: Service, tokenType?: TokenType): Promise<string> {
-  if (service === 'rewards') {
-    return `Bearer ${tokenText(await getSecureData('benefitsToken')) || 'none'}`;
-  }
-  if (service === 'portal') {
-    const token = tokenText(await getSecureData('xkToken'));
-    return token ? `Bearer ${token}` : '';
-  }
-  const [member, rewards] = await Promise.all([
-    getSecureData('xkToken'),
-    getSecureData('benefitsToken'),
-  ]);
-  const token = (tokenType === 'benefits' && tokenText(rewards)) || tokenText(member);
+  const { memberToken, rewardsToken } = await currentSession();
+  if (service === 'rewards') return `Bearer ${rewardsToken ?? 'none'}`;
+  const token = (service === 'core' && tokenType === 'benefits' && rewardsToken) || memberToken;
   return token ? `Bearer ${token}` : '';
 }
 

@@ -15,6 +15,7 @@ import {
   registerInterestTellowbyCourse,
 } from './rewards';
 import { removeAllSecureData, storeSecureData } from './storage';
+import { storeRewardsToken, watchSession } from './session';
 import { logger } from '../core/platform/logger';
 
 startDemoBackend();
@@ -44,8 +45,9 @@ afterEach(() => jest.restoreAllMocks());
 /** Signs Aisha in to both services, as the accounts subsystem does. */
 async function signIn() {
   await storeSecureData('xkToken', 'demo-token-aisha');
+  const stillCurrent = watchSession();
   const { token } = await loginToBenefits(AISHA);
-  await storeSecureData('benefitsToken', token);
+  await storeRewardsToken(token, stillCurrent);
 }
 
 describe('loginToBenefits', () => {

@@ -10,7 +10,8 @@ import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
 import members from '../demo-backend/members/fixtures/members.json';
 import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
-import * as accountActions from '../features/accounts/actions';
+import { forgetSessionMemory, memberTokenNow, sessionNow } from '../api/session';
+import * as accountActions from '../features/accounts/restore';
 import {
   LOGIN_SUCCESS,
   LOGOUT,
@@ -134,6 +135,7 @@ async function startedOnceAs(member: (typeof members)[number]) {
   expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
   first.unmount();
   store.dispatch({ type: LOGOUT });
+  forgetSessionMemory();
   steps = [];
 }
 const later = (seconds: number) => act(() => jest.setSystemTime(clockAt(seconds)));
@@ -298,8 +300,8 @@ describe('the start-up sequence', () => {
     expect(store.getState().auth).toMatchObject({
       isLoggedIn: true,
       memberType: 'contract',
-      xkToken: 'demo-token-aisha',
     });
+    expect(memberTokenNow()).toBe('demo-token-aisha');
   });
 
   test('a font that fails to load keeps the splash and writes a warning', async () => {
@@ -653,15 +655,15 @@ describe('the standing at start-up', () => {
       customerIds: [501],
       forceChangePassword: true,
       creditBalance: 1250,
-      benefitsToken: null,
     });
+    expect(sessionNow().rewardsToken).toBeNull();
     // The checks wait for the rewards sign-in only while the start-up's budget lasts.
     expect(steps).not.toContain('_checkInAppMessage');
     await elapse(STARTUP_BUDGET_MS);
     expect(steps).toContain('_checkInAppMessage');
     await rewards.answer();
     await elapse(100);
-    expect(store.getState().auth.benefitsToken).toMatch(/^demo-rewards-1001-/);
+    expect(sessionNow().rewardsToken).toMatch(/^demo-rewards-1001-/);
   });
 });
 

@@ -15,27 +15,23 @@ import {
 import { Provider } from 'react-redux';
 
 import { getAppProfiles, type AppProfile } from '../api/memberApi';
-import {
-  getData,
-  getSecureData,
-  migrateSecureStore,
-  storeData,
-  type LaunchKey,
-} from '../api/storage';
+import { getData, migrateSecureStore, storeData, type LaunchKey } from '../api/storage';
 import { Assets } from '../assets';
 import { appFonts, iconFonts } from '../assets/fonts';
+import { currentSession, watchSession } from '../api/session';
+import { appProfileReactionsAction } from '../features/accounts/accountSlots';
 import {
-  logoutAction,
   refreshRewardsSignInAction,
   refreshStandingAction,
   restoreStoredSignInAction,
+} from '../features/accounts/restore';
+import { logoutAction } from '../features/accounts/signOut';
+import {
   storeStandingAction,
   updateActiveSubscriptionAction,
   updateFlexMembershipInfoAction,
-} from '../features/accounts/actions';
-import { storedText } from '../features/accounts/authApi';
+} from '../features/accounts/standing';
 import { preloadHomeFace } from '../features/home/HomeTab';
-import { updateMyMissionStatsAction } from '../features/missions/actions';
 import { store } from './store';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../theme';
 import { P } from '../theme/Typography';
@@ -97,11 +93,13 @@ const STORE_NAME = 'Play Store';
 
 type AppComponentState = AppCheckState;
 
-/** A profile and the member token it was asked with. */
-type ProfileAnswer = { readonly appProfile: AppProfile; readonly member: string };
-
-/** The member token the requests send now; empty for none. */
-const sentMemberToken = async (): Promise<string> => storedText(await getSecureData('xkToken'));
+/** A profile, with the check that the session it was asked in is still signed in. */
+type ProfileAnswer = {
+  readonly appProfile: AppProfile;
+  readonly stillCurrent: () => boolean;
+  /** The member token it was asked with; null for none. */
+  readonly member: string | null;
+};
 
 const registerNavigator = (handle: RootNavigatorHandle | null) =>
   NavigationService.setTopLevelNavigator(handle);
@@ -117,8 +115,9 @@ async function askAppProfile(forced: boolean): Promise<ProfileAnswer | null> {
     logger.info('trigger new profile check');
     // Written before the request, so that a failed one also starts a new window.
     await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, now);
-    const member = await sentMemberToken();
-    return { appProfile: await getAppProfiles(), member };
+    const stillCurrent = watchSession();
+    const { memberToken } = await currentSession();
+    return { appProfile: await getAppProfiles(), stillCurrent, member: memberToken };
   } catch (error) {
     logger.info(`Unable to check user profile: ${errorJson(error)}`);
     return null;
@@ -323,7 +322,7 @@ export default class App extends Component<object, AppComponentState> implements
    * when its member part is still the signed-in member's to apply, else null.
    */
   private async _checkAppPart(answer: ProfileAnswer): Promise<ProfileAnswer | null> {
-    const { appProfile, member } = answer;
+    const { appProfile, stillCurrent, member } = answer;
     try {
       const { appConfig, userConfig } = appProfile;
 
@@ -338,7 +337,7 @@ export default class App extends Component<object, AppComponentState> implements
       }
 
       // The member part of a profile asked before a sign-out or a new sign-in is no one's now.
-      if ((await sentMemberToken()) !== member) return null;
+      if (!stillCurrent()) return null;
 
       if (userConfig?.sessionExpired) {
         // The checks do nothing more for this log-in, while the alert waits for its answer.
@@ -357,10 +356,10 @@ export default class App extends Component<object, AppComponentState> implements
   }
 
   /** The member part of a profile: the standing, over what the slice holds. */
-  private async _applyMemberPart({ appProfile, member }: ProfileAnswer): Promise<void> {
+  private async _applyMemberPart({ appProfile, stillCurrent }: ProfileAnswer): Promise<void> {
     try {
       // At start-up it may come after a sign-out or a new sign-in.
-      if ((await sentMemberToken()) !== member) return;
+      if (!stillCurrent()) return;
       if (
         appProfile.userConfig?.profile.status === PROFILE_STATUS_SUSPENDED &&
         store.getState().auth.memberType !== 'suspended'
@@ -368,7 +367,7 @@ export default class App extends Component<object, AppComponentState> implements
         NavigationService.popToTop();
       }
       await store.dispatch(updateActiveSubscriptionAction(appProfile));
-      await store.dispatch(updateMyMissionStatsAction(appProfile));
+      await store.dispatch(appProfileReactionsAction(appProfile));
       await store.dispatch(updateEnabledFeatureAction(appProfile));
       await store.dispatch(updateFlexMembershipInfoAction(appProfile));
       await store.dispatch(storeStandingAction());

@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import { http, HttpResponse } from 'msw';
 import type { AppStateStatus } from 'react-native';
 
-import { getData, storeData, storeSecureData } from '../api/storage';
+import { signInSession, signOutNow } from '../api/session.testkit';
+import { getData, storeData } from '../api/storage';
 import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
 import { server, startDemoBackend } from '../demo-backend/testServer';
@@ -12,7 +13,6 @@ import {
   LOGOUT,
   SET_ACTIVE_SUBSCRIPTIONS,
   SET_MEMBER_TYPE,
-  SET_XK_TOKEN,
 } from '../features/accounts/actionTypes';
 import { HIDE_MODAL, SHOW_MODAL } from '../state/modal';
 import { store } from './store';
@@ -60,9 +60,8 @@ const MEMBERS = {
 
 async function signIn(name: keyof typeof MEMBERS) {
   const { token, memberType, isActivePic } = MEMBERS[name];
-  await storeSecureData('xkToken', token);
+  await signInSession(token, { id: Object.keys(MEMBERS).indexOf(name) + 1001 });
   store.dispatch({ type: LOGIN_SUCCESS });
-  store.dispatch({ type: SET_XK_TOKEN, xkToken: token });
   store.dispatch({ type: SET_MEMBER_TYPE, memberType });
   store.dispatch({
     type: SET_ACTIVE_SUBSCRIPTIONS,
@@ -495,7 +494,7 @@ describe('a log-in that has ended', () => {
     // Signs out while the request runs, then lets the demo back end answer it.
     server.use(
       http.get(at('core', path), () => {
-        store.dispatch({ type: LOGOUT });
+        signOutNow(store.dispatch);
       }),
     );
     const app = host();

@@ -7,8 +7,8 @@ import { toCamelCase } from '../api/keyCase';
 import { getInAppMessages, getNpsRatingForms } from '../api/memberApi';
 import { asIdList, asList, asRecord, asText } from '../api/reply';
 import { getData, storeData, type PlainKey } from '../api/storage';
-import { updateCreditBalanceAction } from '../features/accounts/actions';
-import { memberTokenOf } from '../features/accounts/authSlice';
+import { memberTokenNow } from '../api/session';
+import { updateCreditBalanceAction } from '../features/accounts/standing';
 import { picGetPendingApprovals } from '../features/store/approvalsApi';
 import {
   updateNotificationBadgeCount,
@@ -72,7 +72,7 @@ const readStamp = async (key: PlainKey) => ageOfStamp(await getData(key));
  * answer is in, and drops an answer that arrives after a sign-out.
  */
 function sessionOf(app: AppChecksHost): string | null {
-  const token = memberTokenOf(store.getState().auth);
+  const token = memberTokenNow();
   return token !== null && token !== app.getCheckState().expiredToken ? token : null;
 }
 

@@ -1,6 +1,6 @@
 // The badges' action creators: the unread counts from the back end, single moves, and the clear.
 import { getNotificationDots, type NotificationDots } from '../api/memberApi';
-import { getSecureData } from '../api/storage';
+import { currentSession } from '../api/session';
 import {
   CLEAR_NOTIF_BADGE_COUNT,
   UPDATE_NOTIF_BADGE_COUNT,
@@ -57,7 +57,7 @@ export function updateNotificationDotsAction(): AsyncThunk {
   return async (dispatch, getState) => {
     try {
       const member = getState().auth.xkUserInfo.id;
-      if (!(await getSecureData('xkToken'))) return;
+      if ((await currentSession()).memberToken === null) return;
       const dots = await getNotificationDots();
       if (getState().auth.xkUserInfo.id !== member) return;
       for (const name of DOT_NAMES) dispatch(setBadge(name, dots[name]));

@@ -13,7 +13,7 @@ import {
   type Envelope,
   type Id,
 } from '../reply';
-import { getSecureData } from '../storage';
+import { storedMemberRecord } from '../session';
 
 export type UserInfo = {
   readonly id: Id;
@@ -87,7 +87,7 @@ const HTTP_OK = 200;
 
 /** Blocks a member; a refusal rejects with the reply, so no success is shown for it. */
 export async function blockUser({ id }: { id: Id }): Promise<Envelope> {
-  const member = asRecord(await getSecureData('xkUserInfo'));
+  const member = asRecord(await storedMemberRecord());
   if (Object.keys(member).length === 0) throw new Error('Error blocking user');
   const reply = await CORVALE.post('/social/block', { body: { blocked_user_id: id } });
   expectCode(camelEnvelope(reply), HTTP_OK);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as storage from '../../api/storage';
-import * as accountActions from '../../features/accounts/actions';
+import * as accountActions from '../../features/accounts/signOut';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import { UPDATE_ENABLED_FEATURES } from '../../state/app';

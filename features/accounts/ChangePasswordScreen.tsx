@@ -18,7 +18,7 @@ import { BackButton } from '../../widgets/HeaderButtons';
 import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
 import { useFormikForm } from '../../widgets/inputs/FormikForm';
 import { LoadingOverlay } from '../../widgets/overlays/Loader';
-import { updateForceChangePasswordFlagAction } from './actions';
+import { updateForceChangePasswordFlagAction } from './standing';
 import { updatePassword } from './authApi';
 import {
   allCriteriaMet,

@@ -11,7 +11,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
-import { verifyPhoneLoginOTPAction } from './actions';
+import { verifyPhoneLoginOTPAction } from './signIn';
 import { CONNECT_EMAIL_NOT_FOUND, CONNECT_INCORRECT } from './authApi';
 import {
   CONNECT_FAILED_MESSAGE,

@@ -14,7 +14,7 @@ import { H1, H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { HeaderIcon } from '../../widgets/HeaderButtons';
 import { SpinnerModal } from '../../widgets/overlays/SpinnerModal';
-import { connectToXKAction } from './actions';
+import { connectToXKAction } from './signIn';
 import {
   ContactSupportLink,
   EmailPasswordFields,

@@ -16,7 +16,7 @@ import { HeaderIcon } from '../../widgets/HeaderButtons';
 import { CustomPhoneInput } from '../../widgets/inputs/CustomPhoneInput';
 import { useFormikForm } from '../../widgets/inputs/FormikForm';
 import { SpinnerModal } from '../../widgets/overlays/SpinnerModal';
-import { emailLoginAction, phoneloginAction } from './actions';
+import { emailLoginAction, phoneloginAction } from './signIn';
 import {
   ContactSupportLink,
   EmailPasswordFields,

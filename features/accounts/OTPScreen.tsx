@@ -15,7 +15,7 @@ import { H1, H2, P } from '../../theme/Typography';
 import { DISABLED_OPACITY } from '../../widgets/constants';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { SpinnerModal } from '../../widgets/overlays/SpinnerModal';
-import { verifyPhoneLoginOTPAction } from './actions';
+import { verifyPhoneLoginOTPAction } from './signIn';
 import { phoneLogin } from './authApi';
 import { LOGGED_IN_MESSAGE } from './LoginScreen';
 import { OTPInput } from './OTPInput';

@@ -11,7 +11,8 @@ import {
   type JsonBody,
 } from '../../api/http';
 import { asList, asRecord, type Envelope } from '../../api/reply';
-import { getSecureData, type JsonValue } from '../../api/storage';
+import { currentSession, storedText } from '../../api/session';
+import { getSecureData } from '../../api/storage';
 import { config } from '../../core/config';
 import { System } from '../../theme/System';
 import { logger } from '../../core/platform/logger';
@@ -19,19 +20,15 @@ import type { SessionUser } from './authSlice';
 
 const LOGOUT_PATH = '/api/auth/logout';
 
-/** A stored token or id as text; the store reads a number-like text back as a number. */
-export const storedText = (value: JsonValue | undefined): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** What the portal log-out sends, read before the sign-out removes it from the phone. */
 export type LogoutCredentials = { readonly token: string; readonly playerId: string };
 
 export async function logoutCredentials(): Promise<LogoutCredentials> {
-  const [token, playerId] = await Promise.all([
-    getSecureData('xkToken'),
+  const [{ memberToken }, playerId] = await Promise.all([
+    currentSession(),
     getSecureData('onesignalPlayerId'),
   ]);
-  return { token: storedText(token), playerId: storedText(playerId) };
+  return { token: memberToken ?? '', playerId: storedText(playerId) };
 }
 
 /**

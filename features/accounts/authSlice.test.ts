@@ -4,7 +4,6 @@ import {
   LOGIN_SUCCESS,
   LOGOUT,
   SET_ACTIVE_SUBSCRIPTIONS,
-  SET_BENEFITS_TOKEN,
   SET_CREDIT_BALANCE,
   SET_FLEX_MEMBERSHIP_INFO,
   SET_FORCE_CHANGE_PASSWORD_FLAG,
@@ -12,7 +11,6 @@ import {
   SET_MISSION_MANAGER_INFO,
   SET_PROFILE_IMAGE,
   SET_ROOM_BOOKING_BALANCE,
-  SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
 import {
@@ -30,7 +28,6 @@ const AISHA = { id: 1001, full_name: 'Aisha Rahman', email: 'aisha.rahman@tanjun
 
 const fullSignIn: UnknownAction[] = [
   { type: LOGIN_SUCCESS },
-  { type: SET_XK_TOKEN, xkToken: 'demo-token-aisha' },
   { type: SET_XK_USER_INFO, xkUserInfo: AISHA },
   { type: SET_PROFILE_IMAGE, image: 'https://img/1001' },
   { type: SET_MEMBER_TYPE, memberType: 'contract' },
@@ -47,7 +44,6 @@ const fullSignIn: UnknownAction[] = [
     isFlexAdmin: true,
     flexAdminPropertyId: 11,
   },
-  { type: SET_BENEFITS_TOKEN, benefitsToken: 'demo-rewards-1001-1' },
   { type: SET_CREDIT_BALANCE, creditBalance: 1250 },
   {
     type: SET_ROOM_BOOKING_BALANCE,
@@ -57,11 +53,17 @@ const fullSignIn: UnknownAction[] = [
 ];
 
 describe('authReducer', () => {
+  test('starts signed out, as a guest without a token', () => {
+    expect(authReducer(undefined, { type: '@@test/INIT' })).toMatchObject({
+      isLoggedIn: false,
+      memberType: 'guest',
+    });
+  });
+
   test('a full sign-in fills every field its actions name', () => {
     expect(replay(fullSignIn)).toEqual({
       ...initialAuthState,
       isLoggedIn: true,
-      xkToken: 'demo-token-aisha',
       xkUserInfo: { ...AISHA, image: 'https://img/1001' },
       memberType: 'contract',
       subscribedCountries: ['MY', 'PH'],
@@ -71,7 +73,6 @@ describe('authReducer', () => {
       isFlexMember: true,
       isFlexAdmin: true,
       flexAdminPropertyId: 11,
-      benefitsToken: 'demo-rewards-1001-1',
       creditBalance: 1250,
       roomBookingBalance: { totalMonthlyMinutes: 1200, monthlyRemainingMinutes: 450 },
       forceChangePassword: true,

@@ -1,4 +1,3 @@
-import isPlainObject from 'lodash/isPlainObject';
 import type { UnknownAction } from 'redux';
 
 import { POSITIVE_ID, type Id } from '../../api/reply';
@@ -8,7 +7,6 @@ import {
   LOGIN_FAILED,
   LOGIN_SUCCESS,
   SET_ACTIVE_SUBSCRIPTIONS,
-  SET_BENEFITS_TOKEN,
   SET_CREDIT_BALANCE,
   SET_FLEX_MEMBERSHIP_INFO,
   SET_FORCE_CHANGE_PASSWORD_FLAG,
@@ -16,40 +14,24 @@ import {
   SET_MISSION_MANAGER_INFO,
   SET_PROFILE_IMAGE,
   SET_ROOM_BOOKING_BALANCE,
-  SET_XK_TOKEN,
   SET_XK_USER_INFO,
 } from './actionTypes';
-import type { RoomBookingBalance } from '../locations/balanceApi';
+import type { RoomBookingBalance } from './balanceApi';
+
+import type { SessionUser } from '../../api/session';
+
+export { isSessionUser, type SessionUser } from '../../api/session';
 
 export type MemberType = 'guest' | 'public' | 'contract' | 'suspended' | 'contract-expired';
-
-/** The signed-in member, kept whole from the log-in answer; these are the fields the app reads. */
-export type SessionUser = {
-  id?: number | string;
-  full_name?: string;
-  first_name?: string;
-  last_name?: string;
-  username?: string;
-  email?: string;
-  handphone_country_code?: string;
-  handphone_number?: string;
-  job?: string;
-  company?: string;
-  country?: string;
-  image?: string;
-  [field: string]: unknown;
-};
 
 export type AuthState = {
   readonly isLoggedIn: boolean;
   readonly isActivePic: boolean;
   readonly memberType: MemberType;
-  readonly xkToken: string | null;
   readonly xkUserInfo: Readonly<SessionUser>;
   readonly subscribedCountries: readonly string[];
   readonly subscribedPropertyIds: readonly Id[];
   readonly customerIds: readonly Id[];
-  readonly benefitsToken: string | null;
   readonly creditBalance: number | null;
   /** Empty until the first balance has loaded. */
   readonly roomBookingBalance: Partial<RoomBookingBalance>;
@@ -63,12 +45,10 @@ export const initialAuthState: AuthState = {
   isLoggedIn: false,
   isActivePic: false,
   memberType: 'guest',
-  xkToken: null,
   xkUserInfo: {},
   subscribedCountries: [],
   subscribedPropertyIds: [],
   customerIds: [],
-  benefitsToken: null,
   creditBalance: null,
   roomBookingBalance: {},
   isFlexMember: false,
@@ -83,7 +63,6 @@ export type AuthAction =
   | { type: typeof LOGIN_FAILED }
   | { type: typeof SET_PROFILE_IMAGE; image: string }
   | { type: typeof SET_MEMBER_TYPE; memberType: MemberType }
-  | { type: typeof SET_XK_TOKEN; xkToken: string | null }
   | { type: typeof SET_XK_USER_INFO; xkUserInfo: Readonly<SessionUser> }
   | {
       type: typeof SET_ACTIVE_SUBSCRIPTIONS;
@@ -98,7 +77,6 @@ export type AuthAction =
       isFlexAdmin: boolean;
       flexAdminPropertyId: Id | null;
     }
-  | { type: typeof SET_BENEFITS_TOKEN; benefitsToken: string | null }
   | { type: typeof SET_CREDIT_BALANCE; creditBalance: number | null }
   | { type: typeof SET_ROOM_BOOKING_BALANCE; roomBookingBalance: RoomBookingBalance }
   | { type: typeof SET_FORCE_CHANGE_PASSWORD_FLAG; forceChangePassword: boolean };
@@ -108,12 +86,10 @@ const AUTH_ACTION_TYPES: ReadonlySet<string> = new Set<AuthAction['type']>([
   LOGIN_FAILED,
   SET_PROFILE_IMAGE,
   SET_MEMBER_TYPE,
-  SET_XK_TOKEN,
   SET_XK_USER_INFO,
   SET_ACTIVE_SUBSCRIPTIONS,
   SET_MISSION_MANAGER_INFO,
   SET_FLEX_MEMBERSHIP_INFO,
-  SET_BENEFITS_TOKEN,
   SET_CREDIT_BALANCE,
   SET_ROOM_BOOKING_BALANCE,
   SET_FORCE_CHANGE_PASSWORD_FLAG,
@@ -135,8 +111,6 @@ function reduce(state: AuthState, action: AuthAction): AuthState {
         : state;
     case SET_MEMBER_TYPE:
       return { ...state, memberType: action.memberType };
-    case SET_XK_TOKEN:
-      return { ...state, xkToken: action.xkToken };
     case SET_XK_USER_INFO:
       return { ...state, xkUserInfo: action.xkUserInfo };
     case SET_ACTIVE_SUBSCRIPTIONS:
@@ -155,8 +129,6 @@ function reduce(state: AuthState, action: AuthAction): AuthState {
         isFlexAdmin: action.isFlexAdmin,
         flexAdminPropertyId: action.flexAdminPropertyId,
       };
-    case SET_BENEFITS_TOKEN:
-      return { ...state, benefitsToken: action.benefitsToken };
     case SET_CREDIT_BALANCE:
       return { ...state, creditBalance: action.creditBalance };
     case SET_ROOM_BOOKING_BALANCE:
@@ -165,24 +137,6 @@ function reduce(state: AuthState, action: AuthAction): AuthState {
       return { ...state, forceChangePassword: action.forceChangePassword };
   }
 }
-
-/**
- * The token of the member account the app acts for, or null for a guest and a phone-only member.
- * It changes at every sign-out and sign-in, so an answer that arrives after it has changed is
- * another member's.
- */
-export const memberTokenOf = (auth: AuthState): string | null =>
-  auth.isLoggedIn && auth.xkToken ? auth.xkToken : null;
-
-/** A member id that can go into a request: a whole number from 1, or one written as text. */
-const isMemberId = (value: unknown): value is Id =>
-  typeof value === 'number'
-    ? Number.isInteger(value) && value > 0
-    : typeof value === 'string' && POSITIVE_ID.test(value);
-
-/** A member record a sign-in can rest on: a record whose id names the member. */
-export const isSessionUser = (value: unknown): value is SessionUser =>
-  isPlainObject(value) && isMemberId((value as SessionUser).id);
 
 /** The member manages corporate missions for the companies the app profile names. */
 export const isMissionManager = (auth: AuthState): boolean => auth.customerIds.length > 0;

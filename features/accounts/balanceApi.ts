@@ -1,4 +1,4 @@
-// The member's two balances of the bookings side: credits, and the monthly room booking minutes.
+// The member's two balances, kept in the auth slice: credits, and the monthly room booking minutes.
 import { CORVALE } from '../../api/http';
 import {
   asRecord,

@@ -8,7 +8,8 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore, RootState } from '../../state/types';
-import { LOGIN_SUCCESS, SET_XK_TOKEN, SET_XK_USER_INFO } from './actionTypes';
+import { LOGIN_SUCCESS, SET_XK_USER_INFO } from './actionTypes';
+import { signOutNow } from '../../api/session.testkit';
 import {
   followMemberAction,
   unfollowMemberAction,
@@ -93,7 +94,7 @@ describe('answers after a sign-out', () => {
   const signedOutDuring = (method: 'get' | 'post', service: 'core' | 'portal', path: string) =>
     server.use(
       http[method](at(service, path), () => {
-        store.dispatch({ type: 'LOGOUT' });
+        signOutNow(store.dispatch);
       }),
     );
 
@@ -114,7 +115,6 @@ describe('answers after a sign-out', () => {
     ],
   ] as const)('%s changes no follows or flags', async (_case, action, method, service, path) => {
     store.dispatch({ type: LOGIN_SUCCESS });
-    store.dispatch({ type: SET_XK_TOKEN, xkToken: 'demo-token-aisha' });
     signedOutDuring(method, service, path);
     const before = profile();
     expect(await store.dispatch<Promise<unknown>>(action())).toBeUndefined();

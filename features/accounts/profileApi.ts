@@ -18,7 +18,7 @@ import {
   type Id,
   type JsonRecord,
 } from '../../api/reply';
-import { storage } from '../../api/storage';
+import { storedMemberRecord } from '../../api/session';
 import { config } from '../../core/config';
 import { appendPhoto } from '../../core/platform/photoPart';
 
@@ -111,7 +111,7 @@ export async function getProfile({ username }: { username: string }): Promise<Me
 
 /** The signed-in member's own profile, its keys in camel case. */
 export async function getMyProfile(): Promise<JsonRecord> {
-  const username = asText(asRecord(await storage.getSecureData('xkUserInfo')).username);
+  const username = asText(asRecord(await storedMemberRecord()).username);
   if (username === '') throw new Error('Error retrieving profile');
   return asRecord(toCamelCase(await getProfile({ username })));
 }

@@ -12,7 +12,8 @@ import { tabScreen } from '../../core/navigation/screens';
 import type { MainTabsScreenProps } from '../../core/navigation/types';
 import { logScreenView } from '../../core/platform/analytics';
 import { logger } from '../../core/platform/logger';
-import { asRecord, type Id } from '../../api/reply';
+import { asRecord } from '../../api/reply';
+import { sessionMemberId } from '../../api/session';
 import { onDemand } from '../../core/utils/onDemand';
 import { timeBudget } from '../../core/utils/timeBudget';
 import type { AppStore, RootState } from '../../state/types';
@@ -22,7 +23,7 @@ import { Heading } from '../../widgets/Heading';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { ActionButtons } from './HelloQM';
-import { askFirstFeedPage, FIRST_PAGE_WAIT_MS, signedInId } from './firstFeedPage';
+import { askFirstFeedPage, FIRST_PAGE_WAIT_MS } from './firstFeedPage';
 import { needsRichText } from './postText';
 import type { HomeFeedHandle } from './HomeFeed';
 import { HomePanelView, loadHomeParts, useShownPanels } from './homeSlots';
@@ -52,8 +53,8 @@ const isMemberFace = (state: RootState) =>
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 
 /** Asks for the first page; the HTML renderer is fetched once the page shows a post needs it. */
-function askFeedFace(member: Id): Promise<unknown> {
-  const reply = askFirstFeedPage(member);
+function askFeedFace(): Promise<unknown> {
+  const reply = askFirstFeedPage();
   reply.then(
     (answer) => {
       const feeds = asRecord(asRecord(answer).data).feeds;
@@ -81,12 +82,11 @@ export async function preloadHomeFace(
     () => memberFeedModule.peek() ?? null,
     () => null,
   );
-  const member = signedInId(state);
-  if (member === null) {
+  if ((await sessionMemberId()) === null) {
     await code;
     return;
   }
-  const reply = askFeedFace(member);
+  const reply = askFeedFace();
   const arrived = reply.then(
     () => true,
     () => false,

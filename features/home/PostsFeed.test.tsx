@@ -261,7 +261,7 @@ describe('PostsFeed in home mode', () => {
         }),
       );
       // Refused before Home showed: the feed takes the refusal as it mounts.
-      await askFirstFeedPage(AISHA).catch(() => undefined);
+      await askFirstFeedPage().catch(() => undefined);
       show();
       expect(await screen.findByText(FEED_FAILED)).toBeOnTheScreen();
       expect(feedRequests()).toHaveLength(1);
@@ -341,7 +341,7 @@ describe('PostsFeed in home mode', () => {
 
 describe('PostsFeed opened on the first page that the start-up put in the store', () => {
   async function openOnFirstPage() {
-    askFirstFeedPage(AISHA);
+    askFirstFeedPage();
     await store.dispatch(openFeedOnFirstPageAction());
     requests.clear();
   }

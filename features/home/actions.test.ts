@@ -9,6 +9,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore, AppThunk, RootState } from '../../state/types';
+import { signInSession, signOutNow } from '../../api/session.testkit';
 import { LOGOUT, SET_XK_USER_INFO } from '../accounts/actionTypes';
 import {
   CACHED_FEED_POSTS,
@@ -144,8 +145,9 @@ describe('the home feed', () => {
   ])(
     'a %s page that answers after a sign-out is dropped, and no cache is written',
     async (_, load) => {
+      // Signs out while the request, sent with the member's token, waits for its answer.
+      server.use(http.all('*', () => signOutNow(store.dispatch), { once: true }));
       const loading = store.dispatch(load());
-      store.dispatch({ type: LOGOUT });
       await expect(loading).rejects.toThrow(MEMBER_CHANGED_MESSAGE);
       expect(posts()).toEqual(initialPostsState);
       expect(await getData(CACHED_FEED_POSTS)).toBeNull();
@@ -292,7 +294,7 @@ describe('likes', () => {
       startUnliked();
       answerLikes([true]);
       const pressed = pressAll([true, false]);
-      store.dispatch({ type: LOGOUT });
+      signOutNow(store.dispatch);
       expect(await Promise.all(pressed)).toEqual(['kept', 'kept']);
       expect(likeSent()).toHaveLength(1);
       expect(posts()).toEqual(initialPostsState);
@@ -342,7 +344,8 @@ describe('details, comments, edits, hiding and deletion', () => {
   ])('%s answered after another member signed in change nothing of theirs', async (_, load) => {
     const theirs = { id: 8803, type: 0, liked: true, stats: { likes: 9, comments: 9 } };
     const pending = store.dispatch(load());
-    store.dispatch({ type: LOGOUT });
+    signOutNow(store.dispatch);
+    await signInSession('demo-token-farah', { id: 1002 });
     store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: 1002 } });
     store.dispatch({ type: LOAD_FEED_POSTS, feedPosts: [theirs as FeedPost] });
     await pending;

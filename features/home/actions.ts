@@ -4,6 +4,7 @@
 // the meantime survives.
 import { likePost } from '../../api/member/posts';
 import type { Id } from '../../api/reply';
+import { sessionMemberId, watchSession } from '../../api/session';
 import { getData, storeData, type PlainKey } from '../../api/storage';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk, RootState } from '../../state/types';
@@ -29,7 +30,7 @@ import {
   getMyFeedPosts,
   hidePost,
 } from './feedApi';
-import { keepOpenedFirstPage, signedInId } from './firstFeedPage';
+import { keepOpenedFirstPage } from './firstFeedPage';
 import type { PostsAction } from './postsSlice';
 import type { FeedPost, GroupPost, PostComment } from './records';
 
@@ -49,12 +50,9 @@ const sameId = (post: AnyPost, id: Id): boolean => String(post.id) === String(id
 
 export const MEMBER_CHANGED_MESSAGE = 'The member changed while the posts loaded';
 
-const isSignedIn = (getState: () => RootState, member: Id | null): boolean =>
-  String(signedInId(getState())) === String(member);
-
 /** A page that comes back after a sign-out (or another member's sign-in) is not theirs to see. */
-function expectSameMember(getState: () => RootState, member: Id | null): void {
-  if (!isSignedIn(getState, member)) throw new Error(MEMBER_CHANGED_MESSAGE);
+function expectSameMember(stillCurrent: () => boolean): void {
+  if (!stillCurrent()) throw new Error(MEMBER_CHANGED_MESSAGE);
 }
 
 /** Every post of this id in both lists, changed; the other posts as they are. */
@@ -135,9 +133,9 @@ export const loadGroupPostsAction =
     if (groupId === undefined || groupId === null || groupId === '') {
       throw new Error(GROUP_ID_REQUIRED_MESSAGE);
     }
-    const member = signedInId(getState());
+    const stillCurrent = watchSession();
     const { data, nextPageId } = await getGroupPosts({ id: groupId, pageId });
-    expectSameMember(getState, member);
+    expectSameMember(stillCurrent);
     const groupPosts = resetOnLoad ? data : [...getState().posts.groupPosts, ...data];
     dispatch({ type: LOAD_GROUP_POSTS, groupPosts } satisfies PostsAction);
     return { hasMorePages: nextPageId !== null, nextPageId };
@@ -152,9 +150,9 @@ export const loadFeedPostsAction =
     resetOnLoad?: boolean;
   }): AppThunk<Promise<{ hasMorePages: boolean }>> =>
   async (dispatch, getState) => {
-    const member = signedInId(getState());
-    const { data, hasMorePages } = await getMyFeedPosts({ userId: member, page });
-    expectSameMember(getState, member);
+    const stillCurrent = watchSession();
+    const { data, hasMorePages } = await getMyFeedPosts({ userId: await sessionMemberId(), page });
+    expectSameMember(stillCurrent);
     const feedPosts = resetOnLoad ? data : [...getState().posts.feedPosts, ...data];
     dispatch({ type: LOAD_FEED_POSTS, feedPosts } satisfies PostsAction);
     if (resetOnLoad) await storeData(CACHED_FEED_POSTS, feedPosts);
@@ -178,10 +176,10 @@ export const openFeedOnFirstPageAction =
 export const loadPostDetailsAction =
   ({ id }: { id: Id }): AppThunk<Promise<FeedPost>> =>
   async (dispatch, getState) => {
-    const member = signedInId(getState());
-    const loaded = await getFeedPost({ id, userId: member });
+    const stillCurrent = watchSession();
+    const loaded = await getFeedPost({ id, userId: await sessionMemberId() });
     // The asker's screen still gets it; the lists of a member who signed in since do not.
-    if (!isSignedIn(getState, member)) return loaded;
+    if (!stillCurrent()) return loaded;
     dispatch({
       type: LOAD_POST_DETAILS,
       feedPosts: getState().posts.feedPosts.map((post) =>
@@ -194,9 +192,9 @@ export const loadPostDetailsAction =
 export const loadPostCommentsAction =
   ({ id }: { id: Id }): AppThunk<Promise<PostComment[]>> =>
   async (dispatch, getState) => {
-    const member = signedInId(getState());
+    const stillCurrent = watchSession();
     const comments = await getComments({ id });
-    if (!isSignedIn(getState, member)) return comments;
+    if (!stillCurrent()) return comments;
     // Comments of blocked authors count too: the server counts them.
     changeBoth(dispatch, getState, UPDATE_POST_COMMENT_COUNT, id, (post) =>
       post.stats ? { ...post, stats: { ...post.stats, comments: comments.length } } : post,
@@ -225,8 +223,7 @@ async function runLikes(
   dispatch: Dispatch,
   getState: () => RootState,
 ): Promise<LikeEnd> {
-  const member = signedInId(getState());
-  const stillTheirs = () => isSignedIn(getState, member);
+  const stillTheirs = watchSession();
   // Before the first press the post showed the other state.
   let held = !wish.wanted;
   let refusal: LikeEnd['refusal'];

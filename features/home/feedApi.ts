@@ -15,7 +15,7 @@ import {
   type Id,
   type JsonRecord,
 } from '../../api/reply';
-import { getSecureData } from '../../api/storage';
+import { storedMemberRecord } from '../../api/session';
 import { logEvent } from '../../core/platform/analytics';
 import { devLog } from '../../core/utils/devLog';
 import { appendPhoto } from '../../core/platform/photoPart';
@@ -68,7 +68,7 @@ async function getFeedPage(
 /** The member's feed; its first page may already be on its way, asked for by the start-up. */
 export const getMyFeedPosts = (query: FeedQuery = {}): Promise<FeedPage> => {
   const isFirstPage = (query.page ?? 1) === 1 && (query.limit ?? FEED_PAGE_SIZE) === FEED_PAGE_SIZE;
-  const early = isFirstPage ? takeFirstFeedPage(query.userId ?? null) : null;
+  const early = isFirstPage ? takeFirstFeedPage() : null;
   return getFeedPage(MY_FEED_PATH, query, early);
 };
 
@@ -103,7 +103,7 @@ export async function getFeedPost({
 }
 
 export async function hidePost({ id }: { id: Id }): Promise<JsonRecord> {
-  const user = await getSecureData('xkUserInfo');
+  const user = await storedMemberRecord();
   if (user === undefined || user === null || user === '') {
     throw new Error(HIDE_SIGNED_OUT_MESSAGE);
   }

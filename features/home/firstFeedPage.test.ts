@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 
+import { endSession, storeMemberSignIn } from '../../api/session';
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
@@ -27,7 +28,7 @@ const feedRequests = () => requests.to('/social/feeds').map(({ url }) => url.sea
 
 beforeEach(async () => {
   requests.clear();
-  takeFirstFeedPage(null);
+  takeFirstFeedPage();
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   jest.spyOn(logger, 'info').mockImplementation(() => {});
@@ -41,23 +42,33 @@ afterEach(async () => {
 
 describe('the first feed page asked early', () => {
   test.each([
-    ['the same member, while fresh', AISHA, 0, true],
-    ['the same member as text', String(AISHA), 0, true],
-    ['another member', 1003, 0, false],
-    ['no member', null, 0, false],
-    ['the same member, once its life is over', AISHA, EARLY_PAGE_LIFE_MS + 1, false],
-  ])('is taken by %s: %p', (_, member, laterMs, taken) => {
+    ['the session that asked, while fresh', async () => undefined, 0, true],
+    ['nobody, once that member has signed out', () => endSession(), 0, false],
+    [
+      'another member signed in since',
+      () => storeMemberSignIn('demo-token-marco', { id: 1003 }),
+      0,
+      false,
+    ],
+    [
+      'the session that asked, once its life is over',
+      async () => undefined,
+      EARLY_PAGE_LIFE_MS + 1,
+      false,
+    ],
+  ])('is taken by %s: %p', async (_, since, laterMs, taken) => {
     // a fixed clock: a slow machine must not age the page by the time it takes to ask
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    askFirstFeedPage(AISHA);
+    askFirstFeedPage();
+    await since();
     now.mockReturnValue(1_000_000 + laterMs);
-    expect(takeFirstFeedPage(member) !== null).toBe(taken);
-    // once only, whoever asked
-    expect(takeFirstFeedPage(AISHA)).toBeNull();
+    expect(takeFirstFeedPage() !== null).toBe(taken);
+    // once only
+    expect(takeFirstFeedPage()).toBeNull();
   });
 
   test('the feed takes it in place of its own first request, and asks afresh after', async () => {
-    askFirstFeedPage(AISHA);
+    askFirstFeedPage();
     const first = await getMyFeedPosts({ userId: AISHA, page: 1 });
     expect(first.data).toHaveLength(20);
     expect(feedRequests()).toEqual(['?limit=20&offset=0']);
@@ -67,7 +78,7 @@ describe('the first feed page asked early', () => {
   });
 
   test('a later page, or another page size, never takes it', async () => {
-    askFirstFeedPage(AISHA);
+    askFirstFeedPage();
     await getMyFeedPosts({ userId: AISHA, page: 2 });
     await getMyFeedPosts({ userId: AISHA, page: 1, limit: 5 });
     expect(feedRequests()).toEqual([
@@ -76,7 +87,7 @@ describe('the first feed page asked early', () => {
       '?limit=5&offset=0',
     ]);
     // still there for the first page
-    expect(takeFirstFeedPage(AISHA)).not.toBeNull();
+    expect(takeFirstFeedPage()).not.toBeNull();
   });
 
   test('a refusal is the feed’s to judge when it takes the page, and nobody’s before', async () => {
@@ -85,7 +96,7 @@ describe('the first feed page asked early', () => {
         HttpResponse.json({ code: 500, message: 'down' }, { status: 500 }),
       ),
     );
-    askFirstFeedPage(AISHA);
+    askFirstFeedPage();
     // an early page nobody takes fails quietly
     await new Promise((resolve) => setTimeout(resolve, 50));
     await expect(getMyFeedPosts({ userId: AISHA, page: 1 })).rejects.toBeTruthy();
@@ -94,7 +105,8 @@ describe('the first feed page asked early', () => {
 });
 
 describe('preloadHomeFace', () => {
-  const signedIn = (memberType: string): AppStore => {
+  const signedIn = async (memberType: string): Promise<AppStore> => {
+    await storeMemberSignIn('demo-token-aisha', { id: AISHA, username: 'aisha.rahman' });
     const store = createAppStore();
     store.dispatch({ type: LOGIN_SUCCESS });
     store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: AISHA, username: 'aisha.rahman' } });
@@ -109,18 +121,19 @@ describe('preloadHomeFace', () => {
     ['a contract member, whose Home opens on the feed', 'contract', 20],
     ['a public member', 'public', 0],
   ])('puts the first feed page in the store for %s: %p', async (_, memberType, count) => {
-    const store = signedIn(memberType);
+    const store = await signedIn(memberType);
     await preloadHomeFace(store);
     expect(posts(store)).toHaveLength(count);
     expect(feedRequests()).toHaveLength(count > 0 ? 1 : 0);
     expect(openedFirstPage(posts(store))?.hasMorePages ?? null).toBe(count > 0 ? true : null);
     // taken by the start-up: the feed has no early reply left to take
-    expect(takeFirstFeedPage(AISHA)).toBeNull();
+    expect(takeFirstFeedPage()).toBeNull();
   });
 
   test('the feed no longer opens on the page once a sign-out has emptied the store', async () => {
-    const store = signedIn('contract');
+    const store = await signedIn('contract');
     await preloadHomeFace(store);
+    void endSession();
     store.dispatch({ type: LOGOUT });
     expect(openedFirstPage(posts(store))).toBeNull();
   });
@@ -137,7 +150,7 @@ describe('preloadHomeFace', () => {
     ['a refused page', () => HttpResponse.json({ code: 500 }, { status: 500 }), null],
   ])('leaves %s for the feed to take', async (_, resolver, taken) => {
     answerFeedWith(resolver);
-    const store = signedIn('contract');
+    const store = await signedIn('contract');
     await preloadHomeFace(store);
     expect(posts(store)).toEqual([]);
     const page = getMyFeedPosts({ userId: AISHA, page: 1 });
@@ -158,7 +171,7 @@ describe('preloadHomeFace', () => {
         data: { feeds: messages.map((message, i) => ({ _id: 1 + i, message })) },
       }),
     );
-    await preloadHomeFace(signedIn('contract'));
+    await preloadHomeFace(await signedIn('contract'));
     expect(preload).toHaveBeenCalledTimes(fetched ? 1 : 0);
   });
 });

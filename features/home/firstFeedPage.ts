@@ -2,8 +2,7 @@
 // member, so that the feed's first draw does not wait on its own request as well. Small on
 // purpose: it sits on the first path, ahead of the feed's code.
 import { CORVALE } from '../../api/http';
-import { asId, type Id } from '../../api/reply';
-import type { RootState } from '../../state/types';
+import { watchSession } from '../../api/session';
 
 export const MY_FEED_PATH = '/social/feeds';
 export const FEED_PAGE_SIZE = 20;
@@ -15,14 +14,13 @@ export const EARLY_PAGE_LIFE_MS = 30_000;
  */
 export const FIRST_PAGE_WAIT_MS = 300;
 
-type EarlyPage = { readonly member: Id; readonly at: number; readonly reply: Promise<unknown> };
+type EarlyPage = {
+  readonly stillCurrent: () => boolean;
+  readonly at: number;
+  readonly reply: Promise<unknown>;
+};
 
 let early: EarlyPage | null = null;
-
-export const signedInId = (state: RootState): Id | null => {
-  const { id } = state.auth.xkUserInfo;
-  return id === undefined || id === null ? null : asId(id);
-};
 
 export const feedPageFields = (page: number, limit: number) => ({
   limit,
@@ -30,25 +28,25 @@ export const feedPageFields = (page: number, limit: number) => ({
 });
 
 /**
- * Sends the request for the first page of `member`'s feed now; its reply waits to be taken, and
- * is returned for a look ahead of the feed (it may be a refusal).
+ * Sends the request for the first page of the signed-in member's feed now; its reply waits to be
+ * taken, and is returned for a look ahead of the feed (it may be a refusal).
  */
-export function askFirstFeedPage(member: Id): Promise<unknown> {
+export function askFirstFeedPage(): Promise<unknown> {
   const reply = CORVALE.get(MY_FEED_PATH, { fields: feedPageFields(1, FEED_PAGE_SIZE) });
   // Judged by whoever takes it; until then a refusal is nobody's error.
   reply.catch(() => undefined);
-  early = { member, at: Date.now(), reply };
+  early = { stillCurrent: watchSession(), at: Date.now(), reply };
   return reply;
 }
 
 /**
- * The reply of the first page asked for early, once: for the same member and while still fresh,
- * else null.
+ * The reply of the first page asked for early, once: while the session it was asked in is still
+ * signed in and the page is fresh, else null.
  */
-export function takeFirstFeedPage(member: Id | null): Promise<unknown> | null {
+export function takeFirstFeedPage(): Promise<unknown> | null {
   const taken = early;
   early = null;
-  if (taken === null || member === null || String(taken.member) !== String(member)) return null;
+  if (taken === null || !taken.stillCurrent()) return null;
   return Date.now() - taken.at <= EARLY_PAGE_LIFE_MS ? taken.reply : null;
 }
 

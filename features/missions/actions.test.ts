@@ -12,7 +12,8 @@ import { thunk } from 'redux-thunk';
 
 import { rootReducer } from '../../app/rootReducer';
 import type { RootState, AppStore, AppThunk } from '../../state/types';
-import { LOGIN_SUCCESS, LOGOUT, SET_XK_TOKEN } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, LOGOUT } from '../accounts/actionTypes';
+import { signInSession, signOutNow } from '../../api/session.testkit';
 import {
   claimAllCorpMissionPrizesAction,
   claimAllMissionPrizesAction,
@@ -522,13 +523,12 @@ describe('answers for a member who has signed out', () => {
     'CACHED_CORP_MISSION_HISTORY',
   ] as const;
   const signInAs = async (token: string) => {
-    await storeSecureData('xkToken', token);
-    store.dispatch({ type: SET_XK_TOKEN, xkToken: token });
+    await signInSession(token, { id: token === 'demo-token-marco' ? 1002 : 1001 });
     store.dispatch({ type: LOGIN_SUCCESS });
   };
   /** Aisha signs out while the answer is on its way, and Marco signs in with his balance. */
   const nextMember = async () => {
-    store.dispatch({ type: LOGOUT });
+    signOutNow(store.dispatch);
     await removeAllData();
     await signInAs('demo-token-marco');
     store.dispatch({ type: UPDATE_MY_POINTS.SUCCESS, myPoints: 320 });
@@ -589,7 +589,7 @@ describe('answers for a member who has signed out', () => {
   test('a cache replay under way at a sign-out shows nothing after it', async () => {
     await store.dispatch(getMyMissionsAction());
     const replay = store.dispatch(loadAllCachedMissionsAction());
-    store.dispatch({ type: LOGOUT });
+    signOutNow(store.dispatch);
     await replay;
     expect(slice()).toEqual(initialGamificationState);
   });

@@ -5,6 +5,7 @@
 // cache.
 import { getAppProfiles, type MissionStats } from '../../api/member/appProfile';
 import { expectCount, type Id } from '../../api/reply';
+import { expectSameSession, forSameSession, watchSession } from '../../api/session';
 import { getData, storeData, type PlainKey } from '../../api/storage';
 import { devLog } from '../../core/utils/devLog';
 import { logger } from '../../core/platform/logger';
@@ -46,7 +47,6 @@ import {
 } from './missionsApi';
 import { readEach, storedMission, toMissionHistoryItem } from './records';
 import { WEEKLY_GOAL_CLAIMED, type GamificationAction, type WeeklyGoal } from './gamificationSlice';
-import { expectSameMember, forSameMember, watchSignedInMember } from '../accounts/sameMember';
 
 /** What the weekly goal shows while the statistics carry none. */
 export const NO_WEEKLY_GOAL: WeeklyGoal = {
@@ -109,8 +109,7 @@ export function updateMyMissionStatsAction(
   return async (dispatch, getState) => {
     dispatch({ type: UPDATE_MY_MISSION_STATS.INIT });
     try {
-      const stats = (appProfile ?? (await forSameMember(getState, getAppProfiles))).userConfig
-        ?.missionStats;
+      const stats = (appProfile ?? (await forSameSession(getAppProfiles))).userConfig?.missionStats;
       if (!stats) throw new Error('The app profile has no mission statistics');
       dispatch({
         type: UPDATE_MY_MISSION_STATS.SUCCESS,
@@ -207,11 +206,11 @@ const REPLAYS: readonly Replay[] = [
 export function loadAllCachedMissionsAction(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const seen = { ...loadsDone };
-    const stillSignedIn = watchSignedInMember(getState);
+    const stillSignedIn = watchSession();
     try {
       for (const replay of REPLAYS) {
         const value = await getData(replay.key);
-        expectSameMember(stillSignedIn);
+        expectSameSession(stillSignedIn);
         if (value === null || value === undefined) continue;
         if (loadsDone[replay.kind] !== seen[replay.kind]) continue;
         if (typeof value !== 'object' || Array.isArray(value)) {
@@ -241,7 +240,7 @@ async function requested<R>(
 ): Promise<R | undefined> {
   dispatch({ type: types.INIT });
   try {
-    const result = await forSameMember(getState, call);
+    const result = await forSameSession(call);
     dispatch(success(result, getState()));
     return result;
   } catch (error) {

@@ -4,6 +4,7 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
 import { missionsModals, missionsToasts } from './overlays';
 import { gamificationReducer } from './gamificationSlice';
+import { updateMyMissionStatsAction } from './actions';
 import { loadHubParts } from './hubSlots';
 import { stackScreen, textParam } from '../../core/navigation/screens';
 import { isGamificationEnabled } from '../../state/featureFlags';
@@ -57,6 +58,7 @@ export const missionsFeature = defineFeature({
   toasts: missionsToasts,
   slices: { gamification: gamificationReducer } satisfies SliceReducers,
   slots: {
+    'accounts.appProfile': [updateMyMissionStatsAction],
     'home.panels': [
       {
         key: 'weeklyGoal',

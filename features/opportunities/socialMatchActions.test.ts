@@ -8,7 +8,8 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore, RootState } from '../../state/types';
-import { LOGIN_SUCCESS, SET_XK_TOKEN, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { signOutNow } from '../../api/session.testkit';
 import { followMemberAction } from '../accounts/profileActions';
 import { getMySocialMatchesAction } from './socialMatchActions';
 
@@ -96,10 +97,9 @@ describe('social-match pages', () => {
 
 test('a page answered after a sign-out changes no follows or flags', async () => {
   store.dispatch({ type: LOGIN_SUCCESS });
-  store.dispatch({ type: SET_XK_TOKEN, xkToken: 'demo-token-aisha' });
   server.use(
     http.get(at('core', '/social/matches'), () => {
-      store.dispatch({ type: 'LOGOUT' });
+      signOutNow(store.dispatch);
     }),
   );
   const before = profile();

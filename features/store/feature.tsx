@@ -4,6 +4,7 @@ import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { storeModals, storeToasts } from './standIns';
 import { storeCartReducer } from './storeCartSlice';
+import { clearStoreCartListAction } from './storeCartActions';
 
 // Store, orders, approvals and payments: what the feature adds to the frame.
 
@@ -67,4 +68,5 @@ export const storeFeature = defineFeature({
   modals: storeModals,
   toasts: storeToasts,
   slices: { storeCart: storeCartReducer } satisfies SliceReducers,
+  slots: { 'accounts.signOut': [clearStoreCartListAction] },
 });

@@ -3,7 +3,7 @@ import { TechnicalError } from '../../core/utils/failureMessage';
 import { sleep } from '../../core/utils/text';
 import { CORVALE } from '../../api/http';
 import { asNumber, camelEnvelope, expectCode, type Envelope } from '../../api/reply';
-import { getSecureData } from '../../api/storage';
+import { storedMemberRecord } from '../../api/session';
 
 /** Time between the server's answer and the confirmation, so the member sees it being sent. */
 export const REPORT_CONFIRM_DELAY_MS = 1000;
@@ -52,7 +52,7 @@ export async function submitReport({
   reportedReason,
   message,
 }: Report): Promise<Envelope> {
-  if (!(await getSecureData('xkUserInfo'))) throw new NoSignedInMemberError();
+  if (!(await storedMemberRecord())) throw new NoSignedInMemberError();
   const hasUser = reportedUserId !== undefined && reportedUserId !== null && reportedUserId !== '';
   const body = {
     ...(hasUser ? { reported_user_id: asNumber(reportedUserId) } : null),
