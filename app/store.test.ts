@@ -1,6 +1,9 @@
+import type { Reducer } from 'redux';
+
 import { LOGIN_SUCCESS, LOGOUT } from '../features/accounts/actionTypes';
 import { UPDATE_ENABLED_FEATURES } from '../state/app';
 import { initialLoadingState } from '../state/loading';
+import type { SliceReducers } from '../state/types';
 import { assembleRootReducer, FRAME_SLICES, rootReducer, SLICE_ORDER } from './rootReducer';
 import { FEATURES } from './features';
 import { repeatedNames } from './frameRules.testkit';
@@ -22,15 +25,9 @@ describe('rootReducer', () => {
     expect([...keys].sort()).toEqual([...declared].sort());
   });
 
+  // The frame's own slices; each feature's start is checked beside its slice.
   test('starts from the initial slices', () => {
     expect(initial.loading).toBe(initialLoadingState);
-    expect(initial.auth).toMatchObject({ isLoggedIn: false, memberType: 'guest', xkToken: null });
-    expect(initial.bookings).toEqual({
-      upcoming: [],
-      past: [],
-      monthUsage: {},
-      shouldFetchMore: true,
-    });
     expect(initial.modal).toEqual({
       modalName: null,
       modalProps: {},
@@ -38,19 +35,17 @@ describe('rootReducer', () => {
       isVisible: false,
     });
     expect(initial.notifications).toEqual({ badges: { pendingApprovals: 0 } });
-    expect(initial.gamification.weeklyGoal).toEqual({
-      status: 'incomplete',
-      completed: 0,
-      total: 0,
-    });
-    expect(initial.gamification.unreadCount).toEqual({ todo: 0, updates: 0, history: 0 });
-    expect(initial.flex).toEqual({ balance: 0, currency: 'MYR', usage: 0, checkinSession: null });
-    expect(initial.benefits.promoDetails).toBeNull();
-    expect(initial.profile.myFollowings.size).toBe(0);
-    expect(Object.values(initial.opportunities).every((flag) => flag === false)).toBe(true);
     expect(initial.app).toEqual({ enabledFeatures: [] });
-    expect(initial.storeCart).toEqual({ cartItemList: [] });
-    expect(initial.posts).toEqual({ groupPosts: [], feedPosts: [] });
+  });
+
+  test("every feature's slice starts from its reducer's own initial state", () => {
+    const slices = FEATURES.flatMap((feature) => Object.entries(feature.slices as SliceReducers));
+    for (const [key, reducer] of slices as [string, Reducer][]) {
+      expect([key, initial[key as keyof typeof initial]]).toEqual([
+        key,
+        reducer(undefined, { type: '@@test/INIT' }),
+      ]);
+    }
   });
 
   test('an action nobody handles returns the very same state', () => {

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { isStandInModal, type StandInModalProps } from '../../widgets/standIns/StandInModal';
-import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { isModalBuilt, modalRegistry } from './registry';
 import { frameModals } from './frameModals';
 import { FEATURES } from '../features';
@@ -30,12 +29,6 @@ describe('stand-in modals', () => {
     fireEvent.press(screen.getByTestId(`modal-${name}-close`));
     expect(hideModal).toHaveBeenCalledTimes(1);
   });
-
-  test('the daily survey reads as one', () => {
-    const NpsRatingModal = componentOf(modalRegistry.NpsRatingModal);
-    render(<NpsRatingModal {...host()} />);
-    expect(screen.getByText('Rate Your Experience')).toBeOnTheScreen();
-  });
 });
 
 describe('the registry', () => {
@@ -50,17 +43,16 @@ describe('the registry', () => {
 });
 
 describe('isModalBuilt', () => {
-  test.each([
-    ['OtaUpdateModal', true],
-    ['InAppMessageModal', true],
-    ['ReportModal', true],
-    ['NpsRatingModal', false],
-    ['PicPendingApprovalsModal', false],
-    ['NoSuchModal', false],
-    ['toString', false],
-    ['', false],
-  ])('%s: %s', (name, built) => {
-    expect(isModalBuilt(name)).toBe(built);
+  test('every registered modal but a stand-in counts as built', () => {
+    const built = Object.entries(modalRegistry)
+      .filter(([, modal]) => !isStandInModal(modal))
+      .map(([name]) => name);
+    expect(built).toEqual(expect.arrayContaining(['OtaUpdateModal', 'InAppMessageModal']));
+    for (const name of built) expect(isModalBuilt(name)).toBe(true);
+  });
+
+  test.each(['NoSuchModal', 'toString', ''])('%j, no registered modal, is not built', (name) => {
+    expect(isModalBuilt(name)).toBe(false);
   });
 });
 

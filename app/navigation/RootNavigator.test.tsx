@@ -6,8 +6,10 @@ import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/a
 import { getActiveRouteName } from './getActiveRouteName';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from './RootNavigator';
+import { TABS } from './routes';
+import { isStandInScreen } from '../../widgets/standIns/ComingSoonScreen';
 import { focusedRoute, isDrawerOpen, preloadScreens, rootState } from './navigation.testkit';
-import { TAB_ROUTE_NAMES, type AppRouteName } from '../../core/navigation/types';
+import type { AppRouteName } from '../../core/navigation/types';
 
 const screenViews = () =>
   recordedAnalytics.flatMap((record) =>
@@ -42,16 +44,20 @@ test('the app opens on the Home tab of the stack inside the drawer', () => {
   expect(rootState()?.routes.map((route) => route.name)).toEqual(['MainStackNavigator']);
 });
 
-test.each(TAB_ROUTE_NAMES)('the tab %s can be pressed and shows its screen', async (name) => {
-  renderNavigator();
-  fireEvent.press(screen.getByTestId(`tab-${name}`));
-  expect(activeRoute()).toBe(name);
-  expect(
-    await screen.findByTestId(
-      name === 'Home' ? 'home-tab' : name === 'Explore' ? 'explore-gate' : `placeholder-${name}`,
-    ),
-  ).toBeOnTheScreen();
-});
+test.each(TABS)(
+  'the tab $name can be pressed and shows its screen',
+  async ({ name, component }) => {
+    renderNavigator();
+    fireEvent.press(screen.getByTestId(`tab-${name}`));
+    expect(activeRoute()).toBe(name);
+    if (isStandInScreen(component)) {
+      expect(await screen.findByTestId(`placeholder-${name}`)).toBeOnTheScreen();
+    } else {
+      expect(screen.UNSAFE_getByType(component)).toBeTruthy();
+      expect(screen.queryByTestId(`placeholder-${name}`)).toBeNull();
+    }
+  },
+);
 
 describe('screen views and route changes', () => {
   test('Explore logs no view but is reported; the first change has no previous name', () => {

@@ -9,18 +9,11 @@ import {
 } from './routes';
 import type { ScreenDeclaration } from '../../core/feature';
 import { TAB_ROUTE_NAMES } from '../../core/navigation/types';
-import { loadComponent } from '../../widgets/lazy/OnDemandView';
+import { componentOf, loadComponent } from '../../widgets/lazy/OnDemandView';
 import { repeatedNames } from '../frameRules.testkit';
 
 const names = ROUTE_GROUPS.flatMap((group) => group.routes.map((route) => route.name));
 const stackScreens = DECLARED_SCREENS.filter((screen) => screen.group !== 'tab');
-
-const TAB_INITIAL_PARAMS = {
-  Explore: { tabIndex: 0 },
-  Benefits: { tabIndex: 0 },
-  Bookings: { tabIndex: 0 },
-  Messages: { tabIndex: 0 },
-};
 
 // Links, pushes and saved states name these routes: the frame's order lists every one, so a
 // route that goes missing, comes twice or moves group is reported, while a feature's new route
@@ -74,11 +67,16 @@ describe('the assembled table', () => {
     expect(TABS.map((tab) => tab.name)).toEqual([...TAB_ROUTE_NAMES]);
     for (const tab of TABS) expect(tab.image ?? tab.icon).toBeDefined();
     expect(TABS.filter((tab) => tab.badgeType).map((tab) => tab.badgeType)).toEqual(['messages']);
-    expect(
-      Object.fromEntries(
-        TABS.filter((tab) => tab.initialParams).map((tab) => [tab.name, tab.initialParams]),
-      ),
-    ).toEqual(TAB_INITIAL_PARAMS);
+  });
+
+  test('each tab keeps its declared component and initial params', () => {
+    for (const tab of TABS) {
+      const declared = DECLARED_SCREENS.find(
+        (entry) => entry.group === 'tab' && entry.name === tab.name,
+      );
+      expect([tab.name, tab.initialParams]).toEqual([tab.name, declared?.initialParams]);
+      expect(tab.component).toBe(declared && componentOf(declared.component));
+    }
   });
 
   test('only the log-in group is a transparent modal', () => {

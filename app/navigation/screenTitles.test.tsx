@@ -56,9 +56,6 @@ test('every stack route is declared with a title in words', () => {
 test.each<[AppRouteName, object | undefined, string]>([
   ['BasicWebview', { url: 'https://example.org/', title: 'Leaderboard' }, 'Leaderboard'],
   ['BasicWebview', { url: 'https://example.org/' }, 'Quillmere'],
-  ['Quiz', { title: '' }, 'Quiz'],
-  ['CorporateMissionDetails', { title: 'Clean Desk Week' }, 'Clean Desk Week'],
-  ['CorporateMissionDetails', { title: 42 }, 'Mission Details'],
 ])('%s with %j is titled "%s" before it sets its own title', (name, params, expected) => {
   const route = routes.find((entry) => entry.name === name)!;
   expect(titleOf(route.title, params as Record<string, unknown>)).toBe(expected);

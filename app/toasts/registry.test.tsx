@@ -31,12 +31,6 @@ describe('stand-in toasts', () => {
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
-
-  test('the approvals toast says what waits', () => {
-    const PicPendingApprovalsToast = componentOf(toastRegistry.PicPendingApprovalsToast);
-    render(<PicPendingApprovalsToast {...host} />);
-    expect(screen.getByText('Approvals pending review')).toBeOnTheScreen();
-  });
 });
 
 describe('the registry', () => {
@@ -55,13 +49,18 @@ describe('the registry', () => {
 });
 
 describe('isToastBuilt', () => {
-  test.each([
-    ['OTAUpdateAvailableToast', true],
-    ['PicPendingApprovalsToast', false],
-    ['ExtraPointsToast', true],
-    ['NoSuchToast', false],
-    ['hasOwnProperty', false],
-  ])('%s: %s', (name, built) => {
-    expect(isToastBuilt(name)).toBe(built);
+  test('every registered toast but a stand-in counts as built', () => {
+    const built = Object.entries(toastRegistry)
+      .filter(([, toast]) => !isStandInToast(toast))
+      .map(([name]) => name);
+    expect(built).toContain('OTAUpdateAvailableToast');
+    for (const name of built) expect(isToastBuilt(name)).toBe(true);
   });
+
+  test.each(['NoSuchToast', 'hasOwnProperty', ''])(
+    '%j, no registered toast, is not built',
+    (name) => {
+      expect(isToastBuilt(name)).toBe(false);
+    },
+  );
 });

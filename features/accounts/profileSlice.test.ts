@@ -6,6 +6,10 @@ const replay = (actions: UnknownAction[], from?: ProfileState) =>
   actions.reduce<ProfileState | undefined>(profileReducer, from) as ProfileState;
 
 describe('profileReducer', () => {
+  it('starts following nobody', () => {
+    expect(profileReducer(undefined, { type: '@@test/INIT' }).myFollowings.size).toBe(0);
+  });
+
   it('keeps the previous set when a follow succeeds', () => {
     const before = replay([{ type: 'FOLLOW_MEMBER_SUCCESS', memberId: 1 }]);
     const after = replay([{ type: 'FOLLOW_MEMBER_SUCCESS', memberId: 2 }], before);

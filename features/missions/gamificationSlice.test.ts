@@ -42,6 +42,12 @@ const loaded = (todo: PersonalMission[], completed: PersonalMission[] = []) =>
     completedMissions: completed,
   }) as const;
 
+test('starts with an incomplete, empty weekly goal and nothing unread', () => {
+  const initial = gamificationReducer(undefined, { type: '@@test/INIT' });
+  expect(initial.weeklyGoal).toEqual({ status: 'incomplete', completed: 0, total: 0 });
+  expect(initial.unreadCount).toEqual({ todo: 0, updates: 0, history: 0 });
+});
+
 describe('the personal lists', () => {
   test.each([GET_MY_MISSIONS.SUCCESS, GET_MY_MISSIONS.LOAD_CACHED])(
     '%s holds unlocked missions first, each group in its order',

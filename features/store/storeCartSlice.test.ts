@@ -1,0 +1,5 @@
+import { storeCartReducer } from './storeCartSlice';
+
+test('starts with an empty cart', () => {
+  expect(storeCartReducer(undefined, { type: '@@test/INIT' })).toEqual({ cartItemList: [] });
+});
