@@ -3,7 +3,8 @@ import './core/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 import { loadAsync } from 'expo-font';
 
-import App, { askStartupProfile } from './app/App';
+import App from './app/App';
+import { askStartupProfile } from './app/startUp';
 import { appFonts } from './assets/fonts';
 import { installCrashHandlers } from './core/platform/crashHandlers';
 

@@ -21,12 +21,13 @@ import {
 import { initialAuthState } from '../features/accounts/authSlice';
 import { MEMBER_STANDING_KEY } from '../features/accounts/storedStanding';
 import { store } from './store';
-import App, {
+import App from './App';
+import {
   askStartupProfile,
   FIRST_LAUNCH_KEY,
   PROFILE_CHECKING_TIMESTAMP_KEY,
   STARTUP_BUDGET_MS,
-} from './App';
+} from './startUp';
 import { config } from '../core/config';
 import * as checks from './checks';
 import { NavigationService } from '../core/navigation/NavigationService';
