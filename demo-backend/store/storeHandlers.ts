@@ -10,7 +10,7 @@ import { storeTable, type StoreApproval, type StoreOrder, type StoreProduct } fr
 
 const PAYMENT_METHOD = { POINTS: 1, PAYMENT_GATEWAY: 3, INVOICE_BILLING: 4 } as const;
 const ORDER_STATUS = { UNPAID: 0, PAID: 1, CANCELLED: 3, PIC_PENDING_APPROVAL: 7 } as const;
-const PAYMENT_STATUS = { PENDING: 0, SUCCESS: 1, PENDING_PAYMENT: 4 } as const;
+const PAYMENT_STATUS = { SUCCESS: 1, PENDING_PAYMENT: 4 } as const;
 const OUT_OF_STOCK =
   'Unable to place order, the item(s) could be out of stock or exceed stock quantity.';
 /** The person in charge of every demo company. */
@@ -148,6 +148,8 @@ function placeOrder(member: DemoMember, body: Record<string, unknown>): Response
   const ref = `QMS-${now.toISOString().slice(2, 4)}${now.toISOString().slice(5, 7)}-${id}`;
   const paidInPoints = method === PAYMENT_METHOD.POINTS;
   const billed = method === PAYMENT_METHOD.INVOICE_BILLING && member.id !== PIC_MEMBER_ID;
+  // The person in charge's own company-billed order needs no one else's answer.
+  const settled = paidInPoints || (method === PAYMENT_METHOD.INVOICE_BILLING && !billed);
   const venue = typeof body.property_id === 'number' ? body.property_id : null;
   const paymentRef = method === PAYMENT_METHOD.PAYMENT_GATEWAY ? `PAY-QMS-${id}` : '';
   const order: StoreOrder = {
@@ -155,7 +157,11 @@ function placeOrder(member: DemoMember, body: Record<string, unknown>): Response
     member_id: member.id,
     type: 'store',
     ref,
-    status: paidInPoints ? ORDER_STATUS.PAID : billed ? ORDER_STATUS.PIC_PENDING_APPROVAL : 0,
+    status: settled
+      ? ORDER_STATUS.PAID
+      : billed
+        ? ORDER_STATUS.PIC_PENDING_APPROVAL
+        : ORDER_STATUS.UNPAID,
     currency,
     price: paidInPoints ? '0.00' : total.toFixed(2),
     points: paidInPoints ? points : 0,
@@ -168,7 +174,7 @@ function placeOrder(member: DemoMember, body: Record<string, unknown>): Response
     message: '',
     payment: {
       type: method as number,
-      status: paidInPoints ? PAYMENT_STATUS.SUCCESS : PAYMENT_STATUS.PENDING_PAYMENT,
+      status: settled ? PAYMENT_STATUS.SUCCESS : PAYMENT_STATUS.PENDING_PAYMENT,
       ref: paymentRef,
       transaction_id: '',
       amount: paidInPoints ? '0.00' : total.toFixed(2),

@@ -282,6 +282,18 @@ describe('placing an order', () => {
     });
   });
 
+  test("the person in charge's own company-billed order needs no approval", async () => {
+    const { data } = await placeQMStoreOrder({
+      ...order,
+      products: [line(2301)],
+      paymentMethod: PAYMENT_METHOD.INVOICE_BILLING,
+    });
+    expect(data.approval.required).toBe(false);
+    await expect(getMyQMStoreOrderDetail({ id: 63014 })).resolves.toMatchObject({
+      data: { status: 1, paymentType: 4, paymentStatus: 1 },
+    });
+  });
+
   test.each([
     ['more than the stock', [line(2102, 5)], undefined],
     ['more than the limit per member', [line(2202, 3)], undefined],
