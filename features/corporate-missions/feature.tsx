@@ -7,7 +7,6 @@ import { MISSION_CATEGORY, POST_TYPE } from '../../theme/Enum';
 import { submissionModals } from './overlays';
 import { progressModals } from './progressOverlays';
 import { corporateMissionsModals } from './standIns';
-import { MissionPostEmbed } from './MissionPostEmbed';
 import type { CorporateMission, CorporateMissionSubmission } from '../missions/corporateRecords';
 import type { HistoryCard, HubList } from '../missions/hubSlots';
 
@@ -113,7 +112,12 @@ export const corporateMissionsFeature = defineFeature({
     'missions.historyCards': historyCards,
     // A mission post without its mission shows neither the card nor its message.
     'home.postEmbeds': [
-      { type: POST_TYPE.CORP_MISSION, carries: () => true, Embed: MissionPostEmbed },
+      {
+        type: POST_TYPE.CORP_MISSION,
+        carries: () => true,
+        // Only the card's frame comes with the feed; the card with its charts when first shown.
+        Embed: lazyComponent(() => import('./MissionPostEmbed'), 'MissionPostEmbed'),
+      },
     ],
   },
 });

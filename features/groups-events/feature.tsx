@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
@@ -5,7 +6,7 @@ import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 import { groupsEventsModals } from './standIns';
 import { groupsReducer } from './groupsSlice';
 import { eventsReducer } from './eventsSlice';
-import { EventPostEmbed, FeaturedEventsPanel } from './homeParts';
+import { FeaturedEventsPanel } from './FeaturedEventsPanel';
 import { POST_TYPE } from '../../theme/Enum';
 
 // Groups and events: what the feature adds to the frame.
@@ -53,7 +54,7 @@ export const groupsEventsFeature = defineFeature({
       {
         type: POST_TYPE.EVENT,
         carries: (post) => 'event' in post && Boolean(post.event),
-        Embed: EventPostEmbed,
+        Embed: lazyComponent(() => import('./EventPostEmbed'), 'EventPostEmbed'),
       },
     ],
   },

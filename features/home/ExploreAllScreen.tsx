@@ -10,7 +10,7 @@ import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { ScrollView } from '../../widgets/selection/ScrollView';
-import { homeList } from './homeSlots';
+import { homeList } from './homeSlotViews';
 
 export const OVERVIEW_MATCHES_MAX = 5;
 export const OVERVIEW_OPPORTUNITIES_MAX = 5;

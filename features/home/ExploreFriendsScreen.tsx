@@ -20,7 +20,7 @@ import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { ListLoading } from '../../widgets/lists/ListWidgets';
 import { SEARCH_FRIENDS_PLACEHOLDER } from './ExploreSearchFriendsScreen';
-import { homeList } from './homeSlots';
+import { homeList } from './homeSlotViews';
 
 /** The rows stay away this long on a refresh, so every strip is built and loads anew. */
 export const FRIENDS_REFRESH_MS = 500;

@@ -158,7 +158,7 @@ describe('Post', () => {
     expect(screen.queryByText(/ > /)).toBeNull();
   });
 
-  it('shows the words alone of a body that fails to draw, and the rest of the card', () => {
+  it('shows the words alone of a body that fails to draw, and the rest of the card', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const { message: _, ...noMessage } = general;
@@ -168,16 +168,17 @@ describe('Post', () => {
       event: { ...event, name: 'Broken night' },
       description: 'Founders <b>meet</b>',
     });
-    expect(screen.getByTestId('post-123-message')).toHaveTextContent('Founders meet');
+    // The event card comes on demand.
+    expect(await screen.findByTestId('post-123-message')).toHaveTextContent('Founders meet');
     expect(screen.getByTestId('post-123-likes')).toHaveTextContent('1 likes');
   });
 
-  it('opens the author profile from the name, and tells an event post apart', () => {
+  it('opens the author profile from the name, and tells an event post apart', async () => {
     show({ ...general, type: 2, event });
+    expect(await screen.findByTestId('event-card-703')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Aisha Rahman'));
     expect(NavigationService.push).toHaveBeenCalledWith('Profile', { username: 'aisha.rahman' });
     expect(screen.getByText(' created an event')).toBeOnTheScreen();
-    expect(screen.getByTestId('event-card-703')).toBeOnTheScreen();
   });
 
   it('opens no profile for a user name of an odd form', () => {

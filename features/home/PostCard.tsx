@@ -27,7 +27,7 @@ import { Colors, MARGIN, WINDOW } from '../../theme';
 import { FONT_FAMILY, H2, P, P_SIZE } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { updatePostLikeAction } from './actions';
-import { postEmbedOf, PostEmbedView } from './homeSlots';
+import { postEmbedOf, PostEmbedView } from './homeSlotViews';
 import { PostGallery } from './PostGallery';
 import { PostMenu, type PostMenuEntry } from './PostMenu';
 import { openPostLink, postLink, postMessageHtml } from './postText';

@@ -25,7 +25,7 @@ import {
   MEMBER_CHANGED_MESSAGE,
 } from './actions';
 import { openedFirstPage } from './firstFeedPage';
-import { homeList } from './homeSlots';
+import { homeList } from './homeSlotViews';
 import { POST_TEXT_STYLE, Post } from './PostCard';
 import type { FeedPost, GroupPost } from './records';
 

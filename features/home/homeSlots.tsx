@@ -1,7 +1,7 @@
 // What other features put into home's screens: the panels of the Home tab and the feed, what a
 // post of their kind embeds, and the lists of the explore pages and the feed. Home draws the
 // entries it finds and never imports the features that fill them.
-import { createElement, useCallback, type ComponentType, type Ref } from 'react';
+import { useCallback, type ComponentType, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -66,7 +66,7 @@ export type HomeListProps = {
 
 export type HomeListName = keyof HomeListProps;
 
-type HomeListOf<L extends HomeListName> = {
+export type HomeListOf<L extends HomeListName> = {
   readonly list: L;
   readonly List: ComponentSource<ComponentType<HomeListProps[L]>>;
 };
@@ -112,29 +112,6 @@ export function HomePanelView({
     [handles, key],
   );
   return Panel ? <Panel ref={ref} /> : null;
-}
-
-/** What embeds a post of this kind, if a feature does. */
-export const postEmbedOf = (type: number): PostEmbed | undefined =>
-  slotEntries('home.postEmbeds').find((embed) => embed.type === type);
-
-/** The embedded record of a post, once its code is in. */
-export function PostEmbedView({ embed, ...props }: PostEmbedProps & { embed: PostEmbed }) {
-  const { component: Embed } = useComponentSource(embed.Embed);
-  return Embed ? <Embed {...props} /> : null;
-}
-
-/** A page's list from the feature that fills it: nothing when none does. */
-export function homeList<L extends HomeListName>(list: L): ComponentType<HomeListProps[L]> {
-  function SlotList(props: HomeListProps[L]) {
-    // The entry named `list` is of that list's type.
-    const entry = slotEntries('home.lists').find((candidate) => candidate.list === list) as
-      HomeListOf<L> | undefined;
-    const { component: List } = useComponentSource(entry?.List);
-    return List ? createElement(List, props) : null;
-  }
-  SlotList.displayName = `HomeList(${list})`;
-  return SlotList;
 }
 
 type Parts = {

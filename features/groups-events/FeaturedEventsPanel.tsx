@@ -1,17 +1,14 @@
-// What the events put on home: the public home's featured events, and the event a post embeds.
+// The public home's featured events.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../state/types';
-import { MARGIN, WINDOW } from '../../theme';
-import type { PostEmbedProps } from '../home/homeSlots';
-import { EventCard } from './EventCard';
+import { MARGIN } from '../../theme';
 import { EventList } from './EventList';
 import { getFeaturedEventsAction, type FeaturedEvent } from './featuredEvents';
 
 const FEATURED_COUNT = 3;
-const EMBED_STYLE = { width: WINDOW.WIDTH_MINUS_MARGIN, height: WINDOW.WIDTH / 2.5 } as const;
 
 const selectLoading = (state: RootState) => state.events.loadFeaturedEvent;
 const selectFeatured = (state: RootState) =>
@@ -28,15 +25,6 @@ export function FeaturedEventsPanel() {
   return (
     <View style={styles.events}>
       <EventList events={featured.slice(0, FEATURED_COUNT)} loading={loading} />
-    </View>
-  );
-}
-
-export function EventPostEmbed({ post, style }: PostEmbedProps) {
-  if (!('event' in post) || !post.event) return null;
-  return (
-    <View style={style}>
-      <EventCard {...post.event} postMode style={EMBED_STYLE} />
     </View>
   );
 }
