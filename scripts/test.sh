@@ -1,13 +1,14 @@
 #!/usr/bin/env bash
-# Every check, in order; stops at the first failure. A passing step prints nothing but the test
-# runners' summaries; a failing one prints its whole output.
+# Every check; stops at the first failure. A passing step prints nothing but the test runners'
+# summaries; a failing one prints its whole output.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 logs=$(mktemp -d)
-export_pid=
-# A step that fails ends the web export too, in its own process group (setsid).
-trap '[ -z "$export_pid" ] || kill -- "-$export_pid" 2>/dev/null || true; rm -rf "$logs"' EXIT
+# The steps that run in the background, each in its own process group (setsid), so a failure
+# ends them all.
+background=()
+trap 'for pid in "${background[@]}"; do kill -- "-$pid" 2>/dev/null || true; done; rm -rf "$logs"' EXIT
 
 # Runs a step with its output kept aside, shown only when it fails.
 quiet() {
@@ -17,6 +18,27 @@ quiet() {
     echo "FAILED: $*" >&2
     exit 1
   fi
+}
+
+# Starts a step in the background with its output in $logs/NAME.log; its pid goes in NAME_pid.
+start() {
+  local name=$1
+  shift
+  setsid -w "$@" >"$logs/$name.log" 2>&1 &
+  printf -v "${name}_pid" %s "$!"
+  background+=("$!")
+}
+
+# Waits for a background step; on failure shows its whole output.
+finish() {
+  local name=$1 pid_var="${1}_pid" pid others=()
+  if ! wait "${!pid_var}"; then
+    cat "$logs/$name.log"
+    echo "FAILED: $name" >&2
+    exit 1
+  fi
+  for pid in "${background[@]}"; do [ "$pid" = "${!pid_var}" ] || others+=("$pid"); done
+  background=("${others[@]}")
 }
 
 # The browser tests drive Debian's chromium: install it when this machine can, else say what to do.
@@ -32,28 +54,21 @@ fi
 
 [ -d node_modules ] || quiet npm ci --no-audit --no-fund
 
-# The web export is the longest step and needs none of the checks: it runs beside them (not beside
-# the unit tests, whose timing tests it would crowd), and its output shows if it fails.
-setsid -w node scripts/export-web.mjs >"$logs/export.log" 2>&1 &
-export_pid=$!
+# The web export and then the browser tests are the longest path, and use a few cores: the unit
+# tests run beside them on what is left (nice), so they neither slow the export nor crowd the
+# walks' timing. Half the cores for jest: with a worker on each, one of them can take longer to
+# exit than jest waits (seen on a cold transform cache, as in CI), and jest then warns after a
+# passing run.
+start export node scripts/export-web.mjs
+start unit nice -n 19 npx jest --ci --reporters=summary --maxWorkers=50%
 quiet npx tsc --noEmit
 quiet npx eslint . --max-warnings 0 --concurrency auto
 quiet npm run --silent cycles
 quiet npx prettier --check .
-if ! wait "$export_pid"; then
-  export_pid=
-  cat "$logs/export.log"
-  echo "FAILED: node scripts/export-web.mjs" >&2
-  exit 1
-fi
-export_pid=
-# Half the cores: with a worker on each, one of them can take longer to exit than jest waits (seen
-# on a cold transform cache, as in CI), and jest then warns after a passing run.
-npx jest --ci --reporters=summary --maxWorkers=50%
-
+finish export
+start browser node scripts/e2e.mjs
+finish unit
+cat "$logs/unit.log"
 # node's test runner: the summary lines on success, everything on failure.
-if ! node scripts/e2e.mjs >"$logs/e2e.log" 2>&1; then
-  cat "$logs/e2e.log"
-  exit 1
-fi
-grep -E '^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) ' "$logs/e2e.log"
+finish browser
+grep -E '^# (tests|suites|pass|fail|cancelled|skipped|todo|duration_ms) ' "$logs/browser.log"
