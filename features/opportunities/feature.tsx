@@ -18,6 +18,11 @@ declare module '../../core/navigation/types' {
   }
 }
 
+// Home's lists and embed share one module, so the first of them brings the others.
+const homePart = <K extends 'SocialMatchList' | 'MatchedOpportunityList' | 'OpportunityPostEmbed'>(
+  name: K,
+) => lazyComponent(() => import('./homeParts'), name);
+
 export const opportunitiesFeature = defineFeature({
   name: 'opportunities',
   screens: [
@@ -31,20 +36,14 @@ export const opportunitiesFeature = defineFeature({
   slices: { opportunities: opportunitiesReducer } satisfies SliceReducers,
   slots: {
     'home.lists': [
-      {
-        list: 'socialMatches',
-        List: lazyComponent(() => import('./SocialMatchList'), 'SocialMatchList'),
-      },
-      {
-        list: 'matchedOpportunities',
-        List: lazyComponent(() => import('./homeParts'), 'MatchedOpportunityList'),
-      },
+      { list: 'socialMatches', List: homePart('SocialMatchList') },
+      { list: 'matchedOpportunities', List: homePart('MatchedOpportunityList') },
     ],
     'home.postEmbeds': [
       {
         type: POST_TYPE.OPPORTUNITY,
         carries: (post) => 'opportunity' in post && Boolean(post.opportunity),
-        Embed: lazyComponent(() => import('./homeParts'), 'OpportunityPostEmbed'),
+        Embed: homePart('OpportunityPostEmbed'),
       },
     ],
   },

@@ -1,9 +1,11 @@
-// What the opportunities put on home: the matched opportunities of the explore page and the
-// feed, and the opportunity a post embeds.
+// What the opportunities put on home, in one module: the social matches and the matched
+// opportunities of the explore pages and the feed, and the opportunity a post embeds.
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeListProps, PostEmbedProps } from '../home/homeSlots';
 import { OpportunityCard, OpportunityList } from './OpportunityCard';
+
+export { SocialMatchList } from './SocialMatchList';
 
 export function MatchedOpportunityList(props: HomeListProps['matchedOpportunities']) {
   return <OpportunityList matched {...props} />;
