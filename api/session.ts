@@ -212,6 +212,18 @@ export function endSession(): Promise<true | undefined> {
 }
 
 /**
+ * Keeps the member's record as profile edits left it, so the next start restores the new name and
+ * photo; only for the member signed in now, and never once they have signed out.
+ */
+export async function storeMemberRecord(member: SessionUser): Promise<void> {
+  const { memberToken, member: kept } = sessionNow();
+  if (memberToken === null || !isSessionUser(member) || String(kept?.id) !== String(member.id))
+    return;
+  keep({ ...sessionNow(), member });
+  await storeSecureData(MEMBER_KEY, member);
+}
+
+/**
  * The member record as the secure store keeps it (the profile edits write it too): what the
  * endpoints that name the member read, as it is stored.
  */

@@ -1,6 +1,6 @@
 // Profile edits reach the session record; follows and social-match flags reach the profile slice.
 import type { Id } from '../../api/reply';
-import { storeSecureData } from '../../api/storage';
+import { expectSameSession, storeMemberRecord, watchSession } from '../../api/session';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk } from '../../state/types';
@@ -25,7 +25,6 @@ import {
   type ProfileDetailsResult,
 } from './profileApi';
 import { SOCIAL_MATCH_FLAG_OF, type SocialMatchFlag } from './profileSlice';
-import { expectSameMember, watchSignedInMember } from './sameMember';
 
 /** What a member is told when a follow or unfollow was refused. */
 export const FOLLOW_FAILED_MESSAGE = 'Unable to follow user. Please try again later.';
@@ -51,9 +50,7 @@ export const updateProfileImageAction =
  */
 export const storeSignedInMemberAction =
   (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
-    const { xkUserInfo } = getState().auth;
-    if (xkUserInfo.id === undefined || xkUserInfo.id === null) return;
-    await storeSecureData('xkUserInfo', xkUserInfo);
+    await storeMemberRecord(getState().auth.xkUserInfo);
   };
 
 const FLAG_TYPE_OF_CATEGORY: Readonly<Record<string, keyof typeof SOCIAL_MATCH_FLAG_OF>> = {
@@ -80,12 +77,12 @@ const followAction =
   (types: FollowTypes, request: (args: { memberId: Id }) => Promise<FollowCounts>) =>
   ({ memberId }: { memberId: Id }): AppThunk<Promise<FollowCounts | undefined>> =>
   async (dispatch, getState) => {
-    const stillSignedIn = watchSignedInMember(getState);
+    const stillSignedIn = watchSession();
     try {
       await dispatch({ type: types.start });
       const counts = await request({ memberId });
       // A follow answered after a sign-out is not the next member's.
-      expectSameMember(stillSignedIn);
+      expectSameSession(stillSignedIn);
       await dispatch({ type: types.success, memberId });
       return counts;
     } catch (error) {
@@ -118,7 +115,7 @@ export const changeFollowAction =
     follow: boolean;
   }): AppThunk<Promise<FollowCounts | undefined>> =>
   async (dispatch, getState) => {
-    const stillSignedIn = watchSignedInMember(getState);
+    const stillSignedIn = watchSession();
     const counts = await dispatch(
       (follow ? followMemberAction : unfollowMemberAction)({ memberId }),
     );

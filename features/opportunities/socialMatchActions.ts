@@ -9,7 +9,7 @@ import {
   GET_MY_SOCIAL_MATCHES_SUCCESS,
 } from '../accounts/actionTypes';
 import { socialMatchFlagAction } from '../accounts/profileActions';
-import { expectSameMember, watchSignedInMember } from '../accounts/sameMember';
+import { expectSameSession, watchSession } from '../../api/session';
 import { getMySocialMatches, type SocialMatch, type SocialMatchFilters } from './socialMatchesApi';
 
 export type SocialMatchesPage = { data: SocialMatch[]; nextPageId: Id | null };
@@ -25,13 +25,13 @@ export const getMySocialMatchesAction =
     random?: boolean;
   }): AppThunk<Promise<SocialMatchesPage | undefined>> =>
   async (dispatch, getState) => {
-    const stillSignedIn = watchSignedInMember(getState);
+    const stillSignedIn = watchSession();
     const category = filters?.type;
     try {
       await dispatch({ type: GET_MY_SOCIAL_MATCHES });
       await dispatch(socialMatchFlagAction(category, 'loading'));
       const { data, nextPageId } = await getMySocialMatches({ pageId, filters, random });
-      expectSameMember(stillSignedIn);
+      expectSameSession(stillSignedIn);
       await dispatch({ type: GET_MY_SOCIAL_MATCHES_SUCCESS, members: data });
       await dispatch(socialMatchFlagAction(category, data.length > 0));
       return { data, nextPageId };
