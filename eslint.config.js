@@ -1,4 +1,6 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
@@ -74,6 +76,37 @@ const testKitsStayInTests = {
   message: 'Test kits are for tests only.',
 };
 
+// A feature's face: other features, the app and other folders' tests import only its `index.ts`
+// (and tests its test kits). The frame's assembly alone imports its declaration, `feature.tsx`:
+// a face that carried the declaration would bring every export into the first bundle.
+const featureNames = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const faceZones = featureNames.flatMap((name) => {
+  const from = `./features/${name}/**`;
+  const faceOnly = {
+    from,
+    // globbed exceptions are matched against the import's absolute path
+    except: [
+      path.join(__dirname, 'features', name, 'index.*'),
+      path.join(__dirname, '**/*.testkit.{ts,tsx}'),
+    ],
+    message: `Import the ${name} feature through its face, features/${name}/index.ts.`,
+  };
+  return [
+    {
+      ...faceOnly,
+      target: featureNames.filter((other) => other !== name).map((other) => `./features/${other}`),
+    },
+    {
+      ...faceOnly,
+      target: './app',
+      except: [...faceOnly.except, path.join(__dirname, 'features', name, 'feature.*')],
+    },
+  ];
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -139,10 +172,15 @@ module.exports = defineConfig([
               message: 'Features never import the app root.',
             },
             testKitsStayInTests,
+            ...faceZones,
           ],
         },
       ],
     },
+  },
+  {
+    files: tests.map((pattern) => `{app,features}/${pattern}`),
+    rules: { 'import/no-restricted-paths': ['error', { zones: faceZones }] },
   },
   {
     // the wrapper modules themselves, and the test set-up that mocks the libraries

@@ -13,7 +13,7 @@ import {
   LOGOUT,
   SET_ACTIVE_SUBSCRIPTIONS,
   SET_MEMBER_TYPE,
-} from '../features/accounts/actionTypes';
+} from '../features/accounts';
 import { HIDE_MODAL, SHOW_MODAL } from '../state/modal';
 import { store } from './store';
 import {

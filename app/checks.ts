@@ -8,8 +8,8 @@ import { getInAppMessages, getNpsRatingForms } from '../api/memberApi';
 import { asIdList, asList, asRecord, asText } from '../api/reply';
 import { getData, storeData, type PlainKey } from '../api/storage';
 import { memberTokenNow } from '../api/session';
-import { updateCreditBalanceAction } from '../features/accounts/standing';
-import { picGetPendingApprovals } from '../features/store/approvalsApi';
+import { updateCreditBalanceAction } from '../features/accounts';
+import { picGetPendingApprovals } from '../features/store';
 import {
   updateNotificationBadgeCount,
   updateNotificationDotsAction,

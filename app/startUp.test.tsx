@@ -11,15 +11,17 @@ import { db } from '../demo-backend/db';
 import members from '../demo-backend/members/fixtures/members.json';
 import { server, setScenario, startDemoBackend } from '../demo-backend/testServer';
 import { forgetSessionMemory, memberTokenNow, sessionNow } from '../api/session';
+// A spy sits on the module that defines the function: the face only passes it on.
+// eslint-disable-next-line import/no-restricted-paths
 import * as accountActions from '../features/accounts/restore';
 import {
   LOGIN_SUCCESS,
   LOGOUT,
   SET_ACTIVE_SUBSCRIPTIONS,
   SET_MEMBER_TYPE,
-} from '../features/accounts/actionTypes';
-import { initialAuthState } from '../features/accounts/authSlice';
-import { MEMBER_STANDING_KEY } from '../features/accounts/storedStanding';
+  initialAuthState,
+  MEMBER_STANDING_KEY,
+} from '../features/accounts';
 import { store } from './store';
 import App from './App';
 import {

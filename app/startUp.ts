@@ -20,19 +20,17 @@ import { otaUpdates } from '../core/platform/updates';
 import { errorJson } from '../core/utils/errorJson';
 import { timeBudget } from '../core/utils/timeBudget';
 import { ageOfStamp, nowInSeconds } from '../core/utils/unixTime';
-import { appProfileReactionsAction } from '../features/accounts/accountSlots';
 import {
+  appProfileReactionsAction,
+  logoutAction,
   refreshRewardsSignInAction,
   refreshStandingAction,
   restoreStoredSignInAction,
-} from '../features/accounts/restore';
-import { logoutAction } from '../features/accounts/signOut';
-import {
   storeStandingAction,
   updateActiveSubscriptionAction,
   updateFlexMembershipInfoAction,
-} from '../features/accounts/standing';
-import { preloadHomeFace } from '../features/home/HomeTab';
+} from '../features/accounts';
+import { preloadHomeFace } from '../features/home';
 import { updateEnabledFeatureAction } from '../state/featureFlags';
 import {
   _checkInAppMessage,
@@ -112,7 +110,6 @@ function takeStartupAsk(): StartupAsk {
   earlyAsk = null;
   return taken;
 }
-
 
 /** One run of the start-up for one mount of the root, and the profile checks after it. */
 export class StartUp {

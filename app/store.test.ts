@@ -1,6 +1,6 @@
 import type { Reducer } from 'redux';
 
-import { LOGIN_SUCCESS, LOGOUT } from '../features/accounts/actionTypes';
+import { LOGIN_SUCCESS, LOGOUT } from '../features/accounts';
 import { UPDATE_ENABLED_FEATURES } from '../state/app';
 import { initialLoadingState } from '../state/loading';
 import type { SliceReducers } from '../state/types';

@@ -13,7 +13,7 @@ import {
   updateNotificationBadgeCount,
   updateNotificationDotsAction,
 } from './notificationActions';
-import { LOGOUT, SET_XK_USER_INFO } from '../features/accounts/actionTypes';
+import { LOGOUT, SET_XK_USER_INFO } from '../features/accounts';
 import { rootReducer } from '../app/rootReducer';
 import type { RootState, AppStore } from './types';
 import { logger } from '../core/platform/logger';

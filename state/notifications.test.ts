@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { LOGOUT } from '../features/accounts/actionTypes';
+import { LOGOUT } from '../features/accounts';
 import {
   CLEAR_NOTIF_BADGE_COUNT,
   UPDATE_NOTIF_BADGE_COUNT,

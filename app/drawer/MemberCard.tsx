@@ -4,7 +4,7 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { asText } from '../../api/reply';
 import { Assets } from '../../assets';
-import type { MemberType, SessionUser } from '../../features/accounts/authSlice';
+import type { MemberType, SessionUser } from '../../features/accounts';
 import { Colors, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import * as storage from '../../api/storage';
+// A spy sits on the module that defines the function: the face only passes it on.
+// eslint-disable-next-line import/no-restricted-paths
 import * as accountActions from '../../features/accounts/signOut';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { startDemoBackend } from '../../demo-backend/testServer';

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { logoutAction } from '../../features/accounts/signOut';
+import { logoutAction } from '../../features/accounts';
 import type { RootState, AppDispatch } from '../../state/types';
 import { badgeCount } from '../../state/notifications';
 import {

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { Assets } from '../../assets';
-import type { MemberType } from '../../features/accounts/authSlice';
+import type { MemberType } from '../../features/accounts';
 import type { AppParamList, AppRouteName, ParamsArgs } from '../../core/navigation/types';
 
 /** The drawer's entry action: open a route, then close the drawer. */

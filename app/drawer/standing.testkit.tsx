@@ -9,8 +9,8 @@ import {
   SET_FLEX_MEMBERSHIP_INFO,
   SET_MEMBER_TYPE,
   SET_XK_USER_INFO,
-} from '../../features/accounts/actionTypes';
-import type { MemberType, SessionUser } from '../../features/accounts/authSlice';
+} from '../../features/accounts';
+import type { MemberType, SessionUser } from '../../features/accounts';
 import { UPDATE_ENABLED_FEATURES, type FeatureName } from '../../state/app';
 import { UPDATE_NOTIF_BADGE_COUNT, type BadgeName } from '../../state/notifications';
 import { createAppStore } from '../store';

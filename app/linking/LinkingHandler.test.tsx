@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../../features/accounts/actionTypes';
+import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../../features/accounts';
 import { createAppStore } from '../store';
 import type { AppStore } from '../../state/types';
 import { config } from '../../core/config';

@@ -4,7 +4,7 @@
 import Constants from 'expo-constants';
 
 import { NUMERIC_ID, USER_NAME } from '../../api/reply';
-import type { MemberType } from '../../features/accounts/authSlice';
+import type { MemberType } from '../../features/accounts';
 import { hostOf, isMemberPortalHost, isOnWebDomain } from '../../core/utils/webHosts';
 import { NavigationService } from '../../core/navigation/NavigationService';
 

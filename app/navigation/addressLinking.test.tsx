@@ -2,8 +2,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../../features/accounts/actionTypes';
-import type { MemberType } from '../../features/accounts/authSlice';
+import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../../features/accounts';
+import type { MemberType } from '../../features/accounts';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { RootDrawerParamList } from '../../core/navigation/types';
 import type { AppStore } from '../../state/types';

@@ -10,7 +10,7 @@ import {
 import { toCamelCase } from '../../api/keyCase';
 import { asList, asRecord, asText, camelRecord, safeJsonParse } from '../../api/reply';
 import { getSecureData, isStoredId, removeSecureData, storeSecureData } from '../../api/storage';
-import type { SessionUser } from '../../features/accounts/authSlice';
+import type { SessionUser } from '../../features/accounts';
 import type { RootState } from '../../state/types';
 import { config } from '../../core/config';
 import { ModalService } from '../../core/modals/ModalService';

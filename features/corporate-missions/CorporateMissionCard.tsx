@@ -14,7 +14,7 @@ import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { getProfileImageUrl } from '../accounts/profileApi';
+import { getProfileImageUrl } from '../accounts';
 import {
   dailyTaskGridOf,
   milestonesOf,

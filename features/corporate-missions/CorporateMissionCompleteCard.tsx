@@ -12,14 +12,15 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { claimSingleCorpMissionPrizeAction, getCorpMissionsAction } from '../missions/actions';
 import {
+  claimSingleCorpMissionPrizeAction,
+  getCorpMissionsAction,
   CLAIM_FAILED_MESSAGE,
   CLAIM_FAILED_TITLE,
   showClaimedPrize,
-} from '../missions/claimOutcome';
-import type { CorporateClaimResult } from '../missions/corporateMissionsApi';
-import { isSet } from '../missions/corporateRecords';
+  isSet,
+} from '../missions';
+import type { CorporateClaimResult } from '../missions';
 import {
   needNumber,
   objectiveCountOf,

@@ -12,8 +12,10 @@ import { at } from '../../demo-backend/bases';
 import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
+// A spy sits on the module that defines the function: the face only passes it on.
+// eslint-disable-next-line import/no-restricted-paths
 import * as api from '../missions/corporateMissionsApi';
-import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions/detailsFailure';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions';
 import { CorporateMissionDetailsScreen } from './CorporateMissionDetailsScreen';
 import { MISSION_UNAVAILABLE } from './MissionUnavailable';
 import { renderSignedIn } from './details.testkit';

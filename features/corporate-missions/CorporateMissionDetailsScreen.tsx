@@ -25,20 +25,21 @@ import { Tag } from '../../widgets/avatars/Tag';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { ListFailed } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
-import { getProfileImageUrl } from '../accounts/profileApi';
-import { getCorpMissionsAction } from '../missions/actions';
-import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from '../missions/detailsFailure';
+import { getProfileImageUrl } from '../accounts';
+import {
+  getCorpMissionsAction,
+  LOAD_FAILED_MESSAGE,
+  LOAD_FAILED_TITLE,
+  TokenIcon,
+} from '../missions';
 import {
   isSet,
   type CorporateMission,
   type CorporateMissionParticipant,
-} from '../missions/corporateRecords';
-import {
   getCorporateMissionDetails,
   getCorporateMissionParticipants,
   type CorporateMissionParticipants,
-} from '../missions/corporateMissionsApi';
-import { TokenIcon } from '../missions/TokenIcon';
+} from '../missions';
 import { jointTagOf } from './cardParts';
 import { CorporateMissionFormPanel } from './CorporateMissionFormPanel';
 import { CorporateMissionResultPanel } from './CorporateMissionResultPanel';

@@ -11,7 +11,7 @@ import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { CORP_MISSION_TYPE as TYPE } from '../../theme/Enum';
-import type { CorporateMission, CorporateMissionSubmission } from '../missions/corporateRecords';
+import type { CorporateMission, CorporateMissionSubmission } from '../missions';
 import {
   CorporateMissionEditSubmissionScreen,
   VOTE_EDIT_FAILED,

@@ -14,8 +14,8 @@ import {
   type CorporateMissionCandidate,
   type CorporateMissionSubmission,
   type CorporateMissionSubmissionBody,
-} from '../missions/corporateRecords';
-import { editCorporateMissionSubmission } from '../missions/corporateMissionsApi';
+} from '../missions';
+import { editCorporateMissionSubmission } from '../missions';
 import { CorporateMissionForm, type FormAnswer } from './CorporateMissionForm';
 import { Heading, variantOf, type SubmissionKind } from './panelFrame';
 import { EDITABLE_PERIOD_OVER, refusedByTime, useBusyState } from './submissionWork';

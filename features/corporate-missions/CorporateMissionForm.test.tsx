@@ -6,10 +6,7 @@ import { Alert, StyleSheet, type StyleProp, type ViewStyle } from 'react-native'
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Colors } from '../../theme';
-import type {
-  CorporateMissionFormField,
-  CorporateMissionSubmission,
-} from '../missions/corporateRecords';
+import type { CorporateMissionFormField, CorporateMissionSubmission } from '../missions';
 import { CorporateMissionForm, type CorporateMissionFormProps } from './CorporateMissionForm';
 import { eachZone } from './zones.testkit';
 

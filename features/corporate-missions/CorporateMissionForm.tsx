@@ -18,7 +18,7 @@ import {
   type CorporateMissionFormField,
   type CorporateMissionSubmission,
   type CorporateMissionSubmissionBody,
-} from '../missions/corporateRecords';
+} from '../missions';
 import { cleanNumberText, isNumberText, NUMBER_KEYBOARD } from './numberText';
 import { toggledChoice } from './voteParts';
 

@@ -11,8 +11,8 @@ import { envelope, lateSubmission } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { CORP_MISSION_STATUS } from '../../theme/Enum';
-import type { CorporateMission } from '../missions/corporateRecords';
-import { getCorporateMissionDetails } from '../missions/corporateMissionsApi';
+import type { CorporateMission } from '../missions';
+import { getCorporateMissionDetails } from '../missions';
 import { CorporateMissionFormPanel } from './CorporateMissionFormPanel';
 
 startDemoBackend();

@@ -13,8 +13,8 @@ import {
   type CorporateMission,
   type CorporateMissionCandidate,
   type CorporateMissionSubmissionBody,
-} from '../missions/corporateRecords';
-import { submitCorporateMission } from '../missions/corporateMissionsApi';
+} from '../missions';
+import { submitCorporateMission } from '../missions';
 import { CorporateMissionForm, type FormAnswer } from './CorporateMissionForm';
 import { cleanProgressText, isNumberText, NUMBER_KEYBOARD } from './numberText';
 import { ObjectiveList } from './ObjectiveList';

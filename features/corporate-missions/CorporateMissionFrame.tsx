@@ -21,9 +21,9 @@ import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../widgets/avatars/NotificationDot';
 import { Tag } from '../../widgets/avatars/Tag';
-import { getProfileImageUrl } from '../accounts/profileApi';
-import type { CorporateMissionNotification } from '../missions/corporateRecords';
-import { TokenIcon } from '../missions/TokenIcon';
+import { getProfileImageUrl } from '../accounts';
+import type { CorporateMissionNotification } from '../missions';
+import { TokenIcon } from '../missions';
 import {
   endDateText,
   jointTagOf,

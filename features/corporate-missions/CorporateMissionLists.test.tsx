@@ -12,11 +12,14 @@ import { failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
-import { getCorpMissionsAction } from '../missions/actions';
-import { UPDATE_CORP_MISSION_STATS } from '../missions/actionTypes';
-import type { CorporateMission } from '../missions/corporateMissionsApi';
+import {
+  getCorpMissionsAction,
+  UPDATE_CORP_MISSION_STATS,
+  CLAIM_FAILED_MESSAGE,
+  CLAIM_FAILED_TITLE,
+} from '../missions';
+import type { CorporateMission } from '../missions';
 import { signInAs } from '../missions/missions.testkit';
-import { CLAIM_FAILED_MESSAGE, CLAIM_FAILED_TITLE } from '../missions/claimOutcome';
 import {
   ACTIVE_EMPTY,
   COMPLETE_EMPTY,

@@ -4,9 +4,8 @@ import { useCallback, useMemo } from 'react';
 import type { FlatListProps, ListRenderItem } from 'react-native';
 
 import type { JsonRecord } from '../../api/reply';
-import { MissionFlatList } from '../missions/MissionFlatList';
-import type { CorporateMission } from '../missions/corporateMissionsApi';
-import { isSet } from '../missions/corporateRecords';
+import { MissionFlatList, isSet } from '../missions';
+import type { CorporateMission } from '../missions';
 import { CorporateMissionCard } from './CorporateMissionCard';
 import { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
 import { CorporateMissionObserverCard } from './CorporateMissionObserverCard';

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import type { JsonRecord } from '../../api/reply';
 import { Colors } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import { isSet, type CorporateMissionObserverData } from '../missions/corporateRecords';
+import { isSet, type CorporateMissionObserverData } from '../missions';
 import {
   isJoint,
   needList,

@@ -15,7 +15,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import { SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { SET_XK_USER_INFO } from '../accounts';
 import {
   CorporateMissionParticipantProgressScreen,
   MEMBERS_PAGE,

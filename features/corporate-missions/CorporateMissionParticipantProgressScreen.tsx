@@ -19,7 +19,7 @@ import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { FilterButton } from '../../widgets/buttons/FilterButton';
 import { BackButton } from '../../widgets/HeaderButtons';
 import type { Option } from '../../widgets/selection/OptionList';
-import type { CorporateMission } from '../missions/corporateRecords';
+import type { CorporateMission } from '../missions';
 import { participantList, showsEveryone } from './progressRows';
 import {
   ProgressByParticipantPanel,

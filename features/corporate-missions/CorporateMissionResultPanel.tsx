@@ -14,8 +14,8 @@ import {
   submittedValues,
   type CorporateMission,
   type CorporateMissionSubmission,
-} from '../missions/corporateRecords';
-import type { CorporateMissionParticipants } from '../missions/corporateMissionsApi';
+  CorporateMissionParticipants,
+} from '../missions';
 import { ObjectivesForm } from './CorporateMissionFormPanel';
 import {
   Heading,

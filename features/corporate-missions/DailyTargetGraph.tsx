@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { CorporateMissionData, CorporateMissionSummary } from '../missions/corporateRecords';
+import type { CorporateMissionData, CorporateMissionSummary } from '../missions';
 import { DAILY_BAR_GRADIENT, dailyBarData, participantOutcome } from './dailyGraphData';
 import { DayMarks } from './DayMarks';
 import { TargetBarChart } from './TargetBarChart';

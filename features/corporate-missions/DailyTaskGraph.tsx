@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../../theme';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { getProfileImageUrl } from '../accounts/profileApi';
+import { getProfileImageUrl } from '../accounts';
 import { taskCellKind, type TaskCell } from './dailyGraphData';
 import { MilestoneTable } from './MilestoneTable';
 import { TaskCellMark } from './TaskCellMark';

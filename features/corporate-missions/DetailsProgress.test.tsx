@@ -11,7 +11,7 @@ import type {
   CorporateMission,
   CorporateMissionParticipant,
   CorporateMissionSummary,
-} from '../missions/corporateRecords';
+} from '../missions';
 import {
   DetailsProgress,
   DetailsLatestUpdates,

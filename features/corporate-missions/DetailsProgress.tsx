@@ -12,15 +12,15 @@ import { devLog } from '../../core/utils/devLog';
 import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_STATUS, CORP_MISSION_TYPE } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
-import { getProfileImageUrl } from '../accounts/profileApi';
+import { getProfileImageUrl } from '../accounts';
 import {
   isSet,
   missionObjectives,
   type CorporateMission,
   type CorporateMissionNotification,
   type CorporateMissionParticipant,
-} from '../missions/corporateRecords';
-import type { CorporateMissionParticipants } from '../missions/corporateMissionsApi';
+  CorporateMissionParticipants,
+} from '../missions';
 import {
   dailyTaskGridOf,
   latestUpdatesOf,

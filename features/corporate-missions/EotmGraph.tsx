@@ -6,8 +6,8 @@ import { abbreviate } from '../../core/utils/numberFormat';
 import { Assets, Colors } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { getProfileImageUrl } from '../accounts/profileApi';
-import type { CorporateMissionSummary } from '../missions/corporateRecords';
+import { getProfileImageUrl } from '../accounts';
+import type { CorporateMissionSummary } from '../missions';
 import { podiumPlaces, podiumSizes, trendOf } from './podium';
 
 const CROWN_SIZE = 40;

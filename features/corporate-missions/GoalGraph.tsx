@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import type { CorporateMissionSummary } from '../missions/corporateRecords';
+import type { CorporateMissionSummary } from '../missions';
 import { CategoryButtons } from './CategoryButtons';
 import {
   GOAL_CATEGORIES,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { lazyComponent } from '../../core/componentSource';
 import { useOnDemand } from '../../core/utils/onDemand';
-import type { PostEmbedProps } from '../home/homeSlots';
+import type { PostEmbedProps } from '../home';
 import type { CorporateMissionObserverCardProps } from './CorporateMissionObserverCard';
 
 // The card brings its charts; fetched when the first mission post shows, not with the feed.

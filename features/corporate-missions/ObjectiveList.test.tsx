@@ -12,7 +12,7 @@ import type {
   CorporateMission,
   CorporateMissionChecklistItem,
   CorporateMissionSubmission,
-} from '../missions/corporateRecords';
+} from '../missions';
 import { ObjectiveList, type ObjectiveListProps } from './ObjectiveList';
 import { eachZone } from './zones.testkit';
 

@@ -24,7 +24,7 @@ import {
   type CorporateMissionChecklistItem,
   type CorporateMissionObjectiveSet,
   type CorporateMissionSubmission,
-} from '../missions/corporateRecords';
+} from '../missions';
 
 const ICON_SIZE = 24;
 const TAG_ICON_SIZE = 14;

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
-import type { CorporateMissionObserverData } from '../missions/corporateRecords';
+import type { CorporateMissionObserverData } from '../missions';
 import { observerOutcome } from './dailyGraphData';
 import { DateTag } from './DateTag';
 import { dayKey } from './dayKeys';

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 
 import { Colors } from '../../theme';
 import { P } from '../../theme/Typography';
-import type { CorporateMissionObserverData } from '../missions/corporateRecords';
+import type { CorporateMissionObserverData } from '../missions';
 import { MilestoneTable } from './MilestoneTable';
 import { observerCell, observerDays, type ObserverDayCell } from './observerGraphData';
 import { TaskCellMark } from './TaskCellMark';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { capitalize } from '../../core/utils/text';
 import { MARGIN } from '../../theme';
-import type { CorporateMissionObserverData } from '../missions/corporateRecords';
+import type { CorporateMissionObserverData } from '../missions';
 import { CategoryButtons } from './CategoryButtons';
 import { DateTag } from './DateTag';
 import { goalPeriodLines, goalPeriods } from './observerGraphData';

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { getProfileImageUrl } from '../accounts/profileApi';
-import type { CorporateMissionObserverData } from '../missions/corporateRecords';
+import { getProfileImageUrl } from '../accounts';
+import type { CorporateMissionObserverData } from '../missions';
 import { asCount, observerObjectives, submittedAt } from './observerGraphData';
 import { ParticipantProgressBar } from './ParticipantProgressBar';
 

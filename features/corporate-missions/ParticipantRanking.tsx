@@ -5,8 +5,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { getProfileImageUrl } from '../accounts/profileApi';
-import type { CorporateMissionRankingEntry } from '../missions/corporateRecords';
+import { getProfileImageUrl } from '../accounts';
+import type { CorporateMissionRankingEntry } from '../missions';
 import { trendOf } from './podium';
 
 const CROWN_SIZE = 24;

@@ -11,8 +11,8 @@ import { BORDER_RADIUS, Colors, MARGIN, MODAL, WINDOW } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { OptionList, type Option } from '../../widgets/selection/OptionList';
-import type { CorporateMissionSubmission } from '../missions/corporateRecords';
-import { submittedValues } from '../missions/corporateRecords';
+import type { CorporateMissionSubmission } from '../missions';
+import { submittedValues } from '../missions';
 
 const CLOSE_ICON_SIZE = 24;
 const MARK_ICON_SIZE = 22;

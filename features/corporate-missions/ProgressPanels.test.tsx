@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../app/store';
 import { ModalService } from '../../core/modals/ModalService';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import { SET_XK_USER_INFO } from '../accounts/actionTypes';
-import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
+import { SET_XK_USER_INFO } from '../accounts';
+import type { CorporateMission, CorporateMissionParticipant } from '../missions';
 import {
   ProgressByParticipantPanel,
   ProgressByRankingPanel,

@@ -19,13 +19,13 @@ import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
-import { getProfileImageUrl } from '../accounts/profileApi';
+import { getProfileImageUrl } from '../accounts';
 import {
   missionObjectives,
   submittedValues,
   type CorporateMission,
   type CorporateMissionParticipant,
-} from '../missions/corporateRecords';
+} from '../missions';
 import { ParticipantProgressBar } from './ParticipantProgressBar';
 import { ParticipantRanking } from './ParticipantRanking';
 import {

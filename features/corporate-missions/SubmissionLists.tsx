@@ -12,7 +12,7 @@ import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { CheckBox } from '../../widgets/selection/CheckBox';
-import { getProfileImageUrl } from '../accounts/profileApi';
+import { getProfileImageUrl } from '../accounts';
 import {
   submittedValues,
   type CorporateMissionParticipant,
@@ -20,7 +20,7 @@ import {
   type CorporateMissionSubmission,
   type CorporateMissionSubmittedValue,
   type CorporateMissionSummary,
-} from '../missions/corporateRecords';
+} from '../missions';
 import { trendOf } from './podium';
 
 export const SUBMITTED_AT_FORMAT = 'DD MMM YYYY, h:mm A';

@@ -7,8 +7,7 @@ import { capitalize } from '../../core/utils/text';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { ScaledImage } from '../../widgets/images/ScaledImage';
-import { MissionModalCard } from '../missions/MissionModalCard';
-import { TokenIcon } from '../missions/TokenIcon';
+import { MissionModalCard, TokenIcon } from '../missions';
 
 const TOKEN_SIZE = 60;
 const TITLE_SIZE = 18;

@@ -5,7 +5,7 @@ import type { Id } from '../../api/reply';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { MARGIN } from '../../theme';
 import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
-import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
+import type { CorporateMission, CorporateMissionParticipant } from '../missions';
 import { nameMatches } from './progressRows';
 import { SEARCH_PLACEHOLDER, type PanelListProps } from './ProgressPanels';
 import { IdeaRequestGraph, MySubmissionGraph, type SubmissionRow } from './SubmissionLists';

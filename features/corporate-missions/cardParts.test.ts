@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/zonedEnvironment.js
  */
-import type { CorporateMissionSubmission } from '../missions/corporateRecords';
+import type { CorporateMissionSubmission } from '../missions';
 import {
   dailyTaskGridOf,
   jointTagOf,

@@ -17,7 +17,7 @@ import {
   type CorporateMissionObjective,
   type CorporateMissionSubmission,
   type CorporateMissionSummary,
-} from '../missions/corporateRecords';
+} from '../missions';
 import type { TaskCell } from './dailyGraphData';
 
 /** Up to this many whole hours after its creation a mission is new. */

@@ -7,7 +7,7 @@ import type { JsonRecord } from '../../api/reply';
 import { createAppStore } from '../../app/store';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import * as devLogModule from '../../core/utils/devLog';
-import { SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { SET_XK_USER_INFO } from '../accounts';
 import { CorporateMissionCard } from './CorporateMissionCard';
 import { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
 import { CorporateMissionHistoryCard } from './CorporateMissionHistoryCard';

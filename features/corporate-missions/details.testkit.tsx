@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../../state/types';
-import { SET_XK_USER_INFO } from '../accounts/actionTypes';
-import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
+import { SET_XK_USER_INFO } from '../accounts';
+import type { CorporateMission, CorporateMissionParticipant } from '../missions';
 
 export const AISHA = 1001;
 

@@ -7,8 +7,12 @@ import { MISSION_CATEGORY, POST_TYPE } from '../../theme/Enum';
 import { submissionModals } from './overlays';
 import { progressModals } from './progressOverlays';
 import { corporateMissionsModals } from './standIns';
-import type { CorporateMission, CorporateMissionSubmission } from '../missions/corporateRecords';
-import type { HistoryCard, HubList } from '../missions/hubSlots';
+import type {
+  CorporateMission,
+  CorporateMissionSubmission,
+  HistoryCard,
+  HubList,
+} from '../missions';
 
 // Corporate missions for participants and observers: what the feature adds to the frame.
 

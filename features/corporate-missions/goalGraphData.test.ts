@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./jest/zonedEnvironment.js
  */
-import type { CorporateMissionSummary } from '../missions/corporateRecords';
+import type { CorporateMissionSummary } from '../missions';
 import { goalGraphData, goalInstants, type GoalCategory } from './goalGraphData';
 import { eachZone, local } from './zones.testkit';
 

@@ -2,10 +2,7 @@ import type { Dayjs } from 'dayjs';
 import numeral from 'numeral';
 
 import { Colors } from '../../theme';
-import type {
-  CorporateMissionDayProgression,
-  CorporateMissionSummary,
-} from '../missions/corporateRecords';
+import type { CorporateMissionDayProgression, CorporateMissionSummary } from '../missions';
 import { dayKey, localDate, monthKey } from './dayKeys';
 
 export const GOAL_CATEGORIES = ['Days', 'Weeks', 'Months', 'Projections'] as const;

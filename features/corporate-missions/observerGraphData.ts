@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
 import { Colors } from '../../theme';
-import { summaryDays } from '../missions/corporateRecords';
+import { summaryDays } from '../missions';
 import { dayKey, localDate } from './dayKeys';
 
 export type ObserverObjective = {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { H2 } from '../../theme/Typography';
-import type { CorporateMission } from '../missions/corporateRecords';
+import type { CorporateMission } from '../missions';
 import type { OnSubmitSuccess } from './submissionWork';
 
 /** What each kind's variant of the submission and result panels is drawn from. */

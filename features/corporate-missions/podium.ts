@@ -1,4 +1,4 @@
-import type { CorporateMissionRankingEntry } from '../missions/corporateRecords';
+import type { CorporateMissionRankingEntry } from '../missions';
 
 const AVATAR_SHARE = 0.27;
 const AVATAR_MIN = 50;

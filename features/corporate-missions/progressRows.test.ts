@@ -2,7 +2,7 @@
  * @jest-environment ./jest/zonedEnvironment.js
  */
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import type { CorporateMission, CorporateMissionParticipant } from '../missions/corporateRecords';
+import type { CorporateMission, CorporateMissionParticipant } from '../missions';
 import {
   ageGroupOf,
   participantProgress,

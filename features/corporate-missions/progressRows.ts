@@ -14,7 +14,7 @@ import {
   type CorporateMissionParticipant,
   type CorporateMissionRankingEntry,
   type CorporateMissionSubmission,
-} from '../missions/corporateRecords';
+} from '../missions';
 
 /** Submissions at most this many whole days old are "PAST 7 DAYS". */
 const RECENT_DAYS = 7;

@@ -3,7 +3,7 @@ import type { Id } from '../../api/reply';
 import { ModalService } from '../../core/modals/ModalService';
 import { showAlert } from '../../core/platform/alert';
 import { devLog } from '../../core/utils/devLog';
-import { deleteCorporateMissionSubmission } from '../missions/missionsApi';
+import { deleteCorporateMissionSubmission } from '../missions';
 import { EDITABLE_PERIOD_OVER, refusedByTime } from './submissionWork';
 
 export const DELETE_FAILED = 'Unable to delete votes. Please try again later.';

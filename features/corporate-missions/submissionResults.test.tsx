@@ -11,7 +11,7 @@ import { envelope } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { CORP_MISSION_STATUS as STATUS, CORP_MISSION_TYPE as TYPE } from '../../theme/Enum';
-import type { CorporateMissionSubmission } from '../missions/corporateRecords';
+import type { CorporateMissionSubmission } from '../missions';
 import {
   CorporateMissionResultPanel,
   GOAL_ACHIEVED,

@@ -7,9 +7,8 @@ import { ModalService } from '../../core/modals/ModalService';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import type { CorporateMission } from '../missions/corporateRecords';
-import { submitCorporateMission } from '../missions/corporateMissionsApi';
-import { deleteCorporateMissionSubmission } from '../missions/missionsApi';
+import type { CorporateMission } from '../missions';
+import { submitCorporateMission, deleteCorporateMissionSubmission } from '../missions';
 
 export const EDITABLE_PERIOD_OVER = 'Submission has exceeded allowable editable time period';
 export const OBJECTIVE_FAILED = 'Unable to submit the objective. Please try again later.';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { MARGIN } from '../../theme';
 import { Button } from '../../widgets/buttons/Button';
 import { OptionList, type Option } from '../../widgets/selection/OptionList';
-import type { CorporateMission, CorporateMissionCandidate } from '../missions/corporateRecords';
+import type { CorporateMission, CorporateMissionCandidate } from '../missions';
 
 /** The poll's options that are texts; none when the record holds no list. */
 export const pollOptionsOf = (mission: CorporateMission): string[] | undefined => {

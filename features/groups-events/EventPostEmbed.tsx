@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { WINDOW } from '../../theme';
-import type { PostEmbedProps } from '../home/homeSlots';
+import type { PostEmbedProps } from '../home';
 import { EventCard } from './EventCard';
 
 const EMBED_STYLE = { width: WINDOW.WIDTH_MINUS_MARGIN, height: WINDOW.WIDTH / 2.5 } as const;

@@ -14,8 +14,8 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { LOGOUT } from '../../state/actionTypes';
 import type { AppStore } from '../../state/types';
-import type { MemberType } from '../accounts/authSlice';
-import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import type { MemberType } from '../accounts';
+import { LOGIN_SUCCESS, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts';
 import { FRIENDS_REFRESH_MS } from './ExploreFriendsScreen';
 import { ExploreScreen, NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './ExploreScreen';
 

@@ -8,7 +8,7 @@ import { logger } from '../../core/platform/logger';
 import { Colors, MARGIN } from '../../theme';
 import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
 import { BackButton } from '../../widgets/HeaderButtons';
-import { UserList } from '../accounts/UserList';
+import { UserList } from '../accounts';
 import { searchForUser } from './friendSearchApi';
 
 export const SEARCH_FRIENDS_PLACEHOLDER = 'Search for a friend';

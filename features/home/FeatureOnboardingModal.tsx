@@ -17,7 +17,7 @@ import { Assets, Colors, MARGIN, WINDOW } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { GradientBackground } from '../../widgets/overlays/GradientBackground';
-import { TokenIcon } from '../missions/TokenIcon';
+import { TokenIcon } from '../missions';
 
 declare module '../../core/modals/types' {
   interface ModalPropsMap {

@@ -8,7 +8,7 @@ import { logger } from '../../core/platform/logger';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import { LOGOUT } from '../../state/actionTypes';
 import { HIDE_MODAL, SHOW_MODAL } from '../../state/modal';
-import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../accounts';
 import { PROMPT_DELAY_MS } from './homePrompts';
 
 startDemoBackend();

@@ -13,7 +13,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
 import { PhotoViewer } from '../../widgets/images/PhotoViewer';
-import { SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { SET_XK_USER_INFO } from '../accounts';
 import { LOAD_FEED_POSTS } from './actionTypes';
 import {
   COPY_TOAST_LIFT,

@@ -12,7 +12,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
-import { LOGOUT, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { LOGOUT, SET_XK_USER_INFO } from '../accounts';
 import { CACHED_FEED_POSTS, openFeedOnFirstPageAction } from './actions';
 import { askFirstFeedPage } from './firstFeedPage';
 import { FEED_FAILED, PostsFeed, type PostsFeedHandle, type PostsFeedProps } from './PostsFeed';

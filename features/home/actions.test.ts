@@ -10,7 +10,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore, AppThunk, RootState } from '../../state/types';
 import { signInSession, signOutNow } from '../../api/session.testkit';
-import { LOGOUT, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { LOGOUT, SET_XK_USER_INFO } from '../accounts';
 import {
   CACHED_FEED_POSTS,
   clearFeedPostAction,

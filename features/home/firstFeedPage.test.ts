@@ -8,7 +8,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
-import { LOGIN_SUCCESS, LOGOUT, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, LOGOUT, SET_MEMBER_TYPE, SET_XK_USER_INFO } from '../accounts';
 import { getMyFeedPosts } from './feedApi';
 import {
   askFirstFeedPage,

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../app/store';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { LOGIN_SUCCESS, SET_PROFILE_IMAGE } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, SET_PROFILE_IMAGE } from '../accounts';
 import { AddCommentInput } from './AddCommentInput';
 import { AddPostInput } from './AddPostInput';
 

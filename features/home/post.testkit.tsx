@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { removeAllData, storeSecureData } from '../../api/storage';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
-import { LOGIN_SUCCESS, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, SET_XK_USER_INFO } from '../accounts';
 
 export const AISHA = { id: 1001, full_name: 'Aisha Rahman', token: 'demo-token-aisha' };
 

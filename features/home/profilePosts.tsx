@@ -3,11 +3,7 @@
 import { useMemo } from 'react';
 
 import { asList, type Id } from '../../api/reply';
-import type {
-  ProfilePostCardProps,
-  ProfilePostChange,
-  ProfilePosts,
-} from '../accounts/profilePosts';
+import type { ProfilePostCardProps, ProfilePostChange, ProfilePosts } from '../accounts';
 import { getPersonalFeedPosts } from './feedApi';
 import { loadHomeParts } from './homeSlots';
 import { Post, type PostCallbacks } from './PostCard';

@@ -19,7 +19,7 @@ import {
 import { config } from '../../core/config';
 import { POST_TYPE } from '../../theme/Enum';
 import { FALLBACK_IMAGE } from '../../theme/Layout';
-import { getProfileImageUrl } from '../accounts/profileApi';
+import { getProfileImageUrl } from '../accounts';
 
 export { POST_TYPE };
 

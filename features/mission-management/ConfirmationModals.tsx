@@ -7,8 +7,8 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { MARGIN } from '../../theme';
 import { QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
 import { H1_SIZE, H2, P } from '../../theme/Typography';
-import type { ManagedCorporateMissionDetails } from '../missions/managedRecords';
-import { MissionModalCard } from '../missions/MissionModalCard';
+import type { ManagedCorporateMissionDetails } from '../missions';
+import { MissionModalCard } from '../missions';
 import { hideThen } from './modalParts';
 
 const doNothing = () => undefined;

@@ -9,7 +9,7 @@ import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
 import { DatePicker } from '../../widgets/pickers/DatePicker';
 import { eachZone, local } from '../corporate-missions/zones.testkit';
-import type { ManagedCorporateMissionDetails } from '../missions/managedRecords';
+import type { ManagedCorporateMissionDetails } from '../missions';
 import {
   CorporateMissionEditDetailsModal,
   type EditedMissionDetails,

@@ -10,7 +10,7 @@ import { H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { CustomTextInput } from '../../widgets/inputs/CustomTextInput';
 import { DatePicker } from '../../widgets/pickers/DatePicker';
-import type { ManagedCorporateMissionDetails } from '../missions/managedRecords';
+import type { ManagedCorporateMissionDetails } from '../missions';
 import {
   EDIT_DATE_FORMAT,
   endMinimum,

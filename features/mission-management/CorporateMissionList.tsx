@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } f
 
 import { MARGIN } from '../../theme';
 import { ListEmpty, ListLoading } from '../../widgets/lists/ListWidgets';
-import type { ManagedCorporateMission } from '../missions/managedRecords';
+import type { ManagedCorporateMission } from '../missions';
 import { ManagedCorporateMissionCard } from './ManagedCorporateMissionCard';
 
 export type CorporateMissionListProps = {

@@ -16,7 +16,7 @@ import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
-import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
+import { SET_MISSION_MANAGER_INFO } from '../accounts';
 import { signInAs } from '../missions/missions.testkit';
 import {
   ACTION_FAILED,

@@ -23,12 +23,10 @@ import {
   isManagerRefusal,
   markMemberCorporateMissionComplete,
   shareMissionToHomeFeed,
-} from '../missions/managedMissionsApi';
-import type {
-  ManagedCorporateMissionDetails,
-  ManagedMissionMember,
-} from '../missions/managedRecords';
-import { deleteCorporateMission, getManagedCorporateMissionDetails } from '../missions/missionsApi';
+  deleteCorporateMission,
+  getManagedCorporateMissionDetails,
+} from '../missions';
+import type { ManagedCorporateMissionDetails, ManagedMissionMember } from '../missions';
 import type { EditedMissionDetails } from './CorporateMissionEditDetailsModal';
 import {
   LatestUpdate,

@@ -9,7 +9,7 @@ import { Colors, MARGIN } from '../../theme';
 import { QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { GradientBackground } from '../../widgets/overlays/GradientBackground';
-import { TokenIcon } from '../missions/TokenIcon';
+import { TokenIcon } from '../missions';
 import { CARD_DATE_FORMAT } from './managedCardModel';
 
 const BALANCE_TOKEN_SIZE = 22;

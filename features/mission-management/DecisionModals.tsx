@@ -11,7 +11,7 @@ import { H2, H2_SIZE, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { CloseButton } from '../../widgets/HeaderButtons';
 import { OptionList, type Option } from '../../widgets/selection/OptionList';
-import { TokenIcon } from '../missions/TokenIcon';
+import { TokenIcon } from '../missions';
 import { hideThen, MODAL_LIST_MAX_HEIGHT } from './modalParts';
 
 const doNothing = () => undefined;

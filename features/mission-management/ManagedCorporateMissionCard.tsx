@@ -4,9 +4,9 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
-import { NO_UNIT, ParticipantProgressBar } from '../corporate-missions/ParticipantProgressBar';
-import type { ManagedCorporateMission } from '../missions/managedRecords';
-import { TokenIcon } from '../missions/TokenIcon';
+import { NO_UNIT, ParticipantProgressBar } from '../corporate-missions';
+import type { ManagedCorporateMission } from '../missions';
+import { TokenIcon } from '../missions';
 import { ManagedMissionTags } from './ManagedMissionTags';
 import { cardProgress, PROGRESS_DESCRIPTION, sharingTag, stageDateText } from './managedCardModel';
 

@@ -10,12 +10,9 @@ import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_REPORT_TYPE, CORP_MISSION_TYPE } from '../../theme/Enum';
 import { H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { jointTagOf } from '../corporate-missions/cardParts';
-import { EotmGraph } from '../corporate-missions/EotmGraph';
-import { ParticipantRanking } from '../corporate-missions/ParticipantRanking';
-import type { CorporateMissionRankingEntry } from '../missions/corporateRecords';
-import type { ManagedCorporateMissionDetails } from '../missions/managedRecords';
-import { TokenIcon } from '../missions/TokenIcon';
+import { jointTagOf, EotmGraph, ParticipantRanking } from '../corporate-missions';
+import type { CorporateMissionRankingEntry, ManagedCorporateMissionDetails } from '../missions';
+import { TokenIcon } from '../missions';
 import {
   DETAILS_ROWS,
   latestUpdateOf,

@@ -22,14 +22,9 @@ import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { CheckBox } from '../../widgets/selection/CheckBox';
-import { getProfileImageUrl } from '../accounts/profileApi';
-import {
-  BAR_CHART_GRID,
-  axisText,
-  shortValue,
-  valueAxis,
-} from '../corporate-missions/barChartGrid';
-import type { ManagedMissionSubmission } from '../missions/managedRecords';
+import { getProfileImageUrl } from '../accounts';
+import { BAR_CHART_GRID, axisText, shortValue, valueAxis } from '../corporate-missions';
+import type { ManagedMissionSubmission } from '../missions';
 
 const CHART = { height: 230, top: 30, right: 95, bottom: 30, left: 30, padding: 30 } as const;
 const PLOT_HEIGHT = CHART.height - CHART.top - CHART.bottom;

@@ -5,14 +5,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { logger } from '../../core/platform/logger';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
-import { getProfileImageUrl } from '../accounts/profileApi';
-import { DailyTargetGraph } from '../corporate-missions/DailyTargetGraph';
-import { ParticipantProgressBar } from '../corporate-missions/ParticipantProgressBar';
-import type { CorporateMissionSummary } from '../missions/corporateRecords';
+import { getProfileImageUrl } from '../accounts';
+import { DailyTargetGraph, ParticipantProgressBar } from '../corporate-missions';
 import type {
+  CorporateMissionSummary,
   ManagedCorporateMissionDetails,
   ManagedMissionMember,
-} from '../missions/managedRecords';
+} from '../missions';
 import {
   progressModelOf,
   type MarkPair,

@@ -14,8 +14,8 @@ import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
 import { CustomPicker } from '../../widgets/inputs/CustomPicker';
 import { OptionList } from '../../widgets/selection/OptionList';
-import { selectManagerCompanyId } from '../accounts/authSlice';
-import { getManagedCorporateMembers } from '../missions/managedMissionsApi';
+import { selectManagerCompanyId } from '../accounts';
+import { getManagedCorporateMembers } from '../missions';
 import { hideThen, MODAL_LIST_MAX_HEIGHT } from './modalParts';
 import {
   compareNames,

@@ -1,5 +1,5 @@
 import { CORP_MISSION_TYPE as T } from '../../theme/Enum';
-import type { ManagedCorporateMission } from '../missions/managedRecords';
+import type { ManagedCorporateMission } from '../missions';
 import {
   cardProgress,
   PROGRESS_DESCRIPTION,

@@ -5,7 +5,7 @@ import isPlainObject from 'lodash/isPlainObject';
 import type { JsonRecord } from '../../api/reply';
 import { findAllByKey } from '../../core/utils/text';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
-import type { ManagedCorporateMission } from '../missions/managedRecords';
+import type { ManagedCorporateMission } from '../missions';
 
 export const CARD_DATE_FORMAT = 'DD MMM YYYY';
 

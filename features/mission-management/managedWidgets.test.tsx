@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { CORP_MISSION_TYPE as T, QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
-import type { ManagedCorporateMission } from '../missions/managedRecords';
+import type { ManagedCorporateMission } from '../missions';
 import { CreditBalancePanel } from './CreditBalancePanel';
 import { ManagedCorporateMissionCard } from './ManagedCorporateMissionCard';
 

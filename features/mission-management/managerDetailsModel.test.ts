@@ -7,7 +7,7 @@ import type {
   ManagedCorporateMissionDetails,
   ManagedMissionMember,
   ManagedMissionSubmission,
-} from '../missions/managedRecords';
+} from '../missions';
 import {
   concludeBody,
   goalDays,

@@ -10,15 +10,14 @@ import { prettyDateWithoutTime } from '../../core/utils/dateText';
 import { findAllByKey } from '../../core/utils/text';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { Types } from '../../theme/Types';
-import type { CorporateMissionSummary } from '../missions/corporateRecords';
 import type {
+  CorporateMissionSummary,
   ManagedCorporateMissionDetails,
   ManagedMissionMember,
   ManagedMissionSubmission,
   WinningOption,
-} from '../missions/managedRecords';
-import { dayKey } from '../corporate-missions/dayKeys';
-import { isJoint } from '../corporate-missions/cardParts';
+} from '../missions';
+import { dayKey, isJoint } from '../corporate-missions';
 
 /** Only this many submissions, members or updates show on the details screen. */
 export const DETAILS_ROWS = 3;

@@ -5,12 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
-import {
-  getCorporatePointInfo,
-  getManagedCorporateMissions,
-  isManagerRefusal,
-} from '../missions/managedMissionsApi';
-import type { ManagedCorporateMission, ManagedMissionStage } from '../missions/managedRecords';
+import { getCorporatePointInfo, getManagedCorporateMissions, isManagerRefusal } from '../missions';
+import type { ManagedCorporateMission, ManagedMissionStage } from '../missions';
 
 export const MANAGED_PAGE_SIZE = 10;
 

@@ -13,7 +13,7 @@ import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
-import { SET_MISSION_MANAGER_INFO } from '../accounts/actionTypes';
+import { SET_MISSION_MANAGER_INFO } from '../accounts';
 import { CACHED_QM_MISSIONS } from './actions';
 import { MISSIONS_FAILED, MyMissionsScreen } from './MyMissionsScreen';
 import { mission, signInAs } from './missions.testkit';

@@ -3,7 +3,7 @@ import { RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
-import { selectIsMissionManager } from '../accounts/authSlice';
+import { selectIsMissionManager } from '../accounts';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { slotEntries } from '../../core/slots';

@@ -12,7 +12,7 @@ import { thunk } from 'redux-thunk';
 
 import { rootReducer } from '../../app/rootReducer';
 import type { RootState, AppStore, AppThunk } from '../../state/types';
-import { LOGIN_SUCCESS, LOGOUT } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, LOGOUT } from '../accounts';
 import { signInSession, signOutNow } from '../../api/session.testkit';
 import {
   claimAllCorpMissionPrizesAction,

@@ -9,7 +9,7 @@ import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { ListItemPlaceholder, SocialListEmpty } from '../../widgets/lists/ListWidgets';
-import { jobLine } from '../accounts/UserList';
+import { jobLine } from '../accounts';
 import { getMySocialMatchesAction } from './socialMatchActions';
 import type { SocialMatch, SocialMatchFilters } from './socialMatchesApi';
 

@@ -2,7 +2,7 @@
 // opportunities of the explore pages and the feed, and the opportunity a post embeds.
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeListProps, PostEmbedProps } from '../home/homeSlots';
+import type { HomeListProps, PostEmbedProps } from '../home';
 import { OpportunityCard, OpportunityList } from './OpportunityCard';
 
 export { SocialMatchList } from './SocialMatchList';

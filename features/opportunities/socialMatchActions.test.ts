@@ -8,9 +8,8 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore, RootState } from '../../state/types';
-import { LOGIN_SUCCESS, SET_XK_USER_INFO } from '../accounts/actionTypes';
+import { LOGIN_SUCCESS, SET_XK_USER_INFO, followMemberAction } from '../accounts';
 import { signOutNow } from '../../api/session.testkit';
-import { followMemberAction } from '../accounts/profileActions';
 import { getMySocialMatchesAction } from './socialMatchActions';
 
 startDemoBackend();

@@ -7,8 +7,8 @@ import {
   GET_MY_SOCIAL_MATCHES,
   GET_MY_SOCIAL_MATCHES_ERROR,
   GET_MY_SOCIAL_MATCHES_SUCCESS,
-} from '../accounts/actionTypes';
-import { socialMatchFlagAction } from '../accounts/profileActions';
+  socialMatchFlagAction,
+} from '../accounts';
 import { expectSameSession, watchSession } from '../../api/session';
 import { getMySocialMatches, type SocialMatch, type SocialMatchFilters } from './socialMatchesApi';
 

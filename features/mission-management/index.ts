@@ -1,0 +1,3 @@
+// Nothing of this feature is used outside it: it fills the frame's tables and other features'
+// slots through its declaration.
+export {};
