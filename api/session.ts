@@ -160,9 +160,19 @@ export function watchSession(): () => boolean {
 
 export const SESSION_ENDED = 'The member signed out before the answer arrived';
 
+/** An answer refused because its session has ended: nobody's failure, so nothing to show. */
+export class SessionEndedError extends TechnicalError {
+  constructor() {
+    super(SESSION_ENDED);
+    this.name = 'SessionEndedError';
+  }
+}
+
+export const isSessionEnded = (error: unknown): boolean => error instanceof SessionEndedError;
+
 /** Throws when the session watched has ended. */
 export function expectSameSession(stillCurrent: () => boolean): void {
-  if (!stillCurrent()) throw new TechnicalError(SESSION_ENDED);
+  if (!stillCurrent()) throw new SessionEndedError();
 }
 
 /** The answer of a request made for the session signed in now, refused once it has ended. */

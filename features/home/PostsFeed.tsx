@@ -12,18 +12,14 @@ import {
 import { connect } from 'react-redux';
 
 import type { Id } from '../../api/reply';
+import { isSessionEnded } from '../../api/session';
 import { logger } from '../../core/platform/logger';
 import { RichTextHost } from '../../core/platform/richText';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { Heading } from '../../widgets/Heading';
 import { ListEmpty, ListFailed, ListLoading } from '../../widgets/lists/ListWidgets';
-import {
-  loadCachedFeedPostsAction,
-  loadFeedPostsAction,
-  loadGroupPostsAction,
-  MEMBER_CHANGED_MESSAGE,
-} from './actions';
+import { loadCachedFeedPostsAction, loadFeedPostsAction, loadGroupPostsAction } from './actions';
 import { openedFirstPage } from './firstFeedPage';
 import { homeList } from './homeSlotViews';
 import { POST_TEXT_STYLE, Post } from './PostCard';
@@ -111,10 +107,6 @@ type ListState = Paging & {
   opportunityShowIndex: number;
 };
 
-// A page asked for by a member who has since signed out is nobody's failure.
-const isMemberChange = (error: unknown) =>
-  error instanceof Error && error.message === MEMBER_CHANGED_MESSAGE;
-
 class PostsFeedView extends Component<Props, ListState> implements PostsFeedHandle {
   private readonly list = createRef<FlatList<ListPost>>();
   // Set at once, before the state settles, so a second load in the same tick is turned away.
@@ -181,7 +173,7 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
       }
     } catch (error) {
       logger.info(`posts page not loaded: ${String(error)}`);
-      this.setListState({ failed: !isMemberChange(error) });
+      this.setListState({ failed: !isSessionEnded(error) });
       this.props.onLoading?.(false);
     } finally {
       this.loadingNow = false;

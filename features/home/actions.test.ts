@@ -9,6 +9,7 @@ import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore, AppThunk, RootState } from '../../state/types';
+import { SESSION_ENDED } from '../../api/session';
 import { signInSession, signOutNow } from '../../api/session.testkit';
 import { LOGOUT, SET_XK_USER_INFO } from '../accounts';
 import {
@@ -24,7 +25,6 @@ import {
   loadGroupPostsAction,
   loadPostCommentsAction,
   loadPostDetailsAction,
-  MEMBER_CHANGED_MESSAGE,
   updatePostLikeAction,
 } from './actions';
 import { LOAD_FEED_POSTS } from './actionTypes';
@@ -148,7 +148,7 @@ describe('the home feed', () => {
       // Signs out while the request, sent with the member's token, waits for its answer.
       server.use(http.all('*', () => signOutNow(store.dispatch), { once: true }));
       const loading = store.dispatch(load());
-      await expect(loading).rejects.toThrow(MEMBER_CHANGED_MESSAGE);
+      await expect(loading).rejects.toThrow(SESSION_ENDED);
       expect(posts()).toEqual(initialPostsState);
       expect(await getData(CACHED_FEED_POSTS)).toBeNull();
     },

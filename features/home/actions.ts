@@ -4,7 +4,7 @@
 // the meantime survives.
 import { likePost } from '../../api/member/posts';
 import type { Id } from '../../api/reply';
-import { sessionMemberId, watchSession } from '../../api/session';
+import { expectSameSession, sessionMemberId, watchSession } from '../../api/session';
 import { getData, storeData, type PlainKey } from '../../api/storage';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk, RootState } from '../../state/types';
@@ -47,13 +47,6 @@ type BothListsType =
   | typeof DELETE_POST;
 
 const sameId = (post: AnyPost, id: Id): boolean => String(post.id) === String(id);
-
-export const MEMBER_CHANGED_MESSAGE = 'The member changed while the posts loaded';
-
-/** A page that comes back after a sign-out (or another member's sign-in) is not theirs to see. */
-function expectSameMember(stillCurrent: () => boolean): void {
-  if (!stillCurrent()) throw new Error(MEMBER_CHANGED_MESSAGE);
-}
 
 /** Every post of this id in both lists, changed; the other posts as they are. */
 function changeBoth(
@@ -135,7 +128,7 @@ export const loadGroupPostsAction =
     }
     const stillCurrent = watchSession();
     const { data, nextPageId } = await getGroupPosts({ id: groupId, pageId });
-    expectSameMember(stillCurrent);
+    expectSameSession(stillCurrent);
     const groupPosts = resetOnLoad ? data : [...getState().posts.groupPosts, ...data];
     dispatch({ type: LOAD_GROUP_POSTS, groupPosts } satisfies PostsAction);
     return { hasMorePages: nextPageId !== null, nextPageId };
@@ -152,7 +145,7 @@ export const loadFeedPostsAction =
   async (dispatch, getState) => {
     const stillCurrent = watchSession();
     const { data, hasMorePages } = await getMyFeedPosts({ userId: await sessionMemberId(), page });
-    expectSameMember(stillCurrent);
+    expectSameSession(stillCurrent);
     const feedPosts = resetOnLoad ? data : [...getState().posts.feedPosts, ...data];
     dispatch({ type: LOAD_FEED_POSTS, feedPosts } satisfies PostsAction);
     if (resetOnLoad) await storeData(CACHED_FEED_POSTS, feedPosts);
