@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
@@ -65,7 +66,37 @@ export const storeFeature = defineFeature({
     standInScreen('InvoiceDetails', 'My Invoice', 0),
     standInScreen('ViewInvoice', 'Invoice', 0, { url: '' }),
   ],
-  modals: storeModals,
+  modals: {
+    ...storeModals,
+    QMStoreCartConfirmDeleteModal: lazyComponent(
+      () => import('./ResultModals'),
+      'QMStoreCartConfirmDeleteModal',
+    ),
+    QMStorePurchaseSuccessModal: lazyComponent(
+      () => import('./ResultModals'),
+      'QMStorePurchaseSuccessModal',
+    ),
+    QMStorePurchaseCancelModal: lazyComponent(
+      () => import('./ResultModals'),
+      'QMStorePurchaseCancelModal',
+    ),
+    QMStorePaymentPendingModal: lazyComponent(
+      () => import('./ResultModals'),
+      'QMStorePaymentPendingModal',
+    ),
+    QMStoreRedeemSuccessModal: lazyComponent(
+      () => import('./ResultModals'),
+      'QMStoreRedeemSuccessModal',
+    ),
+    QMStoreRedeemPendingModal: lazyComponent(
+      () => import('./ResultModals'),
+      'QMStoreRedeemPendingModal',
+    ),
+    QMStoreRedeemWarningModal: lazyComponent(
+      () => import('./ResultModals'),
+      'QMStoreRedeemWarningModal',
+    ),
+  },
   toasts: storeToasts,
   slices: { storeCart: storeCartReducer } satisfies SliceReducers,
   slots: { 'accounts.signOut': [clearStoreCartListAction] },
