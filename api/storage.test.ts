@@ -52,7 +52,7 @@ function deferred() {
 
 type Store = {
   name: string;
-  write: (value: StorableValue) => Promise<void>;
+  write: (value: StorableValue) => Promise<unknown>;
   read: () => Promise<unknown>;
   /** The text as the store holds it. */
   stored: () => Promise<string | null>;

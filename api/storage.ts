@@ -53,6 +53,8 @@ export const PLAIN_KEYS = [
   'otpRequest',
   // The store cart's items.
   'cartItemList',
+  // Set once the store's guided tour has started on this device.
+  'isQMStoreTooltipsShown',
   // When the password-change reminder was last opened (seconds, as text).
   'force-change-password-checking-timestamp',
   // Set once the member asked to open the sibling phone app without its introduction.
@@ -94,11 +96,14 @@ function logFailure(message: string, error: unknown): void {
   logger.info(error);
 }
 
-export async function storeData(key: PlainKey, value: StorableValue): Promise<void> {
+/** True once written; a failure is logged, never raised. */
+export async function storeData(key: PlainKey, value: StorableValue): Promise<true | undefined> {
   try {
     await AsyncStorage.setItem(key, toText(value));
+    return true;
   } catch (error) {
     logFailure(`Failed to store data with key [${key}]`, error);
+    return undefined;
   }
 }
 
