@@ -205,6 +205,25 @@ describe('_checkInAppMessage', () => {
     });
   });
 
+  test('waits for the modal on screen to close, and opens nothing once the member has left', async () => {
+    await signIn('marco');
+    store.dispatch({ type: SHOW_MODAL, modalName: 'ChangePasswordReminderModal' });
+    await _checkInAppMessage(host());
+    expect(showModal).not.toHaveBeenCalled();
+    store.dispatch({ type: HIDE_MODAL });
+    expect(showModal).toHaveBeenCalledWith(
+      'InAppMessageModal',
+      expect.objectContaining({ id: 301 }),
+    );
+
+    showModal.mockClear();
+    store.dispatch({ type: SHOW_MODAL, modalName: 'ChangePasswordReminderModal' });
+    await _checkInAppMessage(host());
+    signOutNow(store.dispatch);
+    store.dispatch({ type: HIDE_MODAL });
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
   test('no message left clears the record and opens nothing', async () => {
     await signIn('marco');
     db.activity.inAppMessageReads.push({ member_id: 1002, message_id: 301 });

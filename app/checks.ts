@@ -95,6 +95,23 @@ export async function _checkCreditBalance(app: AppChecksHost): Promise<void> {
   }
 }
 
+/**
+ * Opens a modal once none is on screen: the host shows one at a time, and the new one would
+ * replace a prompt the member has not answered yet. Nothing opens once the log-in has ended.
+ */
+function showWhenNoModal(show: () => void, stillFor: () => boolean): void {
+  const free = () => !store.getState().modal.isVisible;
+  if (free()) {
+    show();
+    return;
+  }
+  const unsubscribe = store.subscribe(() => {
+    if (!free() && stillFor()) return;
+    unsubscribe();
+    if (stillFor()) show();
+  });
+}
+
 export async function _checkInAppMessage(app: AppChecksHost): Promise<void> {
   try {
     const session = sessionOf(app);
@@ -105,7 +122,13 @@ export async function _checkInAppMessage(app: AppChecksHost): Promise<void> {
     const [first] = inAppMessages;
     // The survey check after this one reads it.
     await app.updateCheckState({ hasInAppMessages: first !== undefined });
-    if (first) ModalService.showModal('InAppMessageModal', { ...first });
+    // The message counts as read once fetched, so it waits for the modal on screen to close.
+    if (first) {
+      showWhenNoModal(
+        () => ModalService.showModal('InAppMessageModal', { ...first }),
+        () => isStillFor(app, session),
+      );
+    }
   } catch (error) {
     logger.info(`check In-App Message failed: ${errorJson(error)}`);
   }
