@@ -22,6 +22,11 @@ export type AppConfig = {
   readonly PAYMENT_GATEWAY_URL: string;
   readonly PAYMENT_COMPLETE_URL: string;
   readonly PAYMENT_CANCEL_URL: string;
+  /**
+   * Hosts, comma-separated, that the gateway sends the payment page through for the card's own
+   * checks (the card issuers' pages); only their https pages load beside the gateway's.
+   */
+  readonly PAYMENT_CHECK_HOSTS: string;
   /** The operator's web domain: deep links are honoured only on it and its subdomains. */
   readonly WEB_DOMAIN: string;
   /** Host of the member portal web site; in-app message links to it stay inside the app. */
@@ -69,6 +74,7 @@ export const config: AppConfig = Object.freeze({
   PAYMENT_GATEWAY_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_URL),
   PAYMENT_COMPLETE_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_COMPLETE_URL),
   PAYMENT_CANCEL_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_CANCEL_URL),
+  PAYMENT_CHECK_HOSTS: setting(process.env.EXPO_PUBLIC_PAYMENT_CHECK_HOSTS),
   WEB_DOMAIN: setting(process.env.EXPO_PUBLIC_WEB_DOMAIN),
   MEMBER_WEB_HOST: setting(process.env.EXPO_PUBLIC_MEMBER_WEB_HOST),
   TERMS_URL: setting(process.env.EXPO_PUBLIC_TERMS_URL),

@@ -7,6 +7,8 @@ import type { InitialState, NavigationState, PartialState } from '@react-navigat
 
 import { NUMERIC_ID, USER_NAME } from '../../api/reply';
 import { isTabRouteName, type AppRouteName } from '../../core/navigation/types';
+import { isPaymentReference } from '../../features/store';
+import { QM_STORE_PAYMENT_FLOW } from '../../theme/Enum';
 import { ROUTE_GROUPS, TABS } from './routes';
 
 type State = NavigationState | PartialState<NavigationState> | InitialState;
@@ -41,6 +43,9 @@ const PARAM_FORMS: Readonly<Record<string, ParamForm>> = {
       : undefined,
   refresh: flag,
   isFeedPost: flag,
+  paymentReference: (text) => (isPaymentReference(text) ? text : undefined),
+  qmStorePaymentFlow: (text) =>
+    Object.values(QM_STORE_PAYMENT_FLOW).find((flow) => String(flow) === text),
 };
 
 // Initial parameters are texts, numbers, flags, and empty records and lists.

@@ -13,7 +13,7 @@ const HOST_AND_PORT = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i;
 const SPACE_OR_CONTROL = /[\s\p{Cc}]/u;
 
 /** "scheme://host:port" of a web address, with its default port written out; "" for others. */
-function originOf(address: string): string {
+export function originOf(address: string): string {
   if (SPACE_OR_CONTROL.test(address)) return '';
   const [, scheme = '', authority = ''] = WEB_ADDRESS.exec(address) ?? [];
   const [, host = '', port] = HOST_AND_PORT.exec(authority) ?? [];
@@ -54,3 +54,20 @@ export const isWebPageAddress = (value: unknown): value is string => {
 /** The address itself when a web view may load it, else the blank page. */
 export const webPageAddress = (address: string): string =>
   isWebPageAddress(address) ? address : BLANK_PAGE;
+
+/** A web address's origin (as `originOf`), its path ("/" when it has none) and its query. */
+export function webAddressParts(
+  address: string,
+): { origin: string; path: string; query: string } | null {
+  const origin = originOf(address);
+  if (!origin) return null;
+  const rest = address.replace(/^[a-z]+:\/\/[^/?#]*/i, '');
+  const [beforeHash = ''] = rest.split('#', 1);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  return {
+    origin,
+    path: path || '/',
+    query: queryAt < 0 ? '' : beforeHash.slice(queryAt + 1),
+  };
+}

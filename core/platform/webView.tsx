@@ -36,6 +36,7 @@ export const WebView = (({
   onNavigationStateChange,
   onMessage,
   onLoadFailed,
+  onShouldStartLoad,
   ...props
 }) => {
   const view = useRef<NativeHandle>(null);
@@ -51,7 +52,10 @@ export const WebView = (({
       {...props}
       source={{ uri: webPageAddress(source.uri) }}
       originWhitelist={WEB_ORIGINS}
-      onShouldStartLoadWithRequest={mayLoad}
+      onShouldStartLoadWithRequest={(request) =>
+        mayLoad(request) &&
+        (request.isTopFrame === false || (onShouldStartLoad?.(request.url) ?? true))
+      }
       onHttpError={({ nativeEvent }) =>
         onLoadFailed?.({ status: nativeEvent.statusCode, description: nativeEvent.description })
       }

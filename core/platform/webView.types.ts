@@ -36,6 +36,11 @@ export type WebViewProps = {
   /** The page answered with a status outside 2xx, or could not be reached. */
   onLoadFailed?: (failure: WebViewFailure) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /**
+   * Asked before each page of the view loads, by its address: false keeps it from loading. The browser's frame cannot see another origin's loads, so there it is never
+   * asked: such pages post their address to the app instead.
+   */
+  onShouldStartLoad?: (address: string) => boolean;
   onMessage?: (message: WebViewMessage) => void;
   testID?: string;
 };

@@ -27,7 +27,7 @@ ${body}
 
 // In the app's web view a page posts through window.ReactNativeWebView; in the browser build
 // the view is a frame, so the page posts to its parent.
-const POST_TO_APP = `<script>
+export const POST_TO_APP = `<script>
   function postToApp(text) {
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
     else window.parent.postMessage(text, '*');

@@ -1,5 +1,6 @@
 import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
+import { stackScreen } from '../../core/navigation/screens';
 import type { SliceReducers } from '../../state/types';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
@@ -51,11 +52,14 @@ declare module '../../core/navigation/types' {
 export const storeFeature = defineFeature({
   name: 'store',
   screens: [
-    standInScreen('QMPayment', textParam('title', 'QM Payment'), 0, {
-      paymentReference: '',
-      selectedCardId: '',
-      saveCard: true,
-    }),
+    stackScreen(
+      'QMPayment',
+      textParam('title', 'QM Payment'),
+      lazyComponent(() => import('./QMPaymentScreen'), 'QMPaymentScreen'),
+      0,
+      // A card is kept at the gateway only when the member asked for it.
+      { paymentReference: '', selectedCardId: '', saveCard: false },
+    ),
     standInScreen('QMStoreProductDetails', 'Item Info', 0),
     standInScreen('QMStoreConfirmOrder', 'Confirm Order', 0),
     standInScreen('QMStoreCart', 'My Cart', 0),

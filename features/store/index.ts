@@ -1,5 +1,14 @@
 // What the rest of the app uses of the store: the frame's check of pending approvals, the
-// cart's sign-out step, and the saved cards that the other payment screens list.
+// cart's sign-out step, the saved cards that the other payment screens list, and the payment
+// page's outcomes that other features add and the form of its reference.
 export { picGetPendingApprovals, type ApprovalType, type PendingApproval } from './approvalsApi';
 export { clearStoreCartListAction } from './storeCartActions';
 export { getCreditCards, type SavedCard } from './cardsApi';
+export { isPaymentReference } from './paymentPage';
+export {
+  expectOwnRecord,
+  PaymentFailure,
+  type PaymentOutcome,
+  type PaymentOutcomeContext,
+  type PaymentParams,
+} from './paymentOutcomes';
