@@ -4,7 +4,11 @@ export { MissionFlatList } from './MissionFlatList';
 export { MissionModalCard } from './MissionModalCard';
 export { TokenIcon } from './TokenIcon';
 export { UPDATE_CORP_MISSION_STATS } from './actionTypes';
-export { claimSingleCorpMissionPrizeAction, getCorpMissionsAction } from './actions';
+export {
+  claimSingleCorpMissionPrizeAction,
+  getCorpMissionsAction,
+  updateMyMissionStatsAction,
+} from './actions';
 export { CLAIM_FAILED_MESSAGE, CLAIM_FAILED_TITLE, showClaimedPrize } from './claimOutcome';
 export {
   editCorporateMissionSubmission,

@@ -34,6 +34,7 @@ declare module '../../core/navigation/types' {
     QMStoreConfirmOrder:
       | {
           cartMerchantId?: RouteId;
+          country?: string;
           onRedeemSuccess?: RouteCallback;
           paymentMethod?: unknown;
           products?: RouteList;
@@ -62,7 +63,12 @@ export const storeFeature = defineFeature({
     ),
     standInScreen('QMStoreProductDetails', 'Item Info', 0),
     standInScreen('QMStoreConfirmOrder', 'Confirm Order', 0),
-    standInScreen('QMStoreCart', 'My Cart', 0),
+    stackScreen(
+      'QMStoreCart',
+      'My Cart',
+      lazyComponent(() => import('./cart/QMStoreCartScreen'), 'QMStoreCartScreen'),
+      0,
+    ),
     standInScreen('QMStoreMerchantWogi', 'QM x Wogi Store', 0),
     standInScreen('WogiStoreProductDetails', 'Product Info', 0),
     standInScreen('MyOrders', 'My Orders', 0, { tabIndex: 0, orderId: null }),
