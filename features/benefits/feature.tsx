@@ -1,7 +1,9 @@
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, RouteRecord, TabIndexParams } from '../../core/navigation/types';
-import { standInScreen, standInTab, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { lazyComponent } from '../../core/componentSource';
+import { tabScreen } from '../../core/navigation/screens';
+import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { benefitsModals } from './standIns';
 import { benefitsReducer } from './benefitsSlice';
 
@@ -35,7 +37,13 @@ declare module '../../core/navigation/types' {
 export const benefitsFeature = defineFeature({
   name: 'benefits',
   screens: [
-    standInTab('Benefits', { tabIndex: 0 }),
+    tabScreen(
+      'Benefits',
+      lazyComponent(() => import('./BenefitsScreen'), 'BenefitsScreen'),
+      {
+        tabIndex: 0,
+      },
+    ),
     standInScreen('BenefitsCategory', textParam('categoryName', 'Category'), 0),
     standInScreen('BenefitsBook', 'Promo Redeem', 0),
     standInScreen('Farrowind', 'Farrowind', 0),

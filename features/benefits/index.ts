@@ -1,3 +1,2 @@
-// Nothing of this feature is used outside it: it fills the frame's tables and other features'
-// slots through its declaration.
-export {};
+// What other features use of benefits: the type of the pages they add to its tab.
+export type { BenefitsPage } from './benefitsSlots';

@@ -6,7 +6,10 @@ import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { storeModals, storeToasts } from './standIns';
 import { storeCartReducer } from './storeCartSlice';
-import { clearStoreCartListAction } from './storeCartActions';
+import { clearStoreCartListAction, getStoreCartListAction } from './storeCartActions';
+import { QMStoreCartButton } from './cart/QMStoreCartButton';
+import { isQMStoreEnabled } from '../../state/featureFlags';
+import type { BenefitsPage } from '../benefits';
 
 // Store, orders, approvals and payments: what the feature adds to the frame.
 
@@ -109,5 +112,21 @@ export const storeFeature = defineFeature({
   },
   toasts: storeToasts,
   slices: { storeCart: storeCartReducer } satisfies SliceReducers,
-  slots: { 'accounts.signOut': [clearStoreCartListAction] },
+  slots: {
+    'accounts.signOut': [clearStoreCartListAction],
+    'benefits.pages': [
+      {
+        key: 'benefits-store-tab',
+        title: 'QM Store',
+        index: 2,
+        shown: isQMStoreEnabled,
+        component: lazyComponent(
+          () => import('./storeTab/BenefitsQMStoreScreen'),
+          'BenefitsQMStoreScreen',
+        ),
+        headerRight: QMStoreCartButton,
+        onMount: getStoreCartListAction,
+      } satisfies BenefitsPage,
+    ],
+  },
 });

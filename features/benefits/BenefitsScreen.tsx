@@ -1,0 +1,144 @@
+// The Benefits tab: a gate for contract members, then its pages in a tab view. The voucher and
+// hub pages are not built yet; other features add their pages through the tab's slot.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { MainTabsScreenProps } from '../../core/navigation/types';
+import { logger } from '../../core/platform/logger';
+import { slotEntries } from '../../core/slots';
+import type { AppDispatch, RootState } from '../../state/types';
+import { Colors, MARGIN, Styles, WINDOW } from '../../theme';
+import { H2, P } from '../../theme/Typography';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
+import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import type { BenefitsPage } from './benefitsSlots';
+
+export const SUSPENDED_TEXT = 'Benefits is not available for suspended members';
+export const NOT_CONTRACTED_TEXT = 'Benefits only available for contracted members';
+
+const OWN_PAGES: readonly BenefitsPage[] = [
+  { key: 'benefits-voucher-tab', title: 'QM Voucher', index: 0, component: () => null },
+  { key: 'benefits-hub-tab', title: 'QM Hub', index: 1, component: () => null },
+];
+const NOT_BUILT = new Set(OWN_PAGES.map(({ key }) => key));
+
+function PageStandIn({ title }: { title: string }) {
+  return (
+    <View style={styles.standIn} testID={`benefits-page-${title}`}>
+      <H2 centered accessibilityRole="header">
+        {title}
+      </H2>
+      <P centered color={Colors.TEXT_SECONDARY}>
+        Coming soon
+      </P>
+    </View>
+  );
+}
+
+const noHeaderRight = () => null;
+
+type Props = MainTabsScreenProps<'Benefits'>;
+
+export function BenefitsScreen({ navigation, route }: Props) {
+  const dispatch = useDispatch<AppDispatch>();
+  const isLoggedIn = useSelector((state: RootState) => state.auth.isLoggedIn);
+  const memberType = useSelector((state: RootState) => state.auth.memberType);
+  const enabledFeatures = useSelector((state: RootState) => state.app.enabledFeatures);
+  const pages = useMemo(
+    () =>
+      [...OWN_PAGES, ...slotEntries('benefits.pages')]
+        .filter((page) => page.shown?.(enabledFeatures) ?? true)
+        .sort((a, b) => a.index - b.index),
+    [enabledFeatures],
+  );
+  const pageAt = (tab: number) => pages.findIndex(({ index }) => index === tab);
+  const routeTab = typeof route.params?.tabIndex === 'number' ? route.params.tabIndex : 0;
+  const [tab, setTab] = useState(routeTab);
+  const [shownRouteTab, setShownRouteTab] = useState(routeTab);
+  const wasLoggedIn = useRef(isLoggedIn);
+  const position = Math.max(pageAt(tab), 0);
+  const HeaderRight: ComponentType = pages[position]?.headerRight ?? noHeaderRight;
+
+  useEffect(() => {
+    for (const page of slotEntries('benefits.pages')) {
+      if (page.onMount) dispatch(page.onMount()).catch((error: unknown) => logger.info(error));
+    }
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      navigation.getParent()?.setOptions({
+        title: 'Benefits',
+        headerTitle: undefined,
+        headerStyle: Styles.TAB_VIEW.HEADER_STYLE,
+        headerRight: () => <HeaderRight />,
+      });
+    }, [navigation, HeaderRight]),
+  );
+
+  if (shownRouteTab !== routeTab) {
+    setShownRouteTab(routeTab);
+    setTab(routeTab);
+  }
+
+  const showPage = (page: number) => {
+    const index = pages[page]?.index ?? 0;
+    setTab(index);
+    navigation.setParams({ tabIndex: index });
+  };
+
+  useEffect(() => {
+    if (wasLoggedIn.current && !isLoggedIn) navigation.setParams({ tabIndex: 0 });
+    wasLoggedIn.current = isLoggedIn;
+  }, [isLoggedIn, navigation]);
+
+  if (!isLoggedIn || memberType !== 'contract') {
+    return (
+      <View style={styles.gate} testID="benefits-gate">
+        <H2 centered>{memberType === 'suspended' ? SUSPENDED_TEXT : NOT_CONTRACTED_TEXT}</H2>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="benefits-screen">
+      <TabView
+        navigationState={{
+          index: position,
+          routes: pages.map(({ key, title }): TabRoute => ({ key, title })),
+        }}
+        onIndexChange={showPage}
+        swipeEnabled={false}
+        lazy
+        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
+        renderScene={({ route: page }) => {
+          const found = pages.find(({ key }) => key === page.key);
+          if (!found || NOT_BUILT.has(found.key)) return <PageStandIn title={page.title} />;
+          const Page = componentOf(found.component);
+          return <Page />;
+        }}
+        initialLayout={{ width: WINDOW.WIDTH }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
+  gate: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: MARGIN,
+    backgroundColor: Colors.BACKGROUND_PRIMARY,
+  },
+  standIn: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: MARGIN / 2,
+    padding: MARGIN,
+  },
+});
