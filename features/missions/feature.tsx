@@ -5,6 +5,7 @@ import type { RouteId } from '../../core/navigation/types';
 import { missionsModals, missionsToasts } from './overlays';
 import { gamificationReducer } from './gamificationSlice';
 import { updateMyMissionStatsAction } from './actions';
+import { creditPaymentOutcome } from './creditPaymentOutcome';
 import { loadHubParts } from './hubSlots';
 import { stackScreen, textParam } from '../../core/navigation/screens';
 import { isGamificationEnabled } from '../../state/featureFlags';
@@ -59,6 +60,7 @@ export const missionsFeature = defineFeature({
   slices: { gamification: gamificationReducer } satisfies SliceReducers,
   slots: {
     'accounts.appProfile': [updateMyMissionStatsAction],
+    'store.paymentOutcomes': [creditPaymentOutcome],
     'home.panels': [
       {
         key: 'weeklyGoal',

@@ -17,6 +17,7 @@ import { BackButton } from '../../widgets/HeaderButtons';
 import { useWebRecord, WebPage } from '../../widgets/webviews/WebPage';
 import {
   allOutcomes,
+  expectOwnRecord,
   outcomeOf,
   PaymentFailure,
   type PaymentOutcomeContext,
@@ -122,6 +123,8 @@ export function QMPaymentScreen({ navigation, route }: MainStackScreenProps<'QMP
         targetId,
         params,
         opened: openings.current.get(code) ?? Promise.resolve(undefined),
+        failure: (reason, pops) => new PaymentFailure(reason, pops),
+        expectOwnRecord: (fields) => expectOwnRecord(fields, { params, targetId }),
       };
       void (async () => {
         try {

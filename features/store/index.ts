@@ -5,10 +5,4 @@ export { picGetPendingApprovals, type ApprovalType, type PendingApproval } from 
 export { clearStoreCartListAction } from './storeCartActions';
 export { getCreditCards, type SavedCard } from './cardsApi';
 export { isPaymentReference } from './paymentPage';
-export {
-  expectOwnRecord,
-  PaymentFailure,
-  type PaymentOutcome,
-  type PaymentOutcomeContext,
-  type PaymentParams,
-} from './paymentOutcomes';
+export type { PaymentOutcome, PaymentOutcomeContext, PaymentParams } from './paymentOutcomes';

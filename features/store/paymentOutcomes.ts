@@ -29,7 +29,13 @@ export type PaymentOutcomeContext = {
   readonly params: PaymentParams;
   /** What the outcome's own opening step gave when the screen opened (undefined without one). */
   readonly opened: Promise<unknown>;
+  /** The failure to throw: `reason` is logged, never shown; `pops` as `PaymentFailure`'s. */
+  readonly failure: (reason: unknown, pops?: number) => Error;
+  /** Throws unless the status record is this payment's (see `expectOwnRecord`). */
+  readonly expectOwnRecord: (record: OwnRecordFields) => void;
 };
+
+type OwnRecordFields = { readonly reference?: unknown; readonly id?: Id | null };
 
 /** One target's outcome: moves the stack and opens its result, or throws a `PaymentFailure`. */
 export type PaymentOutcome = {
@@ -72,14 +78,13 @@ const sameText = (a: unknown, b: unknown) =>
  * one, is the one the caller was given, else its id is the completion page's.
  */
 export function expectOwnRecord(
-  { reference, id }: { reference?: unknown; id?: Id | null },
-  context: PaymentOutcomeContext,
+  { reference, id }: OwnRecordFields,
+  { params: { paymentReference }, targetId }: Pick<PaymentOutcomeContext, 'params' | 'targetId'>,
 ): void {
-  const { paymentReference } = context.params;
   const own =
     typeof reference === 'string' && reference !== '' && paymentReference !== ''
       ? reference === paymentReference
-      : sameText(id, context.targetId);
+      : sameText(id, targetId);
   if (!own) throw new PaymentFailure('The status record is not this payment’s');
 }
 

@@ -11,7 +11,7 @@ import {
   WOGI_STORE_ORDER_STATUS,
 } from '../../theme/Enum';
 import { getInvoiceDetail } from './invoicesApi';
-import { expectOwnRecord, PaymentFailure, type PaymentOutcome } from './paymentOutcomes';
+import type { PaymentOutcome } from './paymentOutcomes';
 import { getMyQMStoreOrderDetail } from './storeApi';
 import { getWogiOrderDetail } from './wogiApi';
 
@@ -20,7 +20,7 @@ const storeOrder: PaymentOutcome = {
   async handle(context) {
     const { targetId, params } = context;
     const { data: order } = await forSameSession(() => getMyQMStoreOrderDetail({ id: targetId }));
-    expectOwnRecord({ reference: order.paymentRef, id: order.orderId }, context);
+    context.expectOwnRecord({ reference: order.paymentRef, id: order.orderId });
     if (params.qmStorePaymentFlow === QM_STORE_PAYMENT_FLOW.NEW_ORDER) {
       NavigationService.popToTop();
       NavigationService.navigate('Benefits', { tabIndex: 2 });
@@ -28,7 +28,7 @@ const storeOrder: PaymentOutcome = {
       NavigationService.popToTop();
       NavigationService.navigate('MyOrders', { tabIndex: 0 });
     } else {
-      throw new PaymentFailure('Invalid QM store payment flow found');
+      throw context.failure('Invalid QM store payment flow found');
     }
     const status = Number(order.paymentStatus);
     if (status === PAYMENT_STATUS.SUCCESS) {
@@ -40,7 +40,7 @@ const storeOrder: PaymentOutcome = {
     } else if (status === PAYMENT_STATUS.PENDING || status === PAYMENT_STATUS.PENDING_PAYMENT) {
       ModalService.showModal('QMStorePaymentPendingModal', {});
     } else {
-      throw new PaymentFailure(order.paymentErrorDesc);
+      throw context.failure(order.paymentErrorDesc);
     }
   },
 };
@@ -51,13 +51,13 @@ const invoice: PaymentOutcome = {
     const { targetId, params } = context;
     // Several invoices at once is a flow no screen opens yet: it fails rather than waits.
     if (params.invoicePaymentFlow !== INVOICE_PAYMENT_FLOW.SINGLE) {
-      throw new PaymentFailure('Invalid invoice payment flow found');
+      throw context.failure('Invalid invoice payment flow found');
     }
     const { data: paid } = await forSameSession(() => getInvoiceDetail({ id: targetId }));
-    expectOwnRecord({ id: paid.id }, context);
+    context.expectOwnRecord({ id: paid.id });
     const status = Number(paid.paymentStatus);
     if (status !== INVOICE_PAYMENT_STATUS.PAID && status !== INVOICE_PAYMENT_STATUS.PENDING) {
-      throw new PaymentFailure(`Invoice payment status ${String(paid.paymentStatus)}`);
+      throw context.failure(`Invoice payment status ${String(paid.paymentStatus)}`);
     }
     NavigationService.popToTop();
     NavigationService.navigate('MyInvoices');
@@ -76,7 +76,7 @@ const partnerOrder: PaymentOutcome = {
     const { data: order } = await forSameSession(() =>
       getWogiOrderDetail({ orderId: context.targetId }),
     );
-    expectOwnRecord({ reference: order.paymentReference, id: order.orderId }, context);
+    context.expectOwnRecord({ reference: order.paymentReference, id: order.orderId });
     NavigationService.pop();
     const status = Number(order.status);
     if (
@@ -84,7 +84,7 @@ const partnerOrder: PaymentOutcome = {
       status !== WOGI_STORE_ORDER_STATUS.ISSUE_RESERVED
     ) {
       // The payment screen has gone already: this pop leaves the merchant's screen too.
-      throw new PaymentFailure('Order is not paid/issue reserved');
+      throw context.failure('Order is not paid/issue reserved');
     }
     ModalService.showModal('WogiStorePurchaseSuccessModal', { orderId: order.orderId });
   },
