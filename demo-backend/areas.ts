@@ -14,6 +14,7 @@ import { images } from './images';
 import { inbox } from './inbox';
 import { members } from './members';
 import { missions } from './missions';
+import { opportunities } from './opportunities';
 import { orders } from './orders';
 import { partners } from './partners';
 import { payments } from './payments';
@@ -36,6 +37,7 @@ export const areas: readonly Area[] = [
   orders,
   store,
   social,
+  opportunities,
   surveys,
   rewards,
   partners,

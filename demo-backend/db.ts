@@ -4,6 +4,7 @@ import { accountsTable } from './accounts/table';
 import { frameTable } from './frame/table';
 import { inboxTable } from './inbox/table';
 import { membersTable } from './members/table';
+import { opportunitiesTable } from './opportunities/table';
 import { ordersTable } from './orders/table';
 import { partnersTable } from './partners/table';
 import { rewardsTable } from './rewards/table';
@@ -19,6 +20,7 @@ const TABLES = [
   ordersTable,
   storeTable,
   socialTable,
+  opportunitiesTable,
   surveysTable,
   rewardsTable,
   partnersTable,
