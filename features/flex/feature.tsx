@@ -5,6 +5,7 @@ import type { RouteId, TabIndexParams } from '../../core/navigation/types';
 import { byParam, standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { flexModals } from './standIns';
 import { flexReducer } from './flexSlice';
+import { flexPaymentOutcome } from './flexPaymentOutcome';
 
 // Flex membership: what the feature adds to the frame.
 
@@ -56,6 +57,7 @@ export const flexFeature = defineFeature({
   toasts: {},
   slices: { flex: flexReducer } satisfies SliceReducers,
   slots: {
+    'store.paymentOutcomes': [flexPaymentOutcome],
     'home.panels': [
       {
         key: 'flexMembership',
