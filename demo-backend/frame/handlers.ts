@@ -125,6 +125,17 @@ export const frameHandlers = [
     return envelope(withServiceUrls({ ...venue, nearby_offices: nearby }, request));
   }),
 
+  // Anyone may leave a lead; it needs a name, an e-mail address and a number.
+  http.post(at('core', '/quick-leads'), async ({ request }) => {
+    const lead = await jsonBody(request);
+    const given = (field: string) => typeof lead[field] === 'string' && lead[field] !== '';
+    if (!given('name') || !given('email') || !given('contact_number')) {
+      return failure(422, 'The name, email and contact number fields are required.');
+    }
+    frameTable.activity.quickLeads.push(lead);
+    return envelope({ id: frameTable.activity.quickLeads.length }, 201);
+  }),
+
   http.get(at('core', '/industries'), () => HttpResponse.json(frameTable.industries)),
 
   http.get(at('portal', '/api/offices/list/active'), ({ request }) =>

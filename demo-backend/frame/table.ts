@@ -24,5 +24,7 @@ export const frameTable = createTable({
   activity: {
     pushDevices: [] as PushDevice[],
     inAppMessageReads: [] as { member_id: number; message_id: number }[],
+    /** Quick leads left through the contact-us form, as sent. */
+    quickLeads: [] as Record<string, unknown>[],
   },
 });

@@ -15,6 +15,7 @@ import { H1 } from '../../theme/Typography';
 import { HeaderIcon } from '../../widgets/HeaderButtons';
 import { CustomPhoneInput } from '../../widgets/inputs/CustomPhoneInput';
 import { useFormikForm } from '../../widgets/inputs/FormikForm';
+import { PHONE_PATTERN } from '../../core/utils/contactRules';
 import { SpinnerModal } from '../../widgets/overlays/SpinnerModal';
 import { emailLoginAction, phoneloginAction } from './signIn';
 import {
@@ -32,8 +33,7 @@ export const LOGGED_IN_MESSAGE = 'Successfully logged in!';
 const PHONE_DIGIT_SIZE = 30;
 const PHONE_LETTER_SPACING = 3;
 
-/** "+" and 7 to 15 digits; each digit but the last may be followed by one space or dash. */
-export const PHONE_PATTERN = /^\+(?:\d[ -]?){6,14}\d$/;
+export { PHONE_PATTERN };
 
 const phoneSchema = yup.object({
   countryCode: yup

@@ -1,109 +1,127 @@
 // The venue cards with their state chips, as the home and explore pages show them.
-import { Image } from 'expo-image';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getVenues, type Venue } from '../../api/member/venues';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
-import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
+import { Colors, MARGIN, WINDOW } from '../../theme';
 import { P } from '../../theme/Typography';
+import { ListItemPlaceholder } from '../../widgets/lists/ListWidgets';
+import { LocationCard, type LocationCardProps } from './LocationCard';
 
 const ALL = 'All';
-const CARD_WIDTH = WINDOW.WIDTH * 0.6;
-const CARD_IMAGE_HEIGHT = CARD_WIDTH / 1.6;
-const PLACEHOLDERS = 3;
+const CHIP_GAP = 14;
+const PLACEHOLDERS = [0, 1, 2];
+const REFRESH_PAUSE_MS = 50;
+const SPACER_HEIGHT = 0.2;
+// Fixed from the window once, as the cards are laid out.
+const CARD_WIDTH = WINDOW.WIDTH * 0.4;
+const CARD_HEIGHT = CARD_WIDTH * 1.35;
+const CARD_STYLE = { width: CARD_WIDTH, height: CARD_HEIGHT };
 
-/** "All" first, then each venue state once, in list order. */
+/** "All" first, then each venue state once, in the order it first appears. */
 export function stateChips(venues: readonly Venue[]): string[] {
-  return [ALL, ...new Set(venues.map((venue) => venue.state).filter((state) => state !== ''))];
+  return [ALL, ...new Set(venues.map((venue) => venue.state))];
 }
 
-const VenueCard = memo(function VenueCard({ venue }: { venue: Venue }) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      onPress={() => NavigationService.navigate('OfficeDetails', { id: venue.id })}
-      style={styles.card}
-      testID={`venue-card-${venue.id}`}
-    >
-      {venue.thumbnailUrl ? (
-        <Image
-          source={{ uri: venue.thumbnailUrl, width: CARD_WIDTH, height: CARD_IMAGE_HEIGHT }}
-          style={styles.image}
-          contentFit="cover"
-          accessibilityLabel={venue.name}
-        />
-      ) : (
-        <View style={styles.image} />
-      )}
-      <P semibold numberOfLines={1} style={styles.cardText}>
-        {venue.name}
-      </P>
-      <P numberOfLines={1} color={Colors.TEXT_SECONDARY} style={styles.cardText}>
-        {venue.place}
-      </P>
-    </TouchableOpacity>
-  );
-});
+export type LocationListProps = {
+  onSelectLocation?: (venue: LocationCardProps<Venue>) => void;
+  selectedLocation?: Venue;
+  /** Cards select a venue instead of opening its details. */
+  disableWebview?: boolean;
+};
 
-const renderVenue = ({ item }: { item: Venue }) => <VenueCard venue={item} />;
 const venueKey = (venue: Venue) => String(venue.id);
 
-export function LocationList() {
-  const [venues, setVenues] = useState<Venue[] | null>(null);
-  const [chosen, setChosen] = useState(ALL);
+export function LocationList({
+  onSelectLocation,
+  selectedLocation,
+  disableWebview,
+}: LocationListProps) {
+  const [venues, setVenues] = useState<readonly Venue[]>([]);
+  const [initialLoad, setInitialLoad] = useState(true);
+  const [activeFilter, setActiveFilter] = useState(ALL);
+  const [refreshing, setRefreshing] = useState(false);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    let live = true;
+    let mounted = true;
     getVenues()
-      .then((list) => live && setVenues(list))
-      .catch((error: unknown) => {
-        logger.info(error);
-        if (live) setVenues([]);
-      });
+      .then((list) => mounted && setVenues(list))
+      .catch((error: unknown) => logger.info('> Failed to load the venues:', error))
+      .finally(() => mounted && setInitialLoad(false));
     return () => {
-      live = false;
+      mounted = false;
+      clearTimeout(pause.current);
     };
   }, []);
 
-  const chips = useMemo(() => stateChips(venues ?? []), [venues]);
+  const chips = useMemo(() => (initialLoad ? [] : stateChips(venues)), [initialLoad, venues]);
   const shown = useMemo(
-    () => (venues ?? []).filter((venue) => chosen === ALL || venue.state === chosen),
-    [venues, chosen],
+    () => venues.filter((venue) => activeFilter === ALL || venue.state === activeFilter),
+    [venues, activeFilter],
+  );
+
+  const onPressCityFilter = (chip: string) => {
+    setActiveFilter(chip);
+    setRefreshing(true);
+    clearTimeout(pause.current);
+    pause.current = setTimeout(() => setRefreshing(false), REFRESH_PAUSE_MS);
+  };
+
+  const onPressItem = useCallback(
+    (venue: LocationCardProps<Venue>) => onSelectLocation?.(venue),
+    [onSelectLocation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Venue }) => (
+      <LocationCard
+        {...item}
+        style={CARD_STYLE}
+        disableWebview={disableWebview}
+        onPress={onPressItem}
+        selected={selectedLocation !== undefined && selectedLocation.id === item.id}
+      />
+    ),
+    [disableWebview, onPressItem, selectedLocation],
   );
 
   return (
     <View testID="location-list">
-      <ScrollView
+      <FlatList
         horizontal
+        data={chips}
+        keyExtractor={(chip) => chip}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
-      >
-        {chips.map((chip) => (
-          <TouchableOpacity
-            key={chip}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chip === chosen }}
-            onPress={() => setChosen(chip)}
-            style={[styles.chip, chip === chosen && styles.chosenChip]}
-            testID={`location-chip-${chip}`}
-          >
-            <P color={chip === chosen ? Colors.ACCENT_WHITE : Colors.TEXT_PRIMARY}>{chip}</P>
-          </TouchableOpacity>
-        ))}
-      </ScrollView>
-      {venues === null ? (
-        <View style={styles.row}>
-          {Array.from({ length: PLACEHOLDERS }, (_, index) => (
-            <View key={index} style={[styles.card, styles.image]} testID="venue-placeholder" />
+        renderItem={({ item: chip }) => {
+          const active = chip === activeFilter;
+          return (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => onPressCityFilter(chip)}
+              style={[styles.chip, active && styles.activeChip]}
+              testID={`location-chip-${chip}`}
+            >
+              <P color={active ? Colors.TEXT_PRIMARY : Colors.TEXT_SECONDARY}>{chip}</P>
+            </TouchableOpacity>
+          );
+        }}
+      />
+      {refreshing ? <View style={styles.spacer} /> : null}
+      {initialLoad ? (
+        <View style={styles.row} testID="venue-placeholders">
+          {PLACEHOLDERS.map((index) => (
+            <ListItemPlaceholder key={index} width={CARD_WIDTH} height={CARD_HEIGHT} />
           ))}
         </View>
       ) : (
         <FlatList
           horizontal
           data={shown}
-          renderItem={renderVenue}
+          renderItem={renderItem}
           keyExtractor={venueKey}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
@@ -114,26 +132,14 @@ export function LocationList() {
 }
 
 const styles = StyleSheet.create({
-  chips: { paddingHorizontal: MARGIN, gap: MARGIN / 2, paddingBottom: MARGIN / 2 },
-  chip: {
-    paddingHorizontal: MARGIN * 0.75,
-    paddingVertical: MARGIN / 4,
-    borderRadius: MARGIN,
-    borderWidth: 1,
-    borderColor: Colors.BORDER_GREY,
-  },
-  chosenChip: { backgroundColor: Colors.ACCENT_SECONDARY, borderColor: Colors.ACCENT_SECONDARY },
+  chips: { paddingHorizontal: MARGIN, gap: CHIP_GAP, paddingBottom: MARGIN / 2 },
+  chip: { paddingVertical: MARGIN / 4, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  activeChip: { borderBottomColor: Colors.ACCENT_SECONDARY },
+  spacer: { height: SPACER_HEIGHT },
   row: { paddingHorizontal: MARGIN, gap: MARGIN, flexDirection: 'row' },
-  card: {
-    width: CARD_WIDTH,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-    borderRadius: BORDER_RADIUS,
-    overflow: 'hidden',
-  },
-  image: {
-    width: CARD_WIDTH,
-    height: CARD_IMAGE_HEIGHT,
-    backgroundColor: Colors.BACKGROUND_UNDERLAY,
-  },
-  cardText: { paddingHorizontal: MARGIN / 2 },
 });
+
+/** The list as home's pages place it: without properties. */
+export function LocationPanel() {
+  return <LocationList />;
+}

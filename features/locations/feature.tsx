@@ -1,10 +1,12 @@
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, RouteList, TabIndexParams } from '../../core/navigation/types';
+import { stackScreen } from '../../core/navigation/screens';
+import { lazyComponent } from '../../core/componentSource';
 import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
 import { locationsModals } from './standIns';
 import { bookingsReducer } from './bookingsSlice';
-import { LocationList } from './LocationList';
+import { LocationPanel } from './LocationList';
 
 // Locations, bookings and referrals: what the feature adds to the frame.
 
@@ -26,20 +28,36 @@ export const locationsFeature = defineFeature({
   name: 'locations',
   screens: [
     standInTab('Bookings', { tabIndex: 0 }),
-    standInScreen('OfficeDetails', 'Location', 0),
-    standInScreen('ContactUs', 'Contact Us', 0),
+    stackScreen(
+      'OfficeDetails',
+      'Location',
+      lazyComponent(() => import('./OfficeDetailsScreen'), 'OfficeDetailsScreen'),
+      0,
+    ),
+    stackScreen(
+      'ContactUs',
+      'Contact Us',
+      lazyComponent(() => import('./ContactUsScreen'), 'ContactUsScreen'),
+      0,
+    ),
     standInScreen('BookingLocationFloorPlan', 'Floor Plans', 0),
     standInScreen('MyVirtualOffice', 'Virtual Office', 0),
     standInScreen('Referral', 'Affiliate Programme', 0, { tabIndex: 0 }),
     standInScreen('ReferralForm', 'Referral Form', 0),
   ],
-  modals: locationsModals,
+  modals: {
+    ...locationsModals,
+    LocationNearbyFeatureInfoModal: lazyComponent(
+      () => import('./LocationNearbyFeatureInfoModal'),
+      'LocationNearbyFeatureInfoModal',
+    ),
+  },
   toasts: {},
   slices: { bookings: bookingsReducer } satisfies SliceReducers,
   slots: {
     'home.panels': [
-      { key: 'locations', place: 'publicHome', order: 1, title: 'Locations', Panel: LocationList },
+      { key: 'locations', place: 'publicHome', order: 1, title: 'Locations', Panel: LocationPanel },
     ],
-    'home.lists': [{ list: 'locations', List: LocationList }],
+    'home.lists': [{ list: 'locations', List: LocationPanel }],
   },
 });
