@@ -6,6 +6,7 @@ import { tabScreen } from '../../core/navigation/screens';
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { benefitsModals } from './standIns';
 import { benefitsReducer } from './benefitsSlice';
+import { coursePaymentOutcome } from './coursePaymentOutcome';
 
 // Benefits, courses and partner services: what the feature adds to the frame.
 
@@ -63,4 +64,5 @@ export const benefitsFeature = defineFeature({
   modals: benefitsModals,
   toasts: {},
   slices: { benefits: benefitsReducer } satisfies SliceReducers,
+  slots: { 'store.paymentOutcomes': [coursePaymentOutcome] },
 });
