@@ -253,13 +253,21 @@ describe('events and groups', () => {
   });
 
   test.each([
-    ['an unknown event', '7 0/2', '7%200%2F2', 'Event not found.', async () => {}],
+    ['an unknown event', 799, '799', 'Event not found.', async () => {}],
     ['a signed-out member', 702, '702', 'Unauthenticated.', removeAllSecureData],
   ])('getEvent of %s throws the refusal', async (_case, id, path, error, arrange) => {
     await arrange();
     await expect(getEvent({ id })).rejects.toEqual({ error });
     expect(sent()).toEqual([`GET /portal/api/events/${path}?_output=json`]);
   });
+
+  test.each([['7 0/2'], ['0'], ['../702'], [-702], [7.5]])(
+    'getEvent of the id %j sends nothing',
+    async (id) => {
+      await expect(getEvent({ id })).rejects.toThrow('Not a valid event id');
+      expect(sent()).toEqual([]);
+    },
+  );
 
   test('a reply without the gallery and host of its event fails', async () => {
     server.use(

@@ -216,7 +216,7 @@ describe('the start-up sequence', () => {
     expect(steps.indexOf('fonts', 1)).toBeGreaterThanOrEqual(shownAt);
 
     // The public home loads its venues and featured events beside the sequence.
-    const homeLoads = ['GET /portal/api/featured-events', 'GET /core/v1/venue'];
+    const homeLoads = ['GET /core/v1/events', 'GET /core/v1/venue'];
     expect(
       steps.filter(
         (step, index) =>

@@ -1,13 +1,22 @@
 // Events and groups: one event's record, going to or leaving one, and blocking either.
 import { logEvent } from '../../core/platform/analytics';
 import { API, CORVALE } from '../http';
-import { camelEnvelope, expectSuccessStatus, expectWebSuccess, segment, type Id } from '../reply';
+import {
+  camelEnvelope,
+  expectSuccessStatus,
+  expectWebSuccess,
+  positiveIdSegment,
+  segment,
+  type Id,
+} from '../reply';
 import { getEventInfo, type EventInfo } from './eventInfo';
 import { logged, WEB_JSON } from './replies';
 
 /** One event's full record; a record without its gallery or its host fails the call too. */
 export async function getEvent({ id }: { id: Id }): Promise<EventInfo> {
-  const reply = await API.get(`/api/events/${segment(id)}`, { fields: WEB_JSON });
+  const reply = await API.get(`/api/events/${positiveIdSegment(id, 'event id')}`, {
+    fields: WEB_JSON,
+  });
   return getEventInfo(expectWebSuccess(reply).post);
 }
 
@@ -20,7 +29,7 @@ export type EventGroupAction =
 export function eventGroupAction({ id, action, type }: EventGroupAction): Promise<unknown> {
   return logged(async () => {
     const reply = await API.post(
-      `/api/activities/${segment(action)}/${segment(type)}/${segment(id)}`,
+      `/api/activities/${segment(action)}/${segment(type)}/${positiveIdSegment(id, `${type} id`)}`,
       { fields: WEB_JSON },
     );
     expectWebSuccess(reply);
@@ -29,18 +38,20 @@ export function eventGroupAction({ id, action, type }: EventGroupAction): Promis
   });
 }
 
-function blockRequest(path: string): Promise<unknown> {
-  return logged(async () => expectSuccessStatus(camelEnvelope(await CORVALE.post(path))).data);
+// Ids from links and posts reach a path only as whole numbers from 1.
+function blockRequest(kind: 'event' | 'group', action: 'block' | 'unblock', id: Id) {
+  return logged(async () => {
+    const path = `/${kind}s/${action}/${positiveIdSegment(id, `${kind} id`)}`;
+    return expectSuccessStatus(camelEnvelope(await CORVALE.post(path))).data;
+  });
 }
 
-export const blockEvent = ({ eventId }: { eventId: Id }) =>
-  blockRequest(`/events/block/${segment(eventId)}`);
+export const blockEvent = ({ eventId }: { eventId: Id }) => blockRequest('event', 'block', eventId);
 
 export const unblockEvent = ({ eventId }: { eventId: Id }) =>
-  blockRequest(`/events/unblock/${segment(eventId)}`);
+  blockRequest('event', 'unblock', eventId);
 
-export const blockGroup = ({ groupId }: { groupId: Id }) =>
-  blockRequest(`/groups/block/${segment(groupId)}`);
+export const blockGroup = ({ groupId }: { groupId: Id }) => blockRequest('group', 'block', groupId);
 
 export const unblockGroup = ({ groupId }: { groupId: Id }) =>
-  blockRequest(`/groups/unblock/${segment(groupId)}`);
+  blockRequest('group', 'unblock', groupId);

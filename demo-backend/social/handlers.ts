@@ -25,7 +25,6 @@ const NAME_OF_COUNTRY: Record<string, string> = {
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MATCHES_PAGE_SIZE = 10;
-const FEATURED_PAGE_SIZE = 10;
 const MATCH_ID_BASE = 50_000;
 const BEST_MATCH_SCORE = 92;
 const MATCH_SCORE_STEP = 7;
@@ -165,31 +164,6 @@ export const socialHandlers = [
   }),
 
   // Member portal web API.
-  // The events picked for the public home, soonest first; guests may read them too.
-  http.get(at('portal', '/api/featured-events'), ({ request }) => {
-    const query = new URL(request.url).searchParams;
-    const page = Math.max(1, Number(query.get('page')) || 1);
-    const limit = Math.max(1, Number(query.get('limit')) || FEATURED_PAGE_SIZE);
-    const upcoming = [...socialTable.portal.events]
-      .filter((event) => event.starts_in_days >= 0)
-      .sort((a, b) => a.starts_in_days - b.starts_in_days);
-    const events = upcoming.slice((page - 1) * limit, page * limit).map((event) => {
-      const venue = frameTable.venues.find((entry) => entry.id === event.property_id);
-      const picture = event.gallery[0];
-      return withServiceUrls(
-        {
-          _id: event._id,
-          name: event.name,
-          start: portalTime(Date.now() + event.starts_in_days * DAY_MS),
-          image: picture ? `storage:/event/${event._id}/${picture.filename}` : '',
-          location: venue ? { name: venue.name } : null,
-        },
-        request,
-      );
-    });
-    return webReply(request, { events, has_more_pages: page * limit < upcoming.length });
-  }),
-
   http.get(at('portal', '/api/events/:id'), ({ request, params }) => {
     if (!webMember(request)) return webError(request, 401, 'Unauthenticated.');
     const event = socialTable.portal.events.find((entry) => String(entry._id) === params.id);

@@ -1,4 +1,5 @@
 import type { Area } from '../area';
+import { eventsGroupsHandlers } from './eventsGroups';
 import { feedHandlers } from './feed';
 import { fillLongFeed } from './longFeed';
 import { socialHandlers } from './handlers';
@@ -7,7 +8,7 @@ import { socialTable } from './table';
 
 export const social: Area = {
   name: 'social',
-  handlers: [...socialHandlers, ...feedHandlers, ...reportHandlers],
+  handlers: [...socialHandlers, ...feedHandlers, ...reportHandlers, ...eventsGroupsHandlers],
   table: socialTable,
   scenarios: { longFeed: fillLongFeed },
 };

@@ -4,6 +4,7 @@ import { createTable } from '../table';
 import campaigns from './fixtures/campaigns.json';
 import feed from './fixtures/feed.json';
 import portal from './fixtures/portal.json';
+import { extraEvents, extraGroups, type SeedEvent, type SeedGroup } from './eventsGroupsSeed';
 
 export type DemoReport = {
   id: number;
@@ -43,14 +44,13 @@ export type DemoPost = {
   comments: DemoComment[];
 };
 
-type PortalEvent = (typeof portal.events)[number];
-
 export const socialTable = createTable({
   campaigns,
   portal: {
     ...portal,
     posts: [...portal.posts, ...feed.posts] as DemoPost[],
-    events: [...portal.events, ...feed.events] as PortalEvent[],
+    groups: [...portal.groups, ...extraGroups] as SeedGroup[],
+    events: [...portal.events, ...feed.events, ...extraEvents] as SeedEvent[],
   },
   activity: {
     blocks: [] as { member_id: number; kind: 'event' | 'group'; id: number }[],

@@ -6,12 +6,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { P } from '../../theme/Typography';
 import { EventCard } from './EventCard';
-import type { FeaturedEvent } from './featuredEvents';
+import type { EventListItem } from './eventsApi';
 
 const CARD_STYLE = { width: WINDOW.WIDTH_MINUS_MARGIN, height: WINDOW.WIDTH / 2.5 } as const;
 
 export type EventListProps = {
-  events: readonly FeaturedEvent[];
+  events: readonly EventListItem[];
   loading: boolean;
   listEmptyText?: string;
 };

@@ -6,13 +6,12 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../state/types';
 import { MARGIN } from '../../theme';
 import { EventList } from './EventList';
-import { getFeaturedEventsAction, type FeaturedEvent } from './featuredEvents';
+import { getFeaturedEventsAction } from './eventsActions';
 
 const FEATURED_COUNT = 3;
 
 const selectLoading = (state: RootState) => state.events.loadFeaturedEvent;
-const selectFeatured = (state: RootState) =>
-  state.events.featuredEvents as readonly FeaturedEvent[];
+const selectFeatured = (state: RootState) => state.events.featuredEvents;
 
 /** Loaded each time the public home shows: a sign-out empties the events the guest is shown. */
 export function FeaturedEventsPanel() {
