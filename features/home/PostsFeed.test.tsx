@@ -174,7 +174,7 @@ describe('PostsFeed in home mode', () => {
       const release = holdFeed();
       show();
       expect(screen.getAllByTestId('feed-opportunity-matches')).toHaveLength(1);
-      expect(screen.getByText('No available opportunities that matched for you')).toBeOnTheScreen();
+      expect(screen.getByTestId('opportunity-list-loading')).toBeOnTheScreen();
       const order = testIds(screen.toJSON()).filter((id) =>
         /^post-\d+$|^feed-opportunity-matches$/.test(id),
       );

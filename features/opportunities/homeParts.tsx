@@ -3,7 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeListProps, PostEmbedProps } from '../home';
-import { OpportunityCard, OpportunityList } from './OpportunityCard';
+import { OpportunityCard } from './OpportunityCard';
+import { OpportunityList } from './OpportunityList';
 
 export { SocialMatchList } from './SocialMatchList';
 
@@ -15,9 +16,10 @@ export function OpportunityPostEmbed({ post, style }: PostEmbedProps) {
   if (!('opportunity' in post) || !post.opportunity) return null;
   return (
     <View style={style}>
-      <OpportunityCard {...post.opportunity} showCreator={false} containerStyle={styles.full} />
+      <OpportunityCard {...post.opportunity} showCreator={false} style={embedStyle} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({ full: { width: '100%', minHeight: undefined } });
+const embedStyle = { container: styles.full };
