@@ -83,7 +83,8 @@ export function QMPaymentScreen({ navigation, route }: MainStackScreenProps<'QMP
   const [mode, setMode] = useState<Mode>('payment');
   const ended = useRef(false);
   const openings = useRef(new Map<number, Promise<unknown>>());
-  const { setWebView, takeNavigation } = useWebRecord();
+  // The page's own history is not the member's way back: the back key leaves the payment.
+  const { setWebView } = useWebRecord();
   const [address] = useState(() =>
     isPaymentReference(params.paymentReference) ? paymentPageAddress({ ...params, memberId }) : '',
   );
@@ -160,7 +161,6 @@ export function QMPaymentScreen({ navigation, route }: MainStackScreenProps<'QMP
   // Where a load was not offered first (a redirect some platforms let through), the page that
   // came is judged all the same.
   const handleNavigation = (page: WebViewNavigation) => {
-    takeNavigation(page);
     if (page.url && paymentPageKind(page.url) !== 'gateway') mayLoad(page.url);
   };
 
@@ -172,35 +172,48 @@ export function QMPaymentScreen({ navigation, route }: MainStackScreenProps<'QMP
     mayLoad(data);
   };
 
-  if (mode === 'redirecting' || !address) {
-    return (
-      <View style={styles.redirecting} testID="payment-redirecting">
-        <P size={REDIRECTING_TEXT_SIZE} centered>
-          {REDIRECTING_TEXT}
-        </P>
-        <ActivityIndicator
-          accessibilityLabel="Checking the payment"
-          color={Colors.ACCENT_SECONDARY}
-          style={styles.spinner}
+  const redirecting = (
+    <View style={[styles.redirecting, address ? styles.cover : null]} testID="payment-redirecting">
+      <P size={REDIRECTING_TEXT_SIZE} centered>
+        {REDIRECTING_TEXT}
+      </P>
+      <ActivityIndicator
+        accessibilityLabel="Checking the payment"
+        color={Colors.ACCENT_SECONDARY}
+        style={styles.spinner}
+      />
+    </View>
+  );
+  if (!address) return redirecting;
+  const hidden = mode === 'redirecting';
+  return (
+    <View style={styles.screen}>
+      {/* In the browser the frame's pages stay in the window's history until the screen lets
+          them go as it leaves, so once redirecting the frame stays, covered and unheard. */}
+      <View
+        style={styles.screen}
+        accessibilityElementsHidden={hidden}
+        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      >
+        <WebPage
+          uri={address}
+          webViewRef={setWebView}
+          incognito
+          bounces={false}
+          onShouldStartLoad={mayLoad}
+          onNavigationStateChange={handleNavigation}
+          onMessage={handleMessage}
+          testID="payment-webview"
         />
       </View>
-    );
-  }
-  return (
-    <WebPage
-      uri={address}
-      webViewRef={setWebView}
-      incognito
-      bounces={false}
-      onShouldStartLoad={mayLoad}
-      onNavigationStateChange={handleNavigation}
-      onMessage={handleMessage}
-      testID="payment-webview"
-    />
+      {hidden ? redirecting : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKGROUND_PRIMARY },
   redirecting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
   spinner: { marginTop: MARGIN },
 });
