@@ -313,6 +313,17 @@ describe('in the browser', () => {
     expect(showModal.mock.calls[0]?.[0]).toBe('QMStorePurchaseSuccessModal');
   });
 
+  test('the cancellation page posting its own address closes the view', async () => {
+    await open(NEW_ORDER);
+    await act(async () => {
+      fireEvent(view(), 'message', {
+        nativeEvent: { data: config.PAYMENT_CANCEL_URL, url: gatewayOrigin },
+      });
+    });
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(alerted()).toEqual([[PAYMENT_CANCELLED_TITLE, PAYMENT_CANCELLED_MESSAGE]]);
+  });
+
   test.each([
     ['another site', completion('target=1&target_id=63001'), 'https://cards.quillmere.test'],
     ['an address elsewhere', 'https://elsewhere.example/complete?target=1', gatewayOrigin],

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { isSessionEnded } from '../../api/session';
-import { config } from '../../core/config';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
@@ -164,12 +163,13 @@ export function QMPaymentScreen({ navigation, route }: MainStackScreenProps<'QMP
     if (page.url && paymentPageKind(page.url) !== 'gateway') mayLoad(page.url);
   };
 
-  // In the browser the gateway's pages post their own address, as the frame cannot read it.
-  const gatewayOrigin = originOf(config.PAYMENT_GATEWAY_URL);
+  // In the browser the completion and cancellation pages post their own address, as the frame
+  // cannot read it; only a page of that address's own origin is believed.
   const handleMessage = ({ data, url }: WebViewMessage) => {
-    if (gatewayOrigin === '' || originOf(url) !== gatewayOrigin) return;
-    if (originOf(data) !== gatewayOrigin) return;
-    mayLoad(data);
+    const kind = paymentPageKind(data);
+    if ((kind === 'complete' || kind === 'cancel') && originOf(url) === originOf(data)) {
+      mayLoad(data);
+    }
   };
 
   const redirecting = (
