@@ -52,7 +52,6 @@ function LocationCardView<V extends CardVenue>(props: LocationCardProps<V>) {
       onPress={onPress}
       accessibilityRole={disableWebview ? 'radio' : 'button'}
       accessibilityState={disableWebview ? { checked: selected === true } : undefined}
-      accessibilityLabel={`${place}, ${building}`}
       testID={`venue-card-${id}`}
     >
       <View style={[styles.box, style]}>
@@ -62,7 +61,7 @@ function LocationCardView<V extends CardVenue>(props: LocationCardProps<V>) {
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             priority="high"
-            accessible={false}
+            accessibilityLabel=""
           />
         ) : null}
         <DarkOverlay gradient colors={CARD_STOPS} />

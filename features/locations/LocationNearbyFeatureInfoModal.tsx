@@ -27,7 +27,7 @@ export const LocationNearbyFeatureInfoModal: ModalComponent<
   <View style={styles.box}>
     <View style={styles.header}>
       {feature.imageUrl ? (
-        <Image source={{ uri: feature.imageUrl }} style={styles.picture} accessible={false} />
+        <Image source={{ uri: feature.imageUrl }} style={styles.picture} accessibilityLabel="" />
       ) : null}
       <H1 style={styles.name}>{feature.name}</H1>
     </View>

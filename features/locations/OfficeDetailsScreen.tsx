@@ -124,12 +124,14 @@ function Amenities() {
   return (
     <ScrollView
       horizontal
+      // Reachable by keyboard, so a row without buttons scrolls too.
+      focusable
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
       {AMENITIES.map(({ icon, text }) => (
         <View key={text} style={styles.amenity}>
-          <Image source={icon} style={styles.amenityIcon} accessible={false} />
+          <Image source={icon} style={styles.amenityIcon} accessibilityLabel="" />
           <P size={12} centered>
             {text}
           </P>
@@ -145,6 +147,8 @@ function NearbyFeatures({ features }: { features: readonly NearbyFeature[] }) {
       <H1 style={styles.heading}>Explore Nearby</H1>
       <ScrollView
         horizontal
+        // Reachable by keyboard, so a row without buttons scrolls too.
+        focusable
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
@@ -162,7 +166,7 @@ function NearbyFeatures({ features }: { features: readonly NearbyFeature[] }) {
                 <Image
                   source={{ uri: feature.imageUrl }}
                   style={styles.badgePicture}
-                  accessible={false}
+                  accessibilityLabel=""
                 />
               ) : null}
             </View>
@@ -186,7 +190,12 @@ function Pricing({ venue }: { venue: VenueDetails }) {
         const card = PACKAGE_CARDS[key];
         return [
           <View key={key} style={styles.package} testID={`package-${key}`}>
-            <Image source={card.picture} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image
+              source={card.picture}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
             <View style={styles.packageShade} />
             <View style={styles.packageHead}>
               <H1 color={Colors.ACCENT_WHITE} style={styles.packageTitle}>
@@ -289,7 +298,7 @@ function Details({
         source={venue.bannerUrl ? { uri: venue.bannerUrl } : Assets.images.placeholderDefault}
         style={styles.banner}
         contentFit="cover"
-        accessible={false}
+        accessibilityLabel=""
       />
       <View style={styles.section}>
         <H1>{venue.building}</H1>
@@ -319,6 +328,8 @@ function Details({
           </View>
           <ScrollView
             horizontal
+            // Reachable by keyboard, so a row without buttons scrolls too.
+            focusable
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.row}
           >
