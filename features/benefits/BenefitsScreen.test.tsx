@@ -11,7 +11,7 @@ import { NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './BenefitsScreen';
 beforeAll(preloadScreens);
 afterEach(() => NavigationService.setTopLevelNavigator(null));
 
-function openBenefits(
+async function openBenefits(
   memberType: 'contract' | 'suspended' | 'public',
   enabledFeatures: FeatureName[],
   tabIndex = 0,
@@ -25,14 +25,14 @@ function openBenefits(
       <RootNavigator ref={NavigationService.setTopLevelNavigator} />
     </Provider>,
   );
-  act(() => NavigationService.navigate('Benefits', { tabIndex }));
+  await act(async () => NavigationService.navigate('Benefits', { tabIndex }));
 }
 
 test.each([
   ['suspended', SUSPENDED_TEXT],
   ['public', NOT_CONTRACTED_TEXT],
 ] as const)('a %s member sees only why', async (memberType, text) => {
-  openBenefits(memberType, ['qmStore']);
+  await openBenefits(memberType, ['qmStore']);
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.queryByRole('tab')).toBeNull();
 });
@@ -41,7 +41,7 @@ test.each([
   [['qmStore'] as FeatureName[], ['QM Voucher', 'QM Hub', 'QM Store']],
   [[] as FeatureName[], ['QM Voucher', 'QM Hub']],
 ])('with the features %j the pages are %j', async (features, titles) => {
-  openBenefits('contract', features);
+  await openBenefits('contract', features);
   await screen.findByTestId('benefits-screen');
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? '')).toHaveLength(
     titles.length,
@@ -50,7 +50,7 @@ test.each([
 });
 
 test('opened on the store page it shows the store and the cart button', async () => {
-  openBenefits('contract', ['qmStore'], 2);
+  await openBenefits('contract', ['qmStore'], 2);
   expect(await screen.findByTestId('qm-store-tab', {}, { timeout: 10_000 })).toBeOnTheScreen();
   expect(screen.getByTestId('store-cart-button')).toBeOnTheScreen();
 });

@@ -118,16 +118,19 @@ export class AdvancedSearchbar extends Component<AdvancedSearchbarProps, Advance
           <TouchableOpacity
             testID="searchbar-filter"
             accessibilityRole="button"
-            accessibilityLabel="filters"
+            accessibilityLabel={filterNumber ? `filters, ${filterNumber}` : 'filters'}
             hitSlop={BUTTON_HIT_SLOP}
             onPress={filterButton}
             style={styles.button}
           >
-            <FontAwesome5
-              name="sliders-h"
-              size={BUTTON_ICON_SIZE}
-              color={`${Colors.ICON_PRIMARY}${BUTTON_ICON_ALPHA}`}
-            />
+            {/* A glyph is a character: it stays out of the button's name. */}
+            <View aria-hidden>
+              <FontAwesome5
+                name="sliders-h"
+                size={BUTTON_ICON_SIZE}
+                color={`${Colors.ICON_PRIMARY}${BUTTON_ICON_ALPHA}`}
+              />
+            </View>
             {filterNumber !== undefined && filterNumber > 0 ? (
               <View testID="searchbar-filter-badge" style={styles.badge}>
                 <P white centered size={BADGE_TEXT_SIZE}>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -26,17 +26,17 @@ export function QMStoreCartButton() {
     >
       <Ionicons name="cart-outline" size={HEADER_ICON_SIZE} color={Colors.ICON_PRIMARY} />
       {count > 0 && (
-        <NotificationDot count={count} dotStyle={styles.badge} testID="store-cart-count" />
+        <View aria-hidden style={styles.badge}>
+          <NotificationDot count={count} dotStyle={styles.ring} testID="store-cart-count" />
+        </View>
       )}
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: BADGE_OFFSET,
-    right: BADGE_OFFSET,
+  badge: { position: 'absolute', top: BADGE_OFFSET, right: BADGE_OFFSET },
+  ring: {
     borderWidth: RING,
     borderColor: Colors.ACCENT_WHITE,
   },

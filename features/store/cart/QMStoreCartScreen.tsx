@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     width: REMOVE_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.BUTTON_WARNING,
+    backgroundColor: Colors.ICON_URGENT,
   },
   summary: {
     flexDirection: 'row',

@@ -64,12 +64,14 @@ test.each([
 ])('a cart of %s shows the empty state and no badge', async (_what, cart) => {
   await draw(cart);
   expect(screen.getByText('Oops, Your Shopping Cart is Empty')).toBeTruthy();
-  expect(screen.queryByTestId('store-cart-count')).toBeNull();
+  expect(screen.queryByTestId('store-cart-count', { includeHiddenElements: true })).toBeNull();
 });
 
 test('each group shows its lines, amounts and total; the badge counts lines', async () => {
   await draw(CART);
-  expect(screen.getByTestId('store-cart-count')).toHaveTextContent('3');
+  expect(screen.getByTestId('store-cart-count', { includeHiddenElements: true })).toHaveTextContent(
+    '3',
+  );
   expect(screen.getByTestId('cart-line-amount-1')).toHaveTextContent('MYR19.80');
   expect(screen.getByText('Total : MYR 20.85')).toBeTruthy();
   expect(screen.getByText('Total : MYR 19.90')).toBeTruthy();
@@ -92,7 +94,9 @@ test('lowering 1 to 0 asks first and changes nothing until confirmed', async () 
   await act(async () => props.onDeleteConfirm());
   expect(screen.queryByTestId('cart-line-2')).toBeNull();
   expect((await stored())[0]?.products.map(({ id }) => id)).toEqual([1]);
-  expect(screen.getByTestId('store-cart-count')).toHaveTextContent('2');
+  expect(screen.getByTestId('store-cart-count', { includeHiddenElements: true })).toHaveTextContent(
+    '2',
+  );
 });
 
 test('"Pay Now" of the second group checks out its lines only, by card', async () => {

@@ -56,7 +56,6 @@ function ProductCardView(props: ProductCardProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID={`store-product-${product.id}`}
       style={[styles.card, width === undefined ? styles.half : { width }]}
       onPress={() => onPress?.(product)}

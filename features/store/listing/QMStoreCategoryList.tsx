@@ -14,6 +14,7 @@ const ICON_SIZE = 20;
 const STORE_ICON_SIZE = 12;
 const PILL_PADDING = 8;
 const PILL_RADIUS = 20;
+const STORE_ICON_INSET = 6;
 
 export type QMStoreCategoryListProps = {
   loading: boolean;
@@ -47,12 +48,14 @@ export function QMStoreCategoryCard({
       onPress={() => onPress(entry)}
       testID={`store-category-${entry.label}`}
     >
-      <Image
-        source={active ? entry.activeImageUrl : entry.imageUrl}
-        style={styles.icon}
-        contentFit="contain"
-        accessible={false}
-      />
+      <View aria-hidden>
+        <Image
+          source={active ? entry.activeImageUrl : entry.imageUrl}
+          style={styles.icon}
+          contentFit="contain"
+          accessible={false}
+        />
+      </View>
       <P medium color={active ? Colors.ACCENT_WHITE : Colors.TEXT_PRIMARY}>
         {entry.label}
       </P>
@@ -72,12 +75,14 @@ export function QMStoreCategoryMerchantCard({
       onPress={() => onPress(entry)}
       testID="store-category-merchant"
     >
-      <Image
-        source={entry.imageUrl}
-        style={entry.imageStyle}
-        contentFit="contain"
-        accessible={false}
-      />
+      <View aria-hidden>
+        <Image
+          source={entry.imageUrl}
+          style={entry.imageStyle}
+          contentFit="contain"
+          accessible={false}
+        />
+      </View>
       <Ionicons
         name="storefront"
         size={STORE_ICON_SIZE}
@@ -144,5 +149,5 @@ const styles = StyleSheet.create({
     borderRadius: PILL_RADIUS,
     backgroundColor: Colors.ACCENT_WHITE,
   },
-  storeIcon: { position: 'absolute', top: 2, right: 6 },
+  storeIcon: { position: 'absolute', top: STORE_ICON_INSET / 2, right: STORE_ICON_INSET },
 });
