@@ -324,7 +324,6 @@ function OpportunityCardView(props: OpportunityCardProps) {
     <TouchableOpacity
       testID={`opportunity-card-${id}`}
       accessibilityRole="button"
-      accessibilityLabel={title || undefined}
       activeOpacity={PRESSED_OPACITY}
       onPress={press}
       style={frame}
