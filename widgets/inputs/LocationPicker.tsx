@@ -86,6 +86,7 @@ export class LocationPicker extends Component<LocationPickerProps, LocationPicke
       <FormFrame label={label} error={error}>
         <SelectPicker
           testID={testID}
+          accessibilityLabel={label ?? LOCATION_PLACEHOLDER.label}
           items={locations}
           value={selectedLocation}
           placeholder={LOCATION_PLACEHOLDER}
