@@ -9,6 +9,7 @@ import { server } from '../../../demo-backend/testServer';
 import { STORE_FILTER_CATEGORIES } from '../../../widgets/filters/QMStoreFilteringModal';
 import { storeBackend } from '../store.testkit';
 import { BenefitsQMStoreScreen, emptyText, filterCount } from './BenefitsQMStoreScreen';
+import { venueItems } from './QMVenueHeader';
 
 const { requests } = storeBackend();
 
@@ -89,4 +90,17 @@ test('a search made while the last one is coming shows the newer results only', 
   await act(() => delay(400));
   expect(screen.queryByTestId('store-product-2104')).toBeNull();
   expect(screen.getByText('Search results')).toBeTruthy();
+});
+
+test('venues are named with "QM" in any case and sorted by name', () => {
+  const venue = (id: number, name: string) => ({ id, name }) as Parameters<typeof venueItems>[0][0];
+  expect(
+    venueItems([venue(1, 'QUILLMERE Tower'), venue(2, 'atrium by quillmere'), venue(3, 'Bay')]).map(
+      ({ label, value }) => [label, value],
+    ),
+  ).toEqual([
+    ['atrium by QM', 2],
+    ['Bay', 3],
+    ['QM Tower', 1],
+  ]);
 });
