@@ -13,7 +13,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { logger } from '../../../core/platform/logger';
 import { Colors, MARGIN } from '../../../theme';
 import { P } from '../../../theme/Typography';
-import { ListItemPlaceholder } from '../../../widgets/lists/ListWidgets';
+import { ListFailed, ListItemPlaceholder } from '../../../widgets/lists/ListWidgets';
 import type { QMStoreProductSummary } from '../storeApi';
 import { ProductCard, type ProductCardProps } from './ProductCard';
 
@@ -33,6 +33,9 @@ export type ProductListProps = {
   loading: boolean;
   onEndReached?: () => void;
   listEmptyText?: string;
+  /** A page could not be loaded: the list says so and offers `onRetry`. */
+  failed?: boolean;
+  onRetry?: () => void;
   cardProps?: Partial<ProductCardProps>;
   listProps?: Partial<FlatListProps<Product>>;
   /** The tour finds and measures the list through it. */
@@ -73,8 +76,10 @@ function useScrollToTop(ref: Ref<ProductListHandle>) {
   return list;
 }
 
+export const PRODUCTS_FAILED = 'Products could not be loaded.';
+
 function useListParts(
-  { items, loading, onEndReached, listEmptyText }: ProductListProps,
+  { items, loading, onEndReached, listEmptyText, failed, onRetry }: ProductListProps,
   grid: boolean,
 ) {
   const { width } = useWindowDimensions();
@@ -82,17 +87,22 @@ function useListParts(
     if (!loading) onEndReached?.();
   }, [loading, onEndReached]);
   const placeholderWidth = featuredWidth(width);
+  const retry = failed && onRetry ? <ListFailed title={PRODUCTS_FAILED} onRetry={onRetry} /> : null;
   const empty = loading ? (
     <Placeholders width={placeholderWidth} grid={grid} />
+  ) : retry ? (
+    retry
   ) : (
     <P centered color={Colors.TEXT_SECONDARY} style={styles.empty} testID="store-list-empty">
       {listEmptyText || NO_PRODUCTS}
     </P>
   );
   const footer =
-    loading && items.length > 0 ? (
+    items.length === 0 ? null : loading ? (
       <ActivityIndicator color={Colors.ICON_PRIMARY} style={styles.spinner} />
-    ) : null;
+    ) : (
+      retry
+    );
   return { empty, footer, endReached, featured: placeholderWidth };
 }
 

@@ -211,6 +211,7 @@ function StoreTab() {
     });
   };
 
+  const onRetry = () => void grid.fetchPage(queryOf(current.current), true);
   const onEndReached = () => void grid.fetchPage(queryOf(current.current));
   const onFeaturedEnd = () => void featured.fetchPage(queryOf(current.current));
 
@@ -283,6 +284,8 @@ function StoreTab() {
         loading={grid.loading}
         onEndReached={onEndReached}
         listEmptyText={emptyText(lastSearchValue)}
+        failed={grid.failed}
+        onRetry={onRetry}
         tourHandle={gridStep}
         listProps={{
           ListHeaderComponent: header,

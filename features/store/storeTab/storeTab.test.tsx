@@ -10,6 +10,7 @@ import { STORE_FILTER_CATEGORIES } from '../../../widgets/filters/QMStoreFilteri
 import { storeBackend } from '../store.testkit';
 import { BenefitsQMStoreScreen, emptyText, filterCount } from './BenefitsQMStoreScreen';
 import { venueItems } from './QMVenueHeader';
+import { PRODUCTS_FAILED } from '../listing/ProductLists';
 
 const { requests } = storeBackend();
 
@@ -103,4 +104,23 @@ test('venues are named with "QM" in any case and sorted by name', () => {
     ['Bay', 3],
     ['QM Tower', 1],
   ]);
+});
+
+test('a grid that could not load says so and loads again on "Try again"', async () => {
+  await AsyncStorage.setItem('isQMStoreTooltipsShown', 'true');
+  let refuse = true;
+  server.use(
+    http.get(at('core', '/store/products'), ({ request }) => {
+      const featuredPage = new URL(request.url).searchParams.get('is_featured') === 'true';
+      if (!refuse || featuredPage) return undefined;
+      refuse = false;
+      return new Response(null, { status: 502 });
+    }),
+  );
+  draw();
+  await screen.findByText(PRODUCTS_FAILED);
+  expect(screen.queryByText(emptyText(''))).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('list-failed-retry')));
+  expect(await screen.findByTestId('store-product-2102')).toBeTruthy();
+  expect(screen.queryByText(PRODUCTS_FAILED)).toBeNull();
 });

@@ -20,9 +20,11 @@ type Listing = {
   readonly items: readonly QMStoreProductSummary[];
   readonly loading: boolean;
   readonly hasMore: boolean;
+  /** The last page asked for could not be loaded. */
+  readonly failed: boolean;
 };
 
-const FRESH: Listing = { items: [], loading: true, hasMore: true };
+const FRESH: Listing = { items: [], loading: true, hasMore: true, failed: false };
 
 /**
  * One paged list of the store's products. A reset empties it at once and starts a new query: a
@@ -52,7 +54,7 @@ export function usePagedProducts(featured: boolean) {
       const stillCurrent = watchSession();
       const current = () => mounted.current && stillCurrent() && mine === query.current;
       loading.current = true;
-      setListing((shown) => ({ ...shown, loading: true }));
+      setListing((shown) => ({ ...shown, loading: true, failed: false }));
       try {
         const { data, hasMorePages } = await getQMStoreProducts({
           ...search,
@@ -67,12 +69,13 @@ export function usePagedProducts(featured: boolean) {
           items: [...shown.items, ...data],
           loading: false,
           hasMore: hasMorePages,
+          failed: false,
         }));
       } catch (error) {
         if (!current()) return;
         logger.info(error);
         hasMore.current = false;
-        setListing((shown) => ({ ...shown, loading: false, hasMore: false }));
+        setListing((shown) => ({ ...shown, loading: false, hasMore: false, failed: true }));
       } finally {
         if (mine === query.current) loading.current = false;
       }
@@ -86,7 +89,7 @@ export function usePagedProducts(featured: boolean) {
     page.current = 1;
     hasMore.current = true;
     loading.current = false;
-    setListing({ items: [], loading: false, hasMore: true });
+    setListing({ items: [], loading: false, hasMore: true, failed: false });
   }, []);
 
   return { ...listing, fetchPage, reset };
