@@ -85,8 +85,7 @@ async function open(params: Params, username: keyof typeof MEMBERS = 'aisha.rahm
   return navigation;
 }
 
-// Covered once redirecting, the view is still there to refuse further loads.
-const view = () => screen.getByTestId('payment-webview', { includeHiddenElements: true });
+const view = () => screen.getByTestId('payment-webview');
 
 /** Offers the view a load of the address, as the native view does before each page. */
 async function load(address: string): Promise<boolean> {
@@ -165,14 +164,12 @@ describe('the payment page', () => {
     expect(warn).toHaveBeenCalledWith('payment error: ', 'Payment target not found');
   });
 
-  test('a completion covers the page with the redirecting state and asks for the order once', async () => {
+  test('a completion leaves the page for the redirecting state and asks for the order once', async () => {
     await open(NEW_ORDER);
     const address = completion('target=1&target_id=63001');
     await load(address);
     expect(screen.getByText('Checking and redirecting, please wait for a moment...')).toBeTruthy();
-    // Nothing more loads, and a second completion changes nothing.
-    expect(await load(`${config.PAYMENT_GATEWAY_URL}?step=2`)).toBe(false);
-    expect(await load(address)).toBe(false);
+    expect(screen.queryByTestId('payment-webview', { includeHiddenElements: true })).toBeNull();
     expect(requests.all.map(({ line }) => line)).toEqual([
       expect.stringMatching(/^GET \/core\/v1\/me\/store\/orders\/63001$/),
     ]);

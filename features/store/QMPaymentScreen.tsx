@@ -172,48 +172,35 @@ export function QMPaymentScreen({ navigation, route }: MainStackScreenProps<'QMP
     }
   };
 
-  const redirecting = (
-    <View style={[styles.redirecting, address ? styles.cover : null]} testID="payment-redirecting">
-      <P size={REDIRECTING_TEXT_SIZE} centered>
-        {REDIRECTING_TEXT}
-      </P>
-      <ActivityIndicator
-        accessibilityLabel="Checking the payment"
-        color={Colors.ACCENT_SECONDARY}
-        style={styles.spinner}
-      />
-    </View>
-  );
-  if (!address) return redirecting;
-  const hidden = mode === 'redirecting';
-  return (
-    <View style={styles.screen}>
-      {/* In the browser the frame's pages stay in the window's history until the screen lets
-          them go as it leaves, so once redirecting the frame stays, covered and unheard. */}
-      <View
-        style={styles.screen}
-        accessibilityElementsHidden={hidden}
-        importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-      >
-        <WebPage
-          uri={address}
-          webViewRef={setWebView}
-          incognito
-          bounces={false}
-          onShouldStartLoad={mayLoad}
-          onNavigationStateChange={handleNavigation}
-          onMessage={handleMessage}
-          testID="payment-webview"
+  if (mode === 'redirecting' || !address) {
+    return (
+      <View style={styles.redirecting} testID="payment-redirecting">
+        <P size={REDIRECTING_TEXT_SIZE} centered>
+          {REDIRECTING_TEXT}
+        </P>
+        <ActivityIndicator
+          accessibilityLabel="Checking the payment"
+          color={Colors.ACCENT_SECONDARY}
+          style={styles.spinner}
         />
       </View>
-      {hidden ? redirecting : null}
-    </View>
+    );
+  }
+  return (
+    <WebPage
+      uri={address}
+      webViewRef={setWebView}
+      incognito
+      bounces={false}
+      onShouldStartLoad={mayLoad}
+      onNavigationStateChange={handleNavigation}
+      onMessage={handleMessage}
+      testID="payment-webview"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKGROUND_PRIMARY },
   redirecting: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
   spinner: { marginTop: MARGIN },
 });
