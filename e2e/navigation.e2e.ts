@@ -18,8 +18,8 @@ import {
 
 after(closeBrowser);
 
-// Explore opens on its gate for a guest.
-const TABS = ['Home', 'Benefits', 'Bookings', 'Messages'];
+// Explore and Benefits open on their gates for a guest.
+const TABS = ['Home', 'Bookings', 'Messages'];
 
 test('the app opens on Home and each tab shows its screen', async (t) => {
   await withApp(t, async (page) => {
@@ -33,6 +33,8 @@ test('the app opens on Home and each tab shows its screen', async (t) => {
     }
     await page.getByTestId('tab-Explore').click();
     await page.getByText('Explore only available for contracted members').waitFor();
+    await page.getByTestId('tab-Benefits').click();
+    await page.getByText('Benefits only available for contracted members').waitFor();
   });
 });
 
