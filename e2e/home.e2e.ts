@@ -226,7 +226,7 @@ test('the keyboard turns the carousel to the campaign it reaches, which then ope
 
       // An in-app link: the benefits hub.
       await page.keyboard.press('Enter');
-      await page.getByTestId('placeholder-Benefits').waitFor();
+      await page.getByTestId('benefits-page-QM Hub').waitFor();
     },
     QUIET,
   );
