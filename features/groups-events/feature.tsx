@@ -7,6 +7,8 @@ import { groupsEventsModals } from './standIns';
 import { groupsReducer } from './groupsSlice';
 import { eventsReducer } from './eventsSlice';
 import { FeaturedEventsPanel } from './FeaturedEventsPanel';
+import { getEventsAction } from './eventsActions';
+import { getGroupsAction } from './groupsActions';
 import { POST_TYPE } from '../../theme/Enum';
 
 // Groups and events: what the feature adds to the frame.
@@ -40,6 +42,10 @@ export const groupsEventsFeature = defineFeature({
   toasts: {},
   slices: { groups: groupsReducer, events: eventsReducer } satisfies SliceReducers,
   slots: {
+    'home.exploreLoads': [
+      { key: 'groups', load: () => getGroupsAction({ filters: {} }) },
+      { key: 'events', load: () => getEventsAction({ filters: {} }) },
+    ],
     'home.panels': [
       {
         key: 'featuredEvents',

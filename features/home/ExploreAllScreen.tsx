@@ -1,11 +1,12 @@
 // "All": the explore overview, one short strip or list per kind with links to the full pages.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
-import type { RootState } from '../../state/types';
+import { slotEntries } from '../../core/slots';
+import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
@@ -78,6 +79,12 @@ function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
   const hasMatchedOpportunity = useSelector(selectOpportunity);
   const groups = useSelector(selectGroups);
   const events = useSelector(selectEvents);
+  const dispatch = useDispatch<AppDispatch>();
+
+  // The overview loads the first page of the lists it previews, which the full pages then keep.
+  useEffect(() => {
+    for (const { load } of slotEntries('home.exploreLoads')) void dispatch(load());
+  }, [dispatch]);
 
   return (
     <ScrollView scrollViewProps={NO_SCROLL_BAR} containerStyle={styles.screen}>

@@ -22,6 +22,7 @@ import { ExploreScreen, NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './ExploreScr
 startDemoBackend();
 
 const requests = recordRequests(({ path }) => path.endsWith('/social/matches'));
+const lists = recordRequests(({ path }) => /\/(groups|events)$/.test(path));
 const matchQueries = () => requests.all.map(({ url }) => url.searchParams.get('nearby') ?? '');
 
 const Stack = createStackNavigator();
@@ -30,6 +31,7 @@ let store: AppStore;
 
 beforeEach(async () => {
   requests.clear();
+  lists.clear();
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
   await removeAllSecureData();
@@ -92,6 +94,18 @@ describe('the pages', () => {
     expect(params()?.tabIndex).toBe(0);
     await screen.findByTestId('social-match-see-all');
     expect(matchQueries()).toEqual(['']);
+  });
+
+  it('the overview asks once for the first page of the groups and the events it previews', async () => {
+    signIn('contract');
+    await open();
+    await screen.findByTestId('explore-all');
+    await settle();
+    const firstPage = '?limit=10&offset=0&search=&property_id=&country=&category=&status=1';
+    expect(lists.all.map(({ line }) => line).sort()).toEqual([
+      `GET /core/v1/events${firstPage}`,
+      `GET /core/v1/groups${firstPage}`,
+    ]);
   });
 
   it('the overview\'s "See All" of Groups shows the Groups page and writes its index', async () => {

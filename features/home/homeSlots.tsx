@@ -7,7 +7,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 
 import { isOnDemand, type ComponentSource } from '../../core/componentSource';
 import { slotEntries } from '../../core/slots';
-import type { RootState } from '../../state/types';
+import type { AppThunk, RootState } from '../../state/types';
 import { useComponentSource } from '../../widgets/lazy/OnDemandView';
 import type { PostFields } from './PostCard';
 
@@ -73,8 +73,12 @@ export type HomeListOf<L extends HomeListName> = {
 
 export type HomeList = { readonly [L in HomeListName]: HomeListOf<L> }[HomeListName];
 
+/** What the explore overview asks for when it opens, for the lists it previews. */
+export type ExploreLoad = { readonly key: string; readonly load: () => AppThunk<Promise<unknown>> };
+
 declare module '../../core/slots' {
   interface SlotMap {
+    'home.exploreLoads': ExploreLoad;
     'home.panels': HomePanel;
     'home.postEmbeds': PostEmbed;
     'home.lists': HomeList;
