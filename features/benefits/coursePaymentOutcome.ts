@@ -5,7 +5,8 @@ import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { PAYMENT_TARGET_TYPE, TELLOWBY_PAYMENT_STATUS } from '../../theme/Enum';
 import type { PaymentOutcome } from '../store';
-import { getTellowbyPaymentStatus } from './coursePaymentApi';
+// Fetched with the payment, not with the first screen.
+const paymentApi = () => import('./coursePaymentApi');
 
 const courseIdOf = (value: unknown) =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
@@ -14,7 +15,9 @@ export const coursePaymentOutcome: PaymentOutcome = {
   target: PAYMENT_TARGET_TYPE.TELLOWBY,
   async handle(context) {
     const { paymentReference, courseDetails = {}, selectedDate, selectedTimeSlot } = context.params;
-    const { data } = await forSameSession(() => getTellowbyPaymentStatus({ paymentReference }));
+    const { data } = await forSameSession(async () =>
+      (await paymentApi()).getTellowbyPaymentStatus({ paymentReference }),
+    );
     if (data.paymentReference !== undefined) {
       context.expectOwnRecord({ reference: data.paymentReference });
     }

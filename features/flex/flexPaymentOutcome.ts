@@ -4,7 +4,8 @@ import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { FLEX_PAYMENT_FLOW, PAYMENT_TARGET_TYPE, QM_STORE_ORDER_STATUS } from '../../theme/Enum';
 import type { PaymentOutcome, PaymentParams } from '../store';
-import { getFlexPaymentStatus } from './flexPaymentApi';
+// Fetched with the payment, not with the first screen.
+const paymentApi = () => import('./flexPaymentApi');
 
 const SUCCESS_STEP = { step: 'success' } as const;
 
@@ -35,8 +36,8 @@ function resultOf({ flexPaymentFlow, data }: PaymentParams): (() => void) | null
 export const flexPaymentOutcome: PaymentOutcome = {
   target: PAYMENT_TARGET_TYPE.FLEX_MEMBERSHIP,
   async handle(context) {
-    const { status, statusMessage } = await forSameSession(() =>
-      getFlexPaymentStatus({ targetId: context.targetId }),
+    const { status, statusMessage } = await forSameSession(async () =>
+      (await paymentApi()).getFlexPaymentStatus({ targetId: context.targetId }),
     );
     if (status !== QM_STORE_ORDER_STATUS.PAID) {
       throw context.failure(statusMessage || `Flex payment is failed, status:${status}`);

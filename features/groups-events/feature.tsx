@@ -7,8 +7,6 @@ import { groupsEventsModals } from './standIns';
 import { groupsReducer } from './groupsSlice';
 import { eventsReducer } from './eventsSlice';
 import { FeaturedEventsPanel } from './FeaturedEventsPanel';
-import { getEventsAction } from './eventsActions';
-import { getGroupsAction } from './groupsActions';
 import { POST_TYPE } from '../../theme/Enum';
 
 // Groups and events: what the feature adds to the frame.
@@ -43,8 +41,17 @@ export const groupsEventsFeature = defineFeature({
   slices: { groups: groupsReducer, events: eventsReducer } satisfies SliceReducers,
   slots: {
     'home.exploreLoads': [
-      { key: 'groups', load: () => getGroupsAction({ filters: {} }) },
-      { key: 'events', load: () => getEventsAction({ filters: {} }) },
+      // the loaders come with the explore tab, not with the first screen
+      {
+        key: 'groups',
+        load: () => async (dispatch) =>
+          dispatch((await import('./groupsActions')).getGroupsAction({ filters: {} })),
+      },
+      {
+        key: 'events',
+        load: () => async (dispatch) =>
+          dispatch((await import('./eventsActions')).getEventsAction({ filters: {} })),
+      },
     ],
     'home.panels': [
       {

@@ -10,7 +10,8 @@ import type { AppThunk } from '../../state/types';
 import { PAYMENT_STATUS, PAYMENT_TARGET_TYPE, QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
 import { selectManagerCompanyId } from '../accounts';
 import type { PaymentOutcome } from '../store';
-import { getCorporateCreditPackageOrder, getCorporatePointInfo } from './managedMissionsApi';
+// The manager's endpoint module is fetched with the payment, not with the first screen.
+const managedApi = () => import('./managedMissionsApi');
 
 export const PAYMENT_PROCESSING_TITLE = 'Payment is processing';
 export const PAYMENT_PROCESSING_MESSAGE =
@@ -27,7 +28,8 @@ const creditsOf = (pack: unknown): number => {
 // The balance before the purchase; a failure leaves it at 0, as the success modal then shows.
 const balanceBeforePayment = (): AppThunk<Promise<number>> => async (_dispatch, getState) => {
   try {
-    return (await getCorporatePointInfo(selectManagerCompanyId(getState()))).availablePoints;
+    return (await (await managedApi()).getCorporatePointInfo(selectManagerCompanyId(getState())))
+      .availablePoints;
   } catch (error) {
     logger.warn('The point balance before a credit purchase could not be read: ', error);
     return 0;
@@ -40,8 +42,8 @@ export const creditPaymentOutcome: PaymentOutcome = {
     params.packageDetails === undefined ? 0 : dispatch(balanceBeforePayment()),
   async handle(context) {
     const { params } = context;
-    const order = await forSameSession(() =>
-      getCorporateCreditPackageOrder({ id: context.targetId }),
+    const order = await forSameSession(async () =>
+      (await managedApi()).getCorporateCreditPackageOrder({ id: context.targetId }),
     );
     context.expectOwnRecord({ reference: order.paymentRef, id: idOf(order.id) });
     const forNewMission =
