@@ -89,10 +89,14 @@ test('a contract member scrolls the matched strip to "See All" and opens a poste
 
       // The feed's opportunity post opens its opportunity.
       await page.getByTestId('posts-feed-home').waitFor();
-      const posted = page
-        .getByTestId(`post-${OPPORTUNITY_POST}`)
-        .getByTestId(`opportunity-card-${POSTED_OPPORTUNITY}`);
-      await scrollFeedTo(page, posted, 'the opportunity post');
+      // The post first, then its card: the card's module may still be coming when the post
+      // scrolls by, and the feed must not be wheeled past it meanwhile.
+      const post = page.getByTestId(`post-${OPPORTUNITY_POST}`);
+      await page.mouse.wheel(0, -WHEEL_STEP * MAX_WHEELS);
+      await scrollFeedTo(page, post, 'the opportunity post');
+      const posted = post.getByTestId(`opportunity-card-${POSTED_OPPORTUNITY}`);
+      await posted.waitFor();
+      await posted.scrollIntoViewIfNeeded();
       await posted.click();
       await page.getByTestId('placeholder-OpportunityDetails').waitFor();
       await until('the address of the opportunity', async () =>
