@@ -10,10 +10,10 @@ import type { MainTabsScreenProps } from '../../core/navigation/types';
 import { logger } from '../../core/platform/logger';
 import { slotEntries } from '../../core/slots';
 import type { AppDispatch, RootState } from '../../state/types';
-import { Colors, MARGIN, Styles, WINDOW } from '../../theme';
-import { H2, P } from '../../theme/Typography';
+import { Colors, Styles, WINDOW } from '../../theme';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { PageStandIn, TabGate } from '../../widgets/tabs/TabScreenParts';
 import type { BenefitsPage } from './benefitsSlots';
 
 export const SUSPENDED_TEXT = 'Benefits is not available for suspended members';
@@ -24,19 +24,6 @@ const OWN_PAGES: readonly BenefitsPage[] = [
   { key: 'benefits-hub-tab', title: 'QM Hub', index: 1, component: () => null },
 ];
 const NOT_BUILT = new Set(OWN_PAGES.map(({ key }) => key));
-
-function PageStandIn({ title }: { title: string }) {
-  return (
-    <View style={styles.standIn} testID={`benefits-page-${title}`}>
-      <H2 centered accessibilityRole="header">
-        {title}
-      </H2>
-      <P centered color={Colors.TEXT_SECONDARY}>
-        Coming soon
-      </P>
-    </View>
-  );
-}
 
 const noHeaderRight = () => null;
 
@@ -97,9 +84,10 @@ export function BenefitsScreen({ navigation, route }: Props) {
 
   if (!isLoggedIn || memberType !== 'contract') {
     return (
-      <View style={styles.gate} testID="benefits-gate">
-        <H2 centered>{memberType === 'suspended' ? SUSPENDED_TEXT : NOT_CONTRACTED_TEXT}</H2>
-      </View>
+      <TabGate
+        text={memberType === 'suspended' ? SUSPENDED_TEXT : NOT_CONTRACTED_TEXT}
+        testID="benefits-gate"
+      />
     );
   }
   return (
@@ -115,7 +103,8 @@ export function BenefitsScreen({ navigation, route }: Props) {
         renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
         renderScene={({ route: page }) => {
           const found = pages.find(({ key }) => key === page.key);
-          if (!found || NOT_BUILT.has(found.key)) return <PageStandIn title={page.title} />;
+          if (!found || NOT_BUILT.has(found.key))
+            return <PageStandIn title={page.title} testID={`benefits-page-${page.title}`} />;
           const Page = componentOf(found.component);
           return <Page />;
         }}
@@ -127,18 +116,4 @@ export function BenefitsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-  gate: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: MARGIN,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-  },
-  standIn: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: MARGIN / 2,
-    padding: MARGIN,
-  },
 });

@@ -7,9 +7,9 @@ import { useSelector } from 'react-redux';
 
 import type { MainTabsScreenProps } from '../../core/navigation/types';
 import type { RootState } from '../../state/types';
-import { Colors, MARGIN, Styles, WINDOW } from '../../theme';
-import { H2, P } from '../../theme/Typography';
+import { Colors, Styles, WINDOW } from '../../theme';
 import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { PageStandIn, TabGate } from '../../widgets/tabs/TabScreenParts';
 import { ExploreAllScreen } from './ExploreAllScreen';
 import { ExploreFriendsScreen } from './ExploreFriendsScreen';
 import { ActionButtons } from './HelloQM';
@@ -34,19 +34,6 @@ export const pageOf = (value: unknown): number =>
 const actionButtons = () => <ActionButtons />;
 
 // The opportunities, groups and events pages belong to their own features, not built yet.
-function PageStandIn({ title }: { title: string }) {
-  return (
-    <View style={styles.standIn} testID={`explore-page-${title}`}>
-      <H2 centered accessibilityRole="header">
-        {title}
-      </H2>
-      <P centered color={Colors.TEXT_SECONDARY}>
-        Coming soon
-      </P>
-    </View>
-  );
-}
-
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 const selectMemberType = (state: RootState) => state.auth.memberType;
 
@@ -93,9 +80,10 @@ export function ExploreScreen({ navigation, route }: Props) {
 
   if (!isLoggedIn || memberType !== 'contract') {
     return (
-      <View style={styles.gate} testID="explore-gate">
-        <H2 centered>{memberType === 'suspended' ? SUSPENDED_TEXT : NOT_CONTRACTED_TEXT}</H2>
-      </View>
+      <TabGate
+        text={memberType === 'suspended' ? SUSPENDED_TEXT : NOT_CONTRACTED_TEXT}
+        testID="explore-gate"
+      />
     );
   }
   return (
@@ -113,7 +101,7 @@ export function ExploreScreen({ navigation, route }: Props) {
             case 'explore-friends-tab':
               return <ExploreFriendsScreen />;
             default:
-              return <PageStandIn title={page.title} />;
+              return <PageStandIn title={page.title} testID={`explore-page-${page.title}`} />;
           }
         }}
         initialLayout={{ width: WINDOW.WIDTH }}
@@ -124,18 +112,4 @@ export function ExploreScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-  gate: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: MARGIN,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-  },
-  standIn: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: MARGIN / 2,
-    padding: MARGIN,
-  },
 });
