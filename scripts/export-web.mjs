@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { demoEnv } from './services.mjs';
+import { shareChunks } from './share-chunks.mjs';
 
 const outputDir = process.env.DIST ?? 'dist';
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
@@ -49,6 +50,7 @@ child.stdout.on('data', (chunk) => output.push(chunk));
 child.stderr.on('data', (chunk) => output.push(chunk));
 child.once('exit', (code) => {
   if (code === 0) {
+    shareChunks(outputDir);
     preloadLinks(outputDir);
     console.log(`Web build written to ${outputDir}/`);
     return;

@@ -1,0 +1,1 @@
+export function shareChunks(dir: string): { sharedChunks: number; sharedModules: number } | null;

@@ -1,0 +1,111 @@
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { shareChunks } from './share-chunks.mjs';
+
+const WEB = '/_expo/static/js/web/';
+const hash = (n: number) => String(n).repeat(32).slice(0, 32);
+const url = (name: string, n: number) => `${WEB}${name}-${hash(n)}.js`;
+const define = (id: number, body = '') => `__d(function(){${body}},${id},[]);`;
+
+/** An export: an entry that lazily loads a and b, which both use 5; a also loads c. */
+function fixture(extra: Record<string, string> = {}) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'share-chunks-'));
+  const chunks = path.join(dir, WEB);
+  mkdirSync(chunks, { recursive: true });
+  const files: Record<string, string> = {
+    [url('index', 1)]:
+      `var __METRO_GLOBAL_PREFIX__='';` +
+      define(0, `var paths={"3":"${url('a', 2)}","4":"${url('b', 3)}"}`) +
+      '__r(0);',
+    [url('a', 2)]: define(3) + define(5, 'five') + define(6, `"${url('c', 4)}"`),
+    [url('b', 3)]: define(4) + define(5, 'five') + define(7, 'seven'),
+    [url('c', 4)]: define(8),
+    ...extra,
+  };
+  for (const [file, text] of Object.entries(files)) writeFileSync(path.join(dir, file), text);
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<html><head><link rel="preload" href="${url('index', 1)}" as="script" /></head>` +
+      `<body><script src="${url('index', 1)}" defer></script></body></html>`,
+  );
+  return dir;
+}
+
+/** Loads a chunk the way the page does, and says which modules it then holds. */
+async function modulesAfterLoading(dir: string, chunk: string) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const loader = /<script>(.*?)<\/script>/.exec(html)?.[1] ?? '';
+  const defined = new Set<number>();
+  const loaded: string[] = [];
+  const sandbox = {
+    __d: (_factory: unknown, id: number) => defined.add(id),
+  } as Record<string, unknown>;
+  sandbox.globalThis = sandbox;
+  vm.runInNewContext(loader, sandbox);
+  sandbox.__loadBundleAsync = async (file: string) => {
+    loaded.push(file);
+    vm.runInNewContext(readFileSync(path.join(dir, file), 'utf8'), sandbox);
+  };
+  await (sandbox.__loadBundleAsync as (file: string) => Promise<void>)(chunk);
+  return { defined: [...defined].sort(), loaded };
+}
+
+function chunkNamed(dir: string, stem: string) {
+  const file = readdirSync(path.join(dir, WEB)).find((name) => name.startsWith(`${stem}-`));
+  return `${WEB}${file}`;
+}
+
+function allText(dir: string) {
+  const chunks = readdirSync(path.join(dir, WEB)).map((name) =>
+    readFileSync(path.join(dir, WEB, name), 'utf8'),
+  );
+  return [readFileSync(path.join(dir, 'index.html'), 'utf8'), ...chunks].join('\n');
+}
+
+describe('shareChunks', () => {
+  it('sends a module two chunks use once, and each chunk still brings all it held', async () => {
+    const dir = fixture();
+    expect(shareChunks(dir)).toEqual({ sharedChunks: 1, sharedModules: 1 });
+
+    expect(allText(dir).match(/five/g)).toHaveLength(1);
+    expect(await modulesAfterLoading(dir, chunkNamed(dir, 'a'))).toMatchObject({
+      defined: [3, 5, 6],
+    });
+    expect((await modulesAfterLoading(dir, chunkNamed(dir, 'b'))).defined).toEqual([4, 5, 7]);
+    // c shares nothing: it loads alone
+    expect((await modulesAfterLoading(dir, chunkNamed(dir, 'c'))).loaded).toHaveLength(1);
+  });
+
+  it('renames what it changes and leaves no address pointing at a file that is gone', () => {
+    const dir = fixture();
+    shareChunks(dir);
+    const text = allText(dir);
+    for (const old of [url('index', 1), url('a', 2), url('b', 3)]) expect(text).not.toContain(old);
+    for (const address of text.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? []) {
+      expect(readdirSync(path.join(dir, WEB))).toContain(address.slice(WEB.length));
+    }
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    // the loader comes before the entry, which installs the bundle loader it wraps
+    expect(html.indexOf('<script>')).toBeLessThan(
+      html.indexOf(`src="${chunkNamed(dir, 'index')}"`),
+    );
+  });
+
+  it('leaves a module that two chunks define differently where it is', async () => {
+    const dir = fixture({ [url('b', 3)]: define(4) + define(5, 'fifth') });
+    expect(shareChunks(dir)).toBeNull();
+    expect((await modulesAfterLoading(dir, url('b', 3))).defined).toEqual([4, 5]);
+  });
+
+  it('gives the same names to the same export', () => {
+    const names = () => {
+      const dir = fixture();
+      shareChunks(dir);
+      return readdirSync(path.join(dir, WEB)).sort();
+    };
+    expect(names()).toEqual(names());
+  });
+});
