@@ -1,5 +1,5 @@
-// The rewards module: the rewards service's client, its log-in and reference lists, and the core
-// API calls of Tellowby courses and the Wogi merchant store.
+// The rewards module: the rewards service's client and its log-in, and the core API call that
+// places a Wogi merchant store order.
 import { BENEFITS, CORVALE } from './http';
 import {
   asRecord,
@@ -9,17 +9,11 @@ import {
   expectId,
   expectText,
   segment,
-  type Envelope,
   type Id,
   type JsonRecord,
 } from './reply';
 
 export { BENEFITS } from './http';
-
-/** One benefit category, passed on whole; the app reads `id`, `category_name`, `thumbnail`. */
-export type BenefitCategory = JsonRecord;
-/** One country of the rewards service, passed on whole; the app reads its name and ISO code. */
-export type BenefitCountry = JsonRecord;
 
 export type BenefitsLoginReply = JsonRecord & { readonly token: string };
 
@@ -44,34 +38,6 @@ export async function loginToBenefits({
   const token = asText(record.token);
   if (token === '') throw reply;
   return { ...record, token };
-}
-
-async function referenceList(path: string): Promise<JsonRecord[]> {
-  const reply = await BENEFITS.post(path);
-  const { data } = asRecord(reply);
-  if (!Array.isArray(data)) throw reply;
-  return data.map((item) => ({ ...asRecord(item) }));
-}
-
-export const getCategories = (): Promise<BenefitCategory[]> =>
-  referenceList('/api/setting/categories.json');
-
-export const getCountries = (): Promise<BenefitCountry[]> =>
-  referenceList('/api/setting/countries.json');
-
-export async function registerInterestTellowbyCourse({ id }: { id: Id }): Promise<Envelope> {
-  const reply = await CORVALE.post(`/tellowby/courses/${segment(id)}/interest`);
-  return expectCode(camelEnvelope(reply), 200);
-}
-
-export async function getTellowbyBookingsDetail({ id }: { id: Id }): Promise<{ data: JsonRecord }> {
-  const reply = await CORVALE.get(`/tellowby/orders/${segment(id)}`);
-  return { data: asRecord(expectCode(camelEnvelope(reply), 200).data) };
-}
-
-export async function getTellowbyInterestDetail({ id }: { id: Id }): Promise<{ data: JsonRecord }> {
-  const reply = await CORVALE.get(`/tellowby/interests/${segment(id)}`);
-  return { data: asRecord(expectCode(camelEnvelope(reply), 200).data) };
 }
 
 export type WogiOrderPlacement = { readonly wogiOrderId: Id; readonly paymentRef: string };
