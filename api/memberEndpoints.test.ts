@@ -19,7 +19,6 @@ import {
   getInvoicePaymentReference,
   getMyOrders,
   getMyOrdersCount,
-  getMySocialMatchedDetail,
   getNpsRatingForms,
   getSettings,
   getUserProfile,
@@ -330,15 +329,6 @@ describe('events and groups', () => {
 });
 
 describe('lookups of the features', () => {
-  test('getMySocialMatchedDetail gives the matched member', async () => {
-    await expect(getMySocialMatchedDetail(1002)).resolves.toMatchObject({
-      id: 1002,
-      fullName: 'Marco Santos',
-      sharedCountries: ['PH'],
-    });
-    await expect(getMySocialMatchedDetail(1001)).rejects.toMatchObject({ code: 404 });
-  });
-
   test('getNpsRatingForms gives the open forms in snake case', async () => {
     const forms = await getNpsRatingForms();
     expect(sent()).toEqual(['GET /core/v1/nps?status=0']);

@@ -10,5 +10,4 @@ export * from './member/orders';
 export * from './member/posts';
 export * from './member/profile';
 export * from './member/settings';
-export * from './member/socialMatches';
 export * from './member/venues';

@@ -61,6 +61,8 @@ export const PLAIN_KEYS = [
   'bypass-hello-qm-intro',
   // Set once the feature onboarding has been shown on this device.
   'feature-onboarding-shown',
+  // The variant of the social match sentence the next opening draws.
+  'sequenceNum',
 ] as const;
 
 /** Set on the first start of a version, e.g. "3.23.0-launched". */

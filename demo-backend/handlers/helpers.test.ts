@@ -22,6 +22,11 @@ describe('withServiceUrls', () => {
       answered: `${ORIGIN}/portal/m/terms-and-conditions and ${ORIGIN}/portal/m/privacy-policy`,
     },
     {
+      name: 'a picture inside the JSON text of a payload',
+      given: '{"social":"{\\"data\\":[{\\"image_url\\":\\"storage:/user/1004/a.jpg\\"}]}"}',
+      answered: `{"social":"{\\"data\\":[{\\"image_url\\":\\"${ORIGIN}/storage/public/images/user/1004/a.jpg\\"}]}"}`,
+    },
+    {
       name: 'a storage path inside a text',
       given: 'see storage:/a.jpg',
       answered: 'see storage:/a.jpg',

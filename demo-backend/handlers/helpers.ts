@@ -10,6 +10,8 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 const STORAGE_PREFIX = 'storage:';
 // Anywhere in a text, as a payload's JSON text holds its address deep inside.
 const PORTAL_TOKEN = /\bportal:(?=\/)/g;
+// A picture named as a whole value of a payload's JSON text.
+const QUOTED_STORAGE = /(?<=")storage:(?=\/)/g;
 
 /**
  * Fixtures name pictures and files by their path on the image storage ("storage:/user/...") and
@@ -24,7 +26,9 @@ export function withServiceUrls<T>(value: T, request: Request): T {
       const text = node.startsWith(STORAGE_PREFIX)
         ? `${origin}${BASE.images}${node.slice(STORAGE_PREFIX.length)}`
         : node;
-      return text.replace(PORTAL_TOKEN, () => portal);
+      return text
+        .replace(PORTAL_TOKEN, () => portal)
+        .replace(QUOTED_STORAGE, () => `${origin}${BASE.images}`);
     }
     if (Array.isArray(node)) return node.map(visit);
     if (node === null || typeof node !== 'object') return node;

@@ -1,4 +1,4 @@
-// Campaigns, blocked events and groups, social match details, and the member portal's events,
+// Campaigns, blocked events and groups, and the member portal's events,
 // comments, likes and groups.
 import { http, HttpResponse } from 'msw';
 
@@ -24,10 +24,6 @@ const NAME_OF_COUNTRY: Record<string, string> = {
 };
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
-const MATCHES_PAGE_SIZE = 10;
-const MATCH_ID_BASE = 50_000;
-const BEST_MATCH_SCORE = 92;
-const MATCH_SCORE_STEP = 7;
 
 // The portal writes its times without a zone, in UTC.
 export const portalTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
@@ -113,55 +109,6 @@ export const socialHandlers = [
   blockHandler('event', false),
   blockHandler('group', true),
   blockHandler('group', false),
-
-  // The member's matches, best first, a page after the match id `last_data_id`.
-  http.get(at('core', '/social/matches'), ({ request }) => {
-    const { member, refusal } = signedIn(request);
-    if (!member) return refusal;
-    const query = new URL(request.url).searchParams;
-    const limit = numericParam(query.get('limit') ?? String(MATCHES_PAGE_SIZE));
-    const nearby = query.get('nearby') === 'true';
-    const matches = membersTable.members
-      .filter((entry) => entry.id !== member.id)
-      .filter((entry) => !nearby || entry.country === member.country)
-      .map((entry, index) => ({
-        id: MATCH_ID_BASE + entry.id,
-        user_id: entry.id,
-        full_name: entry.full_name,
-        image_url: `storage:/user/${entry.id}/profile/1/md/photo.jpg`,
-        job: entry.job,
-        company: entry.company,
-        followed: false,
-        score: BEST_MATCH_SCORE - index * MATCH_SCORE_STEP,
-      }));
-    const after = query.get('last_data_id') ?? '';
-    const start = after === '' ? 0 : matches.findIndex((match) => String(match.id) === after) + 1;
-    const page = start === 0 && after !== '' ? [] : matches.slice(start, start + limit);
-    return envelope(withServiceUrls(page, request));
-  }),
-
-  http.get(at('core', '/social/matches/:id'), ({ request, params }) => {
-    const { member, refusal } = signedIn(request);
-    if (!member) return refusal;
-    const match = membersTable.members.find((entry) => String(entry.id) === params.id);
-    if (!match || match.id === member.id) return notFound();
-    const shared = match.subscriptions.countries.filter((code) =>
-      member.subscriptions.countries.includes(code),
-    );
-    return envelope({
-      id: match.id,
-      username: match.username,
-      full_name: match.full_name,
-      first_name: match.first_name,
-      last_name: match.last_name,
-      job: match.job,
-      company: match.company,
-      country: match.country,
-      email: match.email,
-      shared_countries: shared,
-      match_reasons: shared.length > 0 ? ['Same country'] : ['Suggested for you'],
-    });
-  }),
 
   // Member portal web API.
   http.get(at('portal', '/api/events/:id'), ({ request, params }) => {

@@ -17,8 +17,8 @@ export {
 } from './actionTypes';
 export { initialAuthState, selectIsMissionManager, selectManagerCompanyId } from './authSlice';
 export type { MemberType, SessionUser } from './authSlice';
-export { followMemberAction, socialMatchFlagAction } from './profileActions';
-export { getProfileImageUrl } from './profileApi';
+export { followMemberAction, socialMatchFlagAction, unfollowMemberAction } from './profileActions';
+export { getMyProfile, getProfileImageUrl } from './profileApi';
 export type { ProfilePostCardProps, ProfilePostChange, ProfilePosts } from './profilePosts';
 export {
   refreshRewardsSignInAction,

@@ -10,7 +10,6 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { isContestButtonEnabled } from '../../state/featureFlags';
 import type { RootState } from '../../state/types';
 import { Assets, Colors, DROP_SHADOW, MARGIN } from '../../theme';
-import { Heading } from '../../widgets/Heading';
 import { AddPostInput } from './AddPostInput';
 import { CampaignCarousel, type CampaignCarouselHandle } from './CampaignCarousel';
 import { HomePanelView, useShownPanels, type HomePanelHandle } from './homeSlots';
@@ -23,12 +22,10 @@ const FLOATING_SIZE = 52;
 const FLOATING_ICON_SIZE = 24;
 const FLOATING_BOTTOM = 5;
 const FLOATING_RIGHT = 20;
-const RULE_WIDTH = 1;
 
 export type HomeFeedHandle = Pick<PostsFeedHandle, 'scrollToTop' | '_onRefresh'>;
 
 const selectContest = (state: RootState) => isContestButtonEnabled(state.app.enabledFeatures);
-const selectMatches = (state: RootState) => state.profile.hasGeneralSocialMatches;
 
 function FloatingButton({
   label,
@@ -64,7 +61,6 @@ const openComposer = () => NavigationService.navigate('PostAdd', { type: 'home' 
 export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref) {
   const showContestButton = useSelector(selectContest);
   const panels = useShownPanels('feed');
-  const hasGeneralSocialMatches = useSelector(selectMatches);
   const feed = useRef<PostsFeedHandle>(null);
   const carousel = useRef<CampaignCarouselHandle>(null);
   const [panelHandles] = useState(() => new Map<string, HomePanelHandle>());
@@ -99,20 +95,9 @@ export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref
           <HomePanelView key={panel.key} panel={panel} handles={panelHandles} />
         ))}
         <View style={styles.gap} />
-        <View style={styles.matches} testID="home-social-matches">
-          <Heading
-            title="Social Matches"
-            subtitle="Make quick connections."
-            button={
-              hasGeneralSocialMatches === true
-                ? { text: 'See All', navigate: 'MySocialMatches' }
-                : undefined
-            }
-          />
-        </View>
       </View>
     ),
-    [panels, panelHandles, hasGeneralSocialMatches],
+    [panels, panelHandles],
   );
 
   return (
@@ -148,12 +133,6 @@ export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   gap: { height: MARGIN },
-  matches: {
-    paddingHorizontal: MARGIN,
-    paddingBottom: MARGIN,
-    borderBottomWidth: RULE_WIDTH,
-    borderBottomColor: Colors.BORDER_GREY,
-  },
   floatingColumn: {
     position: 'absolute',
     bottom: FLOATING_BOTTOM,

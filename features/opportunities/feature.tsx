@@ -1,10 +1,10 @@
 import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
+import { stackScreen } from '../../core/navigation/screens';
 import { POST_TYPE } from '../../theme/Enum';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
 import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
-import { opportunitiesModals } from './standIns';
 import { opportunitiesReducer } from './opportunitiesSlice';
 
 // Opportunities and social matching: what the feature adds to the frame.
@@ -18,8 +18,11 @@ declare module '../../core/navigation/types' {
   }
 }
 
-// Home's lists and embed share one module, so the first of them brings the others.
-const homePart = <K extends 'SocialMatchList' | 'MatchedOpportunityList' | 'OpportunityPostEmbed'>(
+// Home's lists, panel and embed share one module, so the first of them brings the others.
+const homePart = <
+  K extends
+    'SocialMatchList' | 'SocialMatchesPanel' | 'MatchedOpportunityList' | 'OpportunityPostEmbed',
+>(
   name: K,
 ) => lazyComponent(() => import('./homeParts'), name);
 
@@ -28,13 +31,31 @@ export const opportunitiesFeature = defineFeature({
   screens: [
     standInScreen('PostAddOpportunity', 'New Opportunity', 0),
     standInScreen('OpportunityDetails', 'Opportunity', 0),
-    standInScreen('MySocialMatches', 'Social Matches', 0),
+    stackScreen(
+      'MySocialMatches',
+      'Social Matches',
+      lazyComponent(() => import('./MySocialMatchesScreen'), 'MySocialMatchesScreen'),
+      0,
+    ),
     standInScreen('MyOpportunityMatches', 'Opportunity Matches', 0),
   ],
-  modals: opportunitiesModals,
+  modals: {
+    SocialMatchedDetailModal: lazyComponent(
+      () => import('./SocialMatchedDetailModal'),
+      'SocialMatchedDetailModal',
+    ),
+    SocialMatchesIntroModal: lazyComponent(
+      () => import('./SocialMatchesIntroModal'),
+      'SocialMatchesIntroModal',
+    ),
+  },
   toasts: {},
   slices: { opportunities: opportunitiesReducer } satisfies SliceReducers,
   slots: {
+    'home.panels': [
+      // After the other panels of the feed's head, as the last of them.
+      { key: 'socialMatches', place: 'feed', order: 100, Panel: homePart('SocialMatchesPanel') },
+    ],
     'home.lists': [
       { list: 'socialMatches', List: homePart('SocialMatchList') },
       { list: 'matchedOpportunities', List: homePart('MatchedOpportunityList') },

@@ -1,12 +1,44 @@
-// What the opportunities put on home, in one module: the social matches and the matched
-// opportunities of the explore pages and the feed, and the opportunity a post embeds.
+// What the opportunities put on home, in one module: the social matches of the feed's head and
+// the explore pages, the matched opportunities, and the opportunity a post embeds.
+import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-import type { HomeListProps, PostEmbedProps } from '../home';
+import type { RootState } from '../../state/types';
+import { Colors } from '../../theme';
+import { Heading } from '../../widgets/Heading';
+import type { HomeListProps, HomePanelProps, PostEmbedProps } from '../home';
 import { OpportunityCard } from './OpportunityCard';
 import { OpportunityList } from './OpportunityList';
+import { SocialMatchList, type SocialMatchListHandle } from './SocialMatchList';
 
-export { SocialMatchList } from './SocialMatchList';
+export { SocialMatchList };
+
+const FEED_MATCHES_MAX = 5;
+const RULE_WIDTH = 1;
+
+const selectMatches = (state: RootState) => state.profile.hasGeneralSocialMatches;
+
+/** The feed's "Social Matches": a pull-down on the feed loads the strip again. */
+export function SocialMatchesPanel({ ref }: HomePanelProps) {
+  const hasGeneralSocialMatches = useSelector(selectMatches);
+  const strip = useRef<SocialMatchListHandle>(null);
+  useImperativeHandle(ref, () => ({ _onRefresh: () => strip.current?._onRefresh() }), []);
+  return (
+    <View style={styles.matches} testID="home-social-matches">
+      <Heading
+        title="Social Matches"
+        subtitle="Make quick connections."
+        button={
+          hasGeneralSocialMatches === true
+            ? { text: 'See All', navigate: 'MySocialMatches' }
+            : undefined
+        }
+      />
+      <SocialMatchList ref={strip} max={FEED_MATCHES_MAX} random seeAllCard />
+    </View>
+  );
+}
 
 export function MatchedOpportunityList(props: HomeListProps['matchedOpportunities']) {
   return <OpportunityList matched {...props} />;
@@ -21,5 +53,8 @@ export function OpportunityPostEmbed({ post, style }: PostEmbedProps) {
   );
 }
 
-const styles = StyleSheet.create({ full: { width: '100%', minHeight: undefined } });
+const styles = StyleSheet.create({
+  full: { width: '100%', minHeight: undefined },
+  matches: { borderBottomWidth: RULE_WIDTH, borderBottomColor: Colors.BORDER_GREY },
+});
 const embedStyle = { container: styles.full };
