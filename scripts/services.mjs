@@ -17,7 +17,7 @@ export function demoEnv() {
  * once listening ("… on http://127.0.0.1:PORT"): a port already taken fails here, instead of
  * the tests talking to whatever holds it.
  */
-function startServer(script, env, quiet) {
+export function startServer(script, env, quiet) {
   const args = script.endsWith('.ts') ? ['--import', 'tsx', script] : [script];
   const child = spawn(process.execPath, args, {
     env,
