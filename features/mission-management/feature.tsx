@@ -58,12 +58,31 @@ export const missionManagementFeature = defineFeature({
     ),
     standInScreen('CorporateMissionManageDetailsLeaderboard', 'Mission Leaderboard', 3),
     standInScreen('CorporateMissionManageSubmissionReport', 'Submission Report', 3),
-    standInScreen('CorporateMissionCreate', 'Create corporate mission', 3),
-    standInScreen('CorporateCreditPurchase', 'Purchase Credit', 3),
-    standInScreen('CorporateMissionSelectMember', 'Assign Mission to', 3, {
-      category: 'Members',
-      excludedMembers: [],
-    }),
+    stackScreen(
+      'CorporateMissionCreate',
+      'Create corporate mission',
+      lazyComponent(() => import('./CorporateMissionCreateScreen'), 'CorporateMissionCreateScreen'),
+      3,
+    ),
+    stackScreen(
+      'CorporateCreditPurchase',
+      'Purchase Credit',
+      lazyComponent(
+        () => import('./CorporateCreditPurchaseScreen'),
+        'CorporateCreditPurchaseScreen',
+      ),
+      3,
+    ),
+    stackScreen(
+      'CorporateMissionSelectMember',
+      'Assign Mission to',
+      lazyComponent(
+        () => import('./CorporateMissionSelectMemberScreen'),
+        'CorporateMissionSelectMemberScreen',
+      ),
+      3,
+      { category: 'Members', excludedMembers: [] },
+    ),
   ],
   modals: managementModals,
   toasts: {},

@@ -52,17 +52,21 @@ export { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE } from './detailsFailure';
 export type { HistoryCard, HubList } from './hubSlots';
 export {
   concludeCorporateMission,
+  createCorporateMission,
   editCorporateMissionAssignedObservers,
   editCorporateMissionAssignedParticipants,
   editCorporateMissionDetails,
+  getCorporateCreditPackages,
   getCorporatePointInfo,
   getManagedCorporateMembers,
   getManagedCorporateMissions,
   isManagerRefusal,
   markMemberCorporateMissionComplete,
+  orderCorporateCreditPackage,
   shareMissionToHomeFeed,
 } from './managedMissionsApi';
 export type {
+  CorporateCreditPackage,
   ManagedCorporateMission,
   ManagedCorporateMissionDetails,
   ManagedMissionMember,
