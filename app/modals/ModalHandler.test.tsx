@@ -9,7 +9,7 @@ import { NavigationService, type NavigatorHandle } from '../../core/navigation/N
 import { dialogNameOf, ModalHandler } from './ModalHandler';
 import { ModalService } from '../../core/modals/ModalService';
 import { modalRegistry, type ModalName } from './registry';
-import { componentOf, loadComponent } from '../../widgets/lazy/OnDemandView';
+import { loadComponent } from '../../widgets/lazy/OnDemandView';
 import type { ModalComponent, ModalDisplaySettings, ModalHostProps } from '../../core/modals/types';
 import { withModal, type WithModalProps } from './withModal';
 import { logger } from '../../core/platform/logger';
@@ -188,9 +188,9 @@ describe('ModalHandler', () => {
   test('a modal steers its own settings through its modal parameters', async () => {
     mountHost();
     const showEventsListing = jest.fn();
+    const eventsModal = await loadComponent(modalRegistry.EventsModal);
     await show('EventsModal');
-    const props = screen.UNSAFE_getByType(componentOf(modalRegistry.EventsModal))
-      .props as ModalHostProps;
+    const props = screen.UNSAFE_getByType(eventsModal).props as ModalHostProps;
     await act(async () => props.setModalParams({ swiperIndex: 1, showEventsListing }));
     await press('onBackButtonPress');
     expect(showEventsListing).toHaveBeenCalledTimes(1);

@@ -1,2 +1,2 @@
 // Native builds load from the device, so the carousel comes in at once; the web fetches it.
-export { Carousel, type CarouselProps } from 'react-native-reanimated-carousel';
+export { Carousel, type CarouselProps, type CarouselRef } from 'react-native-reanimated-carousel';

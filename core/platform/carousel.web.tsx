@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type {
   CarouselProps,
@@ -8,7 +8,10 @@ import type {
 
 import { onDemand, useOnDemand } from '../utils/onDemand';
 
-export type { CarouselProps };
+export type { CarouselProps, CarouselRef };
+
+/** The pager's handle (`next`, `prev`, `scrollTo`) goes to `ref` once the library has come. */
+type PagerProps<T> = CarouselProps<T> & { ref?: Ref<CarouselRef> };
 
 // The carousel brings Reanimated, the largest library of the web bundle: both come with the first
 // carousel shown, not with the app.
@@ -17,9 +20,9 @@ const LIBRARY = onDemand(() => import('react-native-reanimated-carousel'));
 type Library = NonNullable<ReturnType<typeof LIBRARY.peek>>;
 
 /** Empty until the library has come. */
-export function Carousel<T>(props: CarouselProps<T>) {
+export function Carousel<T>({ ref, ...props }: PagerProps<T>) {
   const library = useOnDemand(LIBRARY, 'carousel').value;
-  return library ? <Pager library={library} carousel={props} /> : null;
+  return library ? <Pager library={library} carousel={props} handle={ref} /> : null;
 }
 
 const isKeyboardFocus = (target: EventTarget | null) =>
@@ -31,9 +34,27 @@ const isKeyboardFocus = (target: EventTarget | null) =>
  * and a page that takes the keyboard's focus is turned to instead. It stands still while it holds
  * the keyboard's focus, so the focused page stays in view.
  */
-function Pager<T>({ library, carousel }: { library: Library; carousel: CarouselProps<T> }) {
+function Pager<T>({
+  library,
+  carousel,
+  handle,
+}: {
+  library: Library;
+  carousel: CarouselProps<T>;
+  handle?: Ref<CarouselRef>;
+}) {
   const frame = useRef<View>(null);
   const pager = useRef<CarouselRef>(null);
+  useImperativeHandle(
+    handle,
+    (): CarouselRef => ({
+      prev: (options) => pager.current?.prev(options),
+      next: (options) => pager.current?.next(options),
+      getCurrentIndex: () => pager.current?.getCurrentIndex() ?? 0,
+      scrollTo: (options) => pager.current?.scrollTo(options),
+    }),
+    [],
+  );
   const keyboardFocus = useRef(false);
   const [held, setHeld] = useState(false);
   const { renderItem, autoplay } = carousel;

@@ -20,11 +20,13 @@ const slice = (state: RootState): EventsState => state.events;
 type ListArgs = { page?: number; clearExisting?: boolean };
 type FilteredArgs = ListArgs & { filters?: EventFilters };
 
+/** `takeOver`: a new query, run after a load under way instead of being skipped by it. */
 export const getEventsAction = ({
   filters = {},
   page = 1,
   clearExisting = false,
-}: FilteredArgs = {}): AppThunk<Promise<LoadResult>> =>
+  takeOver = false,
+}: FilteredArgs & { takeOver?: boolean } = {}): AppThunk<Promise<LoadResult>> =>
   loadList(
     {
       ...EVENT_LISTS.explore,
@@ -33,7 +35,7 @@ export const getEventsAction = ({
       errorText: 'Error loading events',
       rethrow: true,
     },
-    { page, clearExisting },
+    { page, clearExisting, takeOver },
     () => getEvents({ filters, page }),
   );
 

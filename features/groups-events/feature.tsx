@@ -24,6 +24,13 @@ declare module '../../core/navigation/types' {
   }
 }
 
+// The explore tab's previews and pages share one module, so the first of them brings the others.
+const homePart = <
+  K extends 'GroupsPreview' | 'EventsPreview' | 'ExploreGroupsScreen' | 'ExploreEventsScreen',
+>(
+  name: K,
+) => lazyComponent(() => import('./exploreParts'), name);
+
 export const groupsEventsFeature = defineFeature({
   name: 'groups-events',
   screens: [
@@ -36,7 +43,10 @@ export const groupsEventsFeature = defineFeature({
     standInScreen('MyBlockedEvents', 'Blocked events', 0),
     standInScreen('CreateEvent', 'Suggest an Event', 0),
   ],
-  modals: groupsEventsModals,
+  modals: {
+    ...groupsEventsModals,
+    EventsModal: lazyComponent(() => import('./EventsModal'), 'EventsModal'),
+  },
   toasts: {},
   slices: { groups: groupsReducer, events: eventsReducer } satisfies SliceReducers,
   slots: {
@@ -52,6 +62,12 @@ export const groupsEventsFeature = defineFeature({
         load: () => async (dispatch) =>
           dispatch((await import('./eventsActions')).getEventsAction({ filters: {} })),
       },
+    ],
+    'home.lists': [
+      { list: 'groupsPreview', List: homePart('GroupsPreview') },
+      { list: 'eventsPreview', List: homePart('EventsPreview') },
+      { list: 'exploreGroups', List: homePart('ExploreGroupsScreen') },
+      { list: 'exploreEvents', List: homePart('ExploreEventsScreen') },
     ],
     'home.panels': [
       {

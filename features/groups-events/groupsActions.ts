@@ -37,15 +37,20 @@ const mine = (
     );
   };
 
-/** Like every group loader, resolves with nothing after a failure instead of rejecting. */
+/**
+ * Like every group loader, resolves with nothing after a failure instead of rejecting.
+ * `takeOver`: a new query, run after a load under way instead of being skipped by it.
+ */
 export const getGroupsAction = ({
   filters = {},
   page = 1,
   clearExisting = false,
+  takeOver = false,
 }: {
   filters?: GroupFilters;
   page?: number;
   clearExisting?: boolean;
+  takeOver?: boolean;
 } = {}): AppThunk<Promise<LoadResult>> =>
   loadList(
     {
@@ -55,7 +60,7 @@ export const getGroupsAction = ({
       errorText: 'Error loading groups',
       rethrow: false,
     },
-    { page, clearExisting },
+    { page, clearExisting, takeOver },
     () => getGroups({ filters, page }),
   );
 

@@ -100,7 +100,21 @@ export type LoadResult = { hasMorePages: boolean } | null | undefined;
 
 // The last clearing load of each list: an answer to a load started before it is stale.
 const clearedAt = new Map<string, number>();
+// The request each list waits on, and the last load that asked to take over from it.
+const running = new Map<string, Promise<unknown>>();
+const takingOver = new Map<string, number>();
 let loadCount = 0;
+
+export type LoadOptions = {
+  page: number;
+  clearExisting: boolean;
+  /**
+   * A load of a new query (a search, a filter) that a running load must not swallow: the list is
+   * emptied at once, the running answer is dropped, and this load starts when that one ends. Of
+   * several asked meanwhile only the last runs; the others resolve with null.
+   */
+  takeOver?: boolean;
+};
 
 /**
  * One load of a list: null when a guarded list is loading already; {`hasMorePages`} after a
@@ -109,20 +123,31 @@ let loadCount = 0;
  */
 export function loadList<S, T>(
   spec: LoaderSpec<S>,
-  { page, clearExisting }: { page: number; clearExisting: boolean },
+  { page, clearExisting, takeOver = false }: LoadOptions,
   request: () => Promise<ListPage<T>>,
 ): AppThunk<Promise<LoadResult>> {
   return async (dispatch, getState) => {
     const { types } = spec;
-    if (spec.guarded && spec.slice(getState())[spec.flag] === true) return null;
+    const key = types.start;
     const stillCurrent = watchSession();
+    if (spec.guarded && spec.slice(getState())[spec.flag] === true) {
+      if (!takeOver) return null;
+      const turn = ++loadCount;
+      takingOver.set(key, turn);
+      clearedAt.set(key, turn);
+      if (types.clear) dispatch({ type: types.clear });
+      await running.get(key)?.catch(() => undefined);
+      if (takingOver.get(key) !== turn || !stillCurrent()) return null;
+    }
     const ticket = ++loadCount;
     dispatch({ type: types.start, ...spec.startFields?.(page) });
-    if (clearExisting || spec.replace) clearedAt.set(types.start, ticket);
+    if (clearExisting || spec.replace) clearedAt.set(key, ticket);
     if (clearExisting && types.clear) dispatch({ type: types.clear });
-    const stale = () => !stillCurrent() || (clearedAt.get(types.start) ?? 0) > ticket;
+    const stale = () => !stillCurrent() || (clearedAt.get(key) ?? 0) > ticket;
+    const asked = request();
+    running.set(key, asked);
     try {
-      const { data, hasMorePages } = await request();
+      const { data, hasMorePages } = await asked;
       if (stale()) return undefined;
       dispatch({ type: types.success, [spec.payload]: data });
       return { hasMorePages };
@@ -132,6 +157,31 @@ export function loadList<S, T>(
       dispatch({ type: types.error, errorMessage: spec.errorText, page });
       if (spec.rethrow) throw error;
       return undefined;
+    } finally {
+      if (running.get(key) === asked) running.delete(key);
+    }
+  };
+}
+
+/**
+ * A load's result and whether it failed: loaders that swallow their failures still dispatch
+ * their error type, which a screen needs to tell a failure from a skipped load.
+ */
+export function watchFailure<R>(
+  thunk: AppThunk<Promise<R>>,
+  errorType: string,
+): AppThunk<Promise<{ result: R | undefined; failed: boolean }>> {
+  return async (dispatch, getState, extra) => {
+    let failed = false;
+    const watching = ((action: UnknownAction | AppThunk<unknown>) => {
+      if (typeof action !== 'function' && action.type === errorType) failed = true;
+      return dispatch(action as UnknownAction);
+    }) as typeof dispatch;
+    try {
+      return { result: await thunk(watching, getState, extra), failed };
+    } catch {
+      // The loader logged it already.
+      return { result: undefined, failed: true };
     }
   };
 }

@@ -8,7 +8,6 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { slotEntries } from '../../core/slots';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
-import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { homeList } from './homeSlotViews';
@@ -25,11 +24,11 @@ const NO_SCROLL_BAR = { showsVerticalScrollIndicator: false } as const;
 const SocialMatches = homeList('socialMatches');
 const MatchedOpportunities = homeList('matchedOpportunities');
 const Locations = homeList('locations');
+const GroupsPreview = homeList('groupsPreview');
+const EventsPreview = homeList('eventsPreview');
 
 const selectMatches = (state: RootState) => state.profile.hasGeneralSocialMatches;
 const selectOpportunity = (state: RootState) => state.opportunities.hasMatchedOpportunity;
-const selectGroups = (state: RootState) => state.groups;
-const selectEvents = (state: RootState) => state.events;
 
 const openScanner = () => NavigationService.navigate('QRCode', { tabIndex: QR_SCANNER_TAB });
 
@@ -47,38 +46,11 @@ function ScanButton() {
   );
 }
 
-// The group and event cards belong to their own feature, which fills these lists; until it does
-// the overview shows the lists' loading and empty texts.
-function ListPreview({
-  count,
-  loading,
-  testID,
-}: {
-  count: number;
-  loading: boolean;
-  testID: string;
-}) {
-  if (loading)
-    return (
-      <P centered testID={`${testID}-loading`}>
-        Loading...
-      </P>
-    );
-  if (count > 0) return null;
-  return (
-    <P centered color={Colors.TEXT_SECONDARY} testID={`${testID}-empty`}>
-      No results
-    </P>
-  );
-}
-
 export type ExploreAllScreenProps = { jumpTo: (key: string) => void };
 
 function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
   const hasGeneralSocialMatches = useSelector(selectMatches);
   const hasMatchedOpportunity = useSelector(selectOpportunity);
-  const groups = useSelector(selectGroups);
-  const events = useSelector(selectEvents);
   const dispatch = useDispatch<AppDispatch>();
 
   // The overview loads the first page of the lists it previews, which the full pages then keep.
@@ -127,11 +99,9 @@ function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
             button={{ text: 'See All', onPress: () => jumpTo('explore-groups-tab') }}
             testID="explore-groups"
           />
-          <ListPreview
-            count={Math.min(groups.groups.length, OVERVIEW_LIST_MAX)}
-            loading={groups.loadGroup}
-            testID="explore-groups-list"
-          />
+          <View style={styles.list} testID="explore-groups-list">
+            <GroupsPreview max={OVERVIEW_LIST_MAX} />
+          </View>
         </View>
         <View style={styles.section}>
           <Heading
@@ -140,11 +110,9 @@ function ExploreAllView({ jumpTo }: ExploreAllScreenProps) {
             button={{ text: 'See All', onPress: () => jumpTo('explore-events-tab') }}
             testID="explore-events"
           />
-          <ListPreview
-            count={Math.min(events.events.length, OVERVIEW_LIST_MAX)}
-            loading={events.loadEvent}
-            testID="explore-events-list"
-          />
+          <View style={styles.list} testID="explore-events-list">
+            <EventsPreview max={OVERVIEW_LIST_MAX} />
+          </View>
         </View>
         <View style={styles.section}>
           <Heading title="Locations" testID="explore-locations" />
@@ -162,4 +130,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: MARGIN, gap: 2 * MARGIN },
   section: { gap: MARGIN / 2 },
   scan: { marginLeft: MARGIN / 2 },
+  list: { paddingHorizontal: MARGIN },
 });

@@ -13,6 +13,8 @@ import { PageStandIn, TabGate } from '../../widgets/tabs/TabScreenParts';
 import { ExploreAllScreen } from './ExploreAllScreen';
 import { ExploreFriendsScreen } from './ExploreFriendsScreen';
 import { ActionButtons } from './HelloQM';
+import { loadHomeParts } from './homeSlots';
+import { homeList } from './homeSlotViews';
 
 export const EXPLORE_PAGES: readonly TabRoute[] = [
   { key: 'explore-all-tab', title: 'All' },
@@ -33,7 +35,11 @@ export const pageOf = (value: unknown): number =>
 
 const actionButtons = () => <ActionButtons />;
 
-// The opportunities, groups and events pages belong to their own features, not built yet.
+// The groups and events pages come from their feature; the opportunities page is not built yet.
+const ExploreGroups = homeList('exploreGroups');
+const ExploreEvents = homeList('exploreEvents');
+const FEATURE_PAGES = ['groupsPreview', 'eventsPreview', 'exploreGroups', 'exploreEvents'] as const;
+
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 const selectMemberType = (state: RootState) => state.auth.memberType;
 
@@ -46,6 +52,11 @@ export function ExploreScreen({ navigation, route }: Props) {
   const [index, setIndex] = useState(routeTab);
   const [shownRouteTab, setShownRouteTab] = useState(routeTab);
   const wasLoggedIn = useRef(isLoggedIn);
+
+  // The other features' pages come while the overview shows, so a tab opens at once.
+  useEffect(() => {
+    void loadHomeParts({ lists: [...FEATURE_PAGES] });
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
@@ -100,6 +111,10 @@ export function ExploreScreen({ navigation, route }: Props) {
               return <ExploreAllScreen jumpTo={jumpTo} />;
             case 'explore-friends-tab':
               return <ExploreFriendsScreen />;
+            case 'explore-groups-tab':
+              return <ExploreGroups />;
+            case 'explore-events-tab':
+              return <ExploreEvents />;
             default:
               return <PageStandIn title={page.title} testID={`explore-page-${page.title}`} />;
           }

@@ -62,6 +62,12 @@ export type HomeListProps = {
     readonly listEmptyText: string;
   };
   readonly locations: object;
+  /** The first entries of the explore lists, on the overview. */
+  readonly groupsPreview: { readonly max: number };
+  readonly eventsPreview: { readonly max: number };
+  /** The explore tab's Groups and Events pages. */
+  readonly exploreGroups: object;
+  readonly exploreEvents: object;
 };
 
 export type HomeListName = keyof HomeListProps;

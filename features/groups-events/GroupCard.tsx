@@ -1,0 +1,169 @@
+// A group as a bordered card: its photo, name and description with Join or Joined; and the same
+// card for a blocked group, with Unblock.
+import { Image } from 'expo-image';
+import { memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { unblockGroup } from '../../api/member/eventsGroups';
+import type { Id } from '../../api/reply';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { showAlert } from '../../core/platform/alert';
+import { logger } from '../../core/platform/logger';
+import type { AppDispatch, AppThunk } from '../../state/types';
+import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../theme';
+import { H2, P } from '../../theme/Typography';
+import { OutlineButton } from '../../widgets/buttons/OutlineButton';
+import { useCardRequest } from './cardRequest';
+import { unawaited } from './eventCardActions';
+import {
+  getGroupsAction,
+  getMyBlockedGroupsAction,
+  getMyJoinedGroupsAction,
+  getMySuggestedGroupsAction,
+  joinLeaveGroupAction,
+} from './groupsActions';
+
+const PRESSED_OPACITY = 0.8;
+const TEXT_LINES = 2;
+const PHOTO_SHARE = 1;
+const TEXT_SHARE = 2;
+
+export const UNBLOCK_GROUP_TITLE = 'Unblock Group';
+export const UNBLOCK_GROUP_MESSAGE = 'Are you sure you want to unblock this group?';
+const CANCEL = { text: 'Cancel', style: 'cancel' } as const;
+const UNBLOCK = { text: 'Unblock' } as const;
+
+export type GroupCardProps = {
+  id: Id;
+  name: string;
+  description: string;
+  image: string;
+  joined: boolean;
+  hasUserBlocked?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Leaves a joined group, else joins it. */
+export const joinGroupButton = (id: Id, joined: boolean) =>
+  joinLeaveGroupAction({ id, action: joined ? 'leave' : 'join', type: 'group' });
+
+/** Every group list from its first page, side by side; their failures stay in the slice. */
+export const refreshGroupLists = (): AppThunk => (dispatch) => {
+  unawaited(dispatch(getGroupsAction({ clearExisting: true })));
+  unawaited(dispatch(getMyJoinedGroupsAction({ clearExisting: true })));
+  unawaited(dispatch(getMySuggestedGroupsAction({ clearExisting: true })));
+  unawaited(dispatch(getMyBlockedGroupsAction({ clearExisting: true })));
+};
+
+function CardBody({
+  name,
+  description,
+  image,
+  ground,
+  button,
+}: GroupCardProps & { ground: string; button: ReactNode }) {
+  return (
+    <>
+      <View style={[styles.photo, { backgroundColor: ground }]}>
+        <Image
+          source={image ? { uri: image } : Assets.images.placeholderDefault}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessibilityLabel={name}
+        />
+      </View>
+      <View style={styles.texts}>
+        <H2 numberOfLines={TEXT_LINES}>{name}</H2>
+        <P numberOfLines={TEXT_LINES}>{description}</P>
+        <View style={styles.button}>{button}</View>
+      </View>
+    </>
+  );
+}
+
+function GroupCardView(props: GroupCardProps) {
+  const { id, name, joined, style } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const [loading, run] = useCardRequest();
+  const onPressCard = useCallback(() => NavigationService.navigate('GroupDetails', { id }), [id]);
+  const onPressJoin = useCallback(
+    () => run(() => dispatch(joinGroupButton(id, joined))),
+    [dispatch, id, joined, run],
+  );
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      activeOpacity={PRESSED_OPACITY}
+      onPress={onPressCard}
+      style={[styles.card, style]}
+      testID={`group-card-${id}`}
+    >
+      <CardBody
+        {...props}
+        ground={Colors.BACKGROUND_UNDERLAY}
+        button={
+          <OutlineButton
+            alt={!joined}
+            loading={loading}
+            onPress={onPressJoin}
+            testID={`group-join-${id}`}
+          >
+            {joined ? 'Joined' : 'Join'}
+          </OutlineButton>
+        }
+      />
+    </TouchableOpacity>
+  );
+}
+
+export const GroupCard = memo(GroupCardView);
+
+function BlockedGroupCardView(props: GroupCardProps) {
+  const { id, style } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const [loading, run] = useCardRequest();
+  const onPressUnblock = useCallback(async () => {
+    const answer = await showAlert(UNBLOCK_GROUP_TITLE, UNBLOCK_GROUP_MESSAGE, [CANCEL, UNBLOCK]);
+    if (answer.text !== UNBLOCK.text) return;
+    await run(async () => {
+      try {
+        await unblockGroup({ groupId: id });
+      } catch (error) {
+        logger.info('Group not unblocked:', error);
+        return;
+      }
+      dispatch(refreshGroupLists());
+    });
+  }, [dispatch, id, run]);
+  return (
+    <View style={[styles.card, style]} testID={`group-card-${id}`}>
+      <CardBody
+        {...props}
+        ground={Colors.BACKGROUND_PLACEHOLDER}
+        button={
+          <OutlineButton loading={loading} onPress={onPressUnblock} testID={`group-unblock-${id}`}>
+            Unblock
+          </OutlineButton>
+        }
+      />
+    </View>
+  );
+}
+
+export const BlockedGroupCard = memo(BlockedGroupCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: Colors.BORDER_GREY,
+    borderRadius: BORDER_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: Colors.BACKGROUND_PRIMARY,
+  },
+  photo: { flex: PHOTO_SHARE, overflow: 'hidden' },
+  texts: { flex: TEXT_SHARE, padding: MARGIN / 2, gap: MARGIN / 4 },
+  button: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-end' },
+});
