@@ -18,6 +18,8 @@ const PIC_MEMBER_ID = 1001;
 /** A company-billed order up to this total waits on the requester's screen; larger ones go to the inbox. */
 const REALTIME_LIMIT = 300;
 const REALTIME_WAIT_MS = 2 * 60_000;
+/** The demo's person in charge approves a real-time request this long after it was made. */
+const REALTIME_ANSWER_MS = 4000;
 const MS_PER_DAY = 86_400_000;
 
 const firstPrice = (product: StoreProduct) => product.prices[0];
@@ -97,6 +99,21 @@ export const pendingStoreApprovals = (member: DemoMember) =>
   storeTable.store.approvals.filter(
     (approval) => approval.pic_member_id === member.id && approval.status === 'pending',
   );
+
+function answerApproval(approval: StoreApproval, order: StoreOrder, isApproved: boolean): void {
+  approval.status = isApproved ? 'approved' : 'denied';
+  // An approved order goes on the company's invoice; a denied one is cancelled.
+  order.status = isApproved ? ORDER_STATUS.PAID : ORDER_STATUS.CANCELLED;
+  if (order.payment && isApproved) order.payment.status = PAYMENT_STATUS.SUCCESS;
+}
+
+/** A real-time request still pending a few seconds after it was made is approved, as on the PIC's phone. */
+function answeredInTime(approval: StoreApproval, order: StoreOrder): void {
+  const age = Date.now() - Date.parse(approval.requested_at);
+  if (approval.is_realtime && approval.status === 'pending' && age >= REALTIME_ANSWER_MS) {
+    answerApproval(approval, order, true);
+  }
+}
 
 type OrderLine = { product: StoreProduct; quantity: number; message: string };
 
@@ -336,6 +353,7 @@ export const storeHandlers = [
     );
     const approval = storeTable.store.approvals.find((entry) => entry.order_id === order?.id);
     if (!order || !approval) return notFound();
+    answeredInTime(approval, order);
     return envelope({ order_id: order.id, order_ref: order.ref, status: approval.status });
   }),
 
@@ -353,10 +371,7 @@ export const storeHandlers = [
     if (approval.expired_at && Date.parse(approval.expired_at) < Date.now()) {
       return failure(422, 'The time to answer this order has passed.');
     }
-    approval.status = is_approved ? 'approved' : 'denied';
-    // An approved order goes on the company's invoice; a denied one is cancelled.
-    order.status = is_approved ? ORDER_STATUS.PAID : ORDER_STATUS.CANCELLED;
-    if (order.payment && is_approved) order.payment.status = PAYMENT_STATUS.SUCCESS;
+    answerApproval(approval, order, is_approved);
     return envelope({ order_id: order.id, status: approval.status });
   }),
 ];

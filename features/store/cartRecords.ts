@@ -30,6 +30,10 @@ export type StoreCartItem = {
   readonly maxPurchasePerUser: number;
 };
 
+/** A line handed to the checkout: a cart line, or a product bought at once without its limits. */
+export type StoreOrderLine = Omit<StoreCartItem, 'availableStock' | 'maxPurchasePerUser'> &
+  Partial<Pick<StoreCartItem, 'availableStock' | 'maxPurchasePerUser'>>;
+
 export type StoreCartGroup = {
   readonly merchantId: Id | null;
   readonly merchantName: string;
@@ -85,17 +89,28 @@ export function readCart(stored: unknown): StoreCart {
   });
 }
 
+/** The lines a checkout was handed; what is not a line is left out. */
+export const readOrderLines = (value: unknown): StoreOrderLine[] =>
+  asList(value)
+    .map(readItem)
+    .filter((item): item is StoreCartItem => item !== null);
+
 /** Lines over all groups, whatever their quantities: what the cart button counts. */
 export const lineCount = (cart: StoreCart): number =>
   cart.reduce((count, group) => count + group.products.length, 0);
 
-export const lineAmount = (item: StoreCartItem): number =>
+export const lineAmount = (item: Pick<StoreCartItem, 'listingPrice' | 'quantity'>): number =>
   asNumber(item.listingPrice) * item.quantity;
 
 export const groupTotal = (group: StoreCartGroup): number =>
   group.products.reduce((total, item) => total + lineAmount(item), 0);
 
-function newLine(product: QMStoreProductInfo, quantity: number, message: string): StoreCartItem {
+/** The product as one line of an order bought at once, without the cart's limits. */
+export function orderLineOf(
+  product: QMStoreProductInfo,
+  quantity: number,
+  message: string,
+): StoreOrderLine {
   return {
     quantity,
     message,
@@ -109,6 +124,12 @@ function newLine(product: QMStoreProductInfo, quantity: number, message: string)
     discountPercentage: product.discountPercentage,
     deliveryType: product.deliveryType,
     deliveryAddressEnable: product.deliveryAddressEnable,
+  };
+}
+
+function newLine(product: QMStoreProductInfo, quantity: number, message: string): StoreCartItem {
+  return {
+    ...orderLineOf(product, quantity, message),
     availableStock: product.availableStock,
     maxPurchasePerUser: product.maxPurchasePerUser,
   };

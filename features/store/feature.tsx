@@ -64,8 +64,24 @@ export const storeFeature = defineFeature({
       // A card is kept at the gateway only when the member asked for it.
       { paymentReference: '', selectedCardId: '', saveCard: false },
     ),
-    standInScreen('QMStoreProductDetails', 'Item Info', 0),
-    standInScreen('QMStoreConfirmOrder', 'Confirm Order', 0),
+    stackScreen(
+      'QMStoreProductDetails',
+      'Item Info',
+      lazyComponent(
+        () => import('./product/QMStoreProductDetailsScreen'),
+        'QMStoreProductDetailsScreen',
+      ),
+      0,
+    ),
+    stackScreen(
+      'QMStoreConfirmOrder',
+      'Confirm Order',
+      lazyComponent(
+        () => import('./checkout/QMStoreConfirmOrderScreen'),
+        'QMStoreConfirmOrderScreen',
+      ),
+      0,
+    ),
     stackScreen(
       'QMStoreCart',
       'My Cart',
@@ -108,6 +124,18 @@ export const storeFeature = defineFeature({
     QMStoreRedeemWarningModal: lazyComponent(
       () => import('./ResultModals'),
       'QMStoreRedeemWarningModal',
+    ),
+    QMStoreCustomPurchaseModal: lazyComponent(
+      () => import('./product/QMStoreCustomPurchaseModal'),
+      'QMStoreCustomPurchaseModal',
+    ),
+    OrderApprovalWaitingModal: lazyComponent(
+      () => import('./approval/OrderApprovalWaitingModal'),
+      'OrderApprovalWaitingModal',
+    ),
+    ConfirmRemoveCardModal: lazyComponent(
+      () => import('./payment/ConfirmRemoveCardModal'),
+      'ConfirmRemoveCardModal',
     ),
   },
   toasts: storeToasts,

@@ -12,7 +12,6 @@ import { standInToasts, type StandInToastsProps } from '../../widgets/standIns/S
 // Not built yet: stand-ins under the real names and titles.
 export const storeModals = standInModals({
   // Store, orders, approvals and payments
-  OrderApprovalWaitingModal: { title: 'Waiting for Approval', ...IGNORES_BACKDROP },
   PicPendingApprovalsModal: {
     title: 'Pending Approvals',
     ...standInSettings({ ...IGNORE_BACKDROP, ...EDGE_TO_EDGE }),
@@ -20,10 +19,8 @@ export const storeModals = standInModals({
   InvoicePaymentSuccessModal: { title: 'Payment Successful' },
   InvoicePaymentPendingModal: { title: 'Payment is Processing' },
   InvoicePaymentCardOptionsModal: { title: 'Pay Invoice', ...REACHES_EDGES },
-  QMStoreCustomPurchaseModal: { title: 'Purchase Options', ...REACHES_EDGES },
   QMStoreOrderModal: { title: 'Order Details' },
   WogiStoreOrderModal: { title: 'Order Details' },
-  ConfirmRemoveCardModal: { title: 'Remove Card' },
   WogiStoreFilteringModal: { title: 'Filters', ...FULL_SCREEN },
   WogiStoreConfirmPurchaseModal: { title: 'Confirm Purchase', ...IGNORES_BACKDROP },
   WogiStorePurchaseSuccessModal: { title: 'Purchase Successful', ...IGNORES_BACKDROP },
