@@ -9,9 +9,11 @@ import { at } from './bases';
 import { corporate } from './corporate';
 import { corporateManagement } from './corporate/management';
 import { notFound } from './envelope';
+import { flex } from './flex';
 import { frame } from './frame';
 import { images } from './images';
 import { inbox } from './inbox';
+import { locations } from './locations';
 import { members } from './members';
 import { missions } from './missions';
 import { opportunities } from './opportunities';
@@ -36,8 +38,10 @@ export const areas: readonly Area[] = [
   corporateManagement,
   orders,
   store,
+  flex,
   social,
   opportunities,
+  locations,
   surveys,
   rewards,
   partners,

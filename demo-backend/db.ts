@@ -1,8 +1,10 @@
 // All areas' tables seen as one database, for tests that read or arrange data across areas.
 // Every key reads and writes the owning area's table, so resets and handlers stay in step.
 import { accountsTable } from './accounts/table';
+import { flexTable } from './flex/table';
 import { frameTable } from './frame/table';
 import { inboxTable } from './inbox/table';
+import { locationsTable } from './locations/table';
 import { membersTable } from './members/table';
 import { opportunitiesTable } from './opportunities/table';
 import { ordersTable } from './orders/table';
@@ -19,8 +21,10 @@ const TABLES = [
   inboxTable,
   ordersTable,
   storeTable,
+  flexTable,
   socialTable,
   opportunitiesTable,
+  locationsTable,
   surveysTable,
   rewardsTable,
   partnersTable,

@@ -41,15 +41,35 @@ export const locationsFeature = defineFeature({
       0,
     ),
     standInScreen('BookingLocationFloorPlan', 'Floor Plans', 0),
-    standInScreen('MyVirtualOffice', 'Virtual Office', 0),
-    standInScreen('Referral', 'Affiliate Programme', 0, { tabIndex: 0 }),
-    standInScreen('ReferralForm', 'Referral Form', 0),
+    stackScreen(
+      'MyVirtualOffice',
+      'Virtual Office',
+      lazyComponent(() => import('./MyVirtualOfficeScreen'), 'MyVirtualOfficeScreen'),
+      0,
+    ),
+    stackScreen(
+      'Referral',
+      'Affiliate Programme',
+      lazyComponent(() => import('./ReferralScreen'), 'ReferralScreen'),
+      0,
+      { tabIndex: 0 },
+    ),
+    stackScreen(
+      'ReferralForm',
+      'Referral Form',
+      lazyComponent(() => import('./ReferralFormScreen'), 'ReferralFormScreen'),
+      0,
+    ),
   ],
   modals: {
     ...locationsModals,
     LocationNearbyFeatureInfoModal: lazyComponent(
       () => import('./LocationNearbyFeatureInfoModal'),
       'LocationNearbyFeatureInfoModal',
+    ),
+    ReferralPackageSettingModal: lazyComponent(
+      () => import('./ReferralPackageSettingModal'),
+      'ReferralPackageSettingModal',
     ),
   },
   toasts: {},

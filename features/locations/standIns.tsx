@@ -6,7 +6,6 @@ export const locationsModals = standInModals({
   ConfirmBookingModal: { title: 'Confirm Booking' },
   CancelBookingModal: { title: 'Cancel Booking' },
   BookingInfoModal: { title: 'Reservation Info' },
-  ReferralPackageSettingModal: { title: 'Package Settings' },
 });
 
 declare module '../../core/modals/types' {
