@@ -2,6 +2,7 @@ import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
+import { stackScreen } from '../../core/navigation/screens';
 import { byParam, standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { flexModals } from './standIns';
 import { flexReducer } from './flexSlice';
@@ -29,7 +30,12 @@ declare module '../../core/navigation/types' {
 export const flexFeature = defineFeature({
   name: 'flex',
   screens: [
-    standInScreen('FlexMembership', 'Flex Membership', 0),
+    stackScreen(
+      'FlexMembership',
+      'Flex Membership',
+      lazyComponent(() => import('./FlexMembershipScreen'), 'FlexMembershipScreen'),
+      0,
+    ),
     standInScreen('FlexMembershipHistory', 'Activity History', 0),
     standInScreen('FlexMembershipBookings', 'Bookings', 0, { tabIndex: 0 }),
     standInScreen('FlexMembershipServices', textParam('title', 'Service Types'), 0, {
@@ -53,7 +59,10 @@ export const flexFeature = defineFeature({
     ),
     standInScreen('FlexMembershipScanQR', 'QR Scanner', 5),
   ],
-  modals: flexModals,
+  modals: {
+    ...flexModals,
+    FlexPriceListModal: lazyComponent(() => import('./FlexPriceListModal'), 'FlexPriceListModal'),
+  },
   toasts: {},
   slices: { flex: flexReducer } satisfies SliceReducers,
   slots: {

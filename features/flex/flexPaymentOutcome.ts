@@ -5,7 +5,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { FLEX_PAYMENT_FLOW, PAYMENT_TARGET_TYPE, QM_STORE_ORDER_STATUS } from '../../theme/Enum';
 import type { PaymentOutcome, PaymentParams } from '../store';
 // Fetched with the payment, not with the first screen.
-const paymentApi = () => import('./flexPaymentApi');
+const paymentApi = () => import('./flexApi');
 
 const SUCCESS_STEP = { step: 'success' } as const;
 

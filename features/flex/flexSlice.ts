@@ -1,11 +1,10 @@
-import { resetOnLogout } from '../../state/resetOnLogout';
+import type { UnknownAction } from 'redux';
 
-export type FlexState = {
-  readonly balance: number;
-  readonly currency: string;
-  readonly usage: number;
-  readonly checkinSession: unknown;
-};
+import { resetOnLogout } from '../../state/resetOnLogout';
+import { UPDATE_MY_FLEX_STATUS } from './actionTypes';
+import type { FlexStatus } from './flexApi';
+
+export type FlexState = FlexStatus;
 
 export const initialFlexState: FlexState = {
   balance: 0,
@@ -14,7 +13,18 @@ export const initialFlexState: FlexState = {
   checkinSession: null,
 };
 
-export const flexReducer = resetOnLogout(initialFlexState);
+export type FlexStatusSuccess = {
+  type: typeof UPDATE_MY_FLEX_STATUS.SUCCESS;
+  status: FlexStatus;
+};
+
+const isStatusSuccess = (action: UnknownAction): action is FlexStatusSuccess =>
+  action.type === UPDATE_MY_FLEX_STATUS.SUCCESS;
+
+/** Only a loaded status changes the slice; a failed load keeps what was shown. */
+export const flexReducer = resetOnLogout(initialFlexState, (state, action) =>
+  isStatusSuccess(action) ? { ...state, ...action.status } : state,
+);
 
 declare module '../../state/types' {
   interface RootState {

@@ -12,7 +12,6 @@ export const flexModals = standInModals({
   FlexCheckInConfirmationModal: { title: 'Confirm Check In', ...IGNORES_BACKDROP },
   FlexCheckOutConfirmationModal: { title: 'Confirm Check Out', ...IGNORES_BACKDROP },
   FlexCheckOutReminderModal: { title: 'Check Out Reminder', ...IGNORES_BACKDROP },
-  FlexPriceListModal: { title: 'Price List', ...IGNORES_BACKDROP },
   FlexAddHoursModal: { title: 'Add Hours', ...IGNORES_BACKDROP },
   FlexTopupWarningModal: { title: 'Please take note!', ...IGNORES_BACKDROP },
   FlexTopupSuccessModal: { title: 'Topup Successful', ...IGNORES_BACKDROP },
