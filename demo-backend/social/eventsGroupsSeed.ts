@@ -102,3 +102,37 @@ export const extraGroups: SeedGroup[] = Array.from({ length: EXTRA_GROUPS }, (_,
     ...(index === 2 ? { suggested_by: 1001 } : {}),
   };
 });
+
+// A month of events at one venue, more than a page of the monthly list: the push of the inbox
+// names this venue and the next four weeks. The first two start within the hour (this week for
+// the date filter), one of them with its registration closed.
+export const MONTHLY_VENUE = 11;
+export const MONTHLY_DAYS = 28;
+const MONTHLY_EVENTS = 12;
+const FIRST_MONTHLY_ID = 741;
+const SOON_DAYS = 0.02;
+const MONTHLY_NAMES = [
+  'Breakfast briefing',
+  'Closed-door investor clinic',
+  'Lunch and learn',
+  'Rooftop mixer',
+];
+
+export const monthlyEvents: SeedEvent[] = Array.from({ length: MONTHLY_EVENTS }, (_, index) => {
+  const id = FIRST_MONTHLY_ID + index;
+  return {
+    _id: id,
+    name: `${MONTHLY_NAMES[index % MONTHLY_NAMES.length]!} at Menara Tanjung${index < 2 ? '' : ` #${index + 1}`}`,
+    pure_message: 'A short talk on level 18, then coffee with the members of the floor.',
+    category: (index % CATEGORIES) + 1,
+    property_id: MONTHLY_VENUE,
+    location: 'Level 18, Menara Tanjung, 12 Jalan Pinang, Kuala Lumpur',
+    starts_in_days: index < 2 ? SOON_DAYS * (index + 1) : index * 2,
+    duration_hours: 2,
+    registration_closes_in_days: index === 1 ? -1 : null,
+    quantity: 30,
+    goings: [],
+    tags: ['community'],
+    gallery: index % 2 === 0 ? [{ id: id * 100 + 1, filename: 'event.jpg' }] : [],
+  };
+});

@@ -4,7 +4,13 @@ import { createTable } from '../table';
 import campaigns from './fixtures/campaigns.json';
 import feed from './fixtures/feed.json';
 import portal from './fixtures/portal.json';
-import { extraEvents, extraGroups, type SeedEvent, type SeedGroup } from './eventsGroupsSeed';
+import {
+  extraEvents,
+  extraGroups,
+  monthlyEvents,
+  type SeedEvent,
+  type SeedGroup,
+} from './eventsGroupsSeed';
 
 export type DemoReport = {
   id: number;
@@ -50,7 +56,7 @@ export const socialTable = createTable({
     ...portal,
     posts: [...portal.posts, ...feed.posts] as DemoPost[],
     groups: [...portal.groups, ...extraGroups] as SeedGroup[],
-    events: [...portal.events, ...feed.events, ...extraEvents] as SeedEvent[],
+    events: [...portal.events, ...feed.events, ...extraEvents, ...monthlyEvents] as SeedEvent[],
   },
   activity: {
     blocks: [] as { member_id: number; kind: 'event' | 'group'; id: number }[],
