@@ -218,12 +218,12 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: [testKitsStayInTests] }] },
   },
   {
-    files: ['scripts/**', 'e2e/**', 'demo-backend/**', 'jest/**', '*.config.js'],
+    files: ['scripts/**', 'e2e/**', 'demo-backend/**', 'jest/**', 'metro/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['jest.setup.ts', '*.config.js', 'jest/**', 'scripts/**/*.cjs'],
+    files: ['jest.setup.ts', '*.config.js', 'jest/**', 'scripts/**/*.cjs', 'metro/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

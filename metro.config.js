@@ -21,6 +21,8 @@ const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
 // module (and its large glyph map) on demand instead of in the first bundle.
 const ICON_FAMILY = /^@expo\/vector-icons\/(Ionicons|MaterialCommunityIcons|FontAwesome5)$/;
 const ICON_FAMILIES = path.join(__dirname, 'core', 'platform', 'icons');
+const { subsetFor } = require('./metro/subsets.cjs');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const family = platform === 'web' && ICON_FAMILY.exec(moduleName);
@@ -34,6 +36,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  const subset = subsetFor(context.originModulePath, moduleName);
+  if (subset) return { type: 'sourceFile', filePath: subset };
   const name = moduleName.replace(LODASH_ES, 'lodash$1');
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
