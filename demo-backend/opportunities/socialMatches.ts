@@ -5,7 +5,7 @@ import { http } from 'msw';
 import { at } from '../bases';
 import { envelope, notFound } from '../envelope';
 import { numericParam, signedIn, withServiceUrls } from '../handlers/helpers';
-import { membersTable, type DemoProfile } from '../members/table';
+import { blockedBy, membersTable, type DemoProfile } from '../members/table';
 import { opportunitiesTable, type DemoSocialMatch } from './table';
 
 const PAGE_SIZE = 10;
@@ -22,16 +22,19 @@ const photoOf = (profile: DemoProfile) =>
     ? `storage:/user/${profile.id}/profile/${profile.photo.id}/md/${profile.photo.filename}`
     : '';
 
+/** The member's matches, without the members they blocked. */
 function matchesOf(viewerId: number): DemoSocialMatch[] {
-  const seeded = opportunitiesTable.socialMatches[String(viewerId)];
-  if (seeded) return seeded;
-  return membersTable.profiles
-    .filter((profile) => profile.id !== viewerId)
-    .map((profile, index) => ({
-      user_id: profile.id,
-      score: BEST_SCORE - index * SCORE_STEP,
-      nearby: false,
-    }));
+  const blocked = blockedBy(viewerId);
+  const matches =
+    opportunitiesTable.socialMatches[String(viewerId)] ??
+    membersTable.profiles
+      .filter((profile) => profile.id !== viewerId)
+      .map((profile, index) => ({
+        user_id: profile.id,
+        score: BEST_SCORE - index * SCORE_STEP,
+        nearby: false,
+      }));
+  return matches.filter((match) => !blocked.includes(match.user_id));
 }
 
 const follows = (viewerId: number, memberId: number) =>

@@ -112,33 +112,37 @@ function UserCardView(props: UserCardProps) {
   };
 
   const line = jobLine(job, company);
+  // The follow button sits beside the row's press, not inside it: a button in a button is lost
+  // to screen readers.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.card}
-      testID={`user-card-${id}`}
-    >
-      <Avatar
-        source={image}
-        size={USER_CARD_AVATAR_SIZE}
-        accessibilityLabel={`Photo of ${name ?? 'member'}`}
-      />
-      <View style={styles.text}>
-        {score ? (
-          <P semibold color={Colors.TEXT_SUCCESS}>
-            {`${score}% Match`}
+    <View style={styles.card}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.press}
+        testID={`user-card-${id}`}
+      >
+        <Avatar
+          source={image}
+          size={USER_CARD_AVATAR_SIZE}
+          accessibilityLabel={`Photo of ${name ?? 'member'}`}
+        />
+        <View style={styles.text}>
+          {score ? (
+            <P semibold color={Colors.TEXT_SUCCESS}>
+              {`${score}% Match`}
+            </P>
+          ) : null}
+          <P medium size={NAME_SIZE} numberOfLines={1}>
+            {name}
           </P>
-        ) : null}
-        <P medium size={NAME_SIZE} numberOfLines={1}>
-          {name}
-        </P>
-        {line ? (
-          <P size={JOB_SIZE} numberOfLines={JOB_LINES} style={styles.job}>
-            {line}
-          </P>
-        ) : null}
-      </View>
+          {line ? (
+            <P size={JOB_SIZE} numberOfLines={JOB_LINES} style={styles.job}>
+              {line}
+            </P>
+          ) : null}
+        </View>
+      </TouchableOpacity>
       {showFollowButton ? (
         <OutlineButton
           alt={!isFollowing}
@@ -149,7 +153,7 @@ function UserCardView(props: UserCardProps) {
           {isFollowing ? 'Following' : 'Follow'}
         </OutlineButton>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -240,6 +244,7 @@ declare module '../../core/modals/types' {
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: MARGIN * 0.75 },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: MARGIN * 0.75 },
   text: { flex: 1 },
   job: { opacity: JOB_OPACITY },
   content: { padding: MARGIN, flexGrow: 1 },

@@ -70,10 +70,12 @@ test('a full page keeps every field of the item and gives the last match id as t
 test('the demo pages run ten, then the rest, then nothing; a nearby page only the nearby', async () => {
   const first = await getMySocialMatches();
   const second = await getMySocialMatches({ pageId: first.nextPageId });
-  expect([first.data.length, second.data.length, second.nextPageId]).toEqual([10, 5, null]);
+  expect([first.data.length, second.data.length, second.nextPageId]).toEqual([10, 4, null]);
+  // The member blocked one of the seeded matches.
+  expect([...first.data, ...second.data].map((entry) => entry.id)).not.toContain(1004);
   expect(first.nextPageId).toBe(first.data.at(-1)?.matchId);
   const scores = [...first.data, ...second.data].map((entry) => entry.score);
-  expect(scores).toEqual(expect.arrayContaining([80, 79, 60, 59, 40, 39, 20, 19, 1, 0]));
+  expect(scores).toEqual(expect.arrayContaining([92, 80, 79, 60, 59, 40, 39, 20, 19, 1, 0]));
   expect(Math.min(...scores)).toBeLessThan(0);
   const nearby = await getMySocialMatches({ filters: { type: 'nearby' } });
   expect(nearby.data.length).toBeLessThan(first.data.length);
@@ -105,13 +107,15 @@ describe('the detail of a match', () => {
   });
 
   test('the demo back end tells what the two share', async () => {
-    const farah = await getMySocialMatchedDetail(1004);
-    expect(farah).toMatchObject({ username: 'farah.lim', score: 92, company: 'Kopibyte Sdn Bhd' });
-    expect(farah.locations).toHaveLength(2);
-    expect(farah.featuredMatch?.candidates.length).toBeGreaterThan(0);
+    const mei = await getMySocialMatchedDetail(1106);
+    expect(mei).toMatchObject({ username: 'mei.ling', score: 92, company: 'Ledger & Co' });
+    expect(mei.locations).toHaveLength(2);
+    expect(mei.featuredMatch?.candidates.length).toBeGreaterThan(0);
     const nurul = await getMySocialMatchedDetail(1101);
     expect([nurul.mobileNo, nurul.skills, nurul.groups]).toEqual(['', [], []]);
     await expect(getMySocialMatchedDetail(1001)).rejects.toMatchObject({ code: 404 });
+    // A member the viewer blocked is no match.
+    await expect(getMySocialMatchedDetail(1004)).rejects.toMatchObject({ code: 404 });
   });
 
   test.each([
