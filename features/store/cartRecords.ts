@@ -91,9 +91,20 @@ export function readCart(stored: unknown): StoreCart {
 
 /** The lines a checkout was handed; what is not a line is left out. */
 export const readOrderLines = (value: unknown): StoreOrderLine[] =>
-  asList(value)
-    .map(readItem)
-    .filter((item): item is StoreCartItem => item !== null);
+  asList(value).flatMap((given) => {
+    const item = readItem(given);
+    if (item === null) return [];
+    // A line bought at once comes without the cart's limits; it is not given any.
+    const { availableStock, maxPurchasePerUser, ...line } = item;
+    const source = asRecord(given);
+    return [
+      {
+        ...line,
+        ...('availableStock' in source ? { availableStock } : {}),
+        ...('maxPurchasePerUser' in source ? { maxPurchasePerUser } : {}),
+      },
+    ];
+  });
 
 /** Lines over all groups, whatever their quantities: what the cart button counts. */
 export const lineCount = (cart: StoreCart): number =>
