@@ -19,9 +19,9 @@ const CHARGE_CONFIRMED = 1;
 const CHARGE_SHORT = 3;
 
 const accountOf = (member: DemoMember) =>
-  flexTable.accounts.find((account) => account.member_id === member.id);
+  flexTable.flexAccounts.find((account) => account.member_id === member.id);
 
-const venueOf = (id: number) => flexTable.venues.find((venue) => venue.property_id === id);
+const venueOf = (id: number) => flexTable.flexVenues.find((venue) => venue.property_id === id);
 
 const isStaffAt = (member: DemoMember, propertyId: number) =>
   member.flex.is_admin && member.flex.admin_property_id === propertyId;
@@ -49,13 +49,13 @@ const balanceOf = (account: { balance: number; currency: string }) => ({
 
 /** A paid payment or a reservation the member names covers what the balance does not. */
 function isCovered(member: DemoMember, body: Record<string, unknown>): boolean {
-  const paid = flexTable.payments.some(
+  const paid = flexTable.flexPayments.some(
     (payment) =>
       payment.member_id === member.id &&
       payment.order_id === Number(body.payment_id) &&
       payment.status === PAID,
   );
-  return paid || flexTable.reservations.some((r) => r.id === Number(body.reserve_id));
+  return paid || flexTable.flexReservations.some((r) => r.id === Number(body.reserve_id));
 }
 
 /** Takes what the balance can give; a covered step leaves the rest to its payment. */
@@ -74,7 +74,7 @@ function logActivity(member: DemoMember, propertyId: number, name: string, price
     price,
     currency: accountOf(member)?.currency ?? 'MYR',
   };
-  flexTable.activities.unshift(entry);
+  flexTable.flexActivities.unshift(entry);
 }
 
 const pageOf = (query: URLSearchParams) => {
@@ -83,7 +83,7 @@ const pageOf = (query: URLSearchParams) => {
   return { limit, offset };
 };
 
-type DemoAccount = (typeof flexTable.accounts)[number];
+type DemoAccount = (typeof flexTable.flexAccounts)[number];
 type Refused = { member?: undefined; account?: undefined; refusal: Response };
 
 const flexMember = (
@@ -114,7 +114,7 @@ export const flexHandlers = [
   http.get(at('core', '/me/flexi/status'), ({ request }) => {
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
-    const session = flexTable.checkins.find((checkin) => checkin.member_id === member.id);
+    const session = flexTable.flexCheckins.find((checkin) => checkin.member_id === member.id);
     return envelope({
       balance: { ...balanceOf(account), monthly_usage: round2(account.monthly_usage) },
       checkin_session: session
@@ -135,7 +135,7 @@ export const flexHandlers = [
     const { member, refusal } = flexMember(request);
     if (!member) return refusal;
     const { limit, offset } = pageOf(new URL(request.url).searchParams);
-    const rows = flexTable.activities.filter((entry) => entry.member_id === member.id);
+    const rows = flexTable.flexActivities.filter((entry) => entry.member_id === member.id);
     return envelope({
       transactions: rows.slice(offset, offset + limit).map((entry) => ({
         activity_name: entry.activity_name,
@@ -162,7 +162,7 @@ export const flexHandlers = [
     const search = (query.get('search') ?? '').toLowerCase();
     const venue = venueOf(propertyId);
     return envelope({
-      checkins: flexTable.checkins
+      checkins: flexTable.flexCheckins
         .filter((checkin) => checkin.property_id === propertyId)
         .filter((checkin) => checkin.member_name.toLowerCase().includes(search))
         .map((checkin) => ({
@@ -194,9 +194,9 @@ export const flexHandlers = [
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const venue = flexTable.venues.find((entry) => entry.checkin_code === body.checkin_code);
+    const venue = flexTable.flexVenues.find((entry) => entry.checkin_code === body.checkin_code);
     if (!venue) return failure(404, 'This check-in code is not valid.');
-    if (flexTable.checkins.some((checkin) => checkin.member_id === member.id)) {
+    if (flexTable.flexCheckins.some((checkin) => checkin.member_id === member.id)) {
       return failure(400, 'You are already checked in.');
     }
     const target = Date.parse(String(body.target_checked_out_at ?? ''));
@@ -210,7 +210,7 @@ export const flexHandlers = [
     }
     charge(account, price);
     const checkin = {
-      checkin_id: Math.max(7100, ...flexTable.checkins.map((entry) => entry.checkin_id)) + 1,
+      checkin_id: Math.max(7100, ...flexTable.flexCheckins.map((entry) => entry.checkin_id)) + 1,
       member_id: member.id,
       member_name: member.full_name,
       property_id: venue.property_id,
@@ -219,7 +219,7 @@ export const flexHandlers = [
       currency: account.currency,
       price,
     };
-    flexTable.checkins.push(checkin);
+    flexTable.flexCheckins.push(checkin);
     logActivity(member, venue.property_id, 'Check In', price);
     return envelope({
       checkin_id: checkin.checkin_id,
@@ -234,7 +234,7 @@ export const flexHandlers = [
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const checkin = flexTable.checkins.find(
+    const checkin = flexTable.flexCheckins.find(
       (entry) => entry.member_id === member.id && entry.checkin_id === Number(body.checkin_id),
     );
     if (!checkin) return failure(404, 'No open check-in was found.');
@@ -249,7 +249,7 @@ export const flexHandlers = [
       return shortfall(account.currency, account.balance, extra);
     }
     charge(account, extra);
-    flexTable.checkins = flexTable.checkins.filter((entry) => entry !== checkin);
+    flexTable.flexCheckins = flexTable.flexCheckins.filter((entry) => entry !== checkin);
     logActivity(member, checkin.property_id, 'Check Out', checkin.price + extra);
     return envelope({
       checked_in_at: checkin.checked_in_at,
@@ -262,7 +262,7 @@ export const flexHandlers = [
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const checkin = flexTable.checkins.find(
+    const checkin = flexTable.flexCheckins.find(
       (entry) => entry.member_id === member.id && entry.checkin_id === Number(body.checkin_id),
     );
     if (!checkin) return failure(404, 'No open check-in was found.');
@@ -290,14 +290,14 @@ export const flexHandlers = [
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
     const propertyId = propertyIdOf(new URL(request.url).searchParams);
-    return envelope(flexTable.services.filter((service) => service.property_id === propertyId));
+    return envelope(flexTable.flexServices.filter((service) => service.property_id === propertyId));
   }),
 
   http.post(at('core', '/flexi/services/transactions/confirm'), async ({ request }) => {
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const charged = flexTable.charges.find(
+    const charged = flexTable.flexCharges.find(
       (entry) => entry.transaction_code === body.transaction_code,
     );
     if (!charged) return failure(404, 'This service charge was not found.');
@@ -320,12 +320,12 @@ export const flexHandlers = [
     const propertyId = Number(body.property_id);
     const { member, refusal } = staffOf(request, propertyId);
     if (!member) return refusal;
-    const service = flexTable.services.find(
+    const service = flexTable.flexServices.find(
       (entry) => entry.property_id === propertyId && entry.code === body.service_code,
     );
     if (!service) return failure(422, 'Please choose a service of this venue.');
     const code = `SVC-${Date.now().toString(36).toUpperCase()}`;
-    flexTable.charges.push({
+    flexTable.flexCharges.push({
       transaction_code: code,
       member_id: null,
       property_id: propertyId,
@@ -343,12 +343,12 @@ export const flexHandlers = [
   http.get(at('core', '/flexi/services/transactions/:code'), ({ request, params }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
-    const charged = flexTable.charges.find((entry) => entry.transaction_code === params.code);
+    const charged = flexTable.flexCharges.find((entry) => entry.transaction_code === params.code);
     if (!charged) return failure(404, 'This service charge was not found.');
     const account =
       charged.member_id === null
         ? undefined
-        : flexTable.accounts.find((entry) => entry.member_id === charged.member_id);
+        : flexTable.flexAccounts.find((entry) => entry.member_id === charged.member_id);
     return envelope({
       status: charged.status,
       service_name: charged.service_name,
@@ -371,8 +371,13 @@ export const flexHandlers = [
       return failure(422, 'The amount cannot be reserved from your balance.');
     }
     account.balance = round2(account.balance - amount);
-    const id = Math.max(8800, ...flexTable.reservations.map((entry) => entry.id)) + 1;
-    flexTable.reservations.push({ id, member_id: member.id, amount, currency: account.currency });
+    const id = Math.max(8800, ...flexTable.flexReservations.map((entry) => entry.id)) + 1;
+    flexTable.flexReservations.push({
+      id,
+      member_id: member.id,
+      amount,
+      currency: account.currency,
+    });
     return envelope({ id, reserved_amount: amount, currency: account.currency });
   }),
 
@@ -384,7 +389,7 @@ export const flexHandlers = [
     if (!(amount > 0) || typeof body.currency !== 'string') {
       return failure(422, 'The amount and currency are required.');
     }
-    const orderId = Math.max(9900, ...flexTable.payments.map((entry) => entry.order_id)) + 1;
+    const orderId = Math.max(9900, ...flexTable.flexPayments.map((entry) => entry.order_id)) + 1;
     const payment = {
       order_id: orderId,
       order_ref: `FLX-${orderId}`,
@@ -397,7 +402,7 @@ export const flexHandlers = [
       action_data: body.action_data ?? null,
       status: 0,
     };
-    flexTable.payments.push(payment);
+    flexTable.flexPayments.push(payment);
     return envelope({
       order_id: payment.order_id,
       order_ref: payment.order_ref,
@@ -411,7 +416,7 @@ export const flexHandlers = [
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const payment = flexTable.payments.find((entry) => entry.order_ref === body.order_ref);
+    const payment = flexTable.flexPayments.find((entry) => entry.order_ref === body.order_ref);
     if (!payment || payment.method !== CASH || payment.status === PAID) {
       return failure(404, 'This cash payment was not found.');
     }
@@ -427,14 +432,14 @@ export const flexHandlers = [
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const payment = flexTable.payments.find((entry) => entry.order_ref === body.order_ref);
+    const payment = flexTable.flexPayments.find((entry) => entry.order_ref === body.order_ref);
     if (!payment || payment.status !== CASH_IN_PROGRESS) {
       return failure(404, 'This cash payment was not found.');
     }
     payment.status = PAID;
     payment.recipient_remark = String(body.recipient_remark ?? '');
     if (payment.type === TOPUP) {
-      const account = flexTable.accounts.find((entry) => entry.member_id === payment.member_id);
+      const account = flexTable.flexAccounts.find((entry) => entry.member_id === payment.member_id);
       if (account) account.balance = round2(account.balance + payment.amount);
     }
     return envelope({ order_ref: payment.order_ref, status: payment.status });
@@ -443,7 +448,7 @@ export const flexHandlers = [
   http.get(at('core', '/flexi/pay/:id'), ({ request, params }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
-    const payment = flexTable.payments.find(
+    const payment = flexTable.flexPayments.find(
       (entry) => entry.order_id === numericParam(params.id) && entry.member_id === member.id,
     );
     if (!payment) return failure(404, 'This payment was not found.');
@@ -457,14 +462,14 @@ export const flexHandlers = [
   http.get(at('core', '/flexi/prices'), ({ request }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
-    return envelope(flexTable.priceList);
+    return envelope(flexTable.flexPriceList);
   }),
 
   // The presets answer bare, keyed by country, without the envelope.
   http.get(at('core', '/flexi/topup/preset'), ({ request }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
-    return HttpResponse.json(flexTable.topupPresets);
+    return HttpResponse.json(flexTable.flexTopupPresets);
   }),
 
   http.get(
@@ -478,7 +483,7 @@ export const flexHandlers = [
         if (!member) return refusal;
         const search = (query.get('search') ?? '').toLowerCase();
         const { limit, offset } = pageOf(query);
-        const rows = flexTable.activities
+        const rows = flexTable.flexActivities
           .filter((entry) => entry.property_id === propertyId)
           .filter((entry) => entry.member_name.toLowerCase().includes(search));
         return envelope({

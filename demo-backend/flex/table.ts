@@ -128,18 +128,18 @@ function openCheckins(): DemoCheckin[] {
 
 function seed() {
   return {
-    accounts,
-    venues,
-    services,
-    priceList,
-    topupPresets,
-    checkins: openCheckins(),
-    activities: [
+    flexAccounts: accounts,
+    flexVenues: venues,
+    flexServices: services,
+    flexPriceList: priceList,
+    flexTopupPresets: topupPresets,
+    flexCheckins: openCheckins(),
+    flexActivities: [
       ...historyOf(1001, 'Aisha Rahman', 44),
       ...historyOf(1005, 'Daniel Tan', 12),
       ...venueLog(),
     ].sort((a, b) => b.date.localeCompare(a.date)),
-    charges: [
+    flexCharges: [
       {
         transaction_code: 'SVC-1001-A',
         member_id: null,
@@ -165,8 +165,8 @@ function seed() {
         created_at: iso(Date.now() - 5 * MINUTE),
       },
     ] as DemoCharge[],
-    reservations: [] as DemoReservation[],
-    payments: [] as DemoPayment[],
+    flexReservations: [] as DemoReservation[],
+    flexPayments: [] as DemoPayment[],
     activity: {},
   };
 }
@@ -176,9 +176,9 @@ export const flexTable = createTable(seed());
 /** Time stamps relative to now are made again, so a long-running demo keeps its overdue check-in. */
 export function reseedFlexTimes(): void {
   const fresh = seed();
-  flexTable.checkins = fresh.checkins;
-  flexTable.activities = fresh.activities;
-  flexTable.charges = fresh.charges;
+  flexTable.flexCheckins = fresh.flexCheckins;
+  flexTable.flexActivities = fresh.flexActivities;
+  flexTable.flexCharges = fresh.flexCharges;
 }
 
 export const FLEX_DAY = DAY;
