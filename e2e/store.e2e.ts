@@ -10,43 +10,24 @@ after(closeBrowser);
 // No in-app message over the screens.
 const QUIET = { scenario: 'quietStart' };
 
-// Two lines of two merchants, as the product page leaves them in the phone's cart.
-const line = (id: number, name: string, listingPrice: string) => ({
-  quantity: 1,
-  message: '',
-  id,
-  name,
-  image: '',
-  currency: 'MYR',
-  originalPrice: listingPrice,
-  listingPrice,
-  purchasePoints: 0,
-  discountPercentage: 0,
-  deliveryType: 1,
-  deliveryAddressEnable: false,
-  availableStock: 99,
-  maxPurchasePerUser: 99,
-});
-const CART = [
-  {
-    merchantId: 5001,
-    merchantName: 'QM Cafe',
-    products: [line(2104, 'Iced matcha latte', '11.20')],
-  },
-  {
-    merchantId: 5003,
-    merchantName: 'Kertas & Co',
-    products: [line(2301, 'A5 dotted notebook', '19.90')],
-  },
-];
-
 async function openStore(page: Page) {
   await page.getByTestId('tab-Benefits').click();
   await page.getByRole('tab', { name: 'QM Store' }).click();
   await page.getByTestId('qm-store-tab').waitFor();
 }
 
-const cartCount = (page: Page) => page.getByTestId('store-cart-count').textContent();
+const cartCount = (page: Page) => page.getByTestId('store-cart-count').first().textContent();
+
+/** Puts one of the product on the product page into the cart, then goes back to the store. */
+async function addToCart(page: Page, id: number) {
+  await page.getByTestId(`store-product-${id}`).click();
+  await page.getByTestId(`product-details-${id}`).waitFor();
+  await page.getByTestId('product-add-to-cart').click();
+  await page.getByTestId('purchase-add-to-cart').click();
+  await page.getByText('Successfully added to cart').waitFor();
+  await page.goBack();
+  await page.getByTestId('qm-store-tab').waitFor();
+}
 
 test('a member tours the store once, filters and searches, and changes the cart', async (t) => {
   await withApp(
@@ -54,10 +35,6 @@ test('a member tours the store once, filters and searches, and changes the cart'
     async (page) => {
       await signedInAs(page, AISHA);
       await page.getByTestId('header-user-avatar').waitFor();
-      await page.evaluate(
-        (cart) => localStorage.setItem('cartItemList', JSON.stringify(cart)),
-        CART,
-      );
       await openStore(page);
 
       // The first showing on this phone tours the tab, on the cafe's venue.
@@ -79,9 +56,6 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await page.getByTestId('store-product-2101').first().waitFor();
       await expectAccessible(page, 'the store tab');
 
-      // The saved cart counts its lines in the header.
-      assert.equal(await cartCount(page), '2');
-
       // A sort replaces the chips with "Filter results"; with the tour's cafe it counts two.
       await page.getByTestId('searchbar-filter').click();
       await page.getByText('Low to High').click();
@@ -96,12 +70,17 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await search.fill('matcha');
       await search.press('Enter');
       await page.getByText('Search results').waitFor();
-      await page.getByTestId('store-product-2104').waitFor();
+      await addToCart(page, 2104);
+      await search.fill('notebook');
+      await search.press('Enter');
+      await addToCart(page, 2301);
       await search.fill('zzz');
       await search.press('Enter');
       await page.getByText('No results for "zzz"').waitFor();
       await page.getByTestId('searchbar-clear').click();
       await page.getByTestId('store-category-All Items').waitFor();
+      // The cart counts its lines in the header.
+      assert.equal(await cartCount(page), '2');
 
       // The cart: one more latte, the notebook removed after the confirmation.
       await page.getByTestId('store-cart-button').click();
