@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
@@ -13,7 +13,6 @@ import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { Button } from '../../widgets/buttons/Button';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { LoadingOverlay } from '../../widgets/overlays/Loader';
-import { ScrollView } from '../../widgets/selection/ScrollView';
 import { selectManagerCompanyId } from '../accounts';
 import { CreateCorporateMissionForm } from './CreateCorporateMissionForm';
 import { useCreateMissionForm, type CreatedMission } from './useCreateMissionForm';
@@ -107,8 +106,9 @@ export function CorporateMissionCreateScreen({
     <KeyboardAvoidingView {...KEYBOARD_AVOIDING_VIEW_CONFIG} style={styles.screen}>
       <View style={styles.screen} testID="create-mission-screen">
         <ScrollView
-          containerStyle={styles.screen}
-          scrollViewProps={{ keyboardDismissMode: 'on-drag', keyboardShouldPersistTaps: 'handled' }}
+          style={styles.screen}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
         >
           <CreateCorporateMissionForm form={form} customerId={customerId} />
         </ScrollView>
