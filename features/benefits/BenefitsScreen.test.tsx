@@ -1,23 +1,38 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { signOutNow } from '../../api/session.testkit';
 import { preloadScreens } from '../../app/navigation/navigation.testkit';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { createAppStore } from '../../app/store';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { logger } from '../../core/platform/logger';
+import { startDemoBackend } from '../../demo-backend/testServer';
 import type { FeatureName } from '../../state/app';
-import { NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './BenefitsScreen';
+import { signInToRewards } from './benefits.testkit';
+
+const SUSPENDED_TEXT = 'Benefits is not available for suspended members';
+const NOT_CONTRACTED_TEXT = 'Benefits only available for contracted members';
+
+startDemoBackend();
 
 beforeAll(preloadScreens);
-afterEach(() => NavigationService.setTopLevelNavigator(null));
+beforeEach(async () => {
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
+  await signInToRewards('aisha.rahman');
+});
+afterEach(() => {
+  NavigationService.setTopLevelNavigator(null);
+  jest.restoreAllMocks();
+});
 
-async function openBenefits(
-  memberType: 'contract' | 'suspended' | 'public',
-  enabledFeatures: FeatureName[],
-  tabIndex = 0,
-) {
+const HUB_LAYOUT_MS = 100;
+
+type Standing = 'contract' | 'suspended' | 'public' | 'contract-expired' | 'guest';
+
+async function openBenefits(memberType: Standing, enabledFeatures: FeatureName[], tabIndex = 0) {
   const store = createAppStore();
-  store.dispatch({ type: 'LOGIN_SUCCESS' });
+  if (memberType !== 'guest') store.dispatch({ type: 'LOGIN_SUCCESS' });
   store.dispatch({ type: 'SET_MEMBER_TYPE', memberType });
   store.dispatch({ type: 'UPDATE_ENABLED_FEATURES', enabledFeatures });
   render(
@@ -26,12 +41,18 @@ async function openBenefits(
     </Provider>,
   );
   await act(async () => NavigationService.navigate('Benefits', { tabIndex }));
+  return store;
 }
 
-test.each([
+/** The voucher page has loaded its first page of promos. */
+const vouchersShown = () => screen.findAllByText('Redeem', {}, { timeout: 10_000 });
+
+test.each<[Standing, string]>([
   ['suspended', SUSPENDED_TEXT],
   ['public', NOT_CONTRACTED_TEXT],
-] as const)('a %s member sees only why', async (memberType, text) => {
+  ['contract-expired', NOT_CONTRACTED_TEXT],
+  ['guest', NOT_CONTRACTED_TEXT],
+])('a %s member sees only why', async (memberType, text) => {
   await openBenefits(memberType, ['qmStore']);
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.queryByRole('tab')).toBeNull();
@@ -43,14 +64,44 @@ test.each([
 ])('with the features %j the pages are %j', async (features, titles) => {
   await openBenefits('contract', features);
   await screen.findByTestId('benefits-screen');
-  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel ?? '')).toHaveLength(
-    titles.length,
-  );
+  expect(screen.getAllByRole('tab')).toHaveLength(titles.length);
   for (const title of titles) expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  await vouchersShown();
 });
 
 test('opened on the store page it shows the store and the cart button', async () => {
   await openBenefits('contract', ['qmStore'], 2);
   expect(await screen.findByTestId('qm-store-tab', {}, { timeout: 10_000 })).toBeOnTheScreen();
   expect(screen.getByTestId('store-cart-button')).toBeOnTheScreen();
+});
+
+test('asked for the store page with the store off, it shows the vouchers', async () => {
+  await openBenefits('contract', [], 2);
+  expect(await screen.findByTestId('qm-voucher-tab')).toBeOnTheScreen();
+  expect(screen.queryByTestId('store-cart-button')).toBeNull();
+  await vouchersShown();
+});
+
+test('the hub page opens from its tab', async () => {
+  await openBenefits('contract', ['pellworth']);
+  await vouchersShown();
+  fireEvent.press(screen.getByText('QM Hub'));
+  expect(await screen.findByTestId('hub-card-pellworth')).toBeOnTheScreen();
+  expect(screen.getByTestId('benefits-page-QM Hub')).toBeOnTheScreen();
+  // The hub's list lays its cards out once more after its first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, HUB_LAYOUT_MS)));
+});
+
+test('a sign-out while the tab is open brings it back to the vouchers', async () => {
+  const store = await openBenefits('contract', [], 1);
+  expect(await screen.findByTestId('qm-hub-tab')).toBeOnTheScreen();
+  await act(async () => signOutNow(store.dispatch));
+  expect(await screen.findByText(NOT_CONTRACTED_TEXT)).toBeOnTheScreen();
+  await signInToRewards('aisha.rahman');
+  await act(async () => {
+    store.dispatch({ type: 'LOGIN_SUCCESS' });
+    store.dispatch({ type: 'SET_MEMBER_TYPE', memberType: 'contract' });
+  });
+  expect(await screen.findByTestId('qm-voucher-tab')).toBeOnTheScreen();
+  await vouchersShown();
 });

@@ -1,5 +1,5 @@
-// The Benefits tab: a gate for contract members, then its pages in a tab view. The voucher and
-// hub pages are not built yet; other features add their pages through the tab's slot.
+// The Benefits tab: a gate for contract members, then its pages in a tab view: the vouchers, the
+// partner hub, and the pages other features add through the tab's slot.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,17 +13,23 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, Styles, WINDOW } from '../../theme';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
-import { PageStandIn, TabGate } from '../../widgets/tabs/TabScreenParts';
+import { TabGate } from '../../widgets/tabs/TabScreenParts';
 import type { BenefitsPage } from './benefitsSlots';
+import { BenefitsQMHubScreen } from './hub/BenefitsQMHubScreen';
+import { BenefitsQMVoucherScreen } from './voucher/BenefitsQMVoucherScreen';
 
 export const SUSPENDED_TEXT = 'Benefits is not available for suspended members';
 export const NOT_CONTRACTED_TEXT = 'Benefits only available for contracted members';
 
 const OWN_PAGES: readonly BenefitsPage[] = [
-  { key: 'benefits-voucher-tab', title: 'QM Voucher', index: 0, component: () => null },
-  { key: 'benefits-hub-tab', title: 'QM Hub', index: 1, component: () => null },
+  {
+    key: 'benefits-voucher-tab',
+    title: 'QM Voucher',
+    index: 0,
+    component: BenefitsQMVoucherScreen,
+  },
+  { key: 'benefits-hub-tab', title: 'QM Hub', index: 1, component: BenefitsQMHubScreen },
 ];
-const NOT_BUILT = new Set(OWN_PAGES.map(({ key }) => key));
 
 const noHeaderRight = () => null;
 
@@ -103,10 +109,13 @@ export function BenefitsScreen({ navigation, route }: Props) {
         renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
         renderScene={({ route: page }) => {
           const found = pages.find(({ key }) => key === page.key);
-          if (!found || NOT_BUILT.has(found.key))
-            return <PageStandIn title={page.title} testID={`benefits-page-${page.title}`} />;
+          if (!found) return null;
           const Page = componentOf(found.component);
-          return <Page />;
+          return (
+            <View style={styles.screen} testID={`benefits-page-${found.title}`}>
+              <Page />
+            </View>
+          );
         }}
         initialLayout={{ width: WINDOW.WIDTH }}
       />

@@ -61,7 +61,13 @@ export const benefitsFeature = defineFeature({
     standInScreen('PromoQRCode', 'QR Code', 0),
     standInScreen('MyVouchers', 'My Vouchers', 0),
   ],
-  modals: benefitsModals,
+  modals: {
+    ...benefitsModals,
+    VoucherTermsAndConditionsModal: lazyComponent(
+      () => import('./voucher/VoucherTermsAndConditionsModal'),
+      'VoucherTermsAndConditionsModal',
+    ),
+  },
   toasts: {},
   slices: { benefits: benefitsReducer } satisfies SliceReducers,
   slots: { 'store.paymentOutcomes': [coursePaymentOutcome] },

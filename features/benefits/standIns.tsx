@@ -9,7 +9,6 @@ import {
 export const benefitsModals = standInModals({
   // Benefits, courses and partner services
   PellworthSuccessModal: { title: 'Success' },
-  VoucherTermsAndConditionsModal: { title: 'Terms & Conditions' },
   TellowbyCourseBookingModal: { title: 'Book a Course', ...REACHES_EDGES },
   TellowbyRegisterInterestSuccessModal: { title: 'Registration Successful', ...IGNORES_BACKDROP },
   TellowbyPaymentSuccessModal: { title: 'Booking Successful', ...IGNORES_BACKDROP },
