@@ -30,7 +30,7 @@ import {
   updateActiveSubscriptionAction,
   updateFlexMembershipInfoAction,
 } from '../features/accounts';
-import { preloadHomeFace } from '../features/home';
+import { askHomeFaceEarly, preloadHomeFace } from '../features/home';
 import { updateEnabledFeatureAction } from '../state/featureFlags';
 import {
   _checkInAppMessage,
@@ -93,7 +93,10 @@ let earlyAsk: StartupAsk | null = null;
 
 const beginStartupAsk = (): StartupAsk => {
   const migrated = migrateSecureStore();
-  return { migrated, profile: migrated.then(() => askAppProfile(true)) };
+  const profile = migrated.then(() => askAppProfile(true));
+  // A member's feed beside the profile, not behind it: Home's first draw waits for both.
+  void migrated.then(askHomeFaceEarly).catch((error: unknown) => logger.info(error));
+  return { migrated, profile };
 };
 
 /**
@@ -180,7 +183,7 @@ export class StartUp {
       );
       // What the phone keeps is in the store before the app shows, whatever the budget; the
       // member's refresh from the back end goes on behind Home.
-      await Promise.all([restored, this.loadFonts(), budget.within(homeFace)]);
+      await Promise.all([restored, this.textFontsReady(), budget.within(homeFace)]);
       await this.host.updateCheckState({ isAppReady: true });
       this.loadIconFonts();
       const [refreshedStanding, rewards] = await refreshed;
@@ -206,6 +209,16 @@ export class StartUp {
   loadFonts(): Promise<void> {
     this.textFonts ??= loadAsync(appFonts);
     return this.textFonts;
+  }
+
+  /**
+   * What the first screen waits for of the text fonts. The web page fetches their files beside
+   * the app's code and its style rules are in once they are asked for, so text drawn before a
+   * file is in stays hidden, not drawn in another face, until it comes: there nothing waits.
+   */
+  private textFontsReady(): Promise<void> {
+    const loading = this.loadFonts();
+    return Platform.OS === 'web' ? Promise.resolve() : loading;
   }
 
   /**

@@ -23,7 +23,7 @@ import { Heading } from '../../widgets/Heading';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import { ActionButtons } from './HelloQM';
-import { askFirstFeedPage, FIRST_PAGE_WAIT_MS } from './firstFeedPage';
+import { firstFeedPageAsked, FIRST_PAGE_WAIT_MS } from './firstFeedPage';
 import { needsRichText } from './postText';
 import type { HomeFeedHandle } from './HomeFeed';
 import { HomePanelView, loadHomeParts, useShownPanels } from './homeSlots';
@@ -52,9 +52,12 @@ const isMemberFace = (state: RootState) =>
   state.auth.isLoggedIn && state.auth.memberType === 'contract';
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 
-/** Asks for the first page; the HTML renderer is fetched once the page shows a post needs it. */
+/**
+ * Asks for the first page, unless it is on its way; the HTML renderer is fetched once the page
+ * shows a post needs it.
+ */
 function askFeedFace(): Promise<unknown> {
-  const reply = askFirstFeedPage();
+  const reply = firstFeedPageAsked();
   reply.then(
     (answer) => {
       const feeds = asRecord(asRecord(answer).data).feeds;
@@ -63,6 +66,17 @@ function askFeedFace(): Promise<unknown> {
     () => undefined,
   );
   return reply;
+}
+
+/**
+ * At start, beside the profile check, for a member signed in on the phone: the feed's first page
+ * and its code are asked for before the profile has told the face Home opens on, so that neither
+ * waits on it. A page Home does not open on is left to expire.
+ */
+export async function askHomeFaceEarly(): Promise<void> {
+  if ((await sessionMemberId()) === null) return;
+  void askFeedFace();
+  await memberFeed.load().catch(() => undefined);
 }
 
 /**

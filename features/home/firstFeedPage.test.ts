@@ -17,7 +17,7 @@ import {
   openedFirstPage,
   takeFirstFeedPage,
 } from './firstFeedPage';
-import { preloadHomeFace } from './HomeTab';
+import { askHomeFaceEarly, preloadHomeFace } from './HomeTab';
 import * as richText from '../../core/platform/richText';
 
 startDemoBackend();
@@ -173,5 +173,31 @@ describe('preloadHomeFace', () => {
     );
     await preloadHomeFace(await signedIn('contract'));
     expect(preload).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
+
+  test.each([
+    ['asked beside the profile, is the one the face opens on', async () => undefined, 20, 1],
+    [
+      'asked before a sign-out, is dropped: the next member asks afresh',
+      async () => {
+        await storeMemberSignIn('demo-token-marco', { id: 1003 });
+      },
+      20,
+      2,
+    ],
+  ])('the early page %s', async (_, since, count, asked) => {
+    await storeMemberSignIn('demo-token-aisha', { id: AISHA, username: 'aisha.rahman' });
+    await askHomeFaceEarly();
+    await since();
+    const store = await signedIn('contract');
+    await preloadHomeFace(store);
+    expect(posts(store)).toHaveLength(count);
+    expect(feedRequests()).toHaveLength(asked);
+  });
+
+  test('nothing is asked early without a member signed in on the phone', async () => {
+    await endSession();
+    await askHomeFaceEarly();
+    expect(feedRequests()).toEqual([]);
   });
 });

@@ -40,6 +40,17 @@ export function askFirstFeedPage(): Promise<unknown> {
 }
 
 /**
+ * The first page already asked for in this session, while fresh, else a new ask: the start-up
+ * may have asked beside the profile check, before it knew the face Home opens on.
+ */
+export function firstFeedPageAsked(): Promise<unknown> {
+  if (early !== null && early.stillCurrent() && Date.now() - early.at <= EARLY_PAGE_LIFE_MS) {
+    return early.reply;
+  }
+  return askFirstFeedPage();
+}
+
+/**
  * The reply of the first page asked for early, once: while the session it was asked in is still
  * signed in and the page is fresh, else null.
  */

@@ -1,3 +1,3 @@
 // The feature's face: all that other features, the app and other folders' tests may import of it.
-export { preloadHomeFace } from './HomeTab';
+export { askHomeFaceEarly, preloadHomeFace } from './HomeTab';
 export type { HomeListProps, HomePanelProps, PostEmbedProps } from './homeSlots';
