@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -203,7 +203,8 @@ describe('a member without missions', () => {
   test('a failed load beside lists that show leaves them standing', async () => {
     server.use(http.get(at('core', '/me/corporate/missions'), () => failure(500, 'Down')));
     await open('aisha.rahman');
-    expect(cards(/^mission-todo-card-\d+$/)).toHaveLength(4);
+    // the cards below the first screen follow it a frame later
+    await waitFor(() => expect(cards(/^mission-todo-card-\d+$/)).toHaveLength(4));
     expect(screen.queryByText(MISSIONS_FAILED)).toBeNull();
   });
 });
@@ -221,7 +222,7 @@ describe('cached lists', () => {
       }),
     );
     await open('aisha.rahman');
-    expect(screen.getByText('From the cache')).toBeOnTheScreen();
+    expect(await screen.findByText('From the cache')).toBeOnTheScreen();
   });
 });
 

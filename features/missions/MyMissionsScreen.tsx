@@ -44,6 +44,7 @@ import { MissionCompleteList } from './MissionCompleteList';
 import { MissionHistoryList } from './MissionHistoryList';
 import { CreateMissionButton } from './CreateMissionButton';
 import { MissionTodoList } from './MissionTodoList';
+import { firstRows, useFirstScreenFirst } from './firstScreenRows';
 import { TokenIcon } from './TokenIcon';
 import { WeeklyGoalPanel } from './WeeklyGoalPanel';
 
@@ -124,7 +125,10 @@ function StageArea({
   failed: boolean;
   onRetry: () => void;
 }) {
-  if (!stageHasContent(stage, lists)) {
+  const hasContent = stageHasContent(stage, lists);
+  // Cut again when the stage's first cards come, kept or loaded.
+  const rows = useFirstScreenFirst(`${stage}-${String(hasContent)}`);
+  if (!hasContent) {
     if (loading) {
       return (
         <View style={styles.stateArea}>
@@ -139,36 +143,38 @@ function StageArea({
     );
   }
   if (stage === 'todo') {
+    const [corporate, personal] = firstRows(rows, [lists.todoCorpMissions, lists.todoMissions]);
     return (
       <View style={[styles.area, styles.floatingRoom]}>
-        {lists.todoCorpMissions.length > 0 ? (
-          <PlaceLists place="todo" items={lists.todoCorpMissions} />
-        ) : null}
-        {lists.todoMissions.length > 0 ? <MissionTodoList items={lists.todoMissions} /> : null}
+        {corporate.length > 0 ? <PlaceLists place="todo" items={corporate} /> : null}
+        {personal.length > 0 ? <MissionTodoList items={personal} /> : null}
       </View>
     );
   }
   if (stage === 'history') {
+    const [items] = firstRows(rows, [historyItems(lists)]);
     return (
       <View style={[styles.area, styles.floatingRoom]}>
-        <MissionHistoryList items={historyItems(lists)} loading={loading === 'fetchData'} />
+        <MissionHistoryList items={items} loading={loading === 'fetchData'} />
       </View>
     );
   }
-  const active = activeCorpMissions(lists);
-  const toClaim = lists.completedMissions.length > 0 || lists.completedCorpMissions.length > 0;
+  const [completedCorporate, completed, active] = firstRows(rows, [
+    lists.completedCorpMissions,
+    lists.completedMissions,
+    activeCorpMissions(lists),
+  ]);
+  const toClaim = completed.length > 0 || completedCorporate.length > 0;
   // The room is the area's, so a stage of prizes to claim alone ends clear of the button too.
   return (
     <View style={[styles.area, styles.floatingRoom]}>
       {toClaim ? (
         <>
           <H1 style={styles.heading}>To Claim</H1>
-          {lists.completedCorpMissions.length > 0 ? (
-            <PlaceLists place="toClaim" items={lists.completedCorpMissions} />
+          {completedCorporate.length > 0 ? (
+            <PlaceLists place="toClaim" items={completedCorporate} />
           ) : null}
-          {lists.completedMissions.length > 0 ? (
-            <MissionCompleteList items={lists.completedMissions} />
-          ) : null}
+          {completed.length > 0 ? <MissionCompleteList items={completed} /> : null}
         </>
       ) : null}
       {active.length > 0 ? (
