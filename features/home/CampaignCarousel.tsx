@@ -12,6 +12,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { logEvent } from '../../core/platform/analytics';
 import { useAppInFront } from '../../core/platform/appActivity';
 import { Carousel } from '../../core/platform/carousel';
+import { warmUpCarousel } from '../../core/platform/carouselWarmUp';
 import { logger } from '../../core/platform/logger';
 import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
@@ -81,6 +82,43 @@ function LeadCard({ panel }: { panel: HomePanel }) {
 
 const isLead = (item: CarouselItem): item is LeadItem => item.type === 'lead' && 'panel' in item;
 
+const renderItem = (item: CarouselItem) =>
+  isLead(item) ? <LeadCard panel={item.panel} /> : <CampaignCard campaign={item} />;
+
+/**
+ * True once the carousel's libraries are in, fetched and evaluated after the first frame that
+ * shows it: until then its first page is drawn without them.
+ */
+function useCarouselWarm(wanted: boolean): boolean {
+  const [warm, setWarm] = useState(false);
+  useEffect(() => {
+    if (!wanted || warm) return undefined;
+    let live = true;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame is out.
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        warmUpCarousel().then(
+          () => {
+            if (live) setWarm(true);
+          },
+          (error: unknown) => {
+            logger.info(error);
+            // the carousel fetches its library itself, and says so if it cannot
+            if (live) setWarm(true);
+          },
+        );
+      }, 0);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [wanted, warm]);
+  return warm;
+}
+
 /** Turns by itself only while its screen is in view and the app in front. */
 function useShown(): boolean {
   const focused = useIsFocused();
@@ -95,6 +133,9 @@ export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
     const [campaigns, setCampaigns] = useState<CarouselItem[]>([]);
     const [activeSlide, setActiveSlide] = useState(0);
     const shown = useShown();
+    const warm = useCarouselWarm(campaigns.length > 0);
+    // The first page stays drawn on its own until the carousel has drawn its pages over it.
+    const [paged, setPaged] = useState(false);
 
     // Loads are not serialised: the last answer to arrive decides the list.
     const load = useCallback(() => {
@@ -119,17 +160,28 @@ export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
     if (campaigns.length === 0) return null;
     return (
       <View style={styles.carousel} testID="campaign-carousel">
-        <Carousel
-          style={styles.carouselArea}
-          data={campaigns}
-          loop
-          autoplay={shown && campaigns.length > 1}
-          autoplayInterval={CAROUSEL_INTERVAL_MS}
-          onSnapToItem={setActiveSlide}
-          renderItem={({ item }: { item: CarouselItem }) =>
-            isLead(item) ? <LeadCard panel={item.panel} /> : <CampaignCard campaign={item} />
-          }
-        />
+        {paged ? null : (
+          <View style={[styles.carouselArea, styles.firstPage]}>{renderItem(campaigns[0]!)}</View>
+        )}
+        {warm ? (
+          // Sized by what it draws: a size means the pages are there.
+          <View
+            style={styles.pager}
+            onLayout={({ nativeEvent }) => {
+              if (nativeEvent.layout.height > 0) setPaged(true);
+            }}
+          >
+            <Carousel
+              style={styles.carouselArea}
+              data={campaigns}
+              loop
+              autoplay={shown && campaigns.length > 1}
+              autoplayInterval={CAROUSEL_INTERVAL_MS}
+              onSnapToItem={setActiveSlide}
+              renderItem={({ item }: { item: CarouselItem }) => renderItem(item)}
+            />
+          </View>
+        ) : null}
         <View style={styles.dots} pointerEvents="none" testID="campaign-dots">
           {campaigns.map((item, index) => (
             <View
@@ -148,6 +200,8 @@ const styles = StyleSheet.create({
   // The feed's content is inset by its margin; the carousel spans the window.
   carousel: { marginHorizontal: -MARGIN, height: CAROUSEL_HEIGHT },
   carouselArea: { width: WINDOW.WIDTH, height: CAROUSEL_HEIGHT },
+  firstPage: { position: 'absolute', top: 0, left: 0 },
+  pager: { position: 'absolute', top: 0, left: 0 },
   banner: {
     height: BANNER_HEIGHT,
     margin: MARGIN,
