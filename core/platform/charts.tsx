@@ -16,13 +16,13 @@ export type {
 export const CHART_FONT = FONT_FAMILY.CALIBRE;
 
 // The chart library is large and no screen before Home draws a chart: it comes with the first one.
-const LIBRARY = onDemand(() => import('react-native-gifted-charts'));
+const LIBRARY = onDemand(() => import('./chartsLibrary'));
 
 type Sized = { width: number; height: number };
 
 /** Loads the library's component on first use and holds its place, at its size, until then. */
 function onDemandChart<P extends object>(
-  pick: (library: typeof import('react-native-gifted-charts')) => ComponentType<P>,
+  pick: (library: typeof import('./chartsLibrary')) => ComponentType<P>,
   size: (props: P) => Sized,
   adjust: (props: P) => object = (props) => props,
 ) {
