@@ -73,7 +73,7 @@ function CardFrame({
 }: EventCardProps & { onPress?: () => void; button: ReactNode }) {
   const { width, height } = StyleSheet.flatten([DEFAULT_STYLE, style]);
   const when = cardStart(start);
-  const body = (
+  const picture = (
     <>
       {image ? (
         <Image
@@ -89,7 +89,26 @@ function CardFrame({
         />
       ) : null}
       <DarkOverlay gradient />
-      <View style={styles.bottom}>
+    </>
+  );
+  // The card's press lies under its words and beside its button, never around the button.
+  return (
+    <View style={[styles.card, DEFAULT_STYLE, style]} testID={`event-card-${id}`}>
+      {onPress ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          activeOpacity={PRESSED_OPACITY}
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+          testID={`event-card-open-${id}`}
+        >
+          {picture}
+        </TouchableOpacity>
+      ) : (
+        picture
+      )}
+      <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.texts} pointerEvents="none">
           {when ? <P color={Colors.ACCENT_WHITE_TRANSPARENT_80}>{when}</P> : null}
           <H2 white numberOfLines={NAME_LINES}>
@@ -103,26 +122,7 @@ function CardFrame({
         </View>
         <View style={styles.button}>{button}</View>
       </View>
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View style={[styles.card, DEFAULT_STYLE, style]} testID={`event-card-${id}`}>
-        {body}
-      </View>
-    );
-  }
-  return (
-    <TouchableOpacity
-      testID={`event-card-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={[when, name, location?.name].filter(Boolean).join(', ')}
-      activeOpacity={PRESSED_OPACITY}
-      onPress={onPress}
-      style={[styles.card, DEFAULT_STYLE, style]}
-    >
-      {body}
-    </TouchableOpacity>
+    </View>
   );
 }
 

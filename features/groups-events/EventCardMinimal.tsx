@@ -57,7 +57,6 @@ function EventCardMinimalView(props: EventCardMinimalProps) {
     <View style={[styles.row, style]} testID={`event-row-${id}`}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={[when, name].filter(Boolean).join(', ')}
         activeOpacity={PRESSED_OPACITY}
         onPress={onPress}
         disabled={!onPress}

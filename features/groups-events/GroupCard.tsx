@@ -1,7 +1,7 @@
 // A group as a bordered card: its photo, name and description with Join or Joined; and the same
 // card for a blocked group, with Unblock.
 import { Image } from 'expo-image';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -56,13 +56,7 @@ export const refreshGroupLists = (): AppThunk => (dispatch) => {
   unawaited(dispatch(getMyBlockedGroupsAction({ clearExisting: true })));
 };
 
-function CardBody({
-  name,
-  description,
-  image,
-  ground,
-  button,
-}: GroupCardProps & { ground: string; button: ReactNode }) {
+function CardBody({ name, description, image, ground }: GroupCardProps & { ground: string }) {
   return (
     <>
       <View style={[styles.photo, { backgroundColor: ground }]}>
@@ -76,14 +70,13 @@ function CardBody({
       <View style={styles.texts}>
         <H2 numberOfLines={TEXT_LINES}>{name}</H2>
         <P numberOfLines={TEXT_LINES}>{description}</P>
-        <View style={styles.button}>{button}</View>
       </View>
     </>
   );
 }
 
 function GroupCardView(props: GroupCardProps) {
-  const { id, name, joined, style } = props;
+  const { id, joined, style } = props;
   const dispatch = useDispatch<AppDispatch>();
   const [loading, run] = useCardRequest();
   const onPressCard = useCallback(() => NavigationService.navigate('GroupDetails', { id }), [id]);
@@ -91,30 +84,29 @@ function GroupCardView(props: GroupCardProps) {
     () => run(() => dispatch(joinGroupButton(id, joined))),
     [dispatch, id, joined, run],
   );
+  // The button sits beside the card's press, not inside it.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      activeOpacity={PRESSED_OPACITY}
-      onPress={onPressCard}
-      style={[styles.card, style]}
-      testID={`group-card-${id}`}
-    >
-      <CardBody
-        {...props}
-        ground={Colors.BACKGROUND_UNDERLAY}
-        button={
-          <OutlineButton
-            alt={!joined}
-            loading={loading}
-            onPress={onPressJoin}
-            testID={`group-join-${id}`}
-          >
-            {joined ? 'Joined' : 'Join'}
-          </OutlineButton>
-        }
-      />
-    </TouchableOpacity>
+    <View style={[styles.card, style]} testID={`group-card-${id}`}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        activeOpacity={PRESSED_OPACITY}
+        onPress={onPressCard}
+        style={styles.row}
+        testID={`group-card-open-${id}`}
+      >
+        <CardBody {...props} ground={Colors.BACKGROUND_UNDERLAY} />
+      </TouchableOpacity>
+      <View style={styles.button}>
+        <OutlineButton
+          alt={!joined}
+          loading={loading}
+          onPress={onPressJoin}
+          testID={`group-join-${id}`}
+        >
+          {joined ? 'Joined' : 'Join'}
+        </OutlineButton>
+      </View>
+    </View>
   );
 }
 
@@ -139,15 +131,14 @@ function BlockedGroupCardView(props: GroupCardProps) {
   }, [dispatch, id, run]);
   return (
     <View style={[styles.card, style]} testID={`group-card-${id}`}>
-      <CardBody
-        {...props}
-        ground={Colors.BACKGROUND_PLACEHOLDER}
-        button={
-          <OutlineButton loading={loading} onPress={onPressUnblock} testID={`group-unblock-${id}`}>
-            Unblock
-          </OutlineButton>
-        }
-      />
+      <View style={styles.row}>
+        <CardBody {...props} ground={Colors.BACKGROUND_PLACEHOLDER} />
+      </View>
+      <View style={styles.button}>
+        <OutlineButton loading={loading} onPress={onPressUnblock} testID={`group-unblock-${id}`}>
+          Unblock
+        </OutlineButton>
+      </View>
     </View>
   );
 }
@@ -156,14 +147,15 @@ export const BlockedGroupCard = memo(BlockedGroupCardView);
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
     borderWidth: 1,
     borderColor: Colors.BORDER_GREY,
     borderRadius: BORDER_RADIUS,
     overflow: 'hidden',
     backgroundColor: Colors.BACKGROUND_PRIMARY,
   },
+  row: { flex: 1, flexDirection: 'row' },
   photo: { flex: PHOTO_SHARE, overflow: 'hidden' },
-  texts: { flex: TEXT_SHARE, padding: MARGIN / 2, gap: MARGIN / 4 },
-  button: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-end' },
+  // Room under the words for the button, which lies over the card's bottom right.
+  texts: { flex: TEXT_SHARE, padding: MARGIN / 2, paddingBottom: 2 * MARGIN, gap: MARGIN / 4 },
+  button: { position: 'absolute', right: MARGIN / 2, bottom: MARGIN / 2 },
 });
