@@ -129,7 +129,7 @@ export function ReferralCreateScreen() {
     setFaqCollapsed((flags) => flags.map((flag, at) => (at === index ? !flag : flag)));
 
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="referral-create">
+    <ScrollView contentContainerStyle={styles.content} focusable testID="referral-create">
       <P>Refer a friend to subscribe our packages to enjoy greatest commission rewards.</P>
       <Button
         onPress={() => NavigationService.navigate('ReferralForm')}

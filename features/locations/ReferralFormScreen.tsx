@@ -203,6 +203,7 @@ export function ReferralFormScreen({ navigation }: MainStackScreenProps<'Referra
       <ScrollView
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
+        focusable
         testID="referral-form"
       >
         <View style={styles.section}>

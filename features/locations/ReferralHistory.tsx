@@ -9,13 +9,14 @@ import { logger } from '../../core/platform/logger';
 import { capitalize } from '../../core/utils/text';
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN, NAVIGATION_OFFSET, WINDOW } from '../../theme';
 import { H2, P } from '../../theme/Typography';
-import { ListEmpty, ListItemPlaceholder } from '../../widgets/lists/ListWidgets';
+import { ListEmpty, ListFailed, ListItemPlaceholder } from '../../widgets/lists/ListWidgets';
 import { getMyReferrals, type ReferralLead } from './referralApi';
 
 export const HISTORY_FAILED_TITLE = 'Failed to load your referrals';
 export const HISTORY_FAILED_MESSAGE =
   'Unable to load your referrals at this moment. Please try again later.';
 export const NO_REFERRALS_TEXT = 'No referral records';
+export const HISTORY_FAILED_TEXT = 'Your referrals could not be loaded.';
 
 const PLACEHOLDER_HEIGHT = WINDOW.WIDTH / 3.5;
 const PLACEHOLDER_GAP = 20;
@@ -90,11 +91,13 @@ export function ReferralCard({
 type ReferralListProps = {
   items: readonly ReferralLead[];
   loading: boolean;
+  /** The last load failed: a way to try again instead of the empty text. */
+  onRetry?: () => void;
 } & Pick<FlatListProps<ReferralLead>, 'refreshControl'>;
 
 const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => index);
 
-export function ReferralList({ items, loading, ...listProps }: ReferralListProps) {
+export function ReferralList({ items, loading, onRetry, ...listProps }: ReferralListProps) {
   return (
     <FlatList<ReferralLead>
       {...listProps}
@@ -112,8 +115,15 @@ export function ReferralList({ items, loading, ...listProps }: ReferralListProps
           </View>
         ) : null
       }
-      ListEmptyComponent={loading ? null : <ListEmpty title={NO_REFERRALS_TEXT} />}
+      ListEmptyComponent={
+        loading ? null : onRetry ? (
+          <ListFailed title={HISTORY_FAILED_TEXT} onRetry={onRetry} />
+        ) : (
+          <ListEmpty title={NO_REFERRALS_TEXT} />
+        )
+      }
       contentContainerStyle={styles.list}
+      focusable
       testID="referral-list"
     />
   );
@@ -125,6 +135,7 @@ export function ReferralHistoryScreen() {
   // The tab opens by loading.
   const [loading, setLoading] = useState<'fetchData' | false>('fetchData');
   const running = useRef(true);
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
 
   // The request and what its answer sets, once the loading state is on.
@@ -132,10 +143,14 @@ export function ReferralHistoryScreen() {
     const stillCurrent = watchSession();
     try {
       const { data } = await getMyReferrals();
-      if (mounted.current && stillCurrent()) setReferrals(data);
+      if (mounted.current && stillCurrent()) {
+        setReferrals(data);
+        setFailed(false);
+      }
     } catch (error) {
       logger.info('> The referrals were not loaded:', error);
       if (mounted.current && stillCurrent()) {
+        setFailed(true);
         await showAlert(HISTORY_FAILED_TITLE, HISTORY_FAILED_MESSAGE);
       }
     } finally {
@@ -171,6 +186,7 @@ export function ReferralHistoryScreen() {
     <ReferralList
       items={referrals}
       loading={loading !== false}
+      onRetry={failed ? _onRefresh : undefined}
       refreshControl={
         <RefreshControl refreshing={loading === 'fetchData'} onRefresh={_onRefresh} />
       }

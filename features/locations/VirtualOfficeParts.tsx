@@ -233,6 +233,8 @@ export function VirtualOfficeList({
       ListFooterComponent={footer}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+      // A keyboard reaches the list to scroll it.
+      focusable
       testID="virtual-office-list"
     />
   );
