@@ -36,6 +36,8 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await signedInAs(page, AISHA);
       await page.getByTestId('header-user-avatar').waitFor();
       await openStore(page);
+      // The Benefits tab's other pages have search bars of their own.
+      const storeTab = page.getByTestId('qm-store-tab');
 
       // The first showing on this phone tours the tab, on the cafe's venue.
       const tooltip = page.getByTestId('store-tour-tooltip');
@@ -57,16 +59,16 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await expectAccessible(page, 'the store tab');
 
       // A sort replaces the chips with "Filter results"; with the tour's cafe it counts two.
-      await page.getByTestId('searchbar-filter').click();
+      await storeTab.getByTestId('searchbar-filter').click();
       await page.getByText('Low to High').click();
       await expectAccessible(page, 'the store filter', '[role="dialog"]');
       await page.getByTestId('filters-apply').click();
       await page.getByText('Filter results').waitFor();
       await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
-      assert.equal(await page.getByTestId('searchbar-filter-badge').textContent(), '2');
+      assert.equal(await storeTab.getByTestId('searchbar-filter-badge').textContent(), '2');
 
       // A search finds by name; one that finds nothing says what was searched.
-      const search = page.getByTestId('searchbar-input');
+      const search = storeTab.getByTestId('searchbar-input');
       await search.fill('matcha');
       await search.press('Enter');
       await page.getByText('Search results').waitFor();
@@ -77,7 +79,7 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await search.fill('zzz');
       await search.press('Enter');
       await page.getByText('No results for "zzz"').waitFor();
-      await page.getByTestId('searchbar-clear').click();
+      await storeTab.getByTestId('searchbar-clear').click();
       await page.getByTestId('store-category-All Items').waitFor();
       // The cart counts its lines in the header.
       assert.equal(await cartCount(page), '2');

@@ -136,8 +136,10 @@ test('a member has a charger delivered to an address and pays with a saved card'
     t,
     async (page) => {
       await openStore(page, AISHA);
-      await page.getByTestId('searchbar-input').fill('charging');
-      await page.getByTestId('searchbar-input').press('Enter');
+      // The Benefits tab's other pages have search bars of their own.
+      const search = page.getByTestId('qm-store-tab').getByTestId('searchbar-input');
+      await search.fill('charging');
+      await search.press('Enter');
       await openProduct(page, 2501);
       await page.getByTestId('product-buy-now').click();
       await page.getByTestId('purchase-buy').click();
