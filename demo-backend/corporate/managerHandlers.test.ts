@@ -7,6 +7,7 @@ startDemoBackend();
 const CORE = process.env.EXPO_PUBLIC_CORVALE_API;
 const AISHA = 'demo-token-aisha';
 const MARCO = 'demo-token-marco';
+const NIRAN = 'demo-token-niran';
 
 type Reply = { status: number; body: { code: number; status: string; data: any; error?: string } };
 
@@ -254,6 +255,44 @@ describe('what a manager changes', () => {
     });
     expect(refused).toMatchObject({ status: 402, body: { code: 402, status: 'error' } });
     expect(balance()).toBe(start - 200);
+  });
+
+  test('one store: what the manager creates, its participant votes in and its observer watches', async () => {
+    const created = await call('POST', '/corporate/missions', {
+      customer_id: 501,
+      type: 3,
+      name: 'Team lunch',
+      description: 'Where to?',
+      points: '10',
+      start_at: new Date(Date.now() - 3_600_000).toISOString(),
+      end_at: new Date(Date.now() + 86_400_000).toISOString(),
+      assigned_members: [1002],
+      assigned_observers: [1003],
+      share_to_feed: false,
+      participant_points_award_criteria: 1,
+      data: { pollvote: { is_multichoice: false, options: ['Nasi lemak', 'Roti canai'] } },
+    });
+    const id: number = created.body.data.id;
+    const listed = async (token: string) =>
+      (
+        (await call('GET', '/me/corporate/missions', undefined, token)).body.data.missions as any[]
+      ).find((mission) => mission.mission_id === id);
+    const participant = await listed(MARCO);
+    expect(participant).toMatchObject({ name: 'Team lunch', points: 10 });
+    expect(await listed(NIRAN)).toMatchObject({ name: 'Team lunch' });
+
+    const vote = await call(
+      'POST',
+      `/me/corporate/missions/${participant.id}/submit`,
+      { pollvote: ['Roti canai'] },
+      MARCO,
+    );
+    expect(vote.status).toBe(200);
+    expect((await details(id)).submissions).toEqual([
+      expect.objectContaining({ user_id: 1002, submitted_data: ['Roti canai'] }),
+    ]);
+    await call('PUT', '/corporate/missions', { mission_id: id, name: 'Friday lunch' });
+    expect(await listed(NIRAN)).toMatchObject({ name: 'Friday lunch' });
   });
 
   test('an order starts pending with a payment reference, and once paid tops up the balance once', async () => {

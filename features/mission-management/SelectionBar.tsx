@@ -34,7 +34,6 @@ export function SelectionBar({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`Selected ${category}, ${counted}`}
       accessibilityState={{ disabled }}
       testID={testID}
     >
