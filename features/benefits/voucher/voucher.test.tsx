@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
 import { ModalService } from '../../../core/modals/ModalService';
-import type { ModalPropsMap } from '../../../core/modals/types';
+import type { ModalHostProps, ModalPropsMap } from '../../../core/modals/types';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../../core/platform/analytics';
 import { logger } from '../../../core/platform/logger';
@@ -238,7 +238,15 @@ test('the partners\' terms open from the section header, and "Okay" closes them'
   expect(showModal).toHaveBeenCalledWith('VoucherTermsAndConditionsModal');
   const Terms = await loadComponent(benefitsFeature.modals.VoucherTermsAndConditionsModal!);
   const hide = jest.fn();
-  render(<Terms hideModal={hide} {...({} as never)} />);
+  render(
+    <Terms
+      hideModal={hide}
+      showModal={jest.fn()}
+      setModalParams={jest.fn()}
+      getModalParam={jest.fn()}
+      navigation={{} as ModalHostProps['navigation']}
+    />,
+  );
   expect(screen.getByText('Terms & Conditions')).toBeOnTheScreen();
   expect(
     screen.getByText(/^Deals, benefits, offers and promotions from partners are subject/),
