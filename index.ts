@@ -15,3 +15,6 @@ loadAsync(appFonts).catch(() => undefined);
 // So is the forced profile check, which App's start-up then waits on.
 askStartupProfile();
 registerRootComponent(App);
+// Browser tests open routes by name through this; a build without the setting drops the branch
+// and the module with it.
+if (process.env.EXPO_PUBLIC_TEST_ROUTE_OPENER === '1') void import('./app/testRouteOpener');

@@ -280,3 +280,23 @@ export async function expectAccessible(page: Page, what: string, within?: string
   }, within);
   assert.deepEqual(violations, [], `accessibility of ${what}`);
 }
+
+/**
+ * Opens a registered route by name, as no menu or link of the app opens some routes: through the
+ * route opener that only the demo and test builds carry (app/testRouteOpener.ts).
+ */
+export async function openRoute(
+  page: Page,
+  name: string,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  await page.waitForFunction(() => '__qmOpenRoute' in window);
+  const opened = await page.evaluate(
+    ({ route, given }) =>
+      (
+        window as unknown as { __qmOpenRoute: (name: string, params?: unknown) => boolean }
+      ).__qmOpenRoute(route, given),
+    { route: name, given: params },
+  );
+  assert.ok(opened, `the route opener did not know ${name}`);
+}
