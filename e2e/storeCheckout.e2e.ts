@@ -86,6 +86,9 @@ test('a member bills the company from the cart and waits for the approval', asyn
     async (page) => {
       await openStore(page, MARCO);
       await openProduct(page, 2301);
+      // Three pictures: a carousel with its dots.
+      await page.getByTestId('product-dots').waitFor();
+      await expectAccessible(page, 'the product page with a carousel');
       await page.getByTestId('product-add-to-cart').click();
       await page.getByTestId('purchase-quantity-increase').click();
       await page.getByTestId('purchase-add-to-cart').click();
