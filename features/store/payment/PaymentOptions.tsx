@@ -1,6 +1,14 @@
 // How a member pays: by card (a saved one or a new one) or on the company bill. The block only
 // reports the choice; its caller holds it and pays.
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ModalService } from '../../../core/modals/ModalService';
@@ -22,6 +30,8 @@ const BRAND_HEIGHT = 20;
 const REMOVE_SIZE = 18;
 const CARD_INDENT = 24 + MARGIN / 2;
 const HIT_SLOP = 8;
+
+const ignore = () => {};
 
 type ChosenMethod = typeof PAYMENT_METHOD.PAYMENT_GATEWAY | typeof PAYMENT_METHOD.INVOICE_BILLING;
 
@@ -161,22 +171,24 @@ export function PaymentOptions({
     };
   }, [listCurrency]);
 
-  const onRemoved = (list: readonly SavedCard[], id: string) => {
-    setCards(list);
-    const select = latest.current.onPressSelectCard;
-    if (latest.current.selectedCardId === id && list.length >= 2) select?.(list[0]!.id);
-    else if (list.length === 0) select?.('');
-  };
-
-  const onPressRemoveCard = (id: string) => {
-    if (id === '') return;
-    ModalService.showModal('ConfirmRemoveCardModal', {
-      id,
-      currency: listCurrency,
-      shown: cards,
-      onSuccess: onRemoved,
-    });
-  };
+  // Stable while the list stays, so the rows redraw only when their own properties change.
+  const onPressRemoveCard = useCallback(
+    (id: string) => {
+      if (id === '') return;
+      ModalService.showModal('ConfirmRemoveCardModal', {
+        id,
+        currency: listCurrency,
+        shown: cards,
+        onSuccess: (list, removed) => {
+          setCards(list);
+          const select = latest.current.onPressSelectCard;
+          if (latest.current.selectedCardId === removed && list.length >= 2) select?.(list[0]!.id);
+          else if (list.length === 0) select?.('');
+        },
+      });
+    },
+    [cards, listCurrency],
+  );
 
   const withCard = options.includes(PAYMENT_METHOD.PAYMENT_GATEWAY);
   const withBilling = options.includes(PAYMENT_METHOD.INVOICE_BILLING);
@@ -207,7 +219,7 @@ export function PaymentOptions({
                     key={card.id || 'new'}
                     info={card}
                     selected={card.id === selectedCardId}
-                    onPressSelectCard={(id) => onPressSelectCard?.(id)}
+                    onPressSelectCard={onPressSelectCard ?? ignore}
                     onPressRemoveCard={onPressRemoveCard}
                   />
                 ))}
