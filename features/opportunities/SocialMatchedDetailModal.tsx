@@ -510,7 +510,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   close: { opacity: CLOSE_OPACITY, padding: 2 },
   viewProfile: { flexDirection: 'row', alignItems: 'center', gap: 2, opacity: DIM },
-  avatar: { alignItems: 'center', marginTop: -AVATAR_RAISE, ...DROP_SHADOW },
+  avatar: { alignSelf: 'center', marginTop: -AVATAR_RAISE, ...DROP_SHADOW },
   spinner: { marginVertical: SPINNER_OFFSET / 2 },
   sentence: { marginTop: MARGIN / 2 },
   scroll: { flexGrow: 0, marginTop: MARGIN / 2 },
