@@ -75,18 +75,21 @@ function CardFrame({
   const when = cardStart(start);
   const picture = (
     <>
+      {/* The card's words name the event; its picture only shows it. */}
       {image ? (
-        <Image
-          source={{
-            uri: image,
-            width: typeof width === 'number' ? width : undefined,
-            height: typeof height === 'number' ? height : undefined,
-          }}
-          priority="high"
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          accessibilityLabel={name}
-        />
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          <Image
+            source={{
+              uri: image,
+              width: typeof width === 'number' ? width : undefined,
+              height: typeof height === 'number' ? height : undefined,
+            }}
+            priority="high"
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessible={false}
+          />
+        </View>
       ) : null}
       <DarkOverlay gradient />
     </>
@@ -101,7 +104,7 @@ function CardFrame({
           activeOpacity={PRESSED_OPACITY}
           onPress={onPress}
           style={StyleSheet.absoluteFill}
-          testID={`event-card-open-${id}`}
+          testID={`event-open-${id}`}
         >
           {picture}
         </TouchableOpacity>

@@ -63,13 +63,14 @@ function EventCardMinimalView(props: EventCardMinimalProps) {
         style={styles.pressable}
         testID={`event-row-open-${id}`}
       >
-        <View style={styles.picture}>
+        {/* The name beside it says what the picture shows. */}
+        <View style={styles.picture} aria-hidden>
           {image ? (
             <Image
               source={{ uri: image, width: MINIMAL_ROW_HEIGHT, height: MINIMAL_ROW_HEIGHT }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
-              accessibilityLabel={name}
+              accessible={false}
             />
           ) : null}
         </View>

@@ -126,12 +126,14 @@ export function EventsModalDetails({
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           {image ? (
-            <Image
-              source={{ uri: image }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessibilityLabel={row.name}
-            />
+            <View style={StyleSheet.absoluteFill} aria-hidden>
+              <Image
+                source={{ uri: image }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                accessible={false}
+              />
+            </View>
           ) : null}
           <DarkOverlay gradient colors={BANNER_SHADE} />
           <TouchableOpacity

@@ -59,12 +59,13 @@ export const refreshGroupLists = (): AppThunk => (dispatch) => {
 function CardBody({ name, description, image, ground }: GroupCardProps & { ground: string }) {
   return (
     <>
-      <View style={[styles.photo, { backgroundColor: ground }]}>
+      {/* The name beside it says what the photo shows. */}
+      <View style={[styles.photo, { backgroundColor: ground }]} aria-hidden>
         <Image
           source={image ? { uri: image } : Assets.images.placeholderDefault}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel={name}
+          accessible={false}
         />
       </View>
       <View style={styles.texts}>
@@ -92,7 +93,7 @@ function GroupCardView(props: GroupCardProps) {
         activeOpacity={PRESSED_OPACITY}
         onPress={onPressCard}
         style={styles.row}
-        testID={`group-card-open-${id}`}
+        testID={`group-open-${id}`}
       >
         <CardBody {...props} ground={Colors.BACKGROUND_UNDERLAY} />
       </TouchableOpacity>
