@@ -72,6 +72,22 @@ function settle(order: (typeof companyTable.orders)[number]): void {
   order.credited = true;
 }
 
+const TARGET_QM_POINTS = 3;
+
+/** A credit package order as the demo gateway charges it: what it costs, and its payment. */
+export function creditOrderPayment(reference: string) {
+  const order = companyTable.orders.find((entry) => entry.payment_ref === reference);
+  const offer = companyTable.packages.find((entry) => entry.id === order?.package_id);
+  if (!order || !offer) return undefined;
+  return {
+    currency: offer.currency,
+    amount: offer.price.toFixed(2),
+    target: TARGET_QM_POINTS,
+    id: order.id,
+    pay: () => settle(order),
+  };
+}
+
 export const companyHandlers = [
   http.get(at('core', '/corporate/:customerId/members'), ({ request, params }) => {
     const { company, refusal } = managedCompany(request, numericParam(params.customerId));

@@ -1,3 +1,4 @@
+import { config } from '../../core/config';
 import { socialTable } from '../social/table';
 import { startDemoBackend } from '../testServer';
 import { companyOf } from './companyTable';
@@ -306,5 +307,29 @@ describe('what a manager changes', () => {
     expect((await read()).body.data.status).toBe(1);
     await read();
     expect(balance()).toBe(start + 5000);
+  });
+
+  test('the gateway takes a credit order by card and completes naming it', async () => {
+    const start = balance();
+    const order = (
+      await call('POST', '/corporate/points/orders', { customer_id: 501, package_id: 42 })
+    ).body.data;
+    const page = await (
+      await fetch(`${config.PAYMENT_GATEWAY_URL}?payment_ref=${order.payment_ref}`)
+    ).text();
+    expect(page).toContain('MYR 270.00');
+    expect(page).toContain('name="card_number"');
+    const charged = await fetch(
+      `${config.PAYMENT_GATEWAY_URL.replace(/\/pay$/, '/charge')}?payment_ref=${order.payment_ref}&card_number=4111111111111111`,
+      { redirect: 'manual' },
+    );
+    expect(charged.status).toBe(302);
+    expect(new URL(charged.headers.get('location') ?? '').search).toBe(
+      `?target=3&target_id=${order.id}`,
+    );
+    expect(balance()).toBe(start + 30000);
+    // Read afterwards, the paid order adds nothing more.
+    expect((await call('GET', `/corporate/points/orders/${order.id}`)).body.data.status).toBe(1);
+    expect(balance()).toBe(start + 30000);
   });
 });

@@ -5,6 +5,7 @@ import escape from 'lodash/escape';
 import { http, HttpResponse } from 'msw';
 
 import { at } from '../bases';
+import { creditOrderPayment } from '../corporate/companyHandlers';
 import { storeTable } from '../store/table';
 import { page, POST_TO_APP } from '../webPages/handlers';
 
@@ -43,12 +44,18 @@ function keepCard(memberId: number, currency: string, url: URL): void {
   });
 }
 
+/** The gateway's move to its completion page, naming what was paid. */
+function completion(url: URL, target: number, id: number): Response {
+  const complete = new URL('complete', url);
+  complete.search = `?target=${target}&target_id=${id}`;
+  return HttpResponse.redirect(complete.href, 302);
+}
+
 export const paymentHandlers = [
   http.get(at('payments', '/pay'), ({ request }) => {
     const url = new URL(request.url);
     const reference = field(url, 'payment_ref');
-    const order = orderOfReference(reference);
-    const payment = order?.payment;
+    const payment = orderOfReference(reference)?.payment ?? creditOrderPayment(reference);
     const summary = `<p>Order reference: <strong id="payment-ref">${escape(reference)}</strong></p>`;
     if (!payment) {
       return page(
@@ -81,8 +88,15 @@ ${cardFields}
   // completion page, naming what was paid.
   http.get(at('payments', '/charge'), ({ request }) => {
     const url = new URL(request.url);
-    const order = orderOfReference(field(url, 'payment_ref'));
+    const reference = field(url, 'payment_ref');
+    const order = orderOfReference(reference);
     const payment = order?.payment;
+    // A company's corporate credits: paid, its points on the balance.
+    const credits = order ? undefined : creditOrderPayment(reference);
+    if (credits) {
+      credits.pay();
+      return completion(url, credits.target, credits.id);
+    }
     if (!order || !payment) {
       return page('Quillmere Payments', '<p>This payment is no longer open.</p>');
     }
@@ -93,9 +107,7 @@ ${cardFields}
       order.earned_points = Math.floor(Number(payment.amount) * POINTS_PER_UNIT);
       if (field(url, 'save_card') === 'true') keepCard(order.member_id, order.currency, url);
     }
-    const complete = new URL('complete', url);
-    complete.search = `?target=${TARGET_QM_STORE}&target_id=${order.id}`;
-    return HttpResponse.redirect(complete.href, 302);
+    return completion(url, TARGET_QM_STORE, order.id);
   }),
 
   http.get(at('payments', '/complete'), () =>

@@ -194,7 +194,7 @@ export function CorporateMissionSelectMemberScreen({
 
   return (
     <View style={styles.screen} testID="select-member-screen">
-      <ScrollView stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">
+      <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <SelectionBar
             category={opening.category}
