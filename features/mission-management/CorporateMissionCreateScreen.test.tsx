@@ -314,3 +314,37 @@ test('a manager without a company still sends, with customer 0, and reads the re
   expect(alerted()).toEqual(['Error', expect.any(String)]);
   expect(showModal).not.toHaveBeenCalledWith('CreateMissionSuccessModal', expect.anything());
 });
+
+test('the days follow each other, and clear empties both', async () => {
+  await open(KIND.IDEA_REQUEST);
+  const picker = (id: string) => screen.UNSAFE_getAllByProps({ testID: id })[0]!;
+  const later = (days: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    return day;
+  };
+  const text = (days: number) => {
+    const day = later(days);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  };
+  await act(async () => picker('create-mission-end').props.onChange(later(3)));
+  expect(screen.getAllByText(text(3))).toHaveLength(2);
+  await act(async () => picker('create-mission-start').props.onChange(later(5)));
+  expect(screen.getAllByText(text(5))).toHaveLength(2);
+  await act(async () => picker('create-mission-end').props.onChange(later(8)));
+  expect([screen.getByText(text(5)), screen.getByText(text(8))]).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('create-mission-clear-dates'));
+  expect(screen.getByText('Start date')).toBeOnTheScreen();
+  expect(screen.getByText('End date')).toBeOnTheScreen();
+});
+
+test('the name hint follows the kind, and an empty pick keeps the kind without a hint', async () => {
+  await open(KIND.PROJECT_MANAGER);
+  const name = () => screen.getByTestId('create-mission-name');
+  expect(name()).toHaveProp('placeholder', 'e.g. Surprise birthday party');
+  const picker = () => screen.UNSAFE_getAllByProps({ testID: 'create-mission-type' })[0]!;
+  await act(async () => picker().props.onValueChange(undefined));
+  expect(name()).toHaveProp('placeholder', '');
+  expect(screen.getByText('Milestones')).toBeOnTheScreen();
+});
