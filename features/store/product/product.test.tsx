@@ -12,6 +12,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { logger } from '../../../core/platform/logger';
 import { at } from '../../../demo-backend/bases';
 import { membersTable } from '../../../demo-backend/members/table';
+import { storeTable } from '../../../demo-backend/store/table';
 import { server } from '../../../demo-backend/testServer';
 import type { AppStore } from '../../../state/types';
 import { updateMyMissionStatsAction } from '../../missions';
@@ -100,6 +101,22 @@ test('both prices show the points after the money', async () => {
   expect(screen.getByText('MYR 9.90')).toBeOnTheScreen();
   expect(screen.getByText('or (')).toBeOnTheScreen();
   expect(screen.getByText('990')).toBeOnTheScreen();
+});
+
+test.each([
+  ['three pictures', 2301, true],
+  ['one picture', 2101, false],
+])('a product with %s shows dots: %s', async (_what, id, dots) => {
+  await open(id);
+  expect(screen.queryByTestId('product-dots') !== null).toBe(dots);
+});
+
+test('a product without pictures shows the placeholder, not a broken image', async () => {
+  const coffee = storeTable.store.products.find((product) => product.id === 2101)!;
+  Object.assign(coffee, { images: [], image: '' });
+  await open(2101);
+  expect(screen.queryByTestId('product-dots')).toBeNull();
+  expect(screen.getByRole('imagebutton')).toBeDisabled();
 });
 
 describe('redeeming with points', () => {
