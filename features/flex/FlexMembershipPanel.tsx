@@ -87,7 +87,6 @@ export const FlexMembershipPanel = forwardRef<FlexMembershipPanelHandle>(
       <View style={styles.card} testID="flex-membership-panel">
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="Corporate credit balance"
           onPress={openMembership}
           testID="flex-panel-ring"
         >

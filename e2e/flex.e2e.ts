@@ -1,0 +1,91 @@
+import { after, test } from 'node:test';
+
+import members from '../demo-backend/members/fixtures/members.json';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  signedInAs,
+  withApp,
+  type Session,
+} from './browser';
+
+after(closeBrowser);
+
+const QUIET = { scenario: 'quietStart' };
+
+/** The flex member whose company's credit is running low. */
+function danielSession(): Session {
+  const member = members.find((entry) => entry.username === 'daniel.tan');
+  if (!member) throw new Error('no demo member daniel.tan');
+  const { id, username, full_name, first_name, last_name, email, job, company, country } = member;
+  const { handphone_country_code, handphone_number, access_token } = member;
+  return {
+    token: access_token,
+    user: {
+      id,
+      username,
+      full_name,
+      first_name,
+      last_name,
+      email,
+      handphone_country_code,
+      handphone_number,
+      job,
+      company,
+      country,
+    },
+  };
+}
+
+test('the flex administrator checks the credit ring, opens the membership and its price list', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      const panel = page.getByTestId('flex-membership-panel');
+      await panel.getByText('MYR2,480.50').waitFor();
+      await panel.getByTestId('flex-graph-#019A31').waitFor();
+      await panel.getByRole('button', { name: 'CHECK IN' }).waitFor();
+      await panel.getByText('My usage this month: MYR1,234.50').waitFor();
+      await expectAccessible(page, 'the home panel', '[data-testid="flex-membership-panel"]');
+
+      await panel.getByTestId('flex-panel-ring').click();
+      const membership = page.getByTestId('flex-membership-screen');
+      await membership.getByRole('button', { name: 'CHECK IN' }).waitFor();
+      await membership.getByText('MYR2,480.50').waitFor();
+      await expectAccessible(page, 'the flex membership screen');
+
+      await membership.getByRole('button', { name: 'Price List' }).click();
+      const priceList = page.getByRole('dialog');
+      await priceList.getByText('Every 30 minutes').waitFor();
+      await priceList
+        .getByText('*pricing above varies based on venue and are subject to change.')
+        .waitFor();
+      await expectAccessible(page, 'the price list', '[role="dialog"]');
+      await priceList.getByRole('button', { name: 'Close' }).click();
+      await priceList.waitFor({ state: 'detached' });
+      await membership.getByRole('button', { name: 'Top Up' }).waitFor();
+    },
+    QUIET,
+  );
+});
+
+test('a flex member short of credit is asked to alert the person in charge', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, danielSession());
+      const panel = page.getByTestId('flex-membership-panel');
+      await panel.getByText('Credit running low, please alert your PIC').waitFor();
+      await panel.getByTestId('flex-graph-#EC5864').waitFor();
+      await panel.getByText('MYR45.50').waitFor();
+      await expectAccessible(
+        page,
+        'the home panel with low credit',
+        '[data-testid="flex-membership-panel"]',
+      );
+    },
+    QUIET,
+  );
+});
