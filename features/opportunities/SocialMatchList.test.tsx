@@ -10,6 +10,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { SocialMatchesPanel } from './homeParts';
 import {
   NO_MATCHES_TEXT,
   SocialMatchList,
@@ -18,6 +19,8 @@ import {
 } from './SocialMatchList';
 
 startDemoBackend();
+
+type HomePanelHandle = { readonly _onRefresh: () => void };
 
 const requests = recordRequests();
 const matchLoads = () => requests.all.filter(({ url }) => url.pathname.endsWith('/social/matches'));
@@ -164,4 +167,22 @@ describe('a card', () => {
       within(screen.getByTestId('social-match-1104-follow')).getByText('Follow'),
     ).toBeOnTheScreen();
   });
+});
+
+test("the feed's panel asks for five random matches and loads them again on a pull-down", async () => {
+  serve(ten());
+  const ref = createRef<HomePanelHandle>();
+  render(
+    <Provider store={createAppStore()}>
+      <SocialMatchesPanel ref={ref} />
+    </Provider>,
+  );
+  await screen.findByTestId('social-match-1205');
+  expect(cardIds()).toHaveLength(5);
+  expect(matchLoads()[0]?.url.searchParams.get('random')).toBe('true');
+  // The heading's "See All" beside the strip's card, once the general category has matches.
+  expect(screen.getAllByText('See All')).toHaveLength(2);
+  await act(async () => ref.current?._onRefresh());
+  await settled();
+  expect(matchLoads()).toHaveLength(2);
 });
