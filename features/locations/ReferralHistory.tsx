@@ -129,17 +129,39 @@ export function ReferralList({ items, loading, onRetry, ...listProps }: Referral
   );
 }
 
-/** The history tab: loads on mount and on a pull, never two loads at once. */
-export function ReferralHistoryScreen() {
+export type ReferralHistory = {
+  readonly referrals: readonly ReferralLead[];
+  readonly loading: 'fetchData' | false;
+  readonly failed: boolean;
+  /** The first load; later calls do nothing. */
+  readonly start: () => void;
+  readonly _onRefresh: () => void;
+};
+
+/**
+ * The history's state, held by the programme's screen: the tab's view may be built again (the
+ * web's tab view does so), and the leads are loaded only the first time it shows and on a pull,
+ * never two loads at once.
+ */
+export function useReferralHistory(): ReferralHistory {
   const [referrals, setReferrals] = useState<readonly ReferralLead[]>([]);
   // The tab opens by loading.
   const [loading, setLoading] = useState<'fetchData' | false>('fetchData');
-  const running = useRef(true);
   const [failed, setFailed] = useState(false);
+  const running = useRef(false);
+  const started = useRef(false);
   const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // The request and what its answer sets, once the loading state is on.
   const load = useCallback(async () => {
+    running.current = true;
     const stillCurrent = watchSession();
     try {
       const { data } = await getMyReferrals();
@@ -159,28 +181,26 @@ export function ReferralHistoryScreen() {
     }
   }, []);
 
-  const _fetchData = useCallback(() => {
-    if (running.current) return;
-    running.current = true;
-    setLoading('fetchData');
+  const start = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
     void load();
   }, [load]);
 
   const _onRefresh = useCallback(() => {
-    if (running.current) return;
+    if (running.current || !started.current) return;
     setReferrals([]);
-    _fetchData();
-  }, [_fetchData]);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The load's state changes all come after its request has answered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoading('fetchData');
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
+
+  return { referrals, loading, failed, start, _onRefresh };
+}
+
+/** The history tab, over the state its screen holds. */
+export function ReferralHistoryScreen({ history }: { history: ReferralHistory }) {
+  const { referrals, loading, failed, start, _onRefresh } = history;
+  useEffect(start, [start]);
 
   return (
     <ReferralList

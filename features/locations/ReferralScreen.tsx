@@ -8,7 +8,7 @@ import { Colors, Styles, WINDOW } from '../../theme';
 import { BackButton } from '../../widgets/HeaderButtons';
 import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
 import { ReferralCreateScreen } from './ReferralCreate';
-import { ReferralHistoryScreen } from './ReferralHistory';
+import { ReferralHistoryScreen, useReferralHistory } from './ReferralHistory';
 
 const ROUTES: readonly TabRoute[] = [
   { key: 'referral-create-tab', title: 'Create' },
@@ -27,6 +27,7 @@ const emptyView = () => <View />;
 export function ReferralScreen({ navigation, route }: MainStackScreenProps<'Referral'>) {
   const asked = tabOf(route.params?.tabIndex);
   const [index, setIndex] = useState(asked);
+  const history = useReferralHistory();
   // A navigation to the route with another tab while the screen is open.
   const [lastAsked, setLastAsked] = useState(asked);
   if (asked !== lastAsked) {
@@ -57,7 +58,11 @@ export function ReferralScreen({ navigation, route }: MainStackScreenProps<'Refe
         lazy
         renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
         renderScene={({ route: tab }) =>
-          tab.key === 'referral-create-tab' ? <ReferralCreateScreen /> : <ReferralHistoryScreen />
+          tab.key === 'referral-create-tab' ? (
+            <ReferralCreateScreen />
+          ) : (
+            <ReferralHistoryScreen history={history} />
+          )
         }
         initialLayout={{ width: WINDOW.WIDTH }}
       />
