@@ -2,7 +2,7 @@ import { expectSameSession, watchSession } from '../../api/session';
 import { devLog } from '../../core/utils/devLog';
 import type { AppThunk } from '../../state/types';
 import { UPDATE_MY_FLEX_STATUS } from './actionTypes';
-import { getMyFlexStatus } from './flexApi';
+import { getMyFlexStatus } from './flexStatusApi';
 
 /**
  * Loads the member's flex status into the slice. It never rejects: a failure is logged and

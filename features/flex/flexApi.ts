@@ -27,32 +27,15 @@ import {
 import { devLog } from '../../core/utils/devLog';
 import { sleep } from '../../core/utils/text';
 import { FLEX_PAYMENT_TYPE } from '../../theme/Enum';
+import { amountOf, isAmount, logged, numberOf, successData, type Amount } from './flexStatusApi';
 
 dayjs.extend(duration);
 
+export type { Amount, FlexCheckinSession, FlexStatus } from './flexStatusApi';
+export { getMyFlexStatus } from './flexStatusApi';
+
 // ---------------------------------------------------------------------------------------------
 // Records
-
-export type FlexCheckinSession = JsonRecord & {
-  readonly checkinId: Id;
-  readonly propertyId: Id;
-  readonly propertyName: string;
-  readonly checkedInAt: string;
-  readonly targetCheckedOutAt: string;
-  readonly currency: string;
-  /** Shown as received. */
-  readonly price: number | string;
-};
-
-export type FlexStatus = {
-  readonly balance: number;
-  readonly currency: string;
-  readonly usage: number;
-  readonly checkinSession: FlexCheckinSession | null;
-};
-
-/** An amount as the server writes it, a number or its text; shown as received. */
-export type Amount = number | string;
 
 export type FlexHistoryEntry = {
   readonly service: string;
@@ -180,48 +163,11 @@ export const FLEX_CODE = /^[A-Za-z0-9_-]{1,64}$/;
 export const UNKNOWN_ERROR = 'Unknown error occurred';
 const INSUFFICIENT_CREDIT = 402;
 
-const isAmount = (value: unknown): value is Amount =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
-
-/** A number the server may send as its text; absent gives the fallback, anything else refuses. */
-function numberOf(value: unknown, field: string, fallback?: number): number {
-  if ((value === undefined || value === null) && fallback !== undefined) return fallback;
-  if (isAmount(value)) return Number(value);
-  throw new ReplyFormError(field, 'a number');
-}
-
-/** An amount kept as received: absent gives the fallback, anything not numeric refuses. */
-function amountOf(value: unknown, field: string, fallback?: Amount): Amount {
-  if ((value === undefined || value === null) && fallback !== undefined) return fallback;
-  if (isAmount(value)) return value;
-  throw new ReplyFormError(field, 'an amount');
-}
-
 /** The balance that is left: 0 when the reply has none or a false value. */
 const leftOf = (value: unknown, field: string): Amount =>
   value === undefined || value === null || value === false || value === 0 || value === ''
     ? 0
     : amountOf(value, field);
-
-const optionalText = (value: unknown, field: string): string => {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  throw new ReplyFormError(field, 'a text');
-};
-
-/** Logs a failure of a call before passing it on. */
-async function logged<T>(what: string, call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    devLog(`${what} failed:`, error);
-    throw error;
-  }
-}
-
-const successData = async (request: Promise<unknown>): Promise<JsonRecord> =>
-  asRecord(expectSuccessStatus(await camelReply(request)).data);
 
 /** A property id from a route parameter or a scanned code: a whole number from 1. */
 function propertyIdOf(propertyId: unknown, missing: string): number {
@@ -237,37 +183,6 @@ const pageOf = (page: number, limit: number) => ({ limit, offset: limit * (page 
 
 // ---------------------------------------------------------------------------------------------
 // Status and history
-
-function sessionOf(value: unknown): FlexCheckinSession | null {
-  if (value === undefined || value === null || value === false) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) {
-    throw new ReplyFormError('check-in session', 'a record');
-  }
-  const session = asRecord(value);
-  return {
-    ...session,
-    checkinId: expectId(session.checkinId, 'check-in id'),
-    propertyId: expectId(session.propertyId, 'property id'),
-    propertyName: optionalText(session.propertyName, 'property name'),
-    checkedInAt: expectText(session.checkedInAt, 'check-in time'),
-    targetCheckedOutAt: expectText(session.targetCheckedOutAt, 'check-out time'),
-    currency: optionalText(session.currency, 'session currency'),
-    price: amountOf(session.price, 'session price', ''),
-  };
-}
-
-export function getMyFlexStatus(): Promise<FlexStatus> {
-  return logged('getMyFlexStatus', async () => {
-    const data = await successData(CORVALE.get('/me/flexi/status'));
-    const balance = asRecord(data.balance);
-    return {
-      balance: numberOf(balance.amount, 'balance', 0),
-      currency: optionalText(balance.currency, 'currency') || 'MYR',
-      usage: numberOf(balance.monthlyUsage, 'monthly usage', 0),
-      checkinSession: sessionOf(data.checkinSession),
-    };
-  });
-}
 
 const pagedList = <T>(
   list: readonly unknown[],

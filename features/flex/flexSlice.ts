@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { resetOnLogout } from '../../state/resetOnLogout';
 import { UPDATE_MY_FLEX_STATUS } from './actionTypes';
-import type { FlexStatus } from './flexApi';
+import type { FlexStatus } from './flexStatusApi';
 
 export type FlexState = FlexStatus;
 
