@@ -18,6 +18,7 @@ import { LOGIN_SUCCESS, SET_MEMBER_TYPE } from '../accounts';
 import * as T from './actionTypes';
 import { cardStart } from './EventCard';
 import { EventList, type EventListProps } from './EventList';
+import { FEATURED_FAILED, FeaturedEventsPanel } from './FeaturedEventsPanel';
 import type { EventListItem } from './eventsApi';
 import { GroupList } from './GroupList';
 import type { GroupListItem } from './groupsApi';
@@ -325,5 +326,36 @@ describe('a group list', () => {
       Assets.images.placeholderDefault,
       { uri: 'https://images.test/g.jpg' },
     ]);
+  });
+});
+
+describe("the public home's featured events", () => {
+  const showPanel = () =>
+    render(
+      <Provider store={store}>
+        <FeaturedEventsPanel />
+      </Provider>,
+    );
+
+  test('at most three, as picture cards without a button for a guest', async () => {
+    showPanel();
+    await screen.findAllByTestId(/^event-card-\d+$/);
+    await settle();
+    const cards = screen.getAllByTestId(/^event-card-\d+$/);
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(3);
+    expect(screen.queryByTestId(/^event-join-/)).toBeNull();
+  });
+
+  test('a failed load says so, and its retry loads them', async () => {
+    server.use(
+      http.get(at('core', '/events'), () => failure(500, 'Server is busy.'), { once: true }),
+    );
+    showPanel();
+    expect(await screen.findByText(FEATURED_FAILED)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('list-failed-retry'));
+    await settle();
+    expect(screen.queryByText(FEATURED_FAILED)).toBeNull();
+    expect(screen.getAllByTestId(/^event-card-\d+$/).length).toBeGreaterThan(0);
   });
 });

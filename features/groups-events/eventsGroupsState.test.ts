@@ -219,6 +219,30 @@ describe('the loaders', () => {
     expect(requests.lines()).toHaveLength(1);
   });
 
+  test('of two new queries asked while the list loads, only the last runs, after that load', async () => {
+    const store = createAppStore();
+    const waiting = holdAnswers('/events');
+    const running = store.dispatch(getEventsAction({ filters: {} }));
+    const first = store.dispatch(
+      getEventsAction({ filters: { query: 'a' }, clearExisting: true, takeOver: true }),
+    );
+    const last = store.dispatch(
+      getEventsAction({ filters: { query: 'ab' }, clearExisting: true, takeOver: true }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(store.getState().events.events).toEqual([]);
+    expect(requests.lines()).toHaveLength(1);
+    waiting[0]?.();
+    await expect(running).resolves.toBeUndefined();
+    await expect(first).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    waiting[1]?.();
+    await expect(last).resolves.toEqual({ hasMorePages: false });
+    expect(requests.all.map(({ url }) => url.searchParams.get('search'))).toEqual(['', 'ab']);
+    expect(store.getState().events.events).toHaveLength(1);
+    expect(store.getState().events.loadEvent).toBe(false);
+  });
+
   test('of two overlapping clearing loads, only the later answer is listed', async () => {
     const store = createAppStore();
     const waiting = holdAnswers('/events');
