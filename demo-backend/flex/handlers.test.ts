@@ -1,0 +1,103 @@
+import { startDemoBackend } from '../testServer';
+import { flexTable } from './table';
+
+startDemoBackend();
+
+const CORE = process.env.EXPO_PUBLIC_CORVALE_API;
+const AISHA = 'Bearer demo-token-aisha';
+const DANIEL = 'Bearer demo-token-daniel';
+
+async function call(token: string, method: string, path: string, body?: object) {
+  const reply = await fetch(`${CORE}${path}`, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+  return { status: reply.status, body: (await reply.json()) as { data: Record<string, any> } };
+}
+
+const hoursFromNow = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+const balanceOf = (memberId: number) =>
+  flexTable.flexAccounts.find((account) => account.member_id === memberId)?.balance;
+
+test('a check-in, an extension and a check-out each change the member’s account and session', async () => {
+  const checkIn = await call(AISHA, 'POST', '/flexi/checkin/confirm', {
+    checkin_code: 'CI-MT-7F3A',
+    target_checked_out_at: hoursFromNow(1),
+  });
+  expect(checkIn.status).toBe(200);
+  expect(balanceOf(1001)).toBe(2480.5 - 25);
+  const { checkin_id, target_checked_out_at } = checkIn.body.data;
+
+  const extended = await call(AISHA, 'POST', '/flexi/checkout/extend', {
+    checkin_id,
+    target_checked_out_at: new Date(Date.parse(target_checked_out_at) + 3_600_000).toISOString(),
+  });
+  expect(extended.status).toBe(200);
+  expect(balanceOf(1001)).toBe(2480.5 - 50);
+
+  const status = await call(AISHA, 'GET', '/me/flexi/status');
+  expect(status.body.data.checkin_session).toMatchObject({ checkin_id, price: 50 });
+
+  const out = await call(AISHA, 'POST', '/flexi/checkout/confirm', {
+    checkin_id,
+    checkout_code: 'CO-MT-9B2C',
+  });
+  expect(out.status).toBe(200);
+  expect((await call(AISHA, 'GET', '/me/flexi/status')).body.data.checkin_session).toBeNull();
+});
+
+test.each([
+  [
+    'a wrong check-in code',
+    404,
+    AISHA,
+    { checkin_code: 'CI-NOPE', target_checked_out_at: hoursFromNow(1) },
+  ],
+  [
+    'a check-out time already past',
+    400,
+    AISHA,
+    { checkin_code: 'CI-MT-7F3A', target_checked_out_at: hoursFromNow(-1) },
+  ],
+  [
+    'too little credit',
+    402,
+    DANIEL,
+    { checkin_code: 'CI-MT-7F3A', target_checked_out_at: hoursFromNow(3) },
+  ],
+])('a check-in with %s is answered %i and changes nothing', async (_name, code, token, body) => {
+  const before = structuredClone(flexTable.flexCheckins);
+  expect((await call(token, 'POST', '/flexi/checkin/confirm', body)).status).toBe(code);
+  expect(flexTable.flexCheckins).toEqual(before);
+});
+
+test('a cash top-up is taken by staff and then counts in the balance', async () => {
+  const order = await call(DANIEL, 'POST', '/flexi/pay', {
+    amount: 100,
+    currency: 'MYR',
+    type: 1,
+    method: 2,
+  });
+  const { order_id, order_ref } = order.body.data;
+  expect(
+    (await call(AISHA, 'POST', '/flexi/pay/processing', { order_ref })).body.data,
+  ).toMatchObject({
+    amount: 100,
+  });
+  expect((await call(DANIEL, 'GET', `/flexi/pay/${order_id}`)).body.data.status).toBe(5);
+  await call(AISHA, 'POST', '/flexi/pay/confirm', { order_ref, recipient_remark: 'Cash Payment' });
+  expect((await call(DANIEL, 'GET', `/flexi/pay/${order_id}`)).body.data.status).toBe(1);
+  expect(balanceOf(1005)).toBe(145.5);
+});
+
+test.each([
+  ['a member who is no flex member', 'Bearer demo-token-marco', '/me/flexi/status'],
+  [
+    'staff asking for another venue’s log',
+    AISHA,
+    '/flexi/transactions?property_id=21&limit=20&offset=0',
+  ],
+])('%s is refused', async (_name, token, path) => {
+  expect((await call(token, 'GET', path)).status).toBe(403);
+});
