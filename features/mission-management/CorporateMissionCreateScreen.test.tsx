@@ -3,6 +3,7 @@ import { delay, http } from 'msw';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { signOutNow } from '../../api/session.testkit';
 import { removeAllData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
 import { ModalService } from '../../core/modals/ModalService';
@@ -52,9 +53,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(async () => {});
 
+let store: ReturnType<typeof createAppStore>;
+
 async function open(type: number = KIND.TASK_MANAGER, customerIds = [501]) {
   await signInAs('aisha.rahman');
-  const store = createAppStore();
+  store = createAppStore();
   store.dispatch({ type: SET_MISSION_MANAGER_INFO, customerIds });
   render(
     <Provider store={store}>
@@ -347,4 +350,20 @@ test('the name hint follows the kind, and an empty pick keeps the kind without a
   await act(async () => picker().props.onValueChange(undefined));
   expect(name()).toHaveProp('placeholder', '');
   expect(screen.getByText('Milestones')).toBeOnTheScreen();
+});
+
+test('an answer that comes after a sign-out shows nothing', async () => {
+  server.use(
+    http.post(at('core', '/corporate/missions'), async () => {
+      await delay(100);
+      return failure(402, 'Not enough points.');
+    }),
+  );
+  await open(KIND.IDEA_REQUEST);
+  await fillCommon();
+  await submit();
+  signOutNow(store.dispatch);
+  await act(() => delay(200));
+  expect(showModal).not.toHaveBeenCalledWith('InsufficientPointsModal', expect.anything());
+  expect(alert).not.toHaveBeenCalled();
 });
