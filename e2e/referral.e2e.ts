@@ -97,6 +97,11 @@ test('a contract member refers a friend and finds the lead under My Referrals', 
         dialogs.push(dialog.message());
         void dialog.accept();
       });
+      const loads: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/affiliate')) loads.push(request.method());
+      });
+      const historyLoads = () => loads.filter((method) => method === 'GET').length;
       await signedInAs(page, AISHA);
       await page.getByTestId('home-tab').waitFor();
       await openRoute(page, 'Referral', { tabIndex: 1 });
@@ -144,9 +149,12 @@ test('a contract member refers a friend and finds the lead under My Referrals', 
           'Success\n\nSuccessfully refer to your friend. Your Friend will hear from us shortly.',
         ),
       );
-      // Back on the programme. The web has no pull gesture: the programme opened anew loads the
-      // history afresh.
+      // Back on the programme, whose history is kept as it was until it is loaded again.
       await page.getByTestId('referral-create').waitFor();
+      await page.getByTestId('tab-referral-history-tab').click();
+      await until('the kept history', async () => (await history.count()) === 3);
+      assert.equal(historyLoads(), 1);
+      // The web has no pull gesture: the programme opened anew loads the history afresh.
       await page.locator('[data-testid="header-back-button"]:visible').click();
       await page.getByTestId('referral-screen').waitFor({ state: 'detached' });
       await openRoute(page, 'Referral', { tabIndex: 1 });
