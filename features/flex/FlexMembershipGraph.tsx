@@ -13,7 +13,7 @@ const TEXT_WIDTH_SHARE = 0.8;
 const LABEL_SHARE = 0.06;
 const BALANCE_SHARE = 0.13;
 /** Roughly how wide a figure of the large type is, as a share of its size. */
-const GLYPH_WIDTH = 0.55;
+const GLYPH_WIDTH = 0.66;
 const LOW_BALANCE = 100;
 const FAIR_BALANCE = 500;
 

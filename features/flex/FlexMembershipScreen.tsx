@@ -205,6 +205,7 @@ export function FlexMembershipScreen({ navigation }: MainStackScreenProps<'FlexM
             colour={spendColour(balance)}
             enabled={balance >= 0}
             onPress={checkIn}
+            containerStyle={styles.checkInButton}
             testID="flex-check-in"
           />
         )}
@@ -234,6 +235,7 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: Colors.BORDER_GREY_DARK, marginVertical: 4 },
   buttons: { flexDirection: 'row', gap: MARGIN / 2, marginTop: MARGIN / 2 },
   half: { flex: 1, paddingVertical: 8 },
+  checkInButton: { paddingVertical: 8 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 8 },
   tileDisabled: { opacity: DISABLED_TILE_OPACITY },
