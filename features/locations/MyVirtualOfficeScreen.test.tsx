@@ -110,7 +110,7 @@ test('a pull empties the list at once while the new answer is awaited', async ()
   await screen.findByText(NO_OFFICE_TEXT);
 });
 
-test('an answer that comes after a sign-out is dropped', async () => {
+test('an answer that comes after a sign-out is dropped, and the loading ends', async () => {
   let answer!: () => void;
   server.use(
     http.get(PATH, async () => {
@@ -122,8 +122,28 @@ test('an answer that comes after a sign-out is dropped', async () => {
   await waitFor(() => expect(answer).toBeDefined());
   await endSession();
   await act(async () => answer());
-  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
   expect(alerts).toEqual([]);
+  expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+});
+
+test('offices that come after a sign-out are not shown', async () => {
+  let answer!: () => void;
+  server.use(
+    http.get(PATH, async ({ request }) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return envelope({
+        virtual_offices: [{ property_id: 11, phone_number: '1' }],
+        properties: [{ id: 11, place: 'KLCC', address1: request.url }],
+      });
+    }),
+  );
+  renderScreen();
+  await waitFor(() => expect(answer).toBeDefined());
+  await endSession();
+  await act(async () => answer());
+  await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
+  expect(screen.queryAllByTestId('virtual-office-card')).toHaveLength(0);
 });
 
 describe('copies', () => {

@@ -74,18 +74,21 @@ export function MyVirtualOfficeScreen({ navigation }: MainStackScreenProps<'MyVi
   const load = useCallback(async () => {
     const asked = ++round.current;
     const stillCurrent = watchSession();
-    const current = () => mounted.current && asked === round.current && stillCurrent();
+    // Only the latest load of the open screen counts; one for a member since signed out shows
+    // nothing of theirs, and no failure either.
+    const latest = () => mounted.current && asked === round.current;
     try {
       const offices = await getMyVirtualOffice();
-      if (!current()) return;
-      setVirtualOffices(offices);
+      if (!latest()) return;
+      if (stillCurrent()) setVirtualOffices(offices);
       setLoading(false);
     } catch (error) {
-      if (!current()) return;
+      if (!latest()) return;
+      setLoading(false);
+      if (!stillCurrent()) return;
       logger.info('> Failed to load the virtual offices:', error);
       setVirtualOffices([]);
       setFailed(true);
-      setLoading(false);
       void showAlert('', LOAD_FAILED_MESSAGE);
     }
   }, []);
