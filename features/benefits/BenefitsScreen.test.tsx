@@ -16,17 +16,19 @@ const NOT_CONTRACTED_TEXT = 'Benefits only available for contracted members';
 
 startDemoBackend();
 
+const LIST_SETTLE_MS = 200;
+
 beforeAll(preloadScreens);
 beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
   await signInToRewards('aisha.rahman');
 });
-afterEach(() => {
+afterEach(async () => {
+  // The lists lay their cells out again a moment after they draw; let that happen inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, LIST_SETTLE_MS)));
   NavigationService.setTopLevelNavigator(null);
   jest.restoreAllMocks();
 });
-
-const HUB_LAYOUT_MS = 100;
 
 type Standing = 'contract' | 'suspended' | 'public' | 'contract-expired' | 'guest';
 
@@ -88,8 +90,6 @@ test('the hub page opens from its tab', async () => {
   fireEvent.press(screen.getByText('QM Hub'));
   expect(await screen.findByTestId('hub-card-pellworth')).toBeOnTheScreen();
   expect(screen.getByTestId('benefits-page-QM Hub')).toBeOnTheScreen();
-  // The hub's list lays its cards out once more after its first frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, HUB_LAYOUT_MS)));
 });
 
 test('a sign-out while the tab is open brings it back to the vouchers', async () => {

@@ -114,7 +114,7 @@ function HubCardView({ card }: { card: HubCard }) {
         <Image
           source={card.icon.source}
           contentFit="contain"
-          accessible={false}
+          accessibilityLabel={`${card.title} illustration`}
           style={{ width: card.icon.width, height: CARD_HEIGHT, marginLeft: card.icon.marginLeft }}
         />
       </View>

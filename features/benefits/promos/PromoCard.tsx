@@ -96,7 +96,7 @@ function PromoCardView({ style, ...promo }: PromoCardProps) {
       contentFit="cover"
       transition={IMAGE_TRANSITION_MS}
       style={StyleSheet.absoluteFill}
-      accessibilityLabel={name}
+      accessibilityLabel={`Picture of ${name}`}
     />
   ) : (
     <View style={[StyleSheet.absoluteFill, styles.placeholderBox]}>
@@ -107,7 +107,7 @@ function PromoCardView({ style, ...promo }: PromoCardProps) {
           width: imageSize.width * PLACEHOLDER_SHARE,
           height: imageSize.height * PLACEHOLDER_SHARE,
         }}
-        accessibilityLabel={name}
+        accessibilityLabel={`Picture of ${name}`}
       />
     </View>
   );
@@ -136,7 +136,6 @@ function PromoCardView({ style, ...promo }: PromoCardProps) {
       {pressable ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`${name}, ${merchantName}`}
           onPress={openDetails}
           style={styles.row}
           testID={`promo-card-open-${id}`}

@@ -152,7 +152,7 @@ describe('a promo card', () => {
 
   test('without a picture it shows the placeholder', () => {
     renderCard({ imageUrl: null });
-    expect(screen.getByLabelText('15% off all set lunches')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Picture of 15% off all set lunches')).toBeOnTheScreen();
   });
 });
 

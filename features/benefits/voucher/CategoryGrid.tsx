@@ -67,7 +67,12 @@ export function CategoryCard({ category, onPress }: CategoryCardProps) {
     >
       <View style={styles.tile}>
         {image !== null && (
-          <Image source={image} contentFit="contain" style={styles.icon} accessible={false} />
+          <Image
+            source={image}
+            contentFit="contain"
+            style={styles.icon}
+            accessibilityLabel={`${name} icon`}
+          />
         )}
       </View>
       <P centered size={LABEL_SIZE} numberOfLines={2}>
