@@ -22,7 +22,11 @@ export type JsonBody = Readonly<Record<string, unknown>>;
 export type RequestHeaders = Readonly<Record<string, string>>;
 
 export type ReadOptions = { fields?: QueryFields; headers?: RequestHeaders };
-export type WriteOptions = ReadOptions & { body?: JsonBody | FormData };
+export type WriteOptions = ReadOptions & {
+  body?: JsonBody | FormData;
+  /** A body of personal data (health declarations) never enters the request log. */
+  personal?: boolean;
+};
 export type JsonWriteOptions = ReadOptions & { body?: JsonBody };
 /** "benefits" sends the rewards token instead of the member token, when one is stored. */
 export type TokenType = 'benefits';
@@ -196,7 +200,7 @@ async function call(
     // The platform writes the multipart type itself, with the boundary it generates.
     headers = headers.filter(([name]) => name.toLowerCase() !== 'content-type');
   }
-  writeRequestLog(method, url, body);
+  writeRequestLog(method, url, options.personal ? undefined : body);
   return send(method, url, { method, headers: Object.fromEntries(headers), body: body.payload });
 }
 

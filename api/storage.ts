@@ -63,6 +63,10 @@ export const PLAIN_KEYS = [
   'feature-onboarding-shown',
   // The variant of the social match sentence the next opening draws.
   'sequenceNum',
+  // The health declaration of Malaysia and Thailand with the last check-in there.
+  'covidTrackingDeclarationFields',
+  // The Philippine declaration, kept only while the member asks it to be remembered.
+  'covidTrackingDeclarationPHFields',
 ] as const;
 
 /** Set on the first start of a version, e.g. "3.23.0-launched". */

@@ -45,6 +45,11 @@ export type AppConfig = {
   readonly FAQ_URL: string;
   /** The store page of the sibling app. */
   readonly SIBLING_APP_STORE_URL: string;
+  /** The public health pages the declaration forms link to. */
+  readonly HEALTH_INFO_WHO_URL: string;
+  readonly HEALTH_INFO_MY_URL: string;
+  readonly HEALTH_INFO_TH_URL: string;
+  readonly HEALTH_INFO_PH_URL: string;
 };
 
 const setting = (value: string | undefined): string => value ?? '';
@@ -85,6 +90,10 @@ export const config: AppConfig = Object.freeze({
   MEMBER_PORTAL_HOST: setting(process.env.EXPO_PUBLIC_MEMBER_PORTAL_HOST),
   FAQ_URL: setting(process.env.EXPO_PUBLIC_FAQ_URL),
   SIBLING_APP_STORE_URL: setting(process.env.EXPO_PUBLIC_SIBLING_APP_STORE_URL),
+  HEALTH_INFO_WHO_URL: setting(process.env.EXPO_PUBLIC_HEALTH_INFO_WHO_URL),
+  HEALTH_INFO_MY_URL: setting(process.env.EXPO_PUBLIC_HEALTH_INFO_MY_URL),
+  HEALTH_INFO_TH_URL: setting(process.env.EXPO_PUBLIC_HEALTH_INFO_TH_URL),
+  HEALTH_INFO_PH_URL: setting(process.env.EXPO_PUBLIC_HEALTH_INFO_PH_URL),
 });
 
 /** Names of the settings a build must supply; app.config.ts warns about any that is missing. */
@@ -117,4 +126,8 @@ export const REQUIRED_SETTINGS = [
   'EXPO_PUBLIC_MEMBER_PORTAL_HOST',
   'EXPO_PUBLIC_FAQ_URL',
   'EXPO_PUBLIC_SIBLING_APP_STORE_URL',
+  'EXPO_PUBLIC_HEALTH_INFO_WHO_URL',
+  'EXPO_PUBLIC_HEALTH_INFO_MY_URL',
+  'EXPO_PUBLIC_HEALTH_INFO_TH_URL',
+  'EXPO_PUBLIC_HEALTH_INFO_PH_URL',
 ] as const;

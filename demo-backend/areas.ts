@@ -11,6 +11,7 @@ import { corporateManagement } from './corporate/management';
 import { notFound } from './envelope';
 import { flex } from './flex';
 import { frame } from './frame';
+import { health } from './health';
 import { images } from './images';
 import { inbox } from './inbox';
 import { locations } from './locations';
@@ -42,6 +43,7 @@ export const areas: readonly Area[] = [
   social,
   opportunities,
   locations,
+  health,
   surveys,
   rewards,
   partners,

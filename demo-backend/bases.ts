@@ -7,6 +7,7 @@ export const BASE = {
   payments: '/payments',
   store: '/store',
   promo: '/promo',
+  health: '/health',
 } as const;
 
 /** A handler path that matches the service path on any origin (jest and the local server alike). */

@@ -3,6 +3,7 @@
 import { accountsTable } from './accounts/table';
 import { flexTable } from './flex/table';
 import { frameTable } from './frame/table';
+import { healthTable } from './health/table';
 import { inboxTable } from './inbox/table';
 import { locationsTable } from './locations/table';
 import { membersTable } from './members/table';
@@ -25,6 +26,7 @@ const TABLES = [
   socialTable,
   opportunitiesTable,
   locationsTable,
+  healthTable,
   surveysTable,
   rewardsTable,
   partnersTable,
