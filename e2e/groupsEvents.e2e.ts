@@ -100,7 +100,7 @@ test("the inbox's events push lists the venue's month, opens one and joins it", 
     async (page) => {
       await signedInAs(page, AISHA);
       await openInboxFromDrawer(page);
-      await page.getByText('Events at Menara Tanjung this week').first().click();
+      await page.getByText('Events at Menara Tanjung this month').first().click();
 
       const modal = page.locator('[role="dialog"]');
       await visible(page, 'events-modal-list').getByText('Your monthly events list').waitFor();
