@@ -8,7 +8,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * the carousel too. Once.
  */
 const WARM_UP = onDemand(async () => {
-  await import('react-native-reanimated');
+  await import('./carouselParts');
   await nextTask();
   await import('react-native-reanimated-carousel');
   await nextTask();

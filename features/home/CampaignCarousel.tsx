@@ -84,6 +84,9 @@ const isLead = (item: CarouselItem): item is LeadItem => item.type === 'lead' &&
 
 const renderItem = (item: CarouselItem) =>
   isLead(item) ? <LeadCard panel={item.panel} /> : <CampaignCard campaign={item} />;
+// One function for every draw: a new one would draw every page again whenever the carousel
+// draws (its screen losing the focus stops its turning, say).
+const renderPage = ({ item }: { item: CarouselItem }) => renderItem(item);
 
 /**
  * True once the carousel's libraries are in, fetched and evaluated after the first frame that
@@ -178,7 +181,7 @@ export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
               autoplay={shown && campaigns.length > 1}
               autoplayInterval={CAROUSEL_INTERVAL_MS}
               onSnapToItem={setActiveSlide}
-              renderItem={({ item }: { item: CarouselItem }) => renderItem(item)}
+              renderItem={renderPage}
             />
           </View>
         ) : null}
