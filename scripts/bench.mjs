@@ -65,7 +65,8 @@ const aisha = members.find((member) => member.username === 'aisha.rahman');
 
 /**
  * The screens and modals timed from a member's Home: what is pressed (with what opens it
- * first, untimed), what shows once it has opened, and how to leave it again.
+ * first, untimed), the screen or modal that shows once it has opened (what it draws at once, kept
+ * lists too; what it loads then is the back end's time), and how to leave it again.
  */
 const OPENS = [
   {
@@ -73,10 +74,7 @@ const OPENS = [
     // the carousel turns by itself: its card is pressed while it is the page in view
     before: (page) => untilInWindow(page.locator(WEEKLY_GOAL_CARD).first()),
     press: (page) => page.locator(WEEKLY_GOAL_CARD).first(),
-    // the first card of the to-do lists: corporate missions lead them
-    shown: ['mission-cta', 'mission-todo-card-']
-      .map((card) => `[data-testid="my-missions-screen"] [data-testid^="${card}"]`)
-      .join(', '),
+    shown: '[data-testid="my-missions-screen"]',
     leave: (page) => page.locator('[data-testid="header-back-button"]:visible').last().click(),
   },
   {
@@ -88,13 +86,13 @@ const OPENS = [
       await page.waitForTimeout(600);
     },
     press: (page) => page.getByTestId('drawer-member-name'),
-    shown: '[data-testid="profile-screen"] [data-testid="profile-edit-button"]',
+    shown: '[data-testid="profile-screen"]',
     leave: (page) => page.locator('[data-testid="header-back-button"]:visible').last().click(),
   },
   {
     name: 'comments',
     press: (page) => page.locator(`${FEED_LIST} [data-testid$="-comments"]`).first(),
-    shown: '[data-testid="comments-modal"] [data-testid="comment-input"]',
+    shown: '[data-testid="comments-modal"]',
     leave: (page) => page.mouse.click(8, 8),
   },
 ];
