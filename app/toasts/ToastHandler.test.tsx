@@ -154,7 +154,18 @@ describe('ToastHandler', () => {
     const onPress = jest.fn();
     const hideToast = jest.fn();
     await act(async () =>
-      ToastService.showToast('PicPendingApprovalsToast', { onPress, hideToast }),
+      ToastService.showToast('PicPendingApprovalsToast', {
+        onPress,
+        hideToast,
+        orders: [
+          {
+            approvalType: 'qmStoreApproval',
+            order: { id: 1 },
+            isRealTime: false,
+            decision: 'pending',
+          },
+        ],
+      }),
     );
     const props = screen.UNSAFE_getByType(componentOf(toastRegistry.PicPendingApprovalsToast))
       .props as ToastHostProps;

@@ -21,16 +21,19 @@ describe('stand-in toasts', () => {
     for (const [name] of standIns) expect(isToastBuilt(name)).toBe(false);
   });
 
-  test.each(standIns)('%s reads as words, not its name, and runs onPress', (name, source) => {
-    const StandIn = componentOf(source);
-    const onPress = jest.fn();
-    render(<StandIn {...host} onPress={onPress} />);
-    const card = screen.getByTestId(`toast-${name}`);
-    expect(screen.queryByText(name)).toBeNull();
-    expect(screen.getByText(/^[A-Z][a-z]/)).toBeOnTheScreen();
-    fireEvent.press(card);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  // Once every toast is built there is no stand-in left to read.
+  if (standIns.length > 0) {
+    test.each(standIns)('%s reads as words, not its name, and runs onPress', (name, source) => {
+      const StandIn = componentOf(source);
+      const onPress = jest.fn();
+      render(<StandIn {...host} onPress={onPress} />);
+      const card = screen.getByTestId(`toast-${name}`);
+      expect(screen.queryByText(name)).toBeNull();
+      expect(screen.getByText(/^[A-Z][a-z]/)).toBeOnTheScreen();
+      fireEvent.press(card);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    });
+  }
 });
 
 describe('the registry', () => {

@@ -4,7 +4,7 @@ import { stackScreen } from '../../core/navigation/screens';
 import type { SliceReducers } from '../../state/types';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
-import { storeModals, storeToasts } from './standIns';
+import { storeModals } from './standIns';
 import { storeCartReducer } from './storeCartSlice';
 import { clearStoreCartListAction, getStoreCartListAction } from './storeCartActions';
 import { QMStoreCartButton } from './cart/QMStoreCartButton';
@@ -90,7 +90,13 @@ export const storeFeature = defineFeature({
     ),
     standInScreen('QMStoreMerchantWogi', 'QM x Wogi Store', 0),
     standInScreen('WogiStoreProductDetails', 'Product Info', 0),
-    standInScreen('MyOrders', 'My Orders', 0, { tabIndex: 0, orderId: null }),
+    stackScreen(
+      'MyOrders',
+      'My Orders',
+      lazyComponent(() => import('./orders/MyOrdersScreen'), 'MyOrdersScreen'),
+      0,
+      { tabIndex: 0, orderId: null },
+    ),
     standInScreen('MyInvoices', 'My Invoices', 0),
     standInScreen('InvoiceDetails', 'My Invoice', 0),
     standInScreen('ViewInvoice', 'Invoice', 0, { url: '' }),
@@ -137,8 +143,21 @@ export const storeFeature = defineFeature({
       () => import('./payment/ConfirmRemoveCardModal'),
       'ConfirmRemoveCardModal',
     ),
+    PicPendingApprovalsModal: lazyComponent(
+      () => import('./approval/PicPendingApprovalsModal'),
+      'PicPendingApprovalsModal',
+    ),
+    QMStoreOrderModal: lazyComponent(
+      () => import('./orders/QMStoreOrderModal'),
+      'QMStoreOrderModal',
+    ),
   },
-  toasts: storeToasts,
+  toasts: {
+    PicPendingApprovalsToast: lazyComponent(
+      () => import('./approval/PicPendingApprovalsToast'),
+      'PicPendingApprovalsToast',
+    ),
+  },
   slices: { storeCart: storeCartReducer } satisfies SliceReducers,
   slots: {
     'accounts.signOut': [clearStoreCartListAction],

@@ -100,6 +100,8 @@ export type QMStoreOrderLine = {
   readonly terms: string;
   readonly quantity: number;
   readonly discountedPrice: string;
+  /** The line's own points, where the order gives them per line. */
+  readonly points: number | null;
   /** The line's remark, else the order's. */
   readonly message: string;
   readonly merchantId: Id | null;
@@ -317,6 +319,7 @@ function toOrderDetail(value: unknown): QMStoreOrderDetail {
         terms: asText(line.terms),
         quantity: asNumber(line.quantity),
         discountedPrice: asText(line.discountedPrice),
+        points: line.points === undefined || line.points === null ? null : asNumber(line.points),
         message: asText(line.message) || orderMessage,
         merchantId: asNullableId(line.merchantUserId),
         merchantName: asText(line.merchantName),
