@@ -31,5 +31,6 @@ export {
   updateActiveSubscriptionAction,
   updateCreditBalanceAction,
   updateFlexMembershipInfoAction,
+  updateRoomBookingBalanceAction,
 } from './standing';
 export { MEMBER_STANDING_KEY } from './storedStanding';

@@ -1,3 +1,2 @@
-// Nothing of this feature is used outside it: it fills the frame's tables and other features'
-// slots through its declaration.
-export {};
+// The feature's face: what other features may use of it.
+export { updateMyFlexStatusAction } from './flexActions';
