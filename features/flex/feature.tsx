@@ -42,7 +42,16 @@ export const flexFeature = defineFeature({
       title: 'Service Types',
     }),
     standInScreen('FlexMembershipTopUp', 'Top Up', 0),
-    standInScreen('FlexMembershipCheckInOut', 'QR Scanner', 0, { action: 'checkIn' }),
+    stackScreen(
+      'FlexMembershipCheckInOut',
+      'QR Scanner',
+      lazyComponent(
+        () => import('./FlexMembershipCheckInOutScreen'),
+        'FlexMembershipCheckInOutScreen',
+      ),
+      0,
+      { action: 'checkIn' },
+    ),
     standInScreen('AdminMenu', 'Admin', 5),
     standInScreen(
       'FlexMembershipManageCheckInOut',
@@ -62,6 +71,14 @@ export const flexFeature = defineFeature({
   modals: {
     ...flexModals,
     FlexPriceListModal: lazyComponent(() => import('./FlexPriceListModal'), 'FlexPriceListModal'),
+    FlexCheckInConfirmationModal: lazyComponent(
+      () => import('./FlexCheckInConfirmationModal'),
+      'FlexCheckInConfirmationModal',
+    ),
+    FlexCheckOutConfirmationModal: lazyComponent(
+      () => import('./FlexCheckOutConfirmationModal'),
+      'FlexCheckOutConfirmationModal',
+    ),
   },
   toasts: {},
   slices: { flex: flexReducer } satisfies SliceReducers,

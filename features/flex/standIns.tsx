@@ -9,8 +9,6 @@ export const flexModals = standInModals({
   // Flex membership
   FlexServiceLowBalanceModal: { title: 'Low Balance', ...IGNORES_BACKDROP },
   FlexServiceConfirmationModal: { title: 'Confirm Service', ...IGNORES_BACKDROP },
-  FlexCheckInConfirmationModal: { title: 'Confirm Check In', ...IGNORES_BACKDROP },
-  FlexCheckOutConfirmationModal: { title: 'Confirm Check Out', ...IGNORES_BACKDROP },
   FlexCheckOutReminderModal: { title: 'Check Out Reminder', ...IGNORES_BACKDROP },
   FlexAddHoursModal: { title: 'Add Hours', ...IGNORES_BACKDROP },
   FlexTopupWarningModal: { title: 'Please take note!', ...IGNORES_BACKDROP },

@@ -1,0 +1,410 @@
+// Confirms a check-in at the scanned venue: the member sets the check-out time of the day, sees
+// the stay's duration and price, and checks in; a balance that falls short goes to the shortfall.
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
+import type { ModalComponent } from '../../core/modals/types';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { showAlert } from '../../core/platform/alert';
+import { QRCodeImage } from '../../core/platform/qrCode';
+import { devLog } from '../../core/utils/devLog';
+import { priceFormat } from '../../core/utils/numberFormat';
+import { Assets, Colors, MARGIN } from '../../theme';
+import { FLEX_PAYMENT_FLOW } from '../../theme/Enum';
+import { H1, P } from '../../theme/Typography';
+import type { AppDispatch } from '../../state/types';
+import { Button } from '../../widgets/buttons/Button';
+import { TimePicker } from '../../widgets/pickers/TimePicker';
+import { ConfirmInsufficientCreditPaymentType } from './ConfirmInsufficientCreditPaymentType';
+import { Field } from './Field';
+import {
+  ConfirmationCard,
+  confirmationStyles,
+  DATE_FORMAT,
+  LoadFailurePanel,
+  LoadingPanel,
+  TIME_FORMAT,
+  timeOf,
+  useCloseReport,
+  type FlexStep,
+  type TimeProp,
+} from './flexConfirmation';
+import { updateMyFlexStatusAction } from './flexActions';
+import {
+  calculateFlexBooking,
+  getFlexCheckInPrices,
+  getMyFlexStatus,
+  postConfirmCheckIn,
+} from './flexApi';
+import type { ShortfallDetails } from './shortfall';
+
+export type FlexCheckInConfirmationProps = {
+  checkinCode?: string;
+  propertyId?: string | number;
+  propertyName?: string;
+  currency?: string;
+  slotPrice?: number;
+  checkOutTime?: TimeProp;
+  step?: FlexStep;
+  /** Hears the modal close without handing on (the scanner re-arms). */
+  onClose?: () => void;
+};
+
+declare module '../../core/modals/types' {
+  interface ModalPropsMap {
+    FlexCheckInConfirmationModal: FlexCheckInConfirmationProps;
+  }
+}
+
+export const CHECK_IN_FAILED = 'Check In Failed';
+export const CHECK_IN_NOT_SENT = 'Unable to confirm check in. Please try again.';
+const TOTAL_TEXT = 22;
+const FACE_TEXT = 22;
+const FACE_BOX = 50;
+const QR_SIZE = 70;
+const NOTE_TEXT = 17;
+
+type Booking = {
+  checkinCode?: string;
+  propertyName?: string;
+  propertyId?: string | number;
+  currency?: string;
+  slotPrice?: number;
+  creditBalance?: number;
+};
+
+/** The hour, minutes and half of the day, each in its own box. */
+function CustomButtonComponent(time: Date) {
+  const parts = [dayjs(time).format('h'), dayjs(time).format('mm'), dayjs(time).format('A')];
+  return (
+    <View
+      style={styles.face}
+      accessible
+      accessibilityLabel={`Check out time ${dayjs(time).format(TIME_FORMAT)}`}
+    >
+      {parts.map((part, index) => (
+        <View key={index} style={styles.faceRow}>
+          {index === 1 ? (
+            <P size={FACE_TEXT} style={styles.colon}>
+              :
+            </P>
+          ) : null}
+          <View style={styles.faceBox}>
+            <P size={FACE_TEXT} medium>
+              {part}
+            </P>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type FormProps = Booking & {
+  checkOutTime: Date;
+  onChangeDatetime: (time: Date) => void;
+  onNextStep: (step: FlexStep, details?: ShortfallDetails) => void;
+  onCancel: () => void;
+};
+
+/** A time before now is now. */
+const notBeforeNow = (time: Date): Date => {
+  const now = new Date();
+  return time < now ? now : time;
+};
+
+export function ConfirmCheckInForm({
+  checkinCode = '',
+  propertyName = 'TBD',
+  propertyId = 0,
+  currency,
+  slotPrice = 1,
+  creditBalance = 0,
+  checkOutTime,
+  onChangeDatetime,
+  onNextStep,
+  onCancel,
+}: FormProps) {
+  const [submitting, setSubmitting] = useState(false);
+  const now = new Date();
+  const booking = calculateFlexBooking({ checkInTime: now, checkOutTime, slotPrice });
+  const minutes = Math.floor(booking.duration.asMinutes());
+  const price = Math.max(0, booking.price);
+  const insufficient = price > creditBalance;
+
+  const setTime = (time: Date) => onChangeDatetime(notBeforeNow(time));
+
+  const confirm = async () => {
+    setSubmitting(true);
+    try {
+      const result = await postConfirmCheckIn({ checkinCode, targetCheckoutAt: checkOutTime });
+      if (result.status === 'success') {
+        onNextStep('success');
+        return;
+      }
+      if (result.status === 'insufficient') {
+        const shortfall = result.data;
+        onNextStep('insufficientCredit', {
+          currency: shortfall.currency,
+          currentBalance: shortfall.currentBalance,
+          topupRequired: shortfall.topupRequired,
+          flexPaymentFlowType: FLEX_PAYMENT_FLOW.CHECKIN_INSUFFICIENT_CREDIT,
+          data: {
+            checkinCode,
+            checkOutTime: checkOutTime.toISOString(),
+            propertyName,
+            propertyId,
+          },
+          action: {
+            checkin_code: checkinCode,
+            target_checked_out_at: checkOutTime.toISOString(),
+          },
+        });
+        return;
+      }
+      await showAlert(CHECK_IN_FAILED, result.data.message);
+      setSubmitting(false);
+    } catch (error) {
+      devLog('Check-in not confirmed:', error);
+      setSubmitting(false);
+      await showAlert(CHECK_IN_NOT_SENT);
+    }
+  };
+
+  const totalColour = insufficient ? { color: Colors.TEXT_WARNING } : undefined;
+  const total = { fontSize: TOTAL_TEXT, ...totalColour };
+  return (
+    <View style={styles.form} testID="flex-check-in-form">
+      <QRCodeImage
+        value="Quillmere"
+        size={QR_SIZE}
+        color={Colors.ACCENT_SECONDARY}
+        accessibilityLabel="Quillmere"
+      />
+      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
+        Confirm Check In
+      </H1>
+      <Field label="Venue" value={propertyName} testID="flex-check-in-venue" />
+      <Field label="Date" value={dayjs(now).format(DATE_FORMAT)} />
+      <Field label="Check in Time" value={dayjs(now).format(TIME_FORMAT)} />
+      <P size={18} style={styles.prompt}>
+        Please set your check out time:
+      </P>
+      <TimePicker
+        date={checkOutTime}
+        onChange={setTime}
+        ButtonComponent={CustomButtonComponent}
+        pickerProps={{ minimumDate: now }}
+        testID="flex-check-out-time"
+      />
+      <Field label="Duration" value={booking.durationStr} testID="flex-check-in-duration" />
+      <Field
+        label="Total Price"
+        value={`${currency || 'MYR'} ${priceFormat(price)}`}
+        textProps={{ ...total, marginBottom: 0 }}
+        labelProps={total}
+        valueProps={total}
+        testID="flex-check-in-total"
+      />
+      {insufficient ? (
+        <P size={NOTE_TEXT} medium color={Colors.TEXT_WARNING} style={confirmationStyles.warning}>
+          Insufficient corporate credit balance
+        </P>
+      ) : null}
+      <View style={confirmationStyles.buttons}>
+        <Button
+          containerStyle={confirmationStyles.button}
+          backgroundColor="transparent"
+          disabled={submitting}
+          onPress={onCancel}
+          testID="flex-check-in-cancel"
+        >
+          Cancel
+        </Button>
+        <Button
+          containerStyle={confirmationStyles.button}
+          loading={submitting}
+          disabled={submitting || minutes <= 0}
+          onPress={confirm}
+          testID="flex-check-in-confirm"
+        >
+          {insufficient ? 'Pay' : 'Confirm'}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+export function ConfirmCheckInSuccess({
+  propertyName,
+  checkInTime,
+  checkOutTime,
+  onDismiss,
+}: {
+  propertyName?: string;
+  checkInTime: Date;
+  checkOutTime: Date;
+  onDismiss: () => void;
+}) {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    void dispatch(updateMyFlexStatusAction());
+  }, [dispatch]);
+  return (
+    <View style={styles.form} testID="flex-check-in-success">
+      <Image
+        source={Assets.icons.flex.checkin}
+        style={confirmationStyles.icon}
+        accessibilityLabel="Checked in"
+        alt="Checked in"
+      />
+      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
+        Check In Successful
+      </H1>
+      <Field label="Venue" value={propertyName || 'TBD'} />
+      <Field label="Date" value={dayjs(checkInTime).format(DATE_FORMAT)} />
+      <Field
+        label="Check In Time"
+        value={dayjs(checkInTime).format(TIME_FORMAT)}
+        testID="flex-check-in-time"
+      />
+      <Field
+        label="Check Out Time"
+        value={dayjs(checkOutTime).format(TIME_FORMAT)}
+        testID="flex-check-out-time-done"
+      />
+      <P centered color={Colors.TEXT_WARNING} style={confirmationStyles.warning}>
+        Be sure to check out before you leave the venue to avoid additional usage charges
+      </P>
+      <Button containerStyle={styles.wide} onPress={onDismiss} testID="flex-check-in-dismiss">
+        Dismiss
+      </Button>
+    </View>
+  );
+}
+
+type Loaded = { creditBalance: number; currency: string; slotPrice: number; checkedInAt?: string };
+
+async function loadCheckIn(propertyId: unknown): Promise<Loaded | null> {
+  try {
+    const status = await getMyFlexStatus();
+    const prices = await getFlexCheckInPrices({ propertyId });
+    return {
+      creditBalance: status.balance,
+      currency: prices.currency,
+      slotPrice: prices.slotPrice,
+      checkedInAt: status.checkinSession?.checkedInAt,
+    };
+  } catch (error) {
+    devLog('Check-in confirmation not loaded:', error);
+    return null;
+  }
+}
+
+export const FlexCheckInConfirmationModal: ModalComponent<FlexCheckInConfirmationProps> = ({
+  hideModal,
+  checkinCode,
+  propertyId,
+  propertyName,
+  currency = 'MYR',
+  slotPrice,
+  checkOutTime: givenCheckOut,
+  step: givenStep = 'initial',
+  onClose,
+}) => {
+  const [openedAt] = useState(() => new Date());
+  const [step, setStep] = useState<FlexStep>(givenStep);
+  const [loading, setLoading] = useState(true);
+  const [booking, setBooking] = useState<Booking>({
+    checkinCode,
+    propertyName,
+    propertyId,
+    currency,
+    slotPrice,
+  });
+  const [checkInTime, setCheckInTime] = useState(openedAt);
+  const [checkOutTime, setCheckOutTime] = useState(() => timeOf(givenCheckOut) ?? openedAt);
+  const [shortfall, setShortfall] = useState<ShortfallDetails>({});
+  const handOn = useCloseReport(onClose);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadCheckIn(propertyId).then((loaded) => {
+      if (!mounted.current) return;
+      if (loaded) {
+        setBooking((before) => ({ ...before, ...loaded }));
+        // Shown again once paid: the check-in that the payment opened, not this reopening.
+        const opened = timeOf(loaded.checkedInAt);
+        if (givenStep === 'success' && opened) setCheckInTime(opened);
+      }
+      setLoading(false);
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once, as the modal opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = useCallback(() => {
+    handOn();
+    hideModal();
+    NavigationService.pop(1);
+  }, [handOn, hideModal]);
+
+  const onNextStep = useCallback((next: FlexStep, details?: ShortfallDetails) => {
+    setShortfall(details ?? {});
+    setStep(next);
+  }, []);
+
+  let panel;
+  if (loading) panel = <LoadingPanel />;
+  else if (!booking.slotPrice) panel = <LoadFailurePanel onDismiss={hideModal} />;
+  else if (step === 'initial') {
+    panel = (
+      <ConfirmCheckInForm
+        {...booking}
+        checkOutTime={checkOutTime}
+        onChangeDatetime={setCheckOutTime}
+        onNextStep={onNextStep}
+        onCancel={leave}
+      />
+    );
+  } else if (step === 'insufficientCredit') {
+    panel = <ConfirmInsufficientCreditPaymentType {...shortfall} onHandOn={handOn} />;
+  } else {
+    panel = (
+      <ConfirmCheckInSuccess
+        propertyName={booking.propertyName}
+        checkInTime={checkInTime}
+        checkOutTime={checkOutTime}
+        onDismiss={leave}
+      />
+    );
+  }
+  return <ConfirmationCard testID="flex-check-in-modal">{panel}</ConfirmationCard>;
+};
+
+FlexCheckInConfirmationModal.modalConfig = () => IGNORE_BACKDROP;
+
+const styles = StyleSheet.create({
+  form: { alignItems: 'center', alignSelf: 'stretch' },
+  prompt: { marginTop: MARGIN / 2, marginBottom: MARGIN / 2 },
+  face: { flexDirection: 'row', alignItems: 'center', marginBottom: MARGIN },
+  faceRow: { flexDirection: 'row', alignItems: 'center' },
+  colon: { marginHorizontal: 4 },
+  faceBox: {
+    width: FACE_BOX,
+    height: FACE_BOX,
+    marginHorizontal: 2,
+    borderWidth: 1,
+    borderColor: Colors.BORDER_GREY_DARK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wide: { alignSelf: 'stretch', marginTop: MARGIN },
+});
