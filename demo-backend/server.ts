@@ -5,6 +5,7 @@ import { createMiddleware } from '@mswjs/http-middleware';
 import express from 'express';
 
 import { handlers, resetDb } from './areas';
+import { venueQRTexts } from './flex/handlers';
 import { isScenarioName } from './scenarios';
 
 const port = Number(process.env.DEMO_BACKEND_PORT ?? 4010);
@@ -35,6 +36,12 @@ if (testMode) {
     }
     resetDb(req.params.name);
     res.json({ scenario: req.params.name });
+  });
+  // What a camera would read off a venue's check-in and check-out codes.
+  app.get('/__flex/venue-codes/:propertyId', (req, res) => {
+    const texts = venueQRTexts(Number(req.params.propertyId));
+    if (!texts) res.status(404).json({ error: 'no such venue' });
+    else res.json(texts);
   });
 }
 

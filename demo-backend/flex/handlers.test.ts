@@ -1,3 +1,4 @@
+import { config } from '../../core/config';
 import { startDemoBackend } from '../testServer';
 import { flexTable } from './table';
 
@@ -100,4 +101,57 @@ test.each([
   ],
 ])('%s is refused', async (_name, token, path) => {
   expect((await call(token, 'GET', path)).status).toBe(403);
+});
+
+describe('a shortfall paid by card on the gateway', () => {
+  const charge = (reference: string) =>
+    fetch(
+      `${config.PAYMENT_GATEWAY_URL.replace(/\/pay$/, '/charge')}?payment_ref=${reference}&card_number=4111111111111111`,
+      { redirect: 'manual' },
+    );
+
+  test.each([
+    ['with the balance reserved', true],
+    ['with nothing to reserve', false],
+  ])('carries out the check-in once, %s', async (_, reserve) => {
+    const target = hoursFromNow(3);
+    const refused = await call(DANIEL, 'POST', '/flexi/checkin/confirm', {
+      checkin_code: 'CI-MT-7F3A',
+      target_checked_out_at: target,
+    });
+    expect(refused.status).toBe(402);
+    const reserveId = reserve
+      ? (await call(DANIEL, 'POST', '/flexi/balance/reserve', { amount: 45.5, currency: 'MYR' }))
+          .body.data.id
+      : null;
+    const placed = await call(DANIEL, 'POST', '/flexi/pay', {
+      amount: 29.5,
+      currency: 'MYR',
+      type: 2,
+      method: 3,
+      action_data: {
+        checkin: {
+          checkin_code: 'CI-MT-7F3A',
+          target_checked_out_at: target,
+          reserve_id: reserveId,
+        },
+      },
+    });
+    const { order_id, payment_ref } = placed.body.data;
+    const page = await (
+      await fetch(`${config.PAYMENT_GATEWAY_URL}?payment_ref=${payment_ref}`)
+    ).text();
+    expect(page).toContain('MYR 29.50');
+
+    for (const _time of [1, 2]) {
+      const charged = await charge(payment_ref);
+      expect(new URL(charged.headers.get('location') ?? '').search).toBe(
+        `?target=4&target_id=${order_id}`,
+      );
+    }
+    expect((await call(DANIEL, 'GET', `/flexi/pay/${order_id}`)).body.data.status).toBe(1);
+    const status = await call(DANIEL, 'GET', '/me/flexi/status');
+    expect(status.body.data.checkin_session).toMatchObject({ property_id: 11, price: 75 });
+    expect(flexTable.flexCheckins.filter((entry) => entry.member_id === 1005)).toHaveLength(1);
+  });
 });

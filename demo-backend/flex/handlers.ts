@@ -6,14 +6,16 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { envelope, failure } from '../envelope';
 import { jsonBody, numericParam, signedIn, withQuery } from '../handlers/helpers';
-import type { DemoMember } from '../members/table';
-import { FLEX_SLOT_MS, flexTable, type DemoActivity } from './table';
+import { membersTable, type DemoMember } from '../members/table';
+import { FLEX_SLOT_MS, flexTable, type DemoActivity, type DemoPayment } from './table';
 
 const INSUFFICIENT = 402;
 const PAID = 1;
 const CASH_IN_PROGRESS = 5;
 const TOPUP = 1;
 const CASH = 2;
+const GATEWAY = 3;
+const TARGET_FLEX_MEMBERSHIP = 4;
 const CHARGE_PENDING = 0;
 const CHARGE_CONFIRMED = 1;
 const CHARGE_SHORT = 3;
@@ -110,6 +112,113 @@ const staffOf = (
 
 const propertyIdOf = (query: URLSearchParams) => numericParam(query.get('property_id') ?? '');
 
+type Fields = Record<string, unknown>;
+
+/** A check-in at the venue of the code; `covered` when a payment pays what the balance lacks. */
+function checkInFor(member: DemoMember, account: DemoAccount, body: Fields, covered: boolean) {
+  const venue = flexTable.flexVenues.find((entry) => entry.checkin_code === body.checkin_code);
+  if (!venue) return failure(404, 'This check-in code is not valid.');
+  if (flexTable.flexCheckins.some((checkin) => checkin.member_id === member.id)) {
+    return failure(400, 'You are already checked in.');
+  }
+  const target = Date.parse(String(body.target_checked_out_at ?? ''));
+  const now = Date.now();
+  if (!Number.isFinite(target) || target <= now) {
+    return failure(400, 'Please choose a check-out time later than now.');
+  }
+  const price = priceOf(venue.property_id, now, target);
+  if (account.balance < price && !covered) {
+    return shortfall(account.currency, account.balance, price);
+  }
+  charge(account, price);
+  const checkin = {
+    checkin_id: Math.max(7100, ...flexTable.flexCheckins.map((entry) => entry.checkin_id)) + 1,
+    member_id: member.id,
+    member_name: member.full_name,
+    property_id: venue.property_id,
+    checked_in_at: new Date(now).toISOString(),
+    target_checked_out_at: new Date(target).toISOString(),
+    currency: account.currency,
+    price,
+  };
+  flexTable.flexCheckins.push(checkin);
+  logActivity(member, venue.property_id, 'Check In', price);
+  return envelope({
+    checkin_id: checkin.checkin_id,
+    checked_in_at: checkin.checked_in_at,
+    checked_out_at: checkin.target_checked_out_at,
+    target_checked_out_at: checkin.target_checked_out_at,
+    balance: balanceOf(account),
+  });
+}
+
+/** The member's open check-in closed at the venue of the code; time past its plan is charged. */
+function checkOutFor(member: DemoMember, account: DemoAccount, body: Fields, covered: boolean) {
+  const checkin = flexTable.flexCheckins.find(
+    (entry) => entry.member_id === member.id && entry.checkin_id === Number(body.checkin_id),
+  );
+  if (!checkin) return failure(404, 'No open check-in was found.');
+  const venue = venueOf(checkin.property_id);
+  if (venue?.checkout_code !== body.checkout_code) {
+    return failure(422, 'This check-out code is not valid.');
+  }
+  const now = Date.now();
+  const extra = priceOf(checkin.property_id, Date.parse(checkin.target_checked_out_at), now);
+  if (account.balance < extra && !covered) {
+    return shortfall(account.currency, account.balance, extra);
+  }
+  charge(account, extra);
+  flexTable.flexCheckins = flexTable.flexCheckins.filter((entry) => entry !== checkin);
+  logActivity(member, checkin.property_id, 'Check Out', checkin.price + extra);
+  return envelope({
+    checked_in_at: checkin.checked_in_at,
+    checked_out_at: new Date(now).toISOString(),
+    balance: balanceOf(account),
+  });
+}
+
+const asFields = (value: unknown): Fields | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Fields)
+    : undefined;
+
+/**
+ * A flex payment paid (by card on the gateway, or in cash once staff confirm it): a top-up goes
+ * on the balance; a shortfall's step is carried out, the app never confirms it again.
+ */
+export function settleFlexPayment(payment: DemoPayment): void {
+  if (payment.status === PAID) return;
+  payment.status = PAID;
+  const account = flexTable.flexAccounts.find((entry) => entry.member_id === payment.member_id);
+  if (!account) return;
+  if (payment.type === TOPUP) {
+    account.balance = round2(account.balance + payment.amount);
+    return;
+  }
+  const member = membersTable.members.find((entry) => entry.id === payment.member_id);
+  const action = asFields(payment.action_data);
+  if (!member || !action) return;
+  const checkin = asFields(action.checkin);
+  const checkout = asFields(action.checkout);
+  if (checkin) checkInFor(member, account, checkin, true);
+  else if (checkout) checkOutFor(member, account, checkout, true);
+}
+
+/** A flex payment the gateway takes by card, found by its payment reference. */
+export function flexOrderPayment(reference: string) {
+  const payment = flexTable.flexPayments.find(
+    (entry) => entry.payment_ref === reference && entry.method === GATEWAY,
+  );
+  if (!payment || reference === '') return undefined;
+  return {
+    currency: payment.currency,
+    amount: payment.amount.toFixed(2),
+    target: TARGET_FLEX_MEMBERSHIP,
+    id: payment.order_id,
+    pay: () => settleFlexPayment(payment),
+  };
+}
+
 export const flexHandlers = [
   http.get(at('core', '/me/flexi/status'), ({ request }) => {
     const { member, account, refusal } = flexMember(request);
@@ -194,68 +303,14 @@ export const flexHandlers = [
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const venue = flexTable.flexVenues.find((entry) => entry.checkin_code === body.checkin_code);
-    if (!venue) return failure(404, 'This check-in code is not valid.');
-    if (flexTable.flexCheckins.some((checkin) => checkin.member_id === member.id)) {
-      return failure(400, 'You are already checked in.');
-    }
-    const target = Date.parse(String(body.target_checked_out_at ?? ''));
-    const now = Date.now();
-    if (!Number.isFinite(target) || target <= now) {
-      return failure(400, 'Please choose a check-out time later than now.');
-    }
-    const price = priceOf(venue.property_id, now, target);
-    if (account.balance < price && !isCovered(member, body)) {
-      return shortfall(account.currency, account.balance, price);
-    }
-    charge(account, price);
-    const checkin = {
-      checkin_id: Math.max(7100, ...flexTable.flexCheckins.map((entry) => entry.checkin_id)) + 1,
-      member_id: member.id,
-      member_name: member.full_name,
-      property_id: venue.property_id,
-      checked_in_at: new Date(now).toISOString(),
-      target_checked_out_at: new Date(target).toISOString(),
-      currency: account.currency,
-      price,
-    };
-    flexTable.flexCheckins.push(checkin);
-    logActivity(member, venue.property_id, 'Check In', price);
-    return envelope({
-      checkin_id: checkin.checkin_id,
-      checked_in_at: checkin.checked_in_at,
-      checked_out_at: checkin.target_checked_out_at,
-      target_checked_out_at: checkin.target_checked_out_at,
-      balance: balanceOf(account),
-    });
+    return checkInFor(member, account, body, isCovered(member, body));
   }),
 
   http.post(at('core', '/flexi/checkout/confirm'), async ({ request }) => {
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const checkin = flexTable.flexCheckins.find(
-      (entry) => entry.member_id === member.id && entry.checkin_id === Number(body.checkin_id),
-    );
-    if (!checkin) return failure(404, 'No open check-in was found.');
-    const venue = venueOf(checkin.property_id);
-    if (venue?.checkout_code !== body.checkout_code) {
-      return failure(422, 'This check-out code is not valid.');
-    }
-    const now = Date.now();
-    // Time past the booked check-out is charged on leaving.
-    const extra = priceOf(checkin.property_id, Date.parse(checkin.target_checked_out_at), now);
-    if (account.balance < extra && !isCovered(member, body)) {
-      return shortfall(account.currency, account.balance, extra);
-    }
-    charge(account, extra);
-    flexTable.flexCheckins = flexTable.flexCheckins.filter((entry) => entry !== checkin);
-    logActivity(member, checkin.property_id, 'Check Out', checkin.price + extra);
-    return envelope({
-      checked_in_at: checkin.checked_in_at,
-      checked_out_at: new Date(now).toISOString(),
-      balance: balanceOf(account),
-    });
+    return checkOutFor(member, account, body, isCovered(member, body));
   }),
 
   http.post(at('core', '/flexi/checkout/extend'), async ({ request }) => {
@@ -436,12 +491,8 @@ export const flexHandlers = [
     if (!payment || payment.status !== CASH_IN_PROGRESS) {
       return failure(404, 'This cash payment was not found.');
     }
-    payment.status = PAID;
     payment.recipient_remark = String(body.recipient_remark ?? '');
-    if (payment.type === TOPUP) {
-      const account = flexTable.flexAccounts.find((entry) => entry.member_id === payment.member_id);
-      if (account) account.balance = round2(account.balance + payment.amount);
-    }
+    settleFlexPayment(payment);
     return envelope({ order_ref: payment.order_ref, status: payment.status });
   }),
 
@@ -498,3 +549,14 @@ export const flexHandlers = [
     ),
   ),
 ];
+
+/** The texts a camera reads off a venue's staff screen, for browser tests that hold no camera. */
+export function venueQRTexts(propertyId: number) {
+  const venue = venueOf(propertyId);
+  if (!venue) return undefined;
+  const { checkin_code, checkout_code, property_name } = venue;
+  return {
+    checkIn: ['FLEXCHECKIN', checkin_code, propertyId, property_name].join('||'),
+    checkOut: ['FLEXCHECKOUT', checkout_code, propertyId, property_name].join('||'),
+  };
+}

@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 
 import { at } from '../bases';
 import { creditOrderPayment } from '../corporate/companyHandlers';
+import { flexOrderPayment } from '../flex/handlers';
 import { storeTable } from '../store/table';
 import { page, POST_TO_APP } from '../webPages/handlers';
 
@@ -55,7 +56,10 @@ export const paymentHandlers = [
   http.get(at('payments', '/pay'), ({ request }) => {
     const url = new URL(request.url);
     const reference = field(url, 'payment_ref');
-    const payment = orderOfReference(reference)?.payment ?? creditOrderPayment(reference);
+    const payment =
+      orderOfReference(reference)?.payment ??
+      creditOrderPayment(reference) ??
+      flexOrderPayment(reference);
     const summary = `<p>Order reference: <strong id="payment-ref">${escape(reference)}</strong></p>`;
     if (!payment) {
       return page(
@@ -91,8 +95,11 @@ ${cardFields}
     const reference = field(url, 'payment_ref');
     const order = orderOfReference(reference);
     const payment = order?.payment;
-    // A company's corporate credits: paid, its points on the balance.
-    const credits = order ? undefined : creditOrderPayment(reference);
+    // A company's corporate credits (its points on the balance), or a flex payment (its step
+    // carried out): paid.
+    const credits = order
+      ? undefined
+      : (creditOrderPayment(reference) ?? flexOrderPayment(reference));
     if (credits) {
       credits.pay();
       return completion(url, credits.target, credits.id);
