@@ -143,7 +143,7 @@ describe('a shortfall paid by card on the gateway', () => {
     ).text();
     expect(page).toContain('MYR 29.50');
 
-    for (const _time of [1, 2]) {
+    for (let time = 0; time < 2; time += 1) {
       const charged = await charge(payment_ref);
       expect(new URL(charged.headers.get('location') ?? '').search).toBe(
         `?target=4&target_id=${order_id}`,
