@@ -61,6 +61,8 @@ const PALETTE = {
   TEXT_PLACEHOLDER: '#9EA0A4',
   TEXT_DISABLED: '#AAAAAA',
   TEXT_HIGHLIGHT: '#39BCF5',
+  // The highlight darkened, same hue, for links on white.
+  TEXT_HIGHLIGHT_READABLE: '#1A7AA6',
   TEXT_STANDBY: '#2C8ACB',
   // Darker than the success accent (#5ECB2C, about 2:1 on white) so success text stays readable.
   TEXT_SUCCESS: '#388419',

@@ -1,8 +1,10 @@
 import { defineFeature } from '../../core/feature';
+import { lazyComponent } from '../../core/componentSource';
 import type { RouteRecord } from '../../core/navigation/types';
-import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { stackScreen } from '../../core/navigation/screens';
 
-// COVID tracking: what the feature adds to the frame.
+// COVID tracking: what the feature adds to the frame. No menu or link opens it: its first screen
+// is reached by its route name.
 
 declare module '../../core/navigation/types' {
   interface StackRouteParams {
@@ -17,11 +19,45 @@ declare module '../../core/navigation/types' {
 export const covidTrackingFeature = defineFeature({
   name: 'covid-tracking',
   screens: [
-    standInScreen('CovidTracking', 'Check In', 0),
-    standInScreen('CovidTrackingCheckIn', 'Check In', 0, { country: '', venue: '', code: '' }),
-    standInScreen('CovidTrackingDeclaration', 'Check In', 0, { isReview: false }),
-    standInScreen('CovidTrackingDeclarationPH', 'Check In', 0),
-    standInScreen('CovidTrackingCheckInPH', 'Check In', 0, { fields: {} }),
+    stackScreen(
+      'CovidTracking',
+      'Check In',
+      lazyComponent(() => import('./CovidTrackingScreen'), 'CovidTrackingScreen'),
+      0,
+    ),
+    stackScreen(
+      'CovidTrackingCheckIn',
+      'Check In',
+      lazyComponent(() => import('./CovidTrackingCheckInScreen'), 'CovidTrackingCheckInScreen'),
+      0,
+      { country: '', venue: '', code: '' },
+    ),
+    stackScreen(
+      'CovidTrackingDeclaration',
+      'Check In',
+      lazyComponent(
+        () => import('./CovidTrackingDeclarationScreen'),
+        'CovidTrackingDeclarationScreen',
+      ),
+      0,
+      { isReview: false },
+    ),
+    stackScreen(
+      'CovidTrackingDeclarationPH',
+      'Check In',
+      lazyComponent(
+        () => import('./CovidTrackingDeclarationPHScreen'),
+        'CovidTrackingDeclarationPHScreen',
+      ),
+      0,
+    ),
+    stackScreen(
+      'CovidTrackingCheckInPH',
+      'Check In',
+      lazyComponent(() => import('./CovidTrackingCheckInPHScreen'), 'CovidTrackingCheckInPHScreen'),
+      0,
+      { fields: {} },
+    ),
   ],
   modals: {},
   toasts: {},

@@ -1,0 +1,97 @@
+// What both check-in screens draw: the temperature field, the foot bar with "Check In", and the
+// card that shows the verdict to venue staff.
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
+import { FONT_FAMILY, P } from '../../theme/Typography';
+import { Button } from '../../widgets/buttons/Button';
+import { formatTemperatureValue } from './declaration';
+
+const TEMPERATURE_FIELD_WIDTH = 90;
+const TEMPERATURE_TEXT_SIZE = 22;
+
+export const CHECK_IN_FAILED_TITLE = 'Check In Failed';
+export const CHECK_IN_FAILED_MESSAGE = 'Unable to check in. Please try again.';
+export const HYPOTHERMIA_TITLE = 'Warning';
+export const HYPOTHERMIA_MESSAGE = 'You may be experiencing hypothermia.\n\nGet some help!';
+
+type TemperatureFieldProps = {
+  value: string | undefined;
+  onChange: (temperature: string) => void;
+  inputRef?: Ref<TextInput>;
+};
+
+export function TemperatureField({ value, onChange, inputRef }: TemperatureFieldProps) {
+  return (
+    <View style={styles.field}>
+      <P medium>Body Temperature</P>
+      <View style={styles.row}>
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel="Body Temperature"
+          testID="check-in-temperature"
+          value={value ?? ''}
+          placeholder="00.0"
+          placeholderTextColor={Colors.TEXT_SECONDARY}
+          keyboardType="number-pad"
+          onChangeText={(text) => onChange(formatTemperatureValue(text.trim()))}
+          style={styles.temperature}
+        />
+        <P size={TEMPERATURE_TEXT_SIZE}>°C</P>
+      </View>
+    </View>
+  );
+}
+
+export function CheckInBar({
+  enabled,
+  loading,
+  onPress,
+}: {
+  enabled: boolean;
+  loading: boolean;
+  onPress: () => Promise<void>;
+}) {
+  return (
+    <View style={styles.bar}>
+      <Button onPress={onPress} disabled={!enabled} loading={loading} testID="check-in-submit">
+        Check In
+      </Button>
+    </View>
+  );
+}
+
+/** The select lists of the check-in screens. */
+export const pickerStyles = StyleSheet.create({
+  picker: {
+    borderWidth: 1,
+    borderColor: Colors.BORDER_GREY_DARK,
+    padding: MARGIN / 2,
+    paddingRight: MARGIN * 2,
+    fontFamily: FONT_FAMILY.CALIBRE,
+    color: Colors.TEXT_PRIMARY,
+  },
+  caret: { top: MARGIN / 2, right: MARGIN / 2 },
+});
+
+const styles = StyleSheet.create({
+  field: { marginBottom: MARGIN, gap: MARGIN / 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 2 },
+  temperature: {
+    width: TEMPERATURE_FIELD_WIDTH,
+    borderWidth: 1,
+    borderColor: Colors.BORDER_GREY_DARK,
+    borderRadius: BORDER_RADIUS,
+    padding: MARGIN / 2,
+    fontFamily: FONT_FAMILY.CALIBRE,
+    fontSize: TEMPERATURE_TEXT_SIZE,
+    color: Colors.TEXT_PRIMARY,
+  },
+  bar: {
+    padding: MARGIN,
+    borderTopWidth: 1,
+    borderTopColor: Colors.BORDER_GREY,
+    backgroundColor: Colors.BACKGROUND_PRIMARY,
+  },
+});

@@ -1,0 +1,350 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { http } from 'msw';
+import { Provider } from 'react-redux';
+
+import { getData, removeData, storeData } from '../../api/storage';
+import * as storage from '../../api/storage';
+import { createAppStore } from '../../app/store';
+import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { focusedRoute, preloadScreens, rootState } from '../../app/navigation/navigation.testkit';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { showAlert } from '../../core/platform/alert';
+import { captureLogs } from '../../core/platform/logger';
+import { requestCameraPermission } from '../../core/platform/qrScanner';
+import { at } from '../../demo-backend/bases';
+import { failure } from '../../demo-backend/envelope';
+import { healthTable } from '../../demo-backend/health/table';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
+import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { venueQRText, covidTrackingVenues } from './covidVenues';
+import type { CovidDeclaration } from './declaration';
+
+jest.mock('../../core/platform/qrScanner', () => ({
+  ...jest.requireActual('../../core/platform/qrScanner.web'),
+  requestCameraPermission: jest.fn(),
+}));
+jest.mock('../../core/platform/alert', () => ({ showAlert: jest.fn() }));
+
+startDemoBackend();
+
+const alert = jest.mocked(showAlert);
+const askPermission = jest.mocked(requestCameraPermission);
+const checkIns = recordRequests(({ path }) => path.endsWith('/forms/covid19declaration'));
+
+const MEMBER = {
+  id: 7,
+  username: 'aisha.rahman',
+  full_name: 'Aisha Rahman',
+  email: 'aisha@quillmere.test',
+  handphone_country_code: '60',
+  handphone_number: '123456789',
+};
+const BANGSAR = covidTrackingVenues[0]!;
+const SILOM = covidTrackingVenues.find((venue) => venue.code === 'QMSILOM')!;
+
+type Member = { countries: readonly string[]; contract?: boolean };
+
+function renderApp({ countries, contract = true }: Member) {
+  const store = createAppStore();
+  if (contract) {
+    store.dispatch({ type: 'LOGIN_SUCCESS' });
+    store.dispatch({ type: 'SET_MEMBER_TYPE', memberType: 'contract' });
+    store.dispatch({ type: 'SET_XK_USER_INFO', xkUserInfo: MEMBER });
+  }
+  store.dispatch({
+    type: 'SET_ACTIVE_SUBSCRIPTIONS',
+    subscribedCountries: countries,
+    subscribedPropertyIds: [],
+    isActivePic: false,
+  });
+  render(
+    <Provider store={store}>
+      <RootNavigator ref={NavigationService.setTopLevelNavigator} />
+    </Provider>,
+  );
+  act(() => NavigationService.push('CovidTracking'));
+}
+
+const stackNames = () => {
+  const stack = rootState()?.routes[0]?.state;
+  return stack?.routes.map((route) => route.name) ?? [];
+};
+
+const declared = (record: CovidDeclaration) => storeData('covidTrackingDeclarationFields', record);
+const stored = async () => (await getData('covidTrackingDeclarationFields')) as CovidDeclaration;
+
+const answerAll = (answers: Record<string, 'yes' | 'no'>) => {
+  for (const [question, answer] of Object.entries(answers)) {
+    fireEvent.press(screen.getByTestId(`declaration-${question}-${answer}`));
+  }
+};
+
+type Entry = { label: string; value: unknown };
+
+/** Picks an entry of a select list by its value, the list opened first where it needs it. */
+async function choose(testID: string, value: unknown) {
+  let entries: Entry[] = [];
+  await waitFor(() => {
+    if (!screen.queryByTestId(`${testID}-options`)) fireEvent.press(screen.getByTestId(testID));
+    entries = screen.getByTestId(`${testID}-options`).props.items as Entry[];
+    expect(entries.length).toBeGreaterThan(1);
+  });
+  const index = entries.findIndex((entry) => entry.value === value);
+  fireEvent(screen.getByTestId(`${testID}-options`), 'onValueChange', value, index);
+}
+
+let logs: ReturnType<typeof captureLogs>;
+
+beforeAll(preloadScreens);
+beforeEach(async () => {
+  await removeData('covidTrackingDeclarationFields');
+  await removeData('covidTrackingDeclarationPHFields');
+  logs = captureLogs();
+  checkIns.clear();
+  alert.mockReset().mockResolvedValue({ text: 'OK' });
+  askPermission.mockReset().mockResolvedValue(true);
+});
+afterEach(() => {
+  logs.stop();
+  NavigationService.setTopLevelNavigator(null);
+  jest.restoreAllMocks();
+});
+
+describe('the entry screen', () => {
+  test('without a declaration it asks for one; the form saves it and the scanner follows', async () => {
+    renderApp({ countries: ['MY'] });
+    expect(await screen.findByText('Declaration Required')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Fill Declaration'));
+    await screen.findByText('Declaration Form');
+    // A contract member answers the questions only.
+    expect(screen.queryByTestId('declaration-name')).toBeNull();
+    expect(screen.getByTestId('declaration-submit')).toBeDisabled();
+    answerAll({ q1: 'no', q3: 'no', q4: 'no' });
+    fireEvent.press(screen.getByTestId('declaration-submit'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('CovidTracking'));
+    expect(alert).toHaveBeenCalledWith(
+      'Thank You!',
+      expect.stringContaining('resubmit this form in 7 days'),
+    );
+    expect(await stored()).toMatchObject({
+      uid: 7,
+      name: 'Aisha Rahman',
+      email: 'aisha@quillmere.test',
+      phone: '+60123456789',
+      q1: 'No',
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+    expect(await screen.findByTestId('qr-camera')).toBeOnTheScreen();
+    expect(screen.queryByText('Declaration Required')).toBeNull();
+  });
+
+  test('a write that fails says so and keeps the form open', async () => {
+    renderApp({ countries: ['MY'] });
+    fireEvent.press(await screen.findByText('Fill Declaration'));
+    await screen.findByText('Declaration Form');
+    jest.spyOn(storage, 'storeData').mockResolvedValue(undefined);
+    answerAll({ q1: 'no', q3: 'no', q4: 'no' });
+    fireEvent.press(screen.getByTestId('declaration-submit'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Declaration Not Saved', expect.any(String)),
+    );
+    expect(alert).not.toHaveBeenCalledWith('Thank You!', expect.anything());
+    expect(focusedRoute()?.name).toBe('CovidTrackingDeclaration');
+  });
+
+  test.each<[string, CovidDeclaration, string]>([
+    ['a readable createdAt', { q1: 'No', createdAt: new Date().toISOString() }, 'qr-camera'],
+    ['an unreadable createdAt', { q1: 'No', createdAt: 'soon' }, 'covid-declaration-required'],
+    [
+      'a check-in today',
+      {
+        q1: 'No',
+        q3: 'No',
+        q4: 'No',
+        createdAt: '2020-01-01T00:00:00.000Z',
+        checkinAt: new Date().toISOString(),
+        venue: 'Quillmere Bangsar Lane',
+        temperature: '36.5',
+        name: 'Aisha',
+      },
+      'check-in-pass',
+    ],
+  ])('a record with %s shows its screen', async (_what, record, shownId) => {
+    await declared(record);
+    renderApp({ countries: ['MY'] });
+    expect(await screen.findByTestId(shownId)).toBeOnTheScreen();
+  });
+
+  test('no subscribed country: the country is asked for; Thailand leads to the declaration', async () => {
+    renderApp({ countries: [] });
+    expect(await screen.findByText('Select Country')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Thailand'));
+    expect(await screen.findByText('Declaration Required')).toBeOnTheScreen();
+  });
+
+  test('a member in the Philippines lands on its declaration, and the entry leaves the stack', async () => {
+    renderApp({ countries: ['PH'] });
+    await waitFor(() => expect(focusedRoute()?.name).toBe('CovidTrackingDeclarationPH'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainTabs', 'CovidTrackingDeclarationPH']));
+  });
+
+  test('a refused camera shows its view with a way to check in by hand', async () => {
+    askPermission.mockResolvedValue(false);
+    await declared({ q1: 'No', createdAt: new Date().toISOString() });
+    renderApp({ countries: ['MY'] });
+    expect(await screen.findByText('Camera required for QR-Code Check In')).toBeOnTheScreen();
+    askPermission.mockResolvedValue(true);
+    fireEvent.press(screen.getByText('Grant Camera Permission'));
+    expect(await screen.findByTestId('qr-camera')).toBeOnTheScreen();
+  });
+});
+
+async function scan(text: string) {
+  fireEvent.changeText(await screen.findByTestId('qr-scanner-text'), text);
+  await act(async () => fireEvent.press(screen.getByTestId('qr-scanner-scan')));
+}
+
+describe('scanning and checking in', () => {
+  beforeEach(() =>
+    declared({
+      uid: 7,
+      name: 'Aisha',
+      email: 'aisha@quillmere.test',
+      q1: 'No',
+      q3: 'No',
+      q4: 'No',
+      createdAt: new Date().toISOString(),
+    }),
+  );
+
+  test('a Thai code seen under Malaysia opens the check-in at the listed venue, not the printed name', async () => {
+    renderApp({ countries: ['MY'] });
+    await scan(`  ${SILOM.code} | Printed Elsewhere |  MY `);
+    await waitFor(() => expect(focusedRoute()?.name).toBe('CovidTrackingCheckIn'));
+    expect(focusedRoute()?.params).toEqual({ code: SILOM.code, venue: SILOM.name, country: 'TH' });
+    expect(await screen.findByText(SILOM.name)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['two parts', `${BANGSAR.code}|${BANGSAR.name}`],
+    ['four parts', `${venueQRText(BANGSAR)}|x`],
+    ['another letter case', venueQRText(BANGSAR).toLowerCase()],
+    ['an unknown code', 'QMNOWHERE|Nowhere|MY'],
+  ])('a code with %s is refused and scanning resumes', async (_what, text) => {
+    renderApp({ countries: ['MY'] });
+    await scan(text);
+    expect(alert).toHaveBeenCalledWith(
+      'Invalid QR Code',
+      'Please try again or you may use Manual Check In',
+      [{ text: 'OK' }],
+    );
+    await scan(venueQRText(BANGSAR));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('CovidTrackingCheckIn'));
+  });
+
+  test('a code seen while the invalid-code alert is open is ignored', async () => {
+    let close: () => void = () => undefined;
+    alert.mockImplementationOnce(
+      () => new Promise((resolve) => (close = () => resolve({ text: 'OK' }))),
+    );
+    renderApp({ countries: ['MY'] });
+    await scan('nonsense');
+    await scan(venueQRText(BANGSAR));
+    expect(focusedRoute()?.name).toBe('CovidTracking');
+    await act(async () => close());
+    await scan(venueQRText(BANGSAR));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('CovidTrackingCheckIn'));
+  });
+
+  test('a check-in at 36.5 is sent once, kept, and the pass shows on coming back', async () => {
+    renderApp({ countries: ['MY'] });
+    await scan(venueQRText(BANGSAR));
+    fireEvent.changeText(await screen.findByTestId('check-in-temperature'), '365');
+    expect(screen.getByTestId('check-in-temperature').props.value).toBe('36.5');
+    fireEvent.press(screen.getByTestId('check-in-submit'));
+    fireEvent.press(screen.getByTestId('check-in-submit'));
+    expect(await screen.findByText('Check In Successful')).toBeOnTheScreen();
+    expect(checkIns.lines()).toEqual(['POST /core/v1/forms/covid19declaration']);
+    const [body] = await checkIns.bodies();
+    expect(body).toEqual({
+      uid: 7,
+      name: 'Aisha',
+      email: 'aisha@quillmere.test',
+      q1: 'No',
+      q3: 'No',
+      q4: 'No',
+      venue: BANGSAR.name,
+      venue_code: BANGSAR.code,
+      venue_country: 'MY',
+      temperature: '36.5',
+      purpose: '',
+    });
+    expect(await stored()).toMatchObject({
+      venue: BANGSAR.name,
+      temperature: '36.5',
+      checkinAt: expect.any(String),
+      createdAt: expect.any(String),
+    });
+    // Health data stays out of the request log.
+    expect(logs.text()).not.toContain('36.5');
+    expect(logs.text()).not.toContain('aisha@quillmere.test');
+    fireEvent.press(screen.getByText('Dismiss'));
+    await waitFor(() => expect(stackNames()).toEqual(['MainTabs']));
+    act(() => NavigationService.push('CovidTracking'));
+    expect(await screen.findByTestId('check-in-pass')).toBeOnTheScreen();
+    expect(await screen.findByText(BANGSAR.name)).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'a refusal of the core API',
+      () =>
+        server.use(
+          http.post(at('core', '/forms/covid19declaration'), () => failure(422, 'Unknown venue.')),
+        ),
+    ],
+    [
+      'an answer that is no JSON',
+      () =>
+        server.use(
+          http.post(
+            at('core', '/forms/covid19declaration'),
+            () => new Response('<html>', { status: 200 }),
+          ),
+        ),
+    ],
+  ])('%s: "Check In Failed" and nothing stored', async (_what, arrange) => {
+    arrange();
+    renderApp({ countries: ['MY'] });
+    await scan(venueQRText(BANGSAR));
+    fireEvent.changeText(await screen.findByTestId('check-in-temperature'), '365');
+    fireEvent.press(screen.getByTestId('check-in-submit'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Check In Failed',
+        'Unable to check in. Please try again.',
+      ),
+    );
+    expect(await stored()).not.toHaveProperty('checkinAt');
+    expect(screen.queryByText('Check In Successful')).toBeNull();
+  });
+
+  test('34.9 warns of hypothermia and sends nothing; 37.4 is sent and denied', async () => {
+    renderApp({ countries: ['MY'] });
+    fireEvent.press(await screen.findByTestId('qr-manual-check-in'));
+    await choose('check-in-venue', BANGSAR.code);
+    fireEvent.changeText(screen.getByTestId('check-in-temperature'), '349');
+    fireEvent.press(screen.getByTestId('check-in-submit'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Warning',
+        'You may be experiencing hypothermia.\n\nGet some help!',
+      ),
+    );
+    expect(checkIns.lines()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('check-in-temperature'), '374');
+    fireEvent.press(screen.getByTestId('check-in-submit'));
+    expect(await screen.findByText('Check In Denied')).toBeOnTheScreen();
+    expect(healthTable.activity.checkIns).toHaveLength(1);
+  });
+});
