@@ -6,6 +6,7 @@ import { accounts } from './accounts';
 import { approvals } from './approvals';
 import type { Area } from './area';
 import { at } from './bases';
+import { bookings } from './bookings';
 import { corporate } from './corporate';
 import { corporateManagement } from './corporate/management';
 import { notFound } from './envelope';
@@ -43,6 +44,7 @@ export const areas: readonly Area[] = [
   social,
   opportunities,
   locations,
+  bookings,
   health,
   surveys,
   rewards,

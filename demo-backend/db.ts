@@ -1,6 +1,7 @@
 // All areas' tables seen as one database, for tests that read or arrange data across areas.
 // Every key reads and writes the owning area's table, so resets and handlers stay in step.
 import { accountsTable } from './accounts/table';
+import { bookingsTable } from './bookings/table';
 import { flexTable } from './flex/table';
 import { frameTable } from './frame/table';
 import { healthTable } from './health/table';
@@ -26,6 +27,7 @@ const TABLES = [
   socialTable,
   opportunitiesTable,
   locationsTable,
+  bookingsTable,
   healthTable,
   surveysTable,
   rewardsTable,
