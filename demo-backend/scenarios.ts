@@ -22,6 +22,8 @@ const SCENARIOS = {
   longFeed: { includes: 'quietStart' },
   /** As quiet, and the back end asks Aisha to change her password. */
   passwordChangeDue: { includes: 'quietStart' },
+  /** As quiet, and the person in charge's approvals still wait for her, as seeded. */
+  approvalsWaiting: { includes: 'quietStart' },
 } as const satisfies Record<string, { includes?: string }>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

@@ -10,5 +10,8 @@ export const approvals: Area = {
     quietStart: () => {
       for (const approval of ordersTable.orders.goquo_approvals) approval.status = 'approved';
     },
+    approvalsWaiting: () => {
+      for (const approval of ordersTable.orders.goquo_approvals) approval.status = 'pending';
+    },
   },
 };

@@ -12,5 +12,8 @@ export const store: Area = {
     quietStart: () => {
       for (const approval of storeTable.store.approvals) approval.status = 'approved';
     },
+    approvalsWaiting: () => {
+      for (const approval of storeTable.store.approvals) approval.status = 'pending';
+    },
   },
 };

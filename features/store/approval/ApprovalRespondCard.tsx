@@ -15,7 +15,6 @@ import {
 import { asId, asList, asRecord, asText, type JsonRecord } from '../../../api/reply';
 import { showAlert } from '../../../core/platform/alert';
 import { logger } from '../../../core/platform/logger';
-import { failureMessage } from '../../../core/utils/failureMessage';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../../theme';
 import { FONT_FAMILY, H2, P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
@@ -260,7 +259,7 @@ export function ApprovalRespondCard({
       sendingRef.current = false;
       if (!mounted.current) return;
       setSending('');
-      void showAlert('', failureMessage(error, UNEXPECTED_ERROR));
+      void showAlert('', UNEXPECTED_ERROR);
       return;
     }
     sendingRef.current = false;

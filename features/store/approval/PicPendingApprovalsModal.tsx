@@ -133,7 +133,9 @@ export const PicPendingApprovalsModal: ModalComponent<PicPendingApprovalsModalPr
     else showNextCard();
   }, [hideModal, showNextCard]);
 
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // A swipe settles on a page; a change of size (the modal coming in) keeps the page in view.
+  const keepPage = () => carousel.current?.scrollTo({ x: active.current * width, animated: false });
+  const onSettled = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const page = Math.round(nativeEvent.contentOffset.x / width);
     if (page !== active.current && page >= 0 && page < count.current) {
@@ -158,8 +160,10 @@ export const PicPendingApprovalsModal: ModalComponent<PicPendingApprovalsModalPr
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onMomentumScrollEnd={onSettled}
+        onScrollEndDrag={onSettled}
+        onLayout={keepPage}
+        onContentSizeChange={keepPage}
         style={styles.carousel}
         testID="approvals-carousel"
         accessibilityLabel={`Approval ${activeIndex + 1} of ${orders.length}`}

@@ -108,7 +108,6 @@ export const QMStoreOrderCard = memo(function QMStoreOrderCard({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${firstProduct?.merchantName ?? 'Order'}, ${status.label ?? ''}, digital receipt`}
       onPress={() => openOrder(order)}
       style={styles.card}
       testID={`store-order-${order.orderId}`}
