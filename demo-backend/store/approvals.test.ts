@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import { startDemoBackend } from '../testServer';
+import { setScenario, startDemoBackend } from '../testServer';
 import { storeTable } from './table';
 
 startDemoBackend();
@@ -51,4 +51,27 @@ test('a request too large to wait for stays in the inbox, unanswered', async () 
   expect(realtime).toBe(false);
   jest.spyOn(Date, 'now').mockReturnValue(start + 60_000);
   expect(await decision(orderRef)).toBe('pending');
+});
+
+describe("the person in charge's inbox by demo state", () => {
+  const AISHA = { Authorization: 'Bearer demo-token-aisha' };
+  async function waiting(): Promise<string[]> {
+    const reply = await fetch(core('/me/inbox?type=4&pending_action=true'), { headers: AISHA });
+    const { data } = (await reply.json()) as { data: { inboxes: { data: string }[] } };
+    return data.inboxes.map((item) => {
+      const { order } = JSON.parse(item.data) as {
+        order: { type: string; data: { order_id: number } };
+      };
+      return `${order.type} ${order.data.order_id}`;
+    });
+  }
+  afterAll(() => setScenario('default'));
+
+  test.each([
+    ['quietStart', []],
+    ['approvalsWaiting', ['goquoApproval 66120', 'goquoApproval 66121', 'qmStoreApproval 63011']],
+  ] as const)('%s leaves %j waiting', async (scenario, expected) => {
+    setScenario(scenario);
+    expect(await waiting()).toEqual(expected);
+  });
 });
