@@ -1,7 +1,6 @@
 // A visit to a Philippine venue on a later day: the declaration and the visit go to the server in
 // one request, and nothing stays on the phone.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import dayjs from 'dayjs';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,6 +28,7 @@ import { sendCheckIn } from './covidApi';
 import { venuesOf, type CovidVenue } from './covidVenues';
 import {
   declarationOf,
+  earliestVisitDate,
   isHypothermic,
   timeText,
   withMemberUid,
@@ -47,10 +47,6 @@ export const ENTRY_NOTES = [
 const CARET_SIZE = 18;
 
 const caret = () => <Ionicons name="caret-down" size={CARET_SIZE} color={Colors.ICON_PRIMARY} />;
-
-/** The earliest day of a visit: the start of tomorrow, in the phone's zone. */
-export const earliestVisitDate = (now: Date): Date =>
-  dayjs(now).add(1, 'day').startOf('day').toDate();
 
 type Shown = { venue: CovidVenue; temperature: string; date: Date; purpose: string };
 

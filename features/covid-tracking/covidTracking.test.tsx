@@ -348,3 +348,105 @@ describe('scanning and checking in', () => {
     expect(healthTable.activity.checkIns).toHaveLength(1);
   });
 });
+
+describe('the Philippines', () => {
+  const PH_MEMBER = { countries: ['PH'] };
+  const phStored = async () =>
+    (await getData('covidTrackingDeclarationPHFields')) as CovidDeclaration | null;
+
+  async function fillDeclaration() {
+    await screen.findByText('Declaration Form');
+    await waitFor(() =>
+      expect(screen.getByTestId('declaration-email').props.value).toBe('aisha@quillmere.test'),
+    );
+    fireEvent.changeText(screen.getByTestId('declaration-nationality'), ' Malaysian ');
+    fireEvent.changeText(screen.getByTestId('declaration-address'), '12 Ayala Avenue ');
+    answerAll({ q1: 'no', q3: 'no', q4: 'yes', q5: 'no' });
+  }
+
+  async function checkIn() {
+    await choose(
+      'check-in-venue',
+      covidTrackingVenues.find((venue) => venue.code === 'QMCEBU'),
+    );
+    fireEvent.changeText(screen.getByTestId('check-in-temperature'), '365');
+    fireEvent.press(screen.getByTestId('check-in-date'));
+    fireEvent(screen.getByTestId('check-in-date-picker'), 'onChange', new Date(2031, 0, 2, 9));
+    fireEvent.press(screen.getByTestId('check-in-submit'));
+  }
+
+  test('"Next" needs the consent; the remembered record goes on with the check-in', async () => {
+    renderApp(PH_MEMBER);
+    await fillDeclaration();
+    expect(screen.getByTestId('declaration-next')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('declaration-consent'));
+    fireEvent.press(screen.getByTestId('declaration-next'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('CovidTrackingCheckInPH'));
+    const remembered = await phStored();
+    expect(remembered).toMatchObject({
+      uid: 7,
+      nationality: 'Malaysian',
+      address: '12 Ayala Avenue',
+      q4: 'Yes',
+      createdAt: expect.any(String),
+    });
+    expect(remembered).not.toHaveProperty('sex');
+
+    await checkIn();
+    expect(await screen.findByText('Check In Denied')).toBeOnTheScreen();
+    const [body] = await checkIns.bodies();
+    expect(body).toEqual({
+      ...remembered,
+      venue: 'Quillmere Cebu IT Park',
+      venue_code: 'QMCEBU',
+      venue_country: 'PH',
+      temperature: '36.5',
+      date: new Date(2031, 0, 2, 9).toISOString(),
+      purpose: 'Member',
+    });
+    expect(await stored()).toBeNull();
+    expect(logs.text()).not.toContain('12 Ayala Avenue');
+  });
+
+  test('with the remember box cleared nothing is written, and the earlier record still prefills', async () => {
+    await storeData('covidTrackingDeclarationPHFields', {
+      name: 'Earlier',
+      email: 'earlier@quillmere.test',
+      q1: 'Yes',
+      q2: ['Cebu'],
+    });
+    renderApp(PH_MEMBER);
+    await waitFor(() => expect(screen.getByTestId('declaration-name').props.value).toBe('Earlier'));
+    expect(screen.getByText('Cebu')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('declaration-name'), 'Changed');
+    fireEvent.changeText(screen.getByTestId('declaration-phone'), '+63900');
+    fireEvent.changeText(screen.getByTestId('declaration-nationality'), 'Filipino');
+    fireEvent.changeText(screen.getByTestId('declaration-address'), 'Cebu City');
+    answerAll({ q3: 'no', q4: 'no', q5: 'no' });
+    fireEvent.press(screen.getByTestId('declaration-consent'));
+    fireEvent.press(screen.getByTestId('declaration-remember'));
+    fireEvent.press(screen.getByTestId('declaration-next'));
+    await waitFor(() => expect(focusedRoute()?.name).toBe('CovidTrackingCheckInPH'));
+    expect(await phStored()).toMatchObject({ name: 'Earlier' });
+  });
+
+  test('a refused check-in says so and the form keeps its values', async () => {
+    server.use(
+      http.post(at('core', '/forms/covid19declaration'), () => failure(422, 'Unknown venue.')),
+    );
+    renderApp(PH_MEMBER);
+    await fillDeclaration();
+    fireEvent.press(screen.getByTestId('declaration-consent'));
+    fireEvent.press(screen.getByTestId('declaration-next'));
+    await screen.findByText('Date of visit');
+    await checkIn();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Check In Failed',
+        'Unable to check in. Please try again.',
+      ),
+    );
+    expect(screen.queryByTestId('checked-in-modal')).toBeNull();
+    expect(screen.getByTestId('check-in-temperature').props.value).toBe('36.5');
+  });
+});

@@ -2,6 +2,7 @@ import {
   checkInVerdict,
   declarationOf,
   declarationStanding,
+  earliestVisitDate,
   formatTemperatureValue,
   isHypothermic,
   isValidEmail,
@@ -114,6 +115,13 @@ describe.each(['Asia/Kuala_Lumpur', 'America/Los_Angeles'])('in %s', (zone) => {
     };
     expect(declarationStanding(record, local(2021, 6, 8, 23))).toBe('checkedIn');
     expect(declarationStanding(record, local(2021, 6, 9, 0))).toBe('required');
+  });
+
+  test.each([
+    ['just after midnight', local(2021, 6, 15, 0, 1)],
+    ['one minute before midnight', new Date(2021, 5, 15, 23, 59)],
+  ])('%s the earliest visit is the start of tomorrow', (_when, now) => {
+    expect(earliestVisitDate(now)).toEqual(local(2021, 6, 16, 0));
   });
 
   test.each<[string, CovidDeclaration | undefined]>([

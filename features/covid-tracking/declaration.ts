@@ -128,6 +128,10 @@ export function declarationStanding(
   return 'valid';
 }
 
+/** The earliest day of a Philippine visit: the start of tomorrow, in the phone's zone. */
+export const earliestVisitDate = (now: Date): Date =>
+  dayjs(now).add(1, 'day').startOf('day').toDate();
+
 const MAX_TEMPERATURE_DIGITS = 3;
 
 /** Digits only, the point placed before the last one: 3, 36, 365 give 0.3, 3.6, 36.5. */
