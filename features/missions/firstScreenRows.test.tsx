@@ -26,9 +26,10 @@ describe('useFirstScreenFirst', () => {
   afterEach(() => jest.useRealTimers());
 
   test('a first screen of rows in the first frame, then all; again when what shows changes', async () => {
-    const { result, rerender } = renderHook(({ shown }) => useFirstScreenFirst(shown), {
-      initialProps: { shown: 'todo' },
-    });
+    const { result, rerender } = renderHook(
+      ({ shown }: { shown: string }) => useFirstScreenFirst(shown),
+      { initialProps: { shown: 'todo' } },
+    );
     expect(result.current).toBe(FIRST_SCREEN_ROWS);
     await act(() => jest.runAllTimersAsync());
     expect(result.current).toBe(Infinity);
