@@ -262,4 +262,7 @@ it('reopened once paid, it shows the check-in the payment opened', async () => {
   await screen.findByText('Check In Successful', {}, LOADED);
   expect(text('flex-check-in-time')).toBe('Check In Time: 9:40AM');
   expect(text('flex-check-out-time-done')).toBe('Check Out Time: 11:40AM');
+  // It lies over the flex screen, which stays.
+  fireEvent.press(screen.getByTestId('flex-check-in-dismiss'));
+  expect([hideModal.mock.calls.length, pop.mock.calls.length]).toEqual([1, 0]);
 });

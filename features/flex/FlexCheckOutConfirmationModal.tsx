@@ -262,8 +262,9 @@ export const FlexCheckOutConfirmationModal: ModalComponent<FlexCheckOutConfirmat
   const leave = useCallback(() => {
     handOn();
     hideModal();
-    NavigationService.pop(1);
-  }, [handOn, hideModal]);
+    // Reopened once paid, the modal lies over the flex screen, not over the scanner.
+    if (givenStep !== 'success') NavigationService.pop(1);
+  }, [givenStep, handOn, hideModal]);
 
   const onNextStep = useCallback((next: FlexStep, details?: ShortfallDetails) => {
     setShortfall(details ?? {});

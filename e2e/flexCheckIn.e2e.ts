@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import members from '../demo-backend/members/fixtures/members.json';
+import {
+  AISHA,
+  BACKEND_URL,
+  closeBrowser,
+  expectAccessible,
+  signedInAs,
+  until,
+  withApp,
+  type Session,
+} from './browser';
+
+after(closeBrowser);
+
+const QUIET = { scenario: 'quietStart' };
+const DIALOG = '[role="dialog"]';
+const VENUE = 'Quillmere Menara Tanjung';
+const RE_ARM_MS = 1100;
+
+/** The flex member whose company's credit is running low. */
+function danielSession(): Session {
+  const member = members.find((entry) => entry.username === 'daniel.tan');
+  if (!member) throw new Error('no demo member daniel.tan');
+  const { id, username, full_name, first_name, last_name, email, job, company, country } = member;
+  const { handphone_country_code, handphone_number, access_token } = member;
+  return {
+    token: access_token,
+    user: {
+      id,
+      username,
+      full_name,
+      first_name,
+      last_name,
+      email,
+      handphone_country_code,
+      handphone_number,
+      job,
+      company,
+      country,
+    },
+  };
+}
+
+/** What a camera would read off venue 11's staff screen. */
+async function venueCodes(): Promise<{ checkIn: string; checkOut: string }> {
+  const reply = await fetch(`${BACKEND_URL}/__flex/venue-codes/11`);
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as { checkIn: string; checkOut: string };
+}
+
+const visible = (page: Page, testId: string): Locator =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+/** Hands a text to the scanner as a camera would report it. */
+async function scan(page: Page, text: string): Promise<void> {
+  await visible(page, 'qr-scanner-text').fill(text);
+  await visible(page, 'qr-scanner-scan').click();
+}
+
+/** Sets the check-out time `minutes` from now, in the page's own clock. */
+async function setCheckOut(page: Page, minutes: number): Promise<void> {
+  const time = await page.evaluate((ahead) => {
+    const at = new Date(Date.now() + ahead * 60_000);
+    return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  }, minutes);
+  await page.getByTestId('flex-check-out-time').click();
+  await page.getByTestId('flex-check-out-time-picker-field').fill(time);
+  await page.getByTestId('flex-check-out-time-picker').getByText('Done').click();
+}
+
+async function openScanner(page: Page, button: 'CHECK IN' | 'CHECK OUT'): Promise<void> {
+  const panel = page.getByTestId('flex-membership-panel');
+  await panel.getByRole('button', { name: button }).click();
+  await visible(page, 'qr-scanner').waitFor();
+}
+
+test('the flex administrator checks in at her venue and checks out again', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      });
+      const codes = await venueCodes();
+      await signedInAs(page, AISHA);
+      await openScanner(page, 'CHECK IN');
+      await visible(page, 'qr-scanner').getByText('Scan to Check In').waitFor();
+      await expectAccessible(page, 'the check-in scanner');
+
+      // A member's code is no venue code; the scanner reads again a second after the alert.
+      await scan(page, 'QMM||1002||marco.santos');
+      await until('the refusal', async () =>
+        dialogs.includes('Invalid QR Code\n\nPlease try again.'),
+      );
+      const modal = page.getByTestId('flex-check-in-modal');
+      for (let attempt = 0; !(await modal.isVisible()); attempt += 1) {
+        assert.ok(attempt < 5, 'the scanner did not re-arm');
+        await new Promise((resolve) => setTimeout(resolve, RE_ARM_MS));
+        await scan(page, codes.checkIn);
+        await modal.waitFor({ timeout: RE_ARM_MS * 2 }).catch(() => undefined);
+      }
+      assert.equal(dialogs.length, 1);
+
+      const form = page.getByTestId('flex-check-in-form');
+      await form.getByText(VENUE).waitFor();
+      await expectAccessible(page, 'the check-in confirmation', DIALOG);
+      await setCheckOut(page, 90);
+      await form.getByText('1 hr 30 m').waitFor();
+      await form.getByText('MYR 37.50').waitFor();
+      await form.getByRole('button', { name: 'Confirm' }).click();
+      const done = page.getByTestId('flex-check-in-success');
+      await done.getByText('Check In Successful').waitFor();
+      await expectAccessible(page, 'the check-in success', DIALOG);
+      await done.getByRole('button', { name: 'Dismiss' }).click();
+
+      await openScanner(page, 'CHECK OUT');
+      await visible(page, 'qr-scanner').getByText('Scan to Check Out').waitFor();
+      await scan(page, codes.checkOut);
+      const checkOut = page.getByTestId('flex-check-out-form');
+      await checkOut.getByText(VENUE).waitFor();
+      await expectAccessible(page, 'the check-out confirmation', DIALOG);
+      await checkOut.getByRole('button', { name: 'Confirm' }).click();
+      const left = page.getByTestId('flex-check-out-success');
+      await left.getByText(`Thank you for visiting ${VENUE}. We hope to see you again.`).waitFor();
+      await expectAccessible(page, 'the check-out success', DIALOG);
+      await left.getByRole('button', { name: 'Dismiss' }).click();
+      await page
+        .getByTestId('flex-membership-panel')
+        .getByRole('button', { name: 'CHECK IN' })
+        .waitFor();
+    },
+    QUIET,
+  );
+});
+
+test('a member short of credit pays the rest by card and is checked in', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      const codes = await venueCodes();
+      await signedInAs(page, danielSession());
+      await openScanner(page, 'CHECK IN');
+      await scan(page, codes.checkIn);
+      const form = page.getByTestId('flex-check-in-form');
+      await form.getByText(VENUE).waitFor();
+      await setCheckOut(page, 120);
+      await form.getByText('Insufficient corporate credit balance').waitFor();
+      await form.getByRole('button', { name: 'Pay' }).click();
+
+      const shortfall = page.getByTestId('flex-shortfall');
+      await shortfall.getByText('Insufficient Corporate Credit Balance').waitFor();
+      await shortfall.getByText('MYR4.50').waitFor();
+      await expectAccessible(page, 'the shortfall payment choice', DIALOG);
+      await shortfall.getByRole('button', { name: 'Pay By Card' }).click();
+
+      const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
+      await gateway.getByRole('heading', { name: 'Quillmere Payments' }).waitFor();
+      await gateway.getByText('MYR 4.50').waitFor();
+      await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
+      await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
+      await gateway.getByLabel('CVC').fill('123');
+      await gateway.getByRole('button', { name: 'Pay now' }).click();
+
+      const done = page.getByTestId('flex-check-in-success');
+      await done.getByText('Check In Successful').waitFor();
+      await done.getByText(VENUE).waitFor();
+      await expectAccessible(page, 'the check-in success after paying', DIALOG);
+      await done.getByRole('button', { name: 'Dismiss' }).click();
+      await page.getByTestId('flex-membership-screen').getByText('CHECK OUT').waitFor();
+    },
+    QUIET,
+  );
+});
