@@ -286,8 +286,8 @@ describe('scanning and checking in', () => {
       createdAt: expect.any(String),
     });
     // Health data stays out of the request log.
-    expect(logs.text()).not.toContain('36.5');
-    expect(logs.text()).not.toContain('aisha@quillmere.test');
+    expect(logs.text().join('\n')).not.toContain('36.5');
+    expect(logs.text().join('\n')).not.toContain('aisha@quillmere.test');
     fireEvent.press(screen.getByText('Dismiss'));
     await waitFor(() => expect(stackNames()).toEqual(['MainTabs']));
     act(() => NavigationService.push('CovidTracking'));
@@ -405,7 +405,7 @@ describe('the Philippines', () => {
       purpose: 'Member',
     });
     expect(await stored()).toBeNull();
-    expect(logs.text()).not.toContain('12 Ayala Avenue');
+    expect(logs.text().join('\n')).not.toContain('12 Ayala Avenue');
   });
 
   test('with the remember box cleared nothing is written, and the earlier record still prefills', async () => {
