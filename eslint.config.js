@@ -32,6 +32,7 @@ const wrapped = [
   { name: 'react-native-gifted-charts', message: 'Use the charts module.' },
   { name: 'react-native-calendars', message: 'Use the calendar module.' },
   { name: 'expo-device', message: 'Use the device module.' },
+  { name: 'linkify-it', message: 'Use the linked text module.' },
   {
     name: 'formik',
     importNames: ['Formik', 'useFormik', 'withFormik'],

@@ -3,7 +3,6 @@ import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
 import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
-import { groupsEventsModals } from './standIns';
 import { groupsReducer } from './groupsSlice';
 import { eventsReducer } from './eventsSlice';
 import { FeaturedEventsPanel } from './FeaturedEventsPanel';
@@ -31,6 +30,12 @@ const homePart = <
   name: K,
 ) => lazyComponent(() => import('./exploreParts'), name);
 
+const blockReport = <
+  K extends 'GroupBlockModal' | 'GroupReportModal' | 'EventBlockModal' | 'EventReportModal',
+>(
+  name: K,
+) => lazyComponent(() => import('./BlockReportModals'), name);
+
 export const groupsEventsFeature = defineFeature({
   name: 'groups-events',
   screens: [
@@ -44,7 +49,10 @@ export const groupsEventsFeature = defineFeature({
     standInScreen('CreateEvent', 'Suggest an Event', 0),
   ],
   modals: {
-    ...groupsEventsModals,
+    GroupBlockModal: blockReport('GroupBlockModal'),
+    GroupReportModal: blockReport('GroupReportModal'),
+    EventBlockModal: blockReport('EventBlockModal'),
+    EventReportModal: blockReport('EventReportModal'),
     EventsModal: lazyComponent(() => import('./EventsModal'), 'EventsModal'),
   },
   toasts: {},
