@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { forSameSession } from '../../api/session';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
@@ -108,7 +109,8 @@ export function CovidTrackingCheckInScreen({
         checkinAt: timeText(at),
       };
       const { createdAt: _createdAt, checkinAt: _checkinAt, ...body } = record;
-      await sendCheckIn(body);
+      // A check-in answered after a sign-out is not written back into the emptied store.
+      await forSameSession(() => sendCheckIn(body));
       if (!(await storeDeclaration(DECLARATION_KEY, record))) {
         logger.error('the check-in was sent but is not kept on this phone');
       }

@@ -15,6 +15,7 @@ import { at } from '../../demo-backend/bases';
 import { failure } from '../../demo-backend/envelope';
 import { healthTable } from '../../demo-backend/health/table';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
+import { signOutNow } from '../../api/session.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { venueQRText, covidTrackingVenues } from './covidVenues';
 import type { CovidDeclaration } from './declaration';
@@ -44,8 +45,11 @@ const SILOM = covidTrackingVenues.find((venue) => venue.code === 'QMSILOM')!;
 
 type Member = { countries: readonly string[]; contract?: boolean };
 
+let appStore: ReturnType<typeof createAppStore>;
+
 function renderApp({ countries, contract = true }: Member) {
   const store = createAppStore();
+  appStore = store;
   if (contract) {
     store.dispatch({ type: 'LOGIN_SUCCESS' });
     store.dispatch({ type: 'SET_MEMBER_TYPE', memberType: 'contract' });
@@ -327,6 +331,29 @@ describe('scanning and checking in', () => {
     );
     expect(await stored()).not.toHaveProperty('checkinAt');
     expect(screen.queryByText('Check In Successful')).toBeNull();
+  });
+
+  test('a check-in answered after a sign-out is not kept', async () => {
+    let answer: () => void = () => undefined;
+    server.use(
+      http.post(
+        at('core', '/forms/covid19declaration'),
+        () =>
+          new Promise<Response>(
+            (resolve) => (answer = () => resolve(Response.json({ code: 200 }))),
+          ),
+      ),
+    );
+    renderApp({ countries: ['MY'] });
+    await scan(venueQRText(BANGSAR));
+    fireEvent.changeText(await screen.findByTestId('check-in-temperature'), '365');
+    fireEvent.press(screen.getByTestId('check-in-submit'));
+    await waitFor(() => expect(checkIns.inFlight()).toBe(1));
+    await removeData('covidTrackingDeclarationFields');
+    act(() => signOutNow(appStore.dispatch));
+    await act(async () => answer());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Check In Failed', expect.any(String)));
+    expect(await getData('covidTrackingDeclarationFields')).toBeNull();
   });
 
   test('34.9 warns of hypothermia and sends nothing; 37.4 is sent and denied', async () => {
