@@ -4,12 +4,15 @@
 import { forSameSession } from '../../api/session';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import type { SlotMap } from '../../core/slots';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import type { AppThunk } from '../../state/types';
 import { PAYMENT_STATUS, PAYMENT_TARGET_TYPE, QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
 import { selectManagerCompanyId } from '../accounts';
-import type { PaymentOutcome } from '../store';
+
+// Typed through the slot it fills: the store imports missions, never the reverse.
+type PaymentOutcome = SlotMap['store.paymentOutcomes'];
 // The manager's endpoint module is fetched with the payment, not with the first screen.
 const managedApi = () => import('./managedMissionsApi');
 

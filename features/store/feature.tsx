@@ -9,7 +9,6 @@ import { storeCartReducer } from './storeCartSlice';
 import { clearStoreCartListAction, getStoreCartListAction } from './storeCartActions';
 import { QMStoreCartButton } from './cart/QMStoreCartButton';
 import { isQMStoreEnabled } from '../../state/featureFlags';
-import type { BenefitsPage } from '../benefits';
 
 // Store, orders, approvals and payments: what the feature adds to the frame.
 
@@ -161,6 +160,7 @@ export const storeFeature = defineFeature({
   slices: { storeCart: storeCartReducer } satisfies SliceReducers,
   slots: {
     'accounts.signOut': [clearStoreCartListAction],
+    // Typed by the Benefits tab's slot: benefits imports the store, never the reverse.
     'benefits.pages': [
       {
         key: 'benefits-store-tab',
@@ -173,7 +173,7 @@ export const storeFeature = defineFeature({
         ),
         headerRight: QMStoreCartButton,
         onMount: getStoreCartListAction,
-      } satisfies BenefitsPage,
+      },
     ],
   },
 });
