@@ -144,6 +144,11 @@ test('a member short of credit pays the rest by card and is checked in', async (
   await withApp(
     t,
     async (page) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      });
       const codes = await venueCodes();
       await signedInAs(page, danielSession());
       await openScanner(page, 'CHECK IN');
@@ -170,10 +175,14 @@ test('a member short of credit pays the rest by card and is checked in', async (
 
       const done = page.getByTestId('flex-check-in-success');
       await done.getByText('Check In Successful').waitFor();
+      assert.deepEqual(dialogs, []);
       await done.getByText(VENUE).waitFor();
       await expectAccessible(page, 'the check-in success after paying', DIALOG);
       await done.getByRole('button', { name: 'Dismiss' }).click();
-      await page.getByTestId('flex-membership-screen').getByText('CHECK OUT').waitFor();
+      await page
+        .getByTestId('flex-membership-screen')
+        .getByRole('button', { name: 'CHECK OUT' })
+        .waitFor();
     },
     QUIET,
   );
