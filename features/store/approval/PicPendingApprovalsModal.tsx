@@ -3,13 +3,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type GestureResponderEvent,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -31,6 +30,9 @@ export const NO_APPROVALS = 'There are no approvals that need to be reviewed.';
 const BUTTON_SIZE = 18;
 const NOTICE_SIZE = 14;
 const DISABLED_OPACITY = 0.4;
+const SLIDE_MS = 250;
+/** How far a finger moves sideways before it turns the page. */
+const SWIPE_DISTANCE = 50;
 
 export type PicPendingApprovalsModalProps = { orders?: readonly PendingApproval[] };
 
@@ -58,7 +60,7 @@ export const PicPendingApprovalsModal: ModalComponent<PicPendingApprovalsModalPr
   useEffect(() => {
     count.current = orders?.length ?? 0;
   }, [orders]);
-  const carousel = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const first = useRef({ given, announced, isActivePic, hideModal });
 
@@ -103,10 +105,31 @@ export const PicPendingApprovalsModal: ModalComponent<PicPendingApprovalsModalPr
     (index: number) => {
       active.current = index;
       setActiveIndex(index);
-      carousel.current?.scrollTo({ x: index * width, animated: true });
+      Animated.timing(offset, {
+        toValue: -index * width,
+        duration: SLIDE_MS,
+        useNativeDriver: false,
+      }).start();
     },
-    [width],
+    [offset, width],
   );
+
+  // A sideways swipe turns the page.
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = ({ nativeEvent }: GestureResponderEvent) => {
+    touchStart.current = { x: nativeEvent.pageX, y: nativeEvent.pageY };
+  };
+  const onTouchEnd = ({ nativeEvent }: GestureResponderEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    if (!start) return;
+    const dx = nativeEvent.pageX - start.x;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(nativeEvent.pageY - start.y)) {
+      return;
+    }
+    if (dx < 0) showPage(Math.min(active.current + 1, Math.max(count.current - 1, 0)));
+    else showPage(Math.max(active.current - 1, 0));
+  };
 
   const showNextCard = useCallback(
     () => showPage(Math.min(active.current + 1, Math.max(count.current - 1, 0))),
@@ -133,17 +156,6 @@ export const PicPendingApprovalsModal: ModalComponent<PicPendingApprovalsModalPr
     else showNextCard();
   }, [hideModal, showNextCard]);
 
-  // A swipe settles on a page; a change of size (the modal coming in) keeps the page in view.
-  const keepPage = () => carousel.current?.scrollTo({ x: active.current * width, animated: false });
-  const onSettled = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const page = Math.round(nativeEvent.contentOffset.x / width);
-    if (page !== active.current && page >= 0 && page < count.current) {
-      active.current = page;
-      setActiveIndex(page);
-    }
-  };
-
   if (!orders) {
     return (
       <View style={styles.screen} testID="modal-PicPendingApprovalsModal">
@@ -155,40 +167,41 @@ export const PicPendingApprovalsModal: ModalComponent<PicPendingApprovalsModalPr
   const button = bottomButtonOf(orders);
   return (
     <View style={styles.screen} testID="modal-PicPendingApprovalsModal">
-      <ScrollView
-        ref={carousel}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettled}
-        onScrollEndDrag={onSettled}
-        onLayout={keepPage}
-        onContentSizeChange={keepPage}
-        style={styles.carousel}
+      <View
+        style={[styles.carousel, { width }]}
         testID="approvals-carousel"
         accessibilityLabel={`Approval ${activeIndex + 1} of ${orders.length}`}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
       >
-        {orders.map((record, index) => (
-          <View key={index} style={[styles.page, { width }]}>
-            <ApprovalRespondCard
-              approvalType={record.approvalType}
-              order={record.order}
-              isRealTime={record.isRealTime}
-              index={index}
-              width={width}
-              onResponseReceived={onResponseReceived}
-              onDismissed={onDismissed}
-            />
-            {record.isRealTime && record.decision === 'pending' ? (
-              <View style={styles.urgent} testID={`approval-urgent-${index}`}>
-                <P white size={NOTICE_SIZE}>
-                  Urgent approval is required
-                </P>
-              </View>
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
+        <Animated.View
+          style={[
+            styles.row,
+            { width: width * orders.length, transform: [{ translateX: offset }] },
+          ]}
+        >
+          {orders.map((record, index) => (
+            <View key={index} style={[styles.page, { width }]}>
+              <ApprovalRespondCard
+                approvalType={record.approvalType}
+                order={record.order}
+                isRealTime={record.isRealTime}
+                index={index}
+                width={width}
+                onResponseReceived={onResponseReceived}
+                onDismissed={onDismissed}
+              />
+              {record.isRealTime && record.decision === 'pending' ? (
+                <View style={styles.urgent} testID={`approval-urgent-${index}`}>
+                  <P white size={NOTICE_SIZE}>
+                    Urgent approval is required
+                  </P>
+                </View>
+              ) : null}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: button.disabled }}
@@ -208,7 +221,8 @@ PicPendingApprovalsModal.modalConfig = () => ({ ...IGNORE_BACKDROP, ...EDGE_TO_E
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  carousel: { flexGrow: 0 },
+  carousel: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   page: { alignItems: 'center', justifyContent: 'center', gap: MARGIN / 2 },
   urgent: {
     backgroundColor: Colors.BACKGROUND_URGENT,

@@ -164,7 +164,6 @@ function ProductRow({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded: !collapsed }}
-      accessibilityLabel={`${line.name}, ${collapsed ? 'show details' : 'hide details'}`}
       onPress={onToggle}
       style={styles.product}
       testID={`receipt-product-${index}`}
