@@ -111,6 +111,8 @@ describe('the form', () => {
     show({ checkOutTime: later(60) });
     await screen.findByTestId('flex-check-in-form', {}, LOADED);
     requests.clear();
+    // A second press while the first is under way sends nothing.
+    fireEvent.press(screen.getByTestId('flex-check-in-confirm'));
     fireEvent.press(screen.getByTestId('flex-check-in-confirm'));
     await screen.findByText('Check In Successful');
     expect(requests.bodies(requests.to('/flexi/checkin/confirm'))).toEqual([
