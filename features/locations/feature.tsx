@@ -1,9 +1,9 @@
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, RouteList, TabIndexParams } from '../../core/navigation/types';
-import { stackScreen } from '../../core/navigation/screens';
+import { stackScreen, tabScreen } from '../../core/navigation/screens';
 import { lazyComponent } from '../../core/componentSource';
-import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
+import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 import { locationsModals } from './standIns';
 import { bookingsReducer } from './bookingsSlice';
 import { LocationPanel } from './LocationList';
@@ -27,7 +27,13 @@ declare module '../../core/navigation/types' {
 export const locationsFeature = defineFeature({
   name: 'locations',
   screens: [
-    standInTab('Bookings', { tabIndex: 0 }),
+    tabScreen(
+      'Bookings',
+      lazyComponent(() => import('./BookingsScreen'), 'BookingsScreen'),
+      {
+        tabIndex: 0,
+      },
+    ),
     stackScreen(
       'OfficeDetails',
       'Location',
