@@ -100,14 +100,13 @@ export const HomeFeed = forwardRef<HomeFeedHandle>(function HomeFeed(_props, ref
     [panels, panelHandles],
   );
 
+  // The same properties while the head stands, so that a draw of Home (a modal opening over it,
+  // say) does not draw the list again.
+  const flatListProps = useMemo(() => ({ ListHeaderComponent: header }), [header]);
+
   return (
     <View style={styles.screen} testID="home-feed">
-      <PostsFeed
-        ref={feed}
-        type="home"
-        onRefresh={onRefresh}
-        flatListProps={{ ListHeaderComponent: header }}
-      />
+      <PostsFeed ref={feed} type="home" onRefresh={onRefresh} flatListProps={flatListProps} />
       <View style={styles.floatingColumn} pointerEvents="box-none">
         {showContestButton ? (
           <FloatingButton
