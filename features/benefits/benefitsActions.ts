@@ -107,19 +107,21 @@ export function getPromosByCategoryAction({
   subcategoryId?: Id;
   country?: string;
 }): AppThunk<Promise<PageOutcome>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const stillCurrent = watchSession();
     dispatch(act({ type: LOADING_PROMOS }));
+    const asked = getState().benefits.promosByCategoryQuery;
+    const current = () => stillCurrent() && getState().benefits.promosByCategoryQuery === asked;
     const query: PromoQuery = { page, categoryId, subcategoryId, country };
     try {
       const result = await getPromos(query);
       const promos = promosOf(result);
-      if (!stillCurrent()) return { hasMorePages: false, failed: false, dropped: true };
+      if (!current()) return { hasMorePages: false, failed: false, dropped: true };
       dispatch(act({ type: LOAD_PROMOS_BY_CATEGORY, promosByCategory: promos }));
       return { hasMorePages: result.hasMorePages, failed: false, dropped: false };
     } catch (error) {
       logger.info(error);
-      if (!stillCurrent()) return { hasMorePages: false, failed: false, dropped: true };
+      if (!current()) return { hasMorePages: false, failed: false, dropped: true };
       dispatch(act({ type: LOAD_PROMOS_BY_CATEGORY, promosByCategory: [] }));
       return { hasMorePages: false, failed: true, dropped: false };
     }

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import {
+  CLEAR_PROMOS_BY_CATEGORY,
   CLEAR_PROMOS_EXPLORE,
   LOAD_PROMO_DETAILS,
   LOAD_PROMOS_BY_CATEGORY,
@@ -40,6 +41,7 @@ test('starts empty, with no promo open and nothing loading', () => {
     vouchers: [],
     loading: false,
     promosExploreQuery: 0,
+    promosByCategoryQuery: 0,
   });
 });
 
@@ -69,6 +71,12 @@ test('an empty page only ends loading; emptying the list starts a new query', ()
   const cleared = replay([{ type: CLEAR_PROMOS_EXPLORE }], loaded);
   expect(cleared.promosExplore).toEqual([]);
   expect(cleared.promosExploreQuery).toBe(loaded.promosExploreQuery + 1);
+  const byCategory = replay([
+    { type: LOAD_PROMOS_BY_CATEGORY, promosByCategory: [promo(4)] },
+    { type: CLEAR_PROMOS_BY_CATEGORY },
+  ]);
+  expect(byCategory.promosByCategory).toEqual([]);
+  expect(byCategory.promosByCategoryQuery).toBe(1);
 });
 
 describe('a redemption', () => {

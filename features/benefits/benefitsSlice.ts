@@ -29,6 +29,8 @@ export type BenefitsState = {
   readonly loading: boolean;
   /** Moves at every emptying of `promosExplore`: a page asked for before it belongs to no list. */
   readonly promosExploreQuery: number;
+  /** The same for `promosByCategory`. */
+  readonly promosByCategoryQuery: number;
 };
 
 export const initialBenefitsState: BenefitsState = {
@@ -41,6 +43,7 @@ export const initialBenefitsState: BenefitsState = {
   vouchers: [],
   loading: false,
   promosExploreQuery: 0,
+  promosByCategoryQuery: 0,
 };
 
 export type BenefitsAction =
@@ -105,7 +108,11 @@ function reduce(state: BenefitsState, action: UnknownAction): BenefitsState {
         loading: false,
       };
     case CLEAR_PROMOS_BY_CATEGORY:
-      return { ...state, promosByCategory: [] };
+      return {
+        ...state,
+        promosByCategory: [],
+        promosByCategoryQuery: state.promosByCategoryQuery + 1,
+      };
     case LOAD_PROMO_DETAILS:
       return { ...state, promoDetails: act.promoDetails };
     case LOAD_VOUCHERS:

@@ -2,7 +2,7 @@ import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, RouteRecord, TabIndexParams } from '../../core/navigation/types';
 import { lazyComponent } from '../../core/componentSource';
-import { tabScreen } from '../../core/navigation/screens';
+import { stackScreen, tabScreen } from '../../core/navigation/screens';
 import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { benefitsModals } from './standIns';
 import { benefitsReducer } from './benefitsSlice';
@@ -45,7 +45,12 @@ export const benefitsFeature = defineFeature({
         tabIndex: 0,
       },
     ),
-    standInScreen('BenefitsCategory', textParam('categoryName', 'Category'), 0),
+    stackScreen(
+      'BenefitsCategory',
+      textParam('categoryName', 'Category'),
+      lazyComponent(() => import('./category/BenefitsCategoryScreen'), 'BenefitsCategoryScreen'),
+      0,
+    ),
     standInScreen('BenefitsBook', 'Promo Redeem', 0),
     standInScreen('Farrowind', 'Farrowind', 0),
     standInScreen('TravelokaWhiteLabel', 'Farrowind', 0, { route: '' }),
@@ -59,7 +64,12 @@ export const benefitsFeature = defineFeature({
     standInScreen('TellowbyMyCourses', 'My Courses', 0),
     standInScreen('PromoDetails', 'Promo Info', 0),
     standInScreen('PromoQRCode', 'QR Code', 0),
-    standInScreen('MyVouchers', 'My Vouchers', 0),
+    stackScreen(
+      'MyVouchers',
+      'My Vouchers',
+      lazyComponent(() => import('./category/MyVouchersScreen'), 'MyVouchersScreen'),
+      0,
+    ),
   ],
   modals: {
     ...benefitsModals,
