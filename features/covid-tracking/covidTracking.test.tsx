@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
+import { NativeModules } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getData, removeData, storeData } from '../../api/storage';
@@ -7,6 +8,7 @@ import * as storage from '../../api/storage';
 import { createAppStore } from '../../app/store';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
 import { focusedRoute, preloadScreens, rootState } from '../../app/navigation/navigation.testkit';
+import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { captureLogs } from '../../core/platform/logger';
@@ -99,8 +101,17 @@ async function choose(testID: string, value: unknown) {
 
 let logs: ReturnType<typeof captureLogs>;
 
+type AnimationEnd = (result: { finished: boolean }) => void;
+
 beforeAll(preloadScreens);
 beforeEach(async () => {
+  // The stack's transitions end on a timer of the native module's stand-in: ended inside act,
+  // they change the screen as a test expects rather than behind its back.
+  jest
+    .mocked(NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock)
+    .mockImplementation((_id: number, _tag: number, _config: object, end: AnimationEnd) => {
+      setTimeout(() => act(() => end({ finished: true })), 0);
+    });
   await removeData('covidTrackingDeclarationFields');
   await removeData('covidTrackingDeclarationPHFields');
   logs = captureLogs();
@@ -108,7 +119,11 @@ beforeEach(async () => {
   alert.mockReset().mockResolvedValue({ text: 'OK' });
   askPermission.mockReset().mockResolvedValue(true);
 });
-afterEach(() => {
+// The tab view clears a finished transition 32 ms after it: let that run inside act too.
+const TAB_VIEW_CLEAN_UP_MS = 40;
+
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, TAB_VIEW_CLEAN_UP_MS)));
   logs.stop();
   NavigationService.setTopLevelNavigator(null);
   jest.restoreAllMocks();
@@ -475,5 +490,94 @@ describe('the Philippines', () => {
     );
     expect(screen.queryByTestId('checked-in-modal')).toBeNull();
     expect(screen.getByTestId('check-in-temperature').props.value).toBe('36.5');
+  });
+});
+
+describe('the declaration of Malaysia and Thailand', () => {
+  const openForm = (params?: { isReview: boolean }) =>
+    act(() => NavigationService.push('CovidTrackingDeclaration', params));
+
+  test('a guest fills the personal fields: blanks do not count, and a bad e-mail is refused', async () => {
+    renderApp({ countries: ['MY'], contract: false });
+    openForm();
+    await screen.findByText('Declaration Form');
+    answerAll({ q1: 'no', q3: 'no', q4: 'no' });
+    const submit = screen.getByTestId('declaration-submit');
+    fireEvent.changeText(screen.getByTestId('declaration-name'), 'Guest Person');
+    fireEvent.changeText(screen.getByTestId('declaration-email'), 'guest@example');
+    fireEvent.changeText(screen.getByTestId('declaration-phone'), '+60111');
+    fireEvent.changeText(screen.getByTestId('declaration-nationality'), '   ');
+    expect(submit).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('declaration-nationality'), ' Thai ');
+    fireEvent.press(submit);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('', 'Please provide a valid email address!'),
+    );
+    expect(await stored()).toBeNull();
+    fireEvent.changeText(screen.getByTestId('declaration-email'), ' guest@example.com ');
+    fireEvent.press(submit);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Thank You!', expect.any(String)));
+    expect(await stored()).toMatchObject({ email: 'guest@example.com', nationality: 'Thai' });
+  });
+
+  test('"Yes" to travel needs a place before "Submit"', async () => {
+    renderApp({ countries: ['MY'] });
+    openForm();
+    await screen.findByText('Declaration Form');
+    answerAll({ q1: 'yes', q3: 'no', q4: 'no' });
+    expect(screen.getByTestId('declaration-submit')).toBeDisabled();
+    const showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('declaration-add-location'));
+    const [name, props, settings] = showModal.mock.calls[0] as unknown as [
+      string,
+      { onAddTag: (place: string) => void; placeholder: string },
+      object,
+    ];
+    expect([name, props.placeholder, settings]).toEqual([
+      'AddTagModal',
+      'Enter location...',
+      { style: { margin: 0 } },
+    ]);
+    act(() => props.onAddTag('Singapore'));
+    await screen.findByText('Singapore');
+    expect(screen.getByTestId('declaration-submit')).toBeEnabled();
+  });
+
+  test.each([
+    ['a contract member sees the answers locked and no button', true, null],
+    ['a guest may update, which renews createdAt and keeps the check-in', false, 'Update'],
+  ])('in review mode %s', async (_what, contract, button) => {
+    const checkinAt = new Date().toISOString();
+    await declared({
+      name: 'A',
+      email: 'a@quillmere.test',
+      phone: '+601',
+      nationality: 'MY',
+      q1: 'No',
+      q3: 'No',
+      q4: 'No',
+      createdAt: '2020-01-01T00:00:00.000Z',
+      checkinAt,
+    });
+    renderApp({ countries: ['MY'], contract });
+    openForm({ isReview: true });
+    await screen.findByText('Declaration Form');
+    await waitFor(() =>
+      expect(screen.getByTestId('declaration-q1-no').props.accessibilityState).toMatchObject({
+        checked: true,
+        disabled: true,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('declaration-q3-yes'));
+    expect(screen.getByTestId('declaration-q3-no').props.accessibilityState.checked).toBe(true);
+    if (button === null) {
+      expect(screen.queryByTestId('declaration-submit')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText(button));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Thank You!', expect.any(String)));
+    const record = await stored();
+    expect(record.checkinAt).toBe(checkinAt);
+    expect(record.createdAt).not.toBe('2020-01-01T00:00:00.000Z');
   });
 });
