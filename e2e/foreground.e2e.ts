@@ -49,12 +49,12 @@ test('the in-app message shows; a return to the foreground opens no stand-in sur
   });
 });
 
-test('a person in charge sees the in-app message, and no stand-in for the approvals', async (t) => {
+test('a person in charge sees the in-app message, and the approvals wait behind it as a toast', async (t) => {
   await withApp(t, async (page) => {
     await startSignedIn(page, AISHA);
     await page.getByText('Quillmere Quiz Week is here').waitFor();
+    await page.getByTestId('toast-PicPendingApprovalsToast').waitFor();
     await page.waitForLoadState('networkidle');
-    assert.equal(await page.getByTestId('toast-PicPendingApprovalsToast').count(), 0);
     assert.equal(await page.getByTestId('modal-PicPendingApprovalsModal').count(), 0);
     await page.getByText('Quillmere Quiz Week is here').waitFor();
   });
