@@ -95,23 +95,25 @@ export function BookableLocationList({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        {stateChips(locations).map((chip) => {
-          const active = chip === activeFilter;
-          return (
-            <TouchableOpacity
-              key={chip}
-              onPress={() => choose(chip)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              testID={`venue-state-${chip}`}
-              style={[styles.chip, active ? styles.activeChip : null]}
-            >
-              <P semibold color={active ? Colors.ACCENT_SECONDARY : Colors.TEXT_SECONDARY}>
-                {chip}
-              </P>
-            </TouchableOpacity>
-          );
-        })}
+        <View accessibilityRole="tablist" style={styles.chipRow}>
+          {stateChips(locations).map((chip) => {
+            const active = chip === activeFilter;
+            return (
+              <TouchableOpacity
+                key={chip}
+                onPress={() => choose(chip)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                testID={`venue-state-${chip}`}
+                style={[styles.chip, active ? styles.activeChip : null]}
+              >
+                <P semibold color={active ? Colors.ACCENT_SECONDARY : Colors.TEXT_SECONDARY}>
+                  {chip}
+                </P>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
       </ScrollView>
       {initialLoad ? (
         <View style={styles.strip}>
@@ -304,7 +306,8 @@ export function SchedulePicker({
 }
 
 const styles = StyleSheet.create({
-  chips: { paddingHorizontal: MARGIN, gap: CHIP_GAP, paddingBottom: MARGIN / 2 },
+  chips: { paddingHorizontal: MARGIN, paddingBottom: MARGIN / 2 },
+  chipRow: { flexDirection: 'row', gap: CHIP_GAP },
   chip: { paddingVertical: MARGIN / 4 },
   activeChip: { borderBottomWidth: CHIP_UNDERLINE, borderBottomColor: Colors.ACCENT_SECONDARY },
   strip: { flexDirection: 'row', paddingHorizontal: MARGIN },

@@ -36,6 +36,7 @@ function FacilityCardView(props: FacilityCardProps) {
       onLongPress={() => void showAlert('Amenities', perks || 'N/A')}
       accessibilityRole={disableRadio ? undefined : 'radio'}
       accessibilityState={disableRadio ? undefined : { checked: selected }}
+      aria-checked={disableRadio ? undefined : selected}
       accessibilityLabel={[name, details].filter(Boolean).join(', ')}
       disabled={!props.onPress}
       testID={`facility-card-${props.unique_code}`}

@@ -52,6 +52,7 @@ function LocationCardView<V extends CardVenue>(props: LocationCardProps<V>) {
       onPress={onPress}
       accessibilityRole={disableWebview ? 'radio' : 'button'}
       accessibilityState={disableWebview ? { checked: selected === true } : undefined}
+      aria-checked={disableWebview ? selected === true : undefined}
       testID={`venue-card-${id}`}
     >
       <View style={[styles.box, style]}>
