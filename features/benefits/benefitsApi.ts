@@ -1,6 +1,6 @@
 // The rewards catalogue: promos and their booked slots from the core API (with the rewards
 // token), and the member's vouchers, the reference lists and redemption from the rewards service.
-// The Tellowby courses' calls of the core API live here too.
+// The Tellowby courses' calls of the core API are re-exported here too.
 import { BENEFITS, CORVALE } from '../../api/http';
 import {
   asId,
@@ -11,8 +11,6 @@ import {
   expectCode,
   expectList,
   positiveIdSegment,
-  segment,
-  type Envelope,
   type Id,
   type JsonRecord,
 } from '../../api/reply';
@@ -343,19 +341,5 @@ export async function redeemPromo({
   return result;
 }
 
-// The Tellowby courses: the core API with the member's own token.
-
-export async function registerInterestTellowbyCourse({ id }: { id: Id }): Promise<Envelope> {
-  const reply = await CORVALE.post(`/tellowby/courses/${segment(id)}/interest`);
-  return expectCode(camelEnvelope(reply), 200);
-}
-
-export async function getTellowbyBookingsDetail({ id }: { id: Id }): Promise<{ data: JsonRecord }> {
-  const reply = await CORVALE.get(`/tellowby/orders/${segment(id)}`);
-  return { data: asRecord(expectCode(camelEnvelope(reply), 200).data) };
-}
-
-export async function getTellowbyInterestDetail({ id }: { id: Id }): Promise<{ data: JsonRecord }> {
-  const reply = await CORVALE.get(`/tellowby/interests/${segment(id)}`);
-  return { data: asRecord(expectCode(camelEnvelope(reply), 200).data) };
-}
+// The Tellowby courses' calls.
+export * from './courses/coursesApi';
