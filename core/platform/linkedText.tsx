@@ -1,5 +1,6 @@
 // A text whose web, mail and phone addresses are found and drawn as links.
 import LinkifyIt from 'linkify-it';
+import type { ComponentType } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 const linkify = new LinkifyIt();
@@ -24,11 +25,19 @@ export type LinkedTextProps = Omit<TextProps, 'children'> & {
   children: string;
   linkStyle?: StyleProp<TextStyle>;
   onPressLink: (url: string) => void;
+  /** The text that holds the runs: the app's body text, for one. */
+  as?: ComponentType<TextProps>;
 };
 
-export function LinkedText({ children, linkStyle, onPressLink, ...props }: LinkedTextProps) {
+export function LinkedText({
+  children,
+  linkStyle,
+  onPressLink,
+  as: Outer = Text,
+  ...props
+}: LinkedTextProps) {
   return (
-    <Text {...props}>
+    <Outer {...props}>
       {linkParts(children).map((part, index) =>
         part.url === undefined ? (
           part.text
@@ -44,6 +53,6 @@ export function LinkedText({ children, linkStyle, onPressLink, ...props }: Linke
           </Text>
         ),
       )}
-    </Text>
+    </Outer>
   );
 }

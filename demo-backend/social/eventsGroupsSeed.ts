@@ -1,6 +1,8 @@
 // More events and groups than the hand-written fixtures hold, so the lists run to three pages:
 // events open, closing soon, closed and ended, with and without pictures, at several venues;
 // groups with and without photos.
+import type { DemoComment } from './table';
+
 const EVENT_VENUES = [11, 12, 13, 21, 22, 31] as const;
 const GROUP_VENUES = [11, 12, 21, 22, 31] as const;
 const EVENT_NAMES = [
@@ -41,6 +43,8 @@ export type SeedEvent = {
   goings: number[];
   tags: string[];
   gallery: { id: number; filename: string }[];
+  /** The event's comments; an event without them has none yet. */
+  comments?: DemoComment[];
   suggested_by?: number;
 };
 

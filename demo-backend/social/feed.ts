@@ -16,7 +16,7 @@ import {
 } from '../handlers/helpers';
 import { sharedMissionOf } from '../corporate/feedPosts';
 import { blockedBy, membersTable, type DemoMember } from '../members/table';
-import { portalTime } from './handlers';
+import { findCommented, portalTime } from './handlers';
 import { keepPostPhotos } from './postPhotos';
 import { socialTable, type DemoComment, type DemoPhoto, type DemoPost } from './table';
 
@@ -335,7 +335,7 @@ export const feedHandlers = [
   http.get(at('portal', '/api/posts/comment/:id'), ({ request, params }) => {
     const member = webMember(request);
     if (!member) return webError(request, 401, 'Unauthenticated.');
-    const post = findPost(params.id);
+    const post = findCommented(params.id);
     if (!post) return webError(request, 404, 'Post not found.');
     return webReply(request, {
       comments: post.comments.map(portalComment),

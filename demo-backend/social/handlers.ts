@@ -15,7 +15,7 @@ import {
 } from '../handlers/helpers';
 import { frameTable } from '../frame/table';
 import { membersTable, type DemoMember } from '../members/table';
-import { socialTable } from './table';
+import { socialTable, type DemoComment } from './table';
 
 const NAME_OF_COUNTRY: Record<string, string> = {
   MY: 'Malaysia',
@@ -27,6 +27,16 @@ const HOUR_MS = 3_600_000;
 
 // The portal writes its times without a zone, in UTC.
 export const portalTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+/** A post, or an event, whose comments are asked for or added to. */
+export function findCommented(id: unknown): { _id: number; comments: DemoComment[] } | undefined {
+  const post = socialTable.portal.posts.find((entry) => String(entry._id) === String(id));
+  if (post) return post;
+  const event = socialTable.portal.events.find((entry) => String(entry._id) === String(id));
+  if (!event) return undefined;
+  event.comments ??= [];
+  return event as { _id: number; comments: DemoComment[] };
+}
 
 function blockHandler(kind: 'event' | 'group', blocked: boolean) {
   const plural = `${kind}s`;
@@ -121,7 +131,7 @@ export const socialHandlers = [
   http.post(at('portal', '/api/posts/comment/:id'), async ({ request, params }) => {
     const member = webMember(request);
     if (!member) return webError(request, 401, 'Unauthenticated.');
-    const post = socialTable.portal.posts.find((entry) => String(entry._id) === params.id);
+    const post = findCommented(params.id);
     if (!post) return webError(request, 404, 'Post not found.');
     const { message } = await jsonBody(request);
     if (typeof message !== 'string' || message.trim() === '') {
@@ -134,7 +144,7 @@ export const socialHandlers = [
       user_id: member.id,
       message,
     };
-    post.comments.push(comment as never);
+    post.comments.push(comment);
     return webReply(request, { message: 'Comment added.', comment });
   }),
 

@@ -8,6 +8,7 @@ import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import type { AppThunk } from '../../state/types';
 import * as T from './actionTypes';
 import {
   getEventsAction,
@@ -322,18 +323,21 @@ describe('join and leave', () => {
       () => joinLeaveEventAction({ id: 799, action: 'going' }),
       'events',
       JOIN_EVENT_FAILED,
+      undefined,
     ],
     [
       'a group',
       () => joinLeaveGroupAction({ id: 699, action: 'join' }),
       'groups',
       JOIN_GROUP_FAILED,
+      false,
     ],
   ] as const)(
     'a refused join of %s never rejects and reloads nothing',
-    async (_c, join, key, text) => {
+    async (_c, join, key, text, resolved) => {
       const store = createAppStore();
-      await expect(store.dispatch(join())).resolves.toBeUndefined();
+      const thunk: AppThunk<Promise<unknown>> = join();
+      await expect(store.dispatch(thunk)).resolves.toBe(resolved);
       expect(store.getState()[key]).toMatchObject({ errorMessage: text });
       expect(requests.lines()).toHaveLength(1);
     },

@@ -2,7 +2,9 @@ import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
+import { stackScreen } from '../../core/navigation/screens';
 import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { socialParts } from '../home';
 import { groupsReducer } from './groupsSlice';
 import { eventsReducer } from './eventsSlice';
 import { FeaturedEventsPanel } from './FeaturedEventsPanel';
@@ -30,6 +32,10 @@ const homePart = <
   name: K,
 ) => lazyComponent(() => import('./exploreParts'), name);
 
+// The details screens draw the feed's posts and comments: they come with the screen.
+const withSocialParts = <M,>(module: Promise<M>) =>
+  Promise.all([module, socialParts.load()]).then(([loaded]) => loaded);
+
 const blockReport = <
   K extends 'GroupBlockModal' | 'GroupReportModal' | 'EventBlockModal' | 'EventReportModal',
 >(
@@ -39,7 +45,12 @@ const blockReport = <
 export const groupsEventsFeature = defineFeature({
   name: 'groups-events',
   screens: [
-    standInScreen('EventDetails', 'Event Info', 0),
+    stackScreen(
+      'EventDetails',
+      'Event Info',
+      lazyComponent(() => withSocialParts(import('./EventDetailsScreen')), 'EventDetailsScreen'),
+      0,
+    ),
     standInScreen('GroupDetails', 'Group Info', 0),
     standInScreen('MyGroups', 'My Groups', 0),
     standInScreen('MyBlockedGroups', 'Blocked groups', 0),

@@ -90,20 +90,21 @@ export function joinLeaveGroupAction({
   id: Id;
   action: 'join' | 'leave';
   type?: 'group';
-}): AppThunk<Promise<void>> {
+}): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const stillCurrent = watchSession();
     dispatch({ type: T.JOIN_OR_LEAVE_GROUP });
     try {
       await eventGroupAction({ id, action, type: 'group' });
-      if (!stillCurrent()) return;
+      if (!stillCurrent()) return false;
       dispatch({ type: T.JOIN_OR_LEAVE_GROUP_SUCCESS, id, action });
     } catch (error) {
-      if (!stillCurrent()) return;
+      if (!stillCurrent()) return false;
       logger.info(JOIN_GROUP_FAILED, error);
       dispatch({ type: T.JOIN_OR_LEAVE_GROUP_ERROR, errorMessage: JOIN_GROUP_FAILED });
-      return;
+      return false;
     }
     await dispatch(getMyJoinedGroupsAction({ clearExisting: true }));
+    return true;
   };
 }

@@ -27,7 +27,8 @@ export type ListSpec<S> = {
   readonly replace?: boolean;
 };
 
-const sameId = (a: Id, b: unknown): boolean => String(a) === String(b);
+/** Ids compared as texts: the portal sends some as numbers, others as texts. */
+export const sameId = (a: Id, b: unknown): boolean => String(a) === String(b);
 
 /** The page's records that the list does not hold yet, by id. */
 export function appendNew<T extends Listed>(list: readonly T[], page: readonly T[]): readonly T[] {
