@@ -136,3 +136,7 @@ jest.mock('react-native-webview', () => {
 afterEach(() => {
   require('./api/session').forgetSessionMemory();
 });
+
+// jest runs beside the web export, niced: a screen that settles in 50 ms alone can take seconds
+// there. The queries wait longer before they give up; what they expect is unchanged.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
