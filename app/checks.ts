@@ -172,8 +172,7 @@ export async function _checkPendingApprovals(app: AppChecksHost): Promise<void> 
     await storeData(APPROVALS_CHECKING_TIMESTAMP_KEY, now);
     const { data: orders } = await picGetPendingApprovals();
     if (!isStillFor(app, session)) return;
-    // The count is the drawer's too, so it is asked for even while the modal and the toast are
-    // not built; those only open once they are.
+    // The count is the drawer's too, so it is set before the modal or the toast is considered.
     await store.dispatch(updateNotificationBadgeCount('pendingApprovals', orders.length));
     if (orders.length === 0) return;
     // The modal host shows one modal at a time: the approvals modal would replace the in-app
