@@ -79,6 +79,10 @@ export const flexFeature = defineFeature({
       () => import('./FlexCheckOutConfirmationModal'),
       'FlexCheckOutConfirmationModal',
     ),
+    FlexCashPaymentModal: lazyComponent(
+      () => import('./FlexCashPaymentModal'),
+      'FlexCashPaymentModal',
+    ),
   },
   toasts: {},
   slices: { flex: flexReducer } satisfies SliceReducers,

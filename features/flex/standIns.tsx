@@ -13,7 +13,6 @@ export const flexModals = standInModals({
   FlexAddHoursModal: { title: 'Add Hours', ...IGNORES_BACKDROP },
   FlexTopupWarningModal: { title: 'Please take note!', ...IGNORES_BACKDROP },
   FlexTopupSuccessModal: { title: 'Topup Successful', ...IGNORES_BACKDROP },
-  FlexCashPaymentModal: { title: 'Cash Payment', ...IGNORES_BACKDROP },
   FlexManageServiceModal: { title: 'Service Charge' },
   FlexManageCashPaymentModal: { title: 'Cash Payment' },
 });
