@@ -4,11 +4,13 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
+import { phoneDay } from '../../core/utils/zonedTime';
 import { at } from '../../demo-backend/bases';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { signInAs } from '../missions/missions.testkit';
-import { BookScreen, NO_SPACES } from './BookScreen';
+import { BookScreen, NO_SPACES, REFRESH_MS } from './BookScreen';
+import { addFacilityBooking } from './bookingsApi';
 import { pricingOf } from './BookingSummary';
 
 startDemoBackend();
@@ -135,4 +137,57 @@ test('a chosen range turns booking on and shows its times in the venue zone', as
   expect(screen.getByTestId('date-line')).toHaveTextContent(
     / - 10:00 am to 11:30 am \(GMT \+08:00\)/,
   );
+});
+
+describe('the five-minute refresh', () => {
+  async function rangeTomorrow() {
+    const timers = jest.spyOn(global, 'setInterval');
+    renderBook();
+    fireEvent.press(await venue(12));
+    fireEvent.press(await screen.findByText('Tomorrow'));
+    await waitFor(() => expect(screen.getByTestId('slot-10:00')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('slot-10:00'));
+    fireEvent.press(screen.getByTestId('slot-11:00'));
+    await waitFor(() => expect(screen.getByTestId('make-booking-button')).toBeEnabled());
+    const refresh = timers.mock.calls.find(([, ms]) => ms === REFRESH_MS)?.[0] as () => void;
+    expect(timers.mock.calls.filter(([, ms]) => ms === REFRESH_MS)).toHaveLength(1);
+    return () => act(async () => refresh());
+  }
+
+  // The day the screen asks for is the phone's tomorrow, read as a day at the venue.
+  const tomorrowInKl = (time: string) => `${phoneDay(Date.now() + 86_400_000)} ${time}`;
+
+  test('a range someone else has since taken is dropped', async () => {
+    const tick = await rangeTomorrow();
+    await addFacilityBooking({
+      locationId: 12,
+      facilityId: 503,
+      facilityUnitId: 5031,
+      startDate: tomorrowInKl('10:30:00'),
+      endDate: tomorrowInKl('11:00:00'),
+      duration: 30,
+    });
+    await tick();
+    await waitFor(() => expect(screen.getByTestId('make-booking-button')).toBeDisabled());
+    expect(screen.getByTestId('slot-10:30').props.accessibilityLabel).toMatch(/taken/);
+  });
+
+  test('a range still free stays chosen', async () => {
+    const tick = await rangeTomorrow();
+    await tick();
+    expect(screen.getByTestId('make-booking-button')).toBeEnabled();
+  });
+
+  test('a unit gone from the list hides the times and turns booking off', async () => {
+    const tick = await rangeTomorrow();
+    server.use(
+      http.get(at('portal', '/api/rooms/12/:day'), () =>
+        HttpResponse.json({ currency: { base: 'MYR' }, facilities: [] }),
+      ),
+    );
+    await tick();
+    await screen.findByText(NO_SPACES);
+    expect(screen.queryByText('Pick a time')).toBeNull();
+    expect(screen.getByTestId('make-booking-button')).toBeDisabled();
+  });
 });
