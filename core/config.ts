@@ -19,6 +19,8 @@ export type AppConfig = {
   readonly TRAVELOKA_WHITELABEL_FLIGHT_UTM_TAG: string;
   readonly TRAVELOKA_WHITELABEL_HOTEL_UTM_TAG: string;
   readonly PELLWORTH_URL: string;
+  /** The web address of the navigation app whose search link opens a promo's place. */
+  readonly WAZE_URL: string;
   readonly PAYMENT_GATEWAY_URL: string;
   readonly PAYMENT_COMPLETE_URL: string;
   readonly PAYMENT_CANCEL_URL: string;
@@ -76,6 +78,7 @@ export const config: AppConfig = Object.freeze({
     process.env.EXPO_PUBLIC_TRAVELOKA_WHITELABEL_HOTEL_UTM_TAG,
   ),
   PELLWORTH_URL: setting(process.env.EXPO_PUBLIC_PELLWORTH_URL),
+  WAZE_URL: setting(process.env.EXPO_PUBLIC_WAZE_URL),
   PAYMENT_GATEWAY_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_GATEWAY_URL),
   PAYMENT_COMPLETE_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_COMPLETE_URL),
   PAYMENT_CANCEL_URL: setting(process.env.EXPO_PUBLIC_PAYMENT_CANCEL_URL),

@@ -49,6 +49,26 @@ export type Redemption = {
   timeslot: string;
 };
 
+/** "YYYYMMDD" of the day `days` ahead on the local clock. */
+function dayKey(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}${two(day.getMonth() + 1)}${two(day.getDate())}`;
+}
+
+/** Another guest's booking that fills the quiet pod's 10:00 slot two days ahead. */
+const SEEDED_BOOKINGS: Redemption[] = [
+  {
+    member_id: 9901,
+    promotion_id: 7014,
+    promo_code: 'QM-7014-9901',
+    merchant_user_id: 8901,
+    valid_date: dayKey(2),
+    timeslot: '1000',
+  },
+];
+
 export const rewardsTable = createTable({
   rewards: {
     ...rewards,
@@ -59,6 +79,6 @@ export const rewardsTable = createTable({
   },
   activity: {
     rewardsTokens: [] as { token: string; member_id: number }[],
-    redemptions: [] as Redemption[],
+    redemptions: [...SEEDED_BOOKINGS] as Redemption[],
   },
 });

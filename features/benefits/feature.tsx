@@ -62,7 +62,12 @@ export const benefitsFeature = defineFeature({
     standInScreen('TellowbyCourseDetails', 'Course Info', 0),
     standInScreen('TellowbyConfirmOrder', 'Confirm Order', 0),
     standInScreen('TellowbyMyCourses', 'My Courses', 0),
-    standInScreen('PromoDetails', 'Promo Info', 0),
+    stackScreen(
+      'PromoDetails',
+      'Promo Info',
+      lazyComponent(() => import('./details/PromoDetailsScreen'), 'PromoDetailsScreen'),
+      0,
+    ),
     standInScreen('PromoQRCode', 'QR Code', 0),
     stackScreen(
       'MyVouchers',
