@@ -51,7 +51,12 @@ export const groupsEventsFeature = defineFeature({
       lazyComponent(() => withSocialParts(import('./EventDetailsScreen')), 'EventDetailsScreen'),
       0,
     ),
-    standInScreen('GroupDetails', 'Group Info', 0),
+    stackScreen(
+      'GroupDetails',
+      'Group Info',
+      lazyComponent(() => withSocialParts(import('./GroupDetailsScreen')), 'GroupDetailsScreen'),
+      0,
+    ),
     standInScreen('MyGroups', 'My Groups', 0),
     standInScreen('MyBlockedGroups', 'Blocked groups', 0),
     standInScreen('CreateGroup', 'Suggest a Group', 0),
