@@ -251,13 +251,16 @@ describe('events and groups', () => {
     });
   });
 
-  test.each([
-    ['an unknown event', 799, '799', 'Event not found.', async () => {}],
-    ['a signed-out member', 702, '702', 'Unauthenticated.', removeAllSecureData],
-  ])('getEvent of %s throws the refusal', async (_case, id, path, error, arrange) => {
-    await arrange();
-    await expect(getEvent({ id })).rejects.toEqual({ error });
-    expect(sent()).toEqual([`GET /portal/api/events/${path}?_output=json`]);
+  test('getEvent of an unknown event throws the refusal', async () => {
+    await expect(getEvent({ id: 799 })).rejects.toEqual({ error: 'Event not found.' });
+    expect(sent()).toEqual(['GET /portal/api/events/799?_output=json']);
+  });
+
+  // A guest opens the featured events of the public home.
+  test('getEvent of a signed-out visitor reads the event', async () => {
+    await removeAllSecureData();
+    await expect(getEvent({ id: 702 })).resolves.toMatchObject({ id: 702 });
+    expect(sent()).toEqual(['GET /portal/api/events/702?_output=json']);
   });
 
   test.each([['7 0/2'], ['0'], ['../702'], [-702], [7.5]])(

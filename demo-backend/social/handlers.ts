@@ -121,8 +121,8 @@ export const socialHandlers = [
   blockHandler('group', false),
 
   // Member portal web API.
+  // An event is public: a guest opens the featured ones from the public home.
   http.get(at('portal', '/api/events/:id'), ({ request, params }) => {
-    if (!webMember(request)) return webError(request, 401, 'Unauthenticated.');
     const event = socialTable.portal.events.find((entry) => String(entry._id) === params.id);
     if (!event) return webError(request, 404, 'Event not found.');
     return webReply(request, { post: portalEvent(event, request) });
