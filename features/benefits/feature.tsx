@@ -51,7 +51,12 @@ export const benefitsFeature = defineFeature({
       lazyComponent(() => import('./category/BenefitsCategoryScreen'), 'BenefitsCategoryScreen'),
       0,
     ),
-    standInScreen('BenefitsBook', 'Promo Redeem', 0),
+    stackScreen(
+      'BenefitsBook',
+      'Promo Redeem',
+      lazyComponent(() => import('./book/BenefitsBookScreen'), 'BenefitsBookScreen'),
+      0,
+    ),
     standInScreen('Farrowind', 'Farrowind', 0),
     standInScreen('TravelokaWhiteLabel', 'Farrowind', 0, { route: '' }),
     standInScreen('PellworthWhitelabel', 'Pellworth', 0),
