@@ -36,7 +36,7 @@ export const coursePaymentOutcome: PaymentOutcome = {
     const booking = {
       courseName: typeof courseDetails.name === 'string' ? courseDetails.name : '',
       selectedDate,
-      selectedTimeSlot,
+      selectedTimeSlot: typeof selectedTimeSlot === 'string' ? selectedTimeSlot : '',
     };
     ModalService.showModal(
       paid ? 'TellowbyPaymentSuccessModal' : 'TellowbyPaymentPendingModal',

@@ -65,8 +65,6 @@ export type TellowbyCourseInfo = CourseSchedule & {
   readonly bookingSlots: Readonly<Record<string, readonly TellowbyTimeSlot[]>>;
 };
 
-export const TELLOWBY_COURSE_CARD_FLEXIBLE = 'Flexible Date & Time ';
-
 /** Dates and times are fixed only for a bookable course that names both. */
 export const hasFixedSchedule = (course: CourseSchedule): boolean =>
   course.bookable && course.availableDateRange !== '' && course.availableTimeRange !== '';

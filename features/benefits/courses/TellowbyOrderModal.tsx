@@ -1,0 +1,295 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import dayjs from 'dayjs';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { asNumber, asRecord, asText, type JsonRecord } from '../../../api/reply';
+import { watchSession } from '../../../api/session';
+import type { ModalComponent } from '../../../core/modals/types';
+import { NavigationService } from '../../../core/navigation/NavigationService';
+import { showAlert } from '../../../core/platform/alert';
+import { logger } from '../../../core/platform/logger';
+import { Colors, MARGIN, MODAL } from '../../../theme';
+import { Types } from '../../../theme/Types';
+import { H1, P } from '../../../theme/Typography';
+import { GradientBackground } from '../../../widgets/overlays/GradientBackground';
+import { TearLines, type TearLinesHandle } from '../../../widgets/receipts/TearLines';
+import { getTellowbyBookingsDetail, getTellowbyInterestDetail } from './coursesApi';
+import { TellowbyCourseCard } from './TellowbyCourseCard';
+
+export type TellowbyOrderModalProps = { type: 'booking' | 'interest' | string; id: unknown };
+
+declare module '../../../core/modals/types' {
+  interface ModalPropsMap {
+    TellowbyOrderModal: TellowbyOrderModalProps;
+  }
+}
+
+const HEIGHT_SHARE = 0.4;
+const BAND_HEIGHT = 80;
+const BADGE = 50;
+const ICON_SIZE = 80;
+const CLOSE_SIZE = 16;
+const TEAR_SIZE = 14;
+const SMALL = 13;
+const HEADING = 20;
+const UNAVAILABLE_SIZE = 18;
+const GAP = 32;
+const TBD = 'TBD';
+
+export const LOAD_FAILED_TITLE = 'Failed to load course detail';
+export const LOAD_FAILED_MESSAGE =
+  'Unable to load your detail at this moment. Please try again later.';
+const UNAVAILABLE = 'The course info is not available now, please try again later.';
+
+/** "DD MMM YYYY" and "h:mm a" in the phone's zone; a text with no offset counts as local. */
+export function paymentDateTexts(createdAt: unknown): { date: string; time: string } {
+  const moment = dayjs(asText(createdAt));
+  return moment.isValid()
+    ? { date: moment.format('DD MMM YYYY'), time: moment.format('h:mm a') }
+    : { date: '', time: '' };
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <P>{label}</P>
+      <P medium style={styles.value}>
+        {value}
+      </P>
+    </View>
+  );
+}
+
+function Heading({ children }: { children: string }) {
+  return (
+    <P size={HEADING} semibold accessibilityRole="header" style={styles.heading}>
+      {children}
+    </P>
+  );
+}
+
+function Badge({ icon, color, band }: { icon: string; color: string; band: string }) {
+  return (
+    <>
+      <GradientBackground
+        direction="vertical"
+        colors={[
+          { color: band, opacity: '0.4' },
+          { color: Colors.ACCENT_WHITE, opacity: '0.4' },
+        ]}
+        containerStyle={styles.band}
+      />
+      <View style={styles.badge} aria-hidden>
+        <View style={styles.disc} />
+        <Ionicons
+          name={icon as keyof typeof Ionicons.glyphMap}
+          size={ICON_SIZE}
+          color={color}
+          testID={`course-order-icon-${icon}`}
+        />
+      </View>
+    </>
+  );
+}
+
+/** One booking or interest of the member's courses, loaded from its id. */
+export const TellowbyOrderModal: ModalComponent<TellowbyOrderModalProps> = ({
+  type,
+  id,
+  hideModal,
+}) => {
+  const { height } = useWindowDimensions();
+  const [loading, setLoading] = useState(false);
+  const [coursesOrderDetail, setDetail] = useState<JsonRecord | null>(null);
+  const running = useRef(false);
+  const tear = useRef<TearLinesHandle>(null);
+
+  useEffect(() => {
+    if (running.current) return;
+    running.current = true;
+    let open = true;
+    const stillCurrent = watchSession();
+    setLoading(true);
+    const load =
+      type === 'booking'
+        ? getTellowbyBookingsDetail({ id })
+        : type === 'interest'
+          ? getTellowbyInterestDetail({ id })
+          : Promise.reject(new Error(`Not a course order kind: ${type}`));
+    load.then(
+      ({ data }) => {
+        if (!open || !stillCurrent()) return;
+        setDetail(data);
+        setLoading(false);
+      },
+      async (error: unknown) => {
+        logger.info('The course order could not be loaded:', error);
+        if (!open || !stillCurrent()) return;
+        await showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
+        if (!open) return;
+        setLoading(false);
+        hideModal();
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [type, id, hideModal]);
+
+  const course = asRecord(coursesOrderDetail?.course);
+  const _onPress = () => {
+    NavigationService.navigate('TellowbyCourseDetails', { id: asText(course.courseId) });
+    hideModal();
+  };
+
+  const close = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={hideModal}
+      hitSlop={MARGIN}
+      style={styles.close}
+      testID="course-order-close"
+    >
+      <Ionicons name="close" size={CLOSE_SIZE} color={Colors.ICON_SECONDARY} aria-hidden />
+    </Pressable>
+  );
+
+  let content: ReactNode;
+  if (loading) {
+    content = (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          size="large"
+          color={Colors.ACCENT_SECONDARY}
+          accessibilityLabel="Loading"
+        />
+      </View>
+    );
+  } else if (coursesOrderDetail && type === 'booking') {
+    const order = coursesOrderDetail;
+    const display = Types.TELLOWBY_BOOKING(asNumber(order.status, Number.NaN));
+    const paid = paymentDateTexts(order.createdAt);
+    content = (
+      <>
+        <Badge icon={display.icon} color={display.accent} band={display.accent} />
+        {close}
+        <ScrollView contentContainerStyle={styles.body}>
+          <H1 centered accessibilityRole="header">
+            {display.title}
+          </H1>
+          <P size={SMALL} color={Colors.TEXT_SECONDARY} centered>
+            {`Order Reference: ${asText(order.orderRef)}`}
+          </P>
+          <Heading>Course Details</Heading>
+          <TellowbyCourseCard
+            name={asText(course.name)}
+            image={asText(course.imageUrl)}
+            price={asText(order.price)}
+            currency={asText(order.currency)}
+            availableDateRange={asText(course.bookingDate)}
+            availableTimeRange={asText(course.bookingTime)}
+            bookable
+            onPress={_onPress}
+          />
+          <Heading>Booking Details</Heading>
+          <Row label="Invoice Number" value={asText(order.invoiceNumber)} />
+          <Row label="Payment Date" value={paid.date} />
+          <Row label="Payment Time" value={paid.time} />
+          <Row label="Payment Amount" value={`${asText(order.currency)} ${asText(order.price)}`} />
+        </ScrollView>
+      </>
+    );
+  } else if (coursesOrderDetail && type === 'interest') {
+    const dates = asText(course.availableBookingDates);
+    const times = asText(course.availableBookingTimes);
+    content = (
+      <>
+        <Badge icon="checkmark-circle" color={Colors.ICON_ALERT} band={Colors.BACKGROUND_ALERT} />
+        {close}
+        <ScrollView contentContainerStyle={styles.body}>
+          <H1 centered accessibilityRole="header">
+            Registered Interest
+          </H1>
+          <Heading>Course Details</Heading>
+          <TellowbyCourseCard
+            name={asText(course.name)}
+            image={asText(course.imageUrl)}
+            price={asText(course.price)}
+            currency={asText(course.currency)}
+            availableDateRange={dates}
+            availableTimeRange={times}
+            bookable={dates !== TBD && times !== ''}
+            onPress={_onPress}
+          />
+          <View style={{ height: GAP }} />
+          <Row label="Available Booking Date" value={dates || TBD} />
+          <Row label="Available Booking Time" value={times || TBD} />
+        </ScrollView>
+      </>
+    );
+  } else {
+    content = (
+      <>
+        {close}
+        <View style={styles.centred}>
+          <P size={UNAVAILABLE_SIZE} centered>
+            {UNAVAILABLE}
+          </P>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View testID="modal-TellowbyOrderModal" style={styles.frame}>
+      <View
+        style={[styles.card, { minHeight: height * HEIGHT_SHARE }]}
+        onLayout={(event) => tear.current?.onLayout(event)}
+      >
+        {content}
+      </View>
+      <TearLines ref={tear} isUnder tearSize={TEAR_SIZE} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  frame: { ...MODAL.CONTAINER, alignSelf: 'center', overflow: 'visible' },
+  card: { backgroundColor: Colors.BACKGROUND_PRIMARY, overflow: 'visible' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
+  badge: {
+    position: 'absolute',
+    top: -ICON_SIZE / 2,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  disc: {
+    position: 'absolute',
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: Colors.BACKGROUND_PRIMARY,
+  },
+  close: { position: 'absolute', top: MARGIN / 2, right: MARGIN / 2, zIndex: 2 },
+  body: { paddingTop: ICON_SIZE / 2 + MARGIN, paddingBottom: MARGIN, gap: MARGIN / 2 },
+  heading: { marginHorizontal: MARGIN, marginTop: MARGIN / 2 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: MARGIN,
+    gap: MARGIN,
+  },
+  value: { flexShrink: 1, textAlign: 'right' },
+});
