@@ -67,6 +67,8 @@ export const PLAIN_KEYS = [
   'covidTrackingDeclarationFields',
   // The Philippine declaration, kept only while the member asks it to be remembered.
   'covidTrackingDeclarationPHFields',
+  // The venue whose check-in and check-out codes the staff showed last on this phone.
+  'flexCheckInOutQRPropertyId',
 ] as const;
 
 /** Set on the first start of a version, e.g. "3.23.0-launched". */

@@ -17,11 +17,11 @@ import { Colors, MARGIN } from '../../theme';
 import { QM_STORE_ORDER_STATUS } from '../../theme/Enum';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
+import { CASH_PAYMENT_CODE } from './cashPaymentCode';
 import { ConfirmationCard } from './flexConfirmation';
 import { getFlexPaymentStatus } from './flexApi';
 import { paidStepOf } from './paidStep';
 
-export const CASH_PAYMENT_CODE = 'FLEXCASHPAYMENT';
 export const STATUS_POLL_MS = 5000;
 export const PAYMENT_NOT_TAKEN = 'The payment was not taken. Please try again.';
 

@@ -52,10 +52,19 @@ export const flexFeature = defineFeature({
       0,
       { action: 'checkIn' },
     ),
-    standInScreen('AdminMenu', 'Admin', 5),
-    standInScreen(
+    stackScreen(
+      'AdminMenu',
+      'Admin',
+      lazyComponent(() => import('./AdminMenuScreen'), 'AdminMenuScreen'),
+      5,
+    ),
+    stackScreen(
       'FlexMembershipManageCheckInOut',
       byParam('action', { checkIn: 'Member Check In' }, 'Member Check Out'),
+      lazyComponent(
+        () => import('./FlexMembershipManageCheckInOutScreen'),
+        'FlexMembershipManageCheckInOutScreen',
+      ),
       5,
       { action: 'checkIn' },
     ),
@@ -66,7 +75,12 @@ export const flexFeature = defineFeature({
       byParam('type', { service: 'Services Log Report' }, 'Check In/Out Log Report'),
       5,
     ),
-    standInScreen('FlexMembershipScanQR', 'QR Scanner', 5),
+    stackScreen(
+      'FlexMembershipScanQR',
+      'QR Scanner',
+      lazyComponent(() => import('./FlexMembershipScanQRScreen'), 'FlexMembershipScanQRScreen'),
+      5,
+    ),
   ],
   modals: {
     ...flexModals,
@@ -82,6 +96,10 @@ export const flexFeature = defineFeature({
     FlexCashPaymentModal: lazyComponent(
       () => import('./FlexCashPaymentModal'),
       'FlexCashPaymentModal',
+    ),
+    FlexManageCashPaymentModal: lazyComponent(
+      () => import('./FlexManageCashPaymentModal'),
+      'FlexManageCashPaymentModal',
     ),
   },
   toasts: {},

@@ -14,7 +14,6 @@ export const flexModals = standInModals({
   FlexTopupWarningModal: { title: 'Please take note!', ...IGNORES_BACKDROP },
   FlexTopupSuccessModal: { title: 'Topup Successful', ...IGNORES_BACKDROP },
   FlexManageServiceModal: { title: 'Service Charge' },
-  FlexManageCashPaymentModal: { title: 'Cash Payment' },
 });
 
 declare module '../../core/modals/types' {

@@ -1,11 +1,8 @@
 import { titleShown } from '../../widgets/standIns/standIns.testkit';
 import { flexFeature } from './feature';
 
-// The header and the body show the title the route's parameters give.
+// The header and the body of a page still to come show the title the route's parameters give.
 test.each<[string, object | undefined, string]>([
-  ['AdminMenu', undefined, 'Admin'],
-  ['FlexMembershipManageCheckInOut', undefined, 'Member Check In'],
-  ['FlexMembershipManageCheckInOut', { action: 'checkOut' }, 'Member Check Out'],
   ['FlexMembershipLogbookReport', { type: 'service' }, 'Services Log Report'],
   ['FlexMembershipLogbookReport', undefined, 'Check In/Out Log Report'],
 ])('%s opened with %j is titled "%s"', (name, params, expected) => {
