@@ -73,7 +73,12 @@ export const benefitsFeature = defineFeature({
       lazyComponent(() => import('./details/PromoDetailsScreen'), 'PromoDetailsScreen'),
       0,
     ),
-    standInScreen('PromoQRCode', 'QR Code', 0),
+    stackScreen(
+      'PromoQRCode',
+      'QR Code',
+      lazyComponent(() => import('./qr/PromoQRCodeScreen'), 'PromoQRCodeScreen'),
+      0,
+    ),
     stackScreen(
       'MyVouchers',
       'My Vouchers',
