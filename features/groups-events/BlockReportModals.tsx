@@ -16,9 +16,8 @@ import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { REPORT_RULES, ReportCard } from '../../widgets/report/ReportCard';
 import type { ReportReason } from '../../widgets/report/reportApi';
-import { socialParts } from '../home';
 import { type ReportArgs } from './coreRequests';
-import { refreshEventLists, unawaited } from './eventCardActions';
+import { refreshEventLists, reloadHomeFeed } from './eventCardActions';
 import { reportEvent } from './eventsApi';
 import { refreshGroupLists } from './GroupCard';
 import { reportGroup } from './groupsApi';
@@ -71,10 +70,6 @@ const EVENT: Kind = {
   notBlocked: 'Unable to block event. Please try again later.',
 };
 
-// The feed may show posts of what was blocked: it starts again from its first page.
-const reloadFeed = (): AppThunk => (dispatch) =>
-  unawaited(socialParts.load().then((parts) => dispatch(parts.reloadFeed())));
-
 type BlockViewProps = BlockCallbacks & { kind: Kind; id: Id; hideModal: () => void };
 
 function BlockView({
@@ -101,7 +96,7 @@ function BlockView({
       return;
     }
     dispatch(kind.refreshLists());
-    dispatch(reloadFeed());
+    dispatch(reloadHomeFeed());
     await showAlert('Success', kind.blocked);
     hideModal();
     onBlockSuccess?.();

@@ -20,7 +20,7 @@ import { H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { DarkOverlay } from '../../widgets/overlays/DarkOverlay';
 import { useCardRequest, useContractMember } from './cardRequest';
-import { joinEventButton, refreshEventLists } from './eventCardActions';
+import { joinEventButton, refreshEventLists, reloadHomeFeed } from './eventCardActions';
 
 dayjs.extend(advancedFormat);
 
@@ -193,6 +193,7 @@ function BlockedEventCardView(props: EventCardProps) {
         return;
       }
       dispatch(refreshEventLists());
+      dispatch(reloadHomeFeed());
     });
   }, [dispatch, id, run]);
 

@@ -15,7 +15,7 @@ import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { useCardRequest } from './cardRequest';
-import { unawaited } from './eventCardActions';
+import { reloadHomeFeed, unawaited } from './eventCardActions';
 import {
   getGroupsAction,
   getMyBlockedGroupsAction,
@@ -128,6 +128,7 @@ function BlockedGroupCardView(props: GroupCardProps) {
         return;
       }
       dispatch(refreshGroupLists());
+      dispatch(reloadHomeFeed());
     });
   }, [dispatch, id, run]);
   return (

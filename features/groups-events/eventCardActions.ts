@@ -1,7 +1,8 @@
-// What the event cards' buttons dispatch: going to or leaving an event, and the reloads after an
-// unblock.
+// What the event cards' buttons dispatch: going to or leaving an event, and the reloads after a
+// block or an unblock.
 import type { Id } from '../../api/reply';
 import type { AppThunk } from '../../state/types';
+import { socialParts } from '../home';
 import {
   getEventsAction,
   getMyBlockedEventsAction,
@@ -23,3 +24,7 @@ export const refreshEventLists = (): AppThunk => (dispatch) => {
   unawaited(dispatch(getMySuggestedEventsAction({ clearExisting: true })));
   unawaited(dispatch(getMyBlockedEventsAction({ clearExisting: true })));
 };
+
+/** The home feed from its first page: it may hold posts of what was blocked or unblocked. */
+export const reloadHomeFeed = (): AppThunk => (dispatch) =>
+  unawaited(socialParts.load().then((parts) => dispatch(parts.reloadFeed())));

@@ -256,7 +256,7 @@ describe('unblocking', () => {
     expect(requests.lines()).toEqual([]);
   });
 
-  test('an event: "Unblock" sends the unblock, then reloads the four lists from their first page', async () => {
+  test('an event: "Unblock" sends the unblock, then reloads the four lists and the home feed from their first page', async () => {
     signIn('contract');
     answer('Unblock');
     showEvents({ events: [event(702, { hasUserBlocked: true })] });
@@ -264,7 +264,12 @@ describe('unblocking', () => {
     await settle();
     const lines = requests.lines();
     expect(lines[0]).toBe('POST /core/v1/events/unblock/702');
-    const reloads = lines.slice(1).map((line) => new URL(line.split(' ')[1]!, 'http://x').search);
+    const [feed, lists] = [
+      lines.slice(1).filter((line) => !line.startsWith('GET /core/v1/events?')),
+      lines.slice(1).filter((line) => line.startsWith('GET /core/v1/events?')),
+    ];
+    expect(feed).toEqual([expect.stringMatching(/feed/)]);
+    const reloads = lists.map((line) => new URL(line.split(' ')[1]!, 'http://x').search);
     expect(reloads.sort()).toEqual(
       [
         '?limit=10&offset=0&search=&property_id=&country=&category=&status=1',
