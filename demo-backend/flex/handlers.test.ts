@@ -103,6 +103,25 @@ test.each([
   expect((await call(token, 'GET', path)).status).toBe(403);
 });
 
+test.each(['/flexi/pay/processing', '/flexi/pay/confirm'])(
+  'a member who is no staff cannot take a cash payment at %s',
+  async (path) => {
+    const order = await call(DANIEL, 'POST', '/flexi/pay', {
+      amount: 10,
+      currency: 'MYR',
+      type: 1,
+      method: 2,
+    });
+    const { order_id, order_ref } = order.body.data;
+    const answer = await call(DANIEL, 'POST', path, {
+      order_ref,
+      recipient_remark: 'Cash Payment',
+    });
+    expect(answer.status).toBe(403);
+    expect((await call(DANIEL, 'GET', `/flexi/pay/${order_id}`)).body.data.status).toBe(0);
+  },
+);
+
 describe('a shortfall paid by card on the gateway', () => {
   const charge = (reference: string) =>
     fetch(

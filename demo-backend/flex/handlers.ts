@@ -470,6 +470,7 @@ export const flexHandlers = [
   http.post(at('core', '/flexi/pay/processing'), async ({ request }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
+    if (!member.flex.is_admin) return failure(403, 'You are not flex staff.');
     const body = await jsonBody(request);
     const payment = flexTable.flexPayments.find((entry) => entry.order_ref === body.order_ref);
     if (!payment || payment.method !== CASH || payment.status === PAID) {
@@ -486,6 +487,7 @@ export const flexHandlers = [
   http.post(at('core', '/flexi/pay/confirm'), async ({ request }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
+    if (!member.flex.is_admin) return failure(403, 'You are not flex staff.');
     const body = await jsonBody(request);
     const payment = flexTable.flexPayments.find((entry) => entry.order_ref === body.order_ref);
     if (!payment || payment.status !== CASH_IN_PROGRESS) {

@@ -18,11 +18,12 @@ import { BackButton } from '../../widgets/HeaderButtons';
 import { CustomPicker } from '../../widgets/inputs/CustomPicker';
 import type { SelectItem } from '../../widgets/selection/SelectPicker';
 import { getManageFlexCheckinQR, getManageFlexCheckoutQR } from './flexApi';
-import { isStaffRefusal, StaffOnly, StaffRefusal } from './staffAccess';
+import { isStaffRefusal, StaffOnly } from './staffAccess';
 
 const backButton = () => <BackButton />;
 const nothing = () => null;
 
+export const VENUE_REFUSED = 'Only the staff of this venue can show its codes.';
 export const VENUE_KEY = 'flexCheckInOutQRPropertyId';
 const QR_SIZE = 230;
 const ROW_TEXT = 18;
@@ -80,6 +81,7 @@ function StaffVenueCodes({ action }: { action: unknown }) {
   const fetchCode = useCallback(
     async (id: number | null) => {
       chosen.current = id;
+      setRefused(false);
       const call = codeCall(action);
       if (id === null || !call) {
         setLoading(false);
@@ -121,6 +123,8 @@ function StaffVenueCodes({ action }: { action: unknown }) {
   const onSelectProperty = useCallback(
     async (value: number | null) => {
       const id = positiveIdOf(value) ?? null;
+      // The picker reports its value again when its options change: nothing new is chosen.
+      if (id === chosen.current) return;
       setVenueId(id);
       // The code on show belongs to the venue chosen before.
       setQrCode(null);
@@ -129,8 +133,6 @@ function StaffVenueCodes({ action }: { action: unknown }) {
     },
     [fetchCode],
   );
-
-  if (refused) return <StaffRefusal />;
 
   const now = dayjs();
   const what = action === 'checkIn' ? 'check-in' : 'check-out';
@@ -166,6 +168,11 @@ function StaffVenueCodes({ action }: { action: unknown }) {
           testID="flex-venue-picker"
         />
       </View>
+      {refused ? (
+        <P centered color={Colors.TEXT_WARNING} testID="flex-venue-code-refused">
+          {VENUE_REFUSED}
+        </P>
+      ) : null}
       <View style={styles.row}>
         <H2>Date: </H2>
         <P size={ROW_TEXT} testID="flex-venue-code-date">
