@@ -87,8 +87,21 @@ export const storeFeature = defineFeature({
       lazyComponent(() => import('./cart/QMStoreCartScreen'), 'QMStoreCartScreen'),
       0,
     ),
-    standInScreen('QMStoreMerchantWogi', 'QM x Wogi Store', 0),
-    standInScreen('WogiStoreProductDetails', 'Product Info', 0),
+    stackScreen(
+      'QMStoreMerchantWogi',
+      'QM x Wogi Store',
+      lazyComponent(() => import('./wogi/QMStoreMerchantWogiScreen'), 'QMStoreMerchantWogiScreen'),
+      0,
+    ),
+    stackScreen(
+      'WogiStoreProductDetails',
+      'Product Info',
+      lazyComponent(
+        () => import('./wogi/WogiStoreProductDetailsScreen'),
+        'WogiStoreProductDetailsScreen',
+      ),
+      0,
+    ),
     stackScreen(
       'MyOrders',
       'My Orders',
@@ -145,6 +158,10 @@ export const storeFeature = defineFeature({
     PicPendingApprovalsModal: lazyComponent(
       () => import('./approval/PicPendingApprovalsModal'),
       'PicPendingApprovalsModal',
+    ),
+    WogiStoreFilteringModal: lazyComponent(
+      () => import('./wogi/WogiStoreFilteringModal'),
+      'WogiStoreFilteringModal',
     ),
     QMStoreOrderModal: lazyComponent(
       () => import('./orders/QMStoreOrderModal'),

@@ -1,5 +1,4 @@
 import {
-  FULL_SCREEN,
   IGNORES_BACKDROP,
   REACHES_EDGES,
   standInModals,
@@ -13,7 +12,6 @@ export const storeModals = standInModals({
   InvoicePaymentPendingModal: { title: 'Payment is Processing' },
   InvoicePaymentCardOptionsModal: { title: 'Pay Invoice', ...REACHES_EDGES },
   WogiStoreOrderModal: { title: 'Order Details' },
-  WogiStoreFilteringModal: { title: 'Filters', ...FULL_SCREEN },
   WogiStoreConfirmPurchaseModal: { title: 'Confirm Purchase', ...IGNORES_BACKDROP },
   WogiStorePurchaseSuccessModal: { title: 'Purchase Successful', ...IGNORES_BACKDROP },
 });
