@@ -60,10 +60,19 @@ export const benefitsFeature = defineFeature({
     standInScreen('Farrowind', 'Farrowind', 0),
     standInScreen('TravelokaWhiteLabel', 'Farrowind', 0, { route: '' }),
     standInScreen('PellworthWhitelabel', 'Pellworth', 0),
-    standInScreen('Tellowby', 'Tellowby', 0),
-    standInScreen('TellowbyCourses', textParam('categoryName', 'Courses'), 0, {
-      categoryName: 'Courses',
-    }),
+    stackScreen(
+      'Tellowby',
+      'Tellowby',
+      lazyComponent(() => import('./courses/TellowbyScreen'), 'TellowbyScreen'),
+      0,
+    ),
+    stackScreen(
+      'TellowbyCourses',
+      textParam('categoryName', 'Courses'),
+      lazyComponent(() => import('./courses/TellowbyCoursesScreen'), 'TellowbyCoursesScreen'),
+      0,
+      { categoryName: 'Courses' },
+    ),
     standInScreen('TellowbyCourseDetails', 'Course Info', 0),
     standInScreen('TellowbyConfirmOrder', 'Confirm Order', 0),
     standInScreen('TellowbyMyCourses', 'My Courses', 0),
