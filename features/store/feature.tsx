@@ -163,6 +163,14 @@ export const storeFeature = defineFeature({
       () => import('./wogi/WogiStoreFilteringModal'),
       'WogiStoreFilteringModal',
     ),
+    WogiStoreConfirmPurchaseModal: lazyComponent(
+      () => import('./wogi/WogiPurchaseModals'),
+      'WogiStoreConfirmPurchaseModal',
+    ),
+    WogiStorePurchaseSuccessModal: lazyComponent(
+      () => import('./wogi/WogiPurchaseModals'),
+      'WogiStorePurchaseSuccessModal',
+    ),
     QMStoreOrderModal: lazyComponent(
       () => import('./orders/QMStoreOrderModal'),
       'QMStoreOrderModal',

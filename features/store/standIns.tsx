@@ -1,5 +1,4 @@
 import {
-  IGNORES_BACKDROP,
   REACHES_EDGES,
   standInModals,
   type StandInModalsProps,
@@ -12,8 +11,6 @@ export const storeModals = standInModals({
   InvoicePaymentPendingModal: { title: 'Payment is Processing' },
   InvoicePaymentCardOptionsModal: { title: 'Pay Invoice', ...REACHES_EDGES },
   WogiStoreOrderModal: { title: 'Order Details' },
-  WogiStoreConfirmPurchaseModal: { title: 'Confirm Purchase', ...IGNORES_BACKDROP },
-  WogiStorePurchaseSuccessModal: { title: 'Purchase Successful', ...IGNORES_BACKDROP },
 });
 
 declare module '../../core/modals/types' {

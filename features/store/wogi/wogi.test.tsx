@@ -1,18 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { FlatList } from 'react-native';
+import { Alert, FlatList, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
 import { ModalService } from '../../../core/modals/ModalService';
 import type { ModalHostProps } from '../../../core/modals/types';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
+import { NavigationService } from '../../../core/navigation/NavigationService';
 import { logger } from '../../../core/platform/logger';
 import { at } from '../../../demo-backend/bases';
 import { server } from '../../../demo-backend/testServer';
 import type { AppStore } from '../../../state/types';
 import { storeBackend } from '../store.testkit';
-import type { WogiCatalog } from '../wogiApi';
+import { getMerchantWogiProductDetail, type WogiCatalog } from '../wogiApi';
+import {
+  PLACE_ORDER_FAILED,
+  WogiStoreConfirmPurchaseModal,
+  WogiStorePurchaseSuccessModal,
+} from './WogiPurchaseModals';
 import { PRODUCTS_FAILED, QMStoreMerchantWogiScreen } from './QMStoreMerchantWogiScreen';
 import {
   WogiStoreFilteringModal,
@@ -338,5 +344,72 @@ describe('the product page', () => {
     expect(screen.getByText(WOGI_UNAVAILABLE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('wogi-product-retry'));
     expect(await screen.findByTestId('wogi-product-details-8101')).toBeTruthy();
+  });
+});
+
+describe('buying a voucher', () => {
+  const host = () => {
+    const calls: string[] = [];
+    const hideModal = jest.fn(() => calls.push('hide'));
+    jest.spyOn(NavigationService, 'pop').mockImplementation(() => calls.push('pop'));
+    const navigate = jest
+      .spyOn(NavigationService, 'navigate')
+      .mockImplementation((name: string) => calls.push(name));
+    showModal.mockImplementation((name: string) => calls.push(name));
+    return {
+      calls,
+      hideModal,
+      navigate,
+      props: { hideModal, navigation: {} } as unknown as ModalHostProps,
+    };
+  };
+
+  test('Confirm places one order, then leaves the product page for the payment page', async () => {
+    const { calls, navigate, props } = host();
+    const { data: productDetails } = await getMerchantWogiProductDetail({ id: 8103 });
+    render(<WogiStoreConfirmPurchaseModal {...props} productDetails={productDetails} />);
+    expect(screen.getByText(/Proceed payment to purchase /)).toHaveTextContent(
+      'Proceed payment to purchase After You voucher THB 200 ?',
+    );
+    fireEvent.press(screen.getByTestId('wogi-confirm'));
+    fireEvent.press(screen.getByTestId('wogi-confirm'));
+    await act(async () => delay(50));
+    expect(calls).toEqual(['hide', 'pop', 'QMPayment']);
+    const params = navigate.mock.calls[0]![1] as { paymentReference: string; saveCard: boolean };
+    expect(params.saveCard).toBe(false);
+    expect(params.paymentReference).not.toBe('');
+    expect(sent().filter((line) => line.startsWith('POST /wogi/products/pay/'))).toEqual([
+      'POST /wogi/products/pay/8103',
+    ]);
+  });
+
+  test('a refused order keeps the confirmation open and Confirm can be pressed again', async () => {
+    const { calls, props } = host();
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[0]?.onPress?.());
+    const { data: productDetails } = await getMerchantWogiProductDetail({ id: 8104 });
+    render(<WogiStoreConfirmPurchaseModal {...props} productDetails={productDetails} />);
+    fireEvent.press(screen.getByTestId('wogi-confirm'));
+    await act(async () => delay(50));
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      PLACE_ORDER_FAILED,
+      expect.anything(),
+      expect.anything(),
+    );
+    expect(calls).toEqual([]);
+    fireEvent.press(screen.getByTestId('wogi-confirm'));
+    await act(async () => delay(50));
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  test('View Order closes the word, opens My Orders, then the receipt', () => {
+    const { calls, props } = host();
+    render(<WogiStorePurchaseSuccessModal {...props} orderId={85101} />);
+    expect(screen.getByText('Great purchase! Your order is confirmed.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wogi-success-view-order'));
+    expect(calls).toEqual(['hide', 'MyOrders', 'WogiStoreOrderModal']);
+    expect(showModal).toHaveBeenCalledWith('WogiStoreOrderModal', { id: 85101 });
   });
 });
