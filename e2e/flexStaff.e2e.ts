@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import members from '../demo-backend/members/fixtures/members.json';
+import {
+  AISHA,
+  BACKEND_URL,
+  closeBrowser,
+  expectAccessible,
+  launch,
+  leftEdge,
+  openDrawer,
+  signedInAs,
+  until,
+  WEB_URL,
+  withApp,
+  type Session,
+} from './browser';
+
+after(closeBrowser);
+
+const QUIET = { scenario: 'quietStart' };
+const DIALOG = '[role="dialog"]';
+const VENUE = 'Quillmere Menara Tanjung';
+// The member's modal asks for the payment's status every 5 s.
+const POLLED = { timeout: 15_000 };
+
+function danielSession(): Session {
+  const member = members.find((entry) => entry.username === 'daniel.tan');
+  if (!member) throw new Error('no demo member daniel.tan');
+  const { id, username, full_name, first_name, last_name, email, job, company, country } = member;
+  const { handphone_country_code, handphone_number, access_token } = member;
+  return {
+    token: access_token,
+    user: {
+      id,
+      username,
+      full_name,
+      first_name,
+      last_name,
+      email,
+      handphone_country_code,
+      handphone_number,
+      job,
+      company,
+      country,
+    },
+  };
+}
+
+async function venueCheckInCode(): Promise<string> {
+  const reply = await fetch(`${BACKEND_URL}/__flex/venue-codes/11`);
+  assert.equal(reply.status, 200);
+  return ((await reply.json()) as { checkIn: string }).checkIn;
+}
+
+const visible = (page: Page, testId: string): Locator =>
+  page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function scan(page: Page, text: string): Promise<void> {
+  await visible(page, 'qr-scanner-text').fill(text);
+  await visible(page, 'qr-scanner-scan').click();
+}
+
+async function setCheckOut(page: Page, minutes: number): Promise<void> {
+  const time = await page.evaluate((ahead) => {
+    const at = new Date(Date.now() + ahead * 60_000);
+    return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  }, minutes);
+  await page.getByTestId('flex-check-out-time').click();
+  await page.getByTestId('flex-check-out-time-picker-field').fill(time);
+  await page.getByTestId('flex-check-out-time-picker').getByText('Done').click();
+}
+
+test('staff take a short member’s cash and the member sees the check-in done', async (t) => {
+  await withApp(
+    t,
+    async (staff) => {
+      const memberContext = await (
+        await launch()
+      ).newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const member = await memberContext.newPage();
+        await member.goto(WEB_URL);
+
+        // Staff: the admin menu from the drawer, and venue 11's check-in code.
+        await signedInAs(staff, AISHA);
+        const drawer = await openDrawer(staff);
+        await expectAccessible(staff, 'the drawer with the admin entry');
+        await drawer.getByTestId('drawer-entry-QMAdmin').click();
+        const menu = staff.getByTestId('admin-menu');
+        await menu.getByText('Flex Membership').waitFor();
+        await until('the drawer to close', async () => (await leftEdge(drawer)) < 0);
+        await expectAccessible(staff, 'the admin menu');
+        await menu.getByRole('button', { name: 'Check In' }).click();
+        await visible(staff, 'flex-venue-code')
+          .and(staff.getByRole('img', { name: 'Venue check-in QR code' }))
+          .waitFor();
+        await expectAccessible(staff, 'the venue check-in code');
+        await visible(staff, 'header-back-button').click();
+
+        // The member checks in, runs short and chooses cash.
+        await signedInAs(member, danielSession());
+        await member
+          .getByTestId('flex-membership-panel')
+          .getByRole('button', { name: 'CHECK IN' })
+          .click();
+        await scan(member, await venueCheckInCode());
+        const form = member.getByTestId('flex-check-in-form');
+        await form.getByText(VENUE).waitFor();
+        await setCheckOut(member, 120);
+        await form.getByRole('button', { name: 'Pay' }).click();
+        const placed = member.waitForResponse(
+          (reply) => reply.request().method() === 'POST' && /\/flexi\/pay$/.test(reply.url()),
+        );
+        await member
+          .getByTestId('flex-shortfall')
+          .getByRole('button', { name: 'Pay By Cash' })
+          .click();
+        const order = (await (await placed).json()) as { data: { order_ref: string } };
+        const cash = member.getByTestId('flex-cash-modal');
+        await cash.getByText('Show QR code to a community staff.').waitFor();
+        await expectAccessible(member, 'the cash payment code', DIALOG);
+
+        // Staff scan the member's code and take the cash.
+        await visible(staff, 'admin-menu').getByRole('button', { name: 'QR Cash Payment' }).click();
+        await visible(staff, 'qr-scanner').getByText('Scan member to make cash payment').waitFor();
+        await expectAccessible(staff, 'the cash-payment scanner');
+        await scan(staff, `FLEXCASHPAYMENT||${order.data.order_ref}`);
+        const desk = staff.getByTestId('flex-staff-cash-modal');
+        await desk.getByText('Please collect MYR4.50 from member.').waitFor();
+        await expectAccessible(staff, 'the staff cash confirmation', DIALOG);
+
+        await cash.getByText('Cash Payment in Progress').waitFor(POLLED);
+        await expectAccessible(member, 'the cash payment in progress', DIALOG);
+
+        await desk.getByRole('button', { name: 'Payment Received' }).click();
+        await desk.getByText('Are you sure?').waitFor();
+        await expectAccessible(staff, 'the staff cash question', DIALOG);
+        await desk.getByRole('button', { name: 'Yes, proceed' }).click();
+        await desk.getByText('Cash Payment Successful').waitFor();
+        await expectAccessible(staff, 'the staff cash success', DIALOG);
+        await desk.getByRole('button', { name: 'Dismiss' }).click();
+        await visible(staff, 'admin-menu').waitFor();
+
+        await cash.getByText('You have paid MYR4.50 in cash term.').waitFor(POLLED);
+        await expectAccessible(member, 'the cash payment success', DIALOG);
+        await cash.getByRole('button', { name: 'Dimiss' }).click();
+        const done = member.getByTestId('flex-check-in-success');
+        await done.getByText('Check In Successful').waitFor();
+        await done.getByText(VENUE).waitFor();
+      } finally {
+        await memberContext.close();
+      }
+    },
+    QUIET,
+  );
+});
