@@ -54,8 +54,8 @@ function Pictures({ promo, onOpen }: { promo: Promo; onOpen: (index: number) => 
   const images = promo.images ?? [];
   const picture = (url: string | null | undefined, index: number) => (
     <TouchableOpacity
-      accessibilityRole="imagebutton"
-      accessibilityLabel={`Picture ${index + 1} of ${promo.name}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Open picture ${index + 1} of ${promo.name}`}
       onPress={() => onOpen(index)}
       style={styles.picture}
     >
@@ -63,7 +63,7 @@ function Pictures({ promo, onOpen }: { promo: Promo; onOpen: (index: number) => 
         source={url ? { uri: url } : Assets.images.placeholderDefault}
         contentFit={url ? 'cover' : 'contain'}
         style={StyleSheet.absoluteFill}
-        accessible={false}
+        accessibilityLabel={`Picture ${index + 1} of ${promo.name}`}
       />
     </TouchableOpacity>
   );

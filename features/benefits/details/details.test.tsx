@@ -85,7 +85,7 @@ test.each([
 });
 test('an unknown status shows no button', () => expect(floatingButtonOf('paused')).toBeNull());
 
-function openDetails(promoId: string | number) {
+async function openDetails(promoId: string | number) {
   const store = createAppStore();
   const navigation = { navigate: jest.fn() };
   const props = {
@@ -97,6 +97,7 @@ function openDetails(promoId: string | number) {
       <PromoDetailsScreen {...props} />
     </Provider>,
   );
+  await waitFor(() => expect(screen.queryByTestId('promo-details-loading')).not.toBeOnTheScreen());
   return { store, navigate: navigation.navigate };
 }
 
@@ -105,7 +106,7 @@ describe('the promo details screen', () => {
     const copy = jest.spyOn(clipboard, 'copyText').mockResolvedValue();
     const toast = jest.spyOn(briefToast, 'showBriefToast').mockImplementation(() => undefined);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openDetails(7001);
+    await openDetails(7001);
     expect(await screen.findByText('Free flat white every Monday')).toBeOnTheScreen();
     expect(screen.getByTestId('promo-dots')).toBeOnTheScreen();
     expect(screen.getByText('1st Jan 2026 to 31st Dec 2027')).toBeOnTheScreen();
@@ -124,7 +125,7 @@ describe('the promo details screen', () => {
   test('a row opens only after the platform says it can', async () => {
     const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(false);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openDetails(7001);
+    await openDetails(7001);
     await screen.findByTestId('promo-detail-tel');
     await act(async () => fireEvent.press(screen.getByTestId('promo-detail-tel')));
     expect(can).toHaveBeenCalledWith('tel:+60 3 2201 7700');
@@ -137,7 +138,7 @@ describe('the promo details screen', () => {
   });
 
   test('a blank location gives no map row and no contacts give no call row', async () => {
-    openDetails(7014);
+    await openDetails(7014);
     expect(await screen.findByText('Quiet pod morning')).toBeOnTheScreen();
     expect(screen.queryByTestId('promo-detail-map')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('promo-detail-tel')).not.toBeOnTheScreen();
@@ -145,7 +146,7 @@ describe('the promo details screen', () => {
   });
 
   test('redeems once however often pressed, then opens the code with the redeemed promo', async () => {
-    const { navigate } = openDetails(7001);
+    const { navigate } = await openDetails(7001);
     await screen.findByText('Redeem Promo');
     await act(async () => {
       fireEvent.press(screen.getByText('Redeem Promo'));
@@ -164,7 +165,7 @@ describe('the promo details screen', () => {
   });
 
   test('a slot promo opens its booking and makes no request', async () => {
-    const { navigate } = openDetails(7009);
+    const { navigate } = await openDetails(7009);
     await act(async () => fireEvent.press(await screen.findByText('Redeem Promo')));
     expect(navigate).toHaveBeenCalledWith('BenefitsBook', {
       promoData: expect.objectContaining({ id: 7009 }),
@@ -174,7 +175,7 @@ describe('the promo details screen', () => {
   });
 
   test('a refusal is an alert with its words, and the button stays', async () => {
-    openDetails(7012);
+    await openDetails(7012);
     await act(async () => fireEvent.press(await screen.findByText('Redeem Promo')));
     await waitFor(() =>
       expect(showAlert).toHaveBeenCalledWith('', expect.stringMatching(/fully booked/)),
@@ -186,7 +187,7 @@ describe('the promo details screen', () => {
     server.use(
       http.get(at('core', '/promotions/:id'), () => HttpResponse.json({}, { status: 500 })),
     );
-    openDetails(7001);
+    await openDetails(7001);
     expect(await screen.findByTestId('promo-details-empty')).toBeOnTheScreen();
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', LOAD_FAILED));
     expect(showAlert).toHaveBeenCalledTimes(1);
