@@ -73,7 +73,15 @@ export const benefitsFeature = defineFeature({
       0,
       { categoryName: 'Courses' },
     ),
-    standInScreen('TellowbyCourseDetails', 'Course Info', 0),
+    stackScreen(
+      'TellowbyCourseDetails',
+      'Course Info',
+      lazyComponent(
+        () => import('./courses/TellowbyCourseDetailsScreen'),
+        'TellowbyCourseDetailsScreen',
+      ),
+      0,
+    ),
     standInScreen('TellowbyConfirmOrder', 'Confirm Order', 0),
     standInScreen('TellowbyMyCourses', 'My Courses', 0),
     stackScreen(
