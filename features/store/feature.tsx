@@ -171,6 +171,10 @@ export const storeFeature = defineFeature({
       () => import('./wogi/WogiPurchaseModals'),
       'WogiStorePurchaseSuccessModal',
     ),
+    WogiStoreOrderModal: lazyComponent(
+      () => import('./wogi/WogiStoreOrderModal'),
+      'WogiStoreOrderModal',
+    ),
     QMStoreOrderModal: lazyComponent(
       () => import('./orders/QMStoreOrderModal'),
       'QMStoreOrderModal',

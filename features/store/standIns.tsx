@@ -10,7 +10,6 @@ export const storeModals = standInModals({
   InvoicePaymentSuccessModal: { title: 'Payment Successful' },
   InvoicePaymentPendingModal: { title: 'Payment is Processing' },
   InvoicePaymentCardOptionsModal: { title: 'Pay Invoice', ...REACHES_EDGES },
-  WogiStoreOrderModal: { title: 'Order Details' },
 });
 
 declare module '../../core/modals/types' {

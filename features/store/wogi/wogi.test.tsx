@@ -12,13 +12,20 @@ import { logger } from '../../../core/platform/logger';
 import { at } from '../../../demo-backend/bases';
 import { server } from '../../../demo-backend/testServer';
 import type { AppStore } from '../../../state/types';
-import { storeBackend } from '../store.testkit';
+import { signInAs, storeBackend } from '../store.testkit';
 import { getMerchantWogiProductDetail, type WogiCatalog } from '../wogiApi';
 import {
   PLACE_ORDER_FAILED,
   WogiStoreConfirmPurchaseModal,
   WogiStorePurchaseSuccessModal,
 } from './WogiPurchaseModals';
+import {
+  voucherPageOf,
+  WOGI_LOAD_FAILED_MESSAGE,
+  WOGI_LOAD_FAILED_TITLE,
+  WOGI_NOT_AVAILABLE,
+  WogiStoreOrderModal,
+} from './WogiStoreOrderModal';
 import { PRODUCTS_FAILED, QMStoreMerchantWogiScreen } from './QMStoreMerchantWogiScreen';
 import {
   WogiStoreFilteringModal,
@@ -411,5 +418,82 @@ describe('buying a voucher', () => {
     fireEvent.press(screen.getByTestId('wogi-success-view-order'));
     expect(calls).toEqual(['hide', 'MyOrders', 'WogiStoreOrderModal']);
     expect(showModal).toHaveBeenCalledWith('WogiStoreOrderModal', { id: 85101 });
+  });
+});
+
+describe('the voucher order receipt', () => {
+  // The seeded voucher orders are Niran's.
+  beforeEach(() => signInAs('niran'));
+  const props = () =>
+    ({ hideModal: jest.fn(), navigation: {} }) as unknown as ModalHostProps & {
+      hideModal: jest.Mock;
+    };
+
+  test.each([
+    ['https://vouchers.example/v/AB-12', 'https://vouchers.example/v/AB-12'],
+    ['http://vouchers.example/v/AB-12', null],
+    ['javascript:alert(1)', null],
+    ['not a link', null],
+    ['', null],
+  ])('voucher page %p opens as %p', (url, opened) => expect(voucherPageOf(url)).toBe(opened));
+
+  test.each([
+    [84001, 'Order Unpaid', 'THB300.00'],
+    [84003, 'Order Confirmed', 'THB250.00'],
+    [84005, 'Order Successful', 'THB200.00'],
+  ])('order %i reads %p with %p', async (id, title, price) => {
+    render(<WogiStoreOrderModal {...props()} id={id} />);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(`Order reference: WG-${id}`)).toBeTruthy();
+    expect(screen.getByTestId('wogi-receipt-price')).toHaveTextContent(price);
+    if (id !== 84005) expect(screen.queryByTestId('wogi-receipt-voucher')).toBeNull();
+  });
+
+  test('an issued voucher on https opens in the web view; without a description reads "none"', async () => {
+    server.use(
+      http.get(at('core', '/wogi/orders/:id'), () =>
+        HttpResponse.json({
+          code: 200,
+          data: {
+            id: 9,
+            order_ref: '',
+            status: 4,
+            voucher_url: 'https://vouchers.example/v/AB-12',
+            currency: 'THB',
+            price: '1000',
+            product_name: 'Voucher',
+            description: '',
+            created_at: '',
+          },
+        }),
+      ),
+    );
+    const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => {});
+    const host = props();
+    render(<WogiStoreOrderModal {...host} id={9} />);
+    expect(await screen.findByText('none')).toBeTruthy();
+    expect(screen.queryByText(/Order reference/)).toBeNull();
+    expect(screen.getByTestId('wogi-receipt-price')).toHaveTextContent('THB1,000.00');
+    fireEvent.press(screen.getByTestId('wogi-receipt-voucher'));
+    expect(host.hideModal).toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith('BasicWebview', {
+      title: 'Wogi Voucher',
+      url: 'https://vouchers.example/v/AB-12',
+    });
+  });
+
+  test('a receipt that cannot be loaded tells the member, then offers Try again', async () => {
+    const alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[0]?.onPress?.());
+    render(<WogiStoreOrderModal {...props()} id={999999} />);
+    expect(await screen.findByText(WOGI_NOT_AVAILABLE)).toBeTruthy();
+    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([
+      WOGI_LOAD_FAILED_TITLE,
+      WOGI_LOAD_FAILED_MESSAGE,
+    ]);
+    fireEvent.press(screen.getByTestId('wogi-receipt-retry'));
+    expect(await screen.findByText(WOGI_NOT_AVAILABLE)).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(2);
   });
 });
