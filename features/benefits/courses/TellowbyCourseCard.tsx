@@ -34,7 +34,6 @@ export function TellowbyCourseCard<T extends object>(props: TellowbyCourseCardPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={_onPressCard}
       style={styles.card}
       testID={testID ?? 'course-card'}

@@ -42,7 +42,6 @@ function FeaturedCard({ course, width }: { course: TellowbyCourse; width: number
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={course.name}
       onPress={() => openCourse(course)}
       style={[styles.featured, { width }]}
       testID={`featured-course-${String(course.id)}`}

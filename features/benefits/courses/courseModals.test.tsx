@@ -123,7 +123,7 @@ describe('course card', () => {
     const onPress = jest.fn();
     render(<TellowbyCourseCard {...course} onPress={onPress} />);
     expect(screen.getByText('MYR 1500.00')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Python for analysts' }));
+    fireEvent.press(screen.getByRole('button', { name: /Python for analysts/ }));
     expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 7, name: course.name }));
   });
 
@@ -247,7 +247,7 @@ describe('order modal', () => {
 
   test('a tap on the card opens the course and closes the modal', async () => {
     await open('booking', 3301);
-    fireEvent.press(screen.getByRole('button', { name: 'Excel for finance teams' }));
+    fireEvent.press(screen.getByRole('button', { name: /Excel for finance teams/ }));
     expect(navigate).toHaveBeenCalledWith('TellowbyCourseDetails', { id: '1202' });
     expect(hideModal).toHaveBeenCalledTimes(1);
   });
