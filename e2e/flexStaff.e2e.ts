@@ -93,6 +93,13 @@ test('staff take a short member’s cash and the member sees the check-in done',
         const menu = staff.getByTestId('admin-menu');
         await menu.getByText('Flex Membership').waitFor();
         await until('the drawer to close', async () => (await leftEdge(drawer)) < 0);
+        // The closing drawer hands the page back to screen readers a moment after it slides out.
+        await until('the admin menu to be handed back', () =>
+          expectAccessible(staff, 'the admin menu').then(
+            () => true,
+            () => false,
+          ),
+        );
         await expectAccessible(staff, 'the admin menu');
         await menu.getByRole('button', { name: 'Check In' }).click();
         await visible(staff, 'flex-venue-code')
