@@ -127,12 +127,12 @@ describe('the reference lists and vouchers', () => {
       '/api/setting/subcategories.json',
     ],
   ] as const)(
-    '%s stores its list, and an empty one when it fails',
+    '%s stores its list, and an empty one when it fails, which it says',
     async (_name, action, key, path) => {
-      await store.dispatch(action());
+      await expect(store.dispatch(action())).resolves.toBe(true);
       expect(benefits()[key].length).toBeGreaterThan(0);
       server.use(http.post(at('rewards', path), () => HttpResponse.json({ data: 'none' })));
-      await expect(store.dispatch(action())).resolves.toBeUndefined();
+      await expect(store.dispatch(action())).resolves.toBe(false);
       expect(benefits()[key]).toEqual([]);
     },
   );

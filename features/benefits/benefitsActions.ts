@@ -151,7 +151,8 @@ function listAction<T>(
   load: () => Promise<unknown>,
   [missing, notList]: readonly [string, string],
   store: (list: readonly T[]) => BenefitsAction,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<boolean>> {
+  // Resolves false when the list could not be loaded, so a screen can say so.
   return async (dispatch) => {
     const stillCurrent = watchSession();
     try {
@@ -159,9 +160,11 @@ function listAction<T>(
       if (list === undefined || list === null) throw new Error(missing);
       if (!Array.isArray(list)) throw new Error(notList);
       if (stillCurrent()) dispatch(store(list as T[]));
+      return true;
     } catch (error) {
       logger.info(error);
       if (stillCurrent()) dispatch(store([]));
+      return false;
     }
   };
 }

@@ -10,6 +10,7 @@ export function MyVouchersScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const vouchers = useSelector((state: RootState) => state.benefits.vouchers);
   const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
   const inFlight = useRef(false);
   const mounted = useRef(true);
 
@@ -17,9 +18,12 @@ export function MyVouchersScreen() {
     if (inFlight.current) return;
     inFlight.current = true;
     setLoading(true);
-    await dispatch(getVouchersAction());
+    setFailed(false);
+    const loaded = await dispatch(getVouchersAction());
     inFlight.current = false;
-    if (mounted.current) setLoading(false);
+    if (!mounted.current) return;
+    setLoading(false);
+    setFailed(!loaded);
   }, [dispatch]);
 
   useEffect(() => {
@@ -35,5 +39,14 @@ export function MyVouchersScreen() {
     void fetchData();
   }, [dispatch, fetchData]);
 
-  return <PromoList data={vouchers} loading={loading} onRefresh={onRefresh} />;
+  // A failed load says so and offers to try again, not "No results".
+  return (
+    <PromoList
+      data={vouchers}
+      loading={loading}
+      failed={failed}
+      onRetry={onRefresh}
+      onRefresh={onRefresh}
+    />
+  );
 }

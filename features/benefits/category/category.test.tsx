@@ -150,7 +150,7 @@ describe('my vouchers', () => {
     expect(requests.to('/api/voucher/all.json')).toHaveLength(1);
   });
 
-  test('a pull-down empties the list before the new load; a failed load leaves "No results"', async () => {
+  test('a pull-down empties the list before the new load; a failed load says so and tries again', async () => {
     const store = openVouchers();
     await screen.findByText('Cinema tickets for two');
     let release = () => {};
@@ -168,6 +168,9 @@ describe('my vouchers', () => {
     await act(async () => screen.getByTestId('promo-list').props.refreshControl.props.onRefresh());
     expect(store.getState().benefits.vouchers).toEqual([]);
     await act(async () => release());
-    expect(await screen.findByText('No results')).toBeOnTheScreen();
+    expect(await screen.findByText('Promos could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByText('No results')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Cinema tickets for two')).toBeOnTheScreen();
   });
 });
