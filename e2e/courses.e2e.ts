@@ -50,7 +50,10 @@ test('a member finds a course category, registers interest and opens a scheduled
       // Back to the list, and a course with a fixed schedule.
       await page.goBack();
       await list.getByTestId('course-1203').click();
-      await page.getByText('2025-03-01 - 2025-03-29, 10:00 - 13:00').waitFor();
+      await page
+        .getByTestId('course-details')
+        .getByText('2025-03-01 - 2025-03-29, 10:00 - 13:00')
+        .waitFor();
       await page.getByTestId('course-action').getByText('Book Now').waitFor();
       await expectAccessible(page, 'a scheduled course');
     },
