@@ -14,6 +14,7 @@ import { Assets, BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../../theme';
 import { H1, H2, P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
 import { PhotoViewer } from '../../../widgets/images/PhotoViewer';
+import { ListFailed } from '../../../widgets/lists/ListWidgets';
 import { getPromoAction, redeemPromoAction } from '../benefitsActions';
 import type { Promo } from '../benefitsApi';
 import { DiscountTag } from '../promos/DiscountTag';
@@ -21,6 +22,7 @@ import { contactRows, openDetailLink, promoPeriod, type DetailRowType } from './
 import { DetailRow } from './DetailRow';
 
 export const LOAD_FAILED = 'Error loading promotion. Please try again later.';
+export const NOT_LOADED = 'This promotion could not be loaded.';
 const PICTURE_HEIGHT = (WINDOW.WIDTH * 3) / 4;
 const SPINNER_AREA = 400;
 const END_SPACE = 80;
@@ -107,6 +109,8 @@ export function PromoDetailsScreen({ route, navigation }: MainStackScreenProps<'
   const [promoId] = useState(() => route.params?.promoId);
   const [loading, setLoading] = useState<Loading>('promoDetails');
   const [viewerStart, setViewerStart] = useState<number | null>(null);
+  // Each try again loads anew.
+  const [attempt, setAttempt] = useState(0);
   const redeeming = useRef(false);
 
   useEffect(() => {
@@ -123,7 +127,12 @@ export function PromoDetailsScreen({ route, navigation }: MainStackScreenProps<'
     return () => {
       mounted = false;
     };
-  }, [dispatch, promoId, store]);
+  }, [dispatch, promoId, store, attempt]);
+
+  const retry = useCallback(() => {
+    setLoading('promoDetails');
+    setAttempt((count) => count + 1);
+  }, []);
 
   const onPressRedeem = useCallback(async () => {
     const current = store.getState().benefits.promoDetails;
@@ -165,7 +174,13 @@ export function PromoDetailsScreen({ route, navigation }: MainStackScreenProps<'
       </View>
     );
   }
-  if (!promo) return <View style={styles.screen} testID="promo-details-empty" />;
+  if (!promo) {
+    return (
+      <View style={styles.screen} testID="promo-details-empty">
+        <ListFailed title={NOT_LOADED} onRetry={retry} />
+      </View>
+    );
+  }
 
   const phone = promo.contactPhone || promo.contactMobile;
   const button = floatingButtonOf(promo.status);

@@ -14,7 +14,12 @@ import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import { signInToRewards } from '../benefits.testkit';
 import { contactRows, detailLink, promoPeriod } from './detailLinks';
-import { floatingButtonOf, LOAD_FAILED, PromoDetailsScreen } from './PromoDetailsScreen';
+import {
+  floatingButtonOf,
+  LOAD_FAILED,
+  NOT_LOADED,
+  PromoDetailsScreen,
+} from './PromoDetailsScreen';
 
 startDemoBackend();
 
@@ -183,14 +188,19 @@ describe('the promo details screen', () => {
     expect(screen.getByText('Redeem Promo')).toBeOnTheScreen();
   });
 
-  test('a promo that cannot be loaded says so once, then leaves the screen empty', async () => {
+  test('a promo that cannot be loaded says so once, and loads on a try again', async () => {
     server.use(
-      http.get(at('core', '/promotions/:id'), () => HttpResponse.json({}, { status: 500 })),
+      http.get(at('core', '/promotions/:id'), () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
     );
     await openDetails(7001);
     expect(await screen.findByTestId('promo-details-empty')).toBeOnTheScreen();
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('', LOAD_FAILED));
     expect(showAlert).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('promo-details-button')).not.toBeOnTheScreen();
+    expect(screen.getByText(NOT_LOADED)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByTestId('promo-details-button')).toBeOnTheScreen();
   });
 });
