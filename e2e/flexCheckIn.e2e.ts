@@ -168,6 +168,9 @@ test('a member short of credit pays the rest by card and is checked in', async (
       const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
       await gateway.getByRole('heading', { name: 'Quillmere Payments' }).waitFor();
       await gateway.getByText('MYR 4.50').waitFor();
+      // The web view's loading cover sits over the page until it has loaded: a press before
+      // then lands on the cover.
+      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
       await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
       await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
       await gateway.getByLabel('CVC').fill('123');

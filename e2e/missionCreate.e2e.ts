@@ -113,6 +113,9 @@ test('a mission manager creates missions of three kinds, buying credits on the w
       await purchase.getByTestId('credit-purchase-checkout').click();
       const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
       await gateway.getByRole('heading', { name: 'Quillmere Payments' }).waitFor();
+      // The web view's loading cover sits over the page until it has loaded: a press before
+      // then lands on the cover.
+      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
       await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
       await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
       await gateway.getByLabel('CVC').fill('123');

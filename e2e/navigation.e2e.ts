@@ -18,8 +18,8 @@ import {
 
 after(closeBrowser);
 
-// Explore and Benefits open on their gates for a guest.
-const TABS = ['Home', 'Bookings', 'Messages'];
+// Explore, Bookings and Benefits open on their gates for a guest.
+const TABS = ['Home', 'Messages'];
 
 test('the app opens on Home and each tab shows its screen', async (t) => {
   await withApp(t, async (page) => {
@@ -31,6 +31,8 @@ test('the app opens on Home and each tab shows its screen', async (t) => {
       await shown.waitFor();
       await shown.getByText('Coming soon').waitFor();
     }
+    await page.getByTestId('tab-Bookings').click();
+    await page.getByText('Bookings only available for contracted members').waitFor();
     await page.getByTestId('tab-Explore').click();
     await page.getByText('Explore only available for contracted members').waitFor();
     await page.getByTestId('tab-Benefits').click();
