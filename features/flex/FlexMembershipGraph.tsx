@@ -3,6 +3,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { PieChart } from '../../core/platform/charts';
+import { useEasedColour } from '../../core/utils/easedColour';
 import { Colors } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { amountText } from './flexTexts';
@@ -43,6 +44,9 @@ export function FlexMembershipGraph({
   loading = false,
 }: FlexMembershipGraphProps) {
   const colour = ringColour(balance, loading);
+  // The ring eases from one band's colour to another's (the loaded one replaces the neutral at
+  // once); its test ids name the band's.
+  const drawn = useEasedColour(colour, { jumpFrom: Colors.GRAPH_PIE_DEFAULT });
   const radius = size / 2;
   const text = amountText(currency, balance);
   const labelSize = Math.max(1, Math.round(size * LABEL_SHARE));
@@ -53,7 +57,7 @@ export function FlexMembershipGraph({
       accessibilityLabel={loading ? 'Corporate credit balance loading' : undefined}
     >
       <PieChart
-        data={[{ value: 1, color: colour }]}
+        data={[{ value: 1, color: drawn }]}
         radius={radius}
         donut
         innerRadius={radius * INNER_SHARE}
