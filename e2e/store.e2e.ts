@@ -25,8 +25,10 @@ async function addToCart(page: Page, id: number) {
   await page.getByTestId('product-add-to-cart').click();
   await page.getByTestId('purchase-add-to-cart').click();
   await page.getByText('Successfully added to cart').waitFor();
-  await page.goBack();
+  // The header's back button, as a member presses it.
+  await page.getByTestId('header-back-button').last().click();
   await page.getByTestId('qm-store-tab').waitFor();
+  await page.getByTestId(`store-product-${id}`).first().waitFor();
 }
 
 test('a member tours the store once, filters and searches, and changes the cart', async (t) => {
