@@ -129,6 +129,9 @@ export function buildAppManifest(settings: ManifestSettings): AppManifestRecord 
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ...(vendor ? VENDOR_PLUGINS : []),
       'react-native-compressor',
+      'react-native-blob-util',
+      'expo-sharing',
+      'expo-video',
     ],
   };
 }
