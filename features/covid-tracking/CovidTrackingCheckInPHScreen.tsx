@@ -1,6 +1,5 @@
 // A visit to a Philippine venue on a later day: the declaration and the visit go to the server in
 // one request, and nothing stays on the phone.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,14 +11,13 @@ import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { DatePicker } from '../../widgets/pickers/DatePicker';
-import { SelectPicker } from '../../widgets/selection/SelectPicker';
 import { CheckInCard } from './CheckInCard';
 import { CheckInVerdict, visitDateText } from './CheckInVerdict';
 import {
-  pickerStyles,
   CHECK_IN_FAILED_MESSAGE,
   CHECK_IN_FAILED_TITLE,
   CheckInBar,
+  CheckInSelect,
   HYPOTHERMIA_MESSAGE,
   HYPOTHERMIA_TITLE,
   TemperatureField,
@@ -44,10 +42,6 @@ export const ENTRY_NOTES = [
   '- No Face Shield',
   '- No Accomplished Health and Travel Declaration Form',
 ] as const;
-const CARET_SIZE = 18;
-
-const caret = () => <Ionicons name="caret-down" size={CARET_SIZE} color={Colors.ICON_PRIMARY} />;
-
 type Shown = { venue: CovidVenue; temperature: string; date: Date; purpose: string };
 
 export function CovidTrackingCheckInPHScreen({
@@ -110,18 +104,11 @@ export function CovidTrackingCheckInPHScreen({
         <H1 style={styles.heading}>Check In</H1>
         <View style={styles.field}>
           <P medium>Venue</P>
-          <SelectPicker
+          <CheckInSelect
             items={venues.map((entry) => ({ label: entry.name, value: entry }))}
-            value={venue ?? null}
-            onValueChange={(picked: CovidVenue | null) => setVenue(picked ?? undefined)}
-            placeholder={{ label: 'Select a venue...', value: null }}
-            Icon={caret}
-            style={{
-              inputAndroid: pickerStyles.picker,
-              inputIOS: pickerStyles.picker,
-              iconContainer: pickerStyles.caret,
-            }}
-            useNativeAndroidPickerStyle={false}
+            value={venue}
+            onChange={setVenue}
+            placeholder="Select a venue..."
             accessibilityLabel="Venue"
             testID="check-in-venue"
           />
@@ -141,18 +128,11 @@ export function CovidTrackingCheckInPHScreen({
         </View>
         <View style={styles.field}>
           <P medium>Purpose of visit</P>
-          <SelectPicker
+          <CheckInSelect<string>
             items={PURPOSES.map((entry) => ({ label: entry, value: entry }))}
-            value={purpose ?? null}
-            onValueChange={(picked: string | null) => setPurpose(picked ?? undefined)}
-            placeholder={{ label: 'Select a purpose...', value: null }}
-            Icon={caret}
-            style={{
-              inputAndroid: pickerStyles.picker,
-              inputIOS: pickerStyles.picker,
-              iconContainer: pickerStyles.caret,
-            }}
-            useNativeAndroidPickerStyle={false}
+            value={purpose}
+            onChange={setPurpose}
+            placeholder="Select a purpose..."
             accessibilityLabel="Purpose of visit"
             testID="check-in-purpose"
           />

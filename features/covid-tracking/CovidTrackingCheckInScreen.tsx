@@ -1,7 +1,6 @@
 // A visit to a venue in Malaysia or Thailand: the venue (scanned or picked), the temperature and,
 // for a guest, the purpose go to the server with the stored declaration, and the check-in is kept
 // in that record for today's pass.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -16,14 +15,13 @@ import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { FONT_FAMILY, H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { SelectPicker } from '../../widgets/selection/SelectPicker';
 import { CheckInCard } from './CheckInCard';
 import { CheckInVerdict, checkInDateText } from './CheckInVerdict';
 import {
-  pickerStyles,
   CHECK_IN_FAILED_MESSAGE,
   CHECK_IN_FAILED_TITLE,
   CheckInBar,
+  CheckInSelect,
   HYPOTHERMIA_MESSAGE,
   HYPOTHERMIA_TITLE,
   TemperatureField,
@@ -45,10 +43,6 @@ import { checkInHeader } from './headers';
 export const FOCUS_DELAY_MS = 100;
 const VENUE_NAME_SIZE = 26;
 const REMINDER_OPACITY = 0.8;
-const CARET_SIZE = 18;
-
-const caret = () => <Ionicons name="caret-down" size={CARET_SIZE} color={Colors.ICON_PRIMARY} />;
-
 type Shown = { record: CovidDeclaration; at: Date };
 
 export function CovidTrackingCheckInScreen({
@@ -150,18 +144,11 @@ export function CovidTrackingCheckInScreen({
               {given.venue}
             </P>
           ) : (
-            <SelectPicker
+            <CheckInSelect
               items={venues.map(({ name, code }) => ({ label: name, value: code }))}
-              value={venue ?? null}
-              onValueChange={(code: string | null) => setVenue(code ?? undefined)}
-              placeholder={{ label: 'Select venue', value: null }}
-              Icon={caret}
-              style={{
-                inputAndroid: pickerStyles.picker,
-                inputIOS: pickerStyles.picker,
-                iconContainer: pickerStyles.caret,
-              }}
-              useNativeAndroidPickerStyle={false}
+              value={venue}
+              onChange={setVenue}
+              placeholder="Select venue"
               accessibilityLabel="Venue"
               testID="check-in-venue"
             />

@@ -1,15 +1,18 @@
-// What both check-in screens draw: the temperature field, the foot bar with "Check In", and the
-// card that shows the verdict to venue staff.
+// What both check-in screens draw: the temperature field, the select lists, and the foot bar with
+// "Check In".
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
+import { SelectPicker, type SelectItem } from '../../widgets/selection/SelectPicker';
 import { formatTemperatureValue } from './declaration';
 
 const TEMPERATURE_FIELD_WIDTH = 90;
 const TEMPERATURE_TEXT_SIZE = 22;
+const CARET_SIZE = 18;
 
 export const CHECK_IN_FAILED_TITLE = 'Check In Failed';
 export const CHECK_IN_FAILED_MESSAGE = 'Unable to check in. Please try again.';
@@ -62,7 +65,46 @@ export function CheckInBar({
   );
 }
 
-/** The select lists of the check-in screens. */
+const caret = () => <Ionicons name="caret-down" size={CARET_SIZE} color={Colors.ICON_PRIMARY} />;
+
+type CheckInSelectProps<V> = {
+  items: readonly SelectItem<V>[];
+  value: V | undefined;
+  onChange: (value: V | undefined) => void;
+  placeholder: string;
+  accessibilityLabel: string;
+  testID: string;
+};
+
+/** A select list of the check-in screens; its placeholder means nothing chosen yet. */
+export function CheckInSelect<V>({
+  items,
+  value,
+  onChange,
+  placeholder,
+  accessibilityLabel,
+  testID,
+}: CheckInSelectProps<V>) {
+  return (
+    <SelectPicker<V | null>
+      items={items}
+      value={value ?? null}
+      onValueChange={(picked) => onChange(picked ?? undefined)}
+      placeholder={{ label: placeholder, value: null }}
+      Icon={caret}
+      style={{
+        inputAndroid: pickerStyles.picker,
+        inputIOS: pickerStyles.picker,
+        iconContainer: pickerStyles.caret,
+      }}
+      useNativeAndroidPickerStyle={false}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
+
+/** The select lists of the check-in and declaration screens. */
 export const pickerStyles = StyleSheet.create({
   picker: {
     borderWidth: 1,
