@@ -1,4 +1,79 @@
-import { toCamelCase, toSnakeCase } from './keyCase';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import camelCase from 'lodash/camelCase';
+import snakeCase from 'lodash/snakeCase';
+
+import { camelCaseKey, snakeCaseKey, toCamelCase, toSnakeCase } from './keyCase';
+
+function keysOf(value: unknown, into: Set<string>): Set<string> {
+  if (Array.isArray(value)) value.forEach((item) => keysOf(item, into));
+  else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      into.add(key);
+      keysOf(item, into);
+    }
+  }
+  return into;
+}
+
+// Every key the demo back end answers with, as the server writes them.
+const demoKeys = [
+  ...readdirSync('demo-backend', { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.json'))
+    .reduce(
+      (keys, file) =>
+        keysOf(JSON.parse(readFileSync(path.join('demo-backend', file), 'utf8')), keys),
+      new Set<string>(),
+    ),
+];
+
+describe('key words split as lodash splits them', () => {
+  const awkward = [
+    '',
+    '__FOO_BAR__',
+    '--foo-bar--',
+    'Foo Bar',
+    'fooBar',
+    'FOO BAR',
+    'ABC',
+    'a',
+    'A1',
+    'a1b2',
+    '1st_floor',
+    'floor1st',
+    '2ND_ROW',
+    '3rdParty',
+    '11th_hour',
+    'x11y',
+    'IDs',
+    'userIDs',
+    'getHTTPResponseCode',
+    'qr_code_URL',
+    'photo.list[0]',
+    'naïve_façade',
+    'straße_nr',
+    'Æther_ØRE',
+    "it's_an_id",
+    'o\u2019brien_name',
+    'déjà-vu',
+    '東京_office',
+    'price€_amount',
+    'camel2Snake',
+    'temp°c',
+    'a×b',
+    'non\u00a0breaking',
+    'em\u2014dash',
+    'a¿b',
+  ];
+
+  test('every key of the demo back end and an awkward few', () => {
+    expect(demoKeys.length).toBeGreaterThan(300);
+    const keys = [...demoKeys, ...awkward, ...demoKeys.map(camelCase)];
+    expect(keys.map(camelCaseKey)).toEqual(keys.map((key) => camelCase(key)));
+    expect(keys.map(snakeCaseKey)).toEqual(keys.map((key) => snakeCase(key)));
+  });
+});
 
 describe('toCamelCase', () => {
   test.each([
