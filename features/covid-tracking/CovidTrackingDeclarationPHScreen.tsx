@@ -22,14 +22,10 @@ import {
   storeDeclaration,
   timeText,
   travelAnswered,
-  withoutPlace,
-  withPlace,
-  withTravelAnswer,
-  type Answer,
   type CovidDeclaration,
   type Sex,
 } from './declaration';
-import { HealthLinks, LabelledField, PlaceList, Question } from './declarationParts';
+import { DeclarationQuestions, HealthLinks, LabelledField } from './declarationParts';
 import { pickerStyles } from './checkInParts';
 import { checkInHeader } from './headers';
 
@@ -107,8 +103,6 @@ export function CovidTrackingDeclarationPHScreen({
 
   const setText = (field: (typeof TEXT_FIELDS)[number]) => (text: string) =>
     setFields((current) => ({ ...current, [field]: text }));
-  const answer = (field: 'q3' | 'q4' | 'q5') => (value: Answer) =>
-    setFields((current) => ({ ...current, [field]: value }));
 
   const onSubmitForm = async () => {
     if (!isValidEmail(fields.email)) {
@@ -190,41 +184,11 @@ export function CovidTrackingDeclarationPHScreen({
           onChangeText={setText('address')}
           testID="declaration-address"
         />
-        <Question
-          question={PH_QUESTIONS.q1}
-          answer={fields.q1}
-          onAnswer={(value) => setFields((current) => withTravelAnswer(current, value))}
+        <DeclarationQuestions
+          questions={PH_QUESTIONS}
+          fields={fields}
+          onEdit={setFields}
           required
-          testID="declaration-q1"
-        />
-        {fields.q1 === 'Yes' ? (
-          <PlaceList
-            places={fields.q2 ?? []}
-            editable
-            onAdd={(place) => setFields((current) => withPlace(current, place))}
-            onRemove={(place) => setFields((current) => withoutPlace(current, place))}
-          />
-        ) : null}
-        <Question
-          question={PH_QUESTIONS.q3}
-          answer={fields.q3}
-          onAnswer={answer('q3')}
-          required
-          testID="declaration-q3"
-        />
-        <Question
-          question={PH_QUESTIONS.q4}
-          answer={fields.q4}
-          onAnswer={answer('q4')}
-          required
-          testID="declaration-q4"
-        />
-        <Question
-          question={PH_QUESTIONS.q5}
-          answer={fields.q5}
-          onAnswer={answer('q5')}
-          required
-          testID="declaration-q5"
         />
         <HealthLinks pages={['WHO', 'Philippines']} />
         <View style={styles.spacer} />

@@ -20,13 +20,9 @@ import {
   storeDeclaration,
   timeText,
   travelAnswered,
-  withoutPlace,
-  withPlace,
-  withTravelAnswer,
-  type Answer,
   type CovidDeclaration,
 } from './declaration';
-import { HealthLinks, LabelledField, PlaceList, Question } from './declarationParts';
+import { DeclarationQuestions, HealthLinks, LabelledField } from './declarationParts';
 import { checkInHeader } from './headers';
 
 export const SAVED_TITLE = 'Thank You!';
@@ -78,8 +74,6 @@ export function CovidTrackingDeclarationScreen({
   const edit = (change: (current: CovidDeclaration) => CovidDeclaration) => setFields(change);
   const setText = (field: (typeof PERSONAL_FIELDS)[number]) => (text: string) =>
     edit((current) => ({ ...current, [field]: text }));
-  const answer = (field: 'q3' | 'q4') => (value: Answer) =>
-    edit((current) => ({ ...current, [field]: value }));
 
   const save = async () => {
     if (!isValidEmail(fields.email)) {
@@ -141,34 +135,11 @@ export function CovidTrackingDeclarationScreen({
             />
           </>
         ) : null}
-        <Question
-          question={QUESTIONS.q1}
-          answer={fields.q1}
-          onAnswer={(value) => edit((current) => withTravelAnswer(current, value))}
+        <DeclarationQuestions
+          questions={QUESTIONS}
+          fields={fields}
+          onEdit={edit}
           locked={isReview}
-          testID="declaration-q1"
-        />
-        {fields.q1 === 'Yes' ? (
-          <PlaceList
-            places={fields.q2 ?? []}
-            editable={!isReview}
-            onAdd={(place) => edit((current) => withPlace(current, place))}
-            onRemove={(place) => edit((current) => withoutPlace(current, place))}
-          />
-        ) : null}
-        <Question
-          question={QUESTIONS.q3}
-          answer={fields.q3}
-          onAnswer={answer('q3')}
-          locked={isReview}
-          testID="declaration-q3"
-        />
-        <Question
-          question={QUESTIONS.q4}
-          answer={fields.q4}
-          onAnswer={answer('q4')}
-          locked={isReview}
-          testID="declaration-q4"
         />
         <HealthLinks pages={['WHO', 'Malaysia', 'Thailand']} />
         <View style={styles.spacer} />

@@ -1,5 +1,5 @@
 // What both declaration forms draw: a labelled field, a question with "Yes" and "No", the place
-// chips with "Add Location", and the links to the health pages.
+// chips with "Add Location", the health questions, and the links to the health pages.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   StyleSheet,
@@ -18,7 +18,13 @@ import { FONT_FAMILY, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { DISABLED_OPACITY } from '../../widgets/constants';
 import { Radio } from '../../widgets/selection/Radio';
-import type { Answer } from './declaration';
+import {
+  withoutPlace,
+  withPlace,
+  withTravelAnswer,
+  type Answer,
+  type CovidDeclaration,
+} from './declaration';
 
 const REQUIRED_MARK_SIZE = 18;
 const CHIP_ICON_SIZE = 14;
@@ -198,6 +204,62 @@ export function PlaceList({ places, editable, onRemove, onAdd }: PlaceListProps)
         ) : null}
       </View>
     </View>
+  );
+}
+
+type YesNoField = 'q3' | 'q4' | 'q5';
+
+type DeclarationQuestionsProps = {
+  /** The travel question, then the yes-or-no questions in their order. */
+  questions: { q1: string } & Partial<Record<YesNoField, string>>;
+  fields: CovidDeclaration;
+  onEdit: (change: (current: CovidDeclaration) => CovidDeclaration) => void;
+  locked?: boolean;
+  required?: boolean;
+};
+
+/** The travel question with its places, then the other health questions. */
+export function DeclarationQuestions({
+  questions,
+  fields,
+  onEdit,
+  locked = false,
+  required,
+}: DeclarationQuestionsProps) {
+  const { q1, ...rest } = questions;
+  const others = (Object.entries(rest) as [YesNoField, string][]).sort(([a], [b]) =>
+    a.localeCompare(b),
+  );
+  return (
+    <>
+      <Question
+        question={q1}
+        answer={fields.q1}
+        onAnswer={(value) => onEdit((current) => withTravelAnswer(current, value))}
+        locked={locked}
+        required={required}
+        testID="declaration-q1"
+      />
+      {fields.q1 === 'Yes' ? (
+        <PlaceList
+          places={fields.q2 ?? []}
+          editable={!locked}
+          onAdd={(place) => onEdit((current) => withPlace(current, place))}
+          onRemove={(place) => onEdit((current) => withoutPlace(current, place))}
+        />
+      ) : null}
+      {others.map(([field, question]) => (
+        <Question
+          key={field}
+          question={question}
+          answer={fields[field]}
+          onAnswer={(value) => onEdit((current) => ({ ...current, [field]: value }))}
+          locked={locked}
+          required={required}
+          testID={`declaration-${field}`}
+        />
+      ))}
+    </>
   );
 }
 
