@@ -623,8 +623,13 @@ export const slideOnePictures = [
   rewardRow('REWARDS', 'gift', AMBER_LIGHT),
 ];
 
+// The onboarding animation draws the store screen at under half its design size, so its
+// pixels are half the design's: the same look at a quarter of the bytes.
+export const STORE_SCREEN_UNIT = 0.5;
+
 function storeScreen() {
-  const c = new Canvas(1134, 2478);
+  const u = STORE_SCREEN_UNIT;
+  const c = new Canvas(1134 * u, 2478 * u, u);
   c.fill(rbox(0, 0, 1134, 2478, 90), WHITE);
   c.fill(inset(rbox(0, 0, 1134, 2478, 90), rbox(0, 0, 1134, 330, 0)), AMBER);
   c.fill(text('QM STORE', 110, 180, 14), GREEN);

@@ -1,6 +1,6 @@
 // The app's animations as Lottie documents, built from a few layer and shape helpers.
 import { encodePng } from './encode.mjs';
-import { slideOnePictures, slideThreePictures } from './images.mjs';
+import { slideOnePictures, slideThreePictures, STORE_SCREEN_UNIT } from './images.mjs';
 
 const EASE_IN = 0.667;
 const EASE_OUT = 0.333;
@@ -370,7 +370,11 @@ function slideThree() {
           'Store',
           0,
           267,
-          { a: [567, 1239, 0], p: enter, s: [screenScale, screenScale, 100] },
+          {
+            a: [567 * STORE_SCREEN_UNIT, 1239 * STORE_SCREEN_UNIT, 0],
+            p: enter,
+            s: [screenScale / STORE_SCREEN_UNIT, screenScale / STORE_SCREEN_UNIT, 100],
+          },
           'image_0',
         ),
       ];
