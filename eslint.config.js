@@ -33,6 +33,8 @@ const wrapped = [
   { name: 'react-native-calendars', message: 'Use the calendar module.' },
   { name: 'expo-device', message: 'Use the device module.' },
   { name: 'linkify-it', message: 'Use the linked text module.' },
+  { name: '@aws-sdk/client-s3', message: 'Use the cloud upload module.' },
+  { name: 'react-native-get-random-values', message: 'Use the cloud upload module.' },
   {
     name: 'formik',
     importNames: ['Formik', 'useFormik', 'withFormik'],

@@ -11,6 +11,11 @@ export type AppConfig = {
     readonly Auth: { readonly region: string };
     readonly Storage: { readonly bucket: string };
   };
+  /**
+   * Where uploads go instead of the storage service's own address for the region, in path style
+   * (the demo back end); empty for the service itself.
+   */
+  readonly STORAGE_ENDPOINT: string;
   readonly ACCESS_KEY_ID: string;
   readonly SECRET_ACCESS_KEY: string;
   readonly ONESIGNAL_CONFIG: { readonly appId: string };
@@ -66,6 +71,7 @@ export const config: AppConfig = Object.freeze({
     Auth: Object.freeze({ region: setting(process.env.EXPO_PUBLIC_STORAGE_REGION) }),
     Storage: Object.freeze({ bucket: setting(process.env.EXPO_PUBLIC_STORAGE_BUCKET) }),
   }),
+  STORAGE_ENDPOINT: setting(process.env.EXPO_PUBLIC_STORAGE_ENDPOINT),
   ACCESS_KEY_ID: setting(process.env.EXPO_PUBLIC_ACCESS_KEY_ID),
   SECRET_ACCESS_KEY: setting(process.env.EXPO_PUBLIC_SECRET_ACCESS_KEY),
   ONESIGNAL_CONFIG: Object.freeze({ appId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID) }),

@@ -18,8 +18,12 @@ app.use((req, res, next) => {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   res.setHeader(
     'Access-Control-Allow-Headers',
-    'Authorization, Content-Type, X-Api-Key, User-Agent, expo-channel-name',
+    'Authorization, Content-Type, X-Api-Key, User-Agent, expo-channel-name, ' +
+      // the object storage's signed puts
+      'x-amz-date, x-amz-content-sha256, x-amz-acl, x-amz-user-agent, amz-sdk-invocation-id, ' +
+      'amz-sdk-request, x-amz-checksum-crc32, x-amz-sdk-checksum-algorithm',
   );
+  res.setHeader('Access-Control-Expose-Headers', 'ETag');
   if (req.method === 'OPTIONS') {
     res.sendStatus(204);
     return;

@@ -171,10 +171,16 @@ export function storeUpload(path: string, picture: Picture): void {
   ];
 }
 
+/** What a member uploaded to this path, if anything. */
+export function storedUpload(path: string): Picture | undefined {
+  const upload = imagesTable.activity.uploads.find((entry) => entry.path === path);
+  return upload && { bytes: upload.bytes, type: upload.type };
+}
+
 /** The picture stored at a path of the image storage. */
 function storedPicture(path: string): Picture {
-  const upload = imagesTable.activity.uploads.find((entry) => entry.path === path);
-  if (upload) return { bytes: upload.bytes, type: upload.type };
+  const upload = storedUpload(path);
+  if (upload) return upload;
   const person = MEMBER_PHOTO.exec(path)?.[1];
   if (person) return personPhoto(Number(person));
   const file = path.slice(path.lastIndexOf('/') + 1);

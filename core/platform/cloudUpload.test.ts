@@ -1,0 +1,96 @@
+import { config } from '../config';
+import { startDemoBackend } from '../../demo-backend/testServer';
+import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
+import { decodeBase64 } from '../utils/base64';
+import { isObjectKey, mediaTypeOfName, putCloudObject } from './cloudUpload';
+
+startDemoBackend();
+const requests = recordRequests();
+beforeEach(() => requests.clear());
+
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const OBJECTS = `${config.STORAGE_ENDPOINT}/${config.AMPLIFY_CONFIG.Storage.bucket}`;
+
+describe('putCloudObject', () => {
+  it('puts the bytes signed, publicly readable, and gives the address that serves them back', async () => {
+    const stored = await putCloudObject({
+      key: 'groups/691/lg.jpeg',
+      body: BYTES,
+      contentType: 'image/jpeg',
+    });
+    expect(stored.url).toBe(`${OBJECTS}/groups/691/lg.jpeg`);
+    const [put] = requests.to('/groups/691/lg.jpeg', 'PUT');
+    expect(put?.request.headers.get('x-amz-acl')).toBe('public-read');
+    expect(put?.request.headers.get('content-type')).toBe('image/jpeg');
+    expect(put?.request.headers.get('authorization')).toContain(
+      `Credential=${config.ACCESS_KEY_ID}/`,
+    );
+    const reply = await fetch(stored.url);
+    expect(reply.headers.get('content-type')).toBe('image/jpeg');
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(BYTES);
+    // the same key is a path of the public image storage
+    const image = await fetch(`${config.IMAGE_STORAGE}/groups/691/lg.jpeg`);
+    expect(new Uint8Array(await image.arrayBuffer())).toEqual(BYTES);
+  });
+
+  it('leaves the content type to the storage when none is given', async () => {
+    await putCloudObject({ key: 'events/41/sm', body: BYTES });
+    const [put] = requests.to('/events/41/sm', 'PUT');
+    expect(put?.request.headers.get('content-type')).not.toBe('');
+  });
+
+  it.each([
+    ['a key outside the upload prefixes', 'profiles/1/lg.jpg', /AccessDenied|Access Denied/],
+    ['a key that climbs out of its folder', 'events/../profiles/lg.jpg', /Not an object key/],
+    ['an empty segment', 'events//lg.jpg', /Not an object key/],
+  ])('rejects %s', async (_case, key, refusal) => {
+    await expect(putCloudObject({ key, body: BYTES })).rejects.toThrow(refusal);
+  });
+
+  it('is refused by the storage without a signature of the key pair', async () => {
+    const forged = `AWS4-HMAC-SHA256 Credential=${config.ACCESS_KEY_ID}/20261228/${config.AMPLIFY_CONFIG.Auth.region}/s3/aws4_request, SignedHeaders=host;x-amz-date, Signature=${'0'.repeat(64)}`;
+    const reply = await fetch(`${OBJECTS}/events/41/lg.jpg`, {
+      method: 'PUT',
+      body: BYTES,
+      headers: {
+        Authorization: forged,
+        'x-amz-date': '20261228T000000Z',
+        'x-amz-content-sha256': 'UNSIGNED-PAYLOAD',
+        'x-amz-acl': 'public-read',
+      },
+    });
+    expect(reply.status).toBe(403);
+    expect((await fetch(`${OBJECTS}/events/41/lg.jpg`)).status).toBe(404);
+  });
+});
+
+describe('object keys and media types', () => {
+  it.each([
+    ['events/41/md.png', 'image/png'],
+    ['groups/7/lg.JPG', 'image/jpeg'],
+    ['a.b.c', undefined],
+    ['a.jpg.c', 'image/jpeg'],
+    ['events/41/standard', undefined],
+    ['file:///data/com.app/cache/IMG%201.heic', 'image/heic'],
+  ])('%s is %s', (name, type) => expect(mediaTypeOfName(name)).toBe(type));
+
+  it.each([
+    ['chat-media/3f2c.jpg', true],
+    ['/events/1.jpg', false],
+    ['events/./1.jpg', false],
+    ['events/1 2.jpg', false],
+  ])('%s is a key: %s', (key, valid) => expect(isObjectKey(key)).toBe(valid));
+});
+
+describe('decodeBase64', () => {
+  it.each([
+    ['', []],
+    ['/w==', [0xff]],
+    ['/9j/', [0xff, 0xd8, 0xff]],
+    ['AQID\nBA', [1, 2, 3, 4]],
+  ])('%j', (text, bytes) => expect([...decodeBase64(text)]).toEqual(bytes));
+
+  it.each(['ab$c', 'A', 'AB=C', 'AB='])('refuses %j', (text) =>
+    expect(() => decodeBase64(text)).toThrow('Not a Base64 text'),
+  );
+});
