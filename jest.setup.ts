@@ -92,17 +92,33 @@ jest.mock('react-native-image-viewing', () => {
   return { __esModule: true, default: ImageViewing };
 });
 
+// Downloads land in an in-memory file system that fetches them (so msw answers); the rest of the
+// file library stays its own.
+jest.mock('expo-file-system/legacy', () => ({
+  ...jest.requireActual('expo-file-system/legacy'),
+  ...require('./core/platform/files.fake'),
+}));
+// The share sheet is native: a recording stand-in, `jest.requireMock('expo-sharing').shareAsync`.
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+// The PDF library is native: a View that reports its file drawn.
+jest.mock('react-native-pdf', () => require('./core/platform/pdfLibrary.fake'));
+
 // react-native-webview has no jest build: a View that keeps the props tests fire events on, and
-// a goBack that tests can watch through `jest.requireMock('react-native-webview').goBack`.
+// its commands that tests can watch through `jest.requireMock('react-native-webview').goBack` etc.
 jest.mock('react-native-webview', () => {
   const { createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  const goBack = jest.fn();
+  const commands = {
+    goBack: jest.fn(),
+    goForward: jest.fn(),
+    reload: jest.fn(),
+    injectJavaScript: jest.fn(),
+  };
   const WebView = ({ ref, ...props }: { ref?: import('react').Ref<unknown> }) => {
-    useImperativeHandle(ref, () => ({ goBack }), []);
+    useImperativeHandle(ref, () => commands, []);
     return createElement(View, props);
   };
-  return { __esModule: true, WebView, default: WebView, goBack };
+  return { __esModule: true, WebView, default: WebView, ...commands };
 });
 
 // The navigation libraries choose their code path by the React Native version. The native-module

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { WebView } from './webView';
+import type { WebViewHandle } from './webView.types';
 
 const PAGE = 'https://partners.example.org/offer';
 
@@ -63,6 +65,7 @@ describe('the native web view', () => {
     fireEvent(view, 'navigationStateChange', {
       url: `${PAGE}/2`,
       canGoBack: true,
+      canGoForward: false,
       loading: false,
       title: 'Offer',
       navigationType: 'click',
@@ -71,6 +74,7 @@ describe('the native web view', () => {
     expect(onNavigationStateChange).toHaveBeenCalledWith({
       url: `${PAGE}/2`,
       canGoBack: true,
+      canGoForward: false,
       loading: false,
       title: 'Offer',
     });
@@ -93,5 +97,39 @@ describe('the native web view', () => {
     const { view, onLoadFailed } = renderView(PAGE);
     fireEvent(view, event, { nativeEvent });
     expect(onLoadFailed).toHaveBeenCalledWith(failure);
+  });
+
+  test('steps back, forward and reloads through the native view', () => {
+    const native = jest.requireMock('react-native-webview');
+    const ref = createRef<WebViewHandle>();
+    render(<WebView ref={ref} source={{ uri: PAGE }} />);
+    ref.current?.goBack();
+    ref.current?.goForward();
+    ref.current?.reload();
+    expect(native.goBack).toHaveBeenCalledTimes(1);
+    expect(native.goForward).toHaveBeenCalledTimes(1);
+    expect(native.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test("runs the after-load script on each load of its origin's pages, and on no other", () => {
+    const { injectJavaScript } = jest.requireMock('react-native-webview');
+    injectJavaScript.mockClear();
+    const onLoadEnd = jest.fn();
+    render(
+      <WebView
+        source={{ uri: PAGE }}
+        onLoadEnd={onLoadEnd}
+        afterLoadScript={{ script: 'hook();', origin: 'https://partners.example.org:443' }}
+        testID="page"
+      />,
+    );
+    const loaded = (url: string) =>
+      fireEvent(screen.getByTestId('page'), 'loadEnd', { nativeEvent: { url } });
+    loaded(PAGE);
+    loaded(`${PAGE}/2`);
+    loaded('https://elsewhere.example.org/offer');
+    loaded('https://partners.example.org.evil.test/');
+    expect(injectJavaScript.mock.calls).toEqual([['hook();'], ['hook();']]);
+    expect(onLoadEnd).toHaveBeenCalledTimes(4);
   });
 });

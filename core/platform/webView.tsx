@@ -4,7 +4,7 @@ import {
   type WebViewProps as NativeWebViewProps,
 } from 'react-native-webview';
 
-import { BLANK_PAGE, isWebPageAddress, webPageAddress } from './webPageAddress';
+import { BLANK_PAGE, isWebPageAddress, originOf, webPageAddress } from './webPageAddress';
 import type { WebViewComponent, WebViewHandle } from './webView.types';
 
 export type {
@@ -23,7 +23,9 @@ type LoadRequest = Parameters<NonNullable<NativeWebViewProps['onShouldStartLoadW
 const mayLoad = ({ url, isTopFrame }: LoadRequest): boolean =>
   isTopFrame === false || url === BLANK_PAGE || isWebPageAddress(url);
 
-type NativeHandle = Pick<WebViewHandle, 'goBack'>;
+type NativeHandle = Pick<WebViewHandle, 'goBack' | 'goForward' | 'reload'> & {
+  injectJavaScript(script: string): void;
+};
 
 // The library's own typing leaves out the ref that its platform builds take.
 const PlatformWebView = NativeWebView as unknown as ComponentType<
@@ -37,13 +39,20 @@ export const WebView = (({
   onMessage,
   onLoadFailed,
   onShouldStartLoad,
+  onLoadEnd,
+  afterLoadScript,
   ...props
 }) => {
   const view = useRef<NativeHandle>(null);
   // The native view keeps its pages' history to itself.
   useImperativeHandle(
     ref,
-    () => ({ goBack: () => view.current?.goBack(), releaseHistory: () => null }),
+    () => ({
+      goBack: () => view.current?.goBack(),
+      goForward: () => view.current?.goForward(),
+      reload: () => view.current?.reload(),
+      releaseHistory: () => null,
+    }),
     [],
   );
   return (
@@ -60,8 +69,19 @@ export const WebView = (({
         onLoadFailed?.({ status: nativeEvent.statusCode, description: nativeEvent.description })
       }
       onError={({ nativeEvent }) => onLoadFailed?.({ description: nativeEvent.description })}
-      onNavigationStateChange={({ url, canGoBack, loading, title }) =>
-        onNavigationStateChange?.({ url, canGoBack, loading, title })
+      onLoadEnd={
+        afterLoadScript
+          ? ({ nativeEvent }) => {
+              // Injected per load, as a link or redirect may have left the script's site.
+              if (originOf(nativeEvent.url) === afterLoadScript.origin) {
+                view.current?.injectJavaScript(afterLoadScript.script);
+              }
+              onLoadEnd?.();
+            }
+          : onLoadEnd
+      }
+      onNavigationStateChange={({ url, canGoBack, canGoForward, loading, title }) =>
+        onNavigationStateChange?.({ url, canGoBack, canGoForward, loading, title })
       }
       onMessage={({ nativeEvent }) => onMessage?.({ data: nativeEvent.data, url: nativeEvent.url })}
     />

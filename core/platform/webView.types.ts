@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type WebViewNavigation = {
   readonly url: string;
   readonly canGoBack: boolean;
+  readonly canGoForward: boolean;
   readonly loading: boolean;
   readonly title: string;
 };
@@ -42,12 +43,22 @@ export type WebViewProps = {
    */
   onShouldStartLoad?: (address: string) => boolean;
   onMessage?: (message: WebViewMessage) => void;
+  /**
+   * A script run in the page after each load of a page of `origin` ("scheme://host:port", as
+   * `originOf` writes it), and of no other. The browser's frame cannot reach another origin's
+   * pages, so there the script never runs: such pages post what the script would.
+   */
+  afterLoadScript?: { readonly script: string; readonly origin: string };
   testID?: string;
 };
 
 export type WebViewHandle = {
   /** One page back in the page's own history. */
   goBack(): void;
+  /** One page forward again, after a step back. */
+  goForward(): void;
+  /** The page shown loads again. */
+  reload(): void;
   /**
    * Before its screen goes: steps the window back over the entries the page's own navigations
    * added to it (in the browser a frame's pages are the window's history), so that the app's

@@ -52,16 +52,18 @@ function renderFrame(uri = PAGE) {
     onLoadEnd,
     onLoadFailed,
     onMessage,
+    onNavigationStateChange,
   };
 }
 
 // jest's window is no browser window: the parts of one that the frame uses.
 const browserWindow = new EventTarget();
 const back = jest.fn();
+const forward = jest.fn();
 const go = jest.fn();
 beforeAll(() => {
   Object.assign(window, {
-    history: { back, go },
+    history: { back, forward, go },
     addEventListener: browserWindow.addEventListener.bind(browserWindow),
     removeEventListener: browserWindow.removeEventListener.bind(browserWindow),
     dispatchEvent: browserWindow.dispatchEvent.bind(browserWindow),
@@ -69,6 +71,7 @@ beforeAll(() => {
 });
 afterEach(() => {
   back.mockClear();
+  forward.mockClear();
   go.mockClear();
   jest.restoreAllMocks();
 });
@@ -101,6 +104,53 @@ describe('the browser stand-in for the web view', () => {
     load();
     expect(canGoBack()).toBe(false);
     expect(onLoadEnd).toHaveBeenCalledTimes(5);
+  });
+
+  test('steps forward over the pages it stepped back from, until a new page drops them', async () => {
+    const { load, ref, checked, onNavigationStateChange } = renderFrame();
+    const state = () => {
+      const { canGoBack, canGoForward } = onNavigationStateChange.mock.lastCall?.[0] ?? {};
+      return { canGoBack, canGoForward };
+    };
+    await checked();
+    load();
+    act(() => ref.current?.goForward());
+    expect(forward).not.toHaveBeenCalled();
+    load();
+    load();
+    act(() => ref.current?.goBack());
+    load();
+    act(() => ref.current?.goBack());
+    load();
+    expect(state()).toEqual({ canGoBack: false, canGoForward: true });
+    act(() => ref.current?.goForward());
+    expect(forward).toHaveBeenCalledTimes(1);
+    load();
+    expect(state()).toEqual({ canGoBack: true, canGoForward: true });
+    // a link followed from here
+    load();
+    expect(state()).toEqual({ canGoBack: true, canGoForward: false });
+  });
+
+  test.each([
+    ['its own page', true],
+    ["another origin's page", false],
+  ])('reloads %s in place, keeping its history', async (_case, sameOrigin) => {
+    const { frameWindow, load, ref, checked, onNavigationStateChange } = renderFrame();
+    const reload = jest.fn(() => {
+      if (!sameOrigin) throw new DOMException('Blocked', 'SecurityError');
+    });
+    const replace = jest.fn();
+    Object.assign(frameWindow, { location: { reload, replace } });
+    await checked();
+    load();
+    load();
+    act(() => ref.current?.reload());
+    load();
+    expect(onNavigationStateChange.mock.lastCall?.[0].canGoBack).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    // Its address cannot be read: it loads the first page in its place.
+    expect(replace.mock.calls).toEqual(sameOrigin ? [] : [[PAGE]]);
   });
 
   test("before its screen goes, it steps the window back over its pages' entries", async () => {

@@ -13,15 +13,21 @@ export type {
 
 // The browser has no native web view: a frame stands in for it. Pages on another origin keep
 // their address and history to themselves, so the frame counts its own loads: every load after
-// the first is a page further on, unless it follows a step back. A page posts to the app with
-// `window.parent.postMessage(text, '*')`, as it would with `window.ReactNativeWebView`.
+// the first is a page further on, unless it follows a step back, a step forward or a reload. A
+// page posts to the app with `window.parent.postMessage(text, '*')`, as it would with
+// `window.ReactNativeWebView`. Nor can the app reach into such a page: a script to run after its
+// loads never runs there, and a reload that the page refuses to the app loads the last address
+// the frame could read (at worst the first).
 //
 // Nor can the frame tell an error page from a page: the first page is asked for beside it, and
 // the frame stays hidden until the answer is in. A status outside 2xx, or no answer from a
 // server that cannot be reached, is the page's failure; a server that answers without letting
 // this origin read its status (no CORS) counts as a page that came.
 
-type FrameHistory = { loads: number; depth: number; steppingBack: boolean };
+type FrameStep = 'back' | 'forward' | 'reload' | null;
+
+/** `depth` entries behind the page shown, `ahead` after it; `step` is the one asked for. */
+type FrameHistory = { loads: number; depth: number; ahead: number; step: FrameStep; url: string };
 
 type Callbacks = Pick<
   WebViewProps,
@@ -77,7 +83,7 @@ export const WebView = (({
   onMessage,
 }) => {
   const frame = useRef<HTMLIFrameElement>(null);
-  const history = useRef<FrameHistory>({ loads: 0, depth: 0, steppingBack: false });
+  const history = useRef<FrameHistory>({ loads: 0, depth: 0, ahead: 0, step: null, url: '' });
   const callbacks = useRef<Callbacks>({});
   callbacks.current = { onLoadStart, onLoadEnd, onLoadFailed, onNavigationStateChange, onMessage };
   // Read once, as the native view loads its first source only.
@@ -122,15 +128,31 @@ export const WebView = (({
     () => ({
       goBack: () => {
         if (history.current.depth === 0) return;
-        history.current.steppingBack = true;
+        history.current.step = 'back';
         // The frame's steps are part of the window's history.
         window.history.back();
+      },
+      goForward: () => {
+        if (history.current.ahead === 0) return;
+        history.current.step = 'forward';
+        window.history.forward();
+      },
+      reload: () => {
+        const page = frame.current?.contentWindow;
+        if (!page) return;
+        history.current.step = 'reload';
+        try {
+          page.location.reload();
+        } catch {
+          // Another origin's page lets the app replace it, not reload it.
+          page.location.replace(history.current.url || address);
+        }
       },
       releaseHistory: () => {
         const { depth } = history.current;
         // The browser's own step has already left the frame's pages behind.
         if (depth === 0 || traversing.current) return null;
-        history.current.steppingBack = true;
+        history.current.step = 'back';
         return new Promise<void>((resolve) => {
           const done = () => {
             clearTimeout(timer);
@@ -160,17 +182,29 @@ export const WebView = (({
   const tellLoad = () => {
     const entry = history.current;
     if (entry.loads > 0) {
-      entry.depth = entry.steppingBack ? Math.max(0, entry.depth - 1) : entry.depth + 1;
+      if (entry.step === 'back') {
+        entry.depth = Math.max(0, entry.depth - 1);
+        entry.ahead += 1;
+      } else if (entry.step === 'forward') {
+        entry.depth += 1;
+        entry.ahead = Math.max(0, entry.ahead - 1);
+      } else if (entry.step !== 'reload') {
+        // A page further on drops the ones ahead, as a browser's history does.
+        entry.depth += 1;
+        entry.ahead = 0;
+      }
     }
     entry.loads += 1;
-    entry.steppingBack = false;
+    entry.step = null;
     const page =
       entry.loads === 1 ? { ...framePage(frame.current), url: address } : framePage(frame.current);
+    if (page.url) entry.url = page.url;
     callbacks.current.onLoadEnd?.();
     callbacks.current.onNavigationStateChange?.({
       url: page.url,
       title: page.title,
       canGoBack: entry.depth > 0,
+      canGoForward: entry.ahead > 0,
       loading: false,
     });
   };
