@@ -166,7 +166,7 @@ export const WebView = (({
         });
       },
     }),
-    [],
+    [address],
   );
 
   useEffect(() => {
