@@ -41,7 +41,12 @@ export const flexFeature = defineFeature({
     standInScreen('FlexMembershipServices', textParam('title', 'Service Types'), 0, {
       title: 'Service Types',
     }),
-    standInScreen('FlexMembershipTopUp', 'Top Up', 0),
+    stackScreen(
+      'FlexMembershipTopUp',
+      'Top Up',
+      lazyComponent(() => import('./topUp/FlexMembershipTopUpScreen'), 'FlexMembershipTopUpScreen'),
+      0,
+    ),
     stackScreen(
       'FlexMembershipCheckInOut',
       'QR Scanner',
@@ -100,6 +105,14 @@ export const flexFeature = defineFeature({
     FlexManageCashPaymentModal: lazyComponent(
       () => import('./FlexManageCashPaymentModal'),
       'FlexManageCashPaymentModal',
+    ),
+    FlexTopupSuccessModal: lazyComponent(
+      () => import('./topUp/topUpModals'),
+      'FlexTopupSuccessModal',
+    ),
+    FlexTopupWarningModal: lazyComponent(
+      () => import('./topUp/topUpModals'),
+      'FlexTopupWarningModal',
     ),
   },
   toasts: {},

@@ -11,8 +11,6 @@ export const flexModals = standInModals({
   FlexServiceConfirmationModal: { title: 'Confirm Service', ...IGNORES_BACKDROP },
   FlexCheckOutReminderModal: { title: 'Check Out Reminder', ...IGNORES_BACKDROP },
   FlexAddHoursModal: { title: 'Add Hours', ...IGNORES_BACKDROP },
-  FlexTopupWarningModal: { title: 'Please take note!', ...IGNORES_BACKDROP },
-  FlexTopupSuccessModal: { title: 'Topup Successful', ...IGNORES_BACKDROP },
   FlexManageServiceModal: { title: 'Service Charge' },
 });
 

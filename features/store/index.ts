@@ -6,3 +6,4 @@ export { clearStoreCartListAction } from './storeCartActions';
 export { getCreditCards, type SavedCard } from './cardsApi';
 export { isPaymentReference } from './paymentPage';
 export type { PaymentOutcome, PaymentOutcomeContext, PaymentParams } from './paymentOutcomes';
+export { PaymentOptions, type PaymentOptionsProps } from './payment/PaymentOptions';
