@@ -34,7 +34,7 @@ export type CoreReadOptions = ReadOptions & { tokenType?: TokenType };
 export type CoreWriteOptions = WriteOptions & { tokenType?: TokenType };
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type Service = 'portal' | 'core' | 'rewards';
+export type Service = 'portal' | 'core' | 'rewards';
 
 export class RequestTimeoutError extends Error {
   constructor() {
@@ -173,17 +173,31 @@ async function send(method: Method, url: string, init: RequestInit): Promise<unk
 
 type CallOptions = CoreWriteOptions;
 
+async function signedInHeaders(
+  service: Service,
+  tokenType?: TokenType,
+): Promise<[string, string][]> {
+  const headers: [string, string][] = [['Authorization', await authorization(service, tokenType)]];
+  if (service === 'core') headers.push(['X-Api-Key', config.CORVALE_TOKEN]);
+  headers.push(['User-Agent', System.USER_AGENT]);
+  return headers;
+}
+
+/**
+ * The headers a client sends, for a file fetched past the JSON clients (the downloads module,
+ * the PDF viewer). Only for the service's own files: they carry the member's token.
+ */
+export async function fileHeaders(service: Service): Promise<RequestHeaders> {
+  return Object.fromEntries(await signedInHeaders(service));
+}
+
 async function call(
   service: Service,
   method: Method,
   path: string,
   options: CallOptions = {},
 ): Promise<unknown> {
-  const defaults: [string, string][] = [
-    ['Authorization', await authorization(service, options.tokenType)],
-  ];
-  if (service === 'core') defaults.push(['X-Api-Key', config.CORVALE_TOKEN]);
-  defaults.push(['User-Agent', System.USER_AGENT]);
+  const defaults = await signedInHeaders(service, options.tokenType);
   if (service === 'core' && method !== 'GET') defaults.push(['Content-Type', 'application/json']);
 
   const query = options.fields ? `?${encodeFields(options.fields)}` : '';

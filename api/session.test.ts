@@ -12,6 +12,11 @@ import {
   watchSession,
 } from './session';
 import { getSecureData, removeAllSecureData, storeSecureData } from './storage';
+import { deleteDownloads } from '../core/platform/downloads';
+
+jest.mock('../core/platform/downloads', () => ({
+  deleteDownloads: jest.fn(async () => undefined),
+}));
 
 const AISHA = { id: 1001, full_name: 'Aisha Rahman' };
 
@@ -46,6 +51,8 @@ describe('the session', () => {
     expect(memberTokenNow()).toBeNull();
     await ending;
     await expect(getSecureData('xkToken')).resolves.toBeNull();
+    // the member's downloaded invoices and reports go with the keys
+    expect(deleteDownloads).toHaveBeenCalledTimes(1);
   });
 
   it('keeps what a sign-in wrote over a store read that started before it', async () => {

@@ -4,6 +4,7 @@
 // only one that names their keys. A sign-out forgets them here first, then on the phone.
 import isPlainObject from 'lodash/isPlainObject';
 
+import { deleteDownloads } from '../core/platform/downloads';
 import { TechnicalError } from '../core/utils/failureMessage';
 import { asId, POSITIVE_ID, type Id } from './reply';
 import {
@@ -218,6 +219,8 @@ export async function storeRewardsToken(token: string, stillCurrent: () => boole
 export function endSession(): Promise<true | undefined> {
   era += 1;
   memory = NO_SESSION;
+  // The member's invoices and reports go with the session; a failure there is only logged.
+  void deleteDownloads();
   return removeAllSecureData();
 }
 
