@@ -4,6 +4,7 @@ import { onDemand } from '../../core/utils/onDemand';
 export { askHomeFaceEarly, preloadHomeFace } from './HomeTab';
 export type { HomeListProps, HomePanelProps, PostEmbedProps } from './homeSlots';
 export type { PostsFeedHandle } from './PostsFeed';
+export type { OpportunityCompany } from './records';
 
 /** The feed's parts that group and event screens draw, fetched with them. */
 export const socialParts = onDemand(() => import('./socialParts'));

@@ -17,27 +17,15 @@ import {
   type JsonRecord,
 } from '../../api/reply';
 import { logger } from '../../core/platform/logger';
+import type { OpportunityCompany } from '../home';
 import { OPPORTUNITY_KIND_VALUES } from './opportunityKinds';
 
 export const OPPORTUNITIES_PAGE_SIZE = 5;
 const HTTP_OK = 200;
 export const CREATE_FAILED_MESSAGE = 'Error creating new business opportunity';
 
-export type OpportunityCompany = {
-  readonly id: Id;
-  readonly name: string;
-  readonly industry: string;
-  readonly email: string;
-  readonly country_code: string;
-  readonly phone_number: string;
-  readonly full_phone_number: string;
-  readonly city: string;
-  readonly state: string;
-  readonly postcode: string;
-  readonly country: string;
-  readonly address_one: string;
-  readonly address_two: string;
-};
+// The feed's posts carry the same company record.
+export type { OpportunityCompany };
 
 export type OpportunityCreator = Pick<UserInfo, 'id' | 'name' | 'image'>;
 
