@@ -53,6 +53,8 @@ function viewOf(sources: readonly (() => object)[], skip: readonly string[] = []
   for (const source of sources) {
     for (const key of Object.keys(source())) {
       if (skip.includes(key)) continue;
+      // One key, one owner: a second area keeping it would read and write the first one's rows.
+      if (Object.hasOwn(view, key)) throw new Error(`two demo areas keep a table "${key}"`);
       Object.defineProperty(view, key, {
         enumerable: true,
         get: () => (source() as Record<string, unknown>)[key],
