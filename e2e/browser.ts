@@ -127,7 +127,7 @@ export async function until(
 /** A demo member's stored log-in: the member token and the record kept from the log-in answer. */
 export type Session = { token: string; user: Record<string, unknown> };
 
-function sessionOf(username: string): Session {
+export function sessionOf(username: string): Session {
   const member = members.find((entry) => entry.username === username);
   if (!member) throw new Error(`no demo member ${username}`);
   const { id, full_name, first_name, last_name, email, job, company, country } = member;

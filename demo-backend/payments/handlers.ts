@@ -8,6 +8,7 @@ import { at } from '../bases';
 import { creditOrderPayment } from '../corporate/companyHandlers';
 import { flexOrderPayment } from '../flex/handlers';
 import { storeTable } from '../store/table';
+import { wogiOrderPayment } from '../store/wogiHandlers';
 import { page, POST_TO_APP } from '../webPages/handlers';
 
 const TARGET_QM_STORE = 1;
@@ -59,7 +60,8 @@ export const paymentHandlers = [
     const payment =
       orderOfReference(reference)?.payment ??
       creditOrderPayment(reference) ??
-      flexOrderPayment(reference);
+      flexOrderPayment(reference) ??
+      wogiOrderPayment(reference);
     const summary = `<p>Order reference: <strong id="payment-ref">${escape(reference)}</strong></p>`;
     if (!payment) {
       return page(
@@ -95,11 +97,13 @@ ${cardFields}
     const reference = field(url, 'payment_ref');
     const order = orderOfReference(reference);
     const payment = order?.payment;
-    // A company's corporate credits (its points on the balance), or a flex payment (its step
-    // carried out): paid.
+    // A company's corporate credits (its points on the balance), a flex payment (its step
+    // carried out) or a partner voucher (issued): paid.
     const credits = order
       ? undefined
-      : (creditOrderPayment(reference) ?? flexOrderPayment(reference));
+      : (creditOrderPayment(reference) ??
+        flexOrderPayment(reference) ??
+        wogiOrderPayment(reference));
     if (credits) {
       credits.pay();
       return completion(url, credits.target, credits.id);

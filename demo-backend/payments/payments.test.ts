@@ -73,3 +73,30 @@ describe('paying a store order on the gateway page', () => {
     expect(await html(config.PAYMENT_CANCEL_URL)).toContain('postToApp(window.location.href)');
   });
 });
+
+describe('paying a partner voucher order on the gateway page', () => {
+  const charge = `${config.PAYMENT_GATEWAY_URL.replace(/\/pay$/, '/charge')}?payment_ref=`;
+  const wogiOrder = (id: number) => storeTable.wogi.orders.find((entry) => entry.id === id)!;
+
+  test.each([
+    { id: 84001, was: 0, status: 4, issued: true },
+    { id: 84002, was: 1, status: 4, issued: true },
+    // Paid already, or cancelled: nothing changes, and no voucher appears.
+    { id: 84003, was: 2, status: 2, issued: false },
+    { id: 84004, was: 3, status: 3, issued: false },
+  ])('order $id ($was) ends as $status', async ({ id, was, status, issued }) => {
+    const order = wogiOrder(id);
+    expect(order.status).toBe(was);
+    expect(await html(`${config.PAYMENT_GATEWAY_URL}?payment_ref=${order.payment_ref}`)).toContain(
+      `THB ${order.price}`,
+    );
+    const reply = await fetch(`${charge}${order.payment_ref}`, { redirect: 'manual' });
+    expect(reply.status).toBe(302);
+    const next = new URL(reply.headers.get('location') ?? '');
+    expect(`${next.origin}${next.pathname}${next.search}`).toBe(
+      `${config.PAYMENT_COMPLETE_URL}?target=6&target_id=${id}`,
+    );
+    expect(order.status).toBe(status);
+    expect(order.voucher_code !== '').toBe(issued);
+  });
+});

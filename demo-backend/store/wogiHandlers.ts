@@ -10,7 +10,9 @@ import { page } from '../webPages/handlers';
 import { pageOf } from './storeHandlers';
 import { storeTable, type WogiOrder } from './table';
 
+const RESERVED = 1;
 const ISSUE_RESERVED = 4;
+const TARGET_WOGI_STORE = 6;
 /** New orders are numbered from here on, above the seeded ones. */
 const FIRST_NEW_ORDER_ID = 85101;
 
@@ -23,6 +25,30 @@ const voucherUrl = (order: WogiOrder, request: Request) =>
   order.status === ISSUE_RESERVED && order.voucher_code
     ? `${new URL(request.url).origin}${BASE.promo}/wogi/vouchers/${order.voucher_code}`
     : '';
+
+/** The demo gateway's payment of a voucher order: once paid, Wogi issues its voucher at once. */
+export function wogiOrderPayment(reference: string) {
+  const order =
+    reference === ''
+      ? undefined
+      : storeTable.wogi.orders.find((entry) => entry.payment_ref === reference);
+  if (!order) return undefined;
+  return {
+    currency: order.currency,
+    amount: order.price,
+    target: TARGET_WOGI_STORE,
+    id: order.id,
+    pay: () => {
+      // Only a placed or reserved order is still to pay.
+      if (order.status > RESERVED) return;
+      order.status = ISSUE_RESERVED;
+      order.reservation_id = `RSV-${order.id}`;
+      order.virtual_card_id = `VC-${order.id}`;
+      order.voucher_code = `WG-${order.id}-${order.member_id}`;
+      order.updated_at = new Date().toISOString();
+    },
+  };
+}
 
 export const wogiHandlers = [
   http.get(at('core', '/wogi/catalogs'), ({ request }) => {
