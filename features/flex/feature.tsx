@@ -36,7 +36,15 @@ export const flexFeature = defineFeature({
       lazyComponent(() => import('./FlexMembershipScreen'), 'FlexMembershipScreen'),
       0,
     ),
-    standInScreen('FlexMembershipHistory', 'Activity History', 0),
+    stackScreen(
+      'FlexMembershipHistory',
+      'Activity History',
+      lazyComponent(
+        () => import('./history/FlexMembershipHistoryScreen'),
+        'FlexMembershipHistoryScreen',
+      ),
+      0,
+    ),
     standInScreen('FlexMembershipBookings', 'Bookings', 0, { tabIndex: 0 }),
     standInScreen('FlexMembershipServices', textParam('title', 'Service Types'), 0, {
       title: 'Service Types',
