@@ -34,7 +34,7 @@ import { NotificationHandler } from './notifications/NotificationHandler';
 import { NotificationService } from '../core/notifications/NotificationService';
 import { BriefToastHost } from '../core/platform/briefToast';
 import { network, type NetworkStatus } from '../core/platform/network';
-import { MenuProvider } from '../core/platform/popupMenu';
+import { MenuHostView } from '../core/platform/menuHost';
 import { GestureRoot } from '../core/platform/gestureRoot';
 import { ToastHandler } from './toasts/ToastHandler';
 import { ToastService } from '../core/toasts/ToastService';
@@ -167,7 +167,7 @@ export default class App extends Component<object, AppComponentState> implements
       <GestureRoot style={styles.fill}>
         <StatusBar backgroundColor={Colors.STATUS_BAR_PRIMARY} />
         <Provider store={store}>
-          <MenuProvider>
+          <MenuHostView>
             <RootNavigator
               ref={registerNavigator}
               onNavigationStateChange={this._handleNavigationStateChange}
@@ -177,7 +177,7 @@ export default class App extends Component<object, AppComponentState> implements
             <ToastHandler ref={ToastService.setTopLevelToaster} />
             <BriefToastHost />
             <NotificationHandler ref={NotificationService.setTopLevelNotificationHandler} />
-          </MenuProvider>
+          </MenuHostView>
         </Provider>
       </GestureRoot>
     );

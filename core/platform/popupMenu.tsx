@@ -1,23 +1,27 @@
-// Popup menus behind an icon, drawn by the menu host at the app's root.
+// Popup menus behind an icon: the options open over the app at the icon, in the menu host at the
+// app's root, and close on a choice or a press beside them.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
-  Menu,
-  MenuOption,
-  MenuOptions,
-  MenuTrigger,
-  withMenuContext,
-  type MenuContext,
-} from 'react-native-popup-menu';
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TouchableHighlight,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
-
-export { MenuProvider } from 'react-native-popup-menu';
+import { useMenuHost } from './menuHost';
 
 // Room around the icon so a thumb finds it.
 const MENU_HIT_SLOP = MARGIN / 2;
+const OPTIONS_WIDTH = 200;
+const OPEN_MS = 225;
+const PRESSED = 'rgba(0, 0, 0, 0.1)';
 
 export type PopupMenuEntry = { readonly text: string; readonly onSelect: () => void };
 
@@ -33,7 +37,91 @@ export type PopupMenuProps = {
   triggerTestID?: string;
 };
 
-function PopupMenuView({
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where the options start on one axis: at the trigger if they fit there, else ending with it,
+ * else centred on it within the window, or at 0 when they are larger than the window.
+ */
+export function optionsOffset(size: number, room: number, start: number, length: number): number {
+  if (size > room) return 0;
+  if (start + size <= room) return start;
+  if (start + length - size >= 0) return start + length - size;
+  const centred = Math.round(start + length / 2 - size / 2);
+  return Math.min(Math.max(centred, 0), room - size);
+}
+
+function MenuOptionsLayer({
+  anchor,
+  entries,
+  testID,
+  close,
+}: {
+  anchor: Box | null;
+  entries: readonly PopupMenuEntry[];
+  testID: string;
+  close: () => void;
+}) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [grow] = useState(() => new Animated.Value(0.1));
+  const placed = anchor !== null && size !== null;
+  useEffect(() => {
+    if (!placed) return;
+    Animated.timing(grow, {
+      toValue: 1,
+      duration: OPEN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [grow, placed]);
+  const position = placed
+    ? {
+        top: optionsOffset(size.height, window.height, anchor.y, anchor.height),
+        left: optionsOffset(size.width, window.width, anchor.x, anchor.width),
+        opacity: grow,
+        transform: [{ scale: grow }],
+      }
+    : // measured before it shows
+      { top: 0, left: 0, opacity: 0 };
+  return (
+    <>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        focusable={false}
+        testID={`${testID}-backdrop`}
+      />
+      <Animated.View
+        style={[styles.options, position]}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setSize((known) =>
+            known?.width === width && known.height === height ? known : { width, height },
+          );
+        }}
+      >
+        {entries.map((entry) => (
+          <TouchableHighlight
+            key={entry.text}
+            underlayColor={PRESSED}
+            accessibilityRole="button"
+            testID={`${testID}-${entry.text}`}
+            onPress={() => {
+              entry.onSelect();
+              close();
+            }}
+            style={styles.option}
+          >
+            <P style={styles.optionText}>{entry.text}</P>
+          </TouchableHighlight>
+        ))}
+      </Animated.View>
+    </>
+  );
+}
+
+export function PopupMenu({
   entries,
   icon,
   iconSize,
@@ -41,45 +129,47 @@ function PopupMenuView({
   accessibilityLabel,
   testID,
   triggerTestID = testID,
-  ctx,
-}: PopupMenuProps & { ctx?: Partial<MenuContext> }) {
-  // Outside a menu host (a view drawn apart from the app's root) there is no menu, rather than
-  // a failure to draw.
-  if (!ctx?.menuActions) return null;
+}: PopupMenuProps) {
+  const host = useMenuHost();
+  const trigger = useRef<View>(null);
+  // Outside a menu host there is no menu, rather than a failure to draw.
+  if (!host) return null;
+  const show = (anchor: Box | null) =>
+    host.show(
+      <MenuOptionsLayer anchor={anchor} entries={entries} testID={testID} close={host.hide} />,
+    );
+  const open = () => {
+    show(null);
+    trigger.current?.measureInWindow((x, y, width, height) => show({ x, y, width, height }));
+  };
   return (
-    <Menu>
-      <MenuTrigger
-        testID={triggerTestID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        customStyles={{ triggerTouchable: { hitSlop: MENU_HIT_SLOP } }}
-      >
-        <Ionicons name={icon} size={iconSize} color={iconColor} />
-      </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        {entries.map((entry) => (
-          <MenuOption
-            key={entry.text}
-            onSelect={entry.onSelect}
-            // The library draws no menu role around its options: a menu item would stand alone.
-            accessibilityRole="button"
-            customStyles={{ optionTouchable: { testID: `${testID}-${entry.text}` } }}
-          >
-            <P style={styles.option}>{entry.text}</P>
-          </MenuOption>
-        ))}
-      </MenuOptions>
-    </Menu>
+    <TouchableHighlight
+      ref={trigger}
+      testID={triggerTestID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      underlayColor={PRESSED}
+      hitSlop={MENU_HIT_SLOP}
+      onPress={open}
+    >
+      <Ionicons name={icon} size={iconSize} color={iconColor} />
+    </TouchableHighlight>
   );
 }
 
-export const PopupMenu = withMenuContext(
-  PopupMenuView as (
-    props: PopupMenuProps & { ctx: MenuContext },
-  ) => ReturnType<typeof PopupMenuView>,
-);
-
 const styles = StyleSheet.create({
-  options: { paddingVertical: MARGIN / 4 },
-  option: { paddingHorizontal: MARGIN / 2, paddingVertical: MARGIN / 4 },
+  options: {
+    position: 'absolute',
+    width: OPTIONS_WIDTH,
+    paddingVertical: MARGIN / 4,
+    borderRadius: 2,
+    backgroundColor: Colors.ACCENT_WHITE,
+    shadowColor: Colors.ACCENT_BLACK,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 3, height: 3 },
+    shadowRadius: 4,
+    elevation: 5,
+  },
+  option: { padding: 5 },
+  optionText: { paddingHorizontal: MARGIN / 2, paddingVertical: MARGIN / 4 },
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import type { ReactNode } from 'react';
 import { Alert, type AlertButton } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { MenuHostView } from '../../core/platform/menuHost';
 import { Provider } from 'react-redux';
 
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
@@ -28,31 +27,6 @@ import {
   PROFILE_FEED_FAILED_MESSAGE,
   ProfileScreen,
 } from './ProfileScreen';
-
-// Menus open at once: the library waits for a layout that tests never give.
-type MockProps = { children?: ReactNode; testID?: string };
-type MockOptionProps = MockProps & {
-  onSelect?: () => void;
-  customStyles?: { optionTouchable?: { testID?: string } };
-};
-jest.mock('react-native-popup-menu', () => {
-  const { Pressable, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const Pass = ({ children }: MockProps) => <>{children}</>;
-  return {
-    MenuProvider: Pass,
-    Menu: Pass,
-    MenuOptions: Pass,
-    MenuTrigger: ({ children, testID }: MockProps) => <View testID={testID}>{children}</View>,
-    MenuOption: ({ children, onSelect, customStyles }: MockOptionProps) => (
-      <Pressable testID={customStyles?.optionTouchable?.testID} onPress={onSelect}>
-        {children}
-      </Pressable>
-    ),
-    withMenuContext: (Component: (props: { ctx: object }) => ReactNode) => (props: object) => (
-      <Component {...props} ctx={{ menuActions: {} }} />
-    ),
-  };
-});
 
 startDemoBackend();
 
@@ -107,9 +81,9 @@ async function open(params?: { username?: string }, memberType: MemberType = 'co
   const route = { key: 'Profile-1', name: 'Profile' as const, params };
   render(
     <Provider store={store}>
-      <MenuProvider>
+      <MenuHostView>
         <ProfileScreen navigation={navigation as unknown as Navigation} route={route} />
-      </MenuProvider>
+      </MenuHostView>
     </Provider>,
   );
   const focus = () => act(async () => listeners.forEach((listener) => listener()));
@@ -180,12 +154,12 @@ describe('ProfileScreen', () => {
     };
     render(
       <Provider store={store}>
-        <MenuProvider>
+        <MenuHostView>
           <ProfileScreen
             navigation={navigation as unknown as Navigation}
             route={{ key: 'Profile-1', name: 'Profile', params: { username: 'marco.santos' } }}
           />
-        </MenuProvider>
+        </MenuHostView>
       </Provider>,
     );
     await act(async () => listeners.forEach((listener) => listener()));
@@ -273,6 +247,7 @@ describe('ProfileScreen', () => {
   describe('block', () => {
     const block = async () => {
       await open({ username: 'marco.santos' });
+      await act(async () => fireEvent.press(screen.getByTestId('profile-menu')));
       await act(async () => fireEvent.press(screen.getByTestId('profile-menu-Block')));
       await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     };

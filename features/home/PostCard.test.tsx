@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { MenuProvider } from 'react-native-popup-menu';
+import { MenuHostView } from '../../core/platform/menuHost';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../app/store';
@@ -100,9 +100,9 @@ afterEach(() => {
 const show = (props: PostProps) =>
   render(
     <Provider store={store}>
-      <MenuProvider>
+      <MenuHostView>
         <Post {...props} />
-      </MenuProvider>
+      </MenuHostView>
     </Provider>,
   );
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { RefreshControl } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { MenuHostView } from '../../core/platform/menuHost';
 
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { createAppStore } from '../../app/store';
@@ -35,9 +35,9 @@ async function open(id: unknown) {
   const props = { navigation, route: { params: { id } } } as unknown as Props;
   renderWith(
     store,
-    <MenuProvider>
+    <MenuHostView>
       <PostDetailsScreen {...props} />
-    </MenuProvider>,
+    </MenuHostView>,
   );
   await waitFor(() => expect(screen.queryByTestId('list-loading')).toBeNull());
 }

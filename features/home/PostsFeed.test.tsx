@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { createRef } from 'react';
 import { RefreshControl } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
+import { MenuHostView } from '../../core/platform/menuHost';
 import { Provider } from 'react-redux';
 
 import { removeAllData, storeData, storeSecureData } from '../../api/storage';
@@ -65,9 +65,9 @@ function show(props: Partial<PostsFeedProps> = {}) {
   const ref = createRef<PostsFeedHandle>();
   render(
     <Provider store={store}>
-      <MenuProvider>
+      <MenuHostView>
         <PostsFeed ref={ref} type="home" flatListProps={ALL_ROWS} {...props} />
-      </MenuProvider>
+      </MenuHostView>
     </Provider>,
   );
   return ref;
