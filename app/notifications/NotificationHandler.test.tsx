@@ -356,7 +356,7 @@ describe('taps', () => {
       name: 'a flex reminder',
       payload: {
         flex: JSON.stringify({
-          reminder_type: 'checkout',
+          reminder_type: 'checkout_time_exceeded',
           target_checked_out_time: '2024-06-03 18:00:00',
           price: 12,
           currency: 'MYR',
@@ -366,14 +366,36 @@ describe('taps', () => {
         [
           'FlexCheckOutReminderModal',
           {
-            reminderType: 'checkout',
+            reminderType: 'checkout_time_exceeded',
             targetCheckedOutTime: '2024-06-03 18:00:00',
-            price: 12,
+            price: '12',
             currency: 'MYR',
           },
         ],
       ],
     },
+    ...[
+      { kind: 'of another type', fields: { reminder_type: 'checkout' } },
+      {
+        kind: 'without a time',
+        fields: { reminder_type: 'checkout_time_approaching', target_checked_out_time: undefined },
+      },
+      {
+        kind: 'with a time that reads as none',
+        fields: { reminder_type: 'checkout_time_exceeded', target_checked_out_time: 'soon' },
+      },
+    ].map(({ kind, fields }) => ({
+      name: `a flex reminder ${kind}`,
+      payload: {
+        flex: JSON.stringify({
+          target_checked_out_time: '2024-06-03 18:00:00',
+          price: 12,
+          currency: 'MYR',
+          ...fields,
+        }),
+      },
+      modals: [],
+    })),
     { name: 'a listing of another type', payload: { listing: '{"type":"promos"}' }, modals: [] },
     { name: 'a listing as an object', payload: { listing: { type: 'events' } }, modals: [] },
     { name: 'social as an object', payload: { social: { type: 'socialMatches' } }, modals: [] },
@@ -502,7 +524,10 @@ describe('taps', () => {
   describe('NPS surveys', () => {
     const npsRating = (sessionId: unknown) =>
       JSON.stringify({ type: 'npsRating', data: { session_id: sessionId } });
-    const FLEX = JSON.stringify({ reminder_type: 'checkout', price: 12, currency: 'MYR' });
+    const FLEX = JSON.stringify({
+      reminder_type: 'checkout_time_approaching',
+      target_checked_out_time: '2024-06-03 18:00:00',
+    });
 
     test('the flex reminder shows first and is replaced by the survey once it has come', async () => {
       await signIn(AISHA);

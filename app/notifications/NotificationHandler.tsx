@@ -11,6 +11,7 @@ import { toCamelCase } from '../../api/keyCase';
 import { asList, asRecord, asText, camelRecord, safeJsonParse } from '../../api/reply';
 import { getSecureData, isStoredId, removeSecureData, storeSecureData } from '../../api/storage';
 import type { SessionUser } from '../../features/accounts';
+import { readCheckOutReminder } from '../../features/flex';
 import type { RootState } from '../../state/types';
 import { config } from '../../core/config';
 import { ModalService } from '../../core/modals/ModalService';
@@ -259,10 +260,9 @@ class NotificationHandlerView extends Component<Props> implements NotificationHa
 
   _handleFlexNotification(flex: unknown): void {
     try {
-      const reminder = safeJsonParse(flex);
-      if (Object.keys(reminder).length > 0) {
-        ModalService.showModal('FlexCheckOutReminderModal', reminder);
-      }
+      // Any other payload would open an empty modal that only a back key closes.
+      const reminder = readCheckOutReminder(safeJsonParse(flex));
+      if (reminder) ModalService.showModal('FlexCheckOutReminderModal', reminder);
     } catch (error) {
       logPush(error);
     }

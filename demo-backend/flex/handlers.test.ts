@@ -174,3 +174,71 @@ describe('a shortfall paid by card on the gateway', () => {
     expect(flexTable.flexCheckins.filter((entry) => entry.member_id === 1005)).toHaveLength(1);
   });
 });
+
+describe('a shortfall paid in cash', () => {
+  /** Daniel pays `amount` at the desk for the action; Aisha takes it. */
+  async function paidInCash(amount: number, action: object) {
+    const placed = await call(DANIEL, 'POST', '/flexi/pay', {
+      amount,
+      currency: 'MYR',
+      type: 2,
+      method: 2,
+      action_data: action,
+    });
+    const { order_ref } = placed.body.data;
+    await call(AISHA, 'POST', '/flexi/pay/processing', { order_ref });
+    await call(AISHA, 'POST', '/flexi/pay/confirm', {
+      order_ref,
+      recipient_remark: 'Cash Payment',
+    });
+  }
+
+  test('confirms the service charge that was short, once', async () => {
+    const created = await call(AISHA, 'POST', '/flexi/services/transactions', {
+      service_code: 'ROOM-HOUR',
+      property_id: 11,
+      price: '80.00',
+      currency: 'MYR',
+      quantity: '2',
+    });
+    const code = created.body.data.transaction_code as string;
+    const statusOf = async () =>
+      (await call(AISHA, 'GET', `/flexi/services/transactions/${code}`)).body.data.status;
+    expect(await statusOf()).toBe(0);
+    const short = await call(DANIEL, 'POST', '/flexi/services/transactions/confirm', {
+      transaction_code: code,
+    });
+    expect(short.status).toBe(402);
+    expect(short.body.data).toMatchObject({ current_balance: 45.5, required_amount: 80 });
+    expect(await statusOf()).toBe(3);
+
+    await paidInCash(34.5, { service: { transaction_code: code, reserve_id: null } });
+    expect(await statusOf()).toBe(1);
+    const again = await call(DANIEL, 'POST', '/flexi/services/transactions/confirm', {
+      transaction_code: code,
+    });
+    expect(again.status).toBe(403);
+  });
+
+  test('moves the open check-in’s check-out to the time paid for', async () => {
+    const checkIn = await call(DANIEL, 'POST', '/flexi/checkin/confirm', {
+      checkin_code: 'CI-MT-7F3A',
+      target_checked_out_at: hoursFromNow(0.5),
+    });
+    const { checkin_id, target_checked_out_at } = checkIn.body.data;
+    const target = new Date(Date.parse(target_checked_out_at) + 3 * 3_600_000).toISOString();
+    const short = await call(DANIEL, 'POST', '/flexi/checkout/extend', {
+      checkin_id,
+      target_checked_out_at: target,
+    });
+    expect(short.status).toBe(402);
+    expect(short.body.data).toMatchObject({ required_amount: 75 });
+
+    await paidInCash(75, { extend: { target_checked_out_at: target, reserve_id: null } });
+    const status = await call(DANIEL, 'GET', '/me/flexi/status');
+    expect(status.body.data.checkin_session).toMatchObject({
+      checkin_id,
+      target_checked_out_at: target,
+    });
+  });
+});

@@ -177,6 +177,62 @@ function checkOutFor(member: DemoMember, account: DemoAccount, body: Fields, cov
   });
 }
 
+/**
+ * The open check-in's planned check-out moved later; the slots from the old plan to the new one
+ * are charged. A paid extension names no check-in: it is the member's open one.
+ */
+function extendFor(member: DemoMember, account: DemoAccount, body: Fields, covered: boolean) {
+  const checkin = flexTable.flexCheckins.find(
+    (entry) =>
+      entry.member_id === member.id &&
+      (body.checkin_id === undefined || entry.checkin_id === Number(body.checkin_id)),
+  );
+  if (!checkin) return failure(404, 'No open check-in was found.');
+  const target = Date.parse(String(body.target_checked_out_at ?? ''));
+  const current = Date.parse(checkin.target_checked_out_at);
+  if (!Number.isFinite(target) || target <= current) {
+    return failure(400, 'Please choose a check-out time later than the one booked.');
+  }
+  const price = priceOf(checkin.property_id, current, target);
+  if (account.balance < price && !covered) {
+    return shortfall(account.currency, account.balance, price);
+  }
+  charge(account, price);
+  checkin.target_checked_out_at = new Date(target).toISOString();
+  checkin.price += price;
+  logActivity(member, checkin.property_id, 'Extra Hours', price);
+  return envelope({
+    checked_in_at: checkin.checked_in_at,
+    target_checked_out_at: checkin.target_checked_out_at,
+    balance: balanceOf(account),
+  });
+}
+
+/** A charge staff made, taken from the balance; one short of it waits for its payment. */
+function confirmServiceFor(
+  member: DemoMember,
+  account: DemoAccount,
+  body: Fields,
+  covered: boolean,
+) {
+  const charged = flexTable.flexCharges.find(
+    (entry) => entry.transaction_code === body.transaction_code,
+  );
+  if (!charged) return failure(404, 'This service charge was not found.');
+  if (charged.status === CHARGE_CONFIRMED || (charged.member_id ?? member.id) !== member.id) {
+    return failure(403, 'This service charge cannot be confirmed.');
+  }
+  charged.member_id = member.id;
+  if (account.balance < charged.price && !covered) {
+    charged.status = CHARGE_SHORT;
+    return shortfall(account.currency, account.balance, charged.price);
+  }
+  charge(account, charged.price);
+  charged.status = CHARGE_CONFIRMED;
+  logActivity(member, charged.property_id, charged.service_name, charged.price);
+  return envelope({ current_balance: round2(account.balance) });
+}
+
 const asFields = (value: unknown): Fields | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Fields)
@@ -200,8 +256,12 @@ export function settleFlexPayment(payment: DemoPayment): void {
   if (!member || !action) return;
   const checkin = asFields(action.checkin);
   const checkout = asFields(action.checkout);
+  const extend = asFields(action.extend);
+  const service = asFields(action.service);
   if (checkin) checkInFor(member, account, checkin, true);
   else if (checkout) checkOutFor(member, account, checkout, true);
+  else if (extend) extendFor(member, account, extend, true);
+  else if (service) confirmServiceFor(member, account, service, true);
 }
 
 /** A flex payment the gateway takes by card, found by its payment reference. */
@@ -317,28 +377,7 @@ export const flexHandlers = [
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const checkin = flexTable.flexCheckins.find(
-      (entry) => entry.member_id === member.id && entry.checkin_id === Number(body.checkin_id),
-    );
-    if (!checkin) return failure(404, 'No open check-in was found.');
-    const target = Date.parse(String(body.target_checked_out_at ?? ''));
-    const current = Date.parse(checkin.target_checked_out_at);
-    if (!Number.isFinite(target) || target <= current) {
-      return failure(400, 'Please choose a check-out time later than the one booked.');
-    }
-    const price = priceOf(checkin.property_id, current, target);
-    if (account.balance < price && !isCovered(member, body)) {
-      return shortfall(account.currency, account.balance, price);
-    }
-    charge(account, price);
-    checkin.target_checked_out_at = new Date(target).toISOString();
-    checkin.price += price;
-    logActivity(member, checkin.property_id, 'Extra Hours', price);
-    return envelope({
-      checked_in_at: checkin.checked_in_at,
-      target_checked_out_at: checkin.target_checked_out_at,
-      balance: balanceOf(account),
-    });
+    return extendFor(member, account, body, isCovered(member, body));
   }),
 
   http.get(at('core', '/flexi/services'), ({ request }) => {
@@ -352,22 +391,7 @@ export const flexHandlers = [
     const { member, account, refusal } = flexMember(request);
     if (!member) return refusal;
     const body = await jsonBody(request);
-    const charged = flexTable.flexCharges.find(
-      (entry) => entry.transaction_code === body.transaction_code,
-    );
-    if (!charged) return failure(404, 'This service charge was not found.');
-    if (charged.status === CHARGE_CONFIRMED || (charged.member_id ?? member.id) !== member.id) {
-      return failure(403, 'This service charge cannot be confirmed.');
-    }
-    charged.member_id = member.id;
-    if (account.balance < charged.price && !isCovered(member, body)) {
-      charged.status = CHARGE_SHORT;
-      return shortfall(account.currency, account.balance, charged.price);
-    }
-    charge(account, charged.price);
-    charged.status = CHARGE_CONFIRMED;
-    logActivity(member, charged.property_id, charged.service_name, charged.price);
-    return envelope({ current_balance: round2(account.balance) });
+    return confirmServiceFor(member, account, body, isCovered(member, body));
   }),
 
   http.post(at('core', '/flexi/services/transactions'), async ({ request }) => {

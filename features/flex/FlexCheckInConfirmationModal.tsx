@@ -40,6 +40,7 @@ import {
   postConfirmCheckIn,
 } from './flexApi';
 import type { ShortfallDetails } from './shortfall';
+import { CustomButtonComponent, notBeforeNow } from './TimeFace';
 
 export type FlexCheckInConfirmationProps = {
   checkinCode?: string;
@@ -62,8 +63,6 @@ declare module '../../core/modals/types' {
 export const CHECK_IN_FAILED = 'Check In Failed';
 export const CHECK_IN_NOT_SENT = 'Unable to confirm check in. Please try again.';
 const TOTAL_TEXT = 22;
-const FACE_TEXT = 22;
-const FACE_BOX = 50;
 const QR_SIZE = 70;
 const NOTE_TEXT = 17;
 
@@ -76,44 +75,11 @@ type Booking = {
   creditBalance?: number;
 };
 
-/** The hour, minutes and half of the day, each in its own box. */
-function CustomButtonComponent(time: Date) {
-  const parts = [dayjs(time).format('h'), dayjs(time).format('mm'), dayjs(time).format('A')];
-  return (
-    <View
-      style={styles.face}
-      accessible
-      accessibilityLabel={`Check out time ${dayjs(time).format(TIME_FORMAT)}`}
-    >
-      {parts.map((part, index) => (
-        <View key={index} style={styles.faceRow}>
-          {index === 1 ? (
-            <P size={FACE_TEXT} style={styles.colon}>
-              :
-            </P>
-          ) : null}
-          <View style={styles.faceBox}>
-            <P size={FACE_TEXT} medium>
-              {part}
-            </P>
-          </View>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 type FormProps = Booking & {
   checkOutTime: Date;
   onChangeDatetime: (time: Date) => void;
   onNextStep: (step: FlexStep, details?: ShortfallDetails) => void;
   onCancel: () => void;
-};
-
-/** A time before now is now. */
-const notBeforeNow = (time: Date): Date => {
-  const now = new Date();
-  return time < now ? now : time;
 };
 
 export function ConfirmCheckInForm({
@@ -395,17 +361,5 @@ FlexCheckInConfirmationModal.modalConfig = () => IGNORE_BACKDROP;
 const styles = StyleSheet.create({
   form: { alignItems: 'center', alignSelf: 'stretch' },
   prompt: { marginTop: MARGIN / 2, marginBottom: MARGIN / 2 },
-  face: { flexDirection: 'row', alignItems: 'center', marginBottom: MARGIN },
-  faceRow: { flexDirection: 'row', alignItems: 'center' },
-  colon: { marginHorizontal: 4 },
-  faceBox: {
-    width: FACE_BOX,
-    height: FACE_BOX,
-    marginHorizontal: 2,
-    borderWidth: 1,
-    borderColor: Colors.BORDER_GREY_DARK,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   wide: { alignSelf: 'stretch', marginTop: MARGIN },
 });

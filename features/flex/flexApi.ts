@@ -235,7 +235,7 @@ export function getFlexCheckInPrices({
 }
 
 /** The server's own words: its first error, else its message. */
-function messageOf(reply: Envelope): string {
+export function serverMessageOf(reply: Envelope): string {
   const first = asList(reply.errors)[0];
   const text =
     typeof first === 'string' ? first : asText(asRecord(first).message) || asText(reply.message);
@@ -244,7 +244,7 @@ function messageOf(reply: Envelope): string {
 
 const refusedWith = (reply: Envelope): FlexConfirmFailure => ({
   status: 'error',
-  data: { message: messageOf(reply) },
+  data: { message: serverMessageOf(reply) },
 });
 
 function shortfallOf(reply: Envelope): FlexConfirmFailure {
@@ -641,11 +641,13 @@ export async function postManageFlexServiceTransactionQR({
   currency,
   quantity,
 }: {
-  code: string;
+  /** None when the venue lists no services. */
+  code?: string;
   propertyId: Id;
   totalPrice: Amount;
   currency: string;
-  quantity: number;
+  /** Sent as typed. */
+  quantity: number | string;
 }): Promise<{ serviceTransactionCode: string }> {
   const data = await successData(
     CORVALE.post('/flexi/services/transactions', {
