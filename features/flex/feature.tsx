@@ -45,7 +45,16 @@ export const flexFeature = defineFeature({
       ),
       0,
     ),
-    standInScreen('FlexMembershipBookings', 'Bookings', 0, { tabIndex: 0 }),
+    stackScreen(
+      'FlexMembershipBookings',
+      'Bookings',
+      lazyComponent(
+        () => import('./bookings/FlexMembershipBookingsScreen'),
+        'FlexMembershipBookingsScreen',
+      ),
+      0,
+      { tabIndex: 0 },
+    ),
     standInScreen('FlexMembershipServices', textParam('title', 'Service Types'), 0, {
       title: 'Service Types',
     }),
