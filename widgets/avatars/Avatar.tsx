@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../core/platform/image';
 import { StyleSheet, TouchableOpacity, type ImageStyle, type StyleProp } from 'react-native';
 
 import { ModalService } from '../../core/modals/ModalService';

@@ -1,0 +1,2 @@
+// Pictures, drawn by expo-image.
+export { Image, type ImageProps } from 'expo-image';
