@@ -5,6 +5,7 @@ import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { http } from 'msw';
 
+import { accountsTable } from '../accounts/table';
 import { at } from '../bases';
 import { frameTable } from '../frame/table';
 import {
@@ -16,6 +17,7 @@ import {
   withServiceUrls,
 } from '../handlers/helpers';
 import type { DemoMember } from '../members/table';
+import { floorPlanHandlers } from './floorPlans';
 import { bookingsTable, type DemoBooking, type DemoFacility } from './table';
 
 dayjs.extend(utc);
@@ -121,7 +123,10 @@ function bookingsOf(member: DemoMember): DemoBooking[] {
         created_at: start.subtract(3, 'day').format(UTC_TEXT),
       });
     };
-    for (let days = 30; days >= 3; days -= 3) seed(-days, [501, 5012], 1.5, days === 9 ? 1 : 0);
+    // Three pages of history, a cancelled booking on each.
+    for (let days = 50; days >= 2; days -= 2) {
+      seed(-days, days % 4 === 0 ? [501, 5012] : [502, 5021], 1.5, days % 10 === 0 ? 1 : 0);
+    }
     seed(-1, [502, 5021], 0.5);
     seed(5, [501, 5012], 2);
   }
@@ -138,7 +143,36 @@ function monthTime(entries: DemoBooking[]): string {
   return `${hours}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
+const planOf = (member: DemoMember) =>
+  accountsTable.roomBookingBalances.find(
+    (entry) => entry.member_id === member.id && entry.total_monthly_minutes > 0,
+  );
+const creditsOf = (member: DemoMember) =>
+  accountsTable.credits.find((entry) => entry.member_id === member.id);
+
+/** Plan minutes while they cover the booking, else credits; none when neither is enough. */
+function payment(member: DemoMember, facility: DemoFacility, minutes: number) {
+  const plan = planOf(member);
+  if (plan && plan.monthly_remaining_minutes >= minutes) return { minutes };
+  const credits = ((facility.prices[0]?.credit_price ?? 0) * minutes) / SLOT_MINUTES;
+  const account = creditsOf(member);
+  if (account && account.current_balance >= credits) return { credits };
+  return undefined;
+}
+
+function take(member: DemoMember, paid: NonNullable<DemoBooking['paid']>, sign: 1 | -1) {
+  if ('minutes' in paid) {
+    const plan = planOf(member);
+    if (plan) plan.monthly_remaining_minutes -= sign * paid.minutes;
+    return;
+  }
+  const account = creditsOf(member);
+  if (account) account.current_balance -= sign * paid.credits;
+}
+
 export const bookingsHandlers = [
+  ...floorPlanHandlers,
+
   http.get(at('portal', '/api/rooms/:venueId/:day'), ({ request, params }) => {
     const member = webMember(request);
     if (!member) return webError(request, 401, 'Unauthenticated.');
@@ -285,6 +319,13 @@ export const bookingsHandlers = [
           errors: { reservations: ['The room is already booked at that time.'] },
         });
       }
+      const paid = payment(member, facility, minutes);
+      if (!paid) {
+        return webReply(request, {
+          errors: { reservations: ['You do not have enough credits for this booking.'] },
+        });
+      }
+      take(member, paid, 1);
       const { activity } = bookingsTable;
       const id = activity.nextId++;
       activity.bookings.push({
@@ -301,6 +342,7 @@ export const bookingsHandlers = [
         status: 0,
         cancel_date: null,
         created_at: dayjs.utc().format(UTC_TEXT),
+        paid,
       });
       return webReply(request, { message: 'Your booking has been confirmed.', reservation_id: id });
     },
@@ -311,8 +353,14 @@ export const bookingsHandlers = [
     if (!member) return webError(request, 401, 'Unauthenticated.');
     const booking = bookingsOf(member).find((entry) => entry.id === numericParam(params.bookingId));
     if (!booking || booking.status === 1) return webError(request, 404, 'Booking not found.');
+    if (!dayjs.utc(booking.start_date).isAfter(dayjs.utc())) {
+      return webReply(request, {
+        error: 'This booking has already started and can no longer be cancelled.',
+      });
+    }
     booking.status = 1;
     booking.cancel_date = dayjs.utc().format(UTC_TEXT);
+    if (booking.paid) take(member, booking.paid, -1);
     return webReply(request, { message: 'Your booking has been cancelled.' });
   }),
 ];

@@ -43,6 +43,8 @@ export type DemoBooking = {
   status: number;
   cancel_date: string | null;
   created_at: string;
+  /** What the booking took, given back when it is cancelled. */
+  paid?: { minutes: number } | { credits: number };
 };
 
 const WEEKDAYS = [1, 2, 3, 4, 5];

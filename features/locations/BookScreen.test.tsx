@@ -37,41 +37,42 @@ test.each([
     'a monthly plan of 600 minutes with 90 left, for two hours',
     { ...noAccount, roomBookingBalance: { totalMonthlyMinutes: 600, monthlyRemainingMinutes: 90 } },
     120,
-    ['Required Hours: ', 2, 'Hours Balance: ', 1.5, ''],
+    ['Required Hours: ', 2, 'Hours Balance: ', 1.5, '', 'plan'],
   ],
   [
     'a credit account, for 90 minutes',
     { ...noAccount, creditBalance: 5 },
     90,
-    ['Required Credits: ', 6, 'Credit Balance: ', 5, ''],
+    ['Required Credits: ', 6, 'Credit Balance: ', 5, '', 'credits'],
   ],
   [
     'a flex member, for 90 minutes',
     { ...noAccount, isFlexMember: true },
     90,
-    ['Required Credits: ', 6, 'Credit Balance: ', 12, 'PHP'],
+    ['Required Credits: ', 6, 'Credit Balance: ', 12, 'PHP', 'flex'],
   ],
   [
     'no plan, account or membership',
     noAccount,
     60,
-    ['Required Hours: ', 1, 'Hours Balance: ', 0, ''],
+    ['Required Hours: ', 1, 'Hours Balance: ', 0, '', 'payPerUse'],
   ],
   [
     'no times chosen',
     { ...noAccount, creditBalance: 5 },
     0,
-    ['Required Credits: ', 0, 'Credit Balance: ', 5, ''],
+    ['Required Credits: ', 0, 'Credit Balance: ', 5, '', 'credits'],
   ],
 ])(
   'pricing with %s',
-  (_case, auth, minutes, [requiredLabel, required, balanceLabel, balance, prefix]) => {
+  (_case, auth, minutes, [requiredLabel, required, balanceLabel, balance, prefix, kind]) => {
     expect(pricingOf(auth, { balance: 12, currency: 'PHP' }, PRICES, minutes)).toEqual({
       requiredLabel,
       required,
       balanceLabel,
       balance,
       prefix,
+      kind,
     });
     expect(pricingOf(noAccount, NO_FLEX, PRICES, 0).balance).toBe(0);
   },

@@ -17,9 +17,8 @@ import { Button } from '../../widgets/buttons/Button';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { Heading } from '../../widgets/Heading';
 import { DatePicker } from '../../widgets/pickers/DatePicker';
-import { updateCreditBalanceAction, updateRoomBookingBalanceAction } from '../accounts';
-import { updateMyFlexStatusAction } from '../flex';
 import { BookableLocationList, FacilityList, SchedulePicker } from './BookingPickers';
+import { refreshBookingBalancesAction } from './bookingsActions';
 import { getLocationFacilities, type Facility } from './bookingsApi';
 import { BookingSummary } from './BookingSummary';
 import type { SelectedTimes } from './scheduleSlots';
@@ -49,11 +48,7 @@ export function BookScreen() {
     choice.current = selectedLocation ? { venue: selectedLocation, date: selectedDate } : null;
   }, [selectedLocation, selectedDate]);
 
-  const refreshBalances = useCallback(async () => {
-    await dispatch(updateCreditBalanceAction());
-    await dispatch(updateRoomBookingBalanceAction());
-    await dispatch(updateMyFlexStatusAction());
-  }, [dispatch]);
+  const refreshBalances = useCallback(() => dispatch(refreshBookingBalancesAction()), [dispatch]);
 
   const loadFacilities = useCallback(async () => {
     const asked = choice.current;

@@ -211,7 +211,12 @@ const SchedulePickerItem = memo(function SchedulePickerItem(props: SlotItemProps
     }
     if (reservation) {
       const { company, name } = bookerOf(reservation.title);
-      ModalService.showModal('BookingInfoModal', { name, company, duration: reservation.duration });
+      ModalService.showModal('BookingInfoModal', {
+        name,
+        company,
+        duration: reservation.duration,
+        timezone,
+      });
     }
   };
   return (

@@ -8,10 +8,16 @@ import { P } from '../../theme/Typography';
 import type { Facility } from './bookingsApi';
 import type { SelectedTimes } from './scheduleSlots';
 
-type Balances = Pick<RootState['auth'], 'creditBalance' | 'roomBookingBalance' | 'isFlexMember'>;
-type FlexBalance = Pick<RootState['flex'], 'balance' | 'currency'>;
+export type Balances = Pick<
+  RootState['auth'],
+  'creditBalance' | 'roomBookingBalance' | 'isFlexMember'
+>;
+export type FlexBalance = Pick<RootState['flex'], 'balance' | 'currency'>;
+
+export type PricingKind = 'plan' | 'credits' | 'flex' | 'payPerUse';
 
 export type Pricing = {
+  kind: PricingKind;
   requiredLabel: string;
   required: number;
   balanceLabel: string;
@@ -31,6 +37,7 @@ export function pricingOf(
   if (plan.totalMonthlyMinutes) {
     const left = plan.monthlyRemainingMinutes;
     return {
+      kind: 'plan',
       requiredLabel: 'Required Hours: ',
       required: minutes / 60,
       balanceLabel: 'Hours Balance: ',
@@ -40,6 +47,7 @@ export function pricingOf(
   }
   if (auth.creditBalance !== null) {
     return {
+      kind: 'credits',
       requiredLabel: 'Required Credits: ',
       required: (prices.credit_price * minutes) / 30,
       balanceLabel: 'Credit Balance: ',
@@ -49,6 +57,7 @@ export function pricingOf(
   }
   if (auth.isFlexMember) {
     return {
+      kind: 'flex',
       requiredLabel: 'Required Credits: ',
       required: (prices.flexi_price * minutes) / 60,
       balanceLabel: 'Credit Balance: ',
@@ -57,6 +66,7 @@ export function pricingOf(
     };
   }
   return {
+    kind: 'payPerUse',
     requiredLabel: 'Required Hours: ',
     required: minutes / 60,
     balanceLabel: 'Hours Balance: ',

@@ -53,8 +53,8 @@ test.each<[Standing, string]>([
 });
 
 test.each([
-  [1, 'bookings-upcoming-stand-in'],
-  [2, 'bookings-history-stand-in'],
+  [1, 'booking-list-upcoming'],
+  [2, 'booking-list-past'],
   [7, 'book-screen'],
 ])('tabIndex %i opens its tab', async (tabIndex, shown) => {
   await openBookings('contract', tabIndex);
@@ -63,7 +63,7 @@ test.each([
 
 test('a sign-out on the History tab brings the Book tab back at the next sign-in', async () => {
   const store = await openBookings('contract', 2);
-  expect(await screen.findByTestId('bookings-history-stand-in')).toBeOnTheScreen();
+  expect(await screen.findByTestId('booking-list-past')).toBeOnTheScreen();
   await act(async () => signOutNow(store.dispatch));
   expect(await screen.findByText(NOT_CONTRACTED_TEXT)).toBeOnTheScreen();
   await signInAs('aisha.rahman');
@@ -73,5 +73,5 @@ test('a sign-out on the History tab brings the Book tab back at the next sign-in
   });
   expect(await screen.findByTestId('book-screen')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Upcoming'));
-  expect(await screen.findByTestId('bookings-upcoming-stand-in')).toBeOnTheScreen();
+  expect(await screen.findByTestId('booking-list-upcoming')).toBeOnTheScreen();
 });

@@ -10,7 +10,8 @@ import type { MainTabsScreenProps } from '../../core/navigation/types';
 import type { RootState } from '../../state/types';
 import { Colors, Styles, WINDOW } from '../../theme';
 import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
-import { PageStandIn, TabGate } from '../../widgets/tabs/TabScreenParts';
+import { TabGate } from '../../widgets/tabs/TabScreenParts';
+import { BookingsHistoryScreen, BookingsUpcomingScreen } from './BookingLists';
 import { BookScreen } from './BookScreen';
 
 export const SUSPENDED_TEXT = 'Bookings is not available for suspended members';
@@ -85,8 +86,10 @@ export function BookingsScreen({ navigation, route }: MainTabsScreenProps<'Booki
         renderScene={({ route: tab }) =>
           tab.key === 'bookings-book' ? (
             <BookScreen />
+          ) : tab.key === 'bookings-upcoming' ? (
+            <BookingsUpcomingScreen />
           ) : (
-            <PageStandIn title={tab.title ?? ''} testID={`${tab.key}-stand-in`} />
+            <BookingsHistoryScreen />
           )
         }
         initialLayout={{ width: WINDOW.WIDTH }}

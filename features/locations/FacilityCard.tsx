@@ -11,7 +11,7 @@ import type { GradientStop } from '../../widgets/overlays/gradient';
 import { Radio } from '../../widgets/selection/Radio';
 import type { Facility } from './bookingsApi';
 
-const CARD_STOPS: readonly GradientStop[] = [
+export const CARD_STOPS: readonly GradientStop[] = [
   { color: Colors.ACCENT_BLACK, opacity: '0.1' },
   { color: Colors.ACCENT_BLACK, opacity: '0.4' },
 ];

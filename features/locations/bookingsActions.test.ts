@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 
+import type { Id } from '../../api/reply';
 import { signOutNow } from '../../api/session.testkit';
 import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
@@ -63,15 +64,17 @@ test('a failed history load resolves and empties the history', async () => {
 
 test.each([
   ['a booking', () => addFacilityBookingAction(booking)],
-  ['a cancellation', () => cancelFacilityBookingAction(88012)],
+  ['a cancellation', (upcoming: Id) => cancelFacilityBookingAction(upcoming)],
 ])(
   '%s reloads the upcoming list and page 1 of the history before it resolves',
   async (_case, action) => {
     const store = createAppStore();
+    await store.dispatch(getUpcomingBookingsAction());
+    const [upcoming] = store.getState().bookings.upcoming;
     await store.dispatch(getPastBookingsAction({ page: 1 }));
     await store.dispatch(getPastBookingsAction({ page: 2 }));
     requests.clear();
-    const answer = await store.dispatch(action());
+    const answer = await store.dispatch(action(upcoming!.id));
     expect(answer).toMatchObject({ message: expect.any(String) });
     expect(requests.lines().slice(1)).toEqual([
       'GET /portal/api/rooms?_output=json&_platform=nm',

@@ -4,6 +4,8 @@ import { watchSession } from '../../api/session';
 import type { Id } from '../../api/reply';
 import { devLog } from '../../core/utils/devLog';
 import type { AppThunk } from '../../state/types';
+import { updateCreditBalanceAction, updateRoomBookingBalanceAction } from '../accounts';
+import { updateMyFlexStatusAction } from '../flex';
 import {
   LOAD_MONTH_USAGE,
   LOAD_PAST_BOOKINGS,
@@ -85,3 +87,12 @@ export const addFacilityBookingAction = (request: FacilityBookingRequest) =>
 
 export const cancelFacilityBookingAction = (bookingId: Id) =>
   thenReload('cancelFacilityBookingAction', () => cancelFacilityBooking(bookingId));
+
+/** The credit, room-plan and flex balances, one after another; each logs its own failure. */
+export function refreshBookingBalancesAction(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await dispatch(updateCreditBalanceAction());
+    await dispatch(updateRoomBookingBalanceAction());
+    await dispatch(updateMyFlexStatusAction());
+  };
+}

@@ -28,6 +28,9 @@ test('starts with no bookings and more to fetch', () => {
     past: [],
     monthUsage: {},
     shouldFetchMore: true,
+    upcomingFailed: false,
+    pastFailed: false,
+    pastPage: 0,
   });
 });
 
@@ -60,6 +63,30 @@ test.each([
   expect(state.shouldFetchMore).toBe(more);
 });
 
+test.each([
+  ['page 2 after page 1', [pastPage(1, bookings(1, 10)), pastPage(2, bookings(11, 3))], 2, false],
+  [
+    'a reload of page 1 after page 3',
+    [pastPage(1, bookings(1, 10)), pastPage(3, bookings(21, 2)), pastPage(1, bookings(1, 10))],
+    1,
+    false,
+  ],
+  [
+    'a failure',
+    [pastPage(1, bookings(1, 10)), { type: LOAD_PAST_BOOKINGS_ERROR, errorMessage: 'x' }],
+    0,
+    true,
+  ],
+  [
+    'a success after a failure',
+    [{ type: LOAD_PAST_BOOKINGS_ERROR, errorMessage: 'x' }, pastPage(1, [])],
+    1,
+    false,
+  ],
+])('the history page and its failure: %s', (_case, actions, page, failed) => {
+  expect(replay(actions)).toMatchObject({ pastPage: page, pastFailed: failed });
+});
+
 test('a history request holds further pages until it answers', () => {
   expect(replay([pastPage(1, bookings(1, 2)), { type: LOAD_PAST_BOOKINGS }]).shouldFetchMore).toBe(
     false,
@@ -72,7 +99,12 @@ test('a failed upcoming load empties the list and keeps the month usage', () => 
     { type: LOAD_MONTH_USAGE, payload: { data: usage } },
     { type: LOAD_UPCOMING_BOOKINGS_ERROR, errorMessage: 'x' },
   ]);
-  expect(state).toMatchObject({ upcoming: [], monthUsage: usage });
+  expect(state).toMatchObject({ upcoming: [], monthUsage: usage, upcomingFailed: true });
+  const again = replay(
+    [{ type: LOAD_UPCOMING_BOOKINGS_SUCCESS, payload: { data: bookings(1, 1) } }],
+    state,
+  );
+  expect(again.upcomingFailed).toBe(false);
 });
 
 test('a sign-out forgets the bookings', () => {

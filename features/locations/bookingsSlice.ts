@@ -17,6 +17,11 @@ export type BookingsState = {
   readonly past: readonly Booking[];
   readonly monthUsage: MonthUsage | Readonly<Record<string, never>>;
   readonly shouldFetchMore: boolean;
+  /** The last load of the list failed: its screen offers another try, not the empty text. */
+  readonly upcomingFailed: boolean;
+  readonly pastFailed: boolean;
+  /** The last history page loaded (0 before any): a reload of page 1 by anyone restarts it. */
+  readonly pastPage: number;
 };
 
 export type BookingsAction =
@@ -36,6 +41,9 @@ export const initialBookingsState: BookingsState = {
   past: [],
   monthUsage: {},
   shouldFetchMore: true,
+  upcomingFailed: false,
+  pastFailed: false,
+  pastPage: 0,
 };
 
 function bookings(state: BookingsState, incoming: UnknownAction): BookingsState {
@@ -44,9 +52,9 @@ function bookings(state: BookingsState, incoming: UnknownAction): BookingsState 
     case LOAD_UPCOMING_BOOKINGS:
       return { ...state };
     case LOAD_UPCOMING_BOOKINGS_SUCCESS:
-      return { ...state, upcoming: action.payload.data };
+      return { ...state, upcoming: action.payload.data, upcomingFailed: false };
     case LOAD_UPCOMING_BOOKINGS_ERROR:
-      return { ...state, upcoming: [] };
+      return { ...state, upcoming: [], upcomingFailed: true };
     case LOAD_PAST_BOOKINGS:
       return { ...state, shouldFetchMore: false };
     case LOAD_PAST_BOOKINGS_SUCCESS: {
@@ -55,10 +63,12 @@ function bookings(state: BookingsState, incoming: UnknownAction): BookingsState 
         ...state,
         past: page === 1 ? data : [...state.past, ...data],
         shouldFetchMore: data.length > 0,
+        pastFailed: false,
+        pastPage: page,
       };
     }
     case LOAD_PAST_BOOKINGS_ERROR:
-      return { ...state, past: [], shouldFetchMore: false };
+      return { ...state, past: [], shouldFetchMore: false, pastFailed: true, pastPage: 0 };
     case LOAD_MONTH_USAGE:
       return { ...state, monthUsage: action.payload.data };
     default:

@@ -3,8 +3,6 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId, RouteList, TabIndexParams } from '../../core/navigation/types';
 import { stackScreen, tabScreen } from '../../core/navigation/screens';
 import { lazyComponent } from '../../core/componentSource';
-import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
-import { locationsModals } from './standIns';
 import { bookingsReducer } from './bookingsSlice';
 import { LocationPanel } from './LocationList';
 
@@ -46,7 +44,15 @@ export const locationsFeature = defineFeature({
       lazyComponent(() => import('./ContactUsScreen'), 'ContactUsScreen'),
       0,
     ),
-    standInScreen('BookingLocationFloorPlan', 'Floor Plans', 0),
+    stackScreen(
+      'BookingLocationFloorPlan',
+      'Floor Plans',
+      lazyComponent(
+        () => import('./BookingLocationFloorPlanScreen'),
+        'BookingLocationFloorPlanScreen',
+      ),
+      0,
+    ),
     stackScreen(
       'MyVirtualOffice',
       'Virtual Office',
@@ -68,7 +74,12 @@ export const locationsFeature = defineFeature({
     ),
   ],
   modals: {
-    ...locationsModals,
+    ConfirmBookingModal: lazyComponent(
+      () => import('./ConfirmBookingModal'),
+      'ConfirmBookingModal',
+    ),
+    CancelBookingModal: lazyComponent(() => import('./BookingInfoModals'), 'CancelBookingModal'),
+    BookingInfoModal: lazyComponent(() => import('./BookingInfoModals'), 'BookingInfoModal'),
     LocationNearbyFeatureInfoModal: lazyComponent(
       () => import('./LocationNearbyFeatureInfoModal'),
       'LocationNearbyFeatureInfoModal',

@@ -1,3 +1,3 @@
-// Nothing of this feature is used outside it: it fills the frame's tables and other features'
-// slots through its declaration.
-export {};
+// What others use of this feature; the rest fills the frame's tables and other features' slots
+// through its declaration.
+export { BookingsHistoryScreen, BookingsUpcomingScreen } from './BookingLists';
