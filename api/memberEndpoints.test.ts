@@ -306,8 +306,9 @@ describe('events and groups', () => {
     ['blockEvent', () => blockEvent({ eventId: 705 }), { kind: 'event', id: 705 }],
     ['blockGroup', () => blockGroup({ groupId: 603 }), { kind: 'group', id: 603 }],
   ])('%s blocks and gives the data', async (_name, block, entry) => {
+    const before = db.activity.blocks;
     await expect(block()).resolves.toMatchObject({ blocked: true });
-    expect(db.activity.blocks).toEqual([{ member_id: 1001, ...entry }]);
+    expect(db.activity.blocks).toEqual([...before, { member_id: 1001, ...entry }]);
   });
 
   test.each([

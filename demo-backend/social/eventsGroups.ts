@@ -14,6 +14,7 @@ import {
   webReply,
   withServiceUrls,
 } from '../handlers/helpers';
+import { storedUpload } from '../images/handlers';
 import { membersTable, type DemoMember } from '../members/table';
 import type { SeedEvent, SeedGroup } from './eventsGroupsSeed';
 import { socialTable } from './table';
@@ -43,6 +44,10 @@ const venueOf = (id: number | undefined) => frameTable.venues.find((venue) => ve
 const matchesText = (name: string, search: string | null) =>
   !search || name.toLowerCase().includes(search.toLowerCase());
 
+// A suggestion's picture shows once the app has put it into the storage.
+const uploadedImage = (key: string | undefined) =>
+  key !== undefined && storedUpload(`/${key}`) ? `storage:/${key}` : '';
+
 const eventTimes = (event: SeedEvent) => {
   const start = Date.now() + event.starts_in_days * DAY_MS;
   const closes = event.registration_closes_in_days;
@@ -62,7 +67,7 @@ function eventRow(event: SeedEvent, member: DemoMember | undefined) {
     name: event.name,
     image_url: picture
       ? `storage:/post/${event._id}/gallery/${picture.id}/lg/${picture.filename}`
-      : '',
+      : uploadedImage(event.upload_key),
     location: venue
       ? { id: venue.id, name: venue.name, address: event.location, country: venue.country }
       : null,
@@ -101,7 +106,7 @@ function groupRow(group: SeedGroup, member: DemoMember | undefined) {
     description: group.description ?? '',
     image_url: group.photo
       ? `storage:/group/${group._id}/profile/${group.photo.id}/lg/${group.photo.filename}`
-      : '',
+      : uploadedImage(group.upload_key),
     has_user_joined: member !== undefined && group.members.includes(member.id),
     has_user_blocked: isBlocked(member, 'group', group._id),
   };
@@ -127,7 +132,7 @@ const uploadPath = (kind: string, id: number, mimeType: unknown) => {
   const extension = typeof mimeType === 'string' ? mimeType.split('/')[1] : undefined;
   return Object.fromEntries(
     SIZES.map((size) => [size, extension ? `${kind}/${id}/${size}.${extension}` : null]),
-  );
+  ) as Record<(typeof SIZES)[number], string | null>;
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
@@ -194,6 +199,7 @@ export const eventsGroupsHandlers = [
     const events = socialTable.portal.events;
     const id = Math.max(NEW_EVENT_ID, ...events.map((event) => event._id)) + 1;
     const closing = Date.parse(text(body.registration_closing_date));
+    const keys = uploadPath('events', id, body.image_mime_type);
     events.push({
       _id: id,
       name: text(body.name),
@@ -209,8 +215,9 @@ export const eventsGroupsHandlers = [
       tags: Array.isArray(body.tags) ? body.tags.map(String) : [],
       gallery: [],
       suggested_by: member.id,
+      ...(keys.lg ? { upload_key: keys.lg } : {}),
     });
-    return envelope({ id, upload_path: uploadPath('events', id, body.image_mime_type) });
+    return envelope({ id, upload_path: keys });
   }),
 
   http.post(at('core', '/groups/suggest'), async ({ request }) => {
@@ -221,6 +228,7 @@ export const eventsGroupsHandlers = [
     const groups = socialTable.portal.groups;
     const id = Math.max(NEW_GROUP_ID, ...groups.map((group) => group._id)) + 1;
     const venue = venueOf(Number(body.property_id));
+    const keys = uploadPath('groups', id, body.image_mime_type);
     groups.push({
       _id: id,
       name: text(body.name),
@@ -231,8 +239,9 @@ export const eventsGroupsHandlers = [
       category: Number(body.category) || 1,
       photo: null,
       suggested_by: member.id,
+      ...(keys.lg ? { upload_key: keys.lg } : {}),
     });
-    return envelope({ id, upload_path: uploadPath('groups', id, body.image_mime_type) });
+    return envelope({ id, upload_path: keys });
   }),
 
   reportHandler('event'),

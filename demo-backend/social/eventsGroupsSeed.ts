@@ -46,6 +46,8 @@ export type SeedEvent = {
   /** The event's comments; an event without them has none yet. */
   comments?: DemoComment[];
   suggested_by?: number;
+  /** A suggestion's picture: where the app is to upload it, served once it has. */
+  upload_key?: string;
 };
 
 export type SeedGroup = {
@@ -58,6 +60,8 @@ export type SeedGroup = {
   category?: number;
   photo?: { id: number; filename: string } | null;
   suggested_by?: number;
+  /** A suggestion's photo: where the app is to upload it, served once it has. */
+  upload_key?: string;
 };
 
 // Ends in the past, closed before its start, closing tomorrow, open: in turn.

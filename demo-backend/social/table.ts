@@ -11,6 +11,7 @@ import {
   type SeedEvent,
   type SeedGroup,
 } from './eventsGroupsSeed';
+import { myBlocks, myEvents, myGroups } from './myListsSeed';
 
 export type DemoReport = {
   id: number;
@@ -55,11 +56,17 @@ export const socialTable = createTable({
   portal: {
     ...portal,
     posts: [...portal.posts, ...feed.posts] as DemoPost[],
-    groups: [...portal.groups, ...extraGroups] as SeedGroup[],
-    events: [...portal.events, ...feed.events, ...extraEvents, ...monthlyEvents] as SeedEvent[],
+    groups: [...portal.groups, ...extraGroups, ...myGroups] as SeedGroup[],
+    events: [
+      ...portal.events,
+      ...feed.events,
+      ...extraEvents,
+      ...monthlyEvents,
+      ...myEvents(),
+    ] as SeedEvent[],
   },
   activity: {
-    blocks: [] as { member_id: number; kind: 'event' | 'group'; id: number }[],
+    blocks: [...myBlocks] as { member_id: number; kind: 'event' | 'group'; id: number }[],
     reports: [] as DemoReport[],
     hiddenPosts: [] as { member_id: number; post_id: number }[],
   },

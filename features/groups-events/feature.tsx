@@ -3,7 +3,6 @@ import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
 import { stackScreen } from '../../core/navigation/screens';
-import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 import { socialParts } from '../home';
 import { groupsReducer } from './groupsSlice';
 import { eventsReducer } from './eventsSlice';
@@ -19,7 +18,8 @@ declare module '../../core/navigation/types' {
     MyGroups: TabIndexParams;
     MyBlockedGroups: undefined;
     CreateGroup: { from?: string } | undefined;
-    MyEvents: TabIndexParams;
+    /** `suggestedAt`: the time a suggestion was sent from the Suggested tab, which reloads it. */
+    MyEvents: { tabIndex?: number; suggestedAt?: number } | undefined;
     MyBlockedEvents: undefined;
     CreateEvent: { from?: string } | undefined;
   }
@@ -35,6 +35,14 @@ const homePart = <
 // The details screens draw the feed's posts and comments: they come with the screen.
 const withSocialParts = <M,>(module: Promise<M>) =>
   Promise.all([module, socialParts.load()]).then(([loaded]) => loaded);
+
+const myGroups = <K extends 'MyGroupsScreen' | 'MyBlockedGroupsScreen'>(name: K) =>
+  lazyComponent(() => import('./MyGroupsScreen'), name);
+const myEvents = <K extends 'MyEventsScreen' | 'MyBlockedEventsScreen'>(name: K) =>
+  lazyComponent(() => import('./MyEventsScreen'), name);
+
+const createForm = <K extends 'CreateGroupScreen' | 'CreateEventScreen'>(name: K) =>
+  lazyComponent(() => import('./CreateSuggestionScreens'), name);
 
 const blockReport = <
   K extends 'GroupBlockModal' | 'GroupReportModal' | 'EventBlockModal' | 'EventReportModal',
@@ -57,12 +65,12 @@ export const groupsEventsFeature = defineFeature({
       lazyComponent(() => withSocialParts(import('./GroupDetailsScreen')), 'GroupDetailsScreen'),
       0,
     ),
-    standInScreen('MyGroups', 'My Groups', 0),
-    standInScreen('MyBlockedGroups', 'Blocked groups', 0),
-    standInScreen('CreateGroup', 'Suggest a Group', 0),
-    standInScreen('MyEvents', 'My Events', 0, { tabIndex: 0 }),
-    standInScreen('MyBlockedEvents', 'Blocked events', 0),
-    standInScreen('CreateEvent', 'Suggest an Event', 0),
+    stackScreen('MyGroups', 'My Groups', myGroups('MyGroupsScreen'), 0),
+    stackScreen('MyBlockedGroups', 'Blocked groups', myGroups('MyBlockedGroupsScreen'), 0),
+    stackScreen('CreateGroup', 'Suggest a Group', createForm('CreateGroupScreen'), 0),
+    stackScreen('MyEvents', 'My Events', myEvents('MyEventsScreen'), 0, { tabIndex: 0 }),
+    stackScreen('MyBlockedEvents', 'Blocked events', myEvents('MyBlockedEventsScreen'), 0),
+    stackScreen('CreateEvent', 'Suggest an Event', createForm('CreateEventScreen'), 0),
   ],
   modals: {
     GroupBlockModal: blockReport('GroupBlockModal'),
