@@ -32,9 +32,13 @@ type Course = {
   trainers: { image_url: string; name: string; occupation_title: string }[];
   venue_address?: string[];
   booking_slots: Record<string, Slot[]>;
+  /** The partner confirms this course's payments later: the gateway leaves them pending. */
+  payments_stay_pending?: boolean;
 };
 
 const PAID = 1;
+const PENDING = 2;
+const TARGET_TELLOWBY = 5;
 
 const courses = () => partnersTable.partners.tellowby_courses as Course[];
 
@@ -58,6 +62,26 @@ const courseCard = (course: Course) => ({
   available_booking_dates: course.available_booking_dates,
   available_booking_times: course.available_booking_times,
 });
+
+/** A course order open for payment on the demo gateway, by its payment reference. */
+export function tellowbyOrderPayment(reference: string) {
+  const order = partnersTable.partners.tellowby_orders.find(
+    (entry) => reference !== '' && entry.payment_ref === reference && entry.status !== PAID,
+  );
+  if (!order) return undefined;
+  const course = courses().find((entry) => entry.id === order.course_id);
+  return {
+    currency: order.currency,
+    amount: order.price.toFixed(2),
+    target: TARGET_TELLOWBY,
+    id: order.id,
+    pay: () => {
+      order.status = course?.payments_stay_pending ? PENDING : PAID;
+      order.invoice_number = order.status === PAID ? `TLW-INV-${order.id}` : '';
+      order.created_at = new Date().toISOString();
+    },
+  };
+}
 
 export const partnerHandlers = [
   http.get(at('core', '/tellowby/categories'), ({ request }) => {
@@ -142,7 +166,7 @@ export const partnerHandlers = [
     const [date, slot] = Object.entries(course.booking_slots).flatMap(([day, slots]) =>
       slots.filter((entry) => entry.id === slotId).map((entry) => [day, entry] as const),
     )[0]!;
-    const id = 3300 + orders.length + 1;
+    const id = Math.max(3300, ...orders.map((entry) => entry.id)) + 1;
     const payment_ref = `PAY-TLW-${id}`;
     orders.push({
       member_id: member.id,

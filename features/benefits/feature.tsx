@@ -82,7 +82,15 @@ export const benefitsFeature = defineFeature({
       ),
       0,
     ),
-    standInScreen('TellowbyConfirmOrder', 'Confirm Order', 0),
+    stackScreen(
+      'TellowbyConfirmOrder',
+      'Confirm Order',
+      lazyComponent(
+        () => import('./courses/TellowbyConfirmOrderScreen'),
+        'TellowbyConfirmOrderScreen',
+      ),
+      0,
+    ),
     standInScreen('TellowbyMyCourses', 'My Courses', 0),
     stackScreen(
       'PromoDetails',

@@ -1,8 +1,4 @@
-import {
-  REACHES_EDGES,
-  standInModals,
-  type StandInModalsProps,
-} from '../../widgets/standIns/StandInModal';
+import { standInModals, type StandInModalsProps } from '../../widgets/standIns/StandInModal';
 
 import { courseModals } from './courses/courseModals';
 
@@ -10,7 +6,6 @@ import { courseModals } from './courses/courseModals';
 const standIns = standInModals({
   // Benefits, courses and partner services
   PellworthSuccessModal: { title: 'Success' },
-  TellowbyCourseBookingModal: { title: 'Book a Course', ...REACHES_EDGES },
 });
 
 export const benefitsModals = { ...standIns, ...courseModals };

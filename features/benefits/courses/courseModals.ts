@@ -15,4 +15,8 @@ export const courseModals = {
     'TellowbyPaymentPendingModal',
   ),
   TellowbyOrderModal: lazyComponent(() => import('./TellowbyOrderModal'), 'TellowbyOrderModal'),
+  TellowbyCourseBookingModal: lazyComponent(
+    () => import('./TellowbyCourseBookingModal'),
+    'TellowbyCourseBookingModal',
+  ),
 };

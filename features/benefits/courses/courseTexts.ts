@@ -30,3 +30,16 @@ export function coursePriceText(currency: string, price: number | string): strin
   const amount = price !== '' && Number.isFinite(value) ? priceFormat(value) : String(price);
   return `${currency} ${amount}`;
 }
+
+const SLOT_TIME = /^(\d{2})(\d{2})$/;
+
+/** A slot time "HHmm" as "hh:mmA" (09:30AM, 01:30PM); null for a text of another form. */
+export function courseTimeText(time: string | undefined): string | null {
+  const parts = SLOT_TIME.exec(time ?? '');
+  if (!parts) return null;
+  const hours = Number(parts[1]);
+  const minutes = Number(parts[2]);
+  if (hours > 23 || minutes > 59) return null;
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  return `${String(hour12).padStart(2, '0')}:${parts[2]}${hours < 12 ? 'AM' : 'PM'}`;
+}
