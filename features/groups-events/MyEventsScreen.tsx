@@ -95,11 +95,7 @@ export function MyUpcomingEventsScreen() {
           <View key={title} testID={`upcoming-${title}`}>
             <Heading title={title} style={styles.heading} />
             <View style={styles.inset}>
-              <EventList
-                events={dayEvents}
-                loading={loading}
-                inline
-              />
+              <EventList events={dayEvents} loading={loading} inline />
             </View>
           </View>
         ))}
