@@ -31,7 +31,9 @@ afterEach(() => jest.restoreAllMocks());
 const HOUR = 3_600_000;
 const at_ = (offset: number) => new Date(Date.now() + offset).toISOString();
 
-function booking(fields: Partial<Booking> & { schedule?: Partial<Booking['schedule']> } = {}) {
+function booking(
+  fields: Omit<Partial<Booking>, 'schedule'> & { schedule?: Partial<Booking['schedule']> } = {},
+) {
   const { schedule, ...rest } = fields;
   return {
     id: 7,

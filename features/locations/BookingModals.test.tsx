@@ -227,7 +227,7 @@ const BALANCES = [
   'GET /core/v1/me/rooms/bookings/balance',
   'GET /core/v1/me/flexi/status',
 ];
-const linesOf = () => requests.lines().map((line) => line.split('?')[0]);
+const linesOf = () => requests.lines().map((line) => line.split('?')[0] ?? '');
 
 describe('Confirm', () => {
   test('books the venue-local times once, tells the member, refreshes the balances, then closes', async () => {
