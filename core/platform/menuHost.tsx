@@ -23,11 +23,11 @@ export function MenuHostView({ children }: { children: ReactNode }) {
     <MenuHostContext.Provider value={host}>
       <View style={styles.fill}>
         {children}
-        {layer !== null ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            {layer}
-          </View>
-        ) : null}
+        {/* In place over the app at all times, drawing nothing until a menu opens, as the menu
+            library's layer was. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {layer}
+        </View>
       </View>
     </MenuHostContext.Provider>
   );

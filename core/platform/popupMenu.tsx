@@ -22,6 +22,8 @@ const MENU_HIT_SLOP = MARGIN / 2;
 const OPTIONS_WIDTH = 200;
 const OPEN_MS = 225;
 const PRESSED = 'rgba(0, 0, 0, 0.1)';
+// Kept clear above and below the options: the status bar and the home indicator.
+const EDGE_ROOM = 30;
 
 export type PopupMenuEntry = { readonly text: string; readonly onSelect: () => void };
 
@@ -77,7 +79,10 @@ function MenuOptionsLayer({
   }, [grow, placed]);
   const position = placed
     ? {
-        top: optionsOffset(size.height, window.height, anchor.y, anchor.height),
+        top: Math.min(
+          Math.max(optionsOffset(size.height, window.height, anchor.y, anchor.height), EDGE_ROOM),
+          Math.max(window.height - EDGE_ROOM - size.height, EDGE_ROOM),
+        ),
         left: optionsOffset(size.width, window.width, anchor.x, anchor.width),
         opacity: grow,
         transform: [{ scale: grow }],
