@@ -189,7 +189,8 @@ export function QMStoreMerchantWogiScreen() {
   const fetchData = useCallback(
     async (current: Query) => {
       const state = paging.current;
-      if (!state.hasMorePages) return;
+      // One page at a time: the empty list's end is reached before the first page is asked for.
+      if (!state.hasMorePages || state.loading) return;
       const mine = generation.current;
       state.loading = true;
       setLoading(true);
@@ -261,9 +262,7 @@ export function QMStoreMerchantWogiScreen() {
     void restart({ searchValue: '', filters });
   };
 
-  const onEndReached = () => {
-    if (!paging.current.loading) void fetchData(query);
-  };
+  const onEndReached = () => void fetchData(query);
 
   const half = (width - 32) / 2 - 8;
   const header = (

@@ -201,6 +201,20 @@ describe('the merchant store', () => {
     expect(productRequests()).toHaveLength(2);
   });
 
+  test('the end of the list reached before the first page has come asks for it once', async () => {
+    render(
+      <Provider store={store}>
+        <QMStoreMerchantWogiScreen />
+      </Provider>,
+    );
+    // The empty list's end shows at once, while the catalogs are still coming.
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await screen.findByTestId('wogi-product-8101');
+    await act(() => delay(100));
+    expect(screen.getAllByTestId('wogi-product-8101')).toHaveLength(1);
+    expect(productRequests().map((line) => /offset=\d+/.exec(line)?.[0])).toEqual(['offset=0']);
+  });
+
   test('a failed page is asked again with the same offset', async () => {
     await openStore();
     server.use(
