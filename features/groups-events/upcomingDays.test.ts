@@ -72,7 +72,7 @@ test('the same holds in a zone west of UTC', () => {
   `;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     cwd: join(__dirname),
-    env: { PATH: process.env.PATH, TZ: 'America/Los_Angeles' },
+    env: { ...process.env, TZ: 'America/Los_Angeles' },
     encoding: 'utf8',
   });
   expect(JSON.parse(out)).toEqual(EXPECTED);
