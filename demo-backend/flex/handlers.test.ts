@@ -95,12 +95,25 @@ test('a cash top-up is taken by staff and then counts in the balance', async () 
 test.each([
   ['a member who is no flex member', 'Bearer demo-token-marco', '/me/flexi/status'],
   [
-    'staff asking for another venue’s log',
-    AISHA,
-    '/flexi/transactions?property_id=21&limit=20&offset=0',
+    'a member who is no staff asking for a venue’s log',
+    DANIEL,
+    '/flexi/transactions?property_id=11&limit=20&offset=0',
+  ],
+  [
+    'a member who is no staff asking who is checked in',
+    DANIEL,
+    '/flexi/checkin/active?property_id=11',
   ],
 ])('%s is refused', async (_name, token, path) => {
   expect((await call(token, 'GET', path)).status).toBe(403);
+});
+
+// The log book lists every venue: its staff read the log of any.
+test.each([
+  '/flexi/transactions?property_id=12&limit=20&offset=0',
+  '/flexi/checkin/active?property_id=21',
+])('staff read another venue’s log at %s', async (path) => {
+  expect((await call(AISHA, 'GET', path)).status).toBe(200);
 });
 
 test.each(['/flexi/pay/processing', '/flexi/pay/confirm'])(

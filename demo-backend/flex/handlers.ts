@@ -110,6 +110,14 @@ const staffOf = (
   return { member: signed.member };
 };
 
+/** The log book: every venue's staff may read the log of any venue. */
+const logReaderOf = (request: Request): { member: DemoMember; refusal?: undefined } | Refused => {
+  const signed = signedIn(request);
+  if (!signed.member) return { refusal: signed.refusal };
+  if (!signed.member.flex.is_admin) return { refusal: failure(403, 'You are not flex staff.') };
+  return { member: signed.member };
+};
+
 const propertyIdOf = (query: URLSearchParams) => numericParam(query.get('property_id') ?? '');
 
 type Fields = Record<string, unknown>;
@@ -326,7 +334,7 @@ export const flexHandlers = [
   http.get(at('core', '/flexi/checkin/active'), ({ request }) => {
     const query = new URL(request.url).searchParams;
     const propertyId = propertyIdOf(query);
-    const { member, refusal } = staffOf(request, propertyId);
+    const { member, refusal } = logReaderOf(request);
     if (!member) return refusal;
     const search = (query.get('search') ?? '').toLowerCase();
     const venue = venueOf(propertyId);
@@ -556,7 +564,7 @@ export const flexHandlers = [
       ({ request }) => {
         const query = new URL(request.url).searchParams;
         const propertyId = propertyIdOf(query);
-        const { member, refusal } = staffOf(request, propertyId);
+        const { member, refusal } = logReaderOf(request);
         if (!member) return refusal;
         const search = (query.get('search') ?? '').toLowerCase();
         const { limit, offset } = pageOf(query);

@@ -4,9 +4,12 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
 import { stackScreen } from '../../core/navigation/screens';
 import { byParam, standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
-import { flexModals } from './standIns';
 import { flexReducer } from './flexSlice';
 import { flexPaymentOutcome } from './flexPaymentOutcome';
+import type { FlexAddHoursProps } from './addHours/FlexAddHoursModal';
+import type { FlexCheckOutReminderProps } from './reminder/FlexCheckOutReminderModal';
+import type { FlexManageServiceProps } from './serviceCharge/FlexManageServiceModal';
+import type { FlexServiceConfirmationProps } from './services/FlexServiceConfirmationModal';
 
 // Flex membership: what the feature adds to the frame.
 
@@ -24,6 +27,16 @@ declare module '../../core/navigation/types' {
     FlexMembershipLogbook: TabIndexParams;
     FlexMembershipLogbookReport: { id: RouteId; type?: unknown };
     FlexMembershipScanQR: undefined;
+  }
+}
+
+declare module '../../core/modals/types' {
+  interface ModalPropsMap {
+    FlexAddHoursModal: FlexAddHoursProps;
+    FlexCheckOutReminderModal: FlexCheckOutReminderProps;
+    FlexServiceConfirmationModal: FlexServiceConfirmationProps;
+    FlexServiceLowBalanceModal: object;
+    FlexManageServiceModal: FlexManageServiceProps;
   }
 }
 
@@ -55,9 +68,16 @@ export const flexFeature = defineFeature({
       0,
       { tabIndex: 0 },
     ),
-    standInScreen('FlexMembershipServices', textParam('title', 'Service Types'), 0, {
-      title: 'Service Types',
-    }),
+    stackScreen(
+      'FlexMembershipServices',
+      textParam('title', 'Service Types'),
+      lazyComponent(
+        () => import('./services/FlexMembershipServicesScreen'),
+        'FlexMembershipServicesScreen',
+      ),
+      0,
+      { title: 'Service Types' },
+    ),
     stackScreen(
       'FlexMembershipTopUp',
       'Top Up',
@@ -90,8 +110,25 @@ export const flexFeature = defineFeature({
       5,
       { action: 'checkIn' },
     ),
-    standInScreen('FlexMembershipManageService', 'Flex Membership', 5),
-    standInScreen('FlexMembershipLogbook', 'Log Book', 5, { tabIndex: 0 }),
+    stackScreen(
+      'FlexMembershipManageService',
+      'Flex Membership',
+      lazyComponent(
+        () => import('./serviceCharge/FlexMembershipManageServiceScreen'),
+        'FlexMembershipManageServiceScreen',
+      ),
+      5,
+    ),
+    stackScreen(
+      'FlexMembershipLogbook',
+      'Log Book',
+      lazyComponent(
+        () => import('./logBook/FlexMembershipLogbookScreen'),
+        'FlexMembershipLogbookScreen',
+      ),
+      5,
+      { tabIndex: 0 },
+    ),
     standInScreen(
       'FlexMembershipLogbookReport',
       byParam('type', { service: 'Services Log Report' }, 'Check In/Out Log Report'),
@@ -105,7 +142,6 @@ export const flexFeature = defineFeature({
     ),
   ],
   modals: {
-    ...flexModals,
     FlexPriceListModal: lazyComponent(() => import('./FlexPriceListModal'), 'FlexPriceListModal'),
     FlexCheckInConfirmationModal: lazyComponent(
       () => import('./FlexCheckInConfirmationModal'),
@@ -130,6 +166,26 @@ export const flexFeature = defineFeature({
     FlexTopupWarningModal: lazyComponent(
       () => import('./topUp/topUpModals'),
       'FlexTopupWarningModal',
+    ),
+    FlexAddHoursModal: lazyComponent(
+      () => import('./addHours/FlexAddHoursModal'),
+      'FlexAddHoursModal',
+    ),
+    FlexCheckOutReminderModal: lazyComponent(
+      () => import('./reminder/FlexCheckOutReminderModal'),
+      'FlexCheckOutReminderModal',
+    ),
+    FlexServiceConfirmationModal: lazyComponent(
+      () => import('./services/FlexServiceConfirmationModal'),
+      'FlexServiceConfirmationModal',
+    ),
+    FlexServiceLowBalanceModal: lazyComponent(
+      () => import('./services/FlexServiceLowBalanceModal'),
+      'FlexServiceLowBalanceModal',
+    ),
+    FlexManageServiceModal: lazyComponent(
+      () => import('./serviceCharge/FlexManageServiceModal'),
+      'FlexManageServiceModal',
     ),
   },
   toasts: {},
