@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { creditOrderPayment } from '../corporate/companyHandlers';
 import { flexOrderPayment } from '../flex/handlers';
+import { invoicePayment } from '../store/billingHandlers';
 import { storeTable } from '../store/table';
 import { wogiOrderPayment } from '../store/wogiHandlers';
 import { page, POST_TO_APP } from '../webPages/handlers';
@@ -61,7 +62,8 @@ export const paymentHandlers = [
       orderOfReference(reference)?.payment ??
       creditOrderPayment(reference) ??
       flexOrderPayment(reference) ??
-      wogiOrderPayment(reference);
+      wogiOrderPayment(reference) ??
+      invoicePayment(reference);
     const summary = `<p>Order reference: <strong id="payment-ref">${escape(reference)}</strong></p>`;
     if (!payment) {
       return page(
@@ -98,12 +100,13 @@ ${cardFields}
     const order = orderOfReference(reference);
     const payment = order?.payment;
     // A company's corporate credits (its points on the balance), a flex payment (its step
-    // carried out) or a partner voucher (issued): paid.
+    // carried out), a partner voucher (issued) or an invoice: paid.
     const credits = order
       ? undefined
       : (creditOrderPayment(reference) ??
         flexOrderPayment(reference) ??
-        wogiOrderPayment(reference));
+        wogiOrderPayment(reference) ??
+        invoicePayment(reference));
     if (credits) {
       credits.pay();
       return completion(url, credits.target, credits.id);

@@ -1,15 +1,18 @@
 // What the member pays with and is billed by: the cards the payment gateway keeps, and the
 // invoices of the member's company with their payment references.
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 
-import { at } from '../bases';
+import { at, BASE } from '../bases';
 import { envelope, failure, notFound } from '../envelope';
 import { numericParam, signedIn, withServiceUrls } from '../handlers/helpers';
 import type { DemoMember } from '../members/table';
+import { invoicePdf } from './invoicePdf';
 import { pageOf } from './storeHandlers';
 import { storeTable } from './table';
 
 const UNPAID = 0;
+const PAID = 1;
+const TARGET_SUBSCRIPTION_INVOICE = 2;
 const LIST_FIELDS = [
   'id',
   'invoice_no',
@@ -40,7 +43,59 @@ function invoiceMatches(
   );
 }
 
+type DemoInvoice = (typeof storeTable.invoices)[number];
+
+const invoiceOfReference = (reference: string): DemoInvoice | undefined => {
+  if (reference === '') return undefined;
+  const handed = storeTable.activity.invoicePayments.find((entry) => entry.ref === reference);
+  return handed && storeTable.invoices.find((invoice) => invoice.id === handed.invoice_id);
+};
+
+/** An unpaid invoice the gateway takes by card, found by its payment reference. */
+export function invoicePayment(reference: string) {
+  const invoice = invoiceOfReference(reference);
+  if (!invoice || invoice.payment_status !== UNPAID) return undefined;
+  return {
+    currency: invoice.invoice_currency,
+    amount: invoice.invoice_price,
+    target: TARGET_SUBSCRIPTION_INVOICE,
+    id: invoice.id,
+    pay: () => {
+      invoice.payment_status = PAID;
+      invoice.paid_at = new Date().toISOString();
+      invoice.payment_method = 'credit_card';
+    },
+  };
+}
+
+const money = (invoice: DemoInvoice) => `${invoice.invoice_currency} ${invoice.invoice_price}`;
+
+// The file an invoice's `url` names, in the storage the images share: the store area comes
+// before the image storage's catch-all, so these paths are answered here.
+const invoiceFile = http.get(at('images', '/invoices/:id/:file'), ({ request, params }) => {
+  const path = new URL(request.url).pathname;
+  const stored = `storage:${path.slice(path.indexOf(BASE.images) + BASE.images.length)}`;
+  const invoice = storeTable.invoices.find(
+    (entry) => entry.id === numericParam(params.id) && entry.url === stored,
+  );
+  if (!invoice) return new HttpResponse('Not found', { status: 404 });
+  const file = invoicePdf([
+    `Invoice ${invoice.invoice_no}`,
+    invoice.company_name,
+    `Bill to: ${invoice.pic}`,
+    `Invoice date: ${invoice.invoice_month}`,
+    ...invoice.agreements.map((line, index) => `${index + 1}. ${line.name}`),
+    `Total: ${money(invoice)}`,
+    invoice.payment_status === PAID ? 'Paid' : 'Payment due',
+  ]);
+  return HttpResponse.arrayBuffer(file.buffer, {
+    headers: { 'Content-Type': 'application/pdf' },
+  });
+});
+
 export const billingHandlers = [
+  invoiceFile,
+
   http.get(at('core', '/me/cards'), ({ request }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
@@ -98,6 +153,8 @@ export const billingHandlers = [
     const invoice = ownInvoice(member, params.id);
     if (!invoice) return notFound();
     if (invoice.payment_status !== UNPAID) return failure(422, 'This invoice has been paid.');
-    return envelope({ payment_ref: `PAY-INV-${invoice.id}-${Date.now().toString(36)}` });
+    const ref = `PAY-INV-${invoice.id}-${Date.now().toString(36)}`;
+    storeTable.activity.invoicePayments.push({ ref, invoice_id: invoice.id });
+    return envelope({ payment_ref: ref });
   }),
 ];

@@ -29,5 +29,8 @@ export const storeTable = createTable({
   wogi,
   cards,
   invoices,
-  activity: {},
+  activity: {
+    /** The payment references handed out for invoices, each naming its invoice. */
+    invoicePayments: [] as { ref: string; invoice_id: number }[],
+  },
 });

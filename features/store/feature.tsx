@@ -3,8 +3,7 @@ import { defineFeature } from '../../core/feature';
 import { stackScreen } from '../../core/navigation/screens';
 import type { SliceReducers } from '../../state/types';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
-import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
-import { storeModals } from './standIns';
+import { textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { storeCartReducer } from './storeCartSlice';
 import { clearStoreCartListAction, getStoreCartListAction } from './storeCartActions';
 import { QMStoreCartButton } from './cart/QMStoreCartButton';
@@ -109,12 +108,39 @@ export const storeFeature = defineFeature({
       0,
       { tabIndex: 0, orderId: null },
     ),
-    standInScreen('MyInvoices', 'My Invoices', 0),
-    standInScreen('InvoiceDetails', 'My Invoice', 0),
-    standInScreen('ViewInvoice', 'Invoice', 0, { url: '' }),
+    stackScreen(
+      'MyInvoices',
+      'My Invoices',
+      lazyComponent(() => import('./invoices/MyInvoicesScreen'), 'MyInvoicesScreen'),
+      0,
+    ),
+    stackScreen(
+      'InvoiceDetails',
+      'My Invoice',
+      lazyComponent(() => import('./invoices/InvoiceDetailsScreen'), 'InvoiceDetailsScreen'),
+      0,
+    ),
+    stackScreen(
+      'ViewInvoice',
+      'Invoice',
+      lazyComponent(() => import('./invoices/ViewInvoiceScreen'), 'ViewInvoiceScreen'),
+      0,
+      { url: '' },
+    ),
   ],
   modals: {
-    ...storeModals,
+    InvoicePaymentCardOptionsModal: lazyComponent(
+      () => import('./invoices/InvoicePaymentModals'),
+      'InvoicePaymentCardOptionsModal',
+    ),
+    InvoicePaymentSuccessModal: lazyComponent(
+      () => import('./invoices/InvoicePaymentModals'),
+      'InvoicePaymentSuccessModal',
+    ),
+    InvoicePaymentPendingModal: lazyComponent(
+      () => import('./invoices/InvoicePaymentModals'),
+      'InvoicePaymentPendingModal',
+    ),
     QMStoreCartConfirmDeleteModal: lazyComponent(
       () => import('./ResultModals'),
       'QMStoreCartConfirmDeleteModal',
