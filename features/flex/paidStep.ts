@@ -5,6 +5,9 @@ import { FLEX_PAYMENT_FLOW } from '../../theme/Enum';
 
 const SUCCESS_STEP = { step: 'success' } as const;
 
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
 /** The result modal of a flow, or none for a flow the app does not know. */
 export function paidStepOf(flow: unknown, data: RouteRecord): (() => void) | null {
   switch (flow) {
@@ -22,7 +25,7 @@ export function paidStepOf(flow: unknown, data: RouteRecord): (() => void) | nul
       return () =>
         ModalService.showModal('FlexServiceConfirmationModal', {
           ...SUCCESS_STEP,
-          code: data.serviceTransactionCode,
+          code: textOf(data.serviceTransactionCode),
         });
     default:
       return null;

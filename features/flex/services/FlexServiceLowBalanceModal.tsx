@@ -10,7 +10,7 @@ import { Button } from '../../../widgets/buttons/Button';
 
 const ICON_SIZE = 80;
 
-export const FlexServiceLowBalanceModal: ModalComponent = ({ hideModal }) => (
+export const FlexServiceLowBalanceModal: ModalComponent<Record<never, never>> = ({ hideModal }) => (
   <View style={styles.card} testID="flex-low-balance">
     <Ionicons name="alert-circle-outline" size={ICON_SIZE} color={Colors.ICON_WARNING} />
     <H1 centered style={styles.heading} accessibilityRole="header">
