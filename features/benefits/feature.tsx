@@ -91,7 +91,12 @@ export const benefitsFeature = defineFeature({
       ),
       0,
     ),
-    standInScreen('TellowbyMyCourses', 'My Courses', 0),
+    stackScreen(
+      'TellowbyMyCourses',
+      'My Courses',
+      lazyComponent(() => import('./courses/TellowbyMyCoursesScreen'), 'TellowbyMyCoursesScreen'),
+      0,
+    ),
     stackScreen(
       'PromoDetails',
       'Promo Info',

@@ -1,17 +1,13 @@
 import { titleOf } from '../../core/navigation/screens';
-import { titleShown } from '../../widgets/standIns/standIns.testkit';
 import { benefitsFeature } from './feature';
 
-// The header and the body show the title the route's parameters give.
-test.each<[string, object | undefined, string]>([['TellowbyMyCourses', undefined, 'My Courses']])(
-  '%s opened with %j is titled "%s"',
-  (name, params, expected) => {
-    expect(titleShown(benefitsFeature.screens, name, params)).toMatchObject({
-      title: expected,
-      inHeader: true,
-    });
-  },
-);
+test.each<[string, Record<string, unknown>, string]>([
+  ['TellowbyMyCourses', {}, 'My Courses'],
+  ['TellowbyConfirmOrder', {}, 'Confirm Order'],
+])('%s opened with %j is titled "%s"', (name, params, expected) => {
+  const declared = benefitsFeature.screens.find((screen) => screen.name === name);
+  expect(declared && titleOf(declared.title ?? '', params)).toBe(expected);
+});
 
 test.each<[Record<string, unknown>, string]>([
   [{ categoryId: 4 }, 'Category'],

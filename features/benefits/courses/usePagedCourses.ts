@@ -5,6 +5,13 @@ import { logger } from '../../../core/platform/logger';
 
 export type CoursePage<T> = { data: readonly T[]; hasMore: boolean };
 
+export type PageFailure = {
+  /** Awaited before the failed request counts as finished (an alert, say). */
+  tell?: (error: unknown) => Promise<unknown>;
+  /** The list keeps paging: the next request asks for the page that failed. */
+  keepPaging?: boolean;
+};
+
 /**
  * One paged list of the course screens. A search or refresh while a page loads drops that
  * page's answer and loads anew, so a late page of an older search never joins the list.
@@ -13,6 +20,7 @@ export type CoursePage<T> = { data: readonly T[]; hasMore: boolean };
 export function usePagedCourses<T>(
   fetchPage: (page: number, searchValue: string) => Promise<CoursePage<T>>,
   delayMs = 0,
+  onFailure?: PageFailure,
 ) {
   const [items, setItems] = useState<readonly T[]>([]);
   const [loading, setLoading] = useState(false);
@@ -49,15 +57,16 @@ export function usePagedCourses<T>(
     } catch (error) {
       logger.info('A course page could not be loaded:', error);
       if (!current()) return;
-      state.hasMore = false;
+      if (!onFailure?.keepPaging) state.hasMore = false;
       setFailed(true);
+      await onFailure?.tell?.(error);
     } finally {
       if (current()) {
         state.loading = false;
         setLoading(false);
       }
     }
-  }, [fetchPage, delayMs]);
+  }, [fetchPage, delayMs, onFailure]);
 
   /** From page 1 again, with the given search text or the one in force. */
   const restart = useCallback(
