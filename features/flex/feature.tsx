@@ -1,23 +1,19 @@
-import { lazyComponent } from "../../core/componentSource";
-import { defineFeature } from "../../core/feature";
-import type { SliceReducers } from "../../state/types";
-import type { RouteId, TabIndexParams } from "../../core/navigation/types";
-import { stackScreen } from "../../core/navigation/screens";
-import {
-  byParam,
-  standInScreen,
-  textParam,
-} from "../../widgets/standIns/ComingSoonScreen";
-import { flexReducer } from "./flexSlice";
-import { flexPaymentOutcome } from "./flexPaymentOutcome";
-import type { FlexAddHoursProps } from "./addHours/FlexAddHoursModal";
-import type { FlexCheckOutReminderProps } from "./reminder/FlexCheckOutReminderModal";
-import type { FlexManageServiceProps } from "./serviceCharge/FlexManageServiceModal";
-import type { FlexServiceConfirmationProps } from "./services/FlexServiceConfirmationModal";
+import { lazyComponent } from '../../core/componentSource';
+import { defineFeature } from '../../core/feature';
+import type { SliceReducers } from '../../state/types';
+import type { RouteId, TabIndexParams } from '../../core/navigation/types';
+import { stackScreen } from '../../core/navigation/screens';
+import { byParam, standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { flexReducer } from './flexSlice';
+import { flexPaymentOutcome } from './flexPaymentOutcome';
+import type { FlexAddHoursProps } from './addHours/FlexAddHoursModal';
+import type { FlexCheckOutReminderProps } from './reminder/FlexCheckOutReminderModal';
+import type { FlexManageServiceProps } from './serviceCharge/FlexManageServiceModal';
+import type { FlexServiceConfirmationProps } from './services/FlexServiceConfirmationModal';
 
 // Flex membership: what the feature adds to the frame.
 
-declare module "../../core/navigation/types" {
+declare module '../../core/navigation/types' {
   interface StackRouteParams {
     FlexMembership: undefined;
     FlexMembershipHistory: undefined;
@@ -34,7 +30,7 @@ declare module "../../core/navigation/types" {
   }
 }
 
-declare module "../../core/modals/types" {
+declare module '../../core/modals/types' {
   interface ModalPropsMap {
     FlexAddHoursModal: FlexAddHoursProps;
     FlexCheckOutReminderModal: FlexCheckOutReminderProps;
@@ -45,174 +41,164 @@ declare module "../../core/modals/types" {
 }
 
 export const flexFeature = defineFeature({
-  name: "flex",
+  name: 'flex',
   screens: [
     stackScreen(
-      "FlexMembership",
-      "Flex Membership",
+      'FlexMembership',
+      'Flex Membership',
+      lazyComponent(() => import('./FlexMembershipScreen'), 'FlexMembershipScreen'),
+      0,
+    ),
+    stackScreen(
+      'FlexMembershipHistory',
+      'Activity History',
       lazyComponent(
-        () => import("./FlexMembershipScreen"),
-        "FlexMembershipScreen",
+        () => import('./history/FlexMembershipHistoryScreen'),
+        'FlexMembershipHistoryScreen',
       ),
       0,
     ),
     stackScreen(
-      "FlexMembershipHistory",
-      "Activity History",
+      'FlexMembershipBookings',
+      'Bookings',
       lazyComponent(
-        () => import("./history/FlexMembershipHistoryScreen"),
-        "FlexMembershipHistoryScreen",
-      ),
-      0,
-    ),
-    stackScreen(
-      "FlexMembershipBookings",
-      "Bookings",
-      lazyComponent(
-        () => import("./bookings/FlexMembershipBookingsScreen"),
-        "FlexMembershipBookingsScreen",
+        () => import('./bookings/FlexMembershipBookingsScreen'),
+        'FlexMembershipBookingsScreen',
       ),
       0,
       { tabIndex: 0 },
     ),
     stackScreen(
-      "FlexMembershipServices",
-      textParam("title", "Service Types"),
+      'FlexMembershipServices',
+      textParam('title', 'Service Types'),
       lazyComponent(
-        () => import("./services/FlexMembershipServicesScreen"),
-        "FlexMembershipServicesScreen",
+        () => import('./services/FlexMembershipServicesScreen'),
+        'FlexMembershipServicesScreen',
       ),
       0,
-      { title: "Service Types" },
+      { title: 'Service Types' },
     ),
     stackScreen(
-      "FlexMembershipTopUp",
-      "Top Up",
-      lazyComponent(
-        () => import("./topUp/FlexMembershipTopUpScreen"),
-        "FlexMembershipTopUpScreen",
-      ),
+      'FlexMembershipTopUp',
+      'Top Up',
+      lazyComponent(() => import('./topUp/FlexMembershipTopUpScreen'), 'FlexMembershipTopUpScreen'),
       0,
     ),
     stackScreen(
-      "FlexMembershipCheckInOut",
-      "QR Scanner",
+      'FlexMembershipCheckInOut',
+      'QR Scanner',
       lazyComponent(
-        () => import("./FlexMembershipCheckInOutScreen"),
-        "FlexMembershipCheckInOutScreen",
+        () => import('./FlexMembershipCheckInOutScreen'),
+        'FlexMembershipCheckInOutScreen',
       ),
       0,
-      { action: "checkIn" },
+      { action: 'checkIn' },
     ),
     stackScreen(
-      "AdminMenu",
-      "Admin",
-      lazyComponent(() => import("./AdminMenuScreen"), "AdminMenuScreen"),
+      'AdminMenu',
+      'Admin',
+      lazyComponent(() => import('./AdminMenuScreen'), 'AdminMenuScreen'),
       5,
     ),
     stackScreen(
-      "FlexMembershipManageCheckInOut",
-      byParam("action", { checkIn: "Member Check In" }, "Member Check Out"),
+      'FlexMembershipManageCheckInOut',
+      byParam('action', { checkIn: 'Member Check In' }, 'Member Check Out'),
       lazyComponent(
-        () => import("./FlexMembershipManageCheckInOutScreen"),
-        "FlexMembershipManageCheckInOutScreen",
+        () => import('./FlexMembershipManageCheckInOutScreen'),
+        'FlexMembershipManageCheckInOutScreen',
       ),
       5,
-      { action: "checkIn" },
+      { action: 'checkIn' },
     ),
     stackScreen(
-      "FlexMembershipManageService",
-      "Flex Membership",
+      'FlexMembershipManageService',
+      'Flex Membership',
       lazyComponent(
-        () => import("./serviceCharge/FlexMembershipManageServiceScreen"),
-        "FlexMembershipManageServiceScreen",
+        () => import('./serviceCharge/FlexMembershipManageServiceScreen'),
+        'FlexMembershipManageServiceScreen',
       ),
       5,
     ),
-    standInScreen("FlexMembershipLogbook", "Log Book", 5, { tabIndex: 0 }),
+    stackScreen(
+      'FlexMembershipLogbook',
+      'Log Book',
+      lazyComponent(
+        () => import('./logBook/FlexMembershipLogbookScreen'),
+        'FlexMembershipLogbookScreen',
+      ),
+      5,
+      { tabIndex: 0 },
+    ),
     standInScreen(
-      "FlexMembershipLogbookReport",
-      byParam(
-        "type",
-        { service: "Services Log Report" },
-        "Check In/Out Log Report",
-      ),
+      'FlexMembershipLogbookReport',
+      byParam('type', { service: 'Services Log Report' }, 'Check In/Out Log Report'),
       5,
     ),
     stackScreen(
-      "FlexMembershipScanQR",
-      "QR Scanner",
-      lazyComponent(
-        () => import("./FlexMembershipScanQRScreen"),
-        "FlexMembershipScanQRScreen",
-      ),
+      'FlexMembershipScanQR',
+      'QR Scanner',
+      lazyComponent(() => import('./FlexMembershipScanQRScreen'), 'FlexMembershipScanQRScreen'),
       5,
     ),
   ],
   modals: {
-    FlexPriceListModal: lazyComponent(
-      () => import("./FlexPriceListModal"),
-      "FlexPriceListModal",
-    ),
+    FlexPriceListModal: lazyComponent(() => import('./FlexPriceListModal'), 'FlexPriceListModal'),
     FlexCheckInConfirmationModal: lazyComponent(
-      () => import("./FlexCheckInConfirmationModal"),
-      "FlexCheckInConfirmationModal",
+      () => import('./FlexCheckInConfirmationModal'),
+      'FlexCheckInConfirmationModal',
     ),
     FlexCheckOutConfirmationModal: lazyComponent(
-      () => import("./FlexCheckOutConfirmationModal"),
-      "FlexCheckOutConfirmationModal",
+      () => import('./FlexCheckOutConfirmationModal'),
+      'FlexCheckOutConfirmationModal',
     ),
     FlexCashPaymentModal: lazyComponent(
-      () => import("./FlexCashPaymentModal"),
-      "FlexCashPaymentModal",
+      () => import('./FlexCashPaymentModal'),
+      'FlexCashPaymentModal',
     ),
     FlexManageCashPaymentModal: lazyComponent(
-      () => import("./FlexManageCashPaymentModal"),
-      "FlexManageCashPaymentModal",
+      () => import('./FlexManageCashPaymentModal'),
+      'FlexManageCashPaymentModal',
     ),
     FlexTopupSuccessModal: lazyComponent(
-      () => import("./topUp/topUpModals"),
-      "FlexTopupSuccessModal",
+      () => import('./topUp/topUpModals'),
+      'FlexTopupSuccessModal',
     ),
     FlexTopupWarningModal: lazyComponent(
-      () => import("./topUp/topUpModals"),
-      "FlexTopupWarningModal",
+      () => import('./topUp/topUpModals'),
+      'FlexTopupWarningModal',
     ),
     FlexAddHoursModal: lazyComponent(
-      () => import("./addHours/FlexAddHoursModal"),
-      "FlexAddHoursModal",
+      () => import('./addHours/FlexAddHoursModal'),
+      'FlexAddHoursModal',
     ),
     FlexCheckOutReminderModal: lazyComponent(
-      () => import("./reminder/FlexCheckOutReminderModal"),
-      "FlexCheckOutReminderModal",
+      () => import('./reminder/FlexCheckOutReminderModal'),
+      'FlexCheckOutReminderModal',
     ),
     FlexServiceConfirmationModal: lazyComponent(
-      () => import("./services/FlexServiceConfirmationModal"),
-      "FlexServiceConfirmationModal",
+      () => import('./services/FlexServiceConfirmationModal'),
+      'FlexServiceConfirmationModal',
     ),
     FlexServiceLowBalanceModal: lazyComponent(
-      () => import("./services/FlexServiceLowBalanceModal"),
-      "FlexServiceLowBalanceModal",
+      () => import('./services/FlexServiceLowBalanceModal'),
+      'FlexServiceLowBalanceModal',
     ),
     FlexManageServiceModal: lazyComponent(
-      () => import("./serviceCharge/FlexManageServiceModal"),
-      "FlexManageServiceModal",
+      () => import('./serviceCharge/FlexManageServiceModal'),
+      'FlexManageServiceModal',
     ),
   },
   toasts: {},
   slices: { flex: flexReducer } satisfies SliceReducers,
   slots: {
-    "store.paymentOutcomes": [flexPaymentOutcome],
-    "home.panels": [
+    'store.paymentOutcomes': [flexPaymentOutcome],
+    'home.panels': [
       {
-        key: "flexMembership",
-        place: "feed",
+        key: 'flexMembership',
+        place: 'feed',
         order: 1,
         shown: (state) => state.auth.isFlexMember,
-        Panel: lazyComponent(
-          () => import("./FlexMembershipPanel"),
-          "FlexMembershipPanel",
-        ),
+        Panel: lazyComponent(() => import('./FlexMembershipPanel'), 'FlexMembershipPanel'),
       },
     ],
   },
