@@ -3,7 +3,7 @@ import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId, TabIndexParams } from '../../core/navigation/types';
 import { stackScreen } from '../../core/navigation/screens';
-import { byParam, standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { byParam, textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { flexReducer } from './flexSlice';
 import { flexPaymentOutcome } from './flexPaymentOutcome';
 import type { FlexAddHoursProps } from './addHours/FlexAddHoursModal';
@@ -129,9 +129,13 @@ export const flexFeature = defineFeature({
       5,
       { tabIndex: 0 },
     ),
-    standInScreen(
+    stackScreen(
       'FlexMembershipLogbookReport',
       byParam('type', { service: 'Services Log Report' }, 'Check In/Out Log Report'),
+      lazyComponent(
+        () => import('./logBook/FlexMembershipLogbookReportScreen'),
+        'FlexMembershipLogbookReportScreen',
+      ),
       5,
     ),
     stackScreen(
