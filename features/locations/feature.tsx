@@ -96,5 +96,20 @@ export const locationsFeature = defineFeature({
       { key: 'locations', place: 'publicHome', order: 1, title: 'Locations', Panel: LocationPanel },
     ],
     'home.lists': [{ list: 'locations', List: LocationPanel }],
+    // The flex area's own bookings tabs host the same screens.
+    'flex.bookingTabs': [
+      {
+        key: 'bookings-book',
+        component: lazyComponent(() => import('./BookScreen'), 'BookScreen'),
+      },
+      {
+        key: 'bookings-upcoming',
+        component: lazyComponent(() => import('./BookingLists'), 'BookingsUpcomingScreen'),
+      },
+      {
+        key: 'bookings-history',
+        component: lazyComponent(() => import('./BookingLists'), 'BookingsHistoryScreen'),
+      },
+    ],
   },
 });
