@@ -22,6 +22,11 @@ const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
 const ICON_FAMILY = /^@expo\/vector-icons\/(Ionicons|MaterialCommunityIcons|FontAwesome5)$/;
 const ICON_FAMILIES = path.join(__dirname, 'core', 'platform', 'icons');
 const { subsetFor } = require('./metro/subsets.cjs');
+const { glyphSubsetFor, writeGlyphSubsets } = require('./metro/iconGlyphs.cjs');
+
+// The web gets icon glyph maps of only the names the source writes, made afresh at each start.
+const GLYPH_SUBSETS = path.join(__dirname, '.expo', 'icon-glyphs');
+writeGlyphSubsets(__dirname, GLYPH_SUBSETS);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -36,6 +41,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  const glyphs =
+    platform === 'web' && glyphSubsetFor(context.originModulePath, moduleName, GLYPH_SUBSETS);
+  if (glyphs) return { type: 'sourceFile', filePath: glyphs };
   const subset = subsetFor(context.originModulePath, moduleName);
   if (subset) return { type: 'sourceFile', filePath: subset };
   const name = moduleName.replace(LODASH_ES, 'lodash$1');
