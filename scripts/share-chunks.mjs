@@ -17,6 +17,9 @@ const URL_PREFIX = `/${CHUNKS}/`;
 
 const digest = (text) => createHash('md5').update(text).digest('hex');
 
+// A shared chunk this small costs more in its own request than in its bytes.
+const SMALL_GROUP_BYTES = 1024;
+
 /** The module definitions of a lazy chunk, or null when it holds anything else. */
 function definitionsOf(source) {
   const program = acorn.parse(source, { ecmaVersion: 'latest' });
@@ -48,6 +51,35 @@ function loaderScript(prefix, needs) {
     `return s?Promise.all(s.map(load).concat(load(p))).then(function(){}):load(p)}}})})` +
     `(${JSON.stringify(needs)},${key});</script>`
   );
+}
+
+const groupBytes = (group) => group.texts.reduce((bytes, text) => bytes + text.length, 0);
+
+/**
+ * Each small group's modules join the smallest other group whose chunks include all of its own:
+ * each of its chunks fetches that group already, and the others get a little code they never run.
+ * A small group without such a group stays as it is.
+ */
+function mergeSmallGroups(groups) {
+  const small = [...groups]
+    .filter(([, group]) => groupBytes(group) < SMALL_GROUP_BYTES)
+    .sort(([a, first], [b, second]) => groupBytes(first) - groupBytes(second) || (a < b ? -1 : 1));
+  for (const [key, group] of small) {
+    let into;
+    for (const [other, candidate] of groups) {
+      if (other === key || candidate.files.length <= group.files.length) continue;
+      if (!group.files.every((file) => candidate.files.includes(file))) continue;
+      const better =
+        !into ||
+        candidate.files.length < into.files.length ||
+        (candidate.files.length === into.files.length && groupBytes(candidate) < groupBytes(into));
+      if (better) into = candidate;
+    }
+    if (!into) continue;
+    for (const id of group.ids) into.ids.add(id);
+    into.texts.push(...group.texts);
+    groups.delete(key);
+  }
 }
 
 /**
@@ -93,6 +125,7 @@ export function shareChunks(dir) {
     groups.set(key, group);
   }
   if (groups.size === 0) return null;
+  mergeSmallGroups(groups);
 
   const needs = new Map();
   const moved = new Set();

@@ -100,6 +100,32 @@ describe('shareChunks', () => {
     expect((await modulesAfterLoading(dir, url('b', 3))).defined).toEqual([4, 5]);
   });
 
+  it("puts a small shared group's modules in a larger group that all of its chunks fetch", async () => {
+    const large = 'x'.repeat(2000);
+    const dir = fixture({
+      [url('a', 2)]: define(3) + define(5, 'five') + define(9, large),
+      [url('b', 3)]: define(4) + define(5, 'five') + define(9, large),
+      [url('d', 5)]: define(10) + define(9, large),
+    });
+    expect(shareChunks(dir)).toEqual({ sharedChunks: 1, sharedModules: 2 });
+    expect(allText(dir).match(/five/g)).toHaveLength(1);
+    expect((await modulesAfterLoading(dir, chunkNamed(dir, 'a'))).defined).toEqual([3, 5, 9]);
+    expect((await modulesAfterLoading(dir, chunkNamed(dir, 'b'))).defined).toEqual([4, 5, 9]);
+    // d, the group's third chunk, brings 5 too, unused
+    const { defined } = await modulesAfterLoading(dir, chunkNamed(dir, 'd'));
+    expect(new Set(defined)).toEqual(new Set([5, 9, 10]));
+  });
+
+  it('keeps a small group apart when no other group covers its chunks', () => {
+    const large = 'x'.repeat(2000);
+    const dir = fixture({
+      [url('a', 2)]: define(3) + define(5, 'five'),
+      [url('b', 3)]: define(4) + define(5, 'five') + define(9, large),
+      [url('d', 5)]: define(10) + define(9, large),
+    });
+    expect(shareChunks(dir)).toEqual({ sharedChunks: 2, sharedModules: 2 });
+  });
+
   it('gives the same names to the same export', () => {
     const names = () => {
       const dir = fixture();
