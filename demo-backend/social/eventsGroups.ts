@@ -182,6 +182,8 @@ export const eventsGroupsHandlers = [
     if (!member) return refusal;
     const query = new URL(request.url).searchParams;
     const rows = socialTable.portal.groups.filter((group) => groupShown(group, query, member));
+    // the member's own suggestions, newest first
+    if (query.get('self') === '1') rows.sort((a, b) => b._id - a._id);
     const groups = paged(rows, query).map((group) => groupRow(group, member));
     return envelope(withServiceUrls({ groups }, request));
   }),

@@ -44,7 +44,6 @@ import { storeSuggestionPhoto } from './suggestionPhoto';
 const REQUIRED = 'Required';
 const CAMERA_ICON_SIZE = 35;
 const DESCRIPTION_LINES = 4;
-const DESCRIPTION_HEIGHT = 96;
 export const ATTENDEES_ALERT = 'Number of attendees must more than 0';
 export const END_BEFORE_START = 'The end must be after the start.';
 export const CLOSING_AFTER_END = 'Registration must close before the event ends.';
@@ -352,7 +351,6 @@ function SuggestionForm({
       placeholder={words.description}
       multiline
       numberOfLines={DESCRIPTION_LINES}
-      style={styles.description}
       value={fields.description}
       onChangeText={(text) => handleChange('description', text)}
       error={mark('description')}
@@ -499,7 +497,6 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: '100%' },
   camera: { width: CAMERA_ICON_SIZE, height: CAMERA_ICON_SIZE },
-  description: { height: DESCRIPTION_HEIGHT, textAlignVertical: 'top' },
   dateRow: { flexDirection: 'row', gap: MARGIN },
   dateCell: { flex: 1, gap: MARGIN / 2 },
   closingHeading: { marginTop: MARGIN / 2 },
