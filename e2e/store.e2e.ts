@@ -18,15 +18,23 @@ async function openStore(page: Page) {
 
 const cartCount = (page: Page) => page.getByTestId('store-cart-count').first().textContent();
 
-/** Puts one of the product on the product page into the cart, then goes back to the store. */
-async function addToCart(page: Page, id: number) {
+/**
+ * Puts one of the product on the product page into the cart, then goes back to the store by the
+ * header's back button or the browser's.
+ */
+async function addToCart(page: Page, id: number, back: 'header' | 'browser') {
   await page.getByTestId(`store-product-${id}`).click();
   await page.getByTestId(`product-details-${id}`).waitFor();
   await page.getByTestId('product-add-to-cart').click();
   await page.getByTestId('purchase-add-to-cart').click();
   await page.getByText('Successfully added to cart').waitFor();
-  // The header's back button, as a member presses it.
-  await page.getByTestId('header-back-button').last().click();
+  if (back === 'header') {
+    await page.getByTestId('header-back-button').last().click();
+  } else {
+    // The fading panel holds the keyboard's focus: what is typed before it has gone goes to it.
+    await page.getByTestId('modal-QMStoreCustomPurchaseModal').waitFor({ state: 'detached' });
+    await page.goBack();
+  }
   await page.getByTestId('qm-store-tab').waitFor();
   await page.getByTestId(`store-product-${id}`).first().waitFor();
 }
@@ -74,10 +82,10 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await search.fill('matcha');
       await search.press('Enter');
       await page.getByText('Search results').waitFor();
-      await addToCart(page, 2104);
+      await addToCart(page, 2104, 'browser');
       await search.fill('notebook');
       await search.press('Enter');
-      await addToCart(page, 2301);
+      await addToCart(page, 2301, 'header');
       await search.fill('zzz');
       await search.press('Enter');
       await page.getByText('No results for "zzz"').waitFor();
