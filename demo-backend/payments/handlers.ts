@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { creditOrderPayment } from '../corporate/companyHandlers';
 import { flexOrderPayment } from '../flex/handlers';
+import { tellowbyOrderPayment } from '../partners/handlers';
 import { invoicePayment } from '../store/billingHandlers';
 import { storeTable } from '../store/table';
 import { wogiOrderPayment } from '../store/wogiHandlers';
@@ -63,7 +64,8 @@ export const paymentHandlers = [
       creditOrderPayment(reference) ??
       flexOrderPayment(reference) ??
       wogiOrderPayment(reference) ??
-      invoicePayment(reference);
+      invoicePayment(reference) ??
+      tellowbyOrderPayment(reference);
     const summary = `<p>Order reference: <strong id="payment-ref">${escape(reference)}</strong></p>`;
     if (!payment) {
       return page(
@@ -100,13 +102,15 @@ ${cardFields}
     const order = orderOfReference(reference);
     const payment = order?.payment;
     // A company's corporate credits (its points on the balance), a flex payment (its step
-    // carried out), a partner voucher (issued) or an invoice: paid.
+    // carried out), a partner voucher (issued), an invoice or a course booking (paid, or left
+    // pending for a course whose partner confirms later).
     const credits = order
       ? undefined
       : (creditOrderPayment(reference) ??
         flexOrderPayment(reference) ??
         wogiOrderPayment(reference) ??
-        invoicePayment(reference));
+        invoicePayment(reference) ??
+        tellowbyOrderPayment(reference));
     if (credits) {
       credits.pay();
       return completion(url, credits.target, credits.id);

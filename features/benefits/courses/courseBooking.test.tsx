@@ -9,7 +9,14 @@ import { envelope, failure } from '../../../demo-backend/envelope';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import { signInToRewards } from '../benefits.testkit';
-import { ALREADY_PAID_MESSAGE, type TellowbyTimeSlot } from './coursesApi';
+import { config } from '../../../core/config';
+import {
+  ALREADY_PAID_MESSAGE,
+  getTellowbyCourseDetails,
+  getTellowbyPaymentStatus,
+  placeTellowbyOrder,
+  type TellowbyTimeSlot,
+} from './coursesApi';
 import { courseTimeText } from './courseTexts';
 import {
   NO_SLOTS_TEXT,
@@ -258,5 +265,21 @@ describe('the order confirmation', () => {
     await waitFor(() => expect(alerts).toEqual([`|${message}`]));
     expect(navigation.replace).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByTestId('course-pay-now')).toBeEnabled());
+  });
+
+  test.each([
+    ['pays a course, which then reads booked', 12033, 1203, '1', true],
+    ['leaves the payment of a course confirmed later pending', 12083, 1208, '2', false],
+  ])('the demo gateway %s', async (_case, timeSlotId, id, status, booked) => {
+    const { paymentRef } = (await placeTellowbyOrder({ timeSlotId })).data;
+    const charge = `${config.PAYMENT_GATEWAY_URL.replace(/\/pay$/, '/charge')}?payment_ref=${paymentRef}&card_number=4111111111111111`;
+    const reply = await fetch(charge, { redirect: 'manual' });
+    expect(new URL(reply.headers.get('location') ?? '').search).toMatch(
+      /^\?target=5&target_id=\d+$/,
+    );
+    await expect(getTellowbyPaymentStatus({ paymentReference: paymentRef })).resolves.toEqual({
+      data: { paymentStatus: status },
+    });
+    expect((await getTellowbyCourseDetails({ id })).data.hasBookedCourse).toBe(booked);
   });
 });
