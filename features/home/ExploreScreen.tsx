@@ -12,7 +12,7 @@ import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
 import { PageStandIn, TabGate } from '../../widgets/tabs/TabScreenParts';
 import { ExploreAllScreen } from './ExploreAllScreen';
 import { ExploreFriendsScreen } from './ExploreFriendsScreen';
-import { ActionButtons } from './HelloQM';
+import { ActionButtons } from './HelloQMButton';
 import { loadHomeParts } from './homeSlots';
 import { homeList } from './homeSlotViews';
 

@@ -6,17 +6,18 @@ import { Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native
 
 import { storage } from '../../api/storage';
 import { config } from '../../core/config';
-import { ModalService } from '../../core/modals/ModalService';
 import type { ModalComponent } from '../../core/modals/types';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { logger } from '../../core/platform/logger';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H1, H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { BackButton, HeaderIcon } from '../../widgets/HeaderButtons';
+import { BackButton } from '../../widgets/HeaderButtons';
 import { CheckBox } from '../../widgets/selection/CheckBox';
 import { ScrollView } from '../../widgets/selection/ScrollView';
+import { HELLO_QM_BYPASS_KEY, openHelloQM } from './HelloQMButton';
+
+export { HELLO_QM_LINK, onHelloQMPress } from './HelloQMButton';
 
 declare module '../../core/modals/types' {
   interface ModalPropsMap {
@@ -24,58 +25,18 @@ declare module '../../core/modals/types' {
   }
 }
 
-export const HELLO_QM_LINK = 'helloqm://';
-const BYPASS_KEY = 'bypass-hello-qm-intro';
 /** Lets the modal finish closing before the other app takes the screen. */
 export const OPEN_AFTER_HIDE_MS = 150;
-const BUTTON_SIZE = { width: 30, height: 22 } as const;
 const BADGE_SIZE = { width: 180, height: 54 } as const;
 const FEATURE_ICON_SIZE = 22;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function openHelloQM() {
-  Linking.openURL(HELLO_QM_LINK).catch((error: unknown) => logger.info(JSON.stringify(error)));
-}
-
-export async function onHelloQMPress(): Promise<void> {
-  try {
-    const bypass = await storage.getData(BYPASS_KEY);
-    const canOpen = await Linking.canOpenURL(HELLO_QM_LINK);
-    if (!canOpen) NavigationService.navigate('HelloQMIntro');
-    else if (bypass == null) ModalService.showModal('HelloQMIntroModal');
-    else openHelloQM();
-  } catch (error) {
-    logger.error(error);
-  }
-}
-
-export function HelloQMButton() {
-  return (
-    <HeaderIcon
-      image={Assets.icons.helloQM}
-      style={BUTTON_SIZE}
-      accessibilityLabel="Hello QM"
-      testID="hello-qm-button"
-      onPress={() => void onHelloQMPress()}
-    />
-  );
-}
-
-/** The buttons at the right of the tab headers. */
-export function ActionButtons() {
-  return (
-    <View style={styles.actionButtons}>
-      <HelloQMButton />
-    </View>
-  );
-}
-
 export const HelloQMIntroModal: ModalComponent = ({ hideModal }) => {
   const [checked, setChecked] = useState(false);
 
   const onOk = async () => {
-    if (checked) await storage.storeData(BYPASS_KEY, 'true');
+    if (checked) await storage.storeData(HELLO_QM_BYPASS_KEY, 'true');
     hideModal();
     await wait(OPEN_AFTER_HIDE_MS);
     openHelloQM();
@@ -194,7 +155,6 @@ export function HelloQMIntroScreen({ navigation }: MainStackScreenProps<'HelloQM
 }
 
 const styles = StyleSheet.create({
-  actionButtons: { flexDirection: 'row', alignItems: 'center', marginRight: MARGIN },
   modal: {
     backgroundColor: Colors.BACKGROUND_PRIMARY,
     borderRadius: BORDER_RADIUS,

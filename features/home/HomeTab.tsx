@@ -22,7 +22,7 @@ import { P } from '../../theme/Typography';
 import { Heading } from '../../widgets/Heading';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ScrollView } from '../../widgets/selection/ScrollView';
-import { ActionButtons } from './HelloQM';
+import { ActionButtons } from './HelloQMButton';
 import { firstFeedPageAsked, FIRST_PAGE_WAIT_MS } from './firstFeedPage';
 import { needsRichText } from './postText';
 import type { HomeFeedHandle } from './HomeFeed';
