@@ -42,6 +42,14 @@ test('a contract member books two slots, opens a floor plan, then cancels the bo
     async (page) => {
       const book = await pickSlots(page, '14:30');
       await book.getByText('Required Hours: 1 • Hours Balance: 7.5').waitFor();
+      // Who holds a taken slot; the range stays.
+      await book.getByTestId('slot-12:00').click();
+      const info = page.getByTestId('booking-info-modal');
+      await info.getByText('12:00 pm - 12:30 pm').waitFor();
+      await expectAccessible(page, 'the reservation info', '[role="dialog"]');
+      await info.getByTestId('booking-info-okay').click();
+      await info.waitFor({ state: 'detached' });
+      await book.getByText('Required Hours: 1 • Hours Balance: 7.5').waitFor();
       await book.getByTestId('make-booking-button').click();
 
       const modal = page.getByTestId('confirm-booking-modal');
