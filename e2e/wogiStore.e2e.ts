@@ -59,6 +59,8 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       await confirm.waitFor();
       await expectAccessible(page, 'the confirmation', '[role="dialog"]');
       await page.getByTestId('wogi-confirm').click();
+      // The fading confirmation holds the keyboard's focus until it has gone.
+      await confirm.waitFor({ state: 'detached' });
 
       const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
       await gateway.getByText('THB 200.00').waitFor();
