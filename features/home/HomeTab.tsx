@@ -177,10 +177,12 @@ function PublicHome() {
   );
 }
 
-function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
+/**
+ * The prompts that may open a moment after the tab gains focus. Apart from the screen, so that a
+ * modal opening or closing over Home draws only this and not the feed and the header.
+ */
+function HomePrompts() {
   const store = useStore<RootState>();
-  const memberFace = useSelector(isMemberFace);
-  const feed = useRef<HomeFeedHandle>(null);
   const flags = useRef<PromptFlags>({
     checkedFeatureOnboarding: false,
     hasModalScreenPrompt: false,
@@ -189,6 +191,32 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
   const chainRunning = useRef(false);
   // A prompt held off by a modal on screen is asked for again once the modal has closed.
   const modalShowing = useSelector(selectModalShowing);
+
+  useFocusEffect(
+    useCallback(() => {
+      // Leaving the tab before the prompts are due cancels them, so none opens over another screen.
+      if (modalShowing) return undefined;
+      const timer = setTimeout(() => {
+        if (chainRunning.current) return;
+        chainRunning.current = true;
+        void runPromptChain({
+          flags: flags.current,
+          standing: () => promptStanding(store.getState()),
+          showModal: ModalService.showModal,
+          isModalShowing: () => store.getState().modal.isVisible,
+        }).finally(() => {
+          chainRunning.current = false;
+        });
+      }, PROMPT_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [store, modalShowing]),
+  );
+  return null;
+}
+
+function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
+  const memberFace = useSelector(isMemberFace);
+  const feed = useRef<HomeFeedHandle>(null);
 
   useEffect(() => {
     logScreenView({ screen_class: 'HomeScreen', screen_name: 'Home' });
@@ -214,27 +242,13 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
         headerTitle: logo,
         headerRight: actionButtons,
       });
-      // Leaving the tab before the prompts are due cancels them, so none opens over another screen.
-      if (modalShowing) return undefined;
-      const timer = setTimeout(() => {
-        if (chainRunning.current) return;
-        chainRunning.current = true;
-        void runPromptChain({
-          flags: flags.current,
-          standing: () => promptStanding(store.getState()),
-          showModal: ModalService.showModal,
-          isModalShowing: () => store.getState().modal.isVisible,
-        }).finally(() => {
-          chainRunning.current = false;
-        });
-      }, PROMPT_DELAY_MS);
-      return () => clearTimeout(timer);
-    }, [navigation, store, modalShowing]),
+    }, [navigation]),
   );
 
   return (
     <View style={styles.screen} testID="home-tab">
       {memberFace ? <HomeFeed ref={feed} /> : <PublicHome />}
+      <HomePrompts />
     </View>
   );
 }
