@@ -8,6 +8,7 @@ export const BASE = {
   store: '/store',
   promo: '/promo',
   health: '/health',
+  travel: '/travel',
 } as const;
 
 /** A handler path that matches the service path on any origin (jest and the local server alike). */

@@ -3,7 +3,7 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId, RouteRecord, TabIndexParams } from '../../core/navigation/types';
 import { lazyComponent } from '../../core/componentSource';
 import { stackScreen, tabScreen } from '../../core/navigation/screens';
-import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { benefitsModals } from './standIns';
 import { benefitsReducer } from './benefitsSlice';
 import { coursePaymentOutcome } from './coursePaymentOutcome';
@@ -57,9 +57,31 @@ export const benefitsFeature = defineFeature({
       lazyComponent(() => import('./book/BenefitsBookScreen'), 'BenefitsBookScreen'),
       0,
     ),
-    standInScreen('Farrowind', 'Farrowind', 0),
-    standInScreen('TravelokaWhiteLabel', 'Farrowind', 0, { route: '' }),
-    standInScreen('PellworthWhitelabel', 'Pellworth', 0),
+    stackScreen(
+      'Farrowind',
+      'Farrowind',
+      lazyComponent(() => import('./partners/FarrowindScreen'), 'FarrowindScreen'),
+      0,
+    ),
+    stackScreen(
+      'TravelokaWhiteLabel',
+      'Farrowind',
+      lazyComponent(
+        () => import('./partners/TravelokaWhiteLabelScreen'),
+        'TravelokaWhiteLabelScreen',
+      ),
+      0,
+      { route: '' },
+    ),
+    stackScreen(
+      'PellworthWhitelabel',
+      'Pellworth',
+      lazyComponent(
+        () => import('./partners/PellworthWhitelabelScreen'),
+        'PellworthWhitelabelScreen',
+      ),
+      0,
+    ),
     stackScreen(
       'Tellowby',
       'Tellowby',

@@ -1,16 +1,5 @@
-import { standInModals, type StandInModalsProps } from '../../widgets/standIns/StandInModal';
-
 import { courseModals } from './courses/courseModals';
+import { partnerModals } from './partners/partnerModals';
 
-// Not built yet: stand-ins under the real names and titles.
-const standIns = standInModals({
-  // Benefits, courses and partner services
-  PellworthSuccessModal: { title: 'Success' },
-});
-
-export const benefitsModals = { ...standIns, ...courseModals };
-
-declare module '../../core/modals/types' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface ModalPropsMap extends StandInModalsProps<typeof standIns> {}
-}
+// The feature's modals beside the ones its declaration names, each loaded when first shown.
+export const benefitsModals = { ...courseModals, ...partnerModals };
