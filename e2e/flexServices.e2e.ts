@@ -51,8 +51,12 @@ function danielSession(): Session {
   };
 }
 
-/** Checks the member in at venue 11 as its scanner would, planned to leave `minutes` from now. */
-async function checkedIn({ token }: Session, minutes: number): Promise<void> {
+/**
+ * Checks the member in at venue 11 as its scanner would, planned to leave `minutes` from now;
+ * gives the planned time.
+ */
+async function checkedIn({ token }: Session, minutes: number): Promise<number> {
+  const planned = Date.now() + minutes * 60_000;
   const codes = await fetch(`${BACKEND_URL}/__flex/venue-codes/11`);
   const checkIn = ((await codes.json()) as { checkIn: string }).checkIn.split('||')[1];
   const reply = await fetch(`${BACKEND_URL}/core/v1/flexi/checkin/confirm`, {
@@ -60,10 +64,11 @@ async function checkedIn({ token }: Session, minutes: number): Promise<void> {
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({
       checkin_code: checkIn,
-      target_checked_out_at: new Date(Date.now() + minutes * 60_000).toISOString(),
+      target_checked_out_at: new Date(planned).toISOString(),
     }),
   });
   assert.equal(reply.status, 200);
+  return planned;
 }
 
 const visible = (page: Page, testId: string): Locator =>
@@ -74,12 +79,13 @@ async function scan(page: Page, text: string): Promise<void> {
   await visible(page, 'qr-scanner-scan').click();
 }
 
-/** Sets the check-out time `minutes` from now, in the page's own clock. */
-async function setCheckOut(page: Page, minutes: number): Promise<void> {
-  const time = await page.evaluate((ahead) => {
-    const at = new Date(Date.now() + ahead * 60_000);
-    return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-  }, minutes);
+/** Sets the check-out time to the minute of `at`, as the page's clock reads it. */
+async function setCheckOut(page: Page, at: number): Promise<void> {
+  const time = await page.evaluate((ms) => {
+    const chosen = new Date(ms);
+    const [hours, minutes] = [chosen.getHours(), chosen.getMinutes()];
+    return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  }, at);
   await page.getByTestId('flex-check-out-time').click();
   await page.getByTestId('flex-check-out-time-picker-field').fill(time);
   await page.getByTestId('flex-check-out-time-picker').getByText('Done').click();
@@ -217,7 +223,7 @@ test('a checked-in member adds hours, and the inbox’s reminder leads there aga
   await withApp(
     t,
     async (page) => {
-      await checkedIn(AISHA, 60);
+      const planned = await checkedIn(AISHA, 60);
       await signedInAs(page, AISHA);
       const flex = await openFlexScreen(page);
       await flex.getByTestId('flex-todays-booking').getByText(VENUE).waitFor();
@@ -227,7 +233,8 @@ test('a checked-in member adds hours, and the inbox’s reminder leads there aga
       await form.getByText(`Venue: ${VENUE}`).waitFor();
       await form.getByText('Extra Duration:  - ').waitFor();
       await settledAccessible(page, 'the add-hours form', DIALOG);
-      await setCheckOut(page, 150);
+      // 90 minutes past the plan, whichever minute the walk has come to.
+      await setCheckOut(page, planned + 90 * 60_000);
       await form.getByText('1 hr 30 m').waitFor();
       await form.getByText('MYR 37.50').waitFor();
       await form.getByRole('button', { name: 'Confirm' }).click();
