@@ -36,7 +36,7 @@ describe('putCloudObject', () => {
   it('leaves the content type to the storage when none is given', async () => {
     await putCloudObject({ key: 'events/41/sm', body: BYTES });
     const [put] = requests.to('/events/41/sm', 'PUT');
-    expect(put?.request.headers.get('content-type')).not.toBe('');
+    expect(put?.request.headers.get('content-type')).toBe('application/octet-stream');
   });
 
   it.each([
