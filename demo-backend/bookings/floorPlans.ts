@@ -3,6 +3,7 @@
 import { HttpResponse, http } from 'msw';
 
 import { at } from '../bases';
+import { onePagePdf, pdfText } from '../handlers/pdf';
 
 type Room = { name: string; x: number; y: number; width: number; height: number };
 
@@ -28,36 +29,18 @@ const PLANS: Readonly<Record<string, { title: string; rooms: Room[] }>> = {
   },
 };
 
-const safe = (text: string) => text.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&');
-
 /** One A4 page: the title, each room's outline and its name. */
 export function floorPlanPdf(title: string, rooms: readonly Room[]): Uint8Array<ArrayBuffer> {
-  const drawing = [
-    `BT /F1 18 Tf 60 760 Td (${safe(title)}) Tj ET`,
-    '1 w 0.1 0.23 0.22 RG',
-    ...rooms.flatMap((room) => [
-      `${room.x} ${room.y} ${room.width} ${room.height} re S`,
-      `BT /F1 11 Tf ${room.x + 8} ${room.y + room.height - 18} Td (${safe(room.name)}) Tj ET`,
-    ]),
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${drawing.length} >>\nstream\n${drawing}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = pdf.length;
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(pdf);
+  return onePagePdf(
+    [
+      `BT /F1 18 Tf 60 760 Td (${pdfText(title)}) Tj ET`,
+      '1 w 0.1 0.23 0.22 RG',
+      ...rooms.flatMap((room) => [
+        `${room.x} ${room.y} ${room.width} ${room.height} re S`,
+        `BT /F1 11 Tf ${room.x + 8} ${room.y + room.height - 18} Td (${pdfText(room.name)}) Tj ET`,
+      ]),
+    ].join('\n'),
+  );
 }
 
 export const floorPlanHandlers = [
