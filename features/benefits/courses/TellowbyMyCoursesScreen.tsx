@@ -309,7 +309,7 @@ export function TellowbyMyCoursesScreen({ navigation }: MainStackScreenProps<'Te
     [],
   );
   return (
-    <View style={styles.screen} testID="tellowby-my-courses">
+    <View style={styles.screen} testID="my-courses-screen">
       <TabView
         navigationState={navigationState}
         onIndexChange={setIndex}
