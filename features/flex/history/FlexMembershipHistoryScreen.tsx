@@ -116,6 +116,8 @@ export function FlexMembershipHistoryScreen({
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_THROTTLE_MS}
       refreshControl={<RefreshControl refreshing={loading === 'init'} onRefresh={onRefresh} />}
+      // A keyboard can scroll it: it holds nothing else to focus.
+      focusable
       testID="flex-history-screen"
     >
       <RowGroups

@@ -105,6 +105,8 @@ export function LogBookTab<T>({
       scrollEventThrottle={SCROLL_THROTTLE_MS}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={loading === 'init'} onRefresh={onRefresh} />}
+      // A keyboard can scroll it too.
+      focusable
       testID={`${tab.testID}-page`}
     >
       <View style={styles.card}>
