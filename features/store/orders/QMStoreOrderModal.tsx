@@ -2,57 +2,37 @@
 // points rebated, each product with its delivery details, and for an unpaid order the way to pay.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Component, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Id } from '../../../api/reply';
-import { watchSession } from '../../../api/session';
 import type { ModalComponent } from '../../../core/modals/types';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { showAlert } from '../../../core/platform/alert';
 import { logger } from '../../../core/platform/logger';
 import { QRCodeImage } from '../../../core/platform/qrCode';
 import { commaFormat } from '../../../core/utils/numberFormat';
-import { BORDER_RADIUS, Colors, MARGIN } from '../../../theme';
+import { Colors, MARGIN } from '../../../theme';
 import { PAYMENT_METHOD, QM_STORE_ORDER_STATUS, QM_STORE_PAYMENT_FLOW } from '../../../theme/Enum';
 import { Types } from '../../../theme/Types';
 import { H1, P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
 import { Tag } from '../../../widgets/avatars/Tag';
-import { GradientBackground } from '../../../widgets/overlays/GradientBackground';
-import { TearLines, type TearLinesHandle } from '../../../widgets/receipts/TearLines';
 import { TokenIcon } from '../../missions';
 import {
   getMyQMStoreOrderDetail,
   type QMStoreOrderDetail,
   type QMStoreOrderLine,
 } from '../storeApi';
+import { LEADER, ReceiptCard, receiptStyles, useReceiptRecord } from './ReceiptCard';
 
-export const LOAD_FAILED_TITLE = 'Failed to load order detail';
-export const LOAD_FAILED_MESSAGE =
-  'Unable to load your order detail at this moment. Please try again later.';
-export const NOT_AVAILABLE = 'The order detail is not available now, please try again later.';
-const TEAR_SIZE = 14;
-const HEIGHT_SHARE = 0.7;
+export { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE, NOT_AVAILABLE } from './ReceiptCard';
 const SCROLL_SHARE = 0.6;
-const BAND_HEIGHT = 80;
-const ICON_SIZE = 80;
-const PATCH_SIZE = 50;
 const QR_SIZE = 160;
 const SMALL = 13;
 const LINE_SIZE = 16;
 const SENTENCE_SIZE = 18;
 const QR_TEXT_SIZE = 17;
-const CLOSE_SIZE = 16;
 const CHEVRON_SIZE = 14;
-const LEADER = '.'.repeat(106);
 
 export type QMStoreOrderModalProps = { id: Id; pageAndIndex?: string };
 
@@ -172,17 +152,17 @@ function ProductRow({
         {line.merchantName}
       </P>
       <Part>
-        <View style={styles.line}>
-          <View style={[styles.fixed, { maxWidth: (width - 2 * MARGIN) / 2 }]}>
+        <View style={receiptStyles.line}>
+          <View style={[receiptStyles.fixed, { maxWidth: (width - 2 * MARGIN) / 2 }]}>
             <P medium size={LINE_SIZE}>
               {line.name}
             </P>
             <P>{`(Quantity: ${line.quantity})`}</P>
           </View>
-          <P numberOfLines={1} ellipsizeMode="middle" style={styles.leader} aria-hidden>
+          <P numberOfLines={1} ellipsizeMode="middle" style={receiptStyles.leader} aria-hidden>
             {LEADER}
           </P>
-          <View style={styles.fixed}>
+          <View style={receiptStyles.fixed}>
             {order.paymentType === PAYMENT_METHOD.POINTS ? (
               <TokenIcon
                 type="points"
@@ -244,7 +224,7 @@ function StatusBlock({ order }: { order: QMStoreOrderDetail }) {
       order.status === DELIVERED) &&
     order.earnedPoint !== 0;
   return (
-    <View style={styles.status}>
+    <View style={receiptStyles.status}>
       <H1 centered accessibilityRole="header" testID="receipt-title">
         {display.title}
       </H1>
@@ -298,35 +278,13 @@ function QrBlock({ order }: { order: QMStoreOrderDetail }) {
   );
 }
 
+const loadOrder = async (id: Id) => (await getMyQMStoreOrderDetail({ id })).data;
+
 export const QMStoreOrderModal: ModalComponent<QMStoreOrderModalProps> = ({ id, hideModal }) => {
   const { height } = useWindowDimensions();
-  const [order, setOrder] = useState<QMStoreOrderDetail | null>(null);
-  const [collapsed, setCollapsed] = useState<boolean[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [attempt, setAttempt] = useState(0);
-  const tear = useRef<TearLinesHandle>(null);
-
-  useEffect(() => {
-    let open = true;
-    const stillCurrent = watchSession();
-    getMyQMStoreOrderDetail({ id }).then(
-      ({ data }) => {
-        if (!open || !stillCurrent()) return;
-        setOrder(data);
-        setCollapsed(data.products.map(() => true));
-        setLoading(false);
-      },
-      async (error: unknown) => {
-        logger.info('The order could not be loaded:', error);
-        if (!open || !stillCurrent()) return;
-        await showAlert(LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE);
-        if (open) setLoading(false);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [id, attempt]);
+  const { record: order, loading, retry } = useReceiptRecord(id, loadOrder, 'order');
+  // Every product's details start folded.
+  const [unfolded, setUnfolded] = useState<readonly number[]>([]);
 
   const pay = (detail: QMStoreOrderDetail) => {
     hideModal();
@@ -337,153 +295,60 @@ export const QMStoreOrderModal: ModalComponent<QMStoreOrderModalProps> = ({ id, 
     });
   };
 
-  const close = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={hideModal}
-      hitSlop={MARGIN}
-      style={styles.close}
-      testID="receipt-close"
+  return (
+    <ReceiptCard
+      testID="modal-QMStoreOrderModal"
+      partsID="receipt"
+      loading={loading}
+      status={order ? Types.QM_STORE_ORDER_STATUS(order.status) : null}
+      onClose={hideModal}
+      onRetry={retry}
     >
-      <Ionicons name="close" size={CLOSE_SIZE} color={Colors.ICON_SECONDARY} aria-hidden />
-    </Pressable>
-  );
-
-  let content: ReactNode;
-  if (loading) {
-    content = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={Colors.ACCENT_SECONDARY}
-          accessibilityLabel="Loading"
-        />
-      </View>
-    );
-  } else if (!order) {
-    content = (
-      <>
-        {close}
-        <View style={styles.centred}>
-          <P size={SENTENCE_SIZE} centered testID="receipt-unavailable">
-            {NOT_AVAILABLE}
-          </P>
-          <Button
-            onPress={() => {
-              setLoading(true);
-              setAttempt((count) => count + 1);
-            }}
-            testID="receipt-retry"
+      {order ? (
+        <>
+          <ScrollView
+            style={[receiptStyles.scroll, { maxHeight: height * SCROLL_SHARE - 2 * MARGIN }]}
+            contentContainerStyle={receiptStyles.scrollContent}
           >
-            Try again
-          </Button>
-        </View>
-      </>
-    );
-  } else {
-    const display = Types.QM_STORE_ORDER_STATUS(order.status);
-    content = (
-      <>
-        <GradientBackground
-          direction="vertical"
-          colors={[
-            { color: display.accent, opacity: '0.4' },
-            { color: Colors.ACCENT_WHITE, opacity: '0.4' },
-          ]}
-          containerStyle={styles.band}
-        />
-        <View style={styles.iconSpot} aria-hidden>
-          <View style={styles.patch} />
-          <Ionicons name={display.icon} size={ICON_SIZE} color={display.accent} />
-        </View>
-        {close}
-        <ScrollView
-          style={[styles.scroll, { maxHeight: height * SCROLL_SHARE - 2 * MARGIN }]}
-          contentContainerStyle={styles.scrollContent}
-        >
-          <Part>
-            <StatusBlock order={order} />
-          </Part>
-          {order.qrCode ? (
             <Part>
-              <QrBlock order={order} />
+              <StatusBlock order={order} />
+            </Part>
+            {order.qrCode ? (
+              <Part>
+                <QrBlock order={order} />
+              </Part>
+            ) : null}
+            {order.products.map((line, index) => (
+              <ProductRow
+                key={index}
+                order={order}
+                line={line}
+                index={index}
+                collapsed={!unfolded.includes(index)}
+                onToggle={() =>
+                  setUnfolded((open) =>
+                    open.includes(index) ? open.filter((at) => at !== index) : [...open, index],
+                  )
+                }
+              />
+            ))}
+          </ScrollView>
+          {order.status === UNPAID ? (
+            <Part>
+              <View style={receiptStyles.buttonRow}>
+                <Button onPress={() => pay(order)} testID="receipt-pay">
+                  Proceed to Payment
+                </Button>
+              </View>
             </Part>
           ) : null}
-          {order.products.map((line, index) => (
-            <ProductRow
-              key={index}
-              order={order}
-              line={line}
-              index={index}
-              collapsed={collapsed[index] ?? true}
-              onToggle={() =>
-                setCollapsed((flags) => flags.map((flag, at) => (at === index ? !flag : flag)))
-              }
-            />
-          ))}
-        </ScrollView>
-        {order.status === UNPAID ? (
-          <Part>
-            <View style={styles.buttonRow}>
-              <Button onPress={() => pay(order)} testID="receipt-pay">
-                Proceed to Payment
-              </Button>
-            </View>
-          </Part>
-        ) : null}
-      </>
-    );
-  }
-
-  return (
-    <View testID="modal-QMStoreOrderModal">
-      <View
-        style={[styles.card, { height: height * HEIGHT_SHARE }, order ? styles.overflow : null]}
-        onLayout={(event) => tear.current?.onLayout(event)}
-      >
-        {content}
-      </View>
-      <TearLines ref={tear} isUnder tearSize={TEAR_SIZE} />
-    </View>
+        </>
+      ) : null}
+    </ReceiptCard>
   );
 };
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-    borderTopLeftRadius: BORDER_RADIUS,
-    borderTopRightRadius: BORDER_RADIUS,
-    overflow: 'hidden',
-  },
-  overflow: { overflow: 'visible' },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: MARGIN,
-    padding: MARGIN,
-  },
-  close: { position: 'absolute', top: MARGIN, right: MARGIN, zIndex: 2 },
-  band: { height: BAND_HEIGHT, bottom: undefined },
-  iconSpot: {
-    position: 'absolute',
-    top: -ICON_SIZE / 2,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  patch: {
-    position: 'absolute',
-    width: PATCH_SIZE,
-    height: PATCH_SIZE,
-    borderRadius: PATCH_SIZE / 2,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-  },
-  scroll: { marginTop: 3 * MARGIN, marginHorizontal: 1.5 * MARGIN },
-  scrollContent: { gap: MARGIN, paddingBottom: MARGIN },
-  status: { alignItems: 'center', gap: MARGIN / 4 },
   rebate: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   qr: { alignItems: 'center', gap: MARGIN / 2 },
   product: {
@@ -492,13 +357,9 @@ const styles = StyleSheet.create({
     paddingBottom: MARGIN / 2,
     gap: MARGIN / 4,
   },
-  line: { flexDirection: 'row', alignItems: 'flex-start' },
-  fixed: { flexShrink: 0 },
-  leader: { flex: 1, color: Colors.TEXT_SECONDARY, marginHorizontal: MARGIN / 4 },
   folded: { gap: MARGIN / 2, paddingTop: MARGIN / 2 },
   section: { gap: MARGIN / 4 },
   deliveryRow: { flexDirection: 'row', justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },
   chevron: { alignSelf: 'center' },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: MARGIN },
 });

@@ -19,13 +19,8 @@ import {
   WogiStoreConfirmPurchaseModal,
   WogiStorePurchaseSuccessModal,
 } from './WogiPurchaseModals';
-import {
-  voucherPageOf,
-  WOGI_LOAD_FAILED_MESSAGE,
-  WOGI_LOAD_FAILED_TITLE,
-  WOGI_NOT_AVAILABLE,
-  WogiStoreOrderModal,
-} from './WogiStoreOrderModal';
+import { voucherPageOf, WogiStoreOrderModal } from './WogiStoreOrderModal';
+import { LOAD_FAILED_MESSAGE, LOAD_FAILED_TITLE, NOT_AVAILABLE } from '../orders/ReceiptCard';
 import { PRODUCTS_FAILED, QMStoreMerchantWogiScreen } from './QMStoreMerchantWogiScreen';
 import {
   WogiStoreFilteringModal,
@@ -501,13 +496,10 @@ describe('the voucher order receipt', () => {
       .spyOn(Alert, 'alert')
       .mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[0]?.onPress?.());
     render(<WogiStoreOrderModal {...props()} id={999999} />);
-    expect(await screen.findByText(WOGI_NOT_AVAILABLE)).toBeTruthy();
-    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([
-      WOGI_LOAD_FAILED_TITLE,
-      WOGI_LOAD_FAILED_MESSAGE,
-    ]);
+    expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
+    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([LOAD_FAILED_TITLE, LOAD_FAILED_MESSAGE]);
     fireEvent.press(screen.getByTestId('wogi-receipt-retry'));
-    expect(await screen.findByText(WOGI_NOT_AVAILABLE)).toBeTruthy();
+    expect(await screen.findByText(NOT_AVAILABLE)).toBeTruthy();
     expect(alert).toHaveBeenCalledTimes(2);
   });
 });
