@@ -2,7 +2,7 @@
 // by the page, paged by ten, with a floating button to suggest a new one.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { getOffices, type Office } from '../../api/member/offices';
@@ -10,18 +10,16 @@ import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import type { AppDispatch, AppThunk, RootState } from '../../state/types';
-import { Colors, DROP_SHADOW } from '../../theme';
+import { Colors } from '../../theme';
 import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
 import type { Option } from '../../widgets/selection/OptionList';
+import { CreateButton } from './CreateButton';
 import type { LoadResult } from './listState';
 import { watchFailure } from './listState';
 import type { ListFailure, RecordListHandle, RecordListSettings } from './RecordList';
 
 export const FILTER_OPTIONS_OFFSET = 80;
-const CREATE_BUTTON_SIZE = 56;
 const CREATE_BUTTON_BOTTOM = 17;
-const CREATE_BUTTON_RIGHT = 20;
-const CREATE_ICON_SIZE = 30;
 
 export type FilterValues = Readonly<Record<string, unknown>>;
 
@@ -246,19 +244,13 @@ export function ExploreListPage<T>({ kind }: { kind: ExplorePageKind<T> }) {
         listProps={listProps}
         listRef={listRef}
       />
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={kind.createLabel}
+      <CreateButton
+        icon={kind.createIcon}
+        label={kind.createLabel}
         onPress={kind.create}
-        style={styles.create}
+        bottom={CREATE_BUTTON_BOTTOM}
         testID={`explore-create-${kind.title}`}
-      >
-        <MaterialCommunityIcons
-          name={kind.createIcon}
-          size={CREATE_ICON_SIZE}
-          color={Colors.ICON_PRIMARY}
-        />
-      </TouchableOpacity>
+      />
     </View>
   );
 }
@@ -268,16 +260,4 @@ export const openCreate = (route: 'CreateGroup' | 'CreateEvent', from: string) =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-  create: {
-    position: 'absolute',
-    right: CREATE_BUTTON_RIGHT,
-    bottom: CREATE_BUTTON_BOTTOM,
-    width: CREATE_BUTTON_SIZE,
-    height: CREATE_BUTTON_SIZE,
-    borderRadius: CREATE_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.ACCENT_PRIMARY,
-    ...DROP_SHADOW,
-  },
 });

@@ -18,11 +18,12 @@ import {
   getMyUpcomingEventsAction,
 } from './eventsActions';
 import type { EventListItem } from './eventsApi';
+import { CreateButton } from './CreateButton';
 import { EventList } from './EventList';
 import { watchFailure } from './listState';
 import {
   BlockedListMenuButton,
-  CreateButton,
+  MY_CREATE_BOTTOM,
   MY_LIST_OFFSET,
   MyTabs,
   tabOf,
@@ -121,6 +122,7 @@ export function MySuggestedEventsScreen({ reloadKey }: { reloadKey?: unknown }) 
     <View style={styles.screen}>
       <EventList events={records} {...list} filterOptionsOffset={MY_LIST_OFFSET} />
       <CreateButton
+        bottom={MY_CREATE_BOTTOM}
         icon="calendar-plus"
         label="Suggest an event"
         onPress={openCreateEvent}

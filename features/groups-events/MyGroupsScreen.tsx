@@ -14,10 +14,11 @@ import {
   getMySuggestedGroupsAction,
 } from './groupsActions';
 import type { GroupListItem } from './groupsApi';
+import { CreateButton } from './CreateButton';
 import { GroupList } from './GroupList';
 import {
   BlockedListMenuButton,
-  CreateButton,
+  MY_CREATE_BOTTOM,
   MY_LIST_OFFSET,
   MyTabs,
   tabOf,
@@ -74,6 +75,7 @@ export function MySuggestedGroupsScreen() {
     <View style={styles.screen}>
       <GroupList groups={records} {...list} filterOptionsOffset={MY_LIST_OFFSET} />
       <CreateButton
+        bottom={MY_CREATE_BOTTOM}
         icon="account-multiple-plus"
         label="Suggest a group"
         onPress={openCreateGroup}

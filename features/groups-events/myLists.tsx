@@ -1,8 +1,7 @@
 // What the member's own lists share: paging by ten from the slice, a failed first page shown
 // with a way to try again, the header menu to the blocked list, and the floating suggest button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -11,17 +10,15 @@ import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import { PopupMenu } from '../../core/platform/popupMenu';
 import type { AppDispatch, AppThunk, RootState } from '../../state/types';
-import { Colors, DROP_SHADOW, MARGIN, WINDOW } from '../../theme';
+import { Colors, MARGIN, WINDOW } from '../../theme';
 import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
 import { watchFailure, type LoadResult } from './listState';
 import type { ListFailure } from './RecordList';
 
 /** The blank after the last card, so the floating button does not cover it. */
 export const MY_LIST_OFFSET = 86;
-const CREATE_BUTTON_SIZE = 56;
-const CREATE_BUTTON_BOTTOM = 30;
-const CREATE_BUTTON_RIGHT = 20;
-const CREATE_ICON_SIZE = 30;
+/** The suggest button's distance from the bottom edge. */
+export const MY_CREATE_BOTTOM = 30;
 const MENU_ICON_SIZE = 22;
 
 export type MyListKind<T> = {
@@ -126,31 +123,6 @@ export function BlockedListMenuButton({
   );
 }
 
-/** The round button over a list that opens a suggestion form. */
-export function CreateButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.create}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={CREATE_ICON_SIZE} color={Colors.ICON_PRIMARY} />
-    </TouchableOpacity>
-  );
-}
-
 export const tabOf = (value: unknown): number => (value === 1 ? 1 : 0);
 
 /** Two lazy tabs, changed only by a tap on the tab bar. */
@@ -184,16 +156,4 @@ export function MyTabs<R extends TabRoute>({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
   menu: { marginRight: MARGIN },
-  create: {
-    position: 'absolute',
-    right: CREATE_BUTTON_RIGHT,
-    bottom: CREATE_BUTTON_BOTTOM,
-    width: CREATE_BUTTON_SIZE,
-    height: CREATE_BUTTON_SIZE,
-    borderRadius: CREATE_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.ACCENT_PRIMARY,
-    ...DROP_SHADOW,
-  },
 });
