@@ -78,7 +78,7 @@ function ServiceDetails({
       <Field
         label="Price"
         value={`${service.currency} ${service.price}${short ? ' (insufficient credit)' : ''}`}
-        textProps={shortStyle}
+        valueProps={shortStyle}
         testID="flex-service-price"
       />
       <Field label="Location" value={service.propertyName} />
