@@ -80,6 +80,8 @@ export function MonthYearPicker({
       <View style={styles.column}>
         <CustomPicker<Choice>
           label={showLabel ? 'Month' : undefined}
+          // named for screen readers also when the label is not drawn
+          accessibilityLabel="Month"
           items={MONTHS}
           placeholder={MONTH_PLACEHOLDER}
           value={current ? current.month() : ''}
@@ -90,6 +92,7 @@ export function MonthYearPicker({
       <View style={[styles.column, styles.gap]}>
         <CustomPicker<Choice>
           label={showLabel ? 'Year' : undefined}
+          accessibilityLabel="Year"
           items={YEARS}
           placeholder={YEAR_PLACEHOLDER}
           value={current ? current.year() : ''}
