@@ -94,8 +94,8 @@ test('inbox items lead where they say: a comment to its post and comments, an in
       await post.waitFor({ state: 'detached' });
 
       await page.getByText('Your March invoice is ready').first().click();
-      const invoices = page.getByTestId('placeholder-MyInvoices');
-      await invoices.getByText('My Invoices', { exact: true }).waitFor();
+      const invoices = page.getByTestId('my-invoices-screen');
+      await invoices.getByTestId('invoice-card-4426').waitFor();
       await expectAccessible(page, 'the invoices an invoice notice opens');
       await back.click();
       await invoices.waitFor({ state: 'detached' });
