@@ -66,7 +66,6 @@ function SlotTile({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`${start} to ${end}${full ? ', sold out' : ''}`}
       accessibilityState={{ selected, disabled: full }}
       disabled={full}
       onPress={onPress}
@@ -84,9 +83,7 @@ function SlotTile({
         <Image
           source={Assets.icons.soldout}
           resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          alt=""
-          aria-hidden
+          accessibilityLabel="Sold out"
           style={styles.soldOut}
         />
       ) : null}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http } from 'msw';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -124,7 +124,8 @@ describe('the booking sheet', () => {
     // 0 of a limit of 0 is full too
     fireEvent.press(screen.getByTestId('course-slot-32'));
     expect(confirm()).toBeDisabled();
-    expect(screen.getByLabelText('10:00AM to 11:00AM, sold out')).toBeTruthy();
+    expect(within(screen.getByTestId('course-slot-32')).getByLabelText('Sold out')).toBeTruthy();
+    expect(within(screen.getByTestId('course-slot-31')).queryByLabelText('Sold out')).toBeNull();
     fireEvent.press(screen.getByTestId('course-slot-31'));
     fireEvent.press(screen.getByTestId('course-slot-31'));
     expect(screen.getByTestId('course-slot-31')).toBeSelected();
