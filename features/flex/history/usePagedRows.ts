@@ -29,7 +29,10 @@ export function usePagedRows<T, Q>(
   canLoad: (query: Q) => boolean = () => true,
 ) {
   const [rows, setRows] = useState<readonly T[]>([]);
-  const [loading, setLoading] = useState<RowsLoading>(false);
+  // A list that will load opens on its first page's loading words, never on the empty text.
+  const [loading, setLoading] = useState<RowsLoading>(() =>
+    canLoad(initialQuery) ? 'init' : false,
+  );
   const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState(initialQuery);
   const paging = useRef<Paging<Q>>({

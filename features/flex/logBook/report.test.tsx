@@ -51,9 +51,10 @@ it.each<[unknown, string]>([
   ['checkInOut', 'Check In/Out Log Report'],
   ['anything', 'Check In/Out Log Report'],
   [undefined, 'Check In/Out Log Report'],
-])('a report of type %s is titled "%s"', (type, title) => {
+])('a report of type %s is titled "%s"', async (type, title) => {
   const navigation = open({ id: 'LOG-11-SERVICE', type });
   expect(lastOptions(navigation).title).toBe(title);
+  await waitFor(() => expect(screen.queryByTestId('flex-report-loading')).toBeNull(), LOADED);
 });
 
 it('asks for the report of its id and type, and offers to share it only once the file is in', async () => {

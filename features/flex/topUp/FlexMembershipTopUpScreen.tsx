@@ -190,6 +190,7 @@ export function FlexMembershipTopUpScreen({
     async (topupAmount: string | number, selectedCardId: string) => {
       if (presets.state !== 'ready') return;
       const { currency } = presets.preset;
+      const stillCurrent = watchSession();
       try {
         const order = await placeFlexPayment({
           amount: topupAmount,
@@ -197,6 +198,8 @@ export function FlexMembershipTopUpScreen({
           type: FLEX_PAYMENT_TYPE.TOPUP,
           method: PAYMENT_METHOD.PAYMENT_GATEWAY,
         });
+        // An order placed for a member who has since signed out is not paid by the next one.
+        if (!stillCurrent()) return;
         navigation.navigate('QMPayment', {
           paymentReference: order.paymentRef,
           selectedCardId,

@@ -1,14 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 
+import { signOutNow } from '../../../api/session.testkit';
 import { createAppStore } from '../../../app/store';
 import { ModalService } from '../../../core/modals/ModalService';
 import type { ModalHostProps } from '../../../core/modals/types';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { showAlert } from '../../../core/platform/alert';
 import { at } from '../../../demo-backend/bases';
-import { failure } from '../../../demo-backend/envelope';
+import { envelope, failure } from '../../../demo-backend/envelope';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import { LOGIN_SUCCESS, SET_ACTIVE_SUBSCRIPTIONS } from '../../accounts';
@@ -49,7 +50,7 @@ function show(countries: string[] = ['MY']) {
       <FlexMembershipTopUpScreen navigation={navigation as never} route={{} as never} />
     </Provider>,
   );
-  return navigation;
+  return Object.assign(navigation, { store });
 }
 
 const amountField = () => screen.getByTestId('flex-topup-amount');
@@ -184,6 +185,23 @@ describe('paying', () => {
 
 const hostWith = (hideModal: () => void) =>
   ({ hideModal, showModal: jest.fn(), navigation: {} }) as unknown as ModalHostProps;
+
+it('does not open the payment page for an order placed before a sign-out', async () => {
+  server.use(
+    http.post(at('core', '/flexi/pay'), async () => {
+      await delay(100);
+      return envelope({ order_id: 9901, order_ref: 'FLX-9901', payment_ref: 'PAY-FLX-9901' });
+    }),
+  );
+  const navigation = show();
+  fireEvent.press(await screen.findByTestId('flex-topup-option-50', {}, LOADED));
+  fireEvent.press(payButton());
+  await waitFor(() => expect(requests.inFlight()).toBeGreaterThan(0));
+  act(() => signOutNow(navigation.store.dispatch));
+  await waitFor(() => expect(requests.inFlight()).toBe(0));
+  await act(() => delay(20));
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
 
 describe('the top-up modals', () => {
   it.each<[string | undefined, string | number, string]>([
