@@ -1,15 +1,8 @@
 // One operator-store product: its images, prices, stock, how to get it and its terms, and the
 // three ways of getting it (the cart, buying with money, redeeming with points).
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { asNumber, type Id } from '../../../api/reply';
@@ -33,6 +26,7 @@ import { StockStatusTag } from '../listing/StockStatusTag';
 import { getQMStoreProductDetails, type QMStoreProductInfo } from '../storeApi';
 import { addToStoreCartAction, getStoreCartListAction } from '../storeCartActions';
 import { hasMoneyPrice, hasPointsPrice, moneyText } from './QMStoreCustomPurchaseModal';
+import { ProductPending, useProductRecord } from './productRecord';
 
 export const UNAVAILABLE_TEXT = 'The product detail is not available now, please try again later.';
 export const NO_POINTS_TITLE = 'Uh Oh!';
@@ -155,23 +149,15 @@ export function QMStoreProductDetailsScreen({
   const cart = useSelector((state: RootState) => state.storeCart);
   const [country] = useState(() => countries[0] ?? '');
   const id: Id = route.params.id;
-  // The last load's answer, by the product it was for: another product opened on this page
-  // shows nothing of the one before.
-  const [result, setResult] = useState<{ id: Id; product: QMStoreProductInfo | null } | null>(null);
-  const [retrying, setRetrying] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const loadProduct = useCallback(
+    async (productId: Id) => (await getQMStoreProductDetails({ id: productId, country })).data,
+    [country],
+  );
+  const { product: productDetails, retry } = useProductRecord(id, loadProduct, 'product');
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <QMStoreCartButton /> });
   }, [navigation]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The cart is read for the badge and for the line a product already has.
   const cartLoaded = cart.loaded;
@@ -179,48 +165,14 @@ export function QMStoreProductDetailsScreen({
     if (!cartLoaded) void dispatch(getStoreCartListAction());
   }, [cartLoaded, dispatch]);
 
-  const fetchData = useCallback(
-    async (productId: Id) => {
-      if (running.current) return;
-      running.current = true;
-      let product: QMStoreProductInfo | null = null;
-      try {
-        product = (await getQMStoreProductDetails({ id: productId, country })).data;
-      } catch (error) {
-        logger.info('The product could not be loaded:', error);
-      }
-      running.current = false;
-      if (mounted.current) setResult({ id: productId, product });
-    },
-    [country],
-  );
-
-  useEffect(() => {
-    void fetchData(id);
-  }, [id, fetchData]);
-
-  const retry = async () => {
-    setRetrying(true);
-    await fetchData(id);
-    if (mounted.current) setRetrying(false);
-  };
-
-  const productDetails = result !== null && sameId(result.id, id) ? result.product : undefined;
-  if (productDetails === undefined || retrying) {
+  if (productDetails === undefined || productDetails === null) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.TEXT_SECONDARY} testID="product-loading" />
-      </View>
-    );
-  }
-  if (productDetails === null) {
-    return (
-      <View style={styles.centre} testID="product-unavailable">
-        <P centered>{UNAVAILABLE_TEXT}</P>
-        <OutlineButton onPress={retry} testID="product-retry">
-          Try again
-        </OutlineButton>
-      </View>
+      <ProductPending
+        failed={productDetails === null}
+        text={UNAVAILABLE_TEXT}
+        partsID="product"
+        onRetry={retry}
+      />
     );
   }
 
@@ -325,14 +277,6 @@ export function QMStoreProductDetailsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: MARGIN,
-    padding: MARGIN,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-  },
   details: { padding: MARGIN, gap: MARGIN / 2 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: MARGIN / 4 },
   struck: { textDecorationLine: 'line-through' },

@@ -224,6 +224,26 @@ test('another product opened on the page replaces the one shown', async () => {
   expect(screen.queryByText('Flat white (12oz)')).toBeNull();
 });
 
+test('another product opened while the first is still coming shows the second, never the first', async () => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(at('core', '/store/products/:id'), async ({ params }) => {
+      if (params.id === '2101') await held;
+      return undefined;
+    }),
+  );
+  const drawn = render(screenOf(2101));
+  drawn.rerender(screenOf(2104));
+  expect(await screen.findByTestId('product-details-2104')).toBeOnTheScreen();
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(screen.getByTestId('product-details-2104')).toBeOnTheScreen();
+  expect(screen.queryByText('Flat white (12oz)')).toBeNull();
+});
+
 describe('the purchase panel', () => {
   let product: QMStoreProductInfo;
   const hideModal = jest.fn();

@@ -1,27 +1,18 @@
 // One partner merchant voucher: its picture, catalog and brand, price, how to redeem it, its
 // terms, and "Buy Now" while it is in stock.
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { Id } from '../../../api/reply';
 import { ModalService } from '../../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
-import { logger } from '../../../core/platform/logger';
 import { Assets, Colors, MARGIN } from '../../../theme';
 import { P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
-import { OutlineButton } from '../../../widgets/buttons/OutlineButton';
 import { PhotoViewer } from '../../../widgets/images/PhotoViewer';
-import { sameId } from '../cartRecords';
-import { getMerchantWogiProductDetail, type WogiProductInfo } from '../wogiApi';
+import { ProductPending, useProductRecord } from '../product/productRecord';
+import { getMerchantWogiProductDetail } from '../wogiApi';
 import { wogiPriceText } from './wogiOptions';
 
 export const WOGI_UNAVAILABLE_TEXT =
@@ -29,68 +20,24 @@ export const WOGI_UNAVAILABLE_TEXT =
 const BOTTOM_SPACE = 80;
 const IMAGE_SHARE = 0.75;
 
+const loadProduct = async (id: Id) => (await getMerchantWogiProductDetail({ id })).data;
+
 export function WogiStoreProductDetailsScreen({
   route,
 }: MainStackScreenProps<'WogiStoreProductDetails'>) {
   const { width } = useWindowDimensions();
   const id: Id = route.params.id;
-  // The answer by the product it was for: another id on this page shows nothing of the old one.
-  const [result, setResult] = useState<{ id: Id; product: WogiProductInfo | null } | null>(null);
-  const [retrying, setRetrying] = useState(false);
   const [galleryModalActive, setGalleryModalActive] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const { product: productDetails, retry } = useProductRecord(id, loadProduct, 'partner product');
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchData = useCallback(async (productId: Id) => {
-    if (running.current) return;
-    running.current = true;
-    let product: WogiProductInfo | null = null;
-    try {
-      product = (await getMerchantWogiProductDetail({ id: productId })).data;
-    } catch (error) {
-      logger.info('The partner product could not be loaded:', error);
-    }
-    running.current = false;
-    if (mounted.current) setResult({ id: productId, product });
-  }, []);
-
-  useEffect(() => {
-    void fetchData(id);
-  }, [id, fetchData]);
-
-  const retry = async () => {
-    setRetrying(true);
-    await fetchData(id);
-    if (mounted.current) setRetrying(false);
-  };
-
-  const productDetails = result !== null && sameId(result.id, id) ? result.product : undefined;
-  if (productDetails === undefined || retrying) {
+  if (productDetails === undefined || productDetails === null) {
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={Colors.TEXT_SECONDARY}
-          testID="wogi-product-loading"
-        />
-      </View>
-    );
-  }
-  if (productDetails === null) {
-    return (
-      <View style={styles.centre} testID="wogi-product-unavailable">
-        <P centered>{WOGI_UNAVAILABLE_TEXT}</P>
-        <OutlineButton onPress={retry} testID="wogi-product-retry">
-          Try again
-        </OutlineButton>
-      </View>
+      <ProductPending
+        failed={productDetails === null}
+        text={WOGI_UNAVAILABLE_TEXT}
+        partsID="wogi-product"
+        onRetry={retry}
+      />
     );
   }
 
@@ -166,14 +113,6 @@ export function WogiStoreProductDetailsScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: MARGIN,
-    padding: MARGIN,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-  },
   details: { padding: MARGIN, gap: MARGIN / 2 },
   bottomSpace: { height: BOTTOM_SPACE },
   bar: {
