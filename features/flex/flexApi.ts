@@ -179,6 +179,9 @@ function propertyIdOf(propertyId: unknown, missing: string): number {
   return id;
 }
 
+/** A log row's price as it came; none, or an empty text, is shown as none. */
+const rowPrice = (price: unknown): Amount => (price === '' ? '' : amountOf(price, 'price', ''));
+
 const pageOf = (page: number, limit: number) => ({ limit, offset: limit * (page - 1) });
 
 // ---------------------------------------------------------------------------------------------
@@ -201,7 +204,7 @@ export function getMyFlexHistory({ page = 1, limit = 20 } = {}): Promise<Paged<F
     return pagedList(expectList(data.transactions, 'transactions'), limit, (entry) => ({
       service: asText(entry.activityName),
       date: asText(entry.date),
-      price: amountOf(entry.price, 'price', ''),
+      price: rowPrice(entry.price),
       currency: asText(entry.currency),
     }));
   });
@@ -724,7 +727,7 @@ export function getManageFlexServiceRecords({
       name: asText(entry.memberName),
       service: asText(entry.activityName),
       date: asText(entry.date),
-      price: amountOf(entry.price, 'price', ''),
+      price: rowPrice(entry.price),
     }));
   });
 }

@@ -136,7 +136,7 @@ it('says so when there is no activity', async () => {
   expect(screen.queryByText(HISTORY_FAILED)).toBeNull();
 });
 
-it('colours activities by kind and shows a price of nothing as "-"', async () => {
+it('colours activities by kind and shows a price of 0, none or an empty text as "-"', async () => {
   server.use(
     http.get(at('core', '/me/flexi/transactions'), () =>
       envelope({
@@ -144,6 +144,7 @@ it('colours activities by kind and shows a price of nothing as "-"', async () =>
           row('Check In', '25.00', '2026-03-05T14:30:00'),
           row('Check Out', 0),
           row('Coffee', null),
+          row('Printing', ''),
         ],
       }),
     ),
@@ -154,10 +155,10 @@ it('colours activities by kind and shows a price of nothing as "-"', async () =>
   expect(screen.getByText('Check Out')).toHaveStyle({ color: Colors.TEXT_HIGHLIGHT_READABLE });
   expect(screen.getByText('Coffee')).toHaveStyle({ color: Colors.ACCENT_SECONDARY });
   // Today's rows come first, the row of March under "OLDER".
-  const [second, third, first] = screen.getAllByTestId('flex-history-row');
-  expect(within(first!).getByText('05 Mar 2026')).toBeTruthy();
-  expect(within(first!).getByText('2:30 PM')).toBeTruthy();
-  expect(within(first!).getByText('25.00')).toBeTruthy();
-  expect(within(second!).getByText('-')).toBeTruthy();
-  expect(within(third!).getByText('-')).toBeTruthy();
+  const [checkOut, coffee, printing, march] = screen.getAllByTestId('flex-history-row');
+  expect(within(march!).getByText('05 Mar 2026')).toBeTruthy();
+  expect(within(march!).getByText('2:30 PM')).toBeTruthy();
+  expect(within(march!).getByText('25.00')).toBeTruthy();
+  for (const none of [checkOut, coffee, printing])
+    expect(within(none!).getByText('-')).toBeTruthy();
 });
