@@ -21,7 +21,9 @@ const nothing = () => null;
 export function FarrowindScreen({ navigation }: MainStackScreenProps<'Farrowind'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '',
+      // The page keeps its name as the window's title; the header draws none.
+      title: 'Farrowind',
+      headerTitle: nothing,
       headerLeft: backButton,
       headerRight: nothing,
       headerStyle: { backgroundColor: Colors.ACCENT_SECONDARY },

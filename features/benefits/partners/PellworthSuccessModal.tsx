@@ -8,11 +8,11 @@ import { OutlineButton } from '../../../widgets/buttons/OutlineButton';
 
 declare module '../../../core/modals/types' {
   interface ModalPropsMap {
-    PellworthSuccessModal: Record<string, never>;
+    PellworthSuccessModal: Record<never, never>;
   }
 }
 
-export const PellworthSuccessModal: ModalComponent<Record<string, never>> = ({ hideModal }) => (
+export const PellworthSuccessModal: ModalComponent<Record<never, never>> = ({ hideModal }) => (
   <View style={[MODAL.CONTAINER, styles.card]} testID="pellworth-success-modal">
     <View style={styles.header}>
       <H1 accessibilityRole="header">Success</H1>
