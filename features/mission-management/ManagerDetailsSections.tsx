@@ -172,12 +172,15 @@ const REPORTS = [
 
 export const SubmissionReportButtons = memo(function SubmissionReportButtons({
   onPress,
+  heading = true,
 }: {
   onPress: (fileType: number) => void;
+  /** The progress panels show the buttons alone, at the right. */
+  heading?: boolean;
 }) {
   return (
-    <View style={styles.section} testID="manager-reports">
-      <H2 accessibilityRole="header">Participant Submissions</H2>
+    <View style={heading ? styles.section : styles.bare} testID="manager-reports">
+      {heading ? <H2 accessibilityRole="header">Participant Submissions</H2> : null}
       <View style={styles.reports}>
         {REPORTS.map(({ label, icon, fileType }) => (
           <OutlineButton
@@ -216,6 +219,7 @@ const styles = StyleSheet.create({
     padding: MARGIN,
   },
   section: { gap: MARGIN / 2 },
+  bare: { alignItems: 'flex-end' },
   tags: { gap: MARGIN / 4 },
   infoRow: { flexDirection: 'row', marginTop: MARGIN / 2 },
   fill: { flex: 1 },

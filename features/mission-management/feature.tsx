@@ -2,7 +2,7 @@ import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import { stackScreen } from '../../core/navigation/screens';
 import type { RouteCallback, RouteId, RouteList, RouteRecord } from '../../core/navigation/types';
-import { standInScreen, textParam } from '../../widgets/standIns/ComingSoonScreen';
+import { textParam } from '../../widgets/standIns/ComingSoonScreen';
 import { managementModals } from './overlays';
 
 // Corporate mission management: what the feature adds to the frame.
@@ -50,14 +50,34 @@ export const missionManagementFeature = defineFeature({
       3,
       { title: 'Mission Details' },
     ),
-    standInScreen(
+    stackScreen(
       'CorporateMissionManageDetailsProgress',
       textParam('title', 'Mission Progress'),
+      lazyComponent(
+        () => import('./CorporateMissionManageDetailsProgressScreen'),
+        'CorporateMissionManageDetailsProgressScreen',
+      ),
       3,
       { title: 'Mission Progress', category: 'submission' },
     ),
-    standInScreen('CorporateMissionManageDetailsLeaderboard', 'Mission Leaderboard', 3),
-    standInScreen('CorporateMissionManageSubmissionReport', 'Submission Report', 3),
+    stackScreen(
+      'CorporateMissionManageDetailsLeaderboard',
+      'Mission Leaderboard',
+      lazyComponent(
+        () => import('./CorporateMissionManageDetailsLeaderboardScreen'),
+        'CorporateMissionManageDetailsLeaderboardScreen',
+      ),
+      3,
+    ),
+    stackScreen(
+      'CorporateMissionManageSubmissionReport',
+      'Submission Report',
+      lazyComponent(
+        () => import('./CorporateMissionManageSubmissionReportScreen'),
+        'CorporateMissionManageSubmissionReportScreen',
+      ),
+      3,
+    ),
     stackScreen(
       'CorporateMissionCreate',
       'Create corporate mission',

@@ -59,6 +59,7 @@ export {
   getCorporateCreditPackages,
   getCorporatePointInfo,
   getManagedCorporateMembers,
+  getManagedCorporateMissionSubmissionReportDownloadURL,
   getManagedCorporateMissions,
   isManagerRefusal,
   markMemberCorporateMissionComplete,
