@@ -238,6 +238,9 @@ describe('Confirm', () => {
     showConfirmation({ onSuccess });
     expect(screen.getByText('Level 18, Menara Tanjung Jalan Ampang')).toBeOnTheScreen();
     expect(screen.getByText(POLICY_LINES[3])).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(`facility-card-${BOOTH.unique_code}`));
+    expect(alert).toHaveBeenCalledWith('Amenities', 'N/A');
+    alert.mockClear();
     fireEvent.changeText(screen.getByTestId('confirm-booking-remark'), 'Bring the projector');
     expect(screen.getByTestId('confirm-booking-remark').props.maxLength).toBe(REMARK_MAX_LENGTH);
 

@@ -232,7 +232,7 @@ export const ConfirmBookingModal: ModalComponent<ConfirmBookingModalProps> = ({
           contentContainerStyle={styles.content}
         >
           <View style={[styles.section, styles.details]}>
-            <FacilityCard {...selectedFacility} disableRadio style={styles.card} />
+            <FacilityCard {...selectedFacility} disableRadio amenitiesOnPress style={styles.card} />
             <View style={styles.detailLines} testID="confirm-booking-details">
               <H2 accessibilityRole="header">Details</H2>
               <P>{when.date}</P>

@@ -22,23 +22,29 @@ export type FacilityCardProps = Facility & {
   selected?: boolean;
   disableRadio?: boolean;
   onPress?: (card: FacilityCardProps) => void;
+  /** No choice to make: a press, like the long press, tells the amenities. */
+  amenitiesOnPress?: boolean;
 };
 
 function FacilityCardView(props: FacilityCardProps) {
   const { name, level, seats, perks, image, style, selected = false, disableRadio } = props;
+  const { amenitiesOnPress = false } = props;
+  const showAmenities = () => void showAlert('Amenities', perks || 'N/A');
   const details = [level ? `Level ${level}` : '', seats !== null ? `${seats} seats` : '']
     .filter(Boolean)
     .join('  ');
   return (
     <TouchableOpacity
       activeOpacity={0.8}
-      onPress={() => props.onPress?.(props)}
-      onLongPress={() => void showAlert('Amenities', perks || 'N/A')}
-      accessibilityRole={disableRadio ? undefined : 'radio'}
+      onPress={amenitiesOnPress ? showAmenities : () => props.onPress?.(props)}
+      onLongPress={showAmenities}
+      accessibilityRole={amenitiesOnPress ? 'button' : disableRadio ? undefined : 'radio'}
+      accessibilityHint={amenitiesOnPress ? 'Shows the amenities' : undefined}
       accessibilityState={disableRadio ? undefined : { checked: selected }}
       aria-checked={disableRadio ? undefined : selected}
-      accessibilityLabel={[name, details].filter(Boolean).join(', ')}
-      disabled={!props.onPress}
+      // A button is named by its words; a radio by the same words joined.
+      accessibilityLabel={amenitiesOnPress ? undefined : [name, details].filter(Boolean).join(', ')}
+      disabled={!props.onPress && !amenitiesOnPress}
       testID={`facility-card-${props.unique_code}`}
       style={[styles.card, style]}
     >
