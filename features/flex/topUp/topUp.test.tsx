@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 
@@ -53,6 +54,11 @@ function show(countries: string[] = ['MY']) {
   return Object.assign(navigation, { store });
 }
 
+/** The form with its saved cards loaded. */
+async function formReady() {
+  const options = await screen.findByTestId('payment-options', {}, LOADED);
+  await waitFor(() => expect(within(options).UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+}
 const amountField = () => screen.getByTestId('flex-topup-amount');
 const payButton = () => screen.getByTestId('flex-topup-pay');
 const isDisabled = (id: string) =>
@@ -66,7 +72,8 @@ describe('top-up options', () => {
     ['the first subscribed country decides', ['PH', 'MY'], 'PHP500', 'Minimum PHP500'],
   ])('%s', async (_case, countries, firstPreset, placeholder) => {
     show(countries);
-    expect(await screen.findByText(firstPreset, {}, LOADED)).toBeTruthy();
+    await formReady();
+    expect(screen.getByText(firstPreset)).toBeTruthy();
     expect(amountField().props.placeholder).toBe(placeholder);
     expect(isDisabled('flex-topup-pay')).toBe(true);
   });
@@ -89,6 +96,8 @@ describe('top-up options', () => {
     expect(screen.queryByTestId('flex-topup-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('list-failed-retry'));
     await waitFor(() => expect(requests.to('/flexi/topup/preset').length).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('flex-topup-loading')).toBeNull());
+    if (screen.queryByTestId('payment-options')) await formReady();
   });
 
   it('loads again on Try again after a failure', async () => {
@@ -97,7 +106,8 @@ describe('top-up options', () => {
     );
     show();
     fireEvent.press(await screen.findByTestId('list-failed-retry', {}, LOADED));
-    expect(await screen.findByText('MYR100', {}, LOADED)).toBeTruthy();
+    await formReady();
+    expect(screen.getByText('MYR100')).toBeTruthy();
   });
 });
 
@@ -109,7 +119,7 @@ describe('the amount', () => {
     ['disables the button without an error when cleared', '', '', false, true],
   ])('%s', async (_case, typed, shown, error, disabled) => {
     show();
-    await screen.findByText('MYR50', {}, LOADED);
+    await formReady();
     fireEvent.changeText(amountField(), typed);
     expect(amountField().props.value).toBe(shown);
     expect(screen.queryByText('The minimum top-up amount is MYR50') !== null).toBe(error);
@@ -118,7 +128,8 @@ describe('the amount', () => {
 
   it('marks a chosen preset until the member types', async () => {
     show();
-    fireEvent.press(await screen.findByTestId('flex-topup-option-200', {}, LOADED));
+    await formReady();
+    fireEvent.press(screen.getByTestId('flex-topup-option-200'));
     expect(amountField().props.value).toBe('200');
     expect(isChosen(200)).toBe(true);
     fireEvent.changeText(amountField(), '200');
@@ -129,7 +140,8 @@ describe('the amount', () => {
 describe('paying', () => {
   it('places one top-up order and opens the payment page with the amount and its currency', async () => {
     const navigation = show(['PH']);
-    fireEvent.press(await screen.findByTestId('flex-topup-option-1000', {}, LOADED));
+    await formReady();
+    fireEvent.press(screen.getByTestId('flex-topup-option-1000'));
     fireEvent.press(payButton());
     fireEvent.press(payButton());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), LOADED);
@@ -154,7 +166,7 @@ describe('paying', () => {
       http.post(at('core', '/flexi/pay'), () => failure(422, 'Top-up is paused.'), { once: true }),
     );
     const navigation = show();
-    await screen.findByText('MYR50', {}, LOADED);
+    await formReady();
     fireEvent.changeText(amountField(), '75');
     fireEvent.press(payButton());
     await waitFor(
@@ -174,7 +186,8 @@ describe('paying', () => {
       }),
     );
     show();
-    fireEvent.press(await screen.findByTestId('flex-topup-option-50', {}, LOADED));
+    await formReady();
+    fireEvent.press(screen.getByTestId('flex-topup-option-50'));
     fireEvent.press(payButton());
     await waitFor(() => expect(requests.inFlight()).toBeGreaterThan(0));
     fireEvent.press(payButton());
