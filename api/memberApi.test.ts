@@ -415,7 +415,10 @@ describe('venues, offices and industries', () => {
       state: 'Wilayah Persekutuan Kuala Lumpur',
       private: false,
       thumbnailUrl: `${IMAGES}/property/11/thumbnail/md/menara-tanjung.jpg`,
-      floorPlans: [expect.objectContaining({ id: 1101, name: 'Level 18' })],
+      floorPlans: [
+        expect.objectContaining({ id: 1101, name: 'Level 18' }),
+        expect.objectContaining({ id: 1102, name: 'Level 12' }),
+      ],
     });
   });
 
