@@ -248,7 +248,8 @@ describe('the animations', () => {
     expect(two.assets.find((a) => a.id === confetti?.refId)?.layers?.length).toBeGreaterThan(5);
 
     const three = await load('onboardingSlideThree');
-    expect(pictures(three)[0]).toMatchObject({ w: 1134, h: 2478 });
+    // The store screen is kept at half its design pixels: it is drawn at under half its size.
+    expect(pictures(three)[0]).toMatchObject({ w: 567, h: 1239 });
   });
 
   test('the loading dots rise and fall in turn, fainter to the left', async () => {
