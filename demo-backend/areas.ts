@@ -7,6 +7,7 @@ import { approvals } from './approvals';
 import type { Area } from './area';
 import { at } from './bases';
 import { bookings } from './bookings';
+import { chat } from './chat';
 import { corporate } from './corporate';
 import { corporateManagement } from './corporate/management';
 import { notFound } from './envelope';
@@ -31,6 +32,8 @@ import { webPages } from './webPages';
 
 export const areas: readonly Area[] = [
   frame,
+  // before members: its chat blocks share the members' block path
+  chat,
   members,
   accounts,
   inbox,

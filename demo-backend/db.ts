@@ -2,6 +2,7 @@
 // Every key reads and writes the owning area's table, so resets and handlers stay in step.
 import { accountsTable } from './accounts/table';
 import { bookingsTable } from './bookings/table';
+import { chatTable } from './chat/table';
 import { flexTable } from './flex/table';
 import { frameTable } from './frame/table';
 import { healthTable } from './health/table';
@@ -25,6 +26,7 @@ const TABLES = [
   storeTable,
   flexTable,
   socialTable,
+  chatTable,
   opportunitiesTable,
   locationsTable,
   bookingsTable,
