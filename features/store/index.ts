@@ -2,6 +2,7 @@
 // cart's sign-out step, the saved cards that the other payment screens list, and the payment
 // page's outcomes that other features add and the form of its reference.
 import { lazyComponent } from '../../core/componentSource';
+import { componentOf } from '../../widgets/lazy/OnDemandView';
 
 export { picGetPendingApprovals, type ApprovalType, type PendingApproval } from './approvalsApi';
 export { clearStoreCartListAction } from './storeCartActions';
@@ -15,3 +16,4 @@ export const paymentOptionsSource = lazyComponent(
   () => import('./payment/PaymentOptions'),
   'PaymentOptions',
 );
+export const PaymentOptions = componentOf(paymentOptionsSource);

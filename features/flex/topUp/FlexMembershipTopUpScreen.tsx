@@ -23,9 +23,8 @@ import { P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
 import { BackButton } from '../../../widgets/HeaderButtons';
 import { CustomTextInput } from '../../../widgets/inputs/CustomTextInput';
-import { componentOf } from '../../../widgets/lazy/OnDemandView';
 import { ListFailed } from '../../../widgets/lists/ListWidgets';
-import { paymentOptionsSource } from '../../store';
+import { PaymentOptions } from '../../store';
 import { getFlexTopupOption, placeFlexPayment, type FlexTopupPreset } from '../flexApi';
 
 export const PRESETS_FAILED = 'The top-up amounts could not be loaded.';
@@ -37,7 +36,6 @@ const OPTION_TEXT = 16;
 const backButton = () => <BackButton />;
 const nothing = () => null;
 const card = [PAYMENT_METHOD.PAYMENT_GATEWAY];
-const PaymentOptions = componentOf(paymentOptionsSource);
 
 type Presets =
   | { state: 'loading' }
