@@ -3,7 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, expectAccessible, sessionOf, signedInAs, withApp } from './browser';
+import {
+  closeBrowser,
+  expectAccessible,
+  openDrawer,
+  sessionOf,
+  signedInAs,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -19,6 +26,17 @@ async function openPartnerStore(page: Page) {
   await page.getByRole('tab', { name: 'QM Store' }).click();
   await page.getByTestId('store-category-merchant').click();
   await page.getByTestId('wogi-product-8101').waitFor();
+}
+
+/** Pays with a new card on the demo gateway's page, once the page is in. */
+async function payOnGateway(page: Page, amount: string) {
+  const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
+  await gateway.getByText(amount).waitFor();
+  await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
+  await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
+  await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
+  await gateway.getByLabel('CVC').fill('123');
+  await gateway.getByRole('button', { name: 'Pay now' }).click();
 }
 
 async function choose(page: Page, filter: string, label: string) {
@@ -62,13 +80,7 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       // The fading confirmation holds the keyboard's focus until it has gone.
       await confirm.waitFor({ state: 'detached' });
 
-      const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
-      await gateway.getByText('THB 200.00').waitFor();
-      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
-      await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
-      await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
-      await gateway.getByLabel('CVC').fill('123');
-      await gateway.getByRole('button', { name: 'Pay now' }).click();
+      await payOnGateway(page, 'THB 200.00');
 
       const paid = page.getByTestId('modal-WogiStorePurchaseSuccessModal');
       await paid.getByText('Great purchase! Your order is confirmed.').waitFor();
@@ -93,6 +105,31 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       await expectAccessible(page, 'My Orders');
       await card.click();
       await receipt.getByText(reference ?? '').waitFor();
+    },
+    QUIET,
+  );
+});
+
+test('a member pays an unpaid voucher order from its receipt in My Orders', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, PLOY);
+      const drawer = await openDrawer(page);
+      await drawer.getByTestId('drawer-entry-MyOrders').click();
+      await page.getByTestId('store-order-84009').click();
+      const receipt = page.getByTestId('modal-WogiStoreOrderModal');
+      await receipt.getByRole('heading', { name: 'Order Unpaid' }).waitFor();
+      await expectAccessible(page, 'the unpaid receipt', '[role="dialog"]');
+      await receipt.getByTestId('wogi-receipt-pay').click();
+      await receipt.waitFor({ state: 'detached' });
+
+      await payOnGateway(page, 'THB 750.00');
+      await page.getByTestId('modal-WogiStorePurchaseSuccessModal').waitFor();
+      await page.getByTestId('wogi-success-view-order').click();
+      await receipt.getByRole('heading', { name: 'Order Successful' }).waitFor();
+      await receipt.getByText('Order reference: WG-84009').waitFor();
+      assert.equal(await receipt.getByTestId('wogi-receipt-pay').count(), 0);
     },
     QUIET,
   );

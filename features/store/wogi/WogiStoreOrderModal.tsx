@@ -7,6 +7,7 @@ import type { Id } from '../../../api/reply';
 import type { ModalComponent } from '../../../core/modals/types';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { Colors, MARGIN } from '../../../theme';
+import { WOGI_STORE_ORDER_STATUS } from '../../../theme/Enum';
 import { Types } from '../../../theme/Types';
 import { H1, P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
@@ -45,6 +46,13 @@ export const WogiStoreOrderModal: ModalComponent<WogiStoreOrderModalProps> = ({
   const { record: order, loading, retry } = useReceiptRecord(id, loadOrder, 'partner order');
   const display = order ? Types.WOGI_STORE_ORDER_STATUS(order.status) : null;
   const voucher = order ? voucherPageOf(order.voucherUrl) : null;
+  const status = order ? Number(order.status) : null;
+  // A placed or reserved order is still to pay, by the payment it was placed with.
+  const payable =
+    order !== null &&
+    order.paymentReference !== '' &&
+    (status === WOGI_STORE_ORDER_STATUS.ORDER_PLACED ||
+      status === WOGI_STORE_ORDER_STATUS.RESERVED);
 
   return (
     <ReceiptCard
@@ -100,6 +108,22 @@ export const WogiStoreOrderModal: ModalComponent<WogiStoreOrderModalProps> = ({
               <P>{order.shortDescription || 'none'}</P>
             </View>
           </ScrollView>
+          {payable ? (
+            <View style={receiptStyles.buttonRow}>
+              <Button
+                onPress={() => {
+                  hideModal();
+                  NavigationService.navigate('QMPayment', {
+                    paymentReference: order.paymentReference,
+                    saveCard: false,
+                  });
+                }}
+                testID="wogi-receipt-pay"
+              >
+                Proceed to Payment
+              </Button>
+            </View>
+          ) : null}
           {voucher !== null ? (
             <View style={receiptStyles.buttonRow}>
               <Button

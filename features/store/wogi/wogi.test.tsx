@@ -458,6 +458,29 @@ describe('the voucher order receipt', () => {
     if (id !== 84005) expect(screen.queryByTestId('wogi-receipt-voucher')).toBeNull();
   });
 
+  test.each([
+    [84001, true],
+    [84002, true],
+    [84003, false],
+    [84004, false],
+    [84006, false],
+  ])('order %i can be paid from its receipt: %p', async (id, payable) => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+    const host = props();
+    render(<WogiStoreOrderModal {...host} id={id} />);
+    await screen.findByText(`Order reference: WG-${id}`);
+    if (!payable) {
+      expect(screen.queryByTestId('wogi-receipt-pay')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByTestId('wogi-receipt-pay'));
+    expect(host.hideModal).toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('QMPayment', {
+      paymentReference: `PAY-WOGI-${id}-1003`,
+      saveCard: false,
+    });
+  });
+
   test('an issued voucher on https opens in the web view; without a description reads "none"', async () => {
     server.use(
       http.get(at('core', '/wogi/orders/:id'), () =>
