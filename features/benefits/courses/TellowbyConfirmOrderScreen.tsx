@@ -16,7 +16,8 @@ import { PAYMENT_METHOD } from '../../../theme/Enum';
 import { H2, P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
 import { BackButton } from '../../../widgets/HeaderButtons';
-import { PaymentOptions } from '../../store';
+import { componentOf } from '../../../widgets/lazy/OnDemandView';
+import { paymentOptionsSource } from '../../store';
 import { placeTellowbyOrder } from './coursesApi';
 import { courseDayText, coursePriceText, courseTimeText } from './courseTexts';
 
@@ -26,6 +27,7 @@ const PICTURE_HEIGHT = 150;
 const ROW_ICON = 18;
 
 const cardOnly = [PAYMENT_METHOD.PAYMENT_GATEWAY];
+const PaymentOptions = componentOf(paymentOptionsSource);
 const backButton = () => <BackButton />;
 const nothing = () => null;
 
