@@ -1,3 +1,4 @@
+import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import type {
   RouteCallback,
@@ -41,6 +42,16 @@ declare module '../../core/navigation/types' {
   }
 }
 
+const confirmModal = <
+  K extends
+    | 'ChatConfirmDeleteMessageModal'
+    | 'ChatBlockModal'
+    | 'ChatLeaveGroupModal'
+    | 'ChatEditParticipantModal',
+>(
+  name: K,
+) => lazyComponent(() => import('./ChatConfirmModals'), name);
+
 // The help-ticket form is titled by its ticket kind.
 const FEEDBACK_TITLES = { 1: 'Suggestion', 2: 'Request', 3: 'Damages', 4: 'Incident' };
 
@@ -62,7 +73,13 @@ export const messagesFeature = defineFeature({
     standInScreen('FeedbackAdd', byParam('type', FEEDBACK_TITLES, 'Help & Feedback'), 0),
     standInScreen('FeedbackDetail', 'Ticket Details', 0),
   ],
-  modals: messagesModals,
+  modals: {
+    ...messagesModals,
+    ChatConfirmDeleteMessageModal: confirmModal('ChatConfirmDeleteMessageModal'),
+    ChatBlockModal: confirmModal('ChatBlockModal'),
+    ChatLeaveGroupModal: confirmModal('ChatLeaveGroupModal'),
+    ChatEditParticipantModal: confirmModal('ChatEditParticipantModal'),
+  },
   toasts: {},
   slices: {},
 });

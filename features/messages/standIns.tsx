@@ -24,11 +24,7 @@ export const messagesModals = standInModals({
   // Messages and help tickets
   FeedbackSentModal: { title: 'Feedback Sent' },
   NpsRatingModal: { title: 'Rate Your Experience', modalConfig: npsRatingModalConfig },
-  ChatConfirmDeleteMessageModal: { title: 'Delete message' },
-  ChatBlockModal: { title: 'Block chat' },
-  ChatLeaveGroupModal: { title: 'Leave group chat' },
   ChatInviteGroupParticipantsModal: { title: 'Invite new participants' },
-  ChatEditParticipantModal: { title: 'Participant' },
   MessageMediaViewerModal: { title: 'Media', ...FULL_SCREEN },
 });
 
