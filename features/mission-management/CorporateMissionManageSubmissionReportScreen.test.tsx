@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { signOutNow } from '../../api/session.testkit';
 import { logger } from '../../core/platform/logger';
 import { storedFilePaths } from '../../core/platform/files.fake';
 import { at } from '../../demo-backend/bases';
@@ -83,6 +84,14 @@ test('a workbook is downloaded by the app under its own safe name, then offered 
       mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     }),
   );
+});
+
+test('a sign-out deletes the downloaded workbook', async () => {
+  open(CORP_MISSION_REPORT_TYPE.EXCEL);
+  await screen.findByText('submissions.xlsx', {}, LOADED);
+  expect(storedFilePaths()).toContain('file:///documents/downloads/submissions.xlsx');
+  await act(async () => signOutNow(jest.fn()));
+  await waitFor(() => expect(storedFilePaths()).toEqual([]));
 });
 
 test.each<[string, () => void]>([

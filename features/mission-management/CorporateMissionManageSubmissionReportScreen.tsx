@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { watchSession } from '../../api/session';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { downloadFile, type DownloadedFile } from '../../core/platform/downloads';
 import { logger } from '../../core/platform/logger';
@@ -93,12 +94,14 @@ export function CorporateMissionManageSubmissionReportScreen({
 
   const _fetchData = useCallback(async () => {
     if (!known || id === undefined) return;
+    const stillCurrent = watchSession();
     try {
       const { url } = await getManagedCorporateMissionSubmissionReportDownloadURL({
         id,
         fileType: fileType as number,
       });
-      if (!mounted.current) return;
+      // An address that comes after a sign-out is not fetched.
+      if (!mounted.current || !stillCurrent()) return;
       setReport({ state: 'ready', url });
       if (!excel) return;
       // One download per load: the workbook is fetched once, never by two writers at a time.

@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { Fragment, memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { watchSession } from '../../api/session';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
@@ -83,9 +84,12 @@ function useMarkComplete() {
     if (running.current) return;
     running.current = true;
     setMarking(true);
+    const stillCurrent = watchSession();
     try {
       if (member.gameUserMissionId === undefined) throw new Error('No member mission');
       await markMemberCorporateMissionComplete([member.gameUserMissionId]);
+      // An answer for a member who has signed out since changes nothing.
+      if (!stillCurrent()) return;
       // The same record the details screen holds: it shows the change without a reload.
       (member as { status?: number }).status = CORP_MISSION_STATUS.COMPLETED;
       redraw((n) => n + 1);

@@ -3,6 +3,7 @@ import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { Alert } from 'react-native';
 
+import { signOutNow } from '../../api/session.testkit';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
@@ -227,6 +228,26 @@ describe('marking a member complete', () => {
       });
     },
   );
+
+  test('an answer after a sign-out changes nothing', async () => {
+    await signInAs('aisha.rahman');
+    let answer = () => {};
+    server.use(
+      http.put(
+        at('core', '/corporate/user-missions/status'),
+        () => new Promise<Response>((resolve) => (answer = () => resolve(envelope({})))),
+      ),
+    );
+    const details = taskMission();
+    openProgress({ category: 'participant', missionDetails: details });
+    fireEvent.press(ui.getByLabelText('Mark Ann complete'));
+    act(() => lastModal<{ onYes: () => void }>('ConfirmMarkCompleteModal').onYes());
+    await act(async () => {});
+    signOutNow(jest.fn());
+    await act(async () => answer());
+    await act(async () => {});
+    expect(details.members![0]!.status).toBe(CORP_MISSION_STATUS.IN_PROGRESS);
+  });
 
   test('a failure alerts with an empty title, keeps the status and frees the boxes', async () => {
     await signInAs('aisha.rahman');
