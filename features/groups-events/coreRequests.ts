@@ -1,8 +1,10 @@
-// What the event and group endpoints share: a page of a core list, a suggestion with its photo
-// and a report.
-import { CORVALE, type QueryFields } from '../../api/http';
-import { logged } from '../../api/member/replies';
+// What the event and group endpoints share: a page of a core list, its filters and the member's
+// own lists, the members of a record, a suggestion with its photo and a report.
+import { API, CORVALE, type QueryFields } from '../../api/http';
+import { getUserInfo, type UserInfo } from '../../api/member/people';
+import { logged, WEB_JSON } from '../../api/member/replies';
 import {
+  asList,
   asRecord,
   camelReply,
   expectCode,
@@ -25,6 +27,40 @@ export type ListPage<T> = { readonly data: T[]; readonly hasMorePages: boolean }
 
 export const offsetOf = (page: number, limit: number): number => limit * (page - 1);
 
+export type PageArgs = { page?: number; limit?: number };
+
+/** The filters both explore lists take. */
+export type ListFilters = {
+  readonly country?: string;
+  readonly venue?: Id;
+  readonly theme?: Id;
+  readonly query?: string;
+};
+
+/** A page's fields, then the filters', in the order the lists have always sent them. */
+export const filteredFields = (
+  page: number,
+  limit: number,
+  { query, venue, country, theme }: ListFilters,
+): JsonRecord => ({
+  limit,
+  offset: offsetOf(page, limit),
+  search: query,
+  property_id: venue,
+  country,
+  category: theme,
+});
+
+/** A list of the member's own, marked by one field (`going`, `joined`, `self`, `blocked`). */
+export const ownList =
+  <T>(
+    listPage: (limit: number, fields: JsonRecord) => Promise<ListPage<T>>,
+    mark: string,
+    defaultLimit = LIST_PAGE_SIZE,
+  ) =>
+  ({ page = 1, limit = defaultLimit }: PageArgs = {}): Promise<ListPage<T>> =>
+    listPage(limit, { limit, offset: offsetOf(page, limit), [mark]: 1 });
+
 /** One page of a core list under `data[key]`; a page as long as the limit may have a next one. */
 export function coreListPage<T>(
   path: string,
@@ -38,6 +74,25 @@ export function coreListPage<T>(
     const rows = expectList(asRecord(reply.data)[key], `data.${key}`);
     return { data: rows.map((row) => toItem(asRecord(row))), hasMorePages: rows.length === limit };
   });
+}
+
+/**
+ * The members of one event or group from the member portal, under `key` of the reply; entries
+ * without their member are skipped.
+ */
+export async function membersOf(
+  path: string,
+  id: Id,
+  what: 'event id' | 'group id',
+  key: string,
+): Promise<UserInfo[]> {
+  const reply = await API.get(`${path}/${positiveIdSegment(id, what)}`, { fields: WEB_JSON });
+  const entries = asRecord(reply)[key];
+  if (!Array.isArray(entries)) throw new Error(`The members reply lacks its ${key}.`);
+  return asList(entries)
+    .map((entry) => asRecord(entry).user)
+    .filter((user) => user !== undefined && user !== null)
+    .map(getUserInfo);
 }
 
 /** The four object keys a suggestion's photo goes to; `standard` is null when none is wanted. */

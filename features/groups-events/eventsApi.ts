@@ -2,28 +2,20 @@
 // event's record, going and leaving, and blocks are the member API's (api/member/eventsGroups.ts).
 import dayjs from 'dayjs';
 
-import { API } from '../../api/http';
-import { getUserInfo, type UserInfo } from '../../api/member/people';
-import { WEB_JSON } from '../../api/member/replies';
-import {
-  asBoolean,
-  asList,
-  asRecord,
-  asText,
-  expectId,
-  positiveIdSegment,
-  type Id,
-  type JsonRecord,
-} from '../../api/reply';
+import type { UserInfo } from '../../api/member/people';
+import { asBoolean, asRecord, asText, expectId, type Id, type JsonRecord } from '../../api/reply';
 import { DATE_FORMAT } from '../../theme/Datetime';
 import type { PickedMedia } from '../../widgets/media/ImagePickerModal';
 import {
   coreListPage,
+  filteredFields,
   LIST_PAGE_SIZE,
-  offsetOf,
+  membersOf,
+  ownList,
   postReport,
   postSuggestion,
   venueOf,
+  type ListFilters,
   type ListPage,
   type ReportArgs,
   type SuggestionResult,
@@ -45,11 +37,7 @@ export type EventListItem = {
   readonly hasUserBlocked?: boolean;
 };
 
-export type EventFilters = {
-  readonly country?: string;
-  readonly venue?: Id;
-  readonly theme?: Id;
-  readonly query?: string;
+export type EventFilters = ListFilters & {
   readonly fromDate?: Date | string | null;
   readonly toDate?: Date | string | null;
 };
@@ -99,14 +87,9 @@ export function getEvents({
   status?: number;
   isFeatured?: boolean;
 } = {}): Promise<ListPage<EventListItem>> {
-  const { query, venue, country, theme, fromDate, toDate } = filters;
+  const { fromDate, toDate } = filters;
   return eventsPage(limit, {
-    limit,
-    offset: offsetOf(page, limit),
-    search: query,
-    property_id: venue,
-    country,
-    category: theme,
+    ...filteredFields(page, limit, filters),
     status: isFeatured ? 1 : status,
     ...(fromDate
       ? { from_date: dateField(fromDate), to_date: toDate ? dateField(toDate) : undefined }
@@ -115,30 +98,18 @@ export function getEvents({
   });
 }
 
-type PageArgs = { page?: number; limit?: number };
+export const getMyUpcomingEvents = ownList(eventsPage, 'going', UPCOMING_PAGE_SIZE);
 
-export const getMyUpcomingEvents = ({ page = 1, limit = UPCOMING_PAGE_SIZE }: PageArgs = {}) =>
-  eventsPage(limit, { limit, offset: offsetOf(page, limit), going: 1 });
+export const getMySuggestedEvents = ownList(eventsPage, 'self');
 
-export const getMySuggestedEvents = ({ page = 1, limit = LIST_PAGE_SIZE }: PageArgs = {}) =>
-  eventsPage(limit, { limit, offset: offsetOf(page, limit), self: 1 });
+export const getMyBlockedEvents = ownList(
+  (limit, fields) => eventsPage(limit, fields, true),
+  'blocked',
+);
 
-export const getMyBlockedEvents = ({ page = 1, limit = LIST_PAGE_SIZE }: PageArgs = {}) =>
-  eventsPage(limit, { limit, offset: offsetOf(page, limit), blocked: 1 }, true);
-
-/** The members going to the event; entries without their member are skipped. */
-export async function getEventMembers({ id }: { id: Id }): Promise<UserInfo[]> {
-  const reply = await API.get(
-    `/api/activities/going/event/members/${positiveIdSegment(id, 'event id')}`,
-    { fields: WEB_JSON },
-  );
-  const goings = asRecord(reply).goings;
-  if (!Array.isArray(goings)) throw new Error('The members reply lacks its goings.');
-  return asList(goings)
-    .map((entry) => asRecord(entry).user)
-    .filter((user) => user !== undefined && user !== null)
-    .map(getUserInfo);
-}
+/** The members going to the event. */
+export const getEventMembers = ({ id }: { id: Id }): Promise<UserInfo[]> =>
+  membersOf('/api/activities/going/event/members', id, 'event id', 'goings');
 
 export type EventSuggestion = {
   name: string;

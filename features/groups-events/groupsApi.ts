@@ -1,7 +1,7 @@
 // The group lists of the core API, one group and its members from the member portal, suggestions
 // and reports. Joining, leaving and blocks are the member API's (api/member/eventsGroups.ts).
 import { API } from '../../api/http';
-import { getUserInfo, type UserInfo } from '../../api/member/people';
+import type { UserInfo } from '../../api/member/people';
 import { WEB_JSON } from '../../api/member/replies';
 import {
   asBoolean,
@@ -19,11 +19,14 @@ import { FALLBACK_IMAGE } from '../../theme/Layout';
 import type { PickedMedia } from '../../widgets/media/ImagePickerModal';
 import {
   coreListPage,
+  filteredFields,
   LIST_PAGE_SIZE,
-  offsetOf,
+  membersOf,
+  ownList,
   postReport,
   postSuggestion,
   venueOf,
+  type ListFilters,
   type ListPage,
   type ReportArgs,
   type SuggestionResult,
@@ -52,12 +55,7 @@ export type GroupInfo = {
   readonly joined_users: readonly Id[];
 };
 
-export type GroupFilters = {
-  readonly country?: string;
-  readonly venue?: Id;
-  readonly theme?: Id;
-  readonly query?: string;
-};
+export type GroupFilters = ListFilters;
 
 function toGroupListItem(row: JsonRecord, blockedList: boolean): GroupListItem {
   return {
@@ -84,27 +82,17 @@ export function getGroups({
   filters?: GroupFilters;
   status?: number;
 } = {}): Promise<ListPage<GroupListItem>> {
-  return groupsPage(limit, {
-    limit,
-    offset: offsetOf(page, limit),
-    search: filters.query,
-    property_id: filters.venue,
-    country: filters.country,
-    category: filters.theme,
-    status,
-  });
+  return groupsPage(limit, { ...filteredFields(page, limit, filters), status });
 }
 
-type PageArgs = { page?: number; limit?: number };
+export const getMyJoinedGroups = ownList(groupsPage, 'joined');
 
-export const getMyJoinedGroups = ({ page = 1, limit = LIST_PAGE_SIZE }: PageArgs = {}) =>
-  groupsPage(limit, { limit, offset: offsetOf(page, limit), joined: 1 });
+export const getMySuggestedGroups = ownList(groupsPage, 'self');
 
-export const getMySuggestedGroups = ({ page = 1, limit = LIST_PAGE_SIZE }: PageArgs = {}) =>
-  groupsPage(limit, { limit, offset: offsetOf(page, limit), self: 1 });
-
-export const getMyBlockedGroups = ({ page = 1, limit = LIST_PAGE_SIZE }: PageArgs = {}) =>
-  groupsPage(limit, { limit, offset: offsetOf(page, limit), blocked: 1 }, true);
+export const getMyBlockedGroups = ownList(
+  (limit, fields) => groupsPage(limit, fields, true),
+  'blocked',
+);
 
 function groupImage(groupId: Id, photo: unknown): string {
   if (photo === null || typeof photo !== 'object') return FALLBACK_IMAGE;
@@ -133,19 +121,9 @@ export async function getGroup({ id }: { id: Id }): Promise<GroupInfo> {
   };
 }
 
-/** The group's members; entries without their member are skipped. */
-export async function getGroupMembers({ id }: { id: Id }): Promise<UserInfo[]> {
-  const reply = await API.get(
-    `/api/activities/joining/group/members/${positiveIdSegment(id, 'group id')}`,
-    { fields: WEB_JSON },
-  );
-  const joins = asRecord(reply).joins;
-  if (!Array.isArray(joins)) throw new Error('The members reply lacks its joins.');
-  return asList(joins)
-    .map((entry) => asRecord(entry).user)
-    .filter((user) => user !== undefined && user !== null)
-    .map(getUserInfo);
-}
+/** The group's members. */
+export const getGroupMembers = ({ id }: { id: Id }): Promise<UserInfo[]> =>
+  membersOf('/api/activities/joining/group/members', id, 'group id', 'joins');
 
 export type GroupSuggestion = {
   name: string;
