@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../bases';
 import { envelope, failure } from '../envelope';
 import { jsonBody, numericParam, signedIn } from '../handlers/helpers';
+import { linesPdf } from '../handlers/pdf';
 import type { DemoMember } from '../members/table';
 import { socialTable } from '../social/table';
 import {
@@ -57,34 +58,16 @@ const idList = (value: unknown): number[] | undefined =>
     : undefined;
 
 // A small PDF of one page: the report's title and the mission's submissions, one a line.
-function reportPdf(mission: DemoCorporateMission): Uint8Array {
-  const lines = [
-    `Submission report: ${mission.name}`,
-    ...mission.submissions.map(
-      (entry) => `${entry.created_at.slice(0, 10)}  ${memberName(entry.user_id)}`,
-    ),
-  ].map((line) => line.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&'));
-  const text = lines.map((line, index) => `BT /F1 12 Tf 50 ${780 - index * 18} Td (${line}) Tj ET`);
-  const stream = text.join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = pdf.length;
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(pdf);
-}
+const reportPdf = (mission: DemoCorporateMission): Uint8Array =>
+  linesPdf(
+    [
+      `Submission report: ${mission.name}`,
+      ...mission.submissions.map(
+        (entry) => `${entry.created_at.slice(0, 10)}  ${memberName(entry.user_id)}`,
+      ),
+    ],
+    { left: 50, top: 780, step: 18, titleSize: 12, size: 12 },
+  );
 
 const reportUrl = (request: Request, id: number, file: string) =>
   `${new URL(request.url).origin}${new URL(request.url).pathname.replace(

@@ -26,3 +26,26 @@ export function onePagePdf(drawing: string): Uint8Array<ArrayBuffer> {
   pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return new TextEncoder().encode(pdf);
 }
+
+/** Where the lines of a text page stand and how large they are, in points. */
+export type LinesLayout = {
+  readonly left: number;
+  readonly top: number;
+  readonly step: number;
+  readonly titleSize: number;
+  readonly size: number;
+};
+
+/** A one-page PDF that reads `lines` from the top down, the first as its title. */
+export const linesPdf = (
+  lines: readonly string[],
+  { left, top, step, titleSize, size }: LinesLayout,
+): Uint8Array<ArrayBuffer> =>
+  onePagePdf(
+    lines
+      .map(
+        (line, index) =>
+          `BT /F1 ${index === 0 ? titleSize : size} Tf ${left} ${top - index * step} Td (${pdfText(line)}) Tj ET`,
+      )
+      .join('\n'),
+  );
