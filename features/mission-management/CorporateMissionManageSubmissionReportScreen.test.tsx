@@ -144,6 +144,15 @@ test.each<[string, () => void]>([
   expect(shareButton(options)).not.toBeNull();
 });
 
+test.each([null, '../7', 0])(
+  'a mission id of %p asks nothing and shows the failure',
+  async (id) => {
+    open(CORP_MISSION_REPORT_TYPE.PDF, id);
+    expect(await screen.findByText(NO_REPORT, {}, LOADED)).toBeTruthy();
+    expect(reportCalls()).toEqual([]);
+  },
+);
+
 test.each([2, '0', undefined])(
   'a file type of %p asks nothing and says it is unknown',
   async (type) => {

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import type { Id } from '../../api/reply';
 import { watchSession } from '../../api/session';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { downloadFile, type DownloadedFile } from '../../core/platform/downloads';
@@ -93,11 +94,12 @@ export function CorporateMissionManageSubmissionReportScreen({
   }, [navigation, file]);
 
   const _fetchData = useCallback(async () => {
-    if (!known || id === undefined) return;
+    if (!known) return;
     const stillCurrent = watchSession();
     try {
+      // An id not of its form is refused before any request, and shows the failure.
       const { url } = await getManagedCorporateMissionSubmissionReportDownloadURL({
-        id,
+        id: id as Id,
         fileType: fileType as number,
       });
       // An address that comes after a sign-out is not fetched.

@@ -173,6 +173,25 @@ describe('the progress screen', () => {
     expect(screen.queryByTestId('progress-more')).toBeNull();
   });
 
+  test.each([
+    ['PDF', 0],
+    ['Excel', 1],
+  ])('the %s button opens the report of the mission', (label, fileType) => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    const withVotes = pollOf(1);
+    openProgress({
+      missionDetails: {
+        ...withVotes,
+        submissions: [{ userId: 1, name: 'Member 1', createdAt: today, submittedData: ['Tea'] }],
+      },
+    });
+    fireEvent.press(ui.getByTestId(`manager-report-${label}`));
+    expect(navigate).toHaveBeenCalledWith('CorporateMissionManageSubmissionReport', {
+      id: 41,
+      fileType,
+    });
+  });
+
   test('the header back button calls the caller back, then goes back', () => {
     const order: string[] = [];
     jest.spyOn(NavigationService, 'goBack').mockImplementation(() => void order.push('back'));
