@@ -79,6 +79,10 @@ export const messagesFeature = defineFeature({
     ChatBlockModal: confirmModal('ChatBlockModal'),
     ChatLeaveGroupModal: confirmModal('ChatLeaveGroupModal'),
     ChatEditParticipantModal: confirmModal('ChatEditParticipantModal'),
+    ChatInviteGroupParticipantsModal: lazyComponent(
+      () => import('./ChatInviteGroupParticipantsModal'),
+      'ChatInviteGroupParticipantsModal',
+    ),
   },
   toasts: {},
   slices: {},

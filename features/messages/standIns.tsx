@@ -24,7 +24,6 @@ export const messagesModals = standInModals({
   // Messages and help tickets
   FeedbackSentModal: { title: 'Feedback Sent' },
   NpsRatingModal: { title: 'Rate Your Experience', modalConfig: npsRatingModalConfig },
-  ChatInviteGroupParticipantsModal: { title: 'Invite new participants' },
   MessageMediaViewerModal: { title: 'Media', ...FULL_SCREEN },
 });
 

@@ -1,3 +1,11 @@
-// Nothing of this feature is used outside it: it fills the frame's tables and other features'
-// slots through its declaration.
-export {};
+// The member pickers' options and their selection rules, which the chat invitation shares; the
+// rest of this feature fills the frame's tables and other features' slots through its
+// declaration.
+export {
+  compareNames,
+  selectedFirst,
+  sortByLabel,
+  toggleById,
+  transformMembersData,
+  type MemberOption,
+} from './memberOptions';
