@@ -244,41 +244,34 @@ export const ManagedProgressBySubmissionPanel = memo(function ManagedProgressByS
       rows = view.rows.map(memberRow);
       break;
     case 'objectives':
-      rows = view.rows.map((objective, index) => (
-        <View
-          key={`${String(objective.id)}-${index}`}
-          style={styles.row}
-          testID={`progress-objective-${index}`}
-        >
-          <View style={styles.wide}>
-            <P size={SMALL_TEXT} medium>
-              {objective.title}
-            </P>
-            {objective.completedBy ? (
-              <P size={SMALL_TEXT}>
-                {`Completed by: ${objective.completedBy.name}, ${dayjs(
-                  objective.completedBy.createdAt,
-                ).format(SUBMITTED_AT)}`}
+      rows = view.rows.map((objective, index) => {
+        const by = objective.completedBy
+          ? `Completed by: ${objective.completedBy.name}, ${dayjs(
+              objective.completedBy.createdAt,
+            ).format(SUBMITTED_AT)}`
+          : undefined;
+        return (
+          <View
+            key={`${String(objective.id)}-${index}`}
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${objective.title}: ${by ?? 'not completed'}`}
+            testID={`progress-objective-${index}`}
+          >
+            <View style={styles.wide}>
+              <P size={SMALL_TEXT} medium>
+                {objective.title}
               </P>
-            ) : null}
+              {by ? <P size={SMALL_TEXT}>{by}</P> : null}
+            </View>
+            {by ? (
+              <Ionicons name="checkmark-circle" size={MARK_SIZE} color={Colors.ICON_SUCCESS} />
+            ) : (
+              <Ionicons name="close-circle" size={MARK_SIZE} color={Colors.ICON_WARNING} />
+            )}
           </View>
-          {objective.completedBy ? (
-            <Ionicons
-              name="checkmark-circle"
-              size={MARK_SIZE}
-              color={Colors.ICON_SUCCESS}
-              accessibilityLabel="Completed"
-            />
-          ) : (
-            <Ionicons
-              name="close-circle"
-              size={MARK_SIZE}
-              color={Colors.ICON_WARNING}
-              accessibilityLabel="Not completed"
-            />
-          )}
-        </View>
-      ));
+        );
+      });
       break;
     case 'answers':
       rows = view.rows.map((submission, index) => (

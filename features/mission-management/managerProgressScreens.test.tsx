@@ -192,6 +192,31 @@ describe('the progress screen', () => {
     });
   });
 
+  test('a joint project lists its objectives with who completed them, and no search', () => {
+    openProgress({
+      missionDetails: {
+        id: 44,
+        type: CORP_MISSION_TYPE.PROJECT_MANAGER,
+        data: {
+          project: { objectives: [1, 2].map((id) => ({ id, title: `Step ${id}` })) },
+          isJointMission: true,
+        } as never,
+        members: [member(1, 'Ann')],
+        submissions: [
+          {
+            userId: 1,
+            name: 'Ann',
+            createdAt: '2024-05-10T09:05:00',
+            submittedData: [{ objectiveId: 2, objectiveTitle: 'Step 2' }],
+          },
+        ],
+      },
+    });
+    expect(ui.queryByTestId('searchbar-input')).toBeNull();
+    expect(ui.getByLabelText('Step 1: not completed')).toBeTruthy();
+    expect(ui.getByLabelText('Step 2: Completed by: Ann, 10 May 2024, 9:05 AM')).toBeTruthy();
+  });
+
   test('the header back button calls the caller back, then goes back', () => {
     const order: string[] = [];
     jest.spyOn(NavigationService, 'goBack').mockImplementation(() => void order.push('back'));
