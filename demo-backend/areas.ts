@@ -14,6 +14,7 @@ import { notFound } from './envelope';
 import { flex } from './flex';
 import { frame } from './frame';
 import { health } from './health';
+import { help } from './help';
 import { images } from './images';
 import { inbox } from './inbox';
 import { locations } from './locations';
@@ -32,6 +33,8 @@ import { webPages } from './webPages';
 
 export const areas: readonly Area[] = [
   frame,
+  // before chat: it marks its tickets' channels read and leaves the others to the chats
+  help,
   // before members: its chat blocks share the members' block path
   chat,
   members,

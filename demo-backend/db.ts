@@ -6,6 +6,7 @@ import { chatTable } from './chat/table';
 import { flexTable } from './flex/table';
 import { frameTable } from './frame/table';
 import { healthTable } from './health/table';
+import { helpTable } from './help/table';
 import { inboxTable } from './inbox/table';
 import { locationsTable } from './locations/table';
 import { membersTable } from './members/table';
@@ -32,6 +33,7 @@ const TABLES = [
   bookingsTable,
   healthTable,
   surveysTable,
+  helpTable,
   rewardsTable,
   partnersTable,
 ] as const;

@@ -1,0 +1,5 @@
+import type { Area } from '../area';
+import { helpHandlers } from './handlers';
+import { helpTable } from './table';
+
+export const help: Area = { name: 'help', handlers: helpHandlers, table: helpTable };

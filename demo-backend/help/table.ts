@@ -1,0 +1,36 @@
+// The members' help tickets, with their pictures and conversations.
+import { createTable } from '../table';
+import seed from './fixtures/tickets.json';
+
+export type DemoTicketEntry = {
+  channel_id: number | null;
+  content: string;
+  conversation_id: number;
+  created_at: string;
+  data: null;
+  image_url: string;
+  mime_type: string;
+  updated_at: string | null;
+  user_id: number;
+  user_name: string;
+};
+
+export type DemoTicket = {
+  member_id: number;
+  id: number;
+  title: string;
+  description: string;
+  type: number;
+  status: number;
+  property_id: number;
+  property_name: string;
+  created_at: string;
+  unread_count: number;
+  channel_id: number | null;
+  files: { id: number; file_path: string }[];
+  chats: DemoTicketEntry[];
+};
+
+const tickets: DemoTicket[] = seed;
+
+export const helpTable = createTable({ tickets, activity: {} });
