@@ -55,7 +55,7 @@ async function openDetails(page: Page, id: number): Promise<void> {
   await page.getByTestId('manage-details-screen').getByTestId('manager-progress').waitFor();
 }
 
-test('a mission manager drills into progress, marks a member complete, reads a leaderboard and saves the report', async (t) => {
+test('a mission manager drills into progress, marks a member complete, saves the reports and reads a leaderboard', async (t) => {
   await withApp(t, async (page) => {
     await homeWithoutPrompts(page);
     await openDetails(page, TASKS);
@@ -99,6 +99,16 @@ test('a mission manager drills into progress, marks a member complete, reads a l
     const saved = page.waitForEvent('download');
     await page.getByTestId('header-share-button').last().click();
     assert.equal((await saved).suggestedFilename(), 'submissions.pdf');
+
+    // The workbook: fetched by the app itself and saved as a download, no outside viewer.
+    await page.getByTestId('header-back-button').last().click();
+    await page.getByTestId('manage-details-screen').getByTestId('manager-report-Excel').click();
+    await page.getByTestId('report-file-name').getByText('submissions.xlsx').waitFor();
+    assert.equal(await page.getByTestId('submission-report-screen').locator('iframe').count(), 0);
+    await expectAccessible(page, 'the downloaded workbook');
+    const workbook = page.waitForEvent('download');
+    await page.getByTestId('report-open').click();
+    assert.equal((await workbook).suggestedFilename(), 'submissions.xlsx');
 
     // The poll's whole leaderboard, from its details.
     await page.getByTestId('header-back-button').last().click();
