@@ -15,6 +15,7 @@ import {
 } from '../handlers/helpers';
 import { frameTable } from '../frame/table';
 import { membersTable, type DemoMember } from '../members/table';
+import { opportunitiesTable } from '../opportunities/table';
 import { socialTable, type DemoComment } from './table';
 
 const NAME_OF_COUNTRY: Record<string, string> = {
@@ -156,7 +157,10 @@ export const socialHandlers = [
     const id = String(params.id);
 
     if (kind === 'post' && (action === 'like' || action === 'unlike')) {
-      const post = socialTable.portal.posts.find((entry) => String(entry._id) === id);
+      // An opportunity's post is liked like any other.
+      const post =
+        socialTable.portal.posts.find((entry) => String(entry._id) === id) ??
+        opportunitiesTable.opportunities.find((entry) => String(entry.post?._id) === id)?.post;
       if (!post) return webError(request, 404, 'Post not found.');
       post.likes = post.likes.filter((memberId) => memberId !== member.id);
       if (action === 'like') post.likes.push(member.id);

@@ -35,10 +35,17 @@ export const pageOf = (value: unknown): number =>
 
 const actionButtons = () => <ActionButtons />;
 
-// The groups and events pages come from their feature; the opportunities page is not built yet.
+// The groups, events and opportunities pages come from their features.
 const ExploreGroups = homeList('exploreGroups');
 const ExploreEvents = homeList('exploreEvents');
-const FEATURE_PAGES = ['groupsPreview', 'eventsPreview', 'exploreGroups', 'exploreEvents'] as const;
+const ExploreOpportunities = homeList('exploreOpportunities');
+const FEATURE_PAGES = [
+  'groupsPreview',
+  'eventsPreview',
+  'exploreGroups',
+  'exploreEvents',
+  'exploreOpportunities',
+] as const;
 
 const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 const selectMemberType = (state: RootState) => state.auth.memberType;
@@ -111,6 +118,8 @@ export function ExploreScreen({ navigation, route }: Props) {
               return <ExploreAllScreen jumpTo={jumpTo} />;
             case 'explore-friends-tab':
               return <ExploreFriendsScreen />;
+            case 'explore-opportunities-tab':
+              return <ExploreOpportunities />;
             case 'explore-groups-tab':
               return <ExploreGroups />;
             case 'explore-events-tab':

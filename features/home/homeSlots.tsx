@@ -68,6 +68,7 @@ export type HomeListProps = {
   /** The explore tab's Groups and Events pages. */
   readonly exploreGroups: object;
   readonly exploreEvents: object;
+  readonly exploreOpportunities: object;
 };
 
 export type HomeListName = keyof HomeListProps;

@@ -29,6 +29,7 @@ import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { Tag } from '../../widgets/avatars/Tag';
 import { followMemberAction, getMyProfile, unfollowMemberAction } from '../accounts';
+import { dialledNumber } from './dialledNumber';
 import { EMOJI, matchSentence, variantNumber } from './matchSentence';
 import {
   getMySocialMatchedDetail,
@@ -70,7 +71,7 @@ declare module '../../core/modals/types' {
 type Loading = false | 'fetch' | 'followAction';
 
 /** What a number shows to dial: its digits and "+", nothing else. */
-export const dialledNumber = (mobileNo: string): string => mobileNo.replace(/[^\d+]/g, '');
+export { dialledNumber };
 
 export function Title({ children }: { children: ReactNode }) {
   return (

@@ -30,7 +30,12 @@ export const opportunitiesFeature = defineFeature({
   name: 'opportunities',
   screens: [
     standInScreen('PostAddOpportunity', 'New Opportunity', 0),
-    standInScreen('OpportunityDetails', 'Opportunity', 0),
+    stackScreen(
+      'OpportunityDetails',
+      'Opportunity',
+      lazyComponent(() => import('./OpportunityDetailsScreen'), 'OpportunityDetailsScreen'),
+      0,
+    ),
     stackScreen(
       'MySocialMatches',
       'Social Matches',
@@ -59,6 +64,13 @@ export const opportunitiesFeature = defineFeature({
     'home.lists': [
       { list: 'socialMatches', List: homePart('SocialMatchList') },
       { list: 'matchedOpportunities', List: homePart('MatchedOpportunityList') },
+      {
+        list: 'exploreOpportunities',
+        List: lazyComponent(
+          () => import('./ExploreOpportunitiesScreen'),
+          'ExploreOpportunitiesScreen',
+        ),
+      },
     ],
     'home.postEmbeds': [
       {

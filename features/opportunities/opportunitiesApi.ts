@@ -27,7 +27,10 @@ export const CREATE_FAILED_MESSAGE = 'Error creating new business opportunity';
 // The feed's posts carry the same company record.
 export type { OpportunityCompany };
 
-export type OpportunityCreator = Pick<UserInfo, 'id' | 'name' | 'image'>;
+export type OpportunityCreator = Pick<UserInfo, 'id' | 'name' | 'image'> & {
+  /** The portal's records carry it; the core lists do not. */
+  readonly username?: string;
+};
 
 export type OpportunityPost = {
   readonly id: Id;
@@ -99,7 +102,12 @@ export function getOpportunityInfo(value: unknown): Opportunity {
   };
 }
 
-const pickCreator = ({ id, name, image }: UserInfo): OpportunityCreator => ({ id, name, image });
+const pickCreator = ({ id, name, image, username }: UserInfo): OpportunityCreator => ({
+  id,
+  name,
+  image,
+  username,
+});
 
 // Core lists name each creator by id in the answer's `users`; one missing there is a refusal.
 function withListedCreator(value: unknown, users: JsonRecord): Opportunity {
