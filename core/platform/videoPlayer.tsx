@@ -55,6 +55,6 @@ export function VideoPlayer(props: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1, backgroundColor: '#000000' },
   waiting: { alignItems: 'center', justifyContent: 'center' },
 });

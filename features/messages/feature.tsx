@@ -83,6 +83,10 @@ export const messagesFeature = defineFeature({
       () => import('./ChatInviteGroupParticipantsModal'),
       'ChatInviteGroupParticipantsModal',
     ),
+    MessageMediaViewerModal: lazyComponent(
+      () => import('./MessageMediaViewerModal'),
+      'MessageMediaViewerModal',
+    ),
   },
   toasts: {},
   slices: {},

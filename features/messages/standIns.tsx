@@ -4,11 +4,7 @@ import { Colors } from '../../theme';
 import { getTopNotchOffset } from '../../theme/deviceMetrics';
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalConfigFunction } from '../../core/modals/types';
-import {
-  FULL_SCREEN,
-  standInModals,
-  type StandInModalsProps,
-} from '../../widgets/standIns/StandInModal';
+import { standInModals, type StandInModalsProps } from '../../widgets/standIns/StandInModal';
 
 // The daily survey covers the screen under the notch; the back button leaves the app rather than
 // skip it.
@@ -24,7 +20,6 @@ export const messagesModals = standInModals({
   // Messages and help tickets
   FeedbackSentModal: { title: 'Feedback Sent' },
   NpsRatingModal: { title: 'Rate Your Experience', modalConfig: npsRatingModalConfig },
-  MessageMediaViewerModal: { title: 'Media', ...FULL_SCREEN },
 });
 
 declare module '../../core/modals/types' {
