@@ -105,7 +105,10 @@ export function WebPage({ uri, webViewRef, onLoadFailed, ...webViewProps }: WebP
         // A failed load ends too: the failure stays.
         onLoadEnd={() => setState((shown) => (shown === 'loading' ? 'shown' : shown))}
         onLoadFailed={(failure) => {
-          logger.warn('A web page could not be loaded: ', failure);
+          // Release logs keep only the status: the detail can hold the page's address, and with
+          // it a sign-in token or the member's details.
+          logger.warn('A web page could not be loaded:', failure.status ?? 'unreachable');
+          logger.info('The page failed with:', failure.description);
           setState('failed');
           onLoadFailed?.(failure);
         }}

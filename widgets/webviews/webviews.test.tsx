@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { config } from '../../core/config';
+import { captureLogs } from '../../core/platform/logger';
 import { getActiveRouteName } from '../../app/navigation/getActiveRouteName';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { RootNavigator } from '../../app/navigation/RootNavigator';
@@ -172,10 +173,24 @@ describe('BasicWebviewScreen', () => {
     'a page that %s gives way to the failure state; its retry loads it again',
     async (_case, event, nativeEvent) => {
       const webView = await openPage({ url: PAGE, title: 'Leaderboard', canGoBack: true });
-      act(() => fireEvent(webView, event, { nativeEvent: { ...nativeEvent, url: PAGE } }));
+      const logs = captureLogs();
+      act(() =>
+        fireEvent(webView, event, {
+          nativeEvent: {
+            ...nativeEvent,
+            description: `${nativeEvent.description} ${PAGE}`,
+            url: PAGE,
+          },
+        }),
+      );
+      logs.stop();
       act(() => fireEvent(webView, 'loadEnd'));
 
       expect(screen.getByText(PAGE_FAILED_TEXT)).toBeOnTheScreen();
+      // Release builds keep warnings: the page's detail stays out of them.
+      const warned = logs.lines.filter((line) => line.level !== 'debug' && line.level !== 'info');
+      expect(JSON.stringify(warned.map((line) => line.args))).not.toContain(PAGE);
+      expect(logs.text().join('\n')).toContain(nativeEvent.description);
       expect(screen.queryByTestId('basic-webview')).toBeNull();
       expect(screen.queryByText(/404|ERR_/)).toBeNull();
       expect(screen.queryByTestId('webview-loading')).toBeNull();
