@@ -365,7 +365,8 @@ export const chatHandlers = [
 
   // Chat blocks; a member block (no `blocked_chat`) goes on to the members' handler.
   http.post(at('core', '/social/block'), async ({ request }) => {
-    const body = await jsonBody(request);
+    // A clone: a member block passes on to the members' handler, which reads the body itself.
+    const body = await jsonBody(request.clone());
     if (typeof body.blocked_chat !== 'boolean') return undefined;
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
