@@ -86,7 +86,8 @@ export function OpportunityDetailsScreen({ route }: Props) {
   const [loading, setLoading] = useState<'getOpportunity' | false>('getOpportunity');
   const mounted = useRef(true);
   // Presses wait for the like before them, so the count always follows the server.
-  const likes = useRef<Promise<void>>(Promise.resolve());
+  const liking = useRef(false);
+  const waiting = useRef(0);
   const post = useRef<OpportunityPost | null>(null);
 
   useEffect(() => {
@@ -113,20 +114,32 @@ export function OpportunityDetailsScreen({ route }: Props) {
     if (mounted.current) setOpportunity((held) => held && { ...held, post: next });
   };
 
-  const onLike = useCallback(() => {
-    likes.current = likes.current.then(async () => {
-      const before = post.current;
-      if (!before) return;
-      const next = toggledLike(before);
-      showPost(next);
-      try {
-        await likePost({ id: before.id, type: next.liked ? 'like' : 'unlike' });
-      } catch (error) {
+  const step = useCallback(() => {
+    const before = post.current;
+    if (!before) return;
+    liking.current = true;
+    const next = toggledLike(before);
+    showPost(next);
+    likePost({ id: before.id, type: next.liked ? 'like' : 'unlike' })
+      .catch((error: unknown) => {
         logger.info('like not taken:', error);
         showPost(before);
-      }
-    });
+      })
+      .finally(() => {
+        liking.current = false;
+        if (waiting.current > 0 && mounted.current) {
+          waiting.current -= 1;
+          step();
+        }
+      });
+    // showPost only writes refs and state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const onLike = useCallback(() => {
+    if (liking.current) waiting.current += 1;
+    else step();
+  }, [step]);
 
   const openComments = () => {
     if (post.current) ModalService.showModal('CommentsModal', { id: post.current.id });
