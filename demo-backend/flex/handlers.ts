@@ -539,6 +539,7 @@ export const flexHandlers = [
     if (!payment) return failure(404, 'This payment was not found.');
     return envelope({
       order_id: payment.order_id,
+      payment_ref: payment.payment_ref,
       status: payment.status,
       status_message: payment.status === PAID ? '' : 'The payment has not been received yet.',
     });

@@ -26,18 +26,31 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const payStatus = (status: unknown, statusMessage = '') =>
+const OWN_RECORD = { order_id: 881, payment_ref: 'PAY-FLX-881' };
+
+const payStatus = (status: unknown, statusMessage = '', record: object = OWN_RECORD) =>
   server.use(
     http.get(at('core', '/flexi/pay/:id'), () =>
-      envelope({ status, status_message: statusMessage }),
+      envelope({ ...record, status, status_message: statusMessage }),
     ),
   );
+
+// As the payment screen checks: the reference where the record has one, else the id.
+const ownRecordOf =
+  (paymentReference: string, targetId: string): PaymentOutcomeContext['expectOwnRecord'] =>
+  ({ reference, id }) => {
+    const own =
+      typeof reference === 'string' && reference !== ''
+        ? reference === paymentReference
+        : String(id ?? '') === targetId;
+    if (!own) throw Object.assign(new Error('failed'), { reason: 'not this payment' });
+  };
 
 function contextOf(flexPaymentFlow: number, data: Record<string, unknown> = {}, targetId = '881') {
   return {
     targetId,
     params: {
-      paymentReference: 'FLX-881',
+      paymentReference: 'PAY-FLX-881',
       selectedCardId: '',
       saveCard: false,
       data,
@@ -45,7 +58,7 @@ function contextOf(flexPaymentFlow: number, data: Record<string, unknown> = {}, 
     },
     opened: Promise.resolve(undefined),
     failure: (reason: unknown) => Object.assign(new Error('failed'), { reason }),
-    expectOwnRecord: () => {},
+    expectOwnRecord: ownRecordOf('PAY-FLX-881', targetId),
   } satisfies PaymentOutcomeContext;
 }
 
@@ -56,6 +69,12 @@ const reasonOf = (context: PaymentOutcomeContext) =>
   );
 
 describe('a paid flex payment', () => {
+  test('a record without a reference is this payment by its order id', async () => {
+    payStatus(1, '', { order_id: 881 });
+    expect(await reasonOf(contextOf(1, { topupAmount: 50 }))).toBeNull();
+    expect(showModal).toHaveBeenCalledTimes(1);
+  });
+
   const checkIn = {
     checkinCode: 'CI-22',
     checkOutTime: '18:00',
@@ -117,6 +136,18 @@ describe('a flex payment not paid', () => {
   ])('%s is a failure, never success', async (_name, reply) => {
     server.use(http.get(at('core', '/flexi/pay/:id'), reply));
     expect(await reasonOf(contextOf(1))).toBeTruthy();
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another order', { order_id: 902, payment_ref: 'PAY-FLX-902' }],
+    ['an old order under the same id', { order_id: 881, payment_ref: 'PAY-FLX-640' }],
+    ['a record without a reference for another id', { order_id: 902 }],
+    ['a record naming neither', {}],
+  ])('a paid answer for %s is not this payment', async (_name, record) => {
+    payStatus(1, '', record);
+    expect(await reasonOf(contextOf(3))).toBe('not this payment');
+    expect(popToTop).not.toHaveBeenCalled();
     expect(showModal).not.toHaveBeenCalled();
   });
 
