@@ -154,6 +154,8 @@ export function sessionOf(username: string): Session {
 export const AISHA = sessionOf('aisha.rahman');
 /** The contract member in the Philippines, with no roles. */
 export const MARCO = sessionOf('marco.santos');
+/** The flex member whose company's credit is running low. */
+export const DANIEL = sessionOf('daniel.tan');
 
 /** The ids of the in-app messages the demo back end still offers the member, unread. */
 export async function unreadInAppMessageIds({ token }: Session): Promise<number[]> {

@@ -1,42 +1,10 @@
 import { after, test } from 'node:test';
 
-import members from '../demo-backend/members/fixtures/members.json';
-import {
-  AISHA,
-  closeBrowser,
-  expectAccessible,
-  signedInAs,
-  withApp,
-  type Session,
-} from './browser';
+import { AISHA, DANIEL, closeBrowser, expectAccessible, signedInAs, withApp } from './browser';
 
 after(closeBrowser);
 
 const QUIET = { scenario: 'quietStart' };
-
-/** The flex member whose company's credit is running low. */
-function danielSession(): Session {
-  const member = members.find((entry) => entry.username === 'daniel.tan');
-  if (!member) throw new Error('no demo member daniel.tan');
-  const { id, username, full_name, first_name, last_name, email, job, company, country } = member;
-  const { handphone_country_code, handphone_number, access_token } = member;
-  return {
-    token: access_token,
-    user: {
-      id,
-      username,
-      full_name,
-      first_name,
-      last_name,
-      email,
-      handphone_country_code,
-      handphone_number,
-      job,
-      company,
-      country,
-    },
-  };
-}
 
 test('the flex administrator checks the credit ring, opens the membership and its price list', async (t) => {
   await withApp(
@@ -75,7 +43,7 @@ test('a flex member short of credit is asked to alert the person in charge', asy
   await withApp(
     t,
     async (page) => {
-      await signedInAs(page, danielSession());
+      await signedInAs(page, DANIEL);
       const panel = page.getByTestId('flex-membership-panel');
       await panel.getByText('Credit running low, please alert your PIC').waitFor();
       await panel.getByTestId('flex-graph-#EC5864').waitFor();

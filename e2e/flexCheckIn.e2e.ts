@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import members from '../demo-backend/members/fixtures/members.json';
 import {
   AISHA,
-  BACKEND_URL,
+  DANIEL,
   closeBrowser,
   expectAccessible,
   signedInAs,
   until,
   withApp,
-  type Session,
 } from './browser';
+import { scan, setCheckOut, venueCodes, visible } from './flexSteps';
 
 after(closeBrowser);
 
@@ -21,57 +20,6 @@ const QUIET = { scenario: 'quietStart' };
 const DIALOG = '[role="dialog"]';
 const VENUE = 'Quillmere Menara Tanjung';
 const RE_ARM_MS = 1100;
-
-/** The flex member whose company's credit is running low. */
-function danielSession(): Session {
-  const member = members.find((entry) => entry.username === 'daniel.tan');
-  if (!member) throw new Error('no demo member daniel.tan');
-  const { id, username, full_name, first_name, last_name, email, job, company, country } = member;
-  const { handphone_country_code, handphone_number, access_token } = member;
-  return {
-    token: access_token,
-    user: {
-      id,
-      username,
-      full_name,
-      first_name,
-      last_name,
-      email,
-      handphone_country_code,
-      handphone_number,
-      job,
-      company,
-      country,
-    },
-  };
-}
-
-/** What a camera would read off venue 11's staff screen. */
-async function venueCodes(): Promise<{ checkIn: string; checkOut: string }> {
-  const reply = await fetch(`${BACKEND_URL}/__flex/venue-codes/11`);
-  assert.equal(reply.status, 200);
-  return (await reply.json()) as { checkIn: string; checkOut: string };
-}
-
-const visible = (page: Page, testId: string): Locator =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
-
-/** Hands a text to the scanner as a camera would report it. */
-async function scan(page: Page, text: string): Promise<void> {
-  await visible(page, 'qr-scanner-text').fill(text);
-  await visible(page, 'qr-scanner-scan').click();
-}
-
-/** Sets the check-out time `minutes` from now, in the page's own clock. */
-async function setCheckOut(page: Page, minutes: number): Promise<void> {
-  const time = await page.evaluate((ahead) => {
-    const at = new Date(Date.now() + ahead * 60_000);
-    return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-  }, minutes);
-  await page.getByTestId('flex-check-out-time').click();
-  await page.getByTestId('flex-check-out-time-picker-field').fill(time);
-  await page.getByTestId('flex-check-out-time-picker').getByText('Done').click();
-}
 
 async function openScanner(page: Page, button: 'CHECK IN' | 'CHECK OUT'): Promise<void> {
   const panel = page.getByTestId('flex-membership-panel');
@@ -150,7 +98,7 @@ test('a member short of credit pays the rest by card and is checked in', async (
         void dialog.accept();
       });
       const codes = await venueCodes();
-      await signedInAs(page, danielSession());
+      await signedInAs(page, DANIEL);
       await openScanner(page, 'CHECK IN');
       await scan(page, codes.checkIn);
       const form = page.getByTestId('flex-check-in-form');

@@ -1,12 +1,8 @@
-import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import members from '../demo-backend/members/fixtures/members.json';
 import {
   AISHA,
-  BACKEND_URL,
+  DANIEL,
   closeBrowser,
   expectAccessible,
   launch,
@@ -16,8 +12,8 @@ import {
   until,
   WEB_URL,
   withApp,
-  type Session,
 } from './browser';
+import { scan, setCheckOut, venueCodes, visible } from './flexSteps';
 
 after(closeBrowser);
 
@@ -26,53 +22,6 @@ const DIALOG = '[role="dialog"]';
 const VENUE = 'Quillmere Menara Tanjung';
 // The member's modal asks for the payment's status every 5 s.
 const POLLED = { timeout: 15_000 };
-
-function danielSession(): Session {
-  const member = members.find((entry) => entry.username === 'daniel.tan');
-  if (!member) throw new Error('no demo member daniel.tan');
-  const { id, username, full_name, first_name, last_name, email, job, company, country } = member;
-  const { handphone_country_code, handphone_number, access_token } = member;
-  return {
-    token: access_token,
-    user: {
-      id,
-      username,
-      full_name,
-      first_name,
-      last_name,
-      email,
-      handphone_country_code,
-      handphone_number,
-      job,
-      company,
-      country,
-    },
-  };
-}
-
-async function venueCheckInCode(): Promise<string> {
-  const reply = await fetch(`${BACKEND_URL}/__flex/venue-codes/11`);
-  assert.equal(reply.status, 200);
-  return ((await reply.json()) as { checkIn: string }).checkIn;
-}
-
-const visible = (page: Page, testId: string): Locator =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
-
-async function scan(page: Page, text: string): Promise<void> {
-  await visible(page, 'qr-scanner-text').fill(text);
-  await visible(page, 'qr-scanner-scan').click();
-}
-
-async function setCheckOut(page: Page, minutes: number): Promise<void> {
-  const time = await page.evaluate((ahead) => {
-    const at = new Date(Date.now() + ahead * 60_000);
-    return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
-  }, minutes);
-  await page.getByTestId('flex-check-out-time').click();
-  await page.getByTestId('flex-check-out-time-picker-field').fill(time);
-  await page.getByTestId('flex-check-out-time-picker').getByText('Done').click();
-}
 
 test('staff take a short member’s cash and the member sees the check-in done', async (t) => {
   await withApp(
@@ -109,12 +58,12 @@ test('staff take a short member’s cash and the member sees the check-in done',
         await visible(staff, 'header-back-button').click();
 
         // The member checks in, runs short and chooses cash.
-        await signedInAs(member, danielSession());
+        await signedInAs(member, DANIEL);
         await member
           .getByTestId('flex-membership-panel')
           .getByRole('button', { name: 'CHECK IN' })
           .click();
-        await scan(member, await venueCheckInCode());
+        await scan(member, (await venueCodes()).checkIn);
         const form = member.getByTestId('flex-check-in-form');
         await form.getByText(VENUE).waitFor();
         await setCheckOut(member, 120);
