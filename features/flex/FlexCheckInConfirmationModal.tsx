@@ -1,38 +1,38 @@
 // Confirms a check-in at the scanned venue: the member sets the check-out time of the day, sees
 // the stay's duration and price, and checks in; a balance that falls short goes to the shortfall.
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalComponent } from '../../core/modals/types';
-import { NavigationService } from '../../core/navigation/NavigationService';
-import { showAlert } from '../../core/platform/alert';
-import { QRCodeImage } from '../../core/platform/qrCode';
 import { devLog } from '../../core/utils/devLog';
 import { priceFormat } from '../../core/utils/numberFormat';
 import { Assets, Colors, MARGIN } from '../../theme';
 import { FLEX_PAYMENT_FLOW } from '../../theme/Enum';
-import { H1, P } from '../../theme/Typography';
-import type { AppDispatch } from '../../state/types';
+import { P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { TimePicker } from '../../widgets/pickers/TimePicker';
 import { ConfirmInsufficientCreditPaymentType } from './ConfirmInsufficientCreditPaymentType';
 import { Field } from './Field';
 import {
   ConfirmationCard,
+  ConfirmButtons,
+  ConfirmFormHead,
   confirmationStyles,
   DATE_FORMAT,
   LoadFailurePanel,
   LoadingPanel,
+  shortfallOf,
+  SuccessHead,
   TIME_FORMAT,
   timeOf,
-  useCloseReport,
+  useConfirmationSteps,
+  useConfirmPress,
+  useOpeningLoad,
   type FlexStep,
   type TimeProp,
 } from './flexConfirmation';
-import { updateMyFlexStatusAction } from './flexActions';
 import {
   calculateFlexBooking,
   getFlexCheckInPrices,
@@ -63,7 +63,6 @@ declare module '../../core/modals/types' {
 export const CHECK_IN_FAILED = 'Check In Failed';
 export const CHECK_IN_NOT_SENT = 'Unable to confirm check in. Please try again.';
 const TOTAL_TEXT = 22;
-const QR_SIZE = 70;
 const NOTE_TEXT = 17;
 
 type Booking = {
@@ -94,7 +93,6 @@ export function ConfirmCheckInForm({
   onNextStep,
   onCancel,
 }: FormProps) {
-  const [submitting, setSubmitting] = useState(false);
   const now = new Date();
   const booking = calculateFlexBooking({ checkInTime: now, checkOutTime, slotPrice });
   const minutes = Math.floor(booking.duration.asMinutes());
@@ -103,56 +101,26 @@ export function ConfirmCheckInForm({
 
   const setTime = (time: Date) => onChangeDatetime(notBeforeNow(time));
 
-  const confirm = async () => {
-    setSubmitting(true);
-    try {
-      const result = await postConfirmCheckIn({ checkinCode, targetCheckoutAt: checkOutTime });
-      if (result.status === 'success') {
-        onNextStep('success');
-        return;
-      }
-      if (result.status === 'insufficient') {
-        const shortfall = result.data;
-        onNextStep('insufficientCredit', {
-          currency: shortfall.currency,
-          currentBalance: shortfall.currentBalance,
-          topupRequired: shortfall.topupRequired,
-          flexPaymentFlowType: FLEX_PAYMENT_FLOW.CHECKIN_INSUFFICIENT_CREDIT,
-          data: {
-            checkinCode,
-            checkOutTime: checkOutTime.toISOString(),
-            propertyName,
-            propertyId,
-          },
-          action: {
-            checkin_code: checkinCode,
-            target_checked_out_at: checkOutTime.toISOString(),
-          },
-        });
-        return;
-      }
-      await showAlert(CHECK_IN_FAILED, result.data.message);
-      setSubmitting(false);
-    } catch (error) {
-      devLog('Check-in not confirmed:', error);
-      setSubmitting(false);
-      await showAlert(CHECK_IN_NOT_SENT);
-    }
-  };
+  const { submitting, confirm } = useConfirmPress({
+    send: () => postConfirmCheckIn({ checkinCode, targetCheckoutAt: checkOutTime }),
+    shortfall: (shortfall) =>
+      shortfallOf(
+        shortfall,
+        FLEX_PAYMENT_FLOW.CHECKIN_INSUFFICIENT_CREDIT,
+        { checkinCode, checkOutTime: checkOutTime.toISOString(), propertyName, propertyId },
+        { checkin_code: checkinCode, target_checked_out_at: checkOutTime.toISOString() },
+      ),
+    onNextStep,
+    refusedTitle: CHECK_IN_FAILED,
+    notSent: CHECK_IN_NOT_SENT,
+    what: 'Check-in not confirmed:',
+  });
 
   const totalColour = insufficient ? { color: Colors.TEXT_WARNING } : undefined;
   const total = { fontSize: TOTAL_TEXT, ...totalColour };
   return (
-    <View style={styles.form} testID="flex-check-in-form">
-      <QRCodeImage
-        value="Quillmere"
-        size={QR_SIZE}
-        color={Colors.ACCENT_SECONDARY}
-        accessibilityLabel="Quillmere"
-      />
-      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
-        Confirm Check In
-      </H1>
+    <View style={confirmationStyles.form} testID="flex-check-in-form">
+      <ConfirmFormHead title="Confirm Check In" />
       <Field label="Venue" value={propertyName} testID="flex-check-in-venue" />
       <Field label="Date" value={dayjs(now).format(DATE_FORMAT)} />
       <Field label="Check in Time" value={dayjs(now).format(TIME_FORMAT)} />
@@ -180,26 +148,14 @@ export function ConfirmCheckInForm({
           Insufficient corporate credit balance
         </P>
       ) : null}
-      <View style={confirmationStyles.buttons}>
-        <Button
-          containerStyle={confirmationStyles.button}
-          backgroundColor="transparent"
-          disabled={submitting}
-          onPress={onCancel}
-          testID="flex-check-in-cancel"
-        >
-          Cancel
-        </Button>
-        <Button
-          containerStyle={confirmationStyles.button}
-          loading={submitting}
-          disabled={submitting || minutes <= 0}
-          onPress={confirm}
-          testID="flex-check-in-confirm"
-        >
-          {insufficient ? 'Pay' : 'Confirm'}
-        </Button>
-      </View>
+      <ConfirmButtons
+        testPrefix="flex-check-in"
+        submitting={submitting}
+        canConfirm={minutes > 0}
+        label={insufficient ? 'Pay' : 'Confirm'}
+        onCancel={onCancel}
+        onConfirm={confirm}
+      />
     </View>
   );
 }
@@ -215,21 +171,13 @@ export function ConfirmCheckInSuccess({
   checkOutTime: Date;
   onDismiss: () => void;
 }) {
-  const dispatch = useDispatch<AppDispatch>();
-  useEffect(() => {
-    void dispatch(updateMyFlexStatusAction());
-  }, [dispatch]);
   return (
-    <View style={styles.form} testID="flex-check-in-success">
-      <Image
-        source={Assets.icons.flex.checkin}
-        style={confirmationStyles.icon}
-        accessibilityLabel="Checked in"
-        alt="Checked in"
+    <View style={confirmationStyles.form} testID="flex-check-in-success">
+      <SuccessHead
+        icon={Assets.icons.flex.checkin}
+        label="Checked in"
+        title="Check In Successful"
       />
-      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
-        Check In Successful
-      </H1>
       <Field label="Venue" value={propertyName || 'TBD'} />
       <Field label="Date" value={dayjs(checkInTime).format(DATE_FORMAT)} />
       <Field
@@ -245,7 +193,11 @@ export function ConfirmCheckInSuccess({
       <P centered color={Colors.TEXT_WARNING} style={confirmationStyles.warning}>
         Be sure to check out before you leave the venue to avoid additional usage charges
       </P>
-      <Button containerStyle={styles.wide} onPress={onDismiss} testID="flex-check-in-dismiss">
+      <Button
+        containerStyle={confirmationStyles.wide}
+        onPress={onDismiss}
+        testID="flex-check-in-dismiss"
+      >
         Dismiss
       </Button>
     </View>
@@ -282,8 +234,11 @@ export const FlexCheckInConfirmationModal: ModalComponent<FlexCheckInConfirmatio
   onClose,
 }) => {
   const [openedAt] = useState(() => new Date());
-  const [step, setStep] = useState<FlexStep>(givenStep);
-  const [loading, setLoading] = useState(true);
+  const { step, shortfall, handOn, leave, onNextStep } = useConfirmationSteps(
+    givenStep,
+    onClose,
+    hideModal,
+  );
   const [booking, setBooking] = useState<Booking>({
     checkinCode,
     propertyName,
@@ -293,40 +248,16 @@ export const FlexCheckInConfirmationModal: ModalComponent<FlexCheckInConfirmatio
   });
   const [checkInTime, setCheckInTime] = useState(openedAt);
   const [checkOutTime, setCheckOutTime] = useState(() => timeOf(givenCheckOut) ?? openedAt);
-  const [shortfall, setShortfall] = useState<ShortfallDetails>({});
-  const handOn = useCloseReport(onClose);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadCheckIn(propertyId).then((loaded) => {
-      if (!mounted.current) return;
-      if (loaded) {
-        setBooking((before) => ({ ...before, ...loaded }));
-        // Shown again once paid: the check-in that the payment opened, not this reopening.
-        const opened = timeOf(loaded.checkedInAt);
-        if (givenStep === 'success' && opened) setCheckInTime(opened);
-      }
-      setLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, as the modal opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const leave = useCallback(() => {
-    handOn();
-    hideModal();
-    // Reopened once paid, the modal lies over the flex screen, not over the scanner.
-    if (givenStep !== 'success') NavigationService.pop(1);
-  }, [givenStep, handOn, hideModal]);
-
-  const onNextStep = useCallback((next: FlexStep, details?: ShortfallDetails) => {
-    setShortfall(details ?? {});
-    setStep(next);
-  }, []);
+  const loading = useOpeningLoad(
+    () => loadCheckIn(propertyId),
+    (loaded) => {
+      if (!loaded) return;
+      setBooking((before) => ({ ...before, ...loaded }));
+      // Shown again once paid: the check-in that the payment opened, not this reopening.
+      const opened = timeOf(loaded.checkedInAt);
+      if (givenStep === 'success' && opened) setCheckInTime(opened);
+    },
+  );
 
   let panel;
   if (loading) panel = <LoadingPanel />;
@@ -359,7 +290,5 @@ export const FlexCheckInConfirmationModal: ModalComponent<FlexCheckInConfirmatio
 FlexCheckInConfirmationModal.modalConfig = () => IGNORE_BACKDROP;
 
 const styles = StyleSheet.create({
-  form: { alignItems: 'center', alignSelf: 'stretch' },
   prompt: { marginTop: MARGIN / 2, marginBottom: MARGIN / 2 },
-  wide: { alignSelf: 'stretch', marginTop: MARGIN },
 });

@@ -1,36 +1,36 @@
 // Confirms a check-out at the scanned venue: the open check-in's times, a warning when its
 // planned check-out is near or past, and the check-out itself, which the server charges.
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useState } from 'react';
+import { View } from 'react-native';
 
 import type { Id } from '../../api/reply';
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalComponent } from '../../core/modals/types';
-import { NavigationService } from '../../core/navigation/NavigationService';
-import { showAlert } from '../../core/platform/alert';
-import { QRCodeImage } from '../../core/platform/qrCode';
 import { devLog } from '../../core/utils/devLog';
-import { Assets, Colors, MARGIN } from '../../theme';
+import { Assets, Colors } from '../../theme';
 import { FLEX_PAYMENT_FLOW } from '../../theme/Enum';
-import { H1, P } from '../../theme/Typography';
-import type { AppDispatch } from '../../state/types';
+import { P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { ConfirmInsufficientCreditPaymentType } from './ConfirmInsufficientCreditPaymentType';
 import { Field } from './Field';
 import {
   ConfirmationCard,
+  ConfirmButtons,
+  ConfirmFormHead,
   confirmationStyles,
   DATE_FORMAT,
   LoadFailurePanel,
   LoadingPanel,
+  shortfallOf,
+  SuccessHead,
   TIME_FORMAT,
   timeOf,
-  useCloseReport,
+  useConfirmationSteps,
+  useConfirmPress,
+  useOpeningLoad,
   type FlexStep,
 } from './flexConfirmation';
-import { updateMyFlexStatusAction } from './flexActions';
 import { getFlexCheckInPrices, getMyFlexStatus, postConfirmCheckOut } from './flexApi';
 import type { ShortfallDetails } from './shortfall';
 
@@ -57,7 +57,6 @@ export const CHECK_OUT_NOT_SENT = 'Unable to confirm check out. Please try again
 /** A planned check-out closer than this is warned of. */
 export const EXCEEDED_MARGIN_MINUTES = 5;
 const NOTE_TEXT = 17;
-const QR_SIZE = 70;
 
 type FormProps = {
   propertyName?: string;
@@ -78,49 +77,25 @@ export function ConfirmCheckOutForm({
   onNextStep,
   onCancel,
 }: FormProps) {
-  const [submitting, setSubmitting] = useState(false);
   const exceeded = dayjs().add(EXCEEDED_MARGIN_MINUTES, 'minute').isAfter(checkOutTime);
-
-  const confirm = async () => {
-    setSubmitting(true);
-    try {
-      const result = await postConfirmCheckOut({ checkoutCode, checkinId });
-      if (result.status === 'success') {
-        onNextStep('success');
-        return;
-      }
-      if (result.status === 'insufficient') {
-        const shortfall = result.data;
-        onNextStep('insufficientCredit', {
-          currency: shortfall.currency,
-          currentBalance: shortfall.currentBalance,
-          topupRequired: shortfall.topupRequired,
-          flexPaymentFlowType: FLEX_PAYMENT_FLOW.CHECKOUT_INSUFFICIENT_CREDIT,
-          data: { checkinId, checkoutCode, propertyName },
-          action: { checkout_code: checkoutCode },
-        });
-        return;
-      }
-      await showAlert(CHECK_OUT_FAILED, result.data.message);
-      setSubmitting(false);
-    } catch (error) {
-      devLog('Check-out not confirmed:', error);
-      setSubmitting(false);
-      await showAlert(CHECK_OUT_NOT_SENT);
-    }
-  };
+  const { submitting, confirm } = useConfirmPress({
+    send: () => postConfirmCheckOut({ checkoutCode, checkinId }),
+    shortfall: (shortfall) =>
+      shortfallOf(
+        shortfall,
+        FLEX_PAYMENT_FLOW.CHECKOUT_INSUFFICIENT_CREDIT,
+        { checkinId, checkoutCode, propertyName },
+        { checkout_code: checkoutCode },
+      ),
+    onNextStep,
+    refusedTitle: CHECK_OUT_FAILED,
+    notSent: CHECK_OUT_NOT_SENT,
+    what: 'Check-out not confirmed:',
+  });
 
   return (
-    <View style={styles.form} testID="flex-check-out-form">
-      <QRCodeImage
-        value="Quillmere"
-        size={QR_SIZE}
-        color={Colors.ACCENT_SECONDARY}
-        accessibilityLabel="Quillmere"
-      />
-      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
-        Confirm Check Out
-      </H1>
+    <View style={confirmationStyles.form} testID="flex-check-out-form">
+      <ConfirmFormHead title="Confirm Check Out" />
       <Field label="Venue" value={propertyName} testID="flex-check-out-venue" />
       <Field label="Date" value={dayjs(checkInTime).format(DATE_FORMAT)} />
       <Field label="Check In Time" value={dayjs(checkInTime).format(TIME_FORMAT)} />
@@ -141,26 +116,12 @@ export function ConfirmCheckOutForm({
           {'Check Out Time exceeded.\nAdditional charges may occur.'}
         </P>
       ) : null}
-      <View style={confirmationStyles.buttons}>
-        <Button
-          containerStyle={confirmationStyles.button}
-          backgroundColor="transparent"
-          disabled={submitting}
-          onPress={onCancel}
-          testID="flex-check-out-cancel"
-        >
-          Cancel
-        </Button>
-        <Button
-          containerStyle={confirmationStyles.button}
-          loading={submitting}
-          disabled={submitting}
-          onPress={confirm}
-          testID="flex-check-out-confirm"
-        >
-          Confirm
-        </Button>
-      </View>
+      <ConfirmButtons
+        testPrefix="flex-check-out"
+        submitting={submitting}
+        onCancel={onCancel}
+        onConfirm={confirm}
+      />
     </View>
   );
 }
@@ -172,25 +133,21 @@ export function ConfirmCheckOutSuccess({
   propertyName?: string;
   onDismiss: () => void;
 }) {
-  const dispatch = useDispatch<AppDispatch>();
-  useEffect(() => {
-    void dispatch(updateMyFlexStatusAction());
-  }, [dispatch]);
   return (
-    <View style={styles.form} testID="flex-check-out-success">
-      <Image
-        source={Assets.icons.flex.checkout}
-        style={confirmationStyles.icon}
-        accessibilityLabel="Checked out"
-        alt="Checked out"
+    <View style={confirmationStyles.form} testID="flex-check-out-success">
+      <SuccessHead
+        icon={Assets.icons.flex.checkout}
+        label="Checked out"
+        title="Check Out Successful"
       />
-      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
-        Check Out Successful
-      </H1>
       <P size={18} centered>
         {`Thank you for visiting ${propertyName || 'TBD'}. We hope to see you again.`}
       </P>
-      <Button containerStyle={styles.wide} onPress={onDismiss} testID="flex-check-out-dismiss">
+      <Button
+        containerStyle={confirmationStyles.wide}
+        onPress={onDismiss}
+        testID="flex-check-out-dismiss"
+      >
         Dismiss
       </Button>
     </View>
@@ -238,38 +195,13 @@ export const FlexCheckOutConfirmationModal: ModalComponent<FlexCheckOutConfirmat
   step: givenStep = 'initial',
   onClose,
 }) => {
-  const [step, setStep] = useState<FlexStep>(givenStep);
-  const [loading, setLoading] = useState(true);
+  const { step, shortfall, handOn, leave, onNextStep } = useConfirmationSteps(
+    givenStep,
+    onClose,
+    hideModal,
+  );
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [shortfall, setShortfall] = useState<ShortfallDetails>({});
-  const handOn = useCloseReport(onClose);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadCheckOut(propertyId).then((next) => {
-      if (!mounted.current) return;
-      setLoaded(next);
-      setLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, as the modal opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const leave = useCallback(() => {
-    handOn();
-    hideModal();
-    // Reopened once paid, the modal lies over the flex screen, not over the scanner.
-    if (givenStep !== 'success') NavigationService.pop(1);
-  }, [givenStep, handOn, hideModal]);
-
-  const onNextStep = useCallback((next: FlexStep, details?: ShortfallDetails) => {
-    setShortfall(details ?? {});
-    setStep(next);
-  }, []);
+  const loading = useOpeningLoad(() => loadCheckOut(propertyId), setLoaded);
 
   let panel;
   if (loading) panel = <LoadingPanel />;
@@ -297,8 +229,3 @@ export const FlexCheckOutConfirmationModal: ModalComponent<FlexCheckOutConfirmat
 };
 
 FlexCheckOutConfirmationModal.modalConfig = () => IGNORE_BACKDROP;
-
-const styles = StyleSheet.create({
-  form: { alignItems: 'center', alignSelf: 'stretch' },
-  wide: { alignSelf: 'stretch', marginTop: MARGIN },
-});

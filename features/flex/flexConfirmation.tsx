@@ -1,11 +1,21 @@
 // What the check-in and check-out confirmations share: their steps, the card they draw in, the
-// load-failure panel and the report to the scanner when the modal goes without handing on.
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+// load-failure panel, the form's head and buttons, the confirm press, the success head and the
+// report to the scanner when the modal goes without handing on.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useDispatch } from 'react-redux';
 
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { showAlert } from '../../core/platform/alert';
+import { QRCodeImage } from '../../core/platform/qrCode';
+import { devLog } from '../../core/utils/devLog';
+import type { AppDispatch } from '../../state/types';
 import { Colors, MARGIN, MODAL } from '../../theme';
-import { P } from '../../theme/Typography';
+import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
+import { updateMyFlexStatusAction } from './flexActions';
+import type { FlexCheckInOutResult, FlexShortfall } from './flexApi';
+import type { ShortfallDetails } from './shortfall';
 
 export type FlexStep = 'initial' | 'insufficientCredit' | 'success';
 
@@ -22,6 +32,7 @@ export const DATE_FORMAT = 'D MMM YYYY';
 export const TIME_FORMAT = 'h:mmA';
 export const LOAD_FAILED = 'Unable to load confirmation. Please try scanning again.';
 const LOAD_FAILED_TEXT = 20;
+const QR_SIZE = 70;
 
 export function ConfirmationCard({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -77,12 +88,203 @@ export function useCloseReport(onClose: (() => void) | undefined) {
   }, []);
 }
 
+/**
+ * Where a confirmation modal is and how it leaves: `leave` hands on and closes, and pops the
+ * scanner unless the modal was reopened at its success once paid.
+ */
+export function useConfirmationSteps(
+  givenStep: FlexStep,
+  onClose: (() => void) | undefined,
+  hideModal: () => void,
+) {
+  const [step, setStep] = useState<FlexStep>(givenStep);
+  const [shortfall, setShortfall] = useState<ShortfallDetails>({});
+  const handOn = useCloseReport(onClose);
+
+  const leave = useCallback(() => {
+    handOn();
+    hideModal();
+    // Reopened once paid, the modal lies over the flex screen, not over the scanner.
+    if (givenStep !== 'success') NavigationService.pop(1);
+  }, [givenStep, handOn, hideModal]);
+
+  const onNextStep = useCallback((next: FlexStep, details?: ShortfallDetails) => {
+    setShortfall(details ?? {});
+    setStep(next);
+  }, []);
+
+  return { step, shortfall, handOn, leave, onNextStep };
+}
+
+/** Loads once as the modal opens; `onLoaded` hears the answer unless the modal went first. */
+export function useOpeningLoad<T>(load: () => Promise<T>, onLoaded: (value: T) => void): boolean {
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    void load().then((value) => {
+      if (!mounted) return;
+      onLoaded(value);
+      setLoading(false);
+    });
+    return () => {
+      mounted = false;
+    };
+    // Loaded once, as the modal opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return loading;
+}
+
+type ConfirmPress = {
+  send: () => Promise<FlexCheckInOutResult>;
+  /** The shortfall step's details for what the balance could not cover. */
+  shortfall: (data: FlexShortfall) => ShortfallDetails;
+  onNextStep: (step: FlexStep, details?: ShortfallDetails) => void;
+  refusedTitle: string;
+  notSent: string;
+  /** For the development log when the request fails. */
+  what: string;
+};
+
+/**
+ * The confirm press: success and a shortfall go to their steps (the button stays held as the
+ * form gives way); a refusal shows the server's words and a failed request `notSent`.
+ */
+export function useConfirmPress({
+  send,
+  shortfall,
+  onNextStep,
+  refusedTitle,
+  notSent,
+  what,
+}: ConfirmPress) {
+  const [submitting, setSubmitting] = useState(false);
+  const confirm = async () => {
+    setSubmitting(true);
+    try {
+      const result = await send();
+      if (result.status === 'success') {
+        onNextStep('success');
+        return;
+      }
+      if (result.status === 'insufficient') {
+        onNextStep('insufficientCredit', shortfall(result.data));
+        return;
+      }
+      await showAlert(refusedTitle, result.data.message);
+      setSubmitting(false);
+    } catch (error) {
+      devLog(what, error);
+      setSubmitting(false);
+      await showAlert(notSent);
+    }
+  };
+  return { submitting, confirm };
+}
+
+/** The shortfall of a step: what the balance lacks, the payment's flow and what it carries. */
+export const shortfallOf = (
+  { currency, currentBalance, topupRequired }: FlexShortfall,
+  flexPaymentFlowType: number,
+  data: ShortfallDetails['data'],
+  action: ShortfallDetails['action'],
+): ShortfallDetails => ({
+  currency,
+  currentBalance,
+  topupRequired,
+  flexPaymentFlowType,
+  data,
+  action,
+});
+
+export function ConfirmFormHead({ title }: { title: string }) {
+  return (
+    <>
+      <QRCodeImage
+        value="Quillmere"
+        size={QR_SIZE}
+        color={Colors.ACCENT_SECONDARY}
+        accessibilityLabel="Quillmere"
+      />
+      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
+        {title}
+      </H1>
+    </>
+  );
+}
+
+/** Cancel and the confirm button, under test ids of `testPrefix`. */
+export function ConfirmButtons({
+  testPrefix,
+  submitting,
+  canConfirm = true,
+  label = 'Confirm',
+  onCancel,
+  onConfirm,
+}: {
+  testPrefix: string;
+  submitting: boolean;
+  canConfirm?: boolean;
+  label?: string;
+  onCancel: () => void;
+  onConfirm: () => Promise<void>;
+}) {
+  return (
+    <View style={confirmationStyles.buttons}>
+      <Button
+        containerStyle={confirmationStyles.button}
+        backgroundColor="transparent"
+        disabled={submitting}
+        onPress={onCancel}
+        testID={`${testPrefix}-cancel`}
+      >
+        Cancel
+      </Button>
+      <Button
+        containerStyle={confirmationStyles.button}
+        loading={submitting}
+        disabled={submitting || !canConfirm}
+        onPress={onConfirm}
+        testID={`${testPrefix}-confirm`}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+/** The success's icon and heading; the flex status is asked again, as the stay has changed. */
+export function SuccessHead({
+  icon,
+  label,
+  title,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  title: string;
+}) {
+  const dispatch = useDispatch<AppDispatch>();
+  useEffect(() => {
+    void dispatch(updateMyFlexStatusAction());
+  }, [dispatch]);
+  return (
+    <>
+      <Image source={icon} style={confirmationStyles.icon} accessibilityLabel={label} alt={label} />
+      <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
+        {title}
+      </H1>
+    </>
+  );
+}
+
 export const confirmationStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: MARGIN, alignSelf: 'stretch', marginTop: MARGIN },
   button: { flex: 1 },
   icon: { width: 50, height: 50, marginBottom: MARGIN / 2 },
   heading: { marginVertical: MARGIN / 2 },
   warning: { marginVertical: MARGIN / 2 },
+  form: { alignItems: 'center', alignSelf: 'stretch' },
+  wide: { alignSelf: 'stretch', marginTop: MARGIN },
 });
 
 const styles = StyleSheet.create({
