@@ -37,13 +37,16 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+type ScreenProps = Parameters<typeof OpportunityDetailsScreen>[0];
+const screenProps = (id: unknown) => ({ route: { params: { id } } }) as unknown as ScreenProps;
+
 function show(id: unknown) {
   const store = createAppStore();
   store.dispatch({ type: 'LOGIN_SUCCESS' });
   store.dispatch({ type: 'SET_XK_USER_INFO', xkUserInfo: { id: 1001, full_name: 'Aisha Rahman' } });
   render(
     <Provider store={store}>
-      <OpportunityDetailsScreen {...({ route: { params: { id } } } as never)} />
+      <OpportunityDetailsScreen {...screenProps(id)} />
     </Provider>,
   );
 }

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -114,32 +114,29 @@ export function OpportunityDetailsScreen({ route }: Props) {
     if (mounted.current) setOpportunity((held) => held && { ...held, post: next });
   };
 
-  const step = useCallback(() => {
-    const before = post.current;
-    if (!before) return;
+  // The first step flips the heart before anything is awaited, so the like shows at once.
+  const likeInTurn = async () => {
     liking.current = true;
-    const next = toggledLike(before);
-    showPost(next);
-    likePost({ id: before.id, type: next.liked ? 'like' : 'unlike' })
-      .catch((error: unknown) => {
+    do {
+      const before = post.current;
+      if (!before) break;
+      const next = toggledLike(before);
+      showPost(next);
+      try {
+        await likePost({ id: before.id, type: next.liked ? 'like' : 'unlike' });
+      } catch (error) {
         logger.info('like not taken:', error);
         showPost(before);
-      })
-      .finally(() => {
-        liking.current = false;
-        if (waiting.current > 0 && mounted.current) {
-          waiting.current -= 1;
-          step();
-        }
-      });
-    // showPost only writes refs and state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      }
+    } while (waiting.current-- > 0 && mounted.current);
+    waiting.current = 0;
+    liking.current = false;
+  };
 
-  const onLike = useCallback(() => {
+  const onLike = () => {
     if (liking.current) waiting.current += 1;
-    else step();
-  }, [step]);
+    else void likeInTurn();
+  };
 
   const openComments = () => {
     if (post.current) ModalService.showModal('CommentsModal', { id: post.current.id });
