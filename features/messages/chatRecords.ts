@@ -3,6 +3,7 @@ import {
   asList,
   asRecord,
   asText,
+  expectCount,
   expectId,
   expectList,
   safeJsonParse,
@@ -165,7 +166,7 @@ export function toChat(row: unknown, memberId: Id): Chat {
     lastEditedAt: asText(last.editedAt),
     lastDeletedAt: asText(last.deletedAt),
     createdAt: asText(data.chatCreatedAt),
-    unreadCount: typeof data.unreadCount === 'number' ? data.unreadCount : 0,
+    unreadCount: data.unreadCount === undefined ? 0 : expectCount(data.unreadCount, 'unreadCount'),
   };
 }
 
