@@ -18,7 +18,7 @@ import { QM_STORE_ORDER_STATUS } from '../../theme/Enum';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { CASH_PAYMENT_CODE } from './cashPaymentCode';
-import { ConfirmationCard } from './flexConfirmation';
+import { ConfirmationCard, confirmationStyles, OutcomePanel } from './flexConfirmation';
 import { getFlexPaymentStatus } from './flexApi';
 import { paidStepOf } from './paidStep';
 
@@ -118,7 +118,7 @@ export const FlexCashPaymentModal: ModalComponent<FlexCashPaymentProps> = ({
   if (step === 'initial') {
     panel = (
       <>
-        <H1 centered style={styles.heading}>
+        <H1 centered style={confirmationStyles.heading}>
           Cash Payment
         </H1>
         <QRCodeImage
@@ -131,7 +131,11 @@ export const FlexCashPaymentModal: ModalComponent<FlexCashPaymentProps> = ({
         <P centered style={styles.text}>
           Show QR code to a community staff.
         </P>
-        <Button containerStyle={styles.wide} onPress={hideModal} testID="flex-cash-cancel">
+        <Button
+          containerStyle={confirmationStyles.wide}
+          onPress={hideModal}
+          testID="flex-cash-cancel"
+        >
           Cancel
         </Button>
       </>
@@ -145,7 +149,7 @@ export const FlexCashPaymentModal: ModalComponent<FlexCashPaymentProps> = ({
           color={Colors.ICON_WARNING}
           accessibilityElementsHidden
         />
-        <H1 centered style={styles.heading}>
+        <H1 centered style={confirmationStyles.heading}>
           Cash Payment in Progress
         </H1>
         <P centered>Waiting for a community staff to mark transaction as complete</P>
@@ -157,37 +161,27 @@ export const FlexCashPaymentModal: ModalComponent<FlexCashPaymentProps> = ({
     );
   } else if (step === 'success') {
     panel = (
-      <>
-        <Ionicons
-          name="checkmark-circle-outline"
-          size={80}
-          color={Colors.ICON_SUCCESS}
-          accessibilityElementsHidden
-        />
-        <H1 centered style={styles.heading}>
-          Cash Payment Successful
-        </H1>
-        <P centered testID="flex-cash-paid">
-          {`You have paid ${currency ?? ''}${commaFormat(given.topupRequired, true)} in cash term.`}
-        </P>
-        <Button containerStyle={styles.wide} onPress={onDismiss} testID="flex-cash-dismiss">
-          Dimiss
-        </Button>
-      </>
+      <OutcomePanel
+        success
+        title="Cash Payment Successful"
+        words={`You have paid ${currency ?? ''}${commaFormat(given.topupRequired, true)} in cash term.`}
+        wordsTestID="flex-cash-paid"
+        button="Dimiss"
+        onPress={onDismiss}
+        buttonTestID="flex-cash-dismiss"
+      />
     );
   } else {
     panel = (
-      <>
-        <H1 centered color={Colors.TEXT_WARNING} style={styles.heading}>
-          Cash Payment
-        </H1>
-        <P centered testID="flex-cash-not-taken">
-          {PAYMENT_NOT_TAKEN}
-        </P>
-        <Button containerStyle={styles.wide} onPress={hideModal} testID="flex-cash-close">
-          Close
-        </Button>
-      </>
+      <OutcomePanel
+        success={false}
+        title="Cash Payment"
+        words={PAYMENT_NOT_TAKEN}
+        wordsTestID="flex-cash-not-taken"
+        button="Close"
+        onPress={hideModal}
+        buttonTestID="flex-cash-close"
+      />
     );
   }
   return <ConfirmationCard testID="flex-cash-modal">{panel}</ConfirmationCard>;
@@ -200,7 +194,5 @@ export default FlexCashPaymentModal;
 const QR_SIZE = 160;
 
 const styles = StyleSheet.create({
-  heading: { marginVertical: MARGIN / 2 },
   text: { marginVertical: MARGIN },
-  wide: { alignSelf: 'stretch', marginTop: MARGIN },
 });

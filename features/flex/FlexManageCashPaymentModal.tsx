@@ -1,6 +1,5 @@
 // The staff side of a member's cash payment: the order is marked as being handled at once, the
 // staff member collects the amount, records how it came and confirms it.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -10,12 +9,12 @@ import { devLog } from '../../core/utils/devLog';
 import { failureMessage } from '../../core/utils/failureMessage';
 import { commaFormat } from '../../core/utils/numberFormat';
 import { sleep } from '../../core/utils/text';
-import { Assets, Colors, MARGIN } from '../../theme';
+import { Assets, Colors } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { CustomPicker } from '../../widgets/inputs/CustomPicker';
 import type { SelectItem } from '../../widgets/selection/SelectPicker';
-import { ConfirmationCard, confirmationStyles } from './flexConfirmation';
+import { ConfirmationCard, confirmationStyles, OutcomePanel } from './flexConfirmation';
 import { markFlexiPaymentAsConfirmed, markFlexiPaymentAsProcessing } from './flexApi';
 import { isStaffRefusal, STAFF_ONLY } from './staffAccess';
 
@@ -136,7 +135,7 @@ export const FlexManageCashPaymentModal: ModalComponent<FlexManageCashPaymentPro
           <P medium>{amount ? `${amount.currency}${commaFormat(amount.amount, true)}` : ''}</P>
           {' from member.'}
         </P>
-        <View style={styles.wide}>
+        <View style={confirmationStyles.wide}>
           <CustomPicker<string>
             accessibilityLabel="Payment method"
             items={METHODS}
@@ -150,7 +149,7 @@ export const FlexManageCashPaymentModal: ModalComponent<FlexManageCashPaymentPro
           />
         </View>
         <Button
-          containerStyle={styles.wide}
+          containerStyle={confirmationStyles.wide}
           onPress={() => setStep('confirmation')}
           testID="flex-staff-cash-received"
         >
@@ -189,38 +188,25 @@ export const FlexManageCashPaymentModal: ModalComponent<FlexManageCashPaymentPro
     );
   } else if (step === 'success') {
     panel = (
-      <>
-        <Ionicons
-          name="checkmark-circle-outline"
-          size={80}
-          color={Colors.ICON_SUCCESS}
-          accessibilityElementsHidden
-        />
-        <H1 centered style={confirmationStyles.heading}>
-          Cash Payment Successful
-        </H1>
-        <Button
-          containerStyle={styles.wide}
-          onPress={() => void dismiss()}
-          testID="flex-staff-cash-dismiss"
-        >
-          Dismiss
-        </Button>
-      </>
+      <OutcomePanel
+        success
+        title="Cash Payment Successful"
+        button="Dismiss"
+        onPress={() => void dismiss()}
+        buttonTestID="flex-staff-cash-dismiss"
+      />
     );
   } else {
     panel = (
-      <>
-        <H1 centered color={Colors.TEXT_WARNING} style={confirmationStyles.heading}>
-          Error
-        </H1>
-        <P centered testID="flex-staff-cash-error">
-          {errorMessage}
-        </P>
-        <Button containerStyle={styles.wide} onPress={hideModal} testID="flex-staff-cash-close">
-          Dismiss
-        </Button>
-      </>
+      <OutcomePanel
+        success={false}
+        title="Error"
+        words={errorMessage}
+        wordsTestID="flex-staff-cash-error"
+        button="Dismiss"
+        onPress={hideModal}
+        buttonTestID="flex-staff-cash-close"
+      />
     );
   }
   return <ConfirmationCard testID="flex-staff-cash-modal">{panel}</ConfirmationCard>;
@@ -230,5 +216,4 @@ export default FlexManageCashPaymentModal;
 
 const styles = StyleSheet.create({
   cash: { width: 98, height: 80 },
-  wide: { alignSelf: 'stretch', marginTop: MARGIN },
 });

@@ -1,6 +1,7 @@
 // What the check-in and check-out confirmations share: their steps, the card they draw in, the
-// load-failure panel, the form's head and buttons, the confirm press, the success head and the
-// report to the scanner when the modal goes without handing on.
+// load-failure panel, the form's head and buttons, the confirm press, the success head, the
+// report to the scanner when the modal goes without handing on, and how a payment ended.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -273,6 +274,56 @@ export function SuccessHead({
       <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
         {title}
       </H1>
+    </>
+  );
+}
+
+/**
+ * How a payment ended: a success under a tick, anything else with its heading in the warning
+ * colour; its words, if any, and the one button.
+ */
+export function OutcomePanel({
+  success,
+  title,
+  words,
+  wordsTestID,
+  button,
+  onPress,
+  buttonTestID,
+}: {
+  success: boolean;
+  title: string;
+  words?: string;
+  wordsTestID?: string;
+  button: string;
+  onPress: () => void;
+  buttonTestID: string;
+}) {
+  return (
+    <>
+      {success ? (
+        <Ionicons
+          name="checkmark-circle-outline"
+          size={80}
+          color={Colors.ICON_SUCCESS}
+          accessibilityElementsHidden
+        />
+      ) : null}
+      <H1
+        centered
+        color={success ? undefined : Colors.TEXT_WARNING}
+        style={confirmationStyles.heading}
+      >
+        {title}
+      </H1>
+      {words === undefined ? null : (
+        <P centered testID={wordsTestID}>
+          {words}
+        </P>
+      )}
+      <Button containerStyle={confirmationStyles.wide} onPress={onPress} testID={buttonTestID}>
+        {button}
+      </Button>
     </>
   );
 }
