@@ -42,7 +42,12 @@ export const opportunitiesFeature = defineFeature({
       lazyComponent(() => import('./MySocialMatchesScreen'), 'MySocialMatchesScreen'),
       0,
     ),
-    standInScreen('MyOpportunityMatches', 'Opportunity Matches', 0),
+    stackScreen(
+      'MyOpportunityMatches',
+      'Opportunity Matches',
+      lazyComponent(() => import('./MyOpportunityMatchesScreen'), 'MyOpportunityMatchesScreen'),
+      0,
+    ),
   ],
   modals: {
     SocialMatchedDetailModal: lazyComponent(
