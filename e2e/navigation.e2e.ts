@@ -71,13 +71,11 @@ test('a drawer destination is titled in words and its back button leads Home', a
       const drawer = await openDrawer(page);
       await drawer.getByTestId('drawer-entry-MyCourses').click();
 
-      const courses = page.getByTestId('placeholder-TellowbyMyCourses');
+      const courses = page.getByTestId('tellowby-booking-tab');
       await courses.waitFor();
-      await courses.getByText('My Courses', { exact: true }).waitFor();
-      await courses.getByText('Coming soon').waitFor();
-      // The header says it too, and nothing on the page names the route.
+      // The header says where the member is, and nothing on the page names the route.
       const headings = page.getByRole('heading', { name: 'My Courses' }).filter({ visible: true });
-      assert.equal(await headings.count(), 2);
+      await headings.first().waitFor();
       assert.equal(await page.getByText('TellowbyMyCourses').count(), 0);
 
       await visibleBack(page).click();
