@@ -1,11 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../app/store';
 import { ModalService } from '../../core/modals/ModalService';
-import type { ModalHostProps } from '../../core/modals/types';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
@@ -18,6 +14,12 @@ import {
   FlexCheckInConfirmationModal,
   type FlexCheckInConfirmationProps,
 } from './FlexCheckInConfirmationModal';
+import {
+  confirmationTestStart,
+  LOADED,
+  minutesFromNow,
+  showConfirmation,
+} from './confirmationModal.testkit';
 import { LOAD_FAILED } from './flexConfirmation';
 
 jest.mock('../../core/platform/alert', () => ({ showAlert: jest.fn(async () => undefined) }));
@@ -25,39 +27,15 @@ jest.mock('../../core/platform/alert', () => ({ showAlert: jest.fn(async () => u
 startDemoBackend();
 const requests = recordRequests();
 const alert = jest.mocked(showAlert);
-const LOADED = { timeout: 4000 };
-// Ten seconds past the minute: a test never crosses into the next one.
-const NOW = new Date('2026-03-02T02:00:10Z');
-const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000);
+const later = minutesFromNow;
 
 const hideModal = jest.fn();
-let pop: jest.SpyInstance;
-let navigate: jest.SpyInstance;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  requests.clear();
-  hideModal.mockReset();
-  alert.mockClear();
-  pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
-  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
-  await signInAs('aisha.rahman');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const stack = confirmationTestStart(requests, hideModal, alert);
 
 const VENUE = { checkinCode: 'CI-MT-7F3A', propertyId: '11', propertyName: 'Menara Tanjung' };
 
-function show(props: FlexCheckInConfirmationProps = {}) {
-  const host = { hideModal } as unknown as ModalHostProps;
-  return render(
-    <Provider store={createAppStore()}>
-      <FlexCheckInConfirmationModal {...host} {...VENUE} {...props} />
-    </Provider>,
-  );
-}
+const show = (props: FlexCheckInConfirmationProps = {}) =>
+  showConfirmation(FlexCheckInConfirmationModal, hideModal, { ...VENUE, ...props });
 
 const text = (testID: string) =>
   screen
@@ -122,7 +100,7 @@ describe('the form', () => {
     await waitFor(() => expect(requests.to('/me/flexi/status')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('flex-check-in-dismiss'));
     expect(hideModal).toHaveBeenCalled();
-    expect(pop).toHaveBeenCalledWith(1);
+    expect(stack.pop).toHaveBeenCalledWith(1);
   });
 
   it.each<[string, () => Response, string, string | undefined]>([
@@ -150,11 +128,11 @@ describe('the form', () => {
     await screen.findByTestId('flex-check-in-form', {}, LOADED);
     fireEvent.press(screen.getByTestId('flex-check-in-cancel'));
     view.unmount();
-    expect([hideModal.mock.calls.length, pop.mock.calls[0], onClose.mock.calls.length]).toEqual([
-      1,
-      [1],
-      0,
-    ]);
+    expect([
+      hideModal.mock.calls.length,
+      stack.pop.mock.calls[0],
+      onClose.mock.calls.length,
+    ]).toEqual([1, [1], 0]);
   });
 });
 
@@ -168,7 +146,7 @@ describe('a load that fails', () => {
     fireEvent.press(await screen.findByTestId('flex-confirmation-dismiss', {}, LOADED));
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     expect(hideModal).toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
+    expect(stack.pop).not.toHaveBeenCalled();
     view.unmount();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -186,7 +164,9 @@ describe('a shortfall', () => {
     const hide = jest.spyOn(ModalService, 'hideModal').mockImplementation(() => {});
     requests.clear();
     fireEvent.press(screen.getByTestId('flex-pay-card'));
-    await waitFor(() => expect([alert.mock.calls, navigate.mock.calls.length]).toEqual([[], 1]));
+    await waitFor(() =>
+      expect([alert.mock.calls, stack.navigate.mock.calls.length]).toEqual([[], 1]),
+    );
     expect(requests.lines({ query: false })).toEqual([
       'POST /core/v1/flexi/balance/reserve',
       'POST /core/v1/flexi/pay',
@@ -205,8 +185,10 @@ describe('a shortfall', () => {
         },
       },
     });
-    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]!);
-    expect(navigate).toHaveBeenCalledWith('QMPayment', {
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(
+      stack.navigate.mock.invocationCallOrder[0]!,
+    );
+    expect(stack.navigate).toHaveBeenCalledWith('QMPayment', {
       paymentReference: expect.stringMatching(/^PAY-FLX-/),
       flexPaymentFlow: 3,
       data: { ...VENUE, checkOutTime: later(120).toISOString() },
@@ -239,7 +221,7 @@ describe('a shortfall', () => {
     await waitFor(() => expect(alert).toHaveBeenCalled());
     await waitFor(() => expect(screen.getByTestId('flex-pay-cash')).toBeEnabled());
     expect(screen.getByTestId('flex-pay-card')).toBeEnabled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(stack.navigate).not.toHaveBeenCalled();
   });
 });
 
@@ -266,5 +248,5 @@ it('reopened once paid, it shows the check-in the payment opened', async () => {
   expect(text('flex-check-out-time-done')).toBe('Check Out Time: 11:40AM');
   // It lies over the flex screen, which stays.
   fireEvent.press(screen.getByTestId('flex-check-in-dismiss'));
-  expect([hideModal.mock.calls.length, pop.mock.calls.length]).toEqual([1, 0]);
+  expect([hideModal.mock.calls.length, stack.pop.mock.calls.length]).toEqual([1, 0]);
 });

@@ -1,22 +1,23 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../app/store';
-import type { ModalHostProps } from '../../core/modals/types';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import { signInAs } from '../missions/missions.testkit';
 import {
   CHECK_OUT_FAILED,
   CHECK_OUT_NOT_SENT,
   FlexCheckOutConfirmationModal,
   type FlexCheckOutConfirmationProps,
 } from './FlexCheckOutConfirmationModal';
+import {
+  confirmationTestStart,
+  LOADED,
+  minutesFromNow,
+  showConfirmation,
+} from './confirmationModal.testkit';
 import { LOAD_FAILED } from './flexConfirmation';
 
 jest.mock('../../core/platform/alert', () => ({ showAlert: jest.fn(async () => undefined) }));
@@ -24,25 +25,10 @@ jest.mock('../../core/platform/alert', () => ({ showAlert: jest.fn(async () => u
 startDemoBackend();
 const requests = recordRequests();
 const alert = jest.mocked(showAlert);
-const LOADED = { timeout: 4000 };
-const NOW = new Date('2026-03-02T02:00:10Z');
-const later = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000).toISOString();
+const later = (minutes: number) => minutesFromNow(minutes).toISOString();
 
 const hideModal = jest.fn();
-let pop: jest.SpyInstance;
-
-beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  requests.clear();
-  hideModal.mockReset();
-  alert.mockClear();
-  pop = jest.spyOn(NavigationService, 'pop').mockImplementation(() => {});
-  await signInAs('aisha.rahman');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const stack = confirmationTestStart(requests, hideModal, alert);
 
 const VENUE = { checkoutCode: 'CO-MT-9B2C', propertyId: '11', propertyName: 'Menara Tanjung' };
 
@@ -65,14 +51,8 @@ function openCheckIn(minutes: number) {
   );
 }
 
-function show(props: FlexCheckOutConfirmationProps = {}) {
-  const host = { hideModal } as unknown as ModalHostProps;
-  return render(
-    <Provider store={createAppStore()}>
-      <FlexCheckOutConfirmationModal {...host} {...VENUE} {...props} />
-    </Provider>,
-  );
-}
+const show = (props: FlexCheckOutConfirmationProps = {}) =>
+  showConfirmation(FlexCheckOutConfirmationModal, hideModal, { ...VENUE, ...props });
 
 it.each<[string, number, boolean]>([
   ['6 minutes ahead: no warning', 6, false],
@@ -102,7 +82,7 @@ it('checks out the open check-in and thanks the member', async () => {
     { checkin_id: 7105, checkout_code: 'CO-MT-9B2C' },
   ]);
   fireEvent.press(screen.getByTestId('flex-check-out-dismiss'));
-  expect(pop).toHaveBeenCalledWith(1);
+  expect(stack.pop).toHaveBeenCalledWith(1);
 });
 
 it.each<[string, () => Response, string[]]>([
@@ -135,10 +115,10 @@ it('a 402 moves to the payment choice with the check-out code alone', async () =
   fireEvent.press(screen.getByTestId('flex-check-out-confirm'));
   await screen.findByText('Insufficient Corporate Credit Balance');
   expect(screen.getByText('MYR27.50')).toBeTruthy();
-  const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
+  stack.navigate.mockClear();
   requests.clear();
   fireEvent.press(screen.getByTestId('flex-pay-card'));
-  await waitFor(() => expect(navigate).toHaveBeenCalled());
+  await waitFor(() => expect(stack.navigate).toHaveBeenCalled());
   expect(requests.bodies(requests.to('/flexi/pay'))).toEqual([
     {
       amount: 27.5,
@@ -148,7 +128,7 @@ it('a 402 moves to the payment choice with the check-out code alone', async () =
       action_data: { checkout: { checkout_code: 'CO-MT-9B2C', reserve_id: expect.any(Number) } },
     },
   ]);
-  expect(navigate).toHaveBeenCalledWith('QMPayment', {
+  expect(stack.navigate).toHaveBeenCalledWith('QMPayment', {
     paymentReference: expect.stringMatching(/^PAY-FLX-/),
     flexPaymentFlow: 4,
     data: { checkinId: 7105, checkoutCode: 'CO-MT-9B2C', propertyName: 'Menara Tanjung' },
@@ -168,7 +148,7 @@ it.each<[string, () => void]>([
   fireEvent.press(await screen.findByTestId('flex-confirmation-dismiss', {}, LOADED));
   expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
   expect(screen.queryByTestId('flex-check-out-form')).toBeNull();
-  expect(pop).not.toHaveBeenCalled();
+  expect(stack.pop).not.toHaveBeenCalled();
   view.unmount();
   expect(onClose).toHaveBeenCalledTimes(1);
 });
@@ -181,5 +161,5 @@ it('reopened once paid, it thanks the member for the venue it names, over the fl
     LOADED,
   );
   fireEvent.press(screen.getByTestId('flex-check-out-dismiss'));
-  expect([hideModal.mock.calls.length, pop.mock.calls.length]).toEqual([1, 0]);
+  expect([hideModal.mock.calls.length, stack.pop.mock.calls.length]).toEqual([1, 0]);
 });
