@@ -7,6 +7,7 @@ import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { choosePickerValue } from '../../widgets/inputs/customPicker.testkit';
 import { signInAs } from '../missions/missions.testkit';
 import {
   DISMISS_DELAY_MS,
@@ -54,21 +55,7 @@ function show(props: FlexManageCashPaymentProps = {}) {
 
 const confirmBodies = () => requests.bodies(requests.to('/flexi/pay/confirm'));
 
-async function chooseMethod(value: string) {
-  if (!screen.queryByTestId('flex-staff-cash-method-options')) {
-    fireEvent.press(screen.getByTestId('flex-staff-cash-method'));
-  }
-  const options = screen.getByTestId('flex-staff-cash-method-options');
-  const items = options.props.items as { value: unknown }[];
-  await act(async () => {
-    fireEvent(
-      options,
-      'onValueChange',
-      value,
-      items.findIndex((item) => item.value === value),
-    );
-  });
-}
+const chooseMethod = (value: string) => choosePickerValue('flex-staff-cash-method', value);
 
 it('marks the order as handled at once and tells the amount to collect', async () => {
   show();

@@ -12,6 +12,7 @@ import { at } from '../../../demo-backend/bases';
 import { envelope, failure } from '../../../demo-backend/envelope';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
+import { choosePickerValue } from '../../../widgets/inputs/customPicker.testkit';
 import { LOGIN_SUCCESS, SET_FLEX_MEMBERSHIP_INFO, SET_MEMBER_TYPE } from '../../accounts';
 import { signInAs } from '../../missions/missions.testkit';
 import { FlexManageServiceModal } from './FlexManageServiceModal';
@@ -135,21 +136,7 @@ function open() {
   return { navigation, view, emit };
 }
 
-async function chooseService(value: string) {
-  if (!screen.queryByTestId('flex-charge-service-options')) {
-    fireEvent.press(screen.getByTestId('flex-charge-service'));
-  }
-  const options = screen.getByTestId('flex-charge-service-options');
-  const items = options.props.items as { value: unknown }[];
-  await act(async () => {
-    fireEvent(
-      options,
-      'onValueChange',
-      value,
-      items.findIndex((item) => item.value === value),
-    );
-  });
-}
+const chooseService = (value: string) => choosePickerValue('flex-charge-service', value);
 
 const tick = async (ms = STATUS_POLL_MS) => {
   await act(async () => {
