@@ -11,6 +11,7 @@ import { benefitsFeature } from '../features/benefits/feature';
 import { groupsEventsFeature } from '../features/groups-events/feature';
 import { opportunitiesFeature } from '../features/opportunities/feature';
 import { messagesFeature } from '../features/messages/feature';
+import { helpFeature } from '../features/help/feature';
 import { locationsFeature } from '../features/locations/feature';
 import { covidTrackingFeature } from '../features/covid-tracking/feature';
 
@@ -27,6 +28,7 @@ export const FEATURES: readonly FeatureDeclaration[] = [
   groupsEventsFeature,
   opportunitiesFeature,
   messagesFeature,
+  helpFeature,
   locationsFeature,
   covidTrackingFeature,
 ];

@@ -6,8 +6,7 @@ import type {
   RouteList,
   TabIndexParams,
 } from '../../core/navigation/types';
-import { byParam, standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
-import { messagesModals } from './standIns';
+import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
 
 // Messages, help tickets and NPS: what the feature adds to the frame.
 
@@ -36,8 +35,6 @@ declare module '../../core/navigation/types' {
       | { customerId?: RouteId; onPressConfirm?: RouteCallback; selectedParticipants?: unknown }
       | undefined;
     MessagesGroupChatInfo: { chatId: RouteId };
-    Feedback: TabIndexParams;
-    FeedbackAdd: { type?: unknown } | undefined;
     FeedbackDetail: { id: RouteId };
   }
 }
@@ -51,9 +48,6 @@ const confirmModal = <
 >(
   name: K,
 ) => lazyComponent(() => import('./ChatConfirmModals'), name);
-
-// The help-ticket form is titled by its ticket kind.
-const FEEDBACK_TITLES = { 1: 'Suggestion', 2: 'Request', 3: 'Damages', 4: 'Incident' };
 
 export const messagesFeature = defineFeature({
   name: 'messages',
@@ -69,12 +63,9 @@ export const messagesFeature = defineFeature({
     standInScreen('MessagesGroupChatCreate', 'Create group chat', 0),
     standInScreen('MessagesGroupChatSelectMember', 'Select group participant', 0),
     standInScreen('MessagesGroupChatInfo', 'Group chat info', 0),
-    standInScreen('Feedback', 'Help & Feedback', 0, { tabIndex: 0 }),
-    standInScreen('FeedbackAdd', byParam('type', FEEDBACK_TITLES, 'Help & Feedback'), 0),
     standInScreen('FeedbackDetail', 'Ticket Details', 0),
   ],
   modals: {
-    ...messagesModals,
     ChatConfirmDeleteMessageModal: confirmModal('ChatConfirmDeleteMessageModal'),
     ChatBlockModal: confirmModal('ChatBlockModal'),
     ChatLeaveGroupModal: confirmModal('ChatLeaveGroupModal'),

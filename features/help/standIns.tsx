@@ -1,14 +1,14 @@
 import { BackHandler } from 'react-native';
 
-import { Colors } from '../../theme';
-import { getTopNotchOffset } from '../../theme/deviceMetrics';
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalConfigFunction } from '../../core/modals/types';
+import { Colors } from '../../theme';
+import { getTopNotchOffset } from '../../theme/deviceMetrics';
 import { standInModals, type StandInModalsProps } from '../../widgets/standIns/StandInModal';
 
 // The daily survey covers the screen under the notch; the back button leaves the app rather than
 // skip it.
-const npsRatingModalConfig: ModalConfigFunction = () => ({
+export const npsRatingModalConfig: ModalConfigFunction = () => ({
   ...IGNORE_BACKDROP,
   onBackButtonPress: () => BackHandler.exitApp(),
   coverScreen: true,
@@ -16,13 +16,12 @@ const npsRatingModalConfig: ModalConfigFunction = () => ({
 });
 
 // Not built yet: stand-ins under the real names and titles.
-export const messagesModals = standInModals({
-  // Messages and help tickets
+export const helpModals = standInModals({
   FeedbackSentModal: { title: 'Feedback Sent' },
   NpsRatingModal: { title: 'Rate Your Experience', modalConfig: npsRatingModalConfig },
 });
 
 declare module '../../core/modals/types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface ModalPropsMap extends StandInModalsProps<typeof messagesModals> {}
+  interface ModalPropsMap extends StandInModalsProps<typeof helpModals> {}
 }

@@ -1,0 +1,35 @@
+import { lazyComponent } from '../../core/componentSource';
+import { defineFeature } from '../../core/feature';
+import { stackScreen } from '../../core/navigation/screens';
+import type { TabIndexParams } from '../../core/navigation/types';
+import { byParam, standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { helpModals } from './standIns';
+
+// Help tickets and the satisfaction survey: what the feature adds to the frame.
+
+declare module '../../core/navigation/types' {
+  interface StackRouteParams {
+    Feedback: TabIndexParams;
+    FeedbackAdd: { type?: unknown } | undefined;
+  }
+}
+
+// The ticket form is titled by its ticket kind.
+const FEEDBACK_TITLES = { 1: 'Suggestion', 2: 'Request', 3: 'Damages', 4: 'Incident' };
+
+export const helpFeature = defineFeature({
+  name: 'help',
+  screens: [
+    stackScreen(
+      'Feedback',
+      'Help & Feedback',
+      lazyComponent(() => import('./FeedbackScreen'), 'FeedbackScreen'),
+      0,
+      { tabIndex: 0 },
+    ),
+    standInScreen('FeedbackAdd', byParam('type', FEEDBACK_TITLES, 'Help & Feedback'), 0),
+  ],
+  modals: { ...helpModals },
+  toasts: {},
+  slices: {},
+});
