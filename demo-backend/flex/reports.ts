@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { at, BASE } from '../bases';
 import { envelope, failure } from '../envelope';
 import { signedIn } from '../handlers/helpers';
+import { linesPdf } from '../handlers/pdf';
 import { flexTable } from './table';
 
 type ReportType = 'service' | 'checkInOut';
@@ -15,34 +16,8 @@ export const FLEX_REPORTS: Readonly<Record<string, { type: ReportType; propertyI
   'LOG-11-CHECKINOUT': { type: 'checkInOut', propertyId: 11 },
 };
 
-// One page in the PDF's own base font; texts keep printable ASCII, brackets escaped.
-function textPdf(lines: readonly string[]): Uint8Array<ArrayBuffer> {
-  const drawn = lines
-    .map((line) => line.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '\\$&'))
-    .map(
-      (line, index) =>
-        `BT /F1 ${index === 0 ? 18 : 11} Tf 50 ${780 - index * 18} Td (${line}) Tj ET`,
-    )
-    .join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${drawn.length} >>\nstream\n${drawn}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = pdf.length;
-    pdf += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new TextEncoder().encode(pdf);
-}
+// One page in the PDF's own base font, the title larger.
+const REPORT_LAYOUT = { left: 50, top: 780, step: 18, titleSize: 18, size: 11 };
 
 function reportLines(id: string): string[] {
   const report = FLEX_REPORTS[id]!;
@@ -80,7 +55,7 @@ export const flexReportHandlers = [
   http.get(at('core', '/flexi/reports/:id/report.pdf'), ({ params }) => {
     const id = String(params.id);
     if (!FLEX_REPORTS[id]) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(textPdf(reportLines(id)), {
+    return new HttpResponse(linesPdf(reportLines(id), REPORT_LAYOUT), {
       headers: { 'Content-Type': 'application/pdf' },
     });
   }),
