@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { AISHA, closeBrowser, signedInAs, withApp } from './browser';
+
+after(closeBrowser);
+
+test('what a member types into the screen while a modal fades out lands in the screen', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      await page.getByTestId('tab-Benefits').click();
+      await page.getByRole('tab', { name: 'QM Store' }).click();
+      const storeTab = page.getByTestId('qm-store-tab');
+      await storeTab.waitFor();
+      // The first showing tours the tab.
+      await page.getByTestId('store-tour-tooltip').waitFor();
+      for (let step = 1; step < 4; step += 1) await page.getByTestId('store-tour-next').click();
+      await page.getByText('Got it!').click();
+      await page.getByTestId('store-tour').waitFor({ state: 'detached' });
+      await page.getByTestId('store-product-2101').first().waitFor();
+
+      const dialog = page.locator('[role="dialog"]');
+      const search = storeTab.getByTestId('searchbar-input');
+      await storeTab.getByTestId('searchbar-filter').click();
+      await page.getByText('Low to High').click();
+      await page.getByTestId('filters-apply').click();
+      // Straight away, while the filter is still on the page and fading.
+      await search.click({ force: true });
+      await page.keyboard.type('matcha');
+      assert.equal((await dialog.count()) > 0, true, 'the filter was gone before the typing');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await search.inputValue(), 'matcha');
+      await search.press('Enter');
+      await page.getByText('Search results').waitFor();
+    },
+    { scenario: 'quietStart' },
+  );
+});
