@@ -4,7 +4,6 @@ import { stackScreen } from '../../core/navigation/screens';
 import { POST_TYPE } from '../../theme/Enum';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
-import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 import { opportunitiesReducer } from './opportunitiesSlice';
 
 // Opportunities and social matching: what the feature adds to the frame.
@@ -29,7 +28,12 @@ const homePart = <
 export const opportunitiesFeature = defineFeature({
   name: 'opportunities',
   screens: [
-    standInScreen('PostAddOpportunity', 'New Opportunity', 0),
+    stackScreen(
+      'PostAddOpportunity',
+      '',
+      lazyComponent(() => import('./PostAddOpportunityScreen'), 'PostAddOpportunityScreen'),
+      0,
+    ),
     stackScreen(
       'OpportunityDetails',
       'Opportunity',
