@@ -28,6 +28,8 @@ describe('text colours on white', () => {
     ['TEXT_ALERT', Colors.TEXT_ALERT, Colors.ICON_ALERT],
     ['TEXT_WARNING', Colors.TEXT_WARNING, Colors.ICON_WARNING],
     ['TEXT_ERROR', Colors.TEXT_ERROR, Colors.ICON_ERROR],
+    // the placeholder grey it darkens
+    ['TEXT_PLACEHOLDER', Colors.TEXT_PLACEHOLDER, '#9EA0A4'],
   ])('%s reads at 4.5:1 in the hue of its icon colour', (_name, text, icon) => {
     expect(Colors.BACKGROUND_PRIMARY).toBe('#FFFFFF');
     expect(contrastOnWhite(text)).toBeGreaterThanOrEqual(4.5);

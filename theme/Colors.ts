@@ -58,7 +58,8 @@ const PALETTE = {
   // Secondary, alert, warning and error text: their accents darkened, same hue, to 4.5:1 on white.
   TEXT_SECONDARY: '#767676',
   TEXT_SECONDARY_LIGHT: '#CCCCCC',
-  TEXT_PLACEHOLDER: '#9EA0A4',
+  // Placeholders are read too: the old #9EA0A4 darkened, same hue, to 4.5:1 on white.
+  TEXT_PLACEHOLDER: '#74767A',
   TEXT_DISABLED: '#AAAAAA',
   TEXT_HIGHLIGHT: '#39BCF5',
   // The highlight darkened, same hue, for links on white.

@@ -19,6 +19,8 @@ export function MainTabsNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Colors.ACCENT_SECONDARY,
+        // The navigator's own inactive grey reads under 4.5:1 on the white bar.
+        tabBarInactiveTintColor: Colors.TEXT_SECONDARY,
         // The item keeps the label 5 above the bottom edge; the icon's slot is as tall as the
         // icon's box, so that the label keeps room for its line in the bar's fixed height.
         tabBarLabelStyle: { fontSize: TAB_LABEL_SIZE, fontFamily: FONT_FAMILY.CALIBRE },

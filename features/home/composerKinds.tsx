@@ -8,6 +8,7 @@ import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { AssetHandle } from '../../assets';
 import { Colors, MARGIN, type Color } from '../../theme';
+import { over, readable } from '../../theme/readable';
 import { Types } from '../../theme/Types';
 import { P } from '../../theme/Typography';
 import { OutlineButtonGroup } from '../../widgets/buttons/OutlineButtonGroup';
@@ -16,8 +17,10 @@ export const COMPOSER_MODES = ['Opportunity', 'Post', 'Mission'] as const;
 export type ComposerMode = (typeof COMPOSER_MODES)[number];
 const SELECTABLE_MODES: readonly ComposerMode[] = ['Opportunity', 'Post'];
 
-// A kind's tile is drawn on its colour at 10 % opacity.
+// A kind's tile is drawn on its colour at 10 % opacity; its label in the shade of the colour that
+// reads there (kind colours are mid-tones).
 const TINT_ALPHA = '1A';
+const TINT = parseInt(TINT_ALPHA, 16);
 const TILE_ICON_SIZE = 36;
 const HELP_ICON_SIZE = 18;
 const GRID_COLUMNS = 2;
@@ -64,7 +67,7 @@ function KindTile({ label, icon, color, onPress }: Omit<Tile, 'key'>) {
         contentFit="contain"
         accessibilityLabel=""
       />
-      <P centered semibold color={color}>
+      <P centered semibold color={readable(color, over(color, TINT, Colors.BACKGROUND_PRIMARY))}>
         {label}
       </P>
     </TouchableOpacity>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { Colors } from '../../theme';
+import { contrast, over } from '../../theme/readable';
 import { CustomTabBar, SCROLLING_TAB_PADDING, type TabRoute } from './CustomTabBar';
 
 const flat = (style: unknown) =>
@@ -82,11 +83,14 @@ describe('CustomTabBar', () => {
     expect(screen.getAllByTestId('tab-badge-explore-groups-tab')[0]).toHaveTextContent('7');
   });
 
-  test('labels are bold, full colour when active and at alpha 88 otherwise', async () => {
+  test('labels are bold, full colour when active and at alpha C4 otherwise', async () => {
     await renderTabs({ routes: FIVE_TABS });
     expect(labelColours('All')).toEqual(
-      expect.arrayContaining([Colors.ACCENT_SECONDARY, `${Colors.ACCENT_SECONDARY}88`]),
+      expect.arrayContaining([Colors.ACCENT_SECONDARY, `${Colors.ACCENT_SECONDARY}C4`]),
     );
+    // the faded label still reads on the bar
+    const faded = over(Colors.ACCENT_SECONDARY, 0xc4, Colors.ACCENT_PRIMARY);
+    expect(contrast(faded, Colors.ACCENT_PRIMARY)).toBeGreaterThanOrEqual(4.5);
     expect(flat(screen.getAllByText('All')[0]?.props.style).fontFamily).toBe('calibre-bold');
   });
 
@@ -96,7 +100,7 @@ describe('CustomTabBar', () => {
       All: screen.getAllByText('All').map((node) => flat(node.props.style).color),
       Events: screen.getAllByText('Events').map((node) => flat(node.props.style).color),
     });
-    const inactive = `${Colors.ACCENT_SECONDARY}88`;
+    const inactive = `${Colors.ACCENT_SECONDARY}C4`;
     expect(readColours()).toEqual({ All: [Colors.ACCENT_SECONDARY], Events: [inactive] });
     act(() => fireEvent.press(tab('tab-explore-events-tab')));
     expect(readColours()).toEqual({ All: [inactive], Events: [Colors.ACCENT_SECONDARY] });

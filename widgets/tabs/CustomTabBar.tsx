@@ -33,8 +33,8 @@ export type CustomTabBarProps<T extends TabRoute> = {
 export const TAB_INDICATOR_HEIGHT = 4;
 /** Padding on each side of a tab's label in a scrolling strip. */
 export const SCROLLING_TAB_PADDING = 1.4 * MARGIN;
-/** Alpha digits of an inactive tab's label. */
-const INACTIVE_ALPHA = '88';
+/** Alpha digits of an inactive tab's label: as faint as still reads at 4.5:1 on the bar. */
+const INACTIVE_ALPHA = 'C4';
 const BADGE_GAP = MARGIN / 4;
 
 function TabLabel({
