@@ -3,10 +3,10 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import members from '../demo-backend/members/fixtures/members.json';
 import {
   AISHA,
   BACKEND_URL,
+  DANIEL,
   closeBrowser,
   expectAccessible,
   launch,
@@ -19,6 +19,7 @@ import {
   withApp,
   type Session,
 } from './browser';
+import { scan, visible } from './flexSteps';
 
 after(closeBrowser);
 
@@ -27,29 +28,6 @@ const DIALOG = '[role="dialog"]';
 const VENUE = 'Quillmere Menara Tanjung';
 // The staff screen asks for the charge's status every 5 s.
 const POLLED = { timeout: 15_000 };
-
-function danielSession(): Session {
-  const member = members.find((entry) => entry.username === 'daniel.tan');
-  if (!member) throw new Error('no demo member daniel.tan');
-  const { id, username, full_name, first_name, last_name, email, job, company, country } = member;
-  const { handphone_country_code, handphone_number, access_token } = member;
-  return {
-    token: access_token,
-    user: {
-      id,
-      username,
-      full_name,
-      first_name,
-      last_name,
-      email,
-      handphone_country_code,
-      handphone_number,
-      job,
-      company,
-      country,
-    },
-  };
-}
 
 /**
  * Checks the member in at venue 11 as its scanner would, planned to leave `minutes` from now;
@@ -69,14 +47,6 @@ async function checkedIn({ token }: Session, minutes: number): Promise<number> {
   });
   assert.equal(reply.status, 200);
   return planned;
-}
-
-const visible = (page: Page, testId: string): Locator =>
-  page.locator(`[data-testid="${testId}"]:visible`).last();
-
-async function scan(page: Page, text: string): Promise<void> {
-  await visible(page, 'qr-scanner-text').fill(text);
-  await visible(page, 'qr-scanner-scan').click();
 }
 
 /** Sets the check-out time to the minute of `at`, as the page's clock reads it. */
@@ -122,7 +92,7 @@ test('staff charge a member short of credit, who pays the rest by card while sta
         const member = await memberContext.newPage();
         await member.goto(WEB_URL);
         // 45.50 less a first slot of 12.50: 33.00 left.
-        await checkedIn(danielSession(), 30);
+        await checkedIn(DANIEL, 30);
 
         // Staff: a meeting room for two hours at venue 11.
         await signedInAs(staff, AISHA);
@@ -158,7 +128,7 @@ test('staff charge a member short of credit, who pays the rest by card while sta
         await expectAccessible(staff, 'the service charge code');
 
         // The member: the low-balance warning, the venue's services, then the staff's code.
-        await signedInAs(member, danielSession());
+        await signedInAs(member, DANIEL);
         const flex = await openFlexScreen(member);
         await flex.getByTestId('flex-tile-Services').click();
         const low = member.getByTestId('flex-low-balance');
