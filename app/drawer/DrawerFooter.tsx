@@ -56,7 +56,7 @@ export function DrawerFooter({
         <P>Terms of Service</P>
       </TouchableOpacity>
       <View style={[styles.row, styles.line]}>
-        <P color={Colors.TEXT_SECONDARY_LIGHT} testID="drawer-version">
+        <P color={Colors.TEXT_SECONDARY} testID="drawer-version">
           {versionLine(version, channel)}
         </P>
         {otaUpdate ? (

@@ -21,7 +21,6 @@ export const UPDATE_FAILED_MESSAGE = 'Unable to update setting. Please try again
 export const SETTINGS_FAILED_MESSAGE = 'Your settings could not be loaded.';
 const SECTION_TITLE_SIZE = 16;
 const SETTING_NAME_SIZE = 21;
-const DESCRIPTION_OPACITY = 0.8;
 
 /** "init" until the first load starts; true while a load runs; "updateSetting" while saving. */
 type Loading = 'init' | true | 'updateSetting' | false;
@@ -49,11 +48,7 @@ function SettingRow({ setting, disabled, onChange }: SettingRowProps) {
     <View style={styles.row}>
       <View style={styles.rowText}>
         <P size={SETTING_NAME_SIZE}>{setting.name}</P>
-        {setting.description ? (
-          <P color={Colors.TEXT_SECONDARY} style={styles.description}>
-            {setting.description}
-          </P>
-        ) : null}
+        {setting.description ? <P color={Colors.TEXT_SECONDARY}>{setting.description}</P> : null}
       </View>
       <Switch
         value={isSettingOn(setting)}
@@ -188,5 +183,4 @@ const styles = StyleSheet.create({
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.BORDER_GREY },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: MARGIN, gap: MARGIN },
   rowText: { flex: 1 },
-  description: { opacity: DESCRIPTION_OPACITY },
 });
