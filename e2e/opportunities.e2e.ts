@@ -83,7 +83,7 @@ test('a contract member scrolls the matched strip to "See All" and opens a poste
         return seeAll.isVisible();
       });
       await seeAll.click();
-      await page.getByTestId('placeholder-MyOpportunityMatches').waitFor();
+      await page.getByTestId('my-opportunity-matches').waitFor();
       await expectAccessible(page, 'the opportunity matches');
       await page.goBack();
 
@@ -98,7 +98,7 @@ test('a contract member scrolls the matched strip to "See All" and opens a poste
       await posted.waitFor();
       await posted.scrollIntoViewIfNeeded();
       await posted.click();
-      await page.getByTestId('placeholder-OpportunityDetails').waitFor();
+      await page.getByTestId('opportunity-details').waitFor();
       await until('the address of the opportunity', async () =>
         page.url().includes(`opportunity-details`),
       );
