@@ -2,7 +2,7 @@ import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
 import { stackScreen } from '../../core/navigation/screens';
 import type { TabIndexParams } from '../../core/navigation/types';
-import { byParam, standInScreen } from '../../widgets/standIns/ComingSoonScreen';
+import { byParam } from '../../widgets/standIns/ComingSoonScreen';
 import { helpModals } from './standIns';
 
 // Help tickets and the satisfaction survey: what the feature adds to the frame.
@@ -27,9 +27,17 @@ export const helpFeature = defineFeature({
       0,
       { tabIndex: 0 },
     ),
-    standInScreen('FeedbackAdd', byParam('type', FEEDBACK_TITLES, 'Help & Feedback'), 0),
+    stackScreen(
+      'FeedbackAdd',
+      byParam('type', FEEDBACK_TITLES, 'Help & Feedback'),
+      lazyComponent(() => import('./FeedbackAddScreen'), 'FeedbackAddScreen'),
+      0,
+    ),
   ],
-  modals: { ...helpModals },
+  modals: {
+    ...helpModals,
+    FeedbackSentModal: lazyComponent(() => import('./FeedbackSentModal'), 'FeedbackSentModal'),
+  },
   toasts: {},
   slices: {},
 });

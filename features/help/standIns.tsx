@@ -17,7 +17,6 @@ export const npsRatingModalConfig: ModalConfigFunction = () => ({
 
 // Not built yet: stand-ins under the real names and titles.
 export const helpModals = standInModals({
-  FeedbackSentModal: { title: 'Feedback Sent' },
   NpsRatingModal: { title: 'Rate Your Experience', modalConfig: npsRatingModalConfig },
 });
 
