@@ -32,7 +32,9 @@ beforeEach(async () => {
     buttons?.[0]?.onPress?.();
   });
 });
-afterEach(() => {
+afterEach(async () => {
+  // The list lays out its rows after the last answer.
+  await act(async () => undefined);
   logs.stop();
   jest.restoreAllMocks();
 });
