@@ -77,7 +77,7 @@ describe('an opportunity of another member', () => {
     fireEvent.press(screen.getByTestId('opportunity-like'));
     expect(screen.getByText('1 likes')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('0 likes')).toBeTruthy());
-    expect(screen.getByTestId('opportunity-like').props.accessibilityLabel).toBe('Like');
+    expect(screen.getByTestId('opportunity-like').props.accessibilityState?.selected).toBe(false);
   });
 
   it('messages the creator with the opportunity quoted, dials digits only and opens comments', async () => {

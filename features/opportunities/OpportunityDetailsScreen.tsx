@@ -207,7 +207,6 @@ export function OpportunityDetailsScreen({ route }: Props) {
               <View style={styles.stats}>
                 <TouchableOpacity
                   accessibilityRole="button"
-                  accessibilityLabel={shownPost.liked ? 'Unlike' : 'Like'}
                   accessibilityState={{ selected: shownPost.liked === true }}
                   onPress={onLike}
                   style={styles.stat}
