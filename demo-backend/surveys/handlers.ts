@@ -2,8 +2,8 @@
 import { http } from 'msw';
 
 import { at } from '../bases';
-import { envelope } from '../envelope';
-import { signedIn } from '../handlers/helpers';
+import { envelope, failure } from '../envelope';
+import { jsonBody, signedIn } from '../handlers/helpers';
 import { surveysTable } from './table';
 
 export const surveyHandlers = [
@@ -16,5 +16,19 @@ export const surveyHandlers = [
       .filter((form) => form.member_id === member.id && form.status === status)
       .map(({ member_id: _member, ...form }) => form);
     return envelope(forms);
+  }),
+
+  // The answers close the member's survey of that session.
+  http.post(at('core', '/nps'), async ({ request }) => {
+    const { member, refusal } = signedIn(request);
+    if (!member) return refusal;
+    const body = await jsonBody(request);
+    const form = surveysTable.nps.find(
+      (row) =>
+        row.member_id === member.id && row.session_id === body.session_id && row.status === 0,
+    );
+    if (!form || !Array.isArray(body.submissions)) return failure(422, 'This survey is closed.');
+    form.status = 1;
+    return envelope({ session_id: form.session_id });
   }),
 ];
