@@ -113,6 +113,8 @@ function returnTo(from: unknown) {
   if (from === 'Explore') NavigationService.navigate('Explore', { tabIndex: 2 });
 }
 
+const noTitle = () => null;
+
 export function PostAddOpportunityScreen({ navigation, route }: Props) {
   const user = useSelector(selectUser);
   const [type, setType] = useState<string>(
@@ -189,7 +191,8 @@ export function PostAddOpportunityScreen({ navigation, route }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '',
+      // The window keeps the route's title in words; the header draws none.
+      headerTitle: noTitle,
       headerRight: () => (
         <HeaderIcon
           text="Post"

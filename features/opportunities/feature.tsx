@@ -30,7 +30,7 @@ export const opportunitiesFeature = defineFeature({
   screens: [
     stackScreen(
       'PostAddOpportunity',
-      '',
+      'Post an Opportunity',
       lazyComponent(() => import('./PostAddOpportunityScreen'), 'PostAddOpportunityScreen'),
       0,
     ),
