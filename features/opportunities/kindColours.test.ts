@@ -1,6 +1,7 @@
 import { Colors } from '../../theme';
 import { Types } from '../../theme/Types';
-import { contrast, kindColours, over, READABLE_RATIO } from './kindColours';
+import { contrast, over, READABLE_RATIO } from '../../theme/readable';
+import { kindColours } from './kindColours';
 
 const kinds = [...Types.OPPORTUNITY.map((kind) => kind.value), 'information', 'gardening'];
 
