@@ -5,7 +5,5 @@ import { onDemand } from '../utils/onDemand';
 import type { ModalView } from './modalView';
 
 export const modalView: ComponentSource<ModalView> = onDemand(() =>
-  Promise.all([import('react-native-modal'), import('./hidingModal.web')]).then(
-    ([module, { releasingFocusOnHide }]) => releasingFocusOnHide(module.default),
-  ),
+  import('react-native-modal').then((module) => module.default),
 );
