@@ -38,6 +38,7 @@ const wrapped = [
   { name: 'expo-crypto', message: 'Use the random UUID module.' },
   { name: 'expo-video', message: 'Use the video player module.' },
   { name: 'expo-video-thumbnails', message: 'Use the video thumbnail module.' },
+  { name: 'obscenity', message: 'Use the profanity module.' },
   {
     name: 'formik',
     importNames: ['Formik', 'useFormik', 'withFormik'],
