@@ -34,7 +34,7 @@ function asSelection(selection: ParticipantSelection): OptionSelection {
   };
 }
 
-type RowProps = {
+export type ParticipantRowProps = {
   option: Option;
   selected: boolean;
   invited: boolean;
@@ -45,8 +45,8 @@ type RowProps = {
   testID?: string;
 };
 
-class ParticipantRow extends Component<RowProps> {
-  override shouldComponentUpdate(next: RowProps): boolean {
+export class ParticipantRow extends Component<ParticipantRowProps> {
+  override shouldComponentUpdate(next: ParticipantRowProps): boolean {
     return (
       next.updateRequired ||
       next.selected !== this.props.selected ||

@@ -9,3 +9,14 @@ export {
   transformMembersData,
   type MemberOption,
 } from './memberOptions';
+// The member selection screens' ticks and their "Selected …" bar, which the group chats share.
+export {
+  checkedMembers,
+  selectListed,
+  selectionOf,
+  toggled,
+  unselectListed,
+  type Member,
+  type Selection,
+} from './memberSelection';
+export { SelectionBar, type SelectionBarProps } from './SelectionBar';
