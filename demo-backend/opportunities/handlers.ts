@@ -39,7 +39,7 @@ function served({ creator, post, employment_type: _type, ...record }: DemoOpport
     post: post
       ? {
           _id: post._id,
-          stats: { likes: post.likes.length, comments: post.comments },
+          stats: { likes: post.likes.length, comments: post.comments.length },
           likes: post.likes.map((user_id) => ({ user_id })),
         }
       : undefined,
@@ -215,7 +215,7 @@ export const opportunityHandlers = [
       employment_type: field('employment_type'),
       creator: member.id,
       created_at: new Date().toISOString().slice(0, 19),
-      post: { _id: id + 100_000, likes: [], comments: 0 },
+      post: { _id: id + 100_000, likes: [], comments: [] },
     };
     opportunitiesTable.opportunities.push(record);
     return webReply(request, { business_opportunity: [portalRecord(record)] });

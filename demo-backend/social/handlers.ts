@@ -29,9 +29,19 @@ const HOUR_MS = 3_600_000;
 // The portal writes its times without a zone, in UTC.
 export const portalTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
+type Commented = { _id: number; likes: number[]; comments: DemoComment[] };
+
+/** The records of a post: the feed's, and the opportunity's whose post it is (one id, both). */
+function postRecords(id: unknown): Commented[] {
+  const same = (entry: { _id: number } | null | undefined) => String(entry?._id) === String(id);
+  const post = socialTable.portal.posts.find(same);
+  const ofOpportunity = opportunitiesTable.opportunities.find((entry) => same(entry.post))?.post;
+  return [post, ofOpportunity].filter((record): record is Commented => record != null);
+}
+
 /** A post, or an event, whose comments are asked for or added to. */
 export function findCommented(id: unknown): { _id: number; comments: DemoComment[] } | undefined {
-  const post = socialTable.portal.posts.find((entry) => String(entry._id) === String(id));
+  const [post] = postRecords(id);
   if (post) return post;
   const event = socialTable.portal.events.find((entry) => String(entry._id) === String(id));
   if (!event) return undefined;
@@ -145,7 +155,8 @@ export const socialHandlers = [
       user_id: member.id,
       message,
     };
-    post.comments.push(comment);
+    const records = postRecords(params.id);
+    for (const record of records.length > 0 ? records : [post]) record.comments.push(comment);
     return webReply(request, { message: 'Comment added.', comment });
   }),
 
@@ -158,12 +169,12 @@ export const socialHandlers = [
 
     if (kind === 'post' && (action === 'like' || action === 'unlike')) {
       // An opportunity's post is liked like any other.
-      const post =
-        socialTable.portal.posts.find((entry) => String(entry._id) === id) ??
-        opportunitiesTable.opportunities.find((entry) => String(entry.post?._id) === id)?.post;
-      if (!post) return webError(request, 404, 'Post not found.');
-      post.likes = post.likes.filter((memberId) => memberId !== member.id);
-      if (action === 'like') post.likes.push(member.id);
+      const records = postRecords(id);
+      if (records.length === 0) return webError(request, 404, 'Post not found.');
+      for (const post of records) {
+        post.likes = post.likes.filter((memberId) => memberId !== member.id);
+        if (action === 'like') post.likes.push(member.id);
+      }
       return webReply(request, { message: action === 'like' ? 'Liked.' : 'Unliked.' });
     }
 

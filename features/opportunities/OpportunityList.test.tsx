@@ -115,12 +115,13 @@ describe('a strip that loads', () => {
   });
 
   it('stops paging the feed after an empty page', async () => {
+    // The demo holds five hiring opportunities: one page short of full.
     show({ filters: { category: 'hiring' } });
-    await waitFor(() => expect(cards()).toHaveLength(4));
+    await waitFor(() => expect(cards()).toHaveLength(5));
     await reachEnd();
     await reachEnd();
     expect(opportunityRequests()).toHaveLength(2);
-    expect(cards()).toHaveLength(4);
+    expect(cards()).toHaveLength(5);
   });
 
   it.each([

@@ -132,7 +132,13 @@ test('a filter drops the search; "All" asks for every country and shows the filt
     selectedCountry: '',
     checkedCategories: [],
   });
-  expect(filterProps().countries.map(({ value }) => value)).toEqual(['all', 'MY', 'PH', 'TH']);
+  expect(filterProps().countries.map(({ value }) => value)).toEqual([
+    'all',
+    'MY',
+    'PH',
+    'TH',
+    'SG',
+  ]);
   requests.clear();
   await act(async () => filterProps().onApply?.('all', []));
   expect(hideModal).toHaveBeenCalled();
