@@ -147,7 +147,7 @@ const TALK: readonly [number, string, object | null][] = [
   [AISHA, 'Thanks!', null],
   [
     MARCO,
-    '@[Aisha Rahman](1001) could you book the meeting room?',
+    '{@}[Aisha Rahman](1001) could you book the meeting room?',
     { quote: { mentions: [{ id: AISHA, name: 'Aisha Rahman' }] } },
   ],
   [
