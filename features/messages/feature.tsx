@@ -1,11 +1,13 @@
 import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
+import { stackScreen } from '../../core/navigation/screens';
 import type {
   RouteCallback,
   RouteId,
   RouteList,
   TabIndexParams,
 } from '../../core/navigation/types';
+import { allowCallbackParams } from '../../core/platform/navigationWarnings';
 import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
 
 // Messages, help tickets and NPS: what the feature adds to the frame.
@@ -49,6 +51,9 @@ const confirmModal = <
   name: K,
 ) => lazyComponent(() => import('./ChatConfirmModals'), name);
 
+// The member selection hands its choice back through a callback of its opener.
+allowCallbackParams(['MessagesGroupChatSelectMember']);
+
 export const messagesFeature = defineFeature({
   name: 'messages',
   screens: [
@@ -60,8 +65,24 @@ export const messagesFeature = defineFeature({
       quote: null,
       messageId: null,
     }),
-    standInScreen('MessagesGroupChatCreate', 'Create group chat', 0),
-    standInScreen('MessagesGroupChatSelectMember', 'Select group participant', 0),
+    stackScreen(
+      'MessagesGroupChatCreate',
+      'Create group chat',
+      lazyComponent(
+        () => import('./groups/MessagesGroupChatCreateScreen'),
+        'MessagesGroupChatCreateScreen',
+      ),
+      0,
+    ),
+    stackScreen(
+      'MessagesGroupChatSelectMember',
+      'Select group participant',
+      lazyComponent(
+        () => import('./groups/MessagesGroupChatSelectMemberScreen'),
+        'MessagesGroupChatSelectMemberScreen',
+      ),
+      0,
+    ),
     standInScreen('MessagesGroupChatInfo', 'Group chat info', 0),
     standInScreen('FeedbackDetail', 'Ticket Details', 0),
   ],
