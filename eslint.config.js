@@ -17,6 +17,7 @@ const wrapped = [
   { name: 'react-native-picker-select', message: 'Use widgets/selection/SelectPicker.' },
   { name: 'react-native-phone-input', message: 'Use widgets/inputs/CustomPhoneInput.' },
   { name: '@react-native-community/datetimepicker', message: 'Use the date-time picker module.' },
+  { name: '@react-native-community/slider', message: 'Use the slider module.' },
   { name: 'expo-image-picker', message: 'Use the media picker module.' },
   { name: 'expo-image-manipulator', message: 'Use the media picker module.' },
   { name: 'react-native-webview', message: 'Use the web view module.' },
@@ -38,6 +39,7 @@ const wrapped = [
   { name: 'expo-crypto', message: 'Use the random UUID module.' },
   { name: 'expo-video', message: 'Use the video player module.' },
   { name: 'expo-video-thumbnails', message: 'Use the video thumbnail module.' },
+  { name: 'react-native-controlled-mentions', message: 'Use the mentions modules.' },
   { name: 'obscenity', message: 'Use the profanity module.' },
   {
     name: 'formik',

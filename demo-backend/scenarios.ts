@@ -24,6 +24,8 @@ const SCENARIOS = {
   passwordChangeDue: { includes: 'quietStart' },
   /** As quiet, and the person in charge's approvals still wait for her, as seeded. */
   approvalsWaiting: { includes: 'quietStart' },
+  /** As quiet, and the members' surveys still wait for them, as seeded. */
+  surveyWaiting: { includes: 'quietStart' },
   /** As quiet, and Aisha has no room booking plan and 3 credits, short of most bookings. */
   fewBookingCredits: { includes: 'quietStart' },
 } as const satisfies Record<string, { includes?: string }>;

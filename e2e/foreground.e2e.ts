@@ -28,7 +28,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test('the in-app message shows; a return to the foreground opens no stand-in survey', async (t) => {
+test('the in-app message holds the survey back at start; a return to the foreground opens it', async (t) => {
   await withApp(t, async (page) => {
     const surveyRequests: string[] = [];
     page.on('request', (request) => {
@@ -40,12 +40,12 @@ test('the in-app message shows; a return to the foreground opens no stand-in sur
     await page.getByText('Quillmere Quiz Week is here').waitFor({ state: 'detached' });
     assert.deepEqual(await unreadInAppMessageIds(MARCO), []);
 
+    assert.deepEqual(surveyRequests, []);
+
     await setVisibility(page, 'hidden');
     await setVisibility(page, 'visible');
-    await page.waitForLoadState('networkidle');
-    // The survey modal is not built yet: its check does not run.
-    assert.equal(await page.getByTestId('modal-NpsRatingModal').count(), 0);
-    assert.deepEqual(surveyRequests, []);
+    await page.getByTestId('nps-rating-modal').getByText('Rate Your Experience').waitFor();
+    assert.equal(surveyRequests.length, 1);
   });
 });
 

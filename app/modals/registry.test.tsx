@@ -20,15 +20,18 @@ describe('stand-in modals', () => {
     for (const [name] of standIns) expect(isModalBuilt(name)).toBe(false);
   });
 
-  test.each(standIns)('%s shows a human title and closes', (name, StandIn) => {
-    const hideModal = jest.fn();
-    render(<StandIn {...host(hideModal)} />);
-    const title = String(screen.getByRole('header').props.children);
-    // Never the registered name, nor any code name of words run together.
-    expect(title).not.toMatch(/[a-z][A-Z]/);
-    fireEvent.press(screen.getByTestId(`modal-${name}-close`));
-    expect(hideModal).toHaveBeenCalledTimes(1);
-  });
+  // Once every modal is built there is no stand-in left to draw.
+  if (standIns.length === 0) test.todo('a stand-in shows a human title and closes');
+  else
+    test.each(standIns)('%s shows a human title and closes', (name, StandIn) => {
+      const hideModal = jest.fn();
+      render(<StandIn {...host(hideModal)} />);
+      const title = String(screen.getByRole('header').props.children);
+      // Never the registered name, nor any code name of words run together.
+      expect(title).not.toMatch(/[a-z][A-Z]/);
+      fireEvent.press(screen.getByTestId(`modal-${name}-close`));
+      expect(hideModal).toHaveBeenCalledTimes(1);
+    });
 });
 
 describe('the registry', () => {

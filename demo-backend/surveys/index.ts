@@ -1,4 +1,5 @@
 import type { Area } from '../area';
+import seed from './fixtures/nps.json';
 import { surveyHandlers } from './handlers';
 import { surveysTable } from './table';
 
@@ -9,6 +10,9 @@ export const surveys: Area = {
   scenarios: {
     quietStart: () => {
       surveysTable.nps = [];
+    },
+    surveyWaiting: () => {
+      surveysTable.nps = structuredClone(seed);
     },
   },
 };

@@ -3,7 +3,6 @@ import { defineFeature } from '../../core/feature';
 import { stackScreen } from '../../core/navigation/screens';
 import type { TabIndexParams } from '../../core/navigation/types';
 import { byParam } from '../../widgets/standIns/ComingSoonScreen';
-import { helpModals } from './standIns';
 
 // Help tickets and the satisfaction survey: what the feature adds to the frame.
 
@@ -35,7 +34,7 @@ export const helpFeature = defineFeature({
     ),
   ],
   modals: {
-    ...helpModals,
+    NpsRatingModal: lazyComponent(() => import('./NpsRatingModal'), 'NpsRatingModal'),
     FeedbackSentModal: lazyComponent(() => import('./FeedbackSentModal'), 'FeedbackSentModal'),
   },
   toasts: {},
