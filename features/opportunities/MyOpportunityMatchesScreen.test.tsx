@@ -71,6 +71,24 @@ describe('the matched opportunities', () => {
     expect(pagesAsked()).toEqual(['1', '2', '2']);
   });
 
+  it('offer another try when the first page fails, in place of "No results"', async () => {
+    server.use(
+      http.get(
+        at('core', '/business-opportunities/matches'),
+        () => HttpResponse.json({}, { status: 500 }),
+        { once: true },
+      ),
+    );
+    render(<MyOpportunityMatchesScreen />);
+    const retry = await screen.findByText('Try again');
+    expect(alerts).toEqual([`|${LOAD_FAILED_MESSAGE}`]);
+    expect(screen.queryByText('No results')).toBeNull();
+    fireEvent.press(retry);
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(pagesAsked()).toEqual(['1', '1']);
+  });
+
   it('with none say "No results" above the button to the full list', async () => {
     server.use(
       http.get(at('core', '/business-opportunities/matches'), () =>

@@ -22,6 +22,7 @@ import { H1, H2, P } from '../../theme/Typography';
 import { Tag } from '../../widgets/avatars/Tag';
 import {
   ListEmpty,
+  ListFailed,
   ListItemPlaceholder,
   ListItemSeparator,
   ListLoading,
@@ -34,6 +35,7 @@ import { openOpportunity } from './OpportunityCard';
 dayjs.extend(relativeTime);
 
 export const LOAD_FAILED_MESSAGE = 'Unable to load opportunity matches.\nPlease try again later.';
+const FIRST_PAGE_FAILED = 'Unable to load opportunity matches.';
 const PLACEHOLDER_HEIGHT = WINDOW.WIDTH / 5;
 const PLACEHOLDERS = 6;
 const ANIMATION_SIZE = 150;
@@ -103,6 +105,8 @@ const SEPARATOR = `${Colors.ACCENT_SECONDARY}26`;
 export function MyOpportunityMatchesScreen() {
   const [loading, setLoading] = useState<Loading>('init');
   const [opportunities, setOpportunities] = useState<Opportunity[]>([]);
+  // A first page that failed offers another try in place of "No results".
+  const [failed, setFailed] = useState(false);
   const paging = useRef({ page: 1, hasMorePage: true });
   const running = useRef(false);
   const mounted = useRef(true);
@@ -111,6 +115,7 @@ export function MyOpportunityMatchesScreen() {
     if (running.current) return;
     if (!paging.current.hasMorePage) return;
     running.current = true;
+    setFailed(false);
     setLoading((held) => (held === 'init' ? held : 'fetch'));
     try {
       const result = await getOpportunities({
@@ -128,6 +133,7 @@ export function MyOpportunityMatchesScreen() {
       logger.info('opportunity matches not loaded:', error);
       await showAlert('', LOAD_FAILED_MESSAGE);
       // The pages shown stay; the next end of the list asks for the same page again.
+      if (mounted.current && paging.current.page === 1) setFailed(true);
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);
@@ -208,6 +214,8 @@ export function MyOpportunityMatchesScreen() {
                 <ListItemPlaceholder key={index} height={PLACEHOLDER_HEIGHT} />
               ))}
             </View>
+          ) : failed ? (
+            <ListFailed title={FIRST_PAGE_FAILED} onRetry={refresh} />
           ) : (
             <ListEmpty title="No results" />
           )
