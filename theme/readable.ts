@@ -47,3 +47,17 @@ export function readable(color: string, against: string): Color {
   }
   return hexOf(rgb);
 }
+
+const OPAQUE = /^#[0-9A-F]{6}$/i;
+
+/**
+ * A text colour and the fill it sits on, made to read at 4.5:1: the darker of the two is darkened,
+ * in its hue (a white label deepens its fill, a coloured label on a pale fill deepens itself). A
+ * colour not in the opaque "#RRGGBB" form is kept, as what shows through it is unknown here.
+ */
+export function readablePair(text: string, fill: string): { text: string; fill: string } {
+  if (!OPAQUE.test(text) || !OPAQUE.test(fill)) return { text, fill };
+  return luminance(rgbOf(text)) < luminance(rgbOf(fill))
+    ? { text: readable(text, fill), fill }
+    : { text, fill: readable(fill, text) };
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme';
+import { readablePair } from '../../theme/readable';
 import { P, type ParagraphProps } from '../../theme/Typography';
 
 const TAG_MIN_HEIGHT = 16;
@@ -21,10 +22,18 @@ export type TagProps = {
 /** The small chip of profiles, posts and cards. */
 export function Tag({ children, iconLeft, containerStyle, textProps }: TagProps) {
   const { bold: _bold, semibold: _semibold, light: _light, ...labelProps } = textProps ?? {};
+  // The small label must read on whatever fill a card gives the chip.
+  const given = StyleSheet.flatten([styles.chip, containerStyle]).backgroundColor;
+  const colours = readablePair(
+    labelProps.color || (labelProps.white ? Colors.ACCENT_WHITE : Colors.TEXT_PRIMARY),
+    typeof given === 'string' ? given : '',
+  );
   return (
-    <View style={[styles.chip, containerStyle]}>
+    <View
+      style={[styles.chip, containerStyle, colours.fill ? { backgroundColor: colours.fill } : null]}
+    >
       {iconLeft}
-      <P {...labelProps} medium size={TAG_TEXT_SIZE}>
+      <P {...labelProps} color={colours.text} medium size={TAG_TEXT_SIZE}>
         {children}
       </P>
     </View>

@@ -5,6 +5,7 @@ import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { Assets } from '../../assets';
 import { Colors } from '../../theme';
+import { contrast } from '../../theme/readable';
 import { Avatar } from './Avatar';
 import { NotificationDot } from './NotificationDot';
 import { Tag } from './Tag';
@@ -126,7 +127,7 @@ describe('Tag', () => {
     render(
       <Tag
         iconLeft={<Text>*</Text>}
-        textProps={{ bold: true, size: 20, color: Colors.TEXT_HIGHLIGHT }}
+        textProps={{ bold: true, size: 20, color: Colors.ICON_SECONDARY_DARK }}
         containerStyle={{ backgroundColor: Colors.BACKGROUND_BANNER }}
       >
         Design
@@ -135,7 +136,7 @@ describe('Tag', () => {
     expect(flat(screen.getByText('Design').props.style)).toMatchObject({
       fontFamily: 'calibre-medium',
       fontSize: 12,
-      color: Colors.TEXT_HIGHLIGHT,
+      color: Colors.ICON_SECONDARY_DARK,
     });
     const chip = screen.toJSON();
     expect(flat(chip && !Array.isArray(chip) ? chip.props.style : null)).toMatchObject({
@@ -144,5 +145,22 @@ describe('Tag', () => {
       marginRight: 6,
     });
     expect(screen.getByText('*')).toBeTruthy();
+  });
+
+  test.each([
+    ['a white label deepens a pale fill', { white: true }, Colors.MISSION_TYPE_CORP],
+    ['a coloured label deepens itself', { color: Colors.TEXT_ALERT }, undefined],
+  ])('%s until it reads', (_what, textProps, fill) => {
+    render(
+      <Tag textProps={textProps} containerStyle={fill ? [{ backgroundColor: fill }] : undefined}>
+        Label
+      </Tag>,
+    );
+    const label = flat(screen.getByText('Label').props.style).color as string;
+    const chip = screen.toJSON();
+    const drawn = flat(chip && !Array.isArray(chip) ? chip.props.style : null)
+      .backgroundColor as string;
+    expect(contrast(label, drawn)).toBeGreaterThanOrEqual(4.5);
+    expect(fill ? label : drawn).toBe(fill ? Colors.ACCENT_WHITE : Colors.BACKGROUND_TAG);
   });
 });
