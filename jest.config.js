@@ -24,8 +24,6 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // the storage client's packages resolve with Node's conditions (see the file)
-  resolver: '<rootDir>/jest.resolver.js',
   // Screens render whole over the demo back end; a busy CI machine needs more than 5 s for some.
   testTimeout: 15000,
   // A worker keeps what each file's screens leave on its heap, and one near 1 GB can take longer

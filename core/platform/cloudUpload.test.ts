@@ -2,7 +2,7 @@ import { config } from '../config';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { decodeBase64 } from '../utils/base64';
-import { isObjectKey, mediaTypeOfName, putCloudObject } from './cloudUpload';
+import { isObjectKey, mediaTypeOfName, objectAddress, putCloudObject } from './cloudUpload';
 
 startDemoBackend();
 const requests = recordRequests();
@@ -31,6 +31,21 @@ describe('putCloudObject', () => {
     // the same key is a path of the public image storage
     const image = await fetch(`${config.IMAGE_STORAGE}/groups/691/lg.jpeg`);
     expect(new Uint8Array(await image.arrayBuffer())).toEqual(BYTES);
+  });
+
+  it('signs a key whose characters the address encodes, and that address serves it', async () => {
+    const stored = await putCloudObject({ key: "chat-media/a(1)!'*.jpg", body: BYTES });
+    expect(stored.url).toBe(`${OBJECTS}/chat-media/a%281%29%21%27%2A.jpg`);
+    expect(new Uint8Array(await (await fetch(stored.url)).arrayBuffer())).toEqual(BYTES);
+  });
+
+  it("rejects a refused put with the storage's code and never the key pair", async () => {
+    const refusal = await putCloudObject({ key: 'profiles/1/lg.jpg', body: BYTES }).catch(
+      (error: unknown) => String(error),
+    );
+    expect(refusal).toMatch(/AccessDenied/);
+    expect(refusal).not.toContain(config.SECRET_ACCESS_KEY);
+    expect(refusal).not.toContain(config.ACCESS_KEY_ID);
   });
 
   it('leaves the content type to the storage when none is given', async () => {
@@ -62,6 +77,35 @@ describe('putCloudObject', () => {
     expect(reply.status).toBe(403);
     expect((await fetch(`${OBJECTS}/events/41/lg.jpg`)).status).toBe(404);
   });
+});
+
+describe('objectAddress', () => {
+  const storage = { bucket: 'qm-uploads', region: 'ap-southeast-1' };
+  it.each([
+    ['', 'events/41/lg.jpg', 'https://qm-uploads.s3.ap-southeast-1.amazonaws.com/events/41/lg.jpg'],
+    [
+      'http://127.0.0.1:4000',
+      'groups/7/a(1).png',
+      'http://127.0.0.1:4000/qm-uploads/groups/7/a%281%29.png',
+    ],
+    [
+      'https://store.example.com/objects/',
+      'events/1.jpg',
+      'https://store.example.com/objects/qm-uploads/events/1.jpg',
+    ],
+  ])('with the endpoint %j puts %s at %s', (endpoint, key, url) => {
+    const address = objectAddress(key, { ...storage, endpoint });
+    expect(address.url).toBe(url);
+    // the signed host and path are those of the address
+    expect(`${url.startsWith('https') ? 'https' : 'http'}://${address.host}${address.path}`).toBe(
+      url,
+    );
+  });
+
+  it('refuses an endpoint that is no address', () =>
+    expect(() =>
+      objectAddress('events/1.jpg', { ...storage, endpoint: 'store.example.com' }),
+    ).toThrow('no address'));
 });
 
 describe('object keys and media types', () => {

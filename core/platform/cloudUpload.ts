@@ -1,9 +1,8 @@
 // Uploads into the cloud object storage: one object per call, readable by anyone. The key pair
 // ships inside the app, so it must be a put-only key scoped to the upload prefixes.
 import { config } from '../config';
-import { onDemand } from '../utils/onDemand';
-
-const library = onDemand(() => import('./s3Library'));
+import { hex, sha256 } from '../utils/sha256';
+import { encodeSegment, signedHeaders } from '../utils/sigV4';
 
 export type CloudObject = {
   /** Where in the bucket, as "events/41/lg.jpg". */
@@ -28,15 +27,38 @@ export function isObjectKey(key: string): boolean {
     .every((segment) => KEY_SEGMENT.test(segment) && segment !== '.' && segment !== '..');
 }
 
-type SentRequest = {
-  protocol?: string;
-  hostname?: string;
-  port?: number;
-  path?: string;
+// "http://host:4000/base" into its origin's scheme and host, and its path.
+const ADDRESS = /^(https?:)\/\/([^/?#]+)(\/[^?#]*)?$/;
+
+type Storage = { readonly endpoint: string; readonly bucket: string; readonly region: string };
+
+const STORAGE: Storage = {
+  endpoint: config.STORAGE_ENDPOINT,
+  bucket: config.AMPLIFY_CONFIG.Storage.bucket,
+  region: config.AMPLIFY_CONFIG.Auth.region,
 };
 
-const addressOf = ({ protocol = 'https:', hostname = '', port, path = '/' }: SentRequest) =>
-  `${protocol}//${hostname}${port === undefined ? '' : `:${port}`}${path}`;
+/**
+ * Where the put of a key goes: under the endpoint's path, bucket first, when the build names an
+ * endpoint, else at the bucket's own host. Each segment encoded as the signature wants.
+ */
+export function objectAddress(
+  key: string,
+  { endpoint, bucket, region }: Storage = STORAGE,
+): { url: string; host: string; path: string } {
+  const keyPath = key.split('/').map(encodeSegment).join('/');
+  if (!endpoint) {
+    const host = `${bucket}.s3.${region}.amazonaws.com`;
+    return { url: `https://${host}/${keyPath}`, host, path: `/${keyPath}` };
+  }
+  const [, scheme, host, base = ''] = ADDRESS.exec(endpoint) ?? [];
+  if (!scheme || !host) throw new Error('The storage endpoint is no address');
+  const path = `${base.replace(/\/+$/, '')}/${encodeSegment(bucket)}/${keyPath}`;
+  return { url: `${scheme}//${host}${path}`, host, path };
+}
+
+// The storage's error code in its XML answer ("AccessDenied").
+const ERROR_CODE = /<Code>([^<]{1,64})<\/Code>/;
 
 /**
  * Puts the bytes under the key with public read access and resolves with the object's address
@@ -48,41 +70,39 @@ export async function putCloudObject({
   contentType,
 }: CloudObject): Promise<StoredObject> {
   if (!isObjectKey(key)) throw new Error(`Not an object key: ${JSON.stringify(key)}`);
-  const { S3Client, PutObjectCommand } = await library.load();
-  const endpoint = config.STORAGE_ENDPOINT;
-  // A client per put: none outlives its call, so none holds the credentials for long.
-  const client = new S3Client({
-    region: config.AMPLIFY_CONFIG.Auth.region,
-    credentials: {
+  const { url, host, path } = objectAddress(key);
+  const payloadHash = hex(await sha256(body));
+  const headers = signedHeaders(
+    {
+      method: 'PUT',
+      host,
+      path,
+      headers: {
+        'content-type': contentType ?? 'application/octet-stream',
+        'x-amz-acl': 'public-read',
+        'x-amz-content-sha256': payloadHash,
+      },
+      payloadHash,
+    },
+    {
       accessKeyId: config.ACCESS_KEY_ID,
       secretAccessKey: config.SECRET_ACCESS_KEY,
+      region: STORAGE.region,
+      service: 's3',
     },
-    ...(endpoint ? { endpoint, forcePathStyle: true } : {}),
-    // No checksum trailers: the body is whole in memory, and a plain put is all the bucket needs.
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    maxAttempts: 1,
-  });
-  const command = new PutObjectCommand({
-    Bucket: config.AMPLIFY_CONFIG.Storage.bucket,
-    Key: key,
-    Body: body,
-    ...(contentType ? { ContentType: contentType } : {}),
-    ACL: 'public-read',
-  });
-  let sent: SentRequest = {};
-  command.middlewareStack.add(
-    (next) => async (args) => {
-      sent = args.request as SentRequest;
-      return next(args);
-    },
-    { step: 'build', name: 'objectAddress' },
+    new Date(),
   );
-  try {
-    const answer = await client.send(command);
-    return { url: addressOf(sent), ...(answer.ETag ? { eTag: answer.ETag } : {}) };
-  } finally {
-    client.destroy();
+  const answer = await fetch(url, {
+    method: 'PUT',
+    headers,
+    body: body as Uint8Array<ArrayBuffer>,
+  });
+  if (!answer.ok) {
+    const code = ERROR_CODE.exec(await answer.text().catch(() => ''))?.[1];
+    throw new Error(`The storage refused the put: ${code ?? answer.status}`);
   }
+  const eTag = answer.headers.get('etag');
+  return { url, ...(eTag ? { eTag } : {}) };
 }
 
 // Media types of the files the app uploads, by extension.
