@@ -7,8 +7,11 @@ import type { LottieAnimationProps } from './lottie.types';
 export type { AnimationObject, LottieAnimationProps, LottieSource } from './lottie.types';
 
 // The web player of lottie-react-native fetches a WebAssembly build from a CDN at run time; this
-// one draws the same JSON animations as SVG. It comes with the first animation shown.
-const PLAYER = onDemand(() => import('lottie-web/build/player/lottie_svg').then((m) => m.default));
+// one draws the same JSON animations as SVG. It comes with the first animation shown. The light
+// build leaves out expressions, which none of the app's animations has (16 KB gzip less).
+const PLAYER = onDemand(() =>
+  import('lottie-web/build/player/lottie_light').then((m) => m.default),
+);
 
 export function LottieAnimation({
   source,
