@@ -122,17 +122,32 @@ test('a failed send alerts and keeps the form', async () => {
   expect(sendButton()).toBeEnabled();
 });
 
+test('a new ticket id not of its form reaches the thanks as none', async () => {
+  server.use(
+    http.post(at('core', '/feedbacks'), () =>
+      Response.json({ code: 201, data: { feedback_id: '../9' } }, { status: 201 }),
+    ),
+  );
+  renderForm(2);
+  await act(async () => undefined);
+  fill('Locker', 'A bigger one');
+  await waitFor(() => expect(sendButton()).toBeEnabled());
+  fireEvent.press(sendButton());
+  await waitFor(() =>
+    expect(showModal).toHaveBeenCalledWith('FeedbackSentModal', { id: null, type: 2 }),
+  );
+});
+
 test.each([
-  ['Review Ticket', 1],
-  ['Not Now', 0],
-])('the thanks closes on "%s", opening the ticket %i time', async (button, opened) => {
+  ['Review Ticket', 8201, [['FeedbackDetail', { id: 8201 }]]],
+  ['Review Ticket', null, [['Feedback', { tabIndex: 1 }]]],
+  ['Not Now', 8201, []],
+])('the thanks closes on "%s" (ticket %p) and then opens %j', async (button, id, opened) => {
   const hideModal = jest.fn(async () => undefined);
   render(
     <Provider store={store}>
       <FeedbackSentModal
-        {...({ id: 8201, type: 4, hideModal } as unknown as ComponentProps<
-          typeof FeedbackSentModal
-        >)}
+        {...({ id, type: 4, hideModal } as unknown as ComponentProps<typeof FeedbackSentModal>)}
       />
     </Provider>,
   );
@@ -140,5 +155,5 @@ test.each([
   fireEvent.press(screen.getByText(button));
   await waitFor(() => expect(hideModal).toHaveBeenCalled());
   await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(navigate.mock.calls).toEqual(opened ? [['FeedbackDetail', { id: 8201 }]] : []);
+  expect(navigate.mock.calls).toEqual(opened);
 });

@@ -14,6 +14,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import { getVenues } from '../../api/memberApi';
+import { coreIdOf } from '../../api/reply';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
@@ -121,7 +122,9 @@ export function FeedbackAddScreen({ navigation, route }: MainStackScreenProps<'F
     }
     setSending(false);
     NavigationService.navigate('Home');
-    ModalService.showModal('FeedbackSentModal', { id: answer.data.feedbackId as number, type });
+    const id = coreIdOf(answer.data.feedbackId);
+    if (id === null) logger.info('The new ticket came without an id of its form', answer.data);
+    ModalService.showModal('FeedbackSentModal', { id, type });
   };
 
   const ready = title.trim() !== '' && description.trim() !== '' && venueId !== 0;

@@ -13,8 +13,10 @@ import { FEEDBACK_KIND } from './feedbackRecords';
 
 /** The detail screen opens once the modal has gone. */
 export const DETAIL_DELAY_MS = 150;
+const MY_TICKETS_TAB = 1;
 
-export type FeedbackSentModalProps = { id: RouteId; type: unknown };
+/** `id` is null when the new ticket's id was not of its form: the ticket list stands in. */
+export type FeedbackSentModalProps = { id: RouteId | null; type: unknown };
 
 export function kindWord(type: unknown): string {
   if (type === FEEDBACK_KIND.SUGGESTION) return 'suggestion';
@@ -31,7 +33,13 @@ export const FeedbackSentModal: ModalComponent<FeedbackSentModalProps> = ({
   const fullName = useSelector((state: RootState) => state.auth.xkUserInfo.full_name) ?? '';
   const review = async () => {
     await hideModal();
-    setTimeout(() => NavigationService.navigate('FeedbackDetail', { id }), DETAIL_DELAY_MS);
+    setTimeout(
+      () =>
+        id === null
+          ? NavigationService.navigate('Feedback', { tabIndex: MY_TICKETS_TAB })
+          : NavigationService.navigate('FeedbackDetail', { id }),
+      DETAIL_DELAY_MS,
+    );
   };
   return (
     <View style={styles.box} testID="feedback-sent-modal">
