@@ -1,4 +1,5 @@
 import { Colors, FEEDBACK_STATUS, FEEDBACK_TYPE, OPPORTUNITY_CATEGORY } from './Colors';
+import { over } from './readable';
 
 type Rgb = readonly [number, number, number];
 
@@ -34,6 +35,15 @@ describe('text colours on white', () => {
     expect(Colors.BACKGROUND_PRIMARY).toBe('#FFFFFF');
     expect(contrastOnWhite(text)).toBeGreaterThanOrEqual(4.5);
     expect(Math.abs(hue(text) - hue(icon))).toBeLessThan(1);
+  });
+
+  test('the faded primary text is the primary at 70 % on white and still reads', () => {
+    expect(over(Colors.TEXT_PRIMARY, 0xb3, Colors.BACKGROUND_PRIMARY)).toBe(
+      Colors.TEXT_PRIMARY_FADED,
+    );
+    expect(contrastOnWhite(Colors.TEXT_PRIMARY_FADED)).toBeGreaterThanOrEqual(4.5);
+    // the 50-60 % fades it replaces did not
+    expect(contrastOnWhite(over(Colors.TEXT_PRIMARY, 0x99, '#FFFFFF'))).toBeLessThan(4.5);
   });
 
   test('the ratio is the one WCAG gives', () => {

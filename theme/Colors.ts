@@ -55,6 +55,8 @@ const PALETTE = {
 
   // Texts, buttons, labels and switches
   TEXT_PRIMARY: '#183A37',
+  // The primary text at 70 % on white, the faintest it reads at 4.5:1: for faded labels.
+  TEXT_PRIMARY_FADED: '#5D7573',
   // Secondary, alert, warning and error text: their accents darkened, same hue, to 4.5:1 on white.
   TEXT_SECONDARY: '#767676',
   TEXT_SECONDARY_LIGHT: '#CCCCCC',

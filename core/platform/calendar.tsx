@@ -13,7 +13,7 @@ export type CalendarDay = { dateString: string; day: number };
 export type MonthCalendarProps = {
   /** Draws one day cell; cells take no presses. */
   renderDay: (day: CalendarDay) => ReactNode;
-  /** Colour of the arrows and the weekday titles. */
+  /** Colour of the arrows. */
   accentColor?: string;
   testID?: string;
 };
@@ -23,7 +23,6 @@ export const MONTH_CALENDAR_HEIGHT = 350;
 const WEEK_STARTS_MONDAY = 1;
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 const MONTH_FORMAT = 'MMMM yyyy';
-const TITLE_OPACITY = 0.5;
 const MONTH_TEXT_SIZE = 16;
 const WEEKDAY_TEXT_SIZE = 13;
 const ARROW_SIZE = 16;
@@ -71,7 +70,7 @@ function monthHeader(accentColor: string) {
             <P
               key={day}
               size={WEEKDAY_TEXT_SIZE}
-              color={accentColor}
+              color={Colors.TEXT_PRIMARY_FADED}
               style={styles.weekday}
               numberOfLines={1}
             >
@@ -129,6 +128,5 @@ const styles = StyleSheet.create({
     width: WEEKDAY_WIDTH,
     marginBottom: MARGIN / 2,
     textAlign: 'center',
-    opacity: TITLE_OPACITY,
   },
 });

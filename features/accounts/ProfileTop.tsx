@@ -12,7 +12,6 @@ export const COVER_HEIGHT = 150;
 export const PROFILE_AVATAR_SIZE = 70;
 const MENU_ICON_SIZE = 24;
 const TAB_UNDERLINE = 2;
-const INACTIVE_TAB_OPACITY = 0.5;
 
 export type ProfileTab = 'about' | 'feed';
 
@@ -124,7 +123,7 @@ export function ProfileTabs({
             style={[styles.tab, shown ? styles.shownTab : styles.hiddenTab]}
             testID={`profile-tab-${key}`}
           >
-            <P medium={shown} centered>
+            <P medium={shown} centered color={shown ? undefined : Colors.TEXT_PRIMARY_FADED}>
               {title}
             </P>
           </TouchableOpacity>
@@ -153,7 +152,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, paddingVertical: MARGIN / 2 },
   shownTab: { borderBottomWidth: TAB_UNDERLINE, borderBottomColor: Colors.ACCENT_SECONDARY },
   hiddenTab: {
-    opacity: INACTIVE_TAB_OPACITY,
     borderBottomWidth: TAB_UNDERLINE,
     borderBottomColor: 'transparent',
   },

@@ -11,7 +11,6 @@ import { daySquare, weekStrip, type DayOutcome } from './dailyGraphData';
 const TODAY_SQUARE = 26;
 const DISC = 22;
 const AMOUNT_SIZE = 10;
-const WEEKDAY_OPACITY = 0.5;
 
 const MARK_STYLE = {
   today: {
@@ -90,7 +89,7 @@ export const DayMarks = memo(function DayMarks({
     <View style={styles.strip} testID="daily-target-week">
       {weekStrip(dayjs()).map((day) => (
         <View key={day.dateString} style={styles.column}>
-          <P size={AMOUNT_SIZE} color={Colors.ACCENT_SECONDARY} style={styles.weekday}>
+          <P size={AMOUNT_SIZE} color={Colors.TEXT_PRIMARY_FADED}>
             {day.weekday}
           </P>
           {renderDay(day)}
@@ -103,7 +102,6 @@ export const DayMarks = memo(function DayMarks({
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row' },
   column: { flex: 1, alignItems: 'center' },
-  weekday: { opacity: WEEKDAY_OPACITY },
   day: { alignItems: 'center' },
   mark: { alignItems: 'center', justifyContent: 'center', minWidth: TODAY_SQUARE },
 });

@@ -38,8 +38,6 @@ const NAME_SIZE = 16;
 const COUNTER_ICON_SIZE = 16;
 const MESSAGE_LINES = 5;
 const MESSAGE_LINE_HEIGHT = 21;
-// "created an event" at 60 % opacity.
-const EVENT_NOTE_ALPHA = '99';
 export const COPY_TOAST_LIFT = 80;
 export const LINK_COPIED = 'Link copied to clipboard';
 export const LIKE_FAILED = 'Your like could not be saved. Please try again.';
@@ -184,7 +182,7 @@ function AuthorRow({ post, menu }: { post: PostFields; menu: readonly PostMenuEn
             </H2>
           ) : null}
           {event ? (
-            <P size={NAME_SIZE} color={`${Colors.ACCENT_SECONDARY}${EVENT_NOTE_ALPHA}`}>
+            <P size={NAME_SIZE} color={Colors.TEXT_PRIMARY_FADED}>
               {' created an event'}
             </P>
           ) : null}

@@ -17,7 +17,6 @@ const NO_DATE_TEXT = 'Pick a date';
 const CALENDAR_ICON_SIZE = 26;
 const BAR_DATE_SIZE = 18;
 const LINK_SIZE = 14;
-const LINK_OPACITY = 0.6;
 
 export type PickerButtonProps = Partial<OutlineButtonProps> & {
   /** Replaces the button text. */
@@ -108,12 +107,12 @@ export class DatePicker extends Component<DatePickerProps, DatePickerState> {
         </TouchableOpacity>
         <View style={styles.links}>
           <TouchableOpacity accessibilityRole="button" onPress={this.today} style={styles.link}>
-            <P size={LINK_SIZE} color={Colors.ACCENT_SECONDARY} style={styles.linkText}>
+            <P size={LINK_SIZE} color={Colors.TEXT_PRIMARY_FADED}>
               Today
             </P>
           </TouchableOpacity>
           <TouchableOpacity accessibilityRole="button" onPress={this.tomorrow} style={styles.link}>
-            <P size={LINK_SIZE} color={Colors.ACCENT_SECONDARY} style={styles.linkText}>
+            <P size={LINK_SIZE} color={Colors.TEXT_PRIMARY_FADED}>
               Tomorrow
             </P>
           </TouchableOpacity>
@@ -141,5 +140,4 @@ const styles = StyleSheet.create({
   barDate: { marginLeft: MARGIN / 2 },
   links: { flexDirection: 'row', alignItems: 'center' },
   link: { marginLeft: MARGIN },
-  linkText: { opacity: LINK_OPACITY },
 });
