@@ -1,6 +1,6 @@
 import { lazyComponent } from '../../core/componentSource';
 import { defineFeature } from '../../core/feature';
-import { stackScreen } from '../../core/navigation/screens';
+import { stackScreen, tabScreen } from '../../core/navigation/screens';
 import type {
   RouteCallback,
   RouteId,
@@ -8,7 +8,7 @@ import type {
   TabIndexParams,
 } from '../../core/navigation/types';
 import { allowCallbackParams } from '../../core/platform/navigationWarnings';
-import { standInScreen, standInTab } from '../../widgets/standIns/ComingSoonScreen';
+import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 
 // Messages, help tickets and NPS: what the feature adds to the frame.
 
@@ -57,7 +57,11 @@ allowCallbackParams(['MessagesGroupChatSelectMember']);
 export const messagesFeature = defineFeature({
   name: 'messages',
   screens: [
-    standInTab('Messages', { tabIndex: 0 }),
+    tabScreen(
+      'Messages',
+      lazyComponent(() => import('./chats/MessagesScreen'), 'MessagesScreen'),
+      { tabIndex: 0 },
+    ),
     standInScreen('MessagesBlockedChats', 'Blocked chats', 0),
     standInScreen('MessagesChat', 'Chat', 0),
     standInScreen('MessageSelectedMedia', 'Selected Media', 0, {
