@@ -129,4 +129,20 @@ describe('what the bar allows', () => {
     expect(disabled('opportunity-message')).toBe(true);
     expect(screen.queryByTestId('opportunity-similar')).toBeNull();
   });
+
+  it('offers another try after a failed load, which loads it', async () => {
+    server.use(
+      http.get(
+        at('portal', '/api/business-opportunities/:id'),
+        () => HttpResponse.json({}, { status: 502 }),
+        { once: true },
+      ),
+    );
+    show(9201);
+    fireEvent.press(await screen.findByText('Try again'));
+    await loaded();
+    expect(alerts).toEqual([`|${LOAD_FAILED_MESSAGE}`]);
+    expect(disabled('opportunity-message')).toBe(false);
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
 });

@@ -28,6 +28,7 @@ import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { Button } from '../../widgets/buttons/Button';
 import { Heading } from '../../widgets/Heading';
+import { ListFailed } from '../../widgets/lists/ListWidgets';
 import { dialledNumber } from './dialledNumber';
 import { OpportunityCard } from './OpportunityCard';
 import { getOpportunity, type Opportunity, type OpportunityPost } from './opportunitiesApi';
@@ -36,6 +37,7 @@ import { OpportunityList } from './OpportunityList';
 dayjs.extend(relativeTime);
 
 export const LOAD_FAILED_MESSAGE = 'Unable to load opportunity. Please try again later.';
+const LOAD_FAILED_TITLE = 'Unable to load opportunity.';
 const SPINNER_AREA = 400;
 const AVATAR_SIZE = 50;
 const NAME_SIZE = 18;
@@ -84,6 +86,9 @@ export function OpportunityDetailsScreen({ route }: Props) {
   const memberId = useSelector(selectMemberId);
   const [opportunity, setOpportunity] = useState<Opportunity | undefined>();
   const [loading, setLoading] = useState<'getOpportunity' | false>('getOpportunity');
+  // Bumped by "Try again" after a failed load.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   // Presses wait for the like before them, so the count always follows the server.
   const liking = useRef(false);
@@ -102,12 +107,19 @@ export function OpportunityDetailsScreen({ route }: Props) {
       .catch(() => {
         if (!mounted.current) return;
         void showAlert('', LOAD_FAILED_MESSAGE);
+        setFailed(true);
         setLoading(false);
       });
     return () => {
       mounted.current = false;
     };
-  }, [id]);
+  }, [id, attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading('getOpportunity');
+    setAttempt((held) => held + 1);
+  };
 
   const showPost = (next: OpportunityPost) => {
     post.current = next;
@@ -235,6 +247,8 @@ export function OpportunityDetailsScreen({ route }: Props) {
               </View>
             ) : null}
           </View>
+        ) : failed ? (
+          <ListFailed title={LOAD_FAILED_TITLE} onRetry={retry} />
         ) : null}
         {opportunity ? (
           <View testID="opportunity-similar">
