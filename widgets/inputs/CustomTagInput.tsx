@@ -53,7 +53,7 @@ export function CustomTagInput({
     <FormFrame label={label} error={error}>
       <View style={styles.row}>
         {items.length === 0 ? (
-          <P size={PLACEHOLDER_TEXT_SIZE} color={Colors.TEXT_SECONDARY_LIGHT} style={styles.item}>
+          <P size={PLACEHOLDER_TEXT_SIZE} color={Colors.TEXT_PLACEHOLDER} style={styles.item}>
             {placeholder}
           </P>
         ) : (

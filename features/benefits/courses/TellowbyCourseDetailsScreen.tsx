@@ -10,6 +10,7 @@ import { showAlert } from '../../../core/platform/alert';
 import { Carousel } from '../../../core/platform/carousel';
 import { logger } from '../../../core/platform/logger';
 import { Assets, Colors, MARGIN, WINDOW } from '../../../theme';
+import { readable } from '../../../theme/readable';
 import { H2, P } from '../../../theme/Typography';
 import { Avatar } from '../../../widgets/avatars/Avatar';
 import { Button } from '../../../widgets/buttons/Button';
@@ -28,6 +29,8 @@ const SPINNER_AREA = 400;
 const END_SPACE = 80;
 const ROW_ICON = 18;
 const SPEAKER_SHARE = 0.3;
+// The secondary grey, deepened to read on the grey category pill.
+const CATEGORY_TEXT = readable(Colors.TEXT_SECONDARY, Colors.TELLOWBY_COURSE_CATEGORY_TAG);
 
 export const NOT_AVAILABLE = 'The course detail is not available now, please try again later.';
 export const INTEREST_FAILED_TITLE = 'Failed register interest';
@@ -222,7 +225,7 @@ export function TellowbyCourseDetailsScreen({
           <View style={styles.pills}>
             {course.categories.map((name, index) => (
               <View key={`${name}-${index}`} style={[styles.pill, styles.categoryPill]}>
-                <P color={Colors.TEXT_SECONDARY}>{name}</P>
+                <P color={CATEGORY_TEXT}>{name}</P>
               </View>
             ))}
           </View>
