@@ -1,6 +1,8 @@
 // The members' chats: private and group chats (one untitled, one with members who left, one
-// blocked), and a long chat of Aisha's with edits, deletions, pictures, a video, quotes of both
-// kinds and mentions.
+// blocked), and two long chats of Aisha's, one private and one in a group, with edits, deletions,
+// pictures, a video, quotes of both kinds and mentions.
+
+import { groupTalk } from './groupTalk';
 
 export type DemoChatMember = {
   user_id: number;
@@ -73,7 +75,7 @@ export const chats: DemoChat[] = [
       member(PLOY, false, '2026-12-01T10:00:00.000Z'),
     ],
     blocked_by: [],
-    unread: {},
+    unread: { [AISHA]: 4 },
   },
   {
     chat_id: 7003,
@@ -255,6 +257,8 @@ export const messages: DemoMessage[] = [
     deleted_at: null,
   },
 ];
+
+messages.push(...groupTalk());
 
 // One edited and one deleted message in the long chat.
 const edited = messages.find((message) => message.message_id === 80001 + 2);

@@ -95,7 +95,7 @@ test('a contract member sees each chat with its last message, unread count and t
   const group = await screen.findByTestId('chat-card-7003');
   expect(within(group).getByText('Lunch at the rooftop?')).toBeOnTheScreen();
   expect(within(group).getByTestId('chat-unread')).toHaveTextContent('1');
-  expect(within(screen.getByTestId('chat-card-7002')).queryByTestId('chat-unread')).toBeNull();
+  expect(within(screen.getByTestId('chat-card-7005')).queryByTestId('chat-unread')).toBeNull();
   // Blocked chats and chats of nobody else stay out.
   expect(screen.queryByTestId('chat-card-7004')).toBeNull();
   expect(screen.queryByTestId('chat-card-7006')).toBeNull();

@@ -7,8 +7,8 @@ test.each([
   ['a clean text', 'See you at 3.', 'See you at 3.'],
   [
     'mention markup around a masked word',
-    '@[Aisha Rahman](1001) shit happens',
-    '@[Aisha Rahman](1001) **** happens',
+    '{@}[Aisha Rahman](1001) shit happens',
+    '{@}[Aisha Rahman](1001) **** happens',
   ],
   ['an empty text', '', ''],
 ])('%s', async (_, text, masked) => {
