@@ -16,6 +16,7 @@ import {
 import { prettyDateWithoutTime } from '../../core/utils/dateText';
 import { devLog } from '../../core/utils/devLog';
 import { Assets, Colors, DROP_SHADOW, MARGIN } from '../../theme';
+import { readablePair } from '../../theme/readable';
 import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
@@ -70,7 +71,7 @@ export function buildSummary(card: string, build: () => ReactNode): ReactNode {
   }
 }
 
-/** A white-text flag of the right-hand column. */
+/** A white-text flag of the right-hand column, its colour deepened where white would not read. */
 export function Flag({
   color,
   children,
@@ -88,7 +89,10 @@ export function Flag({
   testID?: string;
 }) {
   return (
-    <View style={[styles.flag, { backgroundColor: color }]} testID={testID}>
+    <View
+      style={[styles.flag, { backgroundColor: readablePair(Colors.ACCENT_WHITE, color).fill }]}
+      testID={testID}
+    >
       {notched ? <View style={[styles.notch, { borderLeftColor: background }]} /> : null}
       {icon}
       <P white medium size={SMALL_TEXT} numberOfLines={1} adjustsFontSizeToFit>

@@ -1,12 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { JsonRecord } from '../../api/reply';
 import { createAppStore } from '../../app/store';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import * as devLogModule from '../../core/utils/devLog';
+import { Colors } from '../../theme';
+import { contrast } from '../../theme/readable';
 import { SET_XK_USER_INFO } from '../accounts';
 import { CorporateMissionCard } from './CorporateMissionCard';
 import { CorporateMissionCompleteCard } from './CorporateMissionCompleteCard';
@@ -76,8 +79,15 @@ describe('the participant card', () => {
     ['active', 7, null],
   ] as const)('in %s mode a kind %d mission calls to action with %p', (mode, type, cta) => {
     draw(<CorporateMissionCard {...mission(type)} mode={mode} />);
-    if (cta) expect(screen.getByTestId('mission-cta')).toHaveTextContent(cta);
-    else expect(screen.queryByTestId('mission-cta')).toBeNull();
+    if (!cta) {
+      expect(screen.queryByTestId('mission-cta')).toBeNull();
+      return;
+    }
+    const flag = screen.getByTestId('mission-cta');
+    expect(flag).toHaveTextContent(cta);
+    // its white words read on the kind's colour
+    const fill = StyleSheet.flatten(flag.props.style).backgroundColor as string;
+    expect(contrast(Colors.ACCENT_WHITE, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows the frame: kind, "Corporate", the joint tag, points and who assigned it', () => {
