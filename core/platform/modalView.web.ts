@@ -5,5 +5,7 @@ import { onDemand } from '../utils/onDemand';
 import type { ModalView } from './modalView';
 
 export const modalView: ComponentSource<ModalView> = onDemand(() =>
-  import('react-native-modal').then((module) => module.default),
+  Promise.all([import('react-native-modal'), import('./hidingModal.web')]).then(
+    ([module, { releasingFocusOnHide }]) => releasingFocusOnHide(module.default),
+  ),
 );
