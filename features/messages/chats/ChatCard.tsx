@@ -14,6 +14,8 @@ import { P } from '../../../theme/Typography';
 import { Avatar } from '../../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../../widgets/avatars/NotificationDot';
 import type { Chat } from '../chatRecords';
+import { GroupAvatar } from '../content/GroupAvatar';
+import { ParsedMessage } from '../content/ParsedMessage';
 import { chatPreview } from './chatPreview';
 
 export const CHAT_CARD_AVATAR_SIZE = 50;
@@ -65,7 +67,11 @@ function ChatCardView({
       style={styles.card}
       testID={`chat-card-${String(chatId)}`}
     >
-      <Avatar source={images[0]} size={CHAT_CARD_AVATAR_SIZE} disabled />
+      {group ? (
+        <GroupAvatar images={images} size={CHAT_CARD_AVATAR_SIZE} />
+      ) : (
+        <Avatar source={images[0]} size={CHAT_CARD_AVATAR_SIZE} disabled />
+      )}
       <View style={styles.middle}>
         <View style={styles.nameRow}>
           <P medium size={16} numberOfLines={1} style={styles.name}>
@@ -85,9 +91,9 @@ function ChatCardView({
             {preview.text}
           </P>
         ) : (
-          <P size={14} numberOfLines={2} style={styles.message}>
+          <ParsedMessage preview numberOfLines={2} style={styles.message}>
             {preview.text}
-          </P>
+          </ParsedMessage>
         )}
       </View>
       <View style={styles.right}>
