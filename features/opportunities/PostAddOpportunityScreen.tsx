@@ -232,6 +232,7 @@ export function PostAddOpportunityScreen({ navigation, route }: Props) {
               }))}
               placeholder={{}}
               onSelectOption={(value) => setType(String(value))}
+              accessibilityLabel="Opportunity type"
               testID="opportunity-kind"
             />
           </View>
