@@ -1,6 +1,7 @@
-// What other features use of the help tickets: the records, and the ticket list, which comes
-// with its own module when first shown.
+// What other features use of the help tickets: the records, the ticket list and the ticket
+// calls, each fetched with its module when first wanted.
 import { lazyComponent } from '../../core/componentSource';
+import { onDemand } from '../../core/utils/onDemand';
 
 export type {
   FeedbackConversation,
@@ -15,3 +16,6 @@ export const FeedbackTicketList = lazyComponent(
   () => import('./FeedbackTickets'),
   'FeedbackTicketScreen',
 );
+
+/** The ticket calls the ticket detail makes, fetched with it: the face sits in the first bundle. */
+export const feedbackCalls = onDemand(() => import('./feedbackApi'));
