@@ -87,7 +87,15 @@ export const messagesFeature = defineFeature({
       ),
       0,
     ),
-    standInScreen('MessagesGroupChatInfo', 'Group chat info', 0),
+    stackScreen(
+      'MessagesGroupChatInfo',
+      'Group chat info',
+      lazyComponent(
+        () => import('./groups/MessagesGroupChatInfoScreen'),
+        'MessagesGroupChatInfoScreen',
+      ),
+      0,
+    ),
     standInScreen('FeedbackDetail', 'Ticket Details', 0),
   ],
   modals: {
