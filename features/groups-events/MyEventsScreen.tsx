@@ -1,14 +1,13 @@
 // The member's own events: Upcoming by day and Suggested in two tabs, and the blocked events.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { AppDispatch, RootState } from '../../state/types';
-import { Colors, MARGIN, Styles } from '../../theme';
+import { Colors, MARGIN } from '../../theme';
 import { Heading } from '../../widgets/Heading';
-import { BackButton } from '../../widgets/HeaderButtons';
 import { ListEmpty, ListFailed } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
 import * as T from './actionTypes';
@@ -18,15 +17,13 @@ import {
   getMyUpcomingEventsAction,
 } from './eventsActions';
 import type { EventListItem } from './eventsApi';
-import { CreateButton } from './CreateButton';
 import { EventList } from './EventList';
 import { watchFailure } from './listState';
 import {
-  BlockedListMenuButton,
-  MY_CREATE_BOTTOM,
+  BlockedListScreen,
   MY_LIST_OFFSET,
-  MyTabs,
-  tabOf,
+  MyListsScreen,
+  SuggestedList,
   useMyList,
   type MyListKind,
 } from './myLists';
@@ -112,23 +109,20 @@ export function MyUpcomingEventsScreen() {
   );
 }
 
-const openCreateEvent = () =>
-  NavigationService.navigate('CreateEvent', { from: 'MySuggestedEvents' });
+const CREATE = {
+  icon: 'calendar-plus',
+  label: 'Suggest an event',
+  onPress: () => NavigationService.navigate('CreateEvent', { from: 'MySuggestedEvents' }),
+  testID: 'my-events-create',
+} as const;
 
 /** `reloadKey`: a new value loads page 1 again (a suggestion was just sent). */
 export function MySuggestedEventsScreen({ reloadKey }: { reloadKey?: unknown }) {
   const { records, ...list } = useMyList(SUGGESTED, reloadKey);
   return (
-    <View style={styles.screen}>
+    <SuggestedList create={CREATE}>
       <EventList events={records} {...list} filterOptionsOffset={MY_LIST_OFFSET} />
-      <CreateButton
-        bottom={MY_CREATE_BOTTOM}
-        icon="calendar-plus"
-        label="Suggest an event"
-        onPress={openCreateEvent}
-        testID="my-events-create"
-      />
-    </View>
+    </SuggestedList>
   );
 }
 
@@ -137,25 +131,21 @@ const ROUTES = [
   { key: 'my-suggested-events-tab', title: 'Suggested' },
 ] as const;
 
-const headerRight = () => (
-  <BlockedListMenuButton text="Blocked events" route="MyBlockedEvents" testID="my-events-menu" />
-);
-const headerLeft = () => <BackButton />;
+const BLOCKED_MENU = {
+  text: 'Blocked events',
+  route: 'MyBlockedEvents',
+  testID: 'my-events-menu',
+} as const;
 
 export function MyEventsScreen({ navigation, route }: MainStackScreenProps<'MyEvents'>) {
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'My Events',
-      headerLeft,
-      headerRight,
-      headerStyle: Styles.TAB_VIEW.HEADER_STYLE,
-    });
-  }, [navigation]);
   const suggestedAt = route.params?.suggestedAt;
   return (
-    <MyTabs
+    <MyListsScreen
+      navigation={navigation}
+      title="My Events"
+      blocked={BLOCKED_MENU}
       routes={ROUTES}
-      initialIndex={tabOf(route.params?.tabIndex)}
+      tabIndex={route.params?.tabIndex}
       renderScene={(tab) =>
         tab.key === 'my-upcoming-events-tab' ? (
           <MyUpcomingEventsScreen />
@@ -169,14 +159,15 @@ export function MyEventsScreen({ navigation, route }: MainStackScreenProps<'MyEv
 }
 
 export function MyBlockedEventsScreen({ navigation }: MainStackScreenProps<'MyBlockedEvents'>) {
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Blocked events', headerLeft });
-  }, [navigation]);
   const { records, ...list } = useMyList(BLOCKED);
   return (
-    <View style={styles.screen} testID="my-blocked-events-screen">
+    <BlockedListScreen
+      navigation={navigation}
+      title="Blocked events"
+      testID="my-blocked-events-screen"
+    >
       <EventList events={records} {...list} />
-    </View>
+    </BlockedListScreen>
   );
 }
 

@@ -1,12 +1,7 @@
 // The member's own groups: Joined and Suggested in two tabs, and the blocked groups apart.
-import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { RootState } from '../../state/types';
-import { Colors, Styles } from '../../theme';
-import { BackButton } from '../../widgets/HeaderButtons';
 import * as T from './actionTypes';
 import {
   getMyBlockedGroupsAction,
@@ -14,14 +9,12 @@ import {
   getMySuggestedGroupsAction,
 } from './groupsActions';
 import type { GroupListItem } from './groupsApi';
-import { CreateButton } from './CreateButton';
 import { GroupList } from './GroupList';
 import {
-  BlockedListMenuButton,
-  MY_CREATE_BOTTOM,
+  BlockedListScreen,
   MY_LIST_OFFSET,
-  MyTabs,
-  tabOf,
+  MyListsScreen,
+  SuggestedList,
   useMyList,
   type MyListKind,
 } from './myLists';
@@ -66,22 +59,19 @@ export function MyJoinedGroupsScreen() {
   return <GroupList groups={records} {...list} />;
 }
 
-const openCreateGroup = () =>
-  NavigationService.navigate('CreateGroup', { from: 'MySuggestedGroups' });
+const CREATE = {
+  icon: 'account-multiple-plus',
+  label: 'Suggest a group',
+  onPress: () => NavigationService.navigate('CreateGroup', { from: 'MySuggestedGroups' }),
+  testID: 'my-groups-create',
+} as const;
 
 export function MySuggestedGroupsScreen() {
   const { records, ...list } = useMyList(SUGGESTED);
   return (
-    <View style={styles.screen}>
+    <SuggestedList create={CREATE}>
       <GroupList groups={records} {...list} filterOptionsOffset={MY_LIST_OFFSET} />
-      <CreateButton
-        bottom={MY_CREATE_BOTTOM}
-        icon="account-multiple-plus"
-        label="Suggest a group"
-        onPress={openCreateGroup}
-        testID="my-groups-create"
-      />
-    </View>
+    </SuggestedList>
   );
 }
 
@@ -90,24 +80,20 @@ const ROUTES = [
   { key: 'my-suggested-groups-tab', title: 'Suggested' },
 ] as const;
 
-const headerRight = () => (
-  <BlockedListMenuButton text="Blocked groups" route="MyBlockedGroups" testID="my-groups-menu" />
-);
-const headerLeft = () => <BackButton />;
+const BLOCKED_MENU = {
+  text: 'Blocked groups',
+  route: 'MyBlockedGroups',
+  testID: 'my-groups-menu',
+} as const;
 
 export function MyGroupsScreen({ navigation, route }: MainStackScreenProps<'MyGroups'>) {
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'My Groups',
-      headerLeft,
-      headerRight,
-      headerStyle: Styles.TAB_VIEW.HEADER_STYLE,
-    });
-  }, [navigation]);
   return (
-    <MyTabs
+    <MyListsScreen
+      navigation={navigation}
+      title="My Groups"
+      blocked={BLOCKED_MENU}
       routes={ROUTES}
-      initialIndex={tabOf(route.params?.tabIndex)}
+      tabIndex={route.params?.tabIndex}
       renderScene={(tab) =>
         tab.key === 'my-joined-groups-tab' ? <MyJoinedGroupsScreen /> : <MySuggestedGroupsScreen />
       }
@@ -117,17 +103,14 @@ export function MyGroupsScreen({ navigation, route }: MainStackScreenProps<'MyGr
 }
 
 export function MyBlockedGroupsScreen({ navigation }: MainStackScreenProps<'MyBlockedGroups'>) {
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Blocked groups', headerLeft });
-  }, [navigation]);
   const { records, ...list } = useMyList(BLOCKED);
   return (
-    <View style={styles.screen} testID="my-blocked-groups-screen">
+    <BlockedListScreen
+      navigation={navigation}
+      title="Blocked groups"
+      testID="my-blocked-groups-screen"
+    >
       <GroupList groups={records} {...list} />
-    </View>
+    </BlockedListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-});

@@ -1,25 +1,42 @@
 // What the member's own lists share: paging by ten from the slice, a failed first page shown
-// with a way to try again, the header menu to the blocked list, and the floating suggest button.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// with a way to try again, the screen of two tabs with its header menu to the blocked list, the
+// blocked list's screen, and the suggested list under its floating suggest button.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
+import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import { PopupMenu } from '../../core/platform/popupMenu';
 import type { AppDispatch, AppThunk, RootState } from '../../state/types';
-import { Colors, MARGIN, WINDOW } from '../../theme';
+import { Colors, MARGIN, Styles, WINDOW } from '../../theme';
+import { BackButton } from '../../widgets/HeaderButtons';
 import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { CreateButton } from './CreateButton';
 import { watchFailure, type LoadResult } from './listState';
 import type { ListFailure } from './RecordList';
 
 /** The blank after the last card, so the floating button does not cover it. */
 export const MY_LIST_OFFSET = 86;
 /** The suggest button's distance from the bottom edge. */
-export const MY_CREATE_BOTTOM = 30;
+const MY_CREATE_BOTTOM = 30;
 const MENU_ICON_SIZE = 22;
+
+type HeaderOptions = Parameters<MainStackScreenProps<'MyGroups'>['navigation']['setOptions']>[0];
+/** The navigation of any of these screens, for its header. */
+type ListNavigation = { setOptions: (options: HeaderOptions) => void };
 
 export type MyListKind<T> = {
   readonly select: (state: RootState) => { records: readonly T[]; loading: boolean };
@@ -100,16 +117,14 @@ export function useMyList<T>(kind: MyListKind<T>, reloadKey?: unknown) {
   };
 }
 
-/** The header's ellipsis with its one entry, the blocked list. */
-export function BlockedListMenuButton({
-  text,
-  route,
-  testID,
-}: {
+type BlockedMenu = {
   text: string;
   route: 'MyBlockedGroups' | 'MyBlockedEvents';
   testID: string;
-}) {
+};
+
+/** The header's ellipsis with its one entry, the blocked list. */
+function BlockedListMenuButton({ text, route, testID }: BlockedMenu) {
   return (
     <View style={styles.menu}>
       <PopupMenu
@@ -123,21 +138,40 @@ export function BlockedListMenuButton({
   );
 }
 
-export const tabOf = (value: unknown): number => (value === 1 ? 1 : 0);
+const tabOf = (value: unknown): number => (value === 1 ? 1 : 0);
+const headerLeft = () => <BackButton />;
 
-/** Two lazy tabs, changed only by a tap on the tab bar. */
-export function MyTabs<R extends TabRoute>({
+/**
+ * The member's own groups or events: two lazy tabs, changed only by a tap on the tab bar, the
+ * first shown as the route's `tabIndex` asks, under a header with the way to the blocked list.
+ */
+export function MyListsScreen<R extends TabRoute>({
+  navigation,
+  title,
+  blocked,
   routes,
-  initialIndex,
+  tabIndex,
   renderScene,
   testID,
 }: {
+  navigation: ListNavigation;
+  title: string;
+  /** The same record on every draw. */
+  blocked: BlockedMenu;
   routes: readonly R[];
-  initialIndex: number;
+  tabIndex: unknown;
   renderScene: (route: R) => ReactNode;
   testID: string;
 }) {
-  const [index, setIndex] = useState(initialIndex);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerLeft,
+      headerRight: () => <BlockedListMenuButton {...blocked} />,
+      headerStyle: Styles.TAB_VIEW.HEADER_STYLE,
+    });
+  }, [navigation, title, blocked]);
+  const [index, setIndex] = useState(() => tabOf(tabIndex));
   return (
     <View style={styles.screen} testID={testID}>
       <TabView
@@ -149,6 +183,44 @@ export function MyTabs<R extends TabRoute>({
         renderScene={({ route }) => renderScene(route)}
         initialLayout={{ width: WINDOW.WIDTH }}
       />
+    </View>
+  );
+}
+
+/** The member's blocked groups or events. */
+export function BlockedListScreen({
+  navigation,
+  title,
+  testID,
+  children,
+}: {
+  navigation: ListNavigation;
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerLeft });
+  }, [navigation, title]);
+  return (
+    <View style={styles.screen} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** A suggested list (ending `MY_LIST_OFFSET` below its last card) under the suggest button. */
+export function SuggestedList({
+  create,
+  children,
+}: {
+  create: Omit<ComponentProps<typeof CreateButton>, 'bottom'>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.screen}>
+      {children}
+      <CreateButton bottom={MY_CREATE_BOTTOM} {...create} />
     </View>
   );
 }
