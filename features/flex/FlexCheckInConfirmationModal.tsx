@@ -2,17 +2,15 @@
 // the stay's duration and price, and checks in; a balance that falls short goes to the shortfall.
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalComponent } from '../../core/modals/types';
 import { devLog } from '../../core/utils/devLog';
-import { priceFormat } from '../../core/utils/numberFormat';
-import { Assets, Colors, MARGIN } from '../../theme';
+import { Assets, Colors } from '../../theme';
 import { FLEX_PAYMENT_FLOW } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
-import { TimePicker } from '../../widgets/pickers/TimePicker';
 import { ConfirmInsufficientCreditPaymentType } from './ConfirmInsufficientCreditPaymentType';
 import { Field } from './Field';
 import {
@@ -27,6 +25,7 @@ import {
   SuccessHead,
   TIME_FORMAT,
   timeOf,
+  TotalPrice,
   useConfirmationSteps,
   useConfirmPress,
   useOpeningLoad,
@@ -40,7 +39,7 @@ import {
   postConfirmCheckIn,
 } from './flexApi';
 import type { ShortfallDetails } from './shortfall';
-import { CustomButtonComponent, notBeforeNow } from './TimeFace';
+import { CheckOutTimePick, notBeforeNow } from './TimeFace';
 
 export type FlexCheckInConfirmationProps = {
   checkinCode?: string;
@@ -62,8 +61,6 @@ declare module '../../core/modals/types' {
 
 export const CHECK_IN_FAILED = 'Check In Failed';
 export const CHECK_IN_NOT_SENT = 'Unable to confirm check in. Please try again.';
-const TOTAL_TEXT = 22;
-const NOTE_TEXT = 17;
 
 type Booking = {
   checkinCode?: string;
@@ -112,42 +109,29 @@ export function ConfirmCheckInForm({
       ),
     onNextStep,
     refusedTitle: CHECK_IN_FAILED,
-    notSent: CHECK_IN_NOT_SENT,
+    notSent: [CHECK_IN_NOT_SENT],
     what: 'Check-in not confirmed:',
   });
 
-  const totalColour = insufficient ? { color: Colors.TEXT_WARNING } : undefined;
-  const total = { fontSize: TOTAL_TEXT, ...totalColour };
   return (
     <View style={confirmationStyles.form} testID="flex-check-in-form">
       <ConfirmFormHead title="Confirm Check In" />
       <Field label="Venue" value={propertyName} testID="flex-check-in-venue" />
       <Field label="Date" value={dayjs(now).format(DATE_FORMAT)} />
       <Field label="Check in Time" value={dayjs(now).format(TIME_FORMAT)} />
-      <P size={18} style={styles.prompt}>
-        Please set your check out time:
-      </P>
-      <TimePicker
-        date={checkOutTime}
+      <CheckOutTimePick
+        prompt="Please set your check out time:"
+        time={checkOutTime}
+        earliest={now}
         onChange={setTime}
-        ButtonComponent={CustomButtonComponent}
-        pickerProps={{ minimumDate: now }}
-        testID="flex-check-out-time"
       />
       <Field label="Duration" value={booking.durationStr} testID="flex-check-in-duration" />
-      <Field
-        label="Total Price"
-        value={`${currency || 'MYR'} ${priceFormat(price)}`}
-        textProps={{ ...total, marginBottom: 0 }}
-        labelProps={total}
-        valueProps={total}
+      <TotalPrice
+        currency={currency}
+        price={price}
+        insufficient={insufficient}
         testID="flex-check-in-total"
       />
-      {insufficient ? (
-        <P size={NOTE_TEXT} medium color={Colors.TEXT_WARNING} style={confirmationStyles.warning}>
-          Insufficient corporate credit balance
-        </P>
-      ) : null}
       <ConfirmButtons
         testPrefix="flex-check-in"
         submitting={submitting}
@@ -288,7 +272,3 @@ export const FlexCheckInConfirmationModal: ModalComponent<FlexCheckInConfirmatio
 };
 
 FlexCheckInConfirmationModal.modalConfig = () => IGNORE_BACKDROP;
-
-const styles = StyleSheet.create({
-  prompt: { marginTop: MARGIN / 2, marginBottom: MARGIN / 2 },
-});

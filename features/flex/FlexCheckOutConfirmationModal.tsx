@@ -89,7 +89,7 @@ export function ConfirmCheckOutForm({
       ),
     onNextStep,
     refusedTitle: CHECK_OUT_FAILED,
-    notSent: CHECK_OUT_NOT_SENT,
+    notSent: [CHECK_OUT_NOT_SENT],
     what: 'Check-out not confirmed:',
   });
 

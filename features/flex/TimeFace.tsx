@@ -1,11 +1,14 @@
-// The face of the flex forms' check-out time pickers: the hour, the minutes and the half of the
-// day, each in its own box.
+// The flex forms' check-out time pick: its prompt and a face of the hour, the minutes and the
+// half of the day, each in its own box.
 import dayjs from 'dayjs';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
+import { TimePicker } from '../../widgets/pickers/TimePicker';
 import { TIME_FORMAT } from './flexConfirmation';
+
+const PROMPT_TEXT = 18;
 
 const FACE_TEXT = 22;
 const FACE_BOX = 50;
@@ -36,6 +39,34 @@ export function CustomButtonComponent(time: Date) {
   );
 }
 
+/** The check-out time under its prompt, never before `earliest`. */
+export function CheckOutTimePick({
+  prompt,
+  time,
+  earliest,
+  onChange,
+}: {
+  prompt: string;
+  time: Date;
+  earliest: Date;
+  onChange: (time: Date) => void;
+}) {
+  return (
+    <>
+      <P size={PROMPT_TEXT} style={styles.prompt}>
+        {prompt}
+      </P>
+      <TimePicker
+        date={time}
+        onChange={onChange}
+        ButtonComponent={CustomButtonComponent}
+        pickerProps={{ minimumDate: earliest }}
+        testID="flex-check-out-time"
+      />
+    </>
+  );
+}
+
 /** A time before now is now. */
 export const notBeforeNow = (time: Date): Date => {
   const now = new Date();
@@ -43,6 +74,7 @@ export const notBeforeNow = (time: Date): Date => {
 };
 
 const styles = StyleSheet.create({
+  prompt: { marginTop: MARGIN / 2, marginBottom: MARGIN / 2 },
   face: { flexDirection: 'row', alignItems: 'center', marginBottom: MARGIN },
   faceRow: { flexDirection: 'row', alignItems: 'center' },
   colon: { marginHorizontal: 4 },

@@ -1,6 +1,7 @@
-// What the check-in and check-out confirmations share: their steps, the card they draw in, the
-// load-failure panel, the form's head and buttons, the confirm press, the success head, the
-// report to the scanner when the modal goes without handing on, and how a payment ended.
+// What the check-in and check-out confirmations and the add-hours form share: their steps, the
+// card they draw in, the load-failure panel, the form's head, total price and buttons, the
+// confirm press, the success head, the report to the scanner when the modal goes without handing
+// on, and how a payment ended.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -10,12 +11,14 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { QRCodeImage } from '../../core/platform/qrCode';
 import { devLog } from '../../core/utils/devLog';
+import { priceFormat } from '../../core/utils/numberFormat';
 import type { AppDispatch } from '../../state/types';
 import { Colors, MARGIN, MODAL } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
+import { Field } from './Field';
 import { updateMyFlexStatusAction } from './flexActions';
-import type { FlexCheckInOutResult, FlexShortfall } from './flexApi';
+import type { FlexConfirmResult, FlexShortfall } from './flexApi';
 import type { ShortfallDetails } from './shortfall';
 
 export type FlexStep = 'initial' | 'insufficientCredit' | 'success';
@@ -34,6 +37,8 @@ export const TIME_FORMAT = 'h:mmA';
 export const LOAD_FAILED = 'Unable to load confirmation. Please try scanning again.';
 const LOAD_FAILED_TEXT = 20;
 const QR_SIZE = 70;
+const TOTAL_TEXT = 22;
+const NOTE_TEXT = 17;
 
 export function ConfirmationCard({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -137,19 +142,21 @@ export function useOpeningLoad<T>(load: () => Promise<T>, onLoaded: (value: T) =
 }
 
 type ConfirmPress = {
-  send: () => Promise<FlexCheckInOutResult>;
+  send: () => Promise<FlexConfirmResult>;
   /** The shortfall step's details for what the balance could not cover. */
   shortfall: (data: FlexShortfall) => ShortfallDetails;
   onNextStep: (step: FlexStep, details?: ShortfallDetails) => void;
   refusedTitle: string;
-  notSent: string;
+  /** The alert's title, and its words if any, when the request fails. */
+  notSent: readonly [title: string, message?: string];
   /** For the development log when the request fails. */
   what: string;
 };
 
 /**
- * The confirm press: success and a shortfall go to their steps (the button stays held as the
- * form gives way); a refusal shows the server's words and a failed request `notSent`.
+ * The confirm press, one request at a time: success and a shortfall go to their steps (the button
+ * stays held as the form gives way); a refusal shows the server's words and a failed request
+ * `notSent`.
  */
 export function useConfirmPress({
   send,
@@ -160,7 +167,15 @@ export function useConfirmPress({
   what,
 }: ConfirmPress) {
   const [submitting, setSubmitting] = useState(false);
+  // A second press before the button has drawn itself held.
+  const sending = useRef(false);
+  const release = () => {
+    sending.current = false;
+    setSubmitting(false);
+  };
   const confirm = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     try {
       const result = await send();
@@ -173,11 +188,11 @@ export function useConfirmPress({
         return;
       }
       await showAlert(refusedTitle, result.data.message);
-      setSubmitting(false);
+      release();
     } catch (error) {
       devLog(what, error);
-      setSubmitting(false);
-      await showAlert(notSent);
+      release();
+      await showAlert(...notSent);
     }
   };
   return { submitting, confirm };
@@ -210,6 +225,41 @@ export function ConfirmFormHead({ title }: { title: string }) {
       <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
         {title}
       </H1>
+    </>
+  );
+}
+
+/** What the stay costs, in the warning colour with a note when the balance cannot cover it. */
+export function TotalPrice({
+  currency,
+  price,
+  insufficient,
+  testID,
+}: {
+  currency?: string;
+  price: number;
+  insufficient: boolean;
+  testID: string;
+}) {
+  const total = {
+    fontSize: TOTAL_TEXT,
+    ...(insufficient ? { color: Colors.TEXT_WARNING } : undefined),
+  };
+  return (
+    <>
+      <Field
+        label="Total Price"
+        value={`${currency || 'MYR'} ${priceFormat(price)}`}
+        textProps={{ ...total, marginBottom: 0 }}
+        labelProps={total}
+        valueProps={total}
+        testID={testID}
+      />
+      {insufficient ? (
+        <P size={NOTE_TEXT} medium color={Colors.TEXT_WARNING} style={confirmationStyles.warning}>
+          Insufficient corporate credit balance
+        </P>
+      ) : null}
     </>
   );
 }
