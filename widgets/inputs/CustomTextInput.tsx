@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
+import { readable } from '../../theme/readable';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { FormFrame, fieldBorder, type FormError } from './FormFrame';
 
@@ -20,6 +21,9 @@ export const INPUT_FOCUS_DELAY_MS = 100;
 const FIELD_TEXT_SIZE = 16;
 const TOGGLE_ICON_SIZE = 24;
 const FIELD_PADDING_VERTICAL = 10;
+// A field that cannot be changed still shows a value to read: the secondary grey, deepened for
+// the grey fill.
+const FIXED_VALUE = readable(Colors.TEXT_SECONDARY, Colors.BACKGROUND_DISABLED);
 
 export type CustomTextInputProps = Omit<TextInputProps, 'style' | 'editable'> & {
   label?: string;
@@ -76,7 +80,7 @@ export class CustomTextInput extends Component<CustomTextInputProps, CustomTextI
     } = this.props;
     const { showPassword } = this.state;
     const stateLook: TextStyle = {
-      color: disabled ? Colors.TEXT_SECONDARY : Colors.TEXT_PRIMARY,
+      color: disabled ? FIXED_VALUE : Colors.TEXT_PRIMARY,
       ...(disabled ? { backgroundColor: Colors.BACKGROUND_DISABLED } : null),
     };
     const topAligned = multiline && numberOfLines ? styles.topAligned : null;

@@ -8,6 +8,7 @@ import { NO_CONNECTION_MESSAGE } from '../../core/utils/failureMessage';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { Colors } from '../../theme';
+import { contrast } from '../../theme/readable';
 import { CustomOptionalInput } from './CustomOptionalInput';
 import { CustomPhoneInput } from './CustomPhoneInput';
 import { CustomPicker } from './CustomPicker';
@@ -84,10 +85,11 @@ describe('CustomTextInput', () => {
     render(<CustomTextInput disabled editable placeholder="Email" />);
     const field = screen.getByPlaceholderText('Email');
     expect(field.props.editable).toBe(false);
-    expect(flat(field.props.style)).toMatchObject({
-      backgroundColor: Colors.BACKGROUND_DISABLED,
-      color: Colors.TEXT_SECONDARY,
-    });
+    const look = flat(field.props.style);
+    expect(look.backgroundColor).toBe(Colors.BACKGROUND_DISABLED);
+    // set apart from an editable value, yet still read on the grey fill
+    expect(look.color).not.toBe(Colors.TEXT_PRIMARY);
+    expect(contrast(String(look.color), Colors.BACKGROUND_DISABLED)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('secureTextEntry hides the text behind "eye-off" until the toggle shows it', () => {
