@@ -146,6 +146,15 @@ describe('the form', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sheet-update')));
     expect(screen.getByText(/Email used is: new@example\.com/)).toBeTruthy();
   });
+
+  it('closes a sheet from its backdrop, changing nothing', () => {
+    open('services');
+    fireEvent.press(screen.getByTestId('edit-email'));
+    fireEvent.changeText(screen.getByTestId('sheet-email-input'), 'new@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('sheet-email-input')).toBeNull();
+    expect(screen.getByText(/Email used is: aisha@quillmere\.test/)).toBeTruthy();
+  });
 });
 
 describe('posting', () => {

@@ -1,15 +1,7 @@
 // Posting a business opportunity: the kind, its question and a form whose fields follow the kind;
 // "Post" in the header is enabled once every required field is filled.
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -415,9 +407,12 @@ function ContactSheet({ sheet, form, onClose, onPhone, onEmail }: SheetProps) {
 
   return (
     <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <TouchableWithoutFeedback onPress={onClose} accessibilityLabel="Close">
-        <View style={styles.backdrop} />
-      </TouchableWithoutFeedback>
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.backdrop}
+      />
       <KeyboardAvoidingView
         {...KEYBOARD_AVOIDING_VIEW_CONFIG}
         keyboardVerticalOffset={MARGIN}
