@@ -35,9 +35,12 @@ beforeEach(async () => {
     buttons?.[0]?.onPress?.();
   });
 });
-afterEach(() => jest.restoreAllMocks());
-
-const settle = () => act(() => delay(20));
+const settle = () => act(() => delay(80));
+// The list's batched redraws land inside act before the next test.
+afterEach(async () => {
+  await act(() => delay(200));
+  jest.restoreAllMocks();
+});
 
 async function open(chatId: unknown) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn() };

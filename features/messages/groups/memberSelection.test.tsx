@@ -32,7 +32,7 @@ beforeEach(async () => {
 // Long enough for the list's batched redraw to land inside act.
 const settle = () => act(() => delay(60));
 afterEach(async () => {
-  await settle();
+  await act(() => delay(200));
   jest.restoreAllMocks();
 });
 const users = (...rows: [number, string][]) =>
