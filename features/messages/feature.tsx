@@ -62,7 +62,15 @@ export const messagesFeature = defineFeature({
       lazyComponent(() => import('./chats/MessagesScreen'), 'MessagesScreen'),
       { tabIndex: 0 },
     ),
-    standInScreen('MessagesBlockedChats', 'Blocked chats', 0),
+    stackScreen(
+      'MessagesBlockedChats',
+      'Blocked chats',
+      lazyComponent(
+        () => import('./blocked/MessagesBlockedChatsScreen'),
+        'MessagesBlockedChatsScreen',
+      ),
+      0,
+    ),
     standInScreen('MessagesChat', 'Chat', 0),
     standInScreen('MessageSelectedMedia', 'Selected Media', 0, {
       content: '',
