@@ -44,7 +44,7 @@ export const FeedbackSentModal: ModalComponent<FeedbackSentModalProps> = ({
   return (
     <View style={styles.box} testID="feedback-sent-modal">
       <View style={styles.header}>
-        <H1>Report Sent</H1>
+        <H1 accessibilityRole="header">Report Sent</H1>
       </View>
       <P style={styles.text} color={Colors.TEXT_PRIMARY}>
         {`Thank you for sending us a ${kindWord(type)}, `}

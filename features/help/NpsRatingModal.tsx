@@ -130,7 +130,7 @@ export const NpsRatingModal: ModalComponent<NpsRatingModalProps> = ({
             <Animated.View style={bounceIn()}>
               <Ionicons name="thumbs-up" size={THUMBS_UP_SIZE} color={Colors.ICON_PRIMARY} />
             </Animated.View>
-            <H1 size={SUBMITTED_TITLE_SIZE} centered>
+            <H1 size={SUBMITTED_TITLE_SIZE} centered accessibilityRole="header">
               Submitted!
             </H1>
             <P size={ACTION_TEXT_SIZE} centered>
