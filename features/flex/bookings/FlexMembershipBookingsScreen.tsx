@@ -1,18 +1,17 @@
 // A flex member books facilities and rooms and sees the bookings without leaving the flex area:
 // the booking screens of the bookings feature as tabs, for contract members only.
-import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { useLayoutEffect } from 'react';
 import { useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../../core/navigation/types';
 import { slotEntries } from '../../../core/slots';
 import type { RootState } from '../../../state/types';
-import { Colors, Styles, WINDOW } from '../../../theme';
+import { Styles } from '../../../theme';
 import { BackButton } from '../../../widgets/HeaderButtons';
 import { componentOf } from '../../../widgets/lazy/OnDemandView';
-import { CustomTabBar, type TabRoute } from '../../../widgets/tabs/CustomTabBar';
-import { PageStandIn, TabGate } from '../../../widgets/tabs/TabScreenParts';
+import type { TabRoute } from '../../../widgets/tabs/CustomTabBar';
+import { GatedTabs } from '../../../widgets/tabs/GatedTabs';
+import { PageStandIn } from '../../../widgets/tabs/TabScreenParts';
 import { FLEX_BOOKING_TABS } from './bookingTabs';
 
 export const SUSPENDED_TEXT = 'Bookings is not available for suspended members';
@@ -22,12 +21,6 @@ const ROUTES: TabRoute[] = FLEX_BOOKING_TABS.map(({ key, title }) => ({ key, tit
 
 const backButton = () => <BackButton />;
 const nothing = () => null;
-
-/** The tab a `tabIndex` names; anything but a tab's position opens "Book". */
-const tabOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < ROUTES.length
-    ? value
-    : 0;
 
 /** The hosted screen of a tab; a tab no feature fills yet is a stand-in under its title. */
 function renderTab(tabKey: string, title: string) {
@@ -44,15 +37,6 @@ export function FlexMembershipBookingsScreen({
 }: MainStackScreenProps<'FlexMembershipBookings'>) {
   const isLoggedIn = useSelector((state: RootState) => state.auth.isLoggedIn);
   const memberType = useSelector((state: RootState) => state.auth.memberType);
-  const asked = tabOf(route.params?.tabIndex);
-  const [index, setIndex] = useState(asked);
-  const [lastAsked, setLastAsked] = useState(asked);
-  // A tab chosen from outside, through the route's parameters.
-  if (asked !== lastAsked) {
-    setLastAsked(asked);
-    setIndex(asked);
-  }
-
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Bookings',
@@ -62,36 +46,23 @@ export function FlexMembershipBookingsScreen({
     });
   }, [navigation]);
 
-  const choose = (next: number) => {
-    setIndex(next);
-    navigation.setParams({ tabIndex: next });
-  };
-
-  if (!isLoggedIn || memberType !== 'contract') {
-    return (
-      <TabGate
-        text={memberType === 'suspended' ? SUSPENDED_TEXT : NOT_CONTRACTED_TEXT}
-        testID="flex-bookings-gate"
-      />
-    );
-  }
   return (
-    <View style={styles.screen} testID="flex-bookings-screen">
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={choose}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route: tab }) => renderTab(tab.key, tab.title ?? '')}
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <GatedTabs
+      closedText={
+        isLoggedIn && memberType === 'contract'
+          ? null
+          : memberType === 'suspended'
+            ? SUSPENDED_TEXT
+            : NOT_CONTRACTED_TEXT
+      }
+      gateTestID="flex-bookings-gate"
+      routes={ROUTES}
+      tabIndex={route.params?.tabIndex}
+      onChosen={(tabIndex) => navigation.setParams({ tabIndex })}
+      renderScene={(tab) => renderTab(tab.key, tab.title ?? '')}
+      testID="flex-bookings-screen"
+    />
   );
 }
 
 export default FlexMembershipBookingsScreen;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-});
