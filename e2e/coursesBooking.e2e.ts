@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import { payWithNewCard } from './gatewaySteps';
 
 after(closeBrowser);
 
@@ -62,13 +63,7 @@ test('a member books and pays a course slot, finds it in My Courses, and opens t
       await order.getByTestId('payment-card-new').click();
       await expectAccessible(page, 'the order confirmation');
       await order.getByRole('button', { name: 'Pay Now' }).click();
-      const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
-      await gateway.getByText('MYR 250.00').waitFor();
-      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
-      await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
-      await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
-      await gateway.getByLabel('CVC').fill('123');
-      await gateway.getByRole('button', { name: 'Pay now' }).click();
+      await payWithNewCard(page, 'MYR 250.00');
       const success = page.getByTestId('course-payment-success');
       await success.getByText('Booking Successful').waitFor();
       await success.getByText('01 Mar 2025').waitFor();

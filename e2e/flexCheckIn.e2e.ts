@@ -12,6 +12,7 @@ import {
   until,
   withApp,
 } from './browser';
+import { payWithNewCard } from './gatewaySteps';
 import { scan, setCheckOut, venueCodes, visible } from './flexSteps';
 
 after(closeBrowser);
@@ -113,16 +114,7 @@ test('a member short of credit pays the rest by card and is checked in', async (
       await expectAccessible(page, 'the shortfall payment choice', DIALOG);
       await shortfall.getByRole('button', { name: 'Pay By Card' }).click();
 
-      const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
-      await gateway.getByRole('heading', { name: 'Quillmere Payments' }).waitFor();
-      await gateway.getByText('MYR 4.50').waitFor();
-      // The web view's loading cover sits over the page until it has loaded: a press before
-      // then lands on the cover.
-      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
-      await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
-      await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
-      await gateway.getByLabel('CVC').fill('123');
-      await gateway.getByRole('button', { name: 'Pay now' }).click();
+      await payWithNewCard(page, 'MYR 4.50');
 
       const done = page.getByTestId('flex-check-in-success');
       await done.getByText('Check In Successful').waitFor();

@@ -19,6 +19,7 @@ import {
   withApp,
   type Session,
 } from './browser';
+import { payWithNewCard } from './gatewaySteps';
 import { scan, visible } from './flexSteps';
 
 after(closeBrowser);
@@ -164,13 +165,7 @@ test('staff charge a member short of credit, who pays the rest by card while sta
         await waiting.getByRole('button', { name: 'Dismiss' }).click();
 
         await shortfall.getByRole('button', { name: 'Pay By Card' }).click();
-        const gateway = member.frameLocator('[data-testid="payment-webview"] iframe');
-        await gateway.getByText('MYR 47.00').waitFor();
-        await member.getByTestId('webview-loading').waitFor({ state: 'detached' });
-        await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
-        await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
-        await gateway.getByLabel('CVC').fill('123');
-        await gateway.getByRole('button', { name: 'Pay now' }).click();
+        await payWithNewCard(member, 'MYR 47.00');
 
         const done = member.getByTestId('flex-service-confirmed');
         await done.getByText('Service Confirmed').waitFor();

@@ -14,6 +14,7 @@ import {
   until,
   withApp,
 } from './browser';
+import { payWithNewCard } from './gatewaySteps';
 
 after(closeBrowser);
 
@@ -60,13 +61,7 @@ test('the flex administrator tops up by card and reads her activity and bookings
       await topUp.getByTestId('payment-card-new').click();
       await expectAccessible(page, 'the top-up screen');
       await topUp.getByRole('button', { name: 'Make Payment' }).click();
-      const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
-      await gateway.getByText('MYR 100.00').waitFor();
-      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
-      await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
-      await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
-      await gateway.getByLabel('CVC').fill('123');
-      await gateway.getByRole('button', { name: 'Pay now' }).click();
+      await payWithNewCard(page, 'MYR 100.00');
       const success = page.getByTestId('flex-topup-success');
       await success.getByText('Topup Successful').waitFor();
       await success.getByText('RM100 is successfully added to your account.').waitFor();

@@ -14,6 +14,7 @@ import {
   withApp,
   type Session,
 } from './browser';
+import { payWithNewCard } from './gatewaySteps';
 
 after(closeBrowser);
 
@@ -111,15 +112,7 @@ test('a mission manager creates missions of three kinds, buying credits on the w
       await purchase.getByTestId('credit-package-44').click();
       await expectAccessible(page, 'the credit purchase');
       await purchase.getByTestId('credit-purchase-checkout').click();
-      const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
-      await gateway.getByRole('heading', { name: 'Quillmere Payments' }).waitFor();
-      // The web view's loading cover sits over the page until it has loaded: a press before
-      // then lands on the cover.
-      await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
-      await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
-      await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
-      await gateway.getByLabel('CVC').fill('123');
-      await gateway.getByRole('button', { name: 'Pay now' }).click();
+      await payWithNewCard(page);
 
       const bought = page.getByTestId('modal-PointsPurchaseSuccessModal');
       await bought.waitFor();

@@ -11,6 +11,7 @@ import {
   signedInAs,
   withApp,
 } from './browser';
+import { payWithNewCard } from './gatewaySteps';
 
 after(closeBrowser);
 
@@ -26,17 +27,6 @@ async function openPartnerStore(page: Page) {
   await page.getByRole('tab', { name: 'QM Store' }).click();
   await page.getByTestId('store-category-merchant').click();
   await page.getByTestId('wogi-product-8101').waitFor();
-}
-
-/** Pays with a new card on the demo gateway's page, once the page is in. */
-async function payOnGateway(page: Page, amount: string) {
-  const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
-  await gateway.getByText(amount).waitFor();
-  await page.getByTestId('webview-loading').waitFor({ state: 'detached' });
-  await gateway.getByLabel('Card number').fill('4111 1111 1111 1111');
-  await gateway.getByLabel('Expiry (MM/YY)').fill('09/29');
-  await gateway.getByLabel('CVC').fill('123');
-  await gateway.getByRole('button', { name: 'Pay now' }).click();
 }
 
 async function choose(page: Page, filter: string, label: string) {
@@ -80,7 +70,7 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       // The fading confirmation holds the keyboard's focus until it has gone.
       await confirm.waitFor({ state: 'detached' });
 
-      await payOnGateway(page, 'THB 200.00');
+      await payWithNewCard(page, 'THB 200.00');
 
       const paid = page.getByTestId('modal-WogiStorePurchaseSuccessModal');
       await paid.getByText('Great purchase! Your order is confirmed.').waitFor();
@@ -124,7 +114,7 @@ test('a member pays an unpaid voucher order from its receipt in My Orders', asyn
       await receipt.getByTestId('wogi-receipt-pay').click();
       await receipt.waitFor({ state: 'detached' });
 
-      await payOnGateway(page, 'THB 750.00');
+      await payWithNewCard(page, 'THB 750.00');
       await page.getByTestId('modal-WogiStorePurchaseSuccessModal').waitFor();
       await page.getByTestId('wogi-success-view-order').click();
       await receipt.getByRole('heading', { name: 'Order Successful' }).waitFor();
