@@ -19,14 +19,14 @@ test('stand-ins are told from built screens, so the checks below cover every sta
 });
 
 // The titles a stand-in reads from its parameters are its feature's, checked in its own tests.
-test.each(standIns)(
-  '$name shows a human title in its header and body, and "Coming soon"',
-  (route) => {
+// Once every screen is built no stand-in is left, and nothing here runs.
+for (const route of standIns) {
+  test(`${route.name} shows a human title in its header and body, and "Coming soon"`, () => {
     openStandIn(route);
     const { title, inHeader, note } = shownTitles(route.name);
     expect(title).toBe(titleOf(route.title, route.initialParams as TitleParams));
     expect(looksInternal(title)).toBe(false);
     expect(inHeader).toBe(true);
     expect(note).not.toBeNull();
-  },
-);
+  });
+}
