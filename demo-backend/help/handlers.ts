@@ -1,12 +1,15 @@
 // The core API's help tickets: the member's list, one ticket with its pictures and conversation,
-// a new ticket from a multipart form (its pictures under "file_0" on), and replies. A ticket's
-// channel is marked read here; other channels go on to the chats.
+// a new ticket from a multipart form (its pictures under "file_0" on), and replies, each answered
+// by the venue team a few seconds later (it joins the ticket at the next read, so no timers). A
+// ticket's channel is marked read here, which lowers the member's "feedback" count; other
+// channels go on to the chats.
 import { http } from 'msw';
 
 import { at } from '../bases';
 import { envelope, failure, notFound } from '../envelope';
 import { numericParam, signedIn, withServiceUrls } from '../handlers/helpers';
 import { frameTable } from '../frame/table';
+import { inboxTable } from '../inbox/table';
 import { helpTable, type DemoTicket } from './table';
 
 type FormParts = { get(name: string): unknown; entries(): IterableIterator<[string, unknown]> };
@@ -40,12 +43,53 @@ const textPart = (form: FormParts, name: string) => {
   return typeof value === 'string' ? value : '';
 };
 
+/** How long the venue team takes to answer a member's reply. */
+export const STAFF_REPLY_DELAY_MS = 3000;
+const STAFF = { user_id: 1, user_name: 'Venue team', image_url: 'storage:/staff/1/photo.jpg' };
+const STAFF_ANSWERS = [
+  'Thanks for the update, we are on it.',
+  'Noted. We will let you know once it is done.',
+];
+
+const nextConversationId = (ticket: DemoTicket) =>
+  Math.max(500, ...ticket.chats.map((entry) => entry.conversation_id)) + 1;
+
+function deliverStaffReplies() {
+  const now = Date.now();
+  const due = helpTable.staffReplies.filter((reply) => reply.due <= now);
+  helpTable.staffReplies = helpTable.staffReplies.filter((reply) => reply.due > now);
+  for (const reply of due) {
+    const ticket = helpTable.tickets.find((row) => row.id === reply.ticket_id);
+    if (!ticket) continue;
+    const answered = ticket.chats.filter((entry) => entry.user_id === STAFF.user_id).length;
+    ticket.chats.push({
+      ...STAFF,
+      channel_id: ticket.channel_id,
+      content: STAFF_ANSWERS[answered % STAFF_ANSWERS.length] ?? 'Noted.',
+      conversation_id: nextConversationId(ticket),
+      created_at: new Date(reply.due).toISOString(),
+      data: null,
+      mime_type: 'text/plain',
+      updated_at: null,
+    });
+    if (ticket.unread_count === 0) raiseFeedbackCount(ticket.member_id, 1);
+    ticket.unread_count += 1;
+  }
+}
+
+/** The member's unread help-ticket count of the chat counts ("3", the feedback chats). */
+function raiseFeedbackCount(memberId: number, by: number) {
+  const row = inboxTable.unreadCounts.find((entry) => entry.member_id === memberId);
+  if (row) row.chat_by_type['3'] = Math.max(0, row.chat_by_type['3'] + by);
+}
+
 const nextId = () => Math.max(0, ...helpTable.tickets.map((ticket) => ticket.id)) + 1;
 
 export const helpHandlers = [
   http.get(at('core', '/me/feedbacks'), ({ request }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
+    deliverStaffReplies();
     const feedback = helpTable.tickets
       .filter((ticket) => ticket.member_id === member.id)
       .map((ticket) => listItem(wireTicket(ticket)));
@@ -55,6 +99,7 @@ export const helpHandlers = [
   http.get(at('core', '/feedbacks/:id'), ({ request, params }) => {
     const { member, refusal } = signedIn(request);
     if (!member) return refusal;
+    deliverStaffReplies();
     const ticket = ownTicket(numericParam(params.id), member.id);
     if (!ticket) return notFound();
     return envelope(withServiceUrls(wireTicket(ticket), request));
@@ -89,6 +134,8 @@ export const helpHandlers = [
       property_id: propertyId,
       property_name: venue.name,
       created_at: new Date().toISOString(),
+      user_name: member.full_name,
+      image_url: `storage:/user/${member.id}/profile/photo.jpg`,
       unread_count: 0,
       channel_id: 9000 + id,
       files,
@@ -105,7 +152,7 @@ export const helpHandlers = [
     const form = await formOf(request);
     const content = form ? textPart(form, 'content') : '';
     if (content.trim() === '') return failure(422, 'Please write a reply.');
-    const conversationId = Math.max(500, ...ticket.chats.map((e) => e.conversation_id)) + 1;
+    const conversationId = nextConversationId(ticket);
     ticket.chats.push({
       channel_id: ticket.channel_id,
       content,
@@ -118,6 +165,7 @@ export const helpHandlers = [
       user_id: member.id,
       user_name: member.username,
     });
+    helpTable.staffReplies.push({ ticket_id: ticket.id, due: Date.now() + STAFF_REPLY_DELAY_MS });
     return envelope({ conversation_id: conversationId });
   }),
 
@@ -127,6 +175,7 @@ export const helpHandlers = [
     if (!member) return undefined;
     const ticket = ticketOfChannel(numericParam(params.chatId), member.id);
     if (!ticket) return undefined;
+    if (ticket.unread_count > 0) raiseFeedbackCount(member.id, -1);
     ticket.unread_count = 0;
     return envelope({ chat_id: ticket.channel_id, unread_count: 0 });
   }),

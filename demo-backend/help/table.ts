@@ -25,12 +25,19 @@ export type DemoTicket = {
   property_id: number;
   property_name: string;
   created_at: string;
+  /** The reporter. */
+  user_name: string;
+  image_url: string;
   unread_count: number;
   channel_id: number | null;
   files: { id: number; file_path: string }[];
   chats: DemoTicketEntry[];
 };
 
-const tickets: DemoTicket[] = seed;
+/** A staff answer to a member's reply, due a little after it. */
+export type DemoStaffReply = { ticket_id: number; due: number };
 
-export const helpTable = createTable({ tickets, activity: {} });
+const tickets: DemoTicket[] = seed;
+const staffReplies: DemoStaffReply[] = [];
+
+export const helpTable = createTable({ tickets, staffReplies, activity: {} });
