@@ -104,7 +104,12 @@ export const messagesFeature = defineFeature({
       ),
       0,
     ),
-    standInScreen('FeedbackDetail', 'Ticket Details', 0),
+    stackScreen(
+      'FeedbackDetail',
+      'Ticket Details',
+      lazyComponent(() => import('./ticket/FeedbackDetailScreen'), 'FeedbackDetailScreen'),
+      0,
+    ),
   ],
   modals: {
     ChatConfirmDeleteMessageModal: confirmModal('ChatConfirmDeleteMessageModal'),
