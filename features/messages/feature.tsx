@@ -8,7 +8,6 @@ import type {
   TabIndexParams,
 } from '../../core/navigation/types';
 import { allowCallbackParams } from '../../core/platform/navigationWarnings';
-import { standInScreen } from '../../widgets/standIns/ComingSoonScreen';
 
 // Messages, help tickets and NPS: what the feature adds to the frame.
 
@@ -51,8 +50,9 @@ const confirmModal = <
   name: K,
 ) => lazyComponent(() => import('./ChatConfirmModals'), name);
 
-// The member selection hands its choice back through a callback of its opener.
-allowCallbackParams(['MessagesGroupChatSelectMember']);
+// The member selection hands its choice back through a callback of its opener, and the selected
+// media work on the chat room's message through the room's own operations.
+allowCallbackParams(['MessagesGroupChatSelectMember', 'MessageSelectedMedia']);
 
 export const messagesFeature = defineFeature({
   name: 'messages',
@@ -71,12 +71,22 @@ export const messagesFeature = defineFeature({
       ),
       0,
     ),
-    standInScreen('MessagesChat', 'Chat', 0),
-    standInScreen('MessageSelectedMedia', 'Selected Media', 0, {
-      content: '',
-      quote: null,
-      messageId: null,
-    }),
+    stackScreen(
+      'MessagesChat',
+      'Chat',
+      lazyComponent(() => import('./room/MessagesChatScreen'), 'MessagesChatScreen'),
+      0,
+    ),
+    stackScreen(
+      'MessageSelectedMedia',
+      'Selected Media',
+      lazyComponent(
+        () => import('./selectedMedia/MessageSelectedMediaScreen'),
+        'MessageSelectedMediaScreen',
+      ),
+      0,
+      { content: '', quote: null, messageId: null },
+    ),
     stackScreen(
       'MessagesGroupChatCreate',
       'Create group chat',
