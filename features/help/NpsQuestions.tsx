@@ -11,6 +11,8 @@ const SUBTITLE_OPACITY = 0.7;
 const TEXT_AREA_LINES = 3;
 const TEXT_AREA_MIN_HEIGHT = 60;
 const INPUT_TEXT_SIZE = 16;
+const DISABLED_TEXT = Colors.TEXT_SECONDARY;
+const DISABLED_MARK_OPACITY = 0.4;
 
 export type QuestionRadioProps = {
   items: readonly NpsChoice[];
@@ -47,15 +49,22 @@ export function QuestionRadio({
               style={styles.choiceRow}
               testID={`${testID}-choice-${index}`}
             >
-              <Radio size={RADIO_SIZE} selected={selected} />
+              <View style={choice.disabled && styles.markDisabled}>
+                <Radio size={RADIO_SIZE} selected={selected} />
+              </View>
               <View style={choice.allowFreeText ? styles.textsSideBySide : styles.texts}>
                 {choice.title ? (
-                  <P medium size={16}>
+                  <P medium size={16} color={choice.disabled ? DISABLED_TEXT : undefined}>
                     {choice.title}
                   </P>
                 ) : null}
                 {choice.subtitle ? (
-                  <P size={14} style={styles.subtitle}>
+                  // a disabled choice is greyed, not faded, so that it still reads
+                  <P
+                    size={14}
+                    color={choice.disabled ? DISABLED_TEXT : undefined}
+                    style={!choice.disabled && styles.subtitle}
+                  >
                     {choice.subtitle}
                   </P>
                 ) : null}
@@ -107,6 +116,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   textsSideBySide: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: MARGIN / 2 },
   subtitle: { opacity: SUBTITLE_OPACITY },
+  markDisabled: { opacity: DISABLED_MARK_OPACITY },
   input: {
     borderWidth: 1,
     borderColor: Colors.BORDER_GREY_DARK,
