@@ -406,7 +406,13 @@ function ContactSheet({ sheet, form, onClose, onPhone, onEmail }: SheetProps) {
   };
 
   return (
-    <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={sheet !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={sheet === 'phone' ? 'Phone number' : 'Email'}
+    >
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
