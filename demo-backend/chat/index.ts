@@ -1,10 +1,11 @@
 import type { Area } from '../area';
+import { directoryHandlers } from './directory';
 import { chatHandlers } from './handlers';
 import { chatTable } from './table';
 
 export const chat: Area = {
   name: 'chat',
-  handlers: chatHandlers,
+  handlers: [...chatHandlers, ...directoryHandlers],
   table: chatTable,
   scenarios: {
     noUnreadCounts: () => {

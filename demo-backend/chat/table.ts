@@ -1,10 +1,11 @@
 // The members' chats, their messages and the answers on their way.
 import { createTable } from '../table';
+import { groupChatMessages, groupChats } from './groupChats';
 import { chats, messages, type DemoPendingReply } from './seed';
 
 export const chatTable = createTable({
-  chats,
-  messages,
+  chats: [...chats, ...groupChats],
+  messages: [...messages, ...groupChatMessages],
   pendingReplies: [] as DemoPendingReply[],
   lastMessageId: 90000,
   activity: {},
