@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,7 +18,13 @@ import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_TYPE } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
+import {
+  CentredWords,
+  HeadingRow,
+  NAME_SEARCH_PLACEHOLDER,
+  NameSearch,
+  useNameSearch,
+} from '../../widgets/lists/NameTableParts';
 import { getProfileImageUrl } from '../accounts';
 import {
   missionObjectives,
@@ -56,7 +62,7 @@ const TIME_FORMAT = 'h:mm A';
 const SUBMITTED_FORMAT = 'DD MMM YYYY, hh:mm A';
 /** A daily task's date shows as a day once it is this many whole days old. */
 const DAILY_TASK_DATE_DAYS = 6;
-export const SEARCH_PLACEHOLDER = "Search participant's name";
+export const SEARCH_PLACEHOLDER = NAME_SEARCH_PLACEHOLDER;
 
 /** Scroll settings the screen lays on the panel's list. */
 export type PanelListProps = Pick<
@@ -77,34 +83,22 @@ const selectMemberId = (state: RootState) => state.auth.xkUserInfo.id;
 const noResults = (query: string) => `No results for "${query}"`;
 
 function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
-  return (
-    <AdvancedSearchbar
-      placeholder={SEARCH_PLACEHOLDER}
-      emptyValueTriggersSearch
-      onSearch={onSearch}
-      containerStyle={styles.search}
-    />
-  );
+  return <NameSearch onSearch={onSearch} style={styles.search} />;
 }
 
 function HeaderRow({ cells }: { cells: readonly string[] }) {
   return (
-    <View style={styles.headerRow} accessibilityRole="header">
-      {cells.map((cell, index) => (
-        <P key={cell} semibold size={SMALL_TEXT} style={index === 0 ? styles.wide : styles.cell}>
-          {cell}
-        </P>
-      ))}
-    </View>
+    <HeadingRow
+      cells={cells}
+      style={styles.headerRow}
+      firstStyle={styles.wide}
+      cellStyle={styles.cell}
+    />
   );
 }
 
 function Centred({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <P centered style={styles.centred} testID={testID}>
-      {text}
-    </P>
-  );
+  return <CentredWords text={text} style={styles.centred} testID={testID} />;
 }
 
 function Photo({ userId, name }: { userId: unknown; name: string }) {
@@ -115,19 +109,6 @@ function Photo({ userId, name }: { userId: unknown; name: string }) {
       accessibilityLabel={`${name}'s photo`}
     />
   );
-}
-
-/** The search query of a panel, reporting each search to the screen. */
-function useQuery(onSearch?: () => void) {
-  const [query, setQuery] = useState('');
-  const search = useCallback(
-    (text: string) => {
-      setQuery(text);
-      onSearch?.();
-    },
-    [onSearch],
-  );
-  return [query, search] as const;
 }
 
 type SubmissionItem =
@@ -188,7 +169,7 @@ export function ProgressBySubmissionPanel({
   listProps,
 }: ProgressPanelProps) {
   const memberId = useSelector(selectMemberId);
-  const [query, search] = useQuery(onSearch);
+  const [query, search] = useNameSearch(onSearch);
   const everyone = showsEveryone(missionDetails);
   const dailyTask = missionDetails.type === CORP_MISSION_TYPE.DAILY_TASK;
   const items = useMemo(() => {
@@ -371,7 +352,7 @@ export function ProgressByParticipantPanel({
   listProps,
 }: ProgressPanelProps) {
   const memberId = useSelector(selectMemberId);
-  const [query, search] = useQuery(onSearch);
+  const [query, search] = useNameSearch(onSearch);
   const everyone = showsEveryone(missionDetails);
   const rows = useMemo(
     () =>
@@ -424,7 +405,7 @@ export function ProgressByRankingPanel({
   missionDetails,
   listProps,
 }: Pick<ProgressPanelProps, 'missionDetails' | 'listProps' | 'participants'>) {
-  const [query, search] = useQuery();
+  const [query, search] = useNameSearch();
   const ranking = useMemo(() => rankingRows(missionDetails), [missionDetails]);
   const shown = useMemo(
     () => ranking.filter((entry) => nameMatches(entry.name, query)),

@@ -16,7 +16,12 @@ import { Colors, MARGIN } from '../../theme';
 import { CORP_MISSION_STATUS } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
-import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
+import {
+  CentredWords,
+  HeadingRow,
+  NameSearch,
+  useNameSearch,
+} from '../../widgets/lists/NameTableParts';
 import { getProfileImageUrl } from '../accounts';
 import { ParticipantProgressBar } from '../corporate-missions';
 import {
@@ -46,7 +51,6 @@ import {
 } from './managerProgressModel';
 
 export const MARK_COMPLETE_FAILED = 'Failed to mark member as complete. Please try again later.';
-const SEARCH_PLACEHOLDER = "Search participant's name";
 const SMALL_TEXT = 12;
 const VOTER_PHOTO = 18;
 const MARK_SIZE = 20;
@@ -57,19 +61,6 @@ export type ManagedProgressPanelProps = {
   /** Told each search's text: the screen counts the same rows to reveal more. */
   onSearch?: (text: string) => void;
 };
-
-/** The panel's search text; each search is reported to the screen, which resets its limit. */
-function useSearch(onSearch?: (text: string) => void) {
-  const [query, setQuery] = useState('');
-  const search = useCallback(
-    (text: string) => {
-      setQuery(text);
-      onSearch?.(text);
-    },
-    [onSearch],
-  );
-  return [query, search] as const;
-}
 
 /**
  * Marking one member complete at a time: the confirmation, the call, and on success the member's
@@ -122,35 +113,24 @@ function useMarkComplete() {
 }
 
 function SearchBar({ onSearch }: { onSearch: (text: string) => void }) {
-  return (
-    <AdvancedSearchbar
-      placeholder={SEARCH_PLACEHOLDER}
-      emptyValueTriggersSearch
-      onSearch={onSearch}
-      containerStyle={styles.search}
-    />
-  );
+  return <NameSearch onSearch={onSearch} style={styles.search} />;
 }
 
 function Headings({ cells }: { cells: readonly string[] }) {
   if (cells.length === 0) return null;
   return (
-    <View style={styles.headings} accessibilityRole="header" testID="progress-headings">
-      {cells.map((cell, index) => (
-        <P key={cell} semibold size={SMALL_TEXT} style={index === 0 ? styles.wide : styles.cell}>
-          {cell}
-        </P>
-      ))}
-    </View>
+    <HeadingRow
+      cells={cells}
+      style={styles.headings}
+      firstStyle={styles.wide}
+      cellStyle={styles.cell}
+      testID="progress-headings"
+    />
   );
 }
 
 function Centred({ text, testID }: { text: string; testID?: string }) {
-  return (
-    <P centered style={styles.centred} testID={testID}>
-      {text}
-    </P>
-  );
+  return <CentredWords text={text} style={styles.centred} testID={testID} />;
 }
 
 function MoreSpinner({ shown }: { shown: boolean }) {
@@ -207,7 +187,7 @@ export const ManagedProgressBySubmissionPanel = memo(function ManagedProgressByS
   maxMembersToRender = NO_ROW_LIMIT,
   onSearch,
 }: ManagedProgressPanelProps) {
-  const [query, search] = useSearch(onSearch);
+  const [query, search] = useNameSearch(onSearch);
   const { marking, _onPressMarkCompleteCheckbox } = useMarkComplete();
   const model = submissionPanelOf(missionDetails, query, maxMembersToRender);
   const { view } = model;
@@ -335,7 +315,7 @@ export const ManagedProgressByParticipantPanel = memo(function ManagedProgressBy
   maxMembersToRender = NO_ROW_LIMIT,
   onSearch,
 }: ManagedProgressPanelProps) {
-  const [query, search] = useSearch(onSearch);
+  const [query, search] = useNameSearch(onSearch);
   const { marking, _onPressMarkCompleteCheckbox } = useMarkComplete();
   const model = participantPanelOf(missionDetails, query, maxMembersToRender);
 
