@@ -1,10 +1,11 @@
+/**
+ * @jest-environment ./jest/zonedEnvironment.js
+ */
 import { dateKey, dateRange, rulesOf, slotsOf, venuesOf, type Slot } from './timeslots';
 
+declare const setTimeZone: (zone: string) => void;
+
 const ZONES = ['Asia/Kuala_Lumpur', 'America/New_York'];
-const zoneBefore = process.env.TZ;
-afterAll(() => {
-  process.env.TZ = zoneBefore;
-});
 
 const rules = (constraint?: object) =>
   rulesOf(
@@ -33,8 +34,10 @@ const open = (slots: Slot[] | undefined) =>
   (slots ?? []).filter(({ available }) => available).map(({ time }) => time);
 
 describe.each(ZONES)('on the clock of %s', (zone) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
+  beforeAll(() => setTimeZone(zone));
+
+  test('the clock is on that zone', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
   });
 
   test.each([
