@@ -98,7 +98,8 @@ test('a contract member scrolls the matched strip to "See All" and opens a poste
       await posted.waitFor();
       await posted.scrollIntoViewIfNeeded();
       await posted.click();
-      await page.getByTestId('opportunity-details').waitFor();
+      // The opportunity the post carries loads in full.
+      await page.getByTestId('opportunity-details').getByTestId('opportunity-similar').waitFor();
       await until('the address of the opportunity', async () =>
         page.url().includes(`opportunity-details`),
       );
