@@ -131,3 +131,12 @@ describe('CustomTabBar', () => {
     },
   );
 });
+
+test('a tab is named by its title and, when it has one, its count as the dot shows it', async () => {
+  await renderTabs({ routes: FIVE_TABS });
+  expect(
+    ['explore-groups-tab', 'explore-events-tab', 'explore-people-tab'].map(
+      (key) => tab(`tab-${key}`).props.accessibilityLabel as string,
+    ),
+  ).toEqual(['Groups', 'Events 3', 'People 99+']);
+});

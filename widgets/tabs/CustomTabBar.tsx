@@ -9,7 +9,11 @@ import {
 
 import { Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';
-import { NOTIFICATION_DOT_RING, NotificationDot } from '../avatars/NotificationDot';
+import {
+  MAX_SHOWN_COUNT,
+  NOTIFICATION_DOT_RING,
+  NotificationDot,
+} from '../avatars/NotificationDot';
 
 /** A tab as the screens build it for their tab view. */
 export type TabRoute = {
@@ -63,6 +67,12 @@ function TabLabel({
   );
 }
 
+/** What a tab is called: its title, and its count as the dot shows it. */
+const spokenLabel = ({ title, unreadCount }: TabRoute) =>
+  unreadCount
+    ? `${title} ${unreadCount > MAX_SHOWN_COUNT ? `${MAX_SHOWN_COUNT}+` : unreadCount}`
+    : title;
+
 /** The tab strip of the screens that split into tabs; taps go to the tab view itself. */
 export function CustomTabBar<T extends TabRoute>({
   tabBarProps,
@@ -81,7 +91,12 @@ export function CustomTabBar<T extends TabRoute>({
     return Object.fromEntries(
       routes.map((route) => [
         route.key,
-        { testID: `tab-${route.key}`, ...given?.[route.key], label },
+        {
+          testID: `tab-${route.key}`,
+          accessibilityLabel: spokenLabel(route),
+          ...given?.[route.key],
+          label,
+        },
       ]),
     ) as Record<string, TabDescriptor<T>>;
   }, [routes, given, selected]);

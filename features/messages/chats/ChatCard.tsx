@@ -62,7 +62,6 @@ function ChatCardView({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`Chat with ${name}`}
       onPress={open}
       style={styles.card}
       testID={`chat-card-${String(chatId)}`}

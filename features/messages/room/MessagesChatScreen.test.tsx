@@ -78,9 +78,9 @@ test('a group chat shows its title, its disclaimer until tapped, and what the me
 });
 
 test('picked media open the selected-media screen with the pending message and the room operations', async () => {
-  const push = jest.spyOn(NavigationService, 'push');
   await openRoom({ chatId: 7001 });
   await screen.findByText('Likewise, talk tomorrow.');
+  const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   jest.spyOn(ModalService, 'showModal').mockImplementation((name, ...args) => {
     const props = args[0] as { onResult?: (media: unknown[]) => void } | undefined;
     if (name === 'ImagePickerModal') {

@@ -133,6 +133,7 @@ export function MessagesChatScreen({ navigation, route }: MainStackScreenProps<'
 
   const headerInfo = state?.headerInfo ?? null;
   const chatInfo = state?.chatInfo ?? null;
+  const opened = state?.opened ?? false;
   const restart = room?.restart;
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -142,7 +143,7 @@ export function MessagesChatScreen({ navigation, route }: MainStackScreenProps<'
       headerTitle: headerInfo
         ? () => <ChatRoomTitle info={headerInfo} chatId={address?.chatId} />
         : nothing,
-      headerRight: headerInfo
+      headerRight: opened
         ? () => (
             <MessagesChatMenuButton
               chatId={address?.chatId}
@@ -155,7 +156,7 @@ export function MessagesChatScreen({ navigation, route }: MainStackScreenProps<'
           )
         : nothing,
     });
-  }, [address, chatInfo, headerInfo, navigation, restart]);
+  }, [address, chatInfo, headerInfo, navigation, opened, restart]);
 
   const openSelectedMedia = useCallback(() => {
     if (!room) return;

@@ -48,6 +48,8 @@ export type RoomState = {
   readonly hasMorePages: boolean;
   readonly loading: RoomLoading;
   readonly pending: PendingMessage;
+  /** The first load has ended, well or not: the header has its options. */
+  readonly opened: boolean;
 };
 
 export type MessageChange = {
@@ -88,6 +90,7 @@ export class ChatRoom {
       hasMorePages: true,
       loading: false,
       pending: { ...EMPTY_PENDING, quote },
+      opened: false,
     };
   }
 
@@ -117,6 +120,7 @@ export class ChatRoom {
     this.started = true;
     await this.fetchOldMessages();
     if (this.closed) return;
+    this.set({ opened: true });
     this.timer = setInterval(() => void this.fetchNewMessages(), POLL_MS);
   }
 
