@@ -8,6 +8,18 @@ import {
   useSharedValue,
 } from 'react-native-reanimated';
 
+/**
+ * How far the header is slid out after the list moved from `lastY` to `y`: by as much as the list
+ * moved, within the header's height, and never more than the list has scrolled, so that at the
+ * top the header shows whole.
+ */
+export function hiddenAfterScroll(hidden: number, lastY: number, y: number, height: number) {
+  'worklet';
+  // A bounce past the top counts as the top.
+  const top = Math.max(0, y);
+  return Math.min(Math.max(hidden + top - Math.max(0, lastY), 0), height, top);
+}
+
 export function useCollapsibleHeader() {
   // The list's top padding follows the header's measured height.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -17,12 +29,9 @@ export function useCollapsibleHeader() {
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
-      // A bounce past the top counts as the top.
-      const y = Math.max(0, event.contentOffset.y);
-      const moved = hidden.get() + y - lastY.get();
+      const y = event.contentOffset.y;
+      hidden.set(hiddenAfterScroll(hidden.get(), lastY.get(), y, height.get()));
       lastY.set(y);
-      // Never hidden by more than the list has scrolled: at the top the header shows whole.
-      hidden.set(Math.min(Math.max(moved, 0), height.get(), y));
     },
   });
 

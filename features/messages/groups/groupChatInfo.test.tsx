@@ -64,11 +64,17 @@ const rows = () =>
   within(screen.getByTestId('group-info-screen'))
     .queryAllByRole('button')
     .filter((row) => String(row.props.testID ?? '').startsWith('group-info-participant-'));
-const names = () => rows().map((row) => row.props.accessibilityLabel as string);
+/** A row reads as the texts it shows: the name, and the badge of an admin. */
+const readOut = (row: ReturnType<typeof rows>[number]) =>
+  within(row)
+    .queryAllByText(/./)
+    .map((text) => String(text.props.children))
+    .join(', ');
+const names = () => rows().map(readOut);
 const enabled = () =>
   rows()
     .filter((row) => !row.props.accessibilityState?.disabled)
-    .map((row) => row.props.accessibilityLabel as string);
+    .map(readOut);
 
 /** Opens a participant's options and gives their handlers. */
 function options(id: number) {

@@ -12,6 +12,7 @@ import { envelope, failure } from '../../../demo-backend/envelope';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import { signInAs } from '../../missions/missions.testkit';
+import { hiddenAfterScroll } from './collapsibleHeader';
 import {
   MEMBERS_FAILED,
   MessagesGroupChatSelectMemberScreen,
@@ -237,3 +238,19 @@ test('a failed directory load says so, not "No members", and tries again on requ
   await settle();
   expect(listed()).toContain('Ana Cruz');
 });
+
+test.each([
+  // hidden, from, to, header height → hidden after
+  [0, 0, 40, 100, 40],
+  [40, 40, 300, 100, 100],
+  [100, 300, 260, 100, 60],
+  [60, 260, 500, 100, 100],
+  // A long way back up shows it whole.
+  [100, 400, 30, 100, 0],
+  [30, 30, -20, 100, 0],
+])(
+  'the header hidden by %p, scrolled from %p to %p under a height of %p, is hidden by %p',
+  (hidden, from, to, height, expected) => {
+    expect(hiddenAfterScroll(hidden, from, to, height)).toBe(expected);
+  },
+);
