@@ -10,6 +10,12 @@ const SUBSETS = [
     file: 'noPhoneNumberUtil.cjs',
   },
   { asking: 'react-native-render-html', name: 'ramda', file: 'renderHtmlRamda.cjs' },
+  { asking: 'react-native-render-html', name: 'urijs', file: 'renderHtmlUri.cjs' },
+  ...['htmlparser2', '@native-html/transient-render-engine'].map((owner) => ({
+    asking: `${owner}/node_modules/dom-serializer`,
+    name: 'entities',
+    file: 'domSerializerEntities.cjs',
+  })),
 ];
 
 /** Our module for `moduleName` asked for from `origin`, or undefined. */

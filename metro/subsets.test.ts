@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const { SUBSETS } = require('./subsets.cjs') as {
@@ -8,8 +8,15 @@ const { SUBSETS } = require('./subsets.cjs') as {
 const ROOT = path.join(__dirname, '..');
 
 function sourcesOf(folder: string): string[] {
+  // An ES build that no field of the package names is never what the bundler takes.
+  const manifest = path.join(folder, 'package.json');
+  const fields = existsSync(manifest)
+    ? Object.keys(JSON.parse(readFileSync(manifest, 'utf8')))
+    : [];
+  const esmNamed = fields.includes('module') || fields.includes('exports');
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((file) => /\.m?js$/.test(file))
+    .filter((file) => esmNamed || !file.split(path.sep).includes('esm'))
     .map((file) => readFileSync(path.join(folder, file), 'utf8'));
 }
 
@@ -22,9 +29,12 @@ function namesTaken(asking: string, name: string): Set<string> {
     if (binding) {
       const use = new RegExp(`\\b${binding[1]}\\.(?:default\\.)?(\\w+)`, 'g');
       for (const [, taken1] of source.matchAll(use)) if (taken1 !== 'default') taken.add(taken1!);
+      // the module itself, called
+      if (new RegExp(`\\b${binding[1]}\\.default\\)?\\(`).test(source)) taken.add('default');
     }
     const imported = new RegExp(`import \\{([^}]+)\\} from ["']${quoted}["']`).exec(source);
     for (const part of imported?.[1]?.split(',') ?? []) taken.add(part.trim().split(/\s/)[0]!);
+    if (new RegExp(`import \\w+ from ["']${quoted}["']`).test(source)) taken.add('default');
   }
   return taken;
 }
@@ -34,7 +44,79 @@ describe('the bundle keeps only what libraries take from utility libraries', () 
     const given = require(path.join(__dirname, file)) as Record<string, unknown>;
     const taken = [...namesTaken(asking, name)];
     expect(taken.length).toBeGreaterThan(0);
-    expect(taken.filter((fn) => typeof given[fn] !== 'function')).toEqual([]);
+    const at = (fn: string) => (fn === 'default' ? given : given[fn]);
+    expect(taken.filter((fn) => typeof at(fn) !== 'function')).toEqual([]);
+  });
+
+  it.each([
+    'htmlparser2/node_modules/dom-serializer/node_modules/entities',
+    '@native-html/transient-render-engine/node_modules/entities',
+  ])('encodes XML as %s does', (library) => {
+    const ours = require('./domSerializerEntities.cjs') as { encodeXML: (data: string) => string };
+    const theirs = require(path.join(ROOT, 'node_modules', library)) as typeof ours;
+    // names, non-ASCII, astral characters and lone surrogates, alone and after a character
+    const texts = [
+      '',
+      '<a href="x">&amp;\'</a>',
+      'café ü',
+      'a 😀 b',
+      '\uD800',
+      'x\uDC00',
+      '\uDC00',
+    ];
+    for (const text of texts) expect(ours.encodeXML(text)).toBe(theirs.encodeXML(text));
+  });
+
+  it('resolves addresses as urijs does', () => {
+    type Uri = (url: string) => { href(): string; absoluteTo(base: unknown): { href(): string } };
+    const ours = require('./renderHtmlUri.cjs') as Uri;
+    const theirs = require(path.join(ROOT, 'node_modules/urijs')) as Uri;
+    const normal = (uri: Uri, url: string, base?: string) => {
+      try {
+        return base === undefined ? uri(url).href() : uri(url).absoluteTo(uri(base)).href();
+      } catch {
+        return 'refused';
+      }
+    };
+    // the forms a post's links and pictures take, and the odd ones urijs rewrites or refuses
+    const urls = [
+      'https://a.com',
+      'HTTP://A.com/B?x=1#f',
+      '//cdn.x.com/a.png',
+      '/rel/a.png',
+      'a.png',
+      '../up/a',
+      './b/./c/../d',
+      '..',
+      '?q=1',
+      '#top',
+      'mailto:a@b.com',
+      'https://us%20er:p%3Aw@a.com:8080/p',
+      'http://[::1]/',
+      'http://a:b:c/x',
+      '  https://a.com/a b?',
+      'http:\\\\a.com\\b',
+      'https://a.com:99999/',
+      'b/%zz',
+      '%E2%82%AC/x y;z=1,@$&+',
+      '1abc:def',
+    ];
+    const bases = [
+      undefined,
+      'https://base.com/dir/file.html?bq=1#bf',
+      'https://base.com',
+      'https://u:p@base.com:8443/a/b/',
+      'relative/dir/file',
+      'mailto:x@y.com',
+    ];
+    for (const base of bases) {
+      for (const url of urls)
+        expect([url, base, normal(ours, url, base)]).toEqual([
+          url,
+          base,
+          normal(theirs, url, base),
+        ]);
+    }
   });
 
   it('no phone field asks for what needs the numbering plans', () => {
