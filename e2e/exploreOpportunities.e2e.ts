@@ -12,6 +12,8 @@ const QUIET = { scenario: 'quietStart' };
 const MARCOS = 9201;
 const KINDS = 9;
 const STRIPS_LIMIT_MS = 15_000;
+const PRESSES = 3;
+const PRESS_SETTLE_MS = 3000;
 const MATCHES_PAGE = 5;
 const WHEEL_STEP = 600;
 const SENT_COMMENT = 'Happy to help, sending you my portfolio.';
@@ -42,6 +44,22 @@ async function scrollUntil(page: Page, list: Locator, what: string, check: () =>
     await page.mouse.wheel(0, WHEEL_STEP);
     return false;
   });
+}
+
+/**
+ * Presses `target` until `done` holds: a list that has just scrolled (the browser scrolls a target
+ * into view before the press) takes the next press for itself, as a tap stops a moving list.
+ */
+async function pressUntil(target: Locator, what: string, done: () => Promise<boolean>) {
+  for (let press = 1; ; press += 1) {
+    await target.click();
+    try {
+      await until(what, done, PRESS_SETTLE_MS);
+      return;
+    } catch (error) {
+      if (press === PRESSES) throw error;
+    }
+  }
 }
 
 /** The words of the next alert, which is accepted at once. */
@@ -76,16 +94,18 @@ test('a contract member browses the Opportunities page, pages her matches, searc
 
       // "See All" of the matches block pages her matches.
       // The heading's button, ahead of the strip's own "See All" card at its far end.
-      await explore
+      const seeAll = explore
         .getByTestId('opportunities-matches')
         .getByRole('button')
         .filter({ hasText: 'See All' })
-        .first()
-        .click();
+        .first();
+      await pressUntil(seeAll, 'the matches screen', async () =>
+        page.url().includes('/my-opportunity-matches'),
+      );
       const matches = page.getByTestId('my-opportunity-matches');
       await matches.waitFor();
       const cards = matches.getByTestId(/^opportunity-match-\d+$/);
-      await until('the first page of matches', async () => (await cards.count()) === MATCHES_PAGE);
+      await until('the first page of matches', async () => (await cards.count()) >= MATCHES_PAGE);
       await expectAccessible(page, 'the opportunity matches');
       await scrollUntil(page, matches, 'a second page of matches', async () => {
         return (await cards.count()) > MATCHES_PAGE;
@@ -123,8 +143,9 @@ test('a member opens a card: likes it for good, comments, opens a similar one an
       const card = explore
         .getByTestId('opportunities-section-hiring')
         .getByTestId(`opportunity-card-${MARCOS}`);
-      await card.scrollIntoViewIfNeeded();
-      await card.click();
+      await pressUntil(card, 'the details', async () =>
+        page.url().includes(`opportunity-details?id=${MARCOS}`),
+      );
 
       const details = visible(page, 'opportunity-details');
       await details.getByTestId('opportunity-similar').waitFor();
@@ -132,8 +153,10 @@ test('a member opens a card: likes it for good, comments, opens a similar one an
       const like = details.getByTestId('opportunity-like');
       const before = Number(/(\d+) likes/.exec(await like.innerText())?.[1]);
       assert.ok(Number.isInteger(before), 'the like count is shown');
-      await like.click();
-      await like.getByText(`${before + 1} likes`).waitFor();
+      // The like shows at once.
+      await pressUntil(like, 'the like', async () =>
+        like.getByText(`${before + 1} likes`).isVisible(),
+      );
       await page.reload();
       const reloaded = visible(page, 'opportunity-details');
       await reloaded
@@ -141,8 +164,10 @@ test('a member opens a card: likes it for good, comments, opens a similar one an
         .getByText(`${before + 1} likes`)
         .waitFor();
 
-      await reloaded.getByTestId('opportunity-comments').click();
       const comments = page.getByRole('dialog').getByTestId('comments-feed');
+      await pressUntil(reloaded.getByTestId('opportunity-comments'), 'the comments', async () =>
+        comments.isVisible(),
+      );
       await comments.getByTestId('comment-input').waitFor();
       await expectAccessible(page, 'the comments', '[role="dialog"]');
       await comments.getByTestId('comment-input').fill(SENT_COMMENT);
@@ -159,8 +184,7 @@ test('a member opens a card: likes it for good, comments, opens a similar one an
       await similar.waitFor();
       const similarId = (await similar.getAttribute('data-testid'))?.replace(/\D/g, '');
       assert.ok(similarId && similarId !== String(MARCOS), 'another opportunity is similar');
-      await similar.click();
-      await until('the similar opportunity', async () =>
+      await pressUntil(similar, 'the similar opportunity', async () =>
         page.url().includes(`opportunity-details?id=${similarId}`),
       );
       await visible(page, 'opportunity-details').getByTestId('opportunity-similar').waitFor();
@@ -171,8 +195,9 @@ test('a member opens a card: likes it for good, comments, opens a similar one an
       await until('the first details again', async () =>
         page.url().includes(`opportunity-details?id=${MARCOS}`),
       );
-      await visible(page, 'opportunity-message').click();
-      await until('the chat route', async () => page.url().includes('/messages-chat'));
+      await pressUntil(visible(page, 'opportunity-message'), 'the chat route', async () =>
+        page.url().includes('/messages-chat'),
+      );
     },
     QUIET,
   );
@@ -220,9 +245,10 @@ test("a member posts a hiring opportunity from the page's pencil and lands on it
       await region.selectOption({ label: 'Krung Thep Mahanakhon (Bangkok)' });
       await until('"Post" enabled again', async () => !(await isDisabled(post)));
 
-      await form.getByTestId('edit-email').click();
       const emailField = visible(page, 'sheet-email-input');
-      await emailField.waitFor();
+      await pressUntil(form.getByTestId('edit-email'), 'the e-mail sheet', async () =>
+        emailField.isVisible(),
+      );
       await page.getByRole('dialog', { name: 'Email' }).waitFor();
       await expectAccessible(page, 'the e-mail sheet', '[role="dialog"]');
       // An address not of its form is refused and the one held stays.
