@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 
 import { storeSecureData } from '../../../api/storage';
@@ -8,13 +9,14 @@ import { createAppStore } from '../../../app/store';
 import { ModalService } from '../../../core/modals/ModalService';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { logger } from '../../../core/platform/logger';
+import { at } from '../../../demo-backend/bases';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
-import { startDemoBackend } from '../../../demo-backend/testServer';
+import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import { CHAT_TYPE } from '../../../theme/Enum';
 import { SET_XK_USER_INFO } from '../../accounts';
 import type { ChatInfo, ChatParticipantInfo } from '../chatRecords';
 import { chatMenuEntries } from './MessagesChatMenuButton';
-import { DISCLAIMER_TEXT } from './MessagesChatScreen';
+import { DISCLAIMER_TEXT, ROOM_FAILED_TEXT } from './MessagesChatScreen';
 
 startDemoBackend();
 const requests = recordRequests();
@@ -75,6 +77,18 @@ test('a group chat shows its title, its disclaimer until tapped, and what the me
   await act(async () => fireEvent.press(screen.getByTestId('message-input-send')));
   expect(await screen.findByText('Count me in')).toBeOnTheScreen();
   expect(requests.to('/chat/channel/7002/content', 'POST')).toHaveLength(1);
+});
+
+test('a chat that could not be loaded says so and loads on another try', async () => {
+  server.use(
+    http.get(at('core', '/chat/channel/7001/content'), () => HttpResponse.error(), { once: true }),
+  );
+  await openRoom({ chatId: 7001 });
+  expect(await screen.findByText(ROOM_FAILED_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByTestId('message-list-empty')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('list-failed-retry')));
+  expect(await screen.findByText('Likewise, talk tomorrow.')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('chat-room-title')).getByText('Marco Santos')).toBeOnTheScreen();
 });
 
 test('picked media open the selected-media screen with the pending message and the room operations', async () => {

@@ -15,6 +15,7 @@ import { CHAT_TYPE } from '../../../theme/Enum';
 import { P } from '../../../theme/Typography';
 import { Avatar } from '../../../widgets/avatars/Avatar';
 import { BackButton } from '../../../widgets/HeaderButtons';
+import { ListFailed } from '../../../widgets/lists/ListWidgets';
 import type { ChatInfo } from '../chatRecords';
 import { toQuote } from '../chatRecords';
 import { GroupAvatar } from '../content/GroupAvatar';
@@ -27,6 +28,7 @@ import { MessagesChatMenuButton } from './MessagesChatMenuButton';
 export const DISCLAIMER_TEXT =
   'At Quillmere, we are dedicated to fostering a respectful and inclusive environment. We kindly ask all participants in this chat group to be mindful of their language, refraining from engaging in offensive or discriminatory actions. Any violations may result in immediate removal from the chat. Thank you for your cooperation.';
 export const PICK_MEDIA_TITLE = 'Select Media from';
+export const ROOM_FAILED_TEXT = 'The messages could not be loaded.';
 const HEADER_AVATAR_SIZE = 30;
 
 type Address = { chatId?: number; userId?: number };
@@ -203,14 +205,18 @@ export function MessagesChatScreen({ navigation, route }: MainStackScreenProps<'
         <Disclaimer onPress={() => setDisclaimerDismissed(true)} />
       ) : null}
       <View style={styles.list} testID="chat-room">
-        <MessageList
-          items={messageList}
-          loading={loading === 'getChat'}
-          onTopReached={() => void room.fetchOldMessages()}
-          onPressReply={room.reply}
-          onPressEdit={startEdit}
-          onPressDelete={(id) => void room.deleteMessage(id)}
-        />
+        {state.failed && messageList.length === 0 ? (
+          <ListFailed title={ROOM_FAILED_TEXT} onRetry={() => void room.fetchOldMessages()} />
+        ) : (
+          <MessageList
+            items={messageList}
+            loading={loading === 'getChat'}
+            onTopReached={() => void room.fetchOldMessages()}
+            onPressReply={room.reply}
+            onPressEdit={startEdit}
+            onPressDelete={(id) => void room.deleteMessage(id)}
+          />
+        )}
       </View>
       <View style={styles.inputBar}>
         <MessageInput

@@ -117,7 +117,7 @@ describe('pages', () => {
     expect(requests.all.filter((sent) => sent.line.includes('/read'))).toEqual([]);
   });
 
-  test('a failed first page leaves the header empty and a later scroll tries again', async () => {
+  test('a failed first page offers another try, which heads the room', async () => {
     server.use(
       http.get(at('core', `/chat/channel/${GROUP}/content`), () => HttpResponse.error(), {
         once: true,
@@ -125,10 +125,19 @@ describe('pages', () => {
     );
     const room = openRoom({ chatId: GROUP });
     await room.open();
-    expect(room.getState()).toMatchObject({ loading: false, messageList: [], headerInfo: null });
+    expect(room.getState()).toMatchObject({
+      loading: false,
+      messageList: [],
+      headerInfo: null,
+      failed: true,
+      opened: true,
+    });
     await room.fetchOldMessages();
     expect(room.getState().messageList).toHaveLength(30);
-    expect(room.getState().headerInfo).toBeNull();
+    expect(room.getState()).toMatchObject({
+      failed: false,
+      headerInfo: { title: 'Product makers' },
+    });
   });
 });
 

@@ -41,7 +41,7 @@ export type PendingMessage = {
 export type RoomState = {
   /** Of the last successful load or poll; null before one. */
   readonly chatInfo: ChatInfo | null;
-  /** Of the first load alone: the header is drawn from it once. */
+  /** Of the first page that loaded: the header is drawn from it once. */
   readonly headerInfo: ChatInfo | null;
   /** Newest first, each id once. */
   readonly messageList: readonly ChatMessage[];
@@ -50,6 +50,8 @@ export type RoomState = {
   readonly pending: PendingMessage;
   /** The first load has ended, well or not: the header has its options. */
   readonly opened: boolean;
+  /** Nothing could be loaded yet: the room offers to try again. */
+  readonly failed: boolean;
 };
 
 export type MessageChange = {
@@ -73,7 +75,6 @@ export class ChatRoom {
   private sending = false;
   private closed = false;
   private started = false;
-  private firstLoadDone = false;
   /** Bumped when the list starts again: answers of an earlier list are dropped. */
   private generation = 0;
   private reloadAfterFetch = false;
@@ -91,6 +92,7 @@ export class ChatRoom {
       loading: false,
       pending: { ...EMPTY_PENDING, quote },
       opened: false,
+      failed: false,
     };
   }
 
@@ -144,6 +146,9 @@ export class ChatRoom {
       await run();
     } catch (error) {
       logger.info(`The chat could not be loaded (${kind})`, error);
+      if (this.state.messageList.length === 0) {
+        this.set({ failed: true });
+      }
     } finally {
       this.fetching = null;
       this.set({});
@@ -159,8 +164,6 @@ export class ChatRoom {
     if (!this.state.hasMorePages) return Promise.resolve();
     return this.load('getChat', async () => {
       const generation = this.generation;
-      const first = !this.firstLoadDone;
-      this.firstLoadDone = true;
       const page = await getChat({ ...this.address, pageId: this.nextPageId });
       if (this.closed || generation !== this.generation) return;
       this.nextPageId = page.nextPageId;
@@ -168,7 +171,8 @@ export class ChatRoom {
         messageList: mergeChatMessages(this.state.messageList, { page: page.messageList }),
         chatInfo: page.chatInfo,
         hasMorePages: page.nextPageId !== undefined,
-        ...(first ? { headerInfo: page.chatInfo } : {}),
+        headerInfo: this.state.headerInfo ?? page.chatInfo,
+        failed: false,
       });
     });
   };
@@ -199,6 +203,7 @@ export class ChatRoom {
           edited,
         }),
         chatInfo: newest.chatInfo,
+        failed: false,
       });
     });
 
