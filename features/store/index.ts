@@ -2,6 +2,7 @@
 // cart's sign-out step, the saved cards that the other payment screens list, and the payment
 // page's outcomes that other features add and the form of its reference.
 import { lazyComponent } from '../../core/componentSource';
+import { onDemand } from '../../core/utils/onDemand';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 
 export { picGetPendingApprovals, type ApprovalType, type PendingApproval } from './approvalsApi';
@@ -17,3 +18,6 @@ export const paymentOptionsSource = lazyComponent(
   'PaymentOptions',
 );
 export const PaymentOptions = componentOf(paymentOptionsSource);
+// The band, close icon and spinner of an order receipt's card, which other features' order
+// receipts draw too: fetched with them.
+export const receiptParts = onDemand(() => import('./orders/receiptParts'));

@@ -1,14 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { asNumber, asRecord, asText, type JsonRecord } from '../../../api/reply';
 import { watchSession } from '../../../api/session';
@@ -16,11 +8,13 @@ import type { ModalComponent } from '../../../core/modals/types';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { showAlert } from '../../../core/platform/alert';
 import { logger } from '../../../core/platform/logger';
+import { useOnDemand } from '../../../core/utils/onDemand';
 import { Colors, MARGIN, MODAL } from '../../../theme';
 import { Types } from '../../../theme/Types';
 import { H1, P } from '../../../theme/Typography';
-import { GradientBackground } from '../../../widgets/overlays/GradientBackground';
+import { LoadingView } from '../../../widgets/lazy/OnDemandView';
 import { TearLines, type TearLinesHandle } from '../../../widgets/receipts/TearLines';
+import { receiptParts } from '../../store';
 import { getTellowbyBookingsDetail, getTellowbyInterestDetail } from './coursesApi';
 import { TellowbyCourseCard } from './TellowbyCourseCard';
 
@@ -33,10 +27,7 @@ declare module '../../../core/modals/types' {
 }
 
 const HEIGHT_SHARE = 0.4;
-const BAND_HEIGHT = 80;
-const BADGE = 50;
 const ICON_SIZE = 80;
-const CLOSE_SIZE = 16;
 const TEAR_SIZE = 14;
 const SMALL = 13;
 const HEADING = 20;
@@ -76,30 +67,6 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-function Badge({ icon, color, band }: { icon: string; color: string; band: string }) {
-  return (
-    <>
-      <GradientBackground
-        direction="vertical"
-        colors={[
-          { color: band, opacity: '0.4' },
-          { color: Colors.ACCENT_WHITE, opacity: '0.4' },
-        ]}
-        containerStyle={styles.band}
-      />
-      <View style={styles.badge} aria-hidden>
-        <View style={styles.disc} />
-        <Ionicons
-          name={icon as keyof typeof Ionicons.glyphMap}
-          size={ICON_SIZE}
-          color={color}
-          testID={`course-order-icon-${icon}`}
-        />
-      </View>
-    </>
-  );
-}
-
 /** One booking or interest of the member's courses, loaded from its id. */
 export const TellowbyOrderModal: ModalComponent<TellowbyOrderModalProps> = ({
   type,
@@ -107,6 +74,7 @@ export const TellowbyOrderModal: ModalComponent<TellowbyOrderModalProps> = ({
   hideModal,
 }) => {
   const { height } = useWindowDimensions();
+  const { value: parts } = useOnDemand(receiptParts, 'receipt parts');
   const [loading, setLoading] = useState(false);
   const [coursesOrderDetail, setDetail] = useState<JsonRecord | null>(null);
   const running = useRef(false);
@@ -144,43 +112,32 @@ export const TellowbyOrderModal: ModalComponent<TellowbyOrderModalProps> = ({
     };
   }, [type, id, hideModal]);
 
+  // They come with the modal's own module.
+  if (!parts) return <LoadingView />;
+  const { ReceiptBand, ReceiptClose, ReceiptLoading } = parts;
+
   const course = asRecord(coursesOrderDetail?.course);
   const _onPress = () => {
     NavigationService.navigate('TellowbyCourseDetails', { id: asText(course.courseId) });
     hideModal();
   };
 
-  const close = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={hideModal}
-      hitSlop={MARGIN}
-      style={styles.close}
-      testID="course-order-close"
-    >
-      <Ionicons name="close" size={CLOSE_SIZE} color={Colors.ICON_SECONDARY} aria-hidden />
-    </Pressable>
-  );
+  const close = <ReceiptClose onPress={hideModal} inset={MARGIN / 2} testID="course-order-close" />;
 
   let content: ReactNode;
   if (loading) {
-    content = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={Colors.ACCENT_SECONDARY}
-          accessibilityLabel="Loading"
-        />
-      </View>
-    );
+    content = <ReceiptLoading />;
   } else if (coursesOrderDetail && type === 'booking') {
     const order = coursesOrderDetail;
     const display = Types.TELLOWBY_BOOKING(asNumber(order.status, Number.NaN));
     const paid = paymentDateTexts(order.createdAt);
     content = (
       <>
-        <Badge icon={display.icon} color={display.accent} band={display.accent} />
+        <ReceiptBand
+          accent={display.accent}
+          icon={display.icon}
+          iconTestID={`course-order-icon-${display.icon}`}
+        />
         {close}
         <ScrollView contentContainerStyle={styles.body}>
           <H1 centered accessibilityRole="header">
@@ -213,7 +170,12 @@ export const TellowbyOrderModal: ModalComponent<TellowbyOrderModalProps> = ({
     const times = asText(course.availableBookingTimes);
     content = (
       <>
-        <Badge icon="checkmark-circle" color={Colors.ICON_ALERT} band={Colors.BACKGROUND_ALERT} />
+        <ReceiptBand
+          accent={Colors.ICON_ALERT}
+          band={Colors.BACKGROUND_ALERT}
+          icon="checkmark-circle"
+          iconTestID="course-order-icon-checkmark-circle"
+        />
         {close}
         <ScrollView contentContainerStyle={styles.body}>
           <H1 centered accessibilityRole="header">
@@ -266,23 +228,6 @@ const styles = StyleSheet.create({
   frame: { ...MODAL.CONTAINER, alignSelf: 'center', overflow: 'visible' },
   card: { backgroundColor: Colors.BACKGROUND_PRIMARY, overflow: 'visible' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: BAND_HEIGHT },
-  badge: {
-    position: 'absolute',
-    top: -ICON_SIZE / 2,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  disc: {
-    position: 'absolute',
-    width: BADGE,
-    height: BADGE,
-    borderRadius: BADGE / 2,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-  },
-  close: { position: 'absolute', top: MARGIN / 2, right: MARGIN / 2, zIndex: 2 },
   body: { paddingTop: ICON_SIZE / 2 + MARGIN, paddingBottom: MARGIN, gap: MARGIN / 2 },
   heading: { marginHorizontal: MARGIN, marginTop: MARGIN / 2 },
   row: {

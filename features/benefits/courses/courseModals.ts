@@ -1,4 +1,5 @@
 import { lazyComponent } from '../../../core/componentSource';
+import { receiptParts } from '../../store';
 
 // The course modals, each loaded when first shown.
 export const courseModals = {
@@ -14,7 +15,11 @@ export const courseModals = {
     () => import('./CourseResultModals'),
     'TellowbyPaymentPendingModal',
   ),
-  TellowbyOrderModal: lazyComponent(() => import('./TellowbyOrderModal'), 'TellowbyOrderModal'),
+  // Drawn with the store's receipt parts: they come with it.
+  TellowbyOrderModal: lazyComponent(
+    () => Promise.all([import('./TellowbyOrderModal'), receiptParts.load()]).then(([m]) => m),
+    'TellowbyOrderModal',
+  ),
   TellowbyCourseBookingModal: lazyComponent(
     () => import('./TellowbyCourseBookingModal'),
     'TellowbyCourseBookingModal',

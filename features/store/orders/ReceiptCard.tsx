@@ -1,9 +1,8 @@
 // The frame of the store's order receipts: a card of most of the window's height over a torn
 // edge, showing a spinner while the order loads, the unavailable text when it could not be
 // loaded, and else the status band with its icon over the card's top edge and the order.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Id } from '../../../api/reply';
 import { watchSession } from '../../../api/session';
@@ -14,8 +13,8 @@ import type { Color } from '../../../theme/Colors';
 import type { StatusGlyph } from '../../../theme/Types';
 import { P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
-import { GradientBackground } from '../../../widgets/overlays/GradientBackground';
 import { TearLines, type TearLinesHandle } from '../../../widgets/receipts/TearLines';
+import { ReceiptBand, ReceiptClose, ReceiptLoading } from './receiptParts';
 
 export const LOAD_FAILED_TITLE = 'Failed to load order detail';
 export const LOAD_FAILED_MESSAGE =
@@ -23,10 +22,6 @@ export const LOAD_FAILED_MESSAGE =
 export const NOT_AVAILABLE = 'The order detail is not available now, please try again later.';
 const TEAR_SIZE = 14;
 const HEIGHT_SHARE = 0.7;
-const BAND_HEIGHT = 80;
-const ICON_SIZE = 80;
-const PATCH_SIZE = 50;
-const CLOSE_SIZE = 16;
 const UNAVAILABLE_SIZE = 18;
 /** The dotted leader between a product's name and its price, cut to the space between. */
 export const LEADER = '.'.repeat(106);
@@ -95,30 +90,11 @@ export function ReceiptCard({
   const tear = useRef<TearLinesHandle>(null);
   const shown = !loading && status !== null;
 
-  const close = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      onPress={onClose}
-      hitSlop={MARGIN}
-      style={styles.close}
-      testID={`${partsID}-close`}
-    >
-      <Ionicons name="close" size={CLOSE_SIZE} color={Colors.ICON_SECONDARY} aria-hidden />
-    </Pressable>
-  );
+  const close = <ReceiptClose onPress={onClose} inset={MARGIN} testID={`${partsID}-close`} />;
 
   let content: ReactNode;
   if (loading) {
-    content = (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          size="large"
-          color={Colors.ACCENT_SECONDARY}
-          accessibilityLabel="Loading"
-        />
-      </View>
-    );
+    content = <ReceiptLoading />;
   } else if (!status) {
     content = (
       <>
@@ -136,18 +112,7 @@ export function ReceiptCard({
   } else {
     content = (
       <>
-        <GradientBackground
-          direction="vertical"
-          colors={[
-            { color: status.accent, opacity: '0.4' },
-            { color: Colors.ACCENT_WHITE, opacity: '0.4' },
-          ]}
-          containerStyle={styles.band}
-        />
-        <View style={styles.iconSpot} aria-hidden>
-          <View style={styles.patch} />
-          <Ionicons name={status.icon} size={ICON_SIZE} color={status.accent} />
-        </View>
+        <ReceiptBand accent={status.accent} icon={status.icon} />
         {close}
         {children}
       </>
@@ -192,22 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: MARGIN,
     padding: MARGIN,
-  },
-  close: { position: 'absolute', top: MARGIN, right: MARGIN, zIndex: 2 },
-  band: { height: BAND_HEIGHT, bottom: undefined },
-  iconSpot: {
-    position: 'absolute',
-    top: -ICON_SIZE / 2,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  patch: {
-    position: 'absolute',
-    width: PATCH_SIZE,
-    height: PATCH_SIZE,
-    borderRadius: PATCH_SIZE / 2,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
   },
 });
