@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import type { AppStateStatus } from 'react-native';
 
 import { signInSession, signOutNow } from '../api/session.testkit';
+import { NPS_BLACKLISTED_SESSION_IDS_KEY } from '../api/memberApi';
 import { getData, storeData } from '../api/storage';
 import { at } from '../demo-backend/bases';
 import { db } from '../demo-backend/db';
@@ -27,7 +28,6 @@ import {
   _handleNetworkStateChange,
   APPROVALS_CHECKING_TIMESTAMP_KEY,
   CREDIT_CHECKING_TIMESTAMP_KEY,
-  NPS_BLACKLISTED_SESSION_IDS_KEY,
   NPS_CHECKING_DATE_KEY,
   type AppCheckState,
   type AppChecksHost,

@@ -4,7 +4,11 @@ import dayjs from 'dayjs';
 import type { AppStateStatus } from 'react-native';
 
 import { toCamelCase } from '../api/keyCase';
-import { getInAppMessages, getNpsRatingForms } from '../api/memberApi';
+import {
+  getInAppMessages,
+  getNpsRatingForms,
+  NPS_BLACKLISTED_SESSION_IDS_KEY,
+} from '../api/memberApi';
 import { asIdList, asList, asRecord, asText } from '../api/reply';
 import { getData, storeData, type PlainKey } from '../api/storage';
 import { memberTokenNow } from '../api/session';
@@ -35,8 +39,6 @@ export const APPROVALS_CHECK_THROTTLE_SECONDS = 15;
 /** The survey is looked for once a calendar day; this holds the day it last was. */
 export const NPS_CHECKING_DATE_KEY = 'lastNpsCheckingDate';
 export const NPS_CHECKING_DATE_FORMAT = 'DD-MM-YYYY';
-/** Surveys the member asked not to be shown again, by session id. */
-export const NPS_BLACKLISTED_SESSION_IDS_KEY = 'NPSBlacklistedSessionIds';
 
 const NPS_MODAL = 'NpsRatingModal';
 const APPROVALS_MODAL = 'PicPendingApprovalsModal';

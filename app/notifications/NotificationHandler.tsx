@@ -6,6 +6,7 @@ import {
   getNpsRatingForms,
   savePushToken,
   SHOWED_IN_APP_MESSAGE_IDS_KEY,
+  SUBMITTED_NPS_IDS_KEY,
 } from '../../api/memberApi';
 import { toCamelCase } from '../../api/keyCase';
 import { asList, asRecord, asText, camelRecord, safeJsonParse } from '../../api/reply';
@@ -32,7 +33,6 @@ import { hasOrderReference, isApiDate, isNumericId } from './payload';
 import { logPush, logPushSubscription } from '../../core/notifications/pushLog';
 
 export const PLAYER_ID_KEY = 'onesignalPlayerId';
-export const SUBMITTED_NPS_IDS_KEY = 'submittedNpsIds';
 /** The tags the push subscription carries while a member is signed in. */
 export const MEMBER_TAG_KEYS = ['uid', 'first_name', 'last_name', 'email'] as const;
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http } from 'msw';
 import { Alert, BackHandler } from 'react-native';
 
+import { NPS_BLACKLISTED_SESSION_IDS_KEY } from '../../api/memberApi';
 import { getData, removeData, storeData, storeSecureData } from '../../api/storage';
 import type { ModalHostProps } from '../../core/modals/types';
 import { captureLogs } from '../../core/platform/logger';
@@ -10,12 +11,7 @@ import { failure } from '../../demo-backend/envelope';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { Colors } from '../../theme';
-import {
-  NPS_BLACKLISTED_SESSION_IDS_KEY,
-  NpsRatingModal,
-  SUBMIT_FAILED,
-  type NpsRatingModalProps,
-} from './NpsRatingModal';
+import { NpsRatingModal, SUBMIT_FAILED, type NpsRatingModalProps } from './NpsRatingModal';
 
 startDemoBackend();
 const sends = recordRequests(({ path, method }) => path.endsWith('/nps') && method === 'POST');

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { NPS_BLACKLISTED_SESSION_IDS_KEY } from '../../api/memberApi';
 import { asId, asIdList, asText } from '../../api/reply';
 import { getData, storeData } from '../../api/storage';
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
@@ -40,7 +41,6 @@ import {
 } from './npsRecords';
 import { QuestionRatingSmileys } from './QuestionRatingSmileys';
 
-export const NPS_BLACKLISTED_SESSION_IDS_KEY = 'NPSBlacklistedSessionIds';
 export const DEFAULT_NPS_TITLE = 'Rate Your Experience';
 export const DEFAULT_THANK_YOU = 'Thank you for your feedback';
 export const SUBMIT_FAILED = 'Unexpected error occurred. Please try again.';

@@ -1,12 +1,13 @@
 import { http } from 'msw';
 
+import { SUBMITTED_NPS_IDS_KEY } from '../../api/memberApi';
 import { getData, storeData, storeSecureData } from '../../api/storage';
 import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { surveysTable } from '../../demo-backend/surveys/table';
-import { submitNpsRatingForm, SUBMITTED_NPS_IDS_KEY } from './npsApi';
+import { submitNpsRatingForm } from './npsApi';
 
 startDemoBackend();
 const requests = recordRequests();

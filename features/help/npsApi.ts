@@ -2,10 +2,9 @@
 import { CORVALE } from '../../api/http';
 import { toSnakeCase } from '../../api/keyCase';
 import { logged } from '../../api/member/replies';
+import { SUBMITTED_NPS_IDS_KEY } from '../../api/memberApi';
 import { asRecord, type Envelope, type Id } from '../../api/reply';
 import { getData, storeData } from '../../api/storage';
-
-export const SUBMITTED_NPS_IDS_KEY = 'submittedNpsIds';
 
 export type NpsSubmission = { readonly questionFieldId: Id; readonly data: readonly unknown[] };
 
