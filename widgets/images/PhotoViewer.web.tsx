@@ -10,7 +10,7 @@ function PhotoViewerView({ photos, startIndex, visible, onClose }: PhotoViewerPr
   const { width } = useWindowDimensions();
   if (!visible) return null;
   return (
-    <Modal transparent visible onRequestClose={onClose}>
+    <Modal transparent visible onRequestClose={onClose} accessibilityLabel="Photo viewer">
       <View style={styles.backdrop}>
         <FlatList
           horizontal
@@ -20,8 +20,13 @@ function PhotoViewerView({ photos, startIndex, visible, onClose }: PhotoViewerPr
           keyExtractor={(_, index) => String(index)}
           initialScrollIndex={startIndex}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-          renderItem={({ item }) => (
-            <Image source={{ uri: item }} contentFit="contain" style={[styles.photo, { width }]} />
+          renderItem={({ item, index }) => (
+            <Image
+              source={{ uri: item }}
+              contentFit="contain"
+              style={[styles.photo, { width }]}
+              accessibilityLabel={`Photo ${index + 1} of ${photos.length}`}
+            />
           )}
         />
         <View style={styles.header} pointerEvents="box-none">

@@ -48,7 +48,7 @@ export function MentionSuggestions({ keyword, onSelect, members }: MentionSugges
             source={getProfileImageUrl(member.id, 'sm')}
             size={SUGGESTION_AVATAR_SIZE}
             disabled
-            accessibilityLabel=""
+            accessibilityLabel={`Photo of ${member.name}`}
           />
           <P style={styles.name}>{member.name}</P>
         </Pressable>

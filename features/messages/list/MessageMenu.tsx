@@ -24,7 +24,13 @@ export type MessageMenuProps = {
 export function MessageMenu({ visible, options, onClose }: MessageMenuProps) {
   const { width } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Message options"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -59,7 +59,7 @@ export function FeedbackChat({ userId, data }: FeedbackChatProps) {
             source={entryText(lead.imageUrl)}
             size={SENDER_AVATAR_SIZE}
             disabled
-            accessibilityLabel=""
+            accessibilityLabel={`Photo of ${entryText(lead.userName)}`}
           />
           <P size={CHAT_TEXT_SIZE} style={styles.senderName}>
             {entryText(lead.userName)}

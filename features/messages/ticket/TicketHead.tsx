@@ -62,7 +62,7 @@ export function TicketHead({ ticket, onPressAttachment }: TicketHeadProps) {
           source={entryText(ticket.imageUrl)}
           size={REPORTER_AVATAR_SIZE}
           disabled
-          accessibilityLabel=""
+          accessibilityLabel={`Photo of ${entryText(ticket.userName)}`}
         />
         <View style={styles.reporterText}>
           <H2 size={REPORTER_NAME_SIZE} numberOfLines={1}>
