@@ -15,6 +15,7 @@ import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import { dateToNowDistance } from '../../core/utils/dateText';
 import { Colors, MARGIN, WINDOW } from '../../theme';
+import { readable } from '../../theme/readable';
 import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
 import { NotificationDot } from '../../widgets/avatars/NotificationDot';
@@ -25,6 +26,8 @@ import { FEEDBACK_STATE, type FeedbackTicket, type FeedbackTicketSection } from 
 export const NO_TICKETS = 'You don’t have any tickets yet, create one';
 export const TICKETS_FAILED = 'Unable to get result, please try again later';
 const DOT_SIZE = 18;
+// The secondary grey, deepened to read on the card's tint.
+const AGE_TEXT = readable(Colors.TEXT_SECONDARY, Colors.FEEDBACK_TYPE().background);
 
 const textOf = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -56,7 +59,7 @@ export function FeedbackTicketCard(ticket: FeedbackTicket) {
         </View>
       </View>
       <View style={styles.right}>
-        <P size={14} color={Colors.TEXT_SECONDARY}>
+        <P size={14} color={AGE_TEXT}>
           {age === null ? '' : dateToNowDistance(age)}
         </P>
         {unread > 0 ? <NotificationDot count={unread} size={DOT_SIZE} /> : null}
