@@ -66,9 +66,6 @@ function ParticipantRow({ participant, enabled, onPress }: RowProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={
-        participant.isAdmin ? `${participant.name}, Group Admin` : participant.name
-      }
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => onPress(participant)}
