@@ -12,7 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -21,9 +20,10 @@ import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import { PopupMenu } from '../../core/platform/popupMenu';
 import type { AppDispatch, AppThunk, RootState } from '../../state/types';
-import { Colors, MARGIN, Styles, WINDOW } from '../../theme';
+import { Colors, MARGIN, Styles } from '../../theme';
 import { BackButton } from '../../widgets/HeaderButtons';
-import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { TapTabs } from '../../widgets/tabs/GatedTabs';
 import { CreateButton } from './CreateButton';
 import { watchFailure, type LoadResult } from './listState';
 import type { ListFailure } from './RecordList';
@@ -173,17 +173,13 @@ export function MyListsScreen<R extends TabRoute>({
   }, [navigation, title, blocked]);
   const [index, setIndex] = useState(() => tabOf(tabIndex));
   return (
-    <View style={styles.screen} testID={testID}>
-      <TabView
-        navigationState={{ index, routes: routes as R[] }}
-        onIndexChange={setIndex}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route }) => renderScene(route)}
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <TapTabs
+      routes={routes}
+      index={index}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      testID={testID}
+    />
   );
 }
 

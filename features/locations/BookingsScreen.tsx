@@ -8,7 +8,7 @@ import type { MainTabsScreenProps } from '../../core/navigation/types';
 import type { RootState } from '../../state/types';
 import { Styles } from '../../theme';
 import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
-import { GatedTabs } from '../../widgets/tabs/GatedTabs';
+import { contractOnlyText, GatedTabs } from '../../widgets/tabs/GatedTabs';
 import { BookingsHistoryScreen, BookingsUpcomingScreen } from './BookingLists';
 import { BookScreen } from './BookScreen';
 
@@ -46,13 +46,10 @@ export function BookingsScreen({ navigation, route }: MainTabsScreenProps<'Booki
 
   return (
     <GatedTabs
-      closedText={
-        isLoggedIn && memberType === 'contract'
-          ? null
-          : memberType === 'suspended'
-            ? SUSPENDED_TEXT
-            : NOT_CONTRACTED_TEXT
-      }
+      closedText={contractOnlyText(isLoggedIn, memberType, {
+        suspended: SUSPENDED_TEXT,
+        notContracted: NOT_CONTRACTED_TEXT,
+      })}
       gateTestID="bookings-gate"
       routes={ROUTES}
       tabIndex={route.params?.tabIndex}

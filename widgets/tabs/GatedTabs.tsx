@@ -1,5 +1,5 @@
-// A screen of tabs for some members only: the others read why it is closed. The tab shown is the
-// one the route's `tabIndex` asks, and a tap on the bar changes it.
+// Lazy tabs changed only by a tap on the bar, and a screen of them for some members only: the
+// others read why it is closed. That screen shows the tab the route's `tabIndex` asks.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
@@ -7,6 +7,45 @@ import { TabView } from 'react-native-tab-view';
 import { Colors, WINDOW } from '../../theme';
 import { CustomTabBar, type TabRoute } from './CustomTabBar';
 import { TabGate } from './TabScreenParts';
+
+/** Lazy tabs, changed only by a tap on the tab bar. */
+export function TapTabs<R extends TabRoute>({
+  routes,
+  index,
+  onIndexChange,
+  renderScene,
+  testID,
+}: {
+  routes: readonly R[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  renderScene: (route: R) => ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <TabView
+        navigationState={{ index, routes: routes as R[] }}
+        onIndexChange={onIndexChange}
+        swipeEnabled={false}
+        lazy
+        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
+        renderScene={({ route }) => renderScene(route)}
+        initialLayout={{ width: WINDOW.WIDTH }}
+      />
+    </View>
+  );
+}
+
+/** What a member reads in place of tabs for contract members only; null for one of them. */
+export const contractOnlyText = (
+  signedIn: boolean,
+  memberType: string | null | undefined,
+  words: { suspended: string; notContracted: string },
+): string | null => {
+  if (signedIn && memberType === 'contract') return null;
+  return memberType === 'suspended' ? words.suspended : words.notContracted;
+};
 
 /** The tab a `tabIndex` names; anything but a tab's position opens the first. */
 export const tabIndexOf = (value: unknown, count: number): number =>
@@ -48,17 +87,13 @@ export function GatedTabs<R extends TabRoute>({
 
   if (closedText !== null) return <TabGate text={closedText} testID={gateTestID} />;
   return (
-    <View style={styles.screen} testID={testID}>
-      <TabView
-        navigationState={{ index, routes: routes as R[] }}
-        onIndexChange={choose}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route }) => renderScene(route)}
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <TapTabs
+      routes={routes}
+      index={index}
+      onIndexChange={choose}
+      renderScene={renderScene}
+      testID={testID}
+    />
   );
 }
 

@@ -10,7 +10,7 @@ import { Styles } from '../../../theme';
 import { BackButton } from '../../../widgets/HeaderButtons';
 import { componentOf } from '../../../widgets/lazy/OnDemandView';
 import type { TabRoute } from '../../../widgets/tabs/CustomTabBar';
-import { GatedTabs } from '../../../widgets/tabs/GatedTabs';
+import { contractOnlyText, GatedTabs } from '../../../widgets/tabs/GatedTabs';
 import { PageStandIn } from '../../../widgets/tabs/TabScreenParts';
 import { FLEX_BOOKING_TABS } from './bookingTabs';
 
@@ -48,13 +48,10 @@ export function FlexMembershipBookingsScreen({
 
   return (
     <GatedTabs
-      closedText={
-        isLoggedIn && memberType === 'contract'
-          ? null
-          : memberType === 'suspended'
-            ? SUSPENDED_TEXT
-            : NOT_CONTRACTED_TEXT
-      }
+      closedText={contractOnlyText(isLoggedIn, memberType, {
+        suspended: SUSPENDED_TEXT,
+        notContracted: NOT_CONTRACTED_TEXT,
+      })}
       gateTestID="flex-bookings-gate"
       routes={ROUTES}
       tabIndex={route.params?.tabIndex}
