@@ -33,8 +33,6 @@ export type MentionInputProps = Omit<
   readonly renderSuggestions?: (typing: MentionTyping) => ReactNode;
 };
 
-const ON_WEB = Platform.OS === 'web';
-
 export const MentionInput = forwardRef<TextInput, MentionInputProps>(function MentionInput(
   { value, onChangeValue, mentionType, mentionStyle, renderSuggestions, ...inputProps },
   ref,
@@ -55,9 +53,10 @@ export const MentionInput = forwardRef<TextInput, MentionInputProps>(function Me
     triggersConfig,
   });
   const { keyword, onSelect } = triggers.mention;
-  const content = ON_WEB
-    ? { value: mentionState.plainText }
-    : { children: textInputProps.children };
+  const content =
+    Platform.OS === 'web'
+      ? { value: mentionState.plainText }
+      : { children: textInputProps.children };
   return (
     <>
       <TextInput
