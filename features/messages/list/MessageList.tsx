@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { DrawnOrFallback } from '../../../core/platform/richText';
 import { Colors, MARGIN } from '../../../theme';
 import { P } from '../../../theme/Typography';
 import { ListEmpty } from '../../../widgets/lists/ListWidgets';
@@ -42,13 +43,16 @@ export function MessageList({
             {item.daySeparator}
           </P>
         ) : null}
-        <MessageBubble
-          {...item.message}
-          showAvatar={item.showAvatar}
-          onPressReply={onPressReply}
-          onPressEdit={onPressEdit}
-          onPressDelete={onPressDelete}
-        />
+        {/* a message that cannot be drawn leaves the others standing */}
+        <DrawnOrFallback resetKey={item.message} fallback={null}>
+          <MessageBubble
+            {...item.message}
+            showAvatar={item.showAvatar}
+            onPressReply={onPressReply}
+            onPressEdit={onPressEdit}
+            onPressDelete={onPressDelete}
+          />
+        </DrawnOrFallback>
       </View>
     ),
     [onPressReply, onPressEdit, onPressDelete],

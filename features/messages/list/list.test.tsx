@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { config } from '../../../core/config';
+import { logger } from '../../../core/platform/logger';
 import { ModalService } from '../../../core/modals/ModalService';
 import { showBriefToast } from '../../../core/platform/briefToast';
 import { copyText } from '../../../core/platform/clipboard';
@@ -255,5 +256,14 @@ describe('MessageList', () => {
     view.rerender(<MessageList items={items} onTopReached={onTopReached} />);
     fireEvent(screen.getByTestId('message-list'), 'endReached');
     expect(onTopReached).toHaveBeenCalledTimes(1);
+  });
+
+  test('a message that cannot be drawn leaves the others standing', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const broken = message({ creator: { ...MARCO, name: {} as unknown as string } });
+    render(<MessageList items={[message({ content: 'Still here' }), broken]} />);
+    expect(screen.getByText('Still here')).toBeTruthy();
+    expect(screen.queryByTestId(`message-${String(broken.id)}`)).toBeNull();
   });
 });
