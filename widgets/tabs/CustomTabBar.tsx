@@ -54,7 +54,8 @@ function TabLabel({
   return (
     <View style={[styles.label, faded && styles.faded]} aria-hidden={faded}>
       <P bold centered color={color}>
-        {route.title}
+        {/* A blank before the count, so the label reads as its words and its number. */}
+        {route.unreadCount ? `${route.title} ` : route.title}
       </P>
       {route.unreadCount ? (
         <NotificationDot
