@@ -249,12 +249,39 @@ async function waitForEntrance(page: Page, selector: string): Promise<void> {
   );
 }
 
+/** Frames at most that a check waits for the page's fades to end. */
+const FADE_FRAMES = 120;
+
 /**
- * Runs axe-core on the page as it is drawn now; any violation fails the test. `within` narrows
- * the check to one part (a modal's dialog).
+ * Waits, for two seconds of frames at most, until no opacity on the page changes from frame to
+ * frame: a tab strip crossfades its labels while its pages slide, and a text caught half faded
+ * reads fainter than it is. A fade that never ends (a pulsing placeholder) only costs the wait.
+ */
+async function waitForFadesToEnd(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ frames, most }) => {
+      let last = '';
+      for (let still = 0, seen = 0; still < frames && seen < most; seen += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = Array.from(
+          document.querySelectorAll('body *'),
+          (node) => getComputedStyle(node).opacity,
+        ).join();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    },
+    { frames: SETTLED_FRAMES, most: FADE_FRAMES },
+  );
+}
+
+/**
+ * Runs axe-core on the page as it is drawn now, once its fades have ended; any violation fails
+ * the test. `within` narrows the check to one part (a modal's dialog).
  */
 export async function expectAccessible(page: Page, what: string, within?: string): Promise<void> {
   if (within) await waitForEntrance(page, within);
+  await waitForFadesToEnd(page);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: AXE_SOURCE });
   }

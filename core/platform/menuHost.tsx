@@ -23,11 +23,13 @@ export function MenuHostView({ children }: { children: ReactNode }) {
     <MenuHostContext.Provider value={host}>
       <View style={styles.fill}>
         {children}
-        {/* In place over the app at all times, drawing nothing until a menu opens, as the menu
-            library's layer was. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {layer}
-        </View>
+        {/* Only while a menu is open: a layer over the app at all times, even an empty one,
+            stands over its texts for anything that reads what is drawn behind them. */}
+        {layer !== null && (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {layer}
+          </View>
+        )}
       </View>
     </MenuHostContext.Provider>
   );

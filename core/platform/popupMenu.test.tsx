@@ -53,6 +53,20 @@ test('a press beside the options closes them without a choice', () => {
   expect(block).not.toHaveBeenCalled();
 });
 
+test('nothing lies over the app but an open menu', () => {
+  // A layer over the app at all times would stand over every text and press beneath it.
+  render(<MenuHostView>{menu}</MenuHostView>);
+  const layers = () => {
+    const root = screen.toJSON();
+    return root && !Array.isArray(root) ? (root.children?.length ?? 0) : 0;
+  };
+  expect(layers()).toBe(1);
+  fireEvent.press(screen.getByTestId('profile-menu'));
+  expect(layers()).toBe(2);
+  fireEvent.press(screen.getByTestId('profile-menu-backdrop'));
+  expect(layers()).toBe(1);
+});
+
 describe('where the options open on one axis', () => {
   // size of the options, room in the window, the trigger's start and length
   test.each([
