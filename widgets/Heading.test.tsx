@@ -36,6 +36,8 @@ test.each([
   render(<Heading title="Groups" button={{ text: 'See All', hideArrow }} />);
   expect(screen.getByText('See All')).toBeOnTheScreen();
   expect(screen.queryAllByText(chevron)).toHaveLength(chevrons);
+  // The chevron never joins the link's name.
+  expect(screen.getByRole('button', { name: 'See All' })).toBeOnTheScreen();
 });
 
 test('a subtitle without a title is shown alone, in the given colour', () => {

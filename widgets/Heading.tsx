@@ -80,6 +80,8 @@ export function Heading({
       {button ? (
         <TouchableOpacity
           accessibilityRole="button"
+          // The chevron's glyph would otherwise join the name on the web.
+          accessibilityLabel={button.text}
           onPress={onPressLink}
           style={styles.link}
           testID={testID ? `${testID}-button` : undefined}
