@@ -36,7 +36,11 @@ beforeEach(async () => {
     (buttons?.find((button) => button.text === text) ?? buttons?.[0])?.onPress?.();
   });
 });
-const settle = () => act(() => delay(80));
+// Twice a batch of the list's redraws, so that a redraw after a late answer lands inside act.
+const settle = async () => {
+  await act(() => delay(60));
+  await act(() => delay(60));
+};
 // The list's batched redraws land inside act before the next test.
 afterEach(async () => {
   await act(() => delay(200));

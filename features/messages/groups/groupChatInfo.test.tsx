@@ -35,7 +35,11 @@ beforeEach(async () => {
     buttons?.[0]?.onPress?.();
   });
 });
-const settle = () => act(() => delay(80));
+// Twice a batch of the list's redraws, so that a redraw after a late answer lands inside act.
+const settle = async () => {
+  await act(() => delay(60));
+  await act(() => delay(60));
+};
 // The list's batched redraws land inside act before the next test.
 afterEach(async () => {
   await act(() => delay(200));
@@ -126,9 +130,11 @@ test('the search follows the typed text without case and leaves the count alone'
   );
   await open(7100);
   fireEvent.changeText(screen.getByTestId('searchbar-input'), 'ann');
+  await settle();
   expect(names()).toEqual(['Joanne', 'ANNA']);
   expect(screen.getByText('Participants (4)')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByTestId('searchbar-input'), '');
+  await settle();
   expect(names()).toHaveLength(4);
 });
 

@@ -30,8 +30,11 @@ beforeEach(async () => {
   showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
-// Long enough for the list's batched redraw to land inside act.
-const settle = () => act(() => delay(60));
+// Twice a batch of the list's redraws, so that a redraw after a late answer lands inside act.
+const settle = async () => {
+  await act(() => delay(60));
+  await act(() => delay(60));
+};
 afterEach(async () => {
   await act(() => delay(200));
   jest.restoreAllMocks();
