@@ -1,5 +1,5 @@
 import { Colors, FEEDBACK_STATUS, FEEDBACK_TYPE, OPPORTUNITY_CATEGORY } from './Colors';
-import { over } from './readable';
+import { contrast, over } from './readable';
 
 type Rgb = readonly [number, number, number];
 
@@ -88,13 +88,22 @@ describe('FEEDBACK_TYPE', () => {
 
 describe('FEEDBACK_STATUS', () => {
   test.each([
-    [0, { text: '#CE2434', background: '#CE243433' }],
+    [0, '#CE2434'],
     // in progress keeps its own orange, not the incident feedback's "#ED9C2E"
-    [1, { text: '#ED9D2D', background: '#ED9D2D33' }],
-    [2, { text: '#98A9B3', background: '#98A9B333' }],
-    [3, { text: '', background: '' }],
-    [undefined, { text: '', background: '' }],
-  ])('%p', (status, expected) => {
-    expect(FEEDBACK_STATUS(status)).toEqual(expected);
+    [1, '#ED9D2D'],
+    [2, '#98A9B3'],
+  ])(
+    '%p: a tint of %s, its words in a shade of it that reads on the ticket card',
+    (status, colour) => {
+      const { text, background } = FEEDBACK_STATUS(status);
+      expect(background).toBe(`${colour}33`);
+      const chip = over(colour, 0x33, FEEDBACK_TYPE().background);
+      expect(contrast(text, chip)).toBeGreaterThanOrEqual(4.5);
+      expect(Math.abs(hue(text) - hue(colour))).toBeLessThan(2);
+    },
+  );
+
+  test.each([3, undefined])('%p draws nothing', (status) => {
+    expect(FEEDBACK_STATUS(status)).toEqual({ text: '', background: '' });
   });
 });

@@ -1,5 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
+import { over, readable } from './readable';
+
 /** "#RRGGBB", "#RRGGBBAA" (a palette colour with two opacity digits appended), "rgba(...)" or "black". */
 export type Color = `#${string}` | `rgba(${string})` | 'black';
 
@@ -251,11 +253,19 @@ export function FEEDBACK_TYPE(kind?: number | string | null): FeedbackTypeColors
 /** The empty text draws nothing: no fill, the default text colour. */
 export type FeedbackStatusColors = Readonly<{ text: Color | ''; background: Color | '' }>;
 
+const STATUS_TINT = '33';
+// A status chip is its colour's tint on the ticket card: its words take the first shade of the
+// colour that reads there.
+const statusColours = (colour: Color): FeedbackStatusColors => {
+  const background = `${colour}${STATUS_TINT}` as Color;
+  const under = over(colour, parseInt(STATUS_TINT, 16), FEEDBACK_TYPE_NEUTRAL.background);
+  return { text: readable(colour, under), background };
+};
 // In-progress orange is "#ED9D2D", not the "#ED9C2E" of incident feedback; both are intended.
 const FEEDBACK_STATUS_COLORS = new Map<unknown, FeedbackStatusColors>([
-  [0, { text: '#CE2434', background: '#CE243433' }],
-  [1, { text: '#ED9D2D', background: '#ED9D2D33' }],
-  [2, { text: '#98A9B3', background: '#98A9B333' }],
+  [0, statusColours('#CE2434')],
+  [1, statusColours('#ED9D2D')],
+  [2, statusColours('#98A9B3')],
 ]);
 const FEEDBACK_STATUS_NONE: FeedbackStatusColors = { text: '', background: '' };
 
