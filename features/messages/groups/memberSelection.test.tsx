@@ -12,6 +12,7 @@ import { envelope, failure } from '../../../demo-backend/envelope';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import { signInAs } from '../../missions/missions.testkit';
+import { ParticipantRow } from '../ChatParticipantList';
 import { hiddenAfterScroll } from './collapsibleHeader';
 import {
   MEMBERS_FAILED,
@@ -217,6 +218,16 @@ test('the edit modal drops unticked members and a confirm without change keeps t
   expect(screen.getByText('1 selected')).toBeOnTheScreen();
   expect(screen.getByRole('checkbox', { name: 'Jose Reyes' })).not.toBeChecked();
   expect(screen.getByRole('checkbox', { name: 'Kenji Tan' })).toBeChecked();
+});
+
+test('a tick redraws its own row only', async () => {
+  await open();
+  const drawn = jest.spyOn(ParticipantRow.prototype, 'render');
+  tick('Ana Cruz');
+  await settle();
+  expect(drawn.mock.contexts.map((row) => (row as ParticipantRow).props.option.label)).toEqual([
+    'Ana Cruz',
+  ]);
 });
 
 test('confirm waits for a choice and hands it back once', async () => {
