@@ -160,7 +160,8 @@ describe('the suggestion forms', () => {
     fireEvent.press(screen.getByTestId('suggestion-photo'));
     fill('group');
     await create();
-    await settle();
+    // the puts are signed one by one before they go: wait for the end, not a fixed time
+    await waitFor(() => expect(popToTop).toHaveBeenCalled(), { timeout: 5000 });
     expect(sent()).toEqual([
       'POST /core/v1/groups/suggest',
       'PUT /storage/objects/demo-uploads/groups/691/lg.jpeg',
@@ -191,7 +192,9 @@ describe('the suggestion forms', () => {
     fireEvent.press(screen.getByTestId('suggestion-photo'));
     fill('event');
     await create();
-    await settle();
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Explore', { tabIndex: 4 }), {
+      timeout: 5000,
+    });
     expect(sent().filter((line) => line.startsWith('PUT'))).toHaveLength(1);
     expect(alerts()).toEqual([
       [PHOTO_FAILED_TITLE, expect.stringContaining('photo could not be uploaded')],
