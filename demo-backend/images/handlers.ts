@@ -1,7 +1,7 @@
 // The public image storage. Member and staff photos are drawn per person, the pictures of the
-// in-app messages and campaigns are the app's own illustrations, and any other address the
-// fixtures name is served as the neutral placeholder, so the demo draws an image wherever the
-// services hand out an address.
+// in-app messages and campaigns are the app's own illustrations, every video is one short clip,
+// and any other address the fixtures name is served as the neutral placeholder, so the demo draws
+// an image wherever the services hand out an address.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -12,9 +12,11 @@ import { at, BASE } from '../bases';
 import { imagesTable } from './table';
 
 const ASSETS = join(__dirname, '..', '..', 'assets', 'images');
-// The campaigns' banners, drawn for the home carousel's wide card.
-const CAMPAIGN_ART = join(__dirname, 'art');
+// The campaigns' banners, drawn for the home carousel's wide card, and the videos' clip.
+const ART = join(__dirname, 'art');
 const PLACEHOLDER = 'placeholder-default.png';
+// Four seconds of H.264 in an MP4 whose index comes first, so a player starts before the end.
+const VIDEO_CLIP = 'walkthrough.mp4';
 
 // By file name, wherever it is stored: the post gallery of the anniversary event shows the same
 // tower as its in-app message.
@@ -50,10 +52,13 @@ function kept(key: string, make: () => Picture): Picture {
   return picture;
 }
 
+const typeOfFile = (file: string) =>
+  file.endsWith('.png') ? 'image/png' : file.endsWith('.mp4') ? 'video/mp4' : 'image/jpeg';
+
 const filePicture = (folder: string, file: string) =>
   kept(join(folder, file), () => ({
     bytes: new Uint8Array(readFileSync(join(folder, file))),
-    type: file.endsWith('.png') ? 'image/png' : 'image/jpeg',
+    type: typeOfFile(file),
   }));
 
 const assetPicture = (file: string) => filePicture(ASSETS, file);
@@ -160,8 +165,55 @@ export function personPhoto(id: number): Picture {
   }));
 }
 
-export const pictureReply = ({ bytes, type }: Picture) =>
-  HttpResponse.arrayBuffer(bytes.buffer, { headers: { 'Content-Type': type } });
+/** The bytes a `Range` header asks for: one range, its last byte included; null for all of them. */
+export function byteRange(
+  header: string | null,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  // Anything but one range of bytes is answered with the whole file.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!range) return null;
+  const [, first = '', last = ''] = range;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    return suffix === 0 || size === 0
+      ? 'unsatisfiable'
+      : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  return start >= size || start > end ? 'unsatisfiable' : { start, end };
+}
+
+/**
+ * A stored file, whole or the part a `Range` header asks for: media players read a video in
+ * ranges and need a 206 to seek.
+ */
+export function pictureReply({ bytes, type }: Picture, rangeHeader: string | null = null) {
+  const size = bytes.length;
+  const range = byteRange(rangeHeader, size);
+  if (range === 'unsatisfiable') {
+    return new HttpResponse(null, {
+      status: 416,
+      headers: { 'Content-Range': `bytes */${size}`, 'Accept-Ranges': 'bytes' },
+    });
+  }
+  if (range === null) {
+    return HttpResponse.arrayBuffer(bytes.buffer, {
+      headers: { 'Content-Type': type, 'Accept-Ranges': 'bytes' },
+    });
+  }
+  const { start, end } = range;
+  return HttpResponse.arrayBuffer(bytes.slice(start, end + 1).buffer, {
+    status: 206,
+    headers: {
+      'Content-Type': type,
+      'Accept-Ranges': 'bytes',
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+    },
+  });
+}
 
 /** Keeps an uploaded photo at a path of the image storage, served back from there. */
 export function storeUpload(path: string, picture: Picture): void {
@@ -184,7 +236,8 @@ function storedPicture(path: string): Picture {
   const person = MEMBER_PHOTO.exec(path)?.[1];
   if (person) return personPhoto(Number(person));
   const file = path.slice(path.lastIndexOf('/') + 1);
-  if (CAMPAIGN_BANNERS.has(file)) return filePicture(CAMPAIGN_ART, file);
+  if (CAMPAIGN_BANNERS.has(file)) return filePicture(ART, file);
+  if (file.toLowerCase().endsWith('.mp4')) return filePicture(ART, VIDEO_CLIP);
   return assetPicture(ILLUSTRATIONS[file] ?? PLACEHOLDER);
 }
 
@@ -193,6 +246,7 @@ export const imageStorageHandlers = [
     const { pathname } = new URL(request.url);
     return pictureReply(
       storedPicture(pathname.slice(pathname.indexOf(BASE.images) + BASE.images.length)),
+      request.headers.get('range'),
     );
   }),
 ];

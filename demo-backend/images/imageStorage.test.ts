@@ -125,3 +125,53 @@ describe('pictures of the app frame', () => {
     expect(bytes).toEqual(asset(file));
   });
 });
+
+describe('videos', () => {
+  const clip = new Uint8Array(readFileSync(join(__dirname, 'art/walkthrough.mp4')));
+  const size = clip.length;
+  const CHAT_VIDEO = `${config.IMAGE_STORAGE}/chat-media/walkthrough.mp4`;
+
+  test('a video the chats name is an MP4 clip, whole without a range', async () => {
+    const reply = await fetch(CHAT_VIDEO);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    expect(reply.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    expect(bytes).toEqual(clip);
+    // An MP4 opens with its file-type box.
+    expect(Buffer.from(bytes.slice(4, 8)).toString('latin1')).toBe('ftyp');
+  });
+
+  test.each([
+    ['bytes=0-', 0, size - 1],
+    ['bytes=0-99', 0, 99],
+    ['bytes=100-', 100, size - 1],
+    ['bytes=-100', size - 100, size - 1],
+    // past the end: up to the last byte
+    ['bytes=10-99999999', 10, size - 1],
+    [`bytes=${size - 1}-${size - 1}`, size - 1, size - 1],
+  ])('%s is answered with those bytes', async (range, start, end) => {
+    const reply = await fetch(CHAT_VIDEO, { headers: { Range: range } });
+    expect(reply.status).toBe(206);
+    expect(reply.headers.get('content-range')).toBe(`bytes ${start}-${end}/${size}`);
+    expect(reply.headers.get('content-type')).toBe('video/mp4');
+    expect(new Uint8Array(await reply.arrayBuffer())).toEqual(clip.slice(start, end + 1));
+  });
+
+  test.each([`bytes=${size}-`, 'bytes=50-10', 'bytes=-0'])(
+    '%s asks for nothing the file holds',
+    async (range) => {
+      const reply = await fetch(CHAT_VIDEO, { headers: { Range: range } });
+      expect(reply.status).toBe(416);
+      expect(reply.headers.get('content-range')).toBe(`bytes */${size}`);
+    },
+  );
+
+  test.each(['bytes=0-9,20-29', 'items=0-9', 'bytes=-', 'bytes=a-b'])(
+    '%s is not one range of bytes: the whole file',
+    async (range) => {
+      const reply = await fetch(CHAT_VIDEO, { headers: { Range: range } });
+      expect(reply.status).toBe(200);
+      expect(new Uint8Array(await reply.arrayBuffer())).toEqual(clip);
+    },
+  );
+});

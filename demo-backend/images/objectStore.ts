@@ -113,6 +113,6 @@ export const objectStoreHandlers = [
   http.get(`*${OBJECTS_BASE}/*`, ({ request }) => {
     const key = objectKey(new URL(request.url));
     const upload = key === null ? undefined : storedUpload(`/${key}`);
-    return upload ? pictureReply(upload) : s3Error(404, 'NoSuchKey');
+    return upload ? pictureReply(upload, request.headers.get('range')) : s3Error(404, 'NoSuchKey');
   }),
 ];
