@@ -1,9 +1,10 @@
 import { memo, useId, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 import type { BarChartPropsType, PieChartPropsType } from 'react-native-gifted-charts';
 
 import { FONT_FAMILY } from '../../theme/Typography';
+import { useAfterFirstFrame } from '../utils/afterIdle';
 import { onDemand, useOnDemand } from '../utils/onDemand';
 
 export type {
@@ -20,7 +21,14 @@ const LIBRARY = onDemand(() => import('./chartsLibrary'));
 
 type Sized = { width: number; height: number };
 
-/** Loads the library's component on first use and holds its place, at its size, until then. */
+// On the web a chart costs more to draw than the card or screen around it: it draws a frame after
+// them, as it does while the library is still coming, so an opened screen shows at once.
+const useDrawnNow = Platform.OS === 'web' ? useAfterFirstFrame : () => true;
+
+/**
+ * Loads the library's component on first use and holds its place, at its size, until then (and
+ * on the web for the frame it is first drawn in).
+ */
 function onDemandChart<P extends object>(
   pick: (library: typeof import('./chartsLibrary')) => ComponentType<P>,
   size: (props: P) => Sized,
@@ -28,7 +36,8 @@ function onDemandChart<P extends object>(
 ) {
   function Chart(props: P & { testID?: string }) {
     const library = useOnDemand(LIBRARY, 'charts').value;
-    if (!library) return <View style={size(props)} testID={props.testID} />;
+    const now = useDrawnNow();
+    if (!library || !now) return <View style={size(props)} testID={props.testID} />;
     const Drawn = pick(library) as ComponentType<object>;
     return <Drawn {...adjust(props)} />;
   }

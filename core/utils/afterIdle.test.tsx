@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { IDLE_LIMIT_MS, useAfterIdle } from './afterIdle';
+import { IDLE_LIMIT_MS, useAfterFirstFrame, useAfterIdle } from './afterIdle';
 
 function Probe() {
   return <Text testID="probe">{useAfterIdle() ? 'after' : 'first'}</Text>;
@@ -45,5 +45,37 @@ describe('useAfterIdle', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('first');
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
     expect(screen.getByTestId('probe')).toHaveTextContent('after');
+  });
+});
+
+describe('useAfterFirstFrame', () => {
+  function FrameProbe() {
+    return <Text testID="probe">{useAfterFirstFrame() ? 'after' : 'first'}</Text>;
+  }
+
+  it('draws the part in a task after the first frame, not in that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const request = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
+    try {
+      render(<FrameProbe />);
+      expect(screen.getByTestId('probe')).toHaveTextContent('first');
+      act(() => frames[0]?.(0));
+      // the frame's own callback leaves it as it was
+      expect(screen.getByTestId('probe')).toHaveTextContent('first');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(screen.getByTestId('probe')).toHaveTextContent('after');
+    } finally {
+      request.mockRestore();
+    }
+  });
+
+  it('asks for nothing more once it is gone', () => {
+    const cancel = jest.spyOn(globalThis, 'cancelAnimationFrame');
+    render(<FrameProbe />).unmount();
+    expect(cancel).toHaveBeenCalled();
+    cancel.mockRestore();
   });
 });

@@ -21,3 +21,23 @@ export function useAfterIdle(): boolean {
   }, []);
   return after;
 }
+
+/**
+ * False in the frame a component is first drawn in, true from the next one: for a part that
+ * costs more than the rest of its screen (a chart), so the screen's first frame comes sooner.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame is out.
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, []);
+  return after;
+}
