@@ -1,18 +1,18 @@
 // "Help & Feedback": the kinds of ticket a member can write, and the member's tickets.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { Image } from '../../core/platform/image';
 import type { RootState } from '../../state/types';
-import { Colors, MARGIN, Styles, WINDOW } from '../../theme';
+import { Colors, MARGIN, Styles } from '../../theme';
 import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
 import { BackButton } from '../../widgets/HeaderButtons';
-import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { RouteTabs } from '../../widgets/tabs/GatedTabs';
 import { FEEDBACK_KIND } from './feedbackRecords';
 import { FeedbackTicketScreen } from './FeedbackTickets';
 
@@ -30,8 +30,6 @@ export const FEEDBACK_MENU = [
 ] as const;
 
 const ICON_SIZE = 17;
-
-const tabOf = (value: unknown): number => (value === 1 ? 1 : 0);
 
 const backButton = () => <BackButton />;
 const emptyView = () => <View />;
@@ -75,15 +73,6 @@ export function FeedbackCreateScreen() {
 }
 
 export function FeedbackScreen({ navigation, route }: MainStackScreenProps<'Feedback'>) {
-  const asked = tabOf(route.params?.tabIndex);
-  const [index, setIndex] = useState(asked);
-  // Another navigation to the route with another tab while the screen is open.
-  const [lastAsked, setLastAsked] = useState(asked);
-  if (asked !== lastAsked) {
-    setLastAsked(asked);
-    setIndex(asked);
-  }
-
   useLayoutEffect(() => {
     navigation.setOptions({
       title: 'Help & Feedback',
@@ -93,30 +82,20 @@ export function FeedbackScreen({ navigation, route }: MainStackScreenProps<'Feed
     });
   }, [navigation]);
 
-  const choose = (next: number) => {
-    setIndex(next);
-    navigation.setParams({ tabIndex: next });
-  };
-
   return (
-    <View style={styles.screen} testID="feedback-screen">
-      <TabView
-        navigationState={{ index, routes: ROUTES as TabRoute[] }}
-        onIndexChange={choose}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route: tab }) =>
-          tab.key === 'feedback-create-tab' ? <FeedbackCreateScreen /> : <FeedbackTicketScreen />
-        }
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <RouteTabs
+      routes={ROUTES}
+      tabIndex={route.params?.tabIndex}
+      onChosen={(tabIndex) => navigation.setParams({ tabIndex })}
+      renderScene={(tab) =>
+        tab.key === 'feedback-create-tab' ? <FeedbackCreateScreen /> : <FeedbackTicketScreen />
+      }
+      testID="feedback-screen"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
   create: { padding: MARGIN, gap: MARGIN },
   question: { marginTop: -MARGIN / 2 },
   option: { borderWidth: 1, borderRadius: 2, padding: MARGIN, gap: MARGIN / 2 },

@@ -1,12 +1,12 @@
 // The referral programme: an introduction with the way to the form, and the leads already sent.
-import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { useLayoutEffect } from 'react';
+import { View } from 'react-native';
 
 import type { MainStackScreenProps } from '../../core/navigation/types';
-import { Colors, Styles, WINDOW } from '../../theme';
+import { Styles } from '../../theme';
 import { BackButton } from '../../widgets/HeaderButtons';
-import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { RouteTabs } from '../../widgets/tabs/GatedTabs';
 import { ReferralCreateScreen } from './ReferralCreate';
 import { ReferralHistoryScreen, useReferralHistory } from './ReferralHistory';
 
@@ -15,25 +15,11 @@ const ROUTES: readonly TabRoute[] = [
   { key: 'referral-history-tab', title: 'My Referrals' },
 ];
 
-/** The tab a route's `tabIndex` names; anything but a tab's position opens the first. */
-const tabOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < ROUTES.length
-    ? value
-    : 0;
-
 const backButton = () => <BackButton />;
 const emptyView = () => <View />;
 
 export function ReferralScreen({ navigation, route }: MainStackScreenProps<'Referral'>) {
-  const asked = tabOf(route.params?.tabIndex);
-  const [index, setIndex] = useState(asked);
   const history = useReferralHistory();
-  // A navigation to the route with another tab while the screen is open.
-  const [lastAsked, setLastAsked] = useState(asked);
-  if (asked !== lastAsked) {
-    setLastAsked(asked);
-    setIndex(asked);
-  }
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -44,32 +30,19 @@ export function ReferralScreen({ navigation, route }: MainStackScreenProps<'Refe
     });
   }, [navigation]);
 
-  const choose = (next: number) => {
-    setIndex(next);
-    navigation.setParams({ tabIndex: next });
-  };
-
   return (
-    <View style={styles.screen} testID="referral-screen">
-      <TabView
-        navigationState={{ index, routes: ROUTES as TabRoute[] }}
-        onIndexChange={choose}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route: tab }) =>
-          tab.key === 'referral-create-tab' ? (
-            <ReferralCreateScreen />
-          ) : (
-            <ReferralHistoryScreen history={history} />
-          )
-        }
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <RouteTabs
+      routes={ROUTES}
+      tabIndex={route.params?.tabIndex}
+      onChosen={(tabIndex) => navigation.setParams({ tabIndex })}
+      renderScene={(tab) =>
+        tab.key === 'referral-create-tab' ? (
+          <ReferralCreateScreen />
+        ) : (
+          <ReferralHistoryScreen history={history} />
+        )
+      }
+      testID="referral-screen"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-});

@@ -1,5 +1,5 @@
-// Lazy tabs changed only by a tap on the bar, and a screen of them for some members only: the
-// others read why it is closed. That screen shows the tab the route's `tabIndex` asks.
+// Lazy tabs changed only by a tap on the bar; screens of them that show the tab the route's
+// `tabIndex` asks, one of them for some members only: the others read why it is closed.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
@@ -51,18 +51,7 @@ export const contractOnlyText = (
 export const tabIndexOf = (value: unknown, count: number): number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < count ? value : 0;
 
-export function GatedTabs<R extends TabRoute>({
-  closedText,
-  gateTestID,
-  routes,
-  tabIndex,
-  onChosen,
-  renderScene,
-  testID,
-}: {
-  /** What a member the tabs are not for reads in their place; null when they are open. */
-  closedText: string | null;
-  gateTestID: string;
+type RouteTabsProps<R extends TabRoute> = {
   routes: readonly R[];
   /** The route's parameter. */
   tabIndex: unknown;
@@ -70,8 +59,11 @@ export function GatedTabs<R extends TabRoute>({
   onChosen: (index: number) => void;
   renderScene: (route: R) => ReactNode;
   testID: string;
-}) {
-  const asked = tabIndexOf(tabIndex, routes.length);
+};
+
+/** The tab shown: the one the route asks, again whenever it asks another, or the one tapped. */
+function useRouteTab(tabIndex: unknown, count: number, onChosen: (index: number) => void) {
+  const asked = tabIndexOf(tabIndex, count);
   const [index, setIndex] = useState(asked);
   const [lastAsked, setLastAsked] = useState(asked);
   // A tab chosen from outside, through the route's parameters.
@@ -84,17 +76,30 @@ export function GatedTabs<R extends TabRoute>({
     setIndex(next);
     onChosen(next);
   };
+  return [index, choose] as const;
+}
 
+/** Lazy tabs changed by a tap on the bar, opening on the tab the route's `tabIndex` asks. */
+export function RouteTabs<R extends TabRoute>({ tabIndex, onChosen, ...tabs }: RouteTabsProps<R>) {
+  const [index, choose] = useRouteTab(tabIndex, tabs.routes.length, onChosen);
+  return <TapTabs {...tabs} index={index} onIndexChange={choose} />;
+}
+
+export function GatedTabs<R extends TabRoute>({
+  closedText,
+  gateTestID,
+  tabIndex,
+  onChosen,
+  ...tabs
+}: RouteTabsProps<R> & {
+  /** What a member the tabs are not for reads in their place; null when they are open. */
+  closedText: string | null;
+  gateTestID: string;
+}) {
+  // Kept while the gate is closed, so the tab is the same when it opens again.
+  const [index, choose] = useRouteTab(tabIndex, tabs.routes.length, onChosen);
   if (closedText !== null) return <TabGate text={closedText} testID={gateTestID} />;
-  return (
-    <TapTabs
-      routes={routes}
-      index={index}
-      onIndexChange={choose}
-      renderScene={renderScene}
-      testID={testID}
-    />
-  );
+  return <TapTabs {...tabs} index={index} onIndexChange={choose} />;
 }
 
 const styles = StyleSheet.create({
