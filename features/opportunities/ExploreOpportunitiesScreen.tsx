@@ -18,6 +18,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import type { AppDispatch, RootState } from '../../state/types';
 import { Colors, DROP_SHADOW, MARGIN } from '../../theme';
+import { readable } from '../../theme/readable';
 import { Types, type OpportunityKind } from '../../theme/Types';
 import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
 import { countryOptions, type PostingTime } from '../../widgets/filters';
@@ -266,7 +267,8 @@ export function ExploreOpportunitiesScreen() {
 
   const renderSection: ListRenderItem<OpportunityKind> = ({ item: kind }) => {
     const flag = (flags as Readonly<Record<string, OpportunityFlag>>)[kindFlagName(kind.label)];
-    const colour = Colors.OPPORTUNITY_CATEGORY(kind.value);
+    // Kind colours are mid-tones: the heading takes the shade that reads on the page.
+    const colour = readable(Colors.OPPORTUNITY_CATEGORY(kind.value), Colors.BACKGROUND_PRIMARY);
     return (
       <View style={styles.section} testID={`opportunities-section-${kind.value}`}>
         {flag === 'loading' ? (
