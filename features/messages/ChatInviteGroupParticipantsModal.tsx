@@ -16,14 +16,14 @@ import { H1, H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
 import { CustomPicker } from '../../widgets/inputs/CustomPicker';
-import { selectManagerCompanyId } from '../accounts';
 import {
   compareNames,
   selectedFirst,
   toggleById,
   transformMembersData,
   type MemberOption,
-} from '../mission-management';
+} from '../../widgets/members/memberOptions';
+import { selectManagerCompanyId } from '../accounts';
 import { inviteGroupChat } from './chatApi';
 import type { ChatInfo } from './chatRecords';
 import { ChatParticipantList } from './ChatParticipantList';

@@ -45,7 +45,7 @@ import {
 } from './managerDetailsModel';
 import { ManagerProgressSection } from './ManagerProgressSection';
 import { MANAGER_REFUSAL } from './managerRefusal';
-import type { MemberOption } from './memberOptions';
+import type { MemberOption } from '../../widgets/members/memberOptions';
 
 export const DETAILS_FAILED = {
   title: 'Failed to load mission details',

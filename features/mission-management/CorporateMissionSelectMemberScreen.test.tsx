@@ -11,11 +11,9 @@ import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { MEMBERS_FAILED } from '../../widgets/members/memberDirectory';
 import { signInAs } from '../missions/missions.testkit';
-import {
-  CorporateMissionSelectMemberScreen,
-  MEMBERS_FAILED,
-} from './CorporateMissionSelectMemberScreen';
+import { CorporateMissionSelectMemberScreen } from './CorporateMissionSelectMemberScreen';
 
 startDemoBackend();
 const requests = recordRequests();

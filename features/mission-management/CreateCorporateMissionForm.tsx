@@ -6,7 +6,7 @@ import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { CreateMissionGeneral, CreateMissionTopRow, SectionHeader } from './CreateMissionGeneral';
 import { MissionKindFields } from './MissionKindFields';
-import { SelectionBar } from './SelectionBar';
+import { SelectionBar } from '../../widgets/members/SelectionBar';
 import type { CreateMissionForm } from './useCreateMissionForm';
 
 /** Participants and observers, each chosen on the member selection screen. */

@@ -25,7 +25,7 @@ import {
   toggleByEquality,
   transformMembersData,
   type MemberOption,
-} from './memberOptions';
+} from '../../widgets/members/memberOptions';
 
 /** The company's members come in one page this long. */
 export const ALL_MEMBERS_LIMIT = 9999;

@@ -4,7 +4,7 @@ import type { Id, JsonRecord } from '../../api/reply';
 import { CORP_MISSION_TYPE, OBJECTIVE_TYPE, POINT_AWARDING_GROUP } from '../../theme/Enum';
 import type { DynamicListItem } from './DynamicAddList';
 import { endOfLocalDay, startOfLocalDay } from './editDates';
-import type { MemberOption } from './memberOptions';
+import type { MemberOption } from '../../widgets/members/memberOptions';
 
 export type MissionKind = (typeof CORP_MISSION_TYPE)[keyof typeof CORP_MISSION_TYPE];
 export type ObjectiveKind = (typeof OBJECTIVE_TYPE)[keyof typeof OBJECTIVE_TYPE];

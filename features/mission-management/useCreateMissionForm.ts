@@ -20,7 +20,7 @@ import {
   type CreateMissionValues,
 } from './createMissionModel';
 import { ALL_MEMBERS_LIMIT } from './MemberModals';
-import { compareNames, type MemberOption } from './memberOptions';
+import { compareNames, type MemberOption } from '../../widgets/members/memberOptions';
 
 export type CreatedMission = { readonly id: Id } & Record<string, unknown>;
 

@@ -14,9 +14,10 @@ import { H2 } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
 import { BackButton } from '../../../widgets/HeaderButtons';
 import { CustomTextInput } from '../../../widgets/inputs/CustomTextInput';
+import type { Member } from '../../../widgets/members/memberSelection';
+import { SelectionBar } from '../../../widgets/members/SelectionBar';
 import { LoadingOverlay } from '../../../widgets/overlays/Loader';
 import { selectManagerCompanyId } from '../../accounts';
-import { SelectionBar, type Member } from '../../mission-management';
 import { createGroupChat } from '../chatApi';
 
 export const CREATE_FAILED = 'Unable to create group chat. Please try again later.';

@@ -11,13 +11,11 @@ import { at } from '../../../demo-backend/bases';
 import { envelope, failure } from '../../../demo-backend/envelope';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
+import { MEMBERS_FAILED } from '../../../widgets/members/memberDirectory';
 import { signInAs } from '../../missions/missions.testkit';
 import { ParticipantRow } from '../ChatParticipantList';
 import { hiddenAfterScroll } from './collapsibleHeader';
-import {
-  MEMBERS_FAILED,
-  MessagesGroupChatSelectMemberScreen,
-} from './MessagesGroupChatSelectMemberScreen';
+import { MessagesGroupChatSelectMemberScreen } from './MessagesGroupChatSelectMemberScreen';
 
 startDemoBackend();
 const requests = recordRequests();
