@@ -1,6 +1,8 @@
-import { http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 
 import { SUBMITTED_NPS_IDS_KEY } from '../../api/memberApi';
+import { isSessionEnded } from '../../api/session';
+import { signOutNow } from '../../api/session.testkit';
 import { getData, storeData, storeSecureData } from '../../api/storage';
 import { captureLogs } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
@@ -47,5 +49,20 @@ test('a refusal fails with its error and keeps nothing', async () => {
   );
   await storeData(SUBMITTED_NPS_IDS_KEY, '6001');
   await expect(submitNpsRatingForm(answers)).rejects.toThrow('Survey closed');
+  expect(await getData(SUBMITTED_NPS_IDS_KEY)).toBe('6001');
+});
+
+test('an acceptance that comes after a sign-out keeps nothing', async () => {
+  server.use(
+    http.post(at('core', '/nps'), async () => {
+      await delay(50);
+      return HttpResponse.json({ status: 'success', data: {} });
+    }),
+  );
+  await storeData(SUBMITTED_NPS_IDS_KEY, '6001');
+  const sent = submitNpsRatingForm(answers);
+  signOutNow(() => undefined);
+  const error: unknown = await sent.catch((caught: unknown) => caught);
+  expect(isSessionEnded(error)).toBe(true);
   expect(await getData(SUBMITTED_NPS_IDS_KEY)).toBe('6001');
 });

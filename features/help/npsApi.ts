@@ -4,6 +4,7 @@ import { toSnakeCase } from '../../api/keyCase';
 import { logged } from '../../api/member/replies';
 import { SUBMITTED_NPS_IDS_KEY } from '../../api/memberApi';
 import { asRecord, type Envelope, type Id } from '../../api/reply';
+import { forSameSession } from '../../api/session';
 import { getData, storeData } from '../../api/storage';
 
 export type NpsSubmission = { readonly questionFieldId: Id; readonly data: readonly unknown[] };
@@ -26,14 +27,17 @@ export function submitNpsRatingForm({
   submissions: readonly NpsSubmission[];
 }): Promise<Envelope> {
   return logged(async () => {
+    // An answer for a member signed out meanwhile marks nothing answered.
     const reply = asRecord(
-      await CORVALE.post('/nps', {
-        body: {
-          property_id: propertyId,
-          session_id: sessionId,
-          submissions: toSnakeCase(submissions),
-        },
-      }),
+      await forSameSession(() =>
+        CORVALE.post('/nps', {
+          body: {
+            property_id: propertyId,
+            session_id: sessionId,
+            submissions: toSnakeCase(submissions),
+          },
+        }),
+      ),
     ) as Envelope;
     if (reply.status !== 'success') throw new NpsSubmissionError(reply);
     const stored = await getData(SUBMITTED_NPS_IDS_KEY);
