@@ -252,6 +252,69 @@ async function waitForEntrance(page: Page, selector: string): Promise<void> {
 /** Frames at most that a check waits for the page's fades to end. */
 const FADE_FRAMES = 120;
 
+/** Frames at most that a part may take to come to rest before its place is judged. */
+const REST_FRAMES = 300;
+
+/**
+ * Fails unless the part and all that it draws lie inside the window, once they hold still: a
+ * modal that grows past the window's sides puts its close button out of reach. What a scrolling
+ * or clipping box inside the part holds counts only as far as that box. A part that never comes
+ * to rest is judged where it is after some five seconds of frames.
+ */
+export async function expectWithinWindow(locator: Locator, what: string): Promise<void> {
+  // No named functions inside: the test's loader would wrap them in a helper the page lacks.
+  const found = await locator.evaluate(
+    async (root, { frames, most, slack }) => {
+      let last = '';
+      let extent = { left: 0, top: 0, right: 0, bottom: 0 };
+      let outside: string[] = [];
+      for (let still = 0, seen = 0; still < frames && seen < most; seen += 1) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        extent = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+        outside = [];
+        const parts: Element[] = [root];
+        for (let index = 0; index < parts.length; index += 1) {
+          const part = parts[index];
+          const style = getComputedStyle(part);
+          if (style.display === 'none') continue;
+          const rect = part.getBoundingClientRect();
+          if (style.visibility !== 'hidden' && rect.width > 0 && rect.height > 0) {
+            extent.left = Math.min(extent.left, rect.left);
+            extent.top = Math.min(extent.top, rect.top);
+            extent.right = Math.max(extent.right, rect.right);
+            extent.bottom = Math.max(extent.bottom, rect.bottom);
+            if (
+              rect.left < -slack ||
+              rect.top < -slack ||
+              rect.right > innerWidth + slack ||
+              rect.bottom > innerHeight + slack
+            ) {
+              const name =
+                part.getAttribute('data-testid') ??
+                part.getAttribute('aria-label') ??
+                `${part.tagName.toLowerCase()} "${(part.textContent ?? '').slice(0, 30)}"`;
+              outside.push(`${name} ${[rect.left, rect.top, rect.width, rect.height].join()}`);
+            }
+          }
+          const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+          if (part === root || !clips) parts.push(...Array.from(part.children));
+        }
+        const now = JSON.stringify(extent);
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+      return { extent, outside, window: `${innerWidth}×${innerHeight}` };
+    },
+    // Half a pixel for the rounding of centred parts.
+    { frames: SETTLED_FRAMES, most: REST_FRAMES, slack: 0.5 },
+  );
+  assert.deepEqual(
+    found.outside.slice(0, 3),
+    [],
+    `${what} reaches past the ${found.window} window: ${JSON.stringify(found.extent)}`,
+  );
+}
+
 /**
  * Waits, for two seconds of frames at most, until no opacity on the page changes from frame to
  * frame: a tab strip crossfades its labels while its pages slide, and a text caught half faded

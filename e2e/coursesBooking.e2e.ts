@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 import { payWithNewCard } from './gatewaySteps';
 
 after(closeBrowser);
@@ -47,6 +55,8 @@ test('a member books and pays a course slot, finds it in My Courses, and opens t
       const sheet = page.getByTestId('course-booking-modal');
       await sheet.getByText('09:30AM').first().waitFor();
       await expectAccessible(page, 'the booking sheet', DIALOG);
+      await expectWithinWindow(sheet, 'the booking sheet');
+      await expectWithinWindow(sheet.getByTestId('course-booking-close'), "the sheet's close");
       const confirm = sheet.getByTestId('course-booking-confirm');
       const soldOut = sheet.getByTestId('course-slot-12032');
       assert.equal(await soldOut.getAttribute('aria-disabled'), 'true');
@@ -68,6 +78,7 @@ test('a member books and pays a course slot, finds it in My Courses, and opens t
       await success.getByText('Booking Successful').waitFor();
       await success.getByText('01 Mar 2025').waitFor();
       await expectAccessible(page, 'the booking success', DIALOG);
+      await expectWithinWindow(success, 'the booking success');
       await success.getByRole('button', { name: 'Close' }).click();
       await success.waitFor({ state: 'detached' });
       await visible(page, 'course-action-spent').getByText('Booked').waitFor();
@@ -90,6 +101,8 @@ test('a member books and pays a course slot, finds it in My Courses, and opens t
       const details = page.getByTestId('modal-TellowbyOrderModal');
       await details.getByText('Paid Booking').waitFor();
       await expectAccessible(page, 'a booking', DIALOG);
+      await expectWithinWindow(details, 'a booking');
+      await expectWithinWindow(details.getByTestId('course-order-close'), "the booking's close");
       await details.getByTestId('course-card').click();
       await details.waitFor({ state: 'detached' });
       await visible(page, 'course-details').getByText('Excel for finance teams').waitFor();
@@ -140,6 +153,7 @@ test('a member books and pays a course slot, finds it in My Courses, and opens t
       await thanks.getByText('Success').waitFor();
       await hub.getByTestId('hub-card-pellworth').waitFor();
       await expectAccessible(page, 'the business-services thank-you', DIALOG);
+      await expectWithinWindow(thanks, 'the business-services thank-you');
       await thanks.getByRole('button', { name: 'Ok' }).click();
       await thanks.waitFor({ state: 'detached' });
       assert.deepEqual(dialogs, []);

@@ -1,5 +1,7 @@
 // The torn lower (or upper) edge of a receipt card: a row of turned squares whose overflow hides
-// in equal halves under two end blocks.
+// in equal halves under two end blocks. The end blocks stand out past the card's sides; the row's
+// negative margins keep them out of its width, or a parent that fits its content would widen with
+// the row, stretch the card, and widen the row again at the card's next layout.
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import {
   StyleSheet,
@@ -62,7 +64,12 @@ export const TearLines = forwardRef<TearLinesHandle, TearLinesProps>(function Te
   const end = { width: size, height: size * END_HEIGHT_SHARE, backgroundColor };
   return (
     <View
-      style={[styles.row, isUnder ? { marginTop: pull } : { marginBottom: pull }, style]}
+      style={[
+        styles.row,
+        { marginHorizontal: -size },
+        isUnder ? { marginTop: pull } : { marginBottom: pull },
+        style,
+      ]}
       pointerEvents="none"
       aria-hidden
       testID="tear-lines"

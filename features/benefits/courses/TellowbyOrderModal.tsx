@@ -225,7 +225,9 @@ export const TellowbyOrderModal: ModalComponent<TellowbyOrderModalProps> = ({
 };
 
 const styles = StyleSheet.create({
-  frame: { ...MODAL.CONTAINER, alignSelf: 'center', overflow: 'visible' },
+  // As wide as the modal allows, as the store's receipt: a frame that fits its content takes
+  // the width of its longest line.
+  frame: { ...MODAL.CONTAINER, overflow: 'visible' },
   card: { backgroundColor: Colors.BACKGROUND_PRIMARY, overflow: 'visible' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MARGIN },
   body: { paddingTop: ICON_SIZE / 2 + MARGIN, paddingBottom: MARGIN, gap: MARGIN / 2 },
