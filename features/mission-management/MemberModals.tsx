@@ -1,31 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { getUsers, type MemberScope } from '../../api/member/people';
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalComponent } from '../../core/modals/types';
 import { logger } from '../../core/platform/logger';
 import { BORDER_RADIUS, Colors, MARGIN, MODAL } from '../../theme';
-import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
-import { AdvancedSearchbar } from '../../widgets/entry/AdvancedSearchbar';
-import { CustomPicker } from '../../widgets/inputs/CustomPicker';
-import { OptionList } from '../../widgets/selection/OptionList';
-import { selectManagerCompanyId } from '../accounts';
-import { getManagedCorporateMembers } from '../missions';
-import { hideThen, MODAL_LIST_MAX_HEIGHT } from './modalParts';
 import {
-  compareNames,
-  selectedFirst,
   sortByLabel,
-  toggleById,
   toggleByEquality,
   transformMembersData,
   type MemberOption,
 } from '../../widgets/members/memberOptions';
+import {
+  ScopedMemberSearchView,
+  useScopedMemberSearch,
+} from '../../widgets/members/scopedMemberSearch';
+import { OptionList } from '../../widgets/selection/OptionList';
+import { selectManagerCompanyId } from '../accounts';
+import { getManagedCorporateMembers } from '../missions';
+import { hideThen, MODAL_LIST_MAX_HEIGHT } from './modalParts';
 
 /** The company's members come in one page this long. */
 export const ALL_MEMBERS_LIMIT = 9999;
@@ -76,7 +73,6 @@ export type CorporateMissionEditMembersModalProps = {
 };
 
 const EDIT_MEMBERS = 'CorporateMissionEditMembersModal';
-const FIRST_SCOPE = (Types.MEMBER_SCOPE[0]?.value ?? '') as MemberScope;
 
 /** Who is assigned to a running mission, as participants or as observers. */
 export const CorporateMissionEditMembersModal: ModalComponent<
@@ -91,133 +87,34 @@ export const CorporateMissionEditMembersModal: ModalComponent<
   const customerId = useSelector(selectManagerCompanyId);
   const [category] = useState(() => givenCategory ?? 'Members');
   const [excludedMembers] = useState(() => transformMembersData(excluded ?? NONE));
-  const [selectedMembers, setSelectedMembers] = useState(() => transformMembersData(given ?? NONE));
-  const [allMembers, setAllMembers] = useState<MemberOption[]>([]);
-  // The first search starts as the modal opens.
-  const [loading, setLoading] = useState<false | 'fetchMembers'>('fetchMembers');
-  const [mode, setMode] = useState<'search' | 'listing'>('search');
-  const [scope, setScope] = useState<MemberScope>(FIRST_SCOPE);
-  const [searchName, setSearchName] = useState('');
-  // Read when a search answers, so its reordering uses the selection of that moment.
-  const selection = useRef(selectedMembers);
-  // Only the newest search may fill the list: an older answer that comes late is dropped.
-  const latestSearch = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const _fetchMembers = useCallback(
-    async (memberScope: MemberScope, name: string, reorder: boolean) => {
-      const search = ++latestSearch.current;
-      try {
-        const found = await getUsers({
-          filterValue: memberScope,
-          searchValue: name,
-          customerId,
-          country: '',
-        });
-        if (search !== latestSearch.current || !mounted.current) return;
-        const excludedIds = new Set(excludedMembers.map((option) => option.value.userId));
-        const options = transformMembersData(
-          found
-            .filter((member) => !excludedIds.has(member.id))
-            .sort((a, b) => compareNames(a.name, b.name)),
-        );
-        setAllMembers(reorder ? selectedFirst(options, selection.current) : options);
-        setLoading(false);
-      } catch (error) {
-        if (search !== latestSearch.current || !mounted.current) return;
-        logger.info('Failed to search members:', error);
-        setLoading(false);
-      }
-    },
-    [customerId, excludedMembers],
-  );
-
-  // The first list comes once, when the modal opens.
-  const onOpen = useEffectEvent(() => void _fetchMembers(FIRST_SCOPE, '', false));
-  useEffect(() => onOpen(), []);
-
-  const _onSelectMemberScope = (value: MemberScope) => {
-    // The picker reports its value again when it redraws: only a new scope searches.
-    if (value === scope) return;
-    setScope(value);
-    setAllMembers([]);
-    setLoading('fetchMembers');
-    void _fetchMembers(value, searchName, true);
-  };
-  const _onSearchMemberName = (name: string) => {
-    setSearchName(name);
-    setAllMembers([]);
-    setLoading('fetchMembers');
-    void _fetchMembers(scope, name, true);
-  };
-  const _onSelectMemberOption = (option: MemberOption) => {
-    selection.current = toggleById(selection.current, option);
-    setSelectedMembers(selection.current);
-  };
+  const [chosen] = useState(() => transformMembersData(given ?? NONE));
+  const search = useScopedMemberSearch({ customerId, chosen, excluded: excludedMembers });
+  const { selectedMembers } = search;
 
   const count = `${selectedMembers.length} selected`;
-  const anySelected = selectedMembers.length > 0;
 
   const searchMode = (
-    <>
-      <TouchableOpacity
-        style={[styles.bar, anySelected && styles.activeBar]}
-        disabled={!anySelected}
-        onPress={() => setMode('listing')}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !anySelected }}
-        testID="edit-members-selected"
-      >
-        <P white={anySelected} style={styles.fill}>{`Selected ${category}`}</P>
-        <P white={anySelected}>{count}</P>
-        <Ionicons
-          name="chevron-forward"
-          size={CHEVRON_SIZE}
-          color={anySelected ? Colors.ACCENT_WHITE : Colors.ICON_PRIMARY}
-        />
-      </TouchableOpacity>
-      <CustomPicker
-        items={Types.MEMBER_SCOPE}
-        value={scope}
-        placeholder={{}}
-        onValueChange={(value) => _onSelectMemberScope(value as MemberScope)}
-        accessibilityLabel="Member scope"
-        testID="edit-members-scope"
+    <ScopedMemberSearchView
+      search={search}
+      category={category}
+      listStyle={styles.list}
+      testID="edit-members"
+    >
+      <OptionList
+        type="checkbox"
+        options={search.allMembers}
+        selectedOptions={selectedMembers}
+        onSelectOption={search.onToggle}
+        testID="edit-members-option"
       />
-      <AdvancedSearchbar
-        placeholder="Search"
-        emptyValueTriggersSearch
-        onSearch={_onSearchMemberName}
-      />
-      <View style={styles.list}>
-        {loading !== false && allMembers.length === 0 ? (
-          <ActivityIndicator color={Colors.ACCENT_SECONDARY} accessibilityLabel="Searching" />
-        ) : loading !== false || allMembers.length > 0 ? (
-          <OptionList
-            type="checkbox"
-            options={allMembers}
-            selectedOptions={selectedMembers}
-            onSelectOption={_onSelectMemberOption}
-            testID="edit-members-option"
-          />
-        ) : (
-          <H2 centered>No members</H2>
-        )}
-      </View>
-    </>
+    </ScopedMemberSearchView>
   );
 
   const listingMode = (
     <>
       <TouchableOpacity
         style={styles.bar}
-        onPress={() => setMode('search')}
+        onPress={() => search.setMode('search')}
         accessibilityRole="button"
         accessibilityLabel={`Back to search, ${count}`}
         testID="edit-members-back"
@@ -232,7 +129,7 @@ export const CorporateMissionEditMembersModal: ModalComponent<
           type="checkbox"
           options={selectedMembers}
           selectedOptions={selectedMembers}
-          onSelectOption={_onSelectMemberOption}
+          onSelectOption={search.onToggle}
           testID="edit-members-selection"
         />
       </View>
@@ -242,10 +139,10 @@ export const CorporateMissionEditMembersModal: ModalComponent<
   return (
     <View style={styles.card} testID={`modal-${EDIT_MEMBERS}`}>
       <H2 accessibilityRole="header">{`Edit Assigned ${category}`}</H2>
-      {mode === 'search' ? searchMode : listingMode}
+      {search.mode === 'search' ? searchMode : listingMode}
       <ActionRow
         name={EDIT_MEMBERS}
-        disabled={loading !== false}
+        disabled={search.searching}
         onCancel={hideModal}
         onConfirm={() => hideThen(hideModal, onConfirm, selectedMembers)}
       />
@@ -358,7 +255,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.BORDER_SECONDARY,
   },
-  activeBar: { backgroundColor: Colors.ACCENT_SECONDARY },
   fill: { flex: 1 },
   list: { maxHeight: MODAL_LIST_MAX_HEIGHT, minHeight: MARGIN * 3, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 2 },
