@@ -41,6 +41,15 @@ describe('dateToNowDistance', () => {
   });
 });
 
+// A server's date not of its form shows nothing rather than "Invalid Date".
+test.each([
+  ['dateToNowDistance', () => dateToNowDistance('not a date')],
+  ['prettyDate', () => prettyDate('2024-13-45T99:00:00Z')],
+  ['prettyDateWithoutTime', () => prettyDateWithoutTime('', true, 6)],
+])('%s of a point not of its form is empty', (_, text) => {
+  expect(text()).toBe('');
+});
+
 describe('prettyDate', () => {
   test('before 3 hours gives the words', () => {
     expect(prettyDate(ago(2 * HOUR + 59 * MINUTE))).toBe('3 hours ago');

@@ -3,7 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 
 dayjs.extend(relativeTime);
 
-/** A date, milliseconds since 1970 (UTC) or an ISO 8601 text. */
+/** A date, milliseconds since 1970 (UTC) or an ISO 8601 text; each text below is empty for none. */
 export type PointInTime = Date | number | string;
 
 const PRETTY_DATE_RELATIVE_HOURS = 3;
@@ -17,6 +17,7 @@ const DAY_TIME_FORMAT = 'DD MMM YYYY  h:mm a';
 /** The absolute day and time once at least 3 hours old; before that, how long ago in words. */
 export function prettyDate(point: PointInTime): string {
   const date = dayjs(point);
+  if (!date.isValid()) return '';
   return dayjs().diff(date, 'hour') >= PRETTY_DATE_RELATIVE_HOURS
     ? date.format(DAY_TIME_FORMAT)
     : date.fromNow();
@@ -25,6 +26,7 @@ export function prettyDate(point: PointInTime): string {
 /** The absolute day once at least `days` whole days old (with the words in brackets if asked). */
 export function prettyDateWithoutTime(point: PointInTime, withRelative = false, days = 1): string {
   const date = dayjs(point);
+  if (!date.isValid()) return '';
   if (dayjs().diff(date, 'day') < days) return date.fromNow();
   const day = date.format(DAY_FORMAT);
   return withRelative ? `${day} (${date.fromNow()})` : day;
@@ -33,6 +35,7 @@ export function prettyDateWithoutTime(point: PointInTime, withRelative = false, 
 /** A short age: "just now", "5m", "3h", the weekday within a week, else the day. */
 export function dateToNowDistance(point: PointInTime): string {
   const date = dayjs(point);
+  if (!date.isValid()) return '';
   const minutes = dayjs().diff(date, 'minute');
   if (minutes === 0) return 'just now';
   if (minutes < MINUTES_PER_HOUR) return `${minutes}m`;
