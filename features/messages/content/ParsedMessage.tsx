@@ -67,5 +67,6 @@ export function ParsedMessage({
 
 const styles = StyleSheet.create({
   mention: { color: MESSAGE_HIGHLIGHT, fontFamily: FONT_FAMILY.CALIBRE_MEDIUM },
-  link: { color: MESSAGE_HIGHLIGHT },
+  // underlined too: a link told by its colour alone is lost on those who cannot see it
+  link: { color: MESSAGE_HIGHLIGHT, textDecorationLine: 'underline' },
 });

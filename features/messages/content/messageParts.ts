@@ -34,6 +34,15 @@ const LinkPartType: PatternType = { name: 'link', pattern: LINK_PATTERN };
 export const messageRuns = (text: string): TextRun[] =>
   splitText(text, [LinkPartType, MentionParserType]);
 
+/** Whether a message text holds a link a member can press. */
+export function holdsLink(text: string): boolean {
+  try {
+    return messageRuns(text).some((run) => run.kind === 'pattern');
+  } catch {
+    return false;
+  }
+}
+
 // The markup carries ids as text; members' ids are whole numbers.
 const idOf = (text: string): Id =>
   /^[1-9]\d*$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : text;

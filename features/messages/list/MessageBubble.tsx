@@ -11,6 +11,7 @@ import { P } from '../../../theme/Typography';
 import { Avatar } from '../../../widgets/avatars/Avatar';
 import type { ChatMedia, ChatMessage, ChatQuote } from '../chatRecords';
 import { MediaList } from '../content/MediaList';
+import { holdsLink } from '../content/messageParts';
 import { ParsedMessage } from '../content/ParsedMessage';
 import { QuoteCard } from '../content/QuoteCards';
 import { MessageMenu, type MessageMenuOption } from './MessageMenu';
@@ -127,6 +128,9 @@ function BubbleView(props: MessageBubbleProps) {
   };
 
   const showAuthor = !isSelf && showAvatar && creator !== undefined;
+  // A bubble holding its own controls (a link, an opportunity card) is their group, not a
+  // button: a button's insides are not reachable on their own.
+  const holdsControls = !deleted && (quote?.type === 'opportunity' || holdsLink(content));
   return (
     <View
       style={[styles.row, isSelf ? styles.selfRow : styles.otherRow]}
@@ -147,7 +151,7 @@ function BubbleView(props: MessageBubbleProps) {
       <View style={isSelf ? styles.selfColumn : styles.otherColumn}>
         <Pressable
           testID={`message-bubble-${String(id)}`}
-          accessibilityRole="button"
+          role={holdsControls ? 'group' : 'button'}
           accessibilityHint={
             hasMedia ? 'Opens the media; long press for options' : 'Long press for options'
           }

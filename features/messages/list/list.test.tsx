@@ -230,6 +230,32 @@ describe('MessageBubble', () => {
     });
   });
 
+  // A button's insides are not reachable on their own, so a bubble holding a link or an
+  // opportunity card is their group instead.
+  test.each([
+    ['a plain text', message({ content: 'See you at noon' }), 'button'],
+    ['a link', message({ content: 'Agenda at www.quillmere.example/agenda' }), 'group'],
+    [
+      'an opportunity card',
+      message({
+        quote: {
+          type: 'opportunity',
+          data: { id: 9101, title: 'Designer', category: 1, creator: MARCO },
+        },
+      }),
+      'group',
+    ],
+    [
+      'a deleted link',
+      message({ content: 'www.quillmere.example/agenda', deletedAt: ago(5) }),
+      'button',
+    ],
+  ])('a bubble with %s is a %s', async (_, shown, role) => {
+    render(<MessageBubble {...shown} />);
+    await act(async () => {}); // the opportunity's kind label comes on demand
+    expect(screen.getByTestId(`message-bubble-${String(shown.id)}`).props.role).toBe(role);
+  });
+
   test('a message of an unknown author draws without avatar or name', () => {
     render(<MessageBubble {...message({ creator: undefined, content: 'From nobody' })} />);
     expect(screen.getByText('From nobody')).toBeTruthy();
