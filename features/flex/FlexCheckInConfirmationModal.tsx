@@ -10,7 +10,6 @@ import { devLog } from '../../core/utils/devLog';
 import { Assets, Colors } from '../../theme';
 import { FLEX_PAYMENT_FLOW } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
-import { Button } from '../../widgets/buttons/Button';
 import { ConfirmInsufficientCreditPaymentType } from './ConfirmInsufficientCreditPaymentType';
 import { Field } from './Field';
 import {
@@ -22,7 +21,7 @@ import {
   LoadFailurePanel,
   LoadingPanel,
   shortfallOf,
-  SuccessHead,
+  SuccessPanel,
   TIME_FORMAT,
   timeOf,
   TotalPrice,
@@ -156,12 +155,13 @@ export function ConfirmCheckInSuccess({
   onDismiss: () => void;
 }) {
   return (
-    <View style={confirmationStyles.form} testID="flex-check-in-success">
-      <SuccessHead
-        icon={Assets.icons.flex.checkin}
-        label="Checked in"
-        title="Check In Successful"
-      />
+    <SuccessPanel
+      icon={Assets.icons.flex.checkin}
+      label="Checked in"
+      title="Check In Successful"
+      testPrefix="flex-check-in"
+      onDismiss={onDismiss}
+    >
       <Field label="Venue" value={propertyName || 'TBD'} />
       <Field label="Date" value={dayjs(checkInTime).format(DATE_FORMAT)} />
       <Field
@@ -177,14 +177,7 @@ export function ConfirmCheckInSuccess({
       <P centered color={Colors.TEXT_WARNING} style={confirmationStyles.warning}>
         Be sure to check out before you leave the venue to avoid additional usage charges
       </P>
-      <Button
-        containerStyle={confirmationStyles.wide}
-        onPress={onDismiss}
-        testID="flex-check-in-dismiss"
-      >
-        Dismiss
-      </Button>
-    </View>
+    </SuccessPanel>
   );
 }
 

@@ -11,7 +11,6 @@ import { devLog } from '../../core/utils/devLog';
 import { Assets, Colors } from '../../theme';
 import { FLEX_PAYMENT_FLOW } from '../../theme/Enum';
 import { P } from '../../theme/Typography';
-import { Button } from '../../widgets/buttons/Button';
 import { ConfirmInsufficientCreditPaymentType } from './ConfirmInsufficientCreditPaymentType';
 import { Field } from './Field';
 import {
@@ -23,7 +22,7 @@ import {
   LoadFailurePanel,
   LoadingPanel,
   shortfallOf,
-  SuccessHead,
+  SuccessPanel,
   TIME_FORMAT,
   timeOf,
   useConfirmationSteps,
@@ -134,23 +133,17 @@ export function ConfirmCheckOutSuccess({
   onDismiss: () => void;
 }) {
   return (
-    <View style={confirmationStyles.form} testID="flex-check-out-success">
-      <SuccessHead
-        icon={Assets.icons.flex.checkout}
-        label="Checked out"
-        title="Check Out Successful"
-      />
+    <SuccessPanel
+      icon={Assets.icons.flex.checkout}
+      label="Checked out"
+      title="Check Out Successful"
+      testPrefix="flex-check-out"
+      onDismiss={onDismiss}
+    >
       <P size={18} centered>
         {`Thank you for visiting ${propertyName || 'TBD'}. We hope to see you again.`}
       </P>
-      <Button
-        containerStyle={confirmationStyles.wide}
-        onPress={onDismiss}
-        testID="flex-check-out-dismiss"
-      >
-        Dismiss
-      </Button>
-    </View>
+    </SuccessPanel>
   );
 }
 

@@ -304,27 +304,45 @@ export function ConfirmButtons({
   );
 }
 
-/** The success's icon and heading; the flex status is asked again, as the stay has changed. */
-export function SuccessHead({
+/**
+ * A check-in's or check-out's success: its icon and heading, what it says, and Dismiss. The flex
+ * status is asked again, as the stay has changed.
+ */
+export function SuccessPanel({
   icon,
   label,
   title,
+  testPrefix,
+  onDismiss,
+  children,
 }: {
   icon: ImageSourcePropType;
   label: string;
   title: string;
+  /** The panel's and its button's test ids start with it. */
+  testPrefix: string;
+  onDismiss: () => void;
+  children: ReactNode;
 }) {
   const dispatch = useDispatch<AppDispatch>();
   useEffect(() => {
     void dispatch(updateMyFlexStatusAction());
   }, [dispatch]);
   return (
-    <>
+    <View style={confirmationStyles.form} testID={`${testPrefix}-success`}>
       <Image source={icon} style={confirmationStyles.icon} accessibilityLabel={label} alt={label} />
       <H1 centered style={confirmationStyles.heading} accessibilityRole="header">
         {title}
       </H1>
-    </>
+      {children}
+      <Button
+        containerStyle={confirmationStyles.wide}
+        onPress={onDismiss}
+        testID={`${testPrefix}-dismiss`}
+      >
+        Dismiss
+      </Button>
+    </View>
   );
 }
 
