@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { Alert, BackHandler } from 'react-native';
 
 import { NPS_BLACKLISTED_SESSION_IDS_KEY } from '../../api/memberApi';
+import { signOutNow } from '../../api/session.testkit';
 import { getData, removeData, storeData, storeSecureData } from '../../api/storage';
 import type { ModalHostProps } from '../../core/modals/types';
 import { captureLogs } from '../../core/platform/logger';
@@ -251,6 +252,21 @@ test('one press sends once; a refusal alerts, keeps the form, and the next try g
     [{ question_field_id: 611, data: [4] }],
     [{ question_field_id: 611, data: [4] }],
   ]);
+});
+
+test('a survey whose answer comes after a sign-out closes without a word', async () => {
+  server.use(
+    http.post(at('core', '/nps'), async () => {
+      await delay(50);
+      return HttpResponse.json({ status: 'success', data: {} });
+    }),
+  );
+  open(form([rating]));
+  fireEvent.press(submitButton());
+  signOutNow(() => undefined);
+  await waitFor(() => expect(hideModal).toHaveBeenCalledTimes(1));
+  expect(alerts).toEqual([]);
+  expect(screen.queryByText('Submitted!')).toBeNull();
 });
 
 test('its display settings: the whole screen, the backdrop ignored, the back button leaving the app', () => {

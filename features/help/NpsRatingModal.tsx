@@ -14,6 +14,7 @@ import Animated from 'react-native-reanimated';
 
 import { NPS_BLACKLISTED_SESSION_IDS_KEY } from '../../api/memberApi';
 import { asId, asIdList, asText } from '../../api/reply';
+import { isSessionEnded } from '../../api/session';
 import { getData, storeData } from '../../api/storage';
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
 import type { ModalComponent } from '../../core/modals/types';
@@ -101,6 +102,11 @@ export const NpsRatingModal: ModalComponent<NpsRatingModalProps> = ({
       });
       setStatus('submitted');
     } catch (error) {
+      // The member it was for has signed out: the survey goes with them.
+      if (isSessionEnded(error)) {
+        hideModal();
+        return;
+      }
       logger.info('The survey answers were not sent', error);
       void showAlert('', SUBMIT_FAILED);
     } finally {
