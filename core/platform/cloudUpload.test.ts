@@ -102,6 +102,17 @@ describe('objectAddress', () => {
     );
   });
 
+  // The Host a request carries is in lower case and leaves out its scheme's own port.
+  it.each([
+    ['https://Store.Example.com:443/objects', 'https://store.example.com/objects/qm-uploads/1.jpg'],
+    ['http://LOCALHOST:80', 'http://localhost/qm-uploads/1.jpg'],
+    ['https://store.example.com:8443', 'https://store.example.com:8443/qm-uploads/1.jpg'],
+  ])('signs the endpoint %j under the host it sends, at %s', (endpoint, url) => {
+    const address = objectAddress('1.jpg', { ...storage, endpoint });
+    expect(address.url).toBe(url);
+    expect(address.host).toBe(new URL(url).host);
+  });
+
   it('refuses an endpoint that is no address', () =>
     expect(() =>
       objectAddress('events/1.jpg', { ...storage, endpoint: 'store.example.com' }),

@@ -51,8 +51,10 @@ export function objectAddress(
     const host = `${bucket}.s3.${region}.amazonaws.com`;
     return { url: `https://${host}/${keyPath}`, host, path: `/${keyPath}` };
   }
-  const [, scheme, host, base = ''] = ADDRESS.exec(endpoint) ?? [];
-  if (!scheme || !host) throw new Error('The storage endpoint is no address');
+  const [, scheme, written, base = ''] = ADDRESS.exec(endpoint) ?? [];
+  if (!scheme || !written) throw new Error('The storage endpoint is no address');
+  // Signed as sent: in lower case, without the scheme's own port.
+  const host = written.toLowerCase().replace(scheme === 'https:' ? /:443$/ : /:80$/, '');
   const path = `${base.replace(/\/+$/, '')}/${encodeSegment(bucket)}/${keyPath}`;
   return { url: `${scheme}//${host}${path}`, host, path };
 }
