@@ -347,6 +347,14 @@ describe('lookups of the features', () => {
     ]);
   });
 
+  test.each([
+    ['a form that is no record', [7001]],
+    ['a form without its session', [{ property_id: 11, question_fields: [] }]],
+  ])('getNpsRatingForms refuses a list with %s', async (_case, data) => {
+    server.use(http.get(at('core', '/nps'), () => HttpResponse.json({ code: 200, data })));
+    await expect(getNpsRatingForms()).rejects.toBeInstanceOf(ReplyFormError);
+  });
+
   test('getVenueDetails gives the venue in camel case', async () => {
     const venue = await getVenueDetails(21);
     expect(venue).toMatchObject({
