@@ -73,6 +73,8 @@ export function QuestionRadio({
             {choice.allowFreeText ? (
               <TextInput
                 value={choice.freeText}
+                // typing chooses the choice, so a disabled one takes none
+                editable={!choice.disabled}
                 onChangeText={(text) => {
                   onFreeTextChange(index, text);
                   onSelectItem({ ...choice, freeText: text });

@@ -143,6 +143,17 @@ describe('choice questions', () => {
     expect(submitButton()).toBeEnabled();
   });
 
+  test('a disabled choice cannot be chosen by typing into its own box either', () => {
+    const closed = {
+      ...usedMost,
+      data: [choice('Lockers', { allowFreeText: true, disabled: true })],
+    };
+    open(form([closed]));
+    fireEvent.changeText(screen.getByTestId('nps-question-0-choice-0-text'), 'Mine');
+    expect(row(0)).not.toBeChecked();
+    expect(submitButton()).toBeDisabled();
+  });
+
   test.each([
     ['its own words typed', 'Something else - Rooftop', () => type('Rooftop')],
     ['nothing typed', 'Something else - ', () => press(1)],
