@@ -1,23 +1,21 @@
 // The scanner of a venue's front-desk code, with a way to check in by hand.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
-import {
-  QRScannerView,
-  requestCameraPermission,
-  type ScannedCode,
-} from '../../core/platform/qrScanner';
-import { Assets, Colors, MARGIN } from '../../theme';
+import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
+import {
+  ScanView,
+  useCameraPermission,
+  type ScannedCode,
+} from '../../widgets/scanner/QRCodeScanner';
 import { readVenueQR } from './covidVenues';
 
-/** After the scanner is first shown, before the camera is asked for. */
-export const PERMISSION_DELAY_MS = 400;
 export const INVALID_CODE_TITLE = 'Invalid QR Code';
 export const INVALID_CODE_MESSAGE = 'Please try again or you may use Manual Check In';
 const SCAN_ICON_SIZE = 60;
@@ -42,32 +40,12 @@ function ManualLink({ country }: { country: string }) {
 }
 
 export function CovidTrackingQRScreen({ country, isFocused }: CovidTrackingQRProps) {
-  const [hasCameraPermission, setHasCameraPermission] = useState<boolean | undefined>(undefined);
+  const { permission: hasCameraPermission, ask } = useCameraPermission();
   const scanned = useRef(false);
   const focused = useRef(isFocused);
-  const mounted = useRef(true);
   useEffect(() => {
     focused.current = isFocused;
   }, [isFocused]);
-
-  const ask = useCallback(async () => {
-    let granted = false;
-    try {
-      granted = await requestCameraPermission();
-    } catch (error) {
-      logger.info('camera permission not asked:', error);
-    }
-    if (mounted.current) setHasCameraPermission(granted);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void ask(), PERMISSION_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [ask]);
 
   const onScanQR = useCallback(async ({ type, data }: ScannedCode) => {
     if (scanned.current || !focused.current) return;
@@ -118,15 +96,7 @@ export function CovidTrackingQRScreen({ country, isFocused }: CovidTrackingQRPro
   }
   return (
     <View style={styles.camera} testID="qr-camera">
-      <QRScannerView style={StyleSheet.absoluteFill} onScanned={(code) => void onScanQR(code)} />
-      <Image
-        source={Assets.images.qrScanBackground}
-        style={styles.frame}
-        resizeMode="stretch"
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        alt=""
-      />
+      <ScanView onScanned={(code) => void onScanQR(code)} />
       <View style={styles.heading} pointerEvents="none">
         <H2 white centered>
           Scan To Check In
@@ -154,14 +124,6 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: Colors.ACCENT_BLACK,
-  },
-  frame: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    height: '100%',
-    pointerEvents: 'none',
   },
   heading: { position: 'absolute', top: '25%', left: 0, right: 0 },
   hint: { position: 'absolute', top: '58%', left: 0, right: 0 },

@@ -101,7 +101,8 @@ function useLatch({
   );
 }
 
-function usePermission() {
+/** The camera permission, asked a moment after the page is built, and a way to ask again. */
+export function useCameraPermission() {
   const [permission, setPermission] = useState<Permission>(undefined);
   const mounted = useRef(true);
   const ask = useCallback(async () => {
@@ -124,6 +125,23 @@ function usePermission() {
   return { permission, ask };
 }
 
+/** The camera over the whole page, under the scan frame's picture. */
+export function ScanView({ onScanned }: { onScanned: (code: ScannedCode) => void }) {
+  return (
+    <>
+      <QRScannerView style={StyleSheet.absoluteFill} onScanned={onScanned} />
+      <Image
+        source={Assets.images.qrScanBackground}
+        style={styles.frame}
+        resizeMode="stretch"
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        alt=""
+      />
+    </>
+  );
+}
+
 export function QRCodeScanner({
   onCode,
   active = true,
@@ -131,7 +149,7 @@ export function QRCodeScanner({
   heading,
   hint,
 }: QRCodeScannerProps) {
-  const { permission, ask } = usePermission();
+  const { permission, ask } = useCameraPermission();
   const onScanned = useLatch({ onCode, active, rearmKey });
 
   if (permission === undefined) {
@@ -160,15 +178,7 @@ export function QRCodeScanner({
   }
   return (
     <View style={styles.page} testID="qr-scanner">
-      <QRScannerView style={StyleSheet.absoluteFill} onScanned={(code) => void onScanned(code)} />
-      <Image
-        source={Assets.images.qrScanBackground}
-        style={styles.frame}
-        resizeMode="stretch"
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        alt=""
-      />
+      <ScanView onScanned={(code) => void onScanned(code)} />
       {heading ? (
         <View style={styles.heading} pointerEvents="none">
           <H1 white centered>
