@@ -93,6 +93,7 @@ export function FeedbackDetailScreen({
   }, []);
   const showLoadFailed = useCallback(async (error: unknown) => {
     logger.info(`fetch data failed: ${errorJson(error)}`);
+    if (!live.current) return;
     await showAlert('', LOAD_FAILED);
     if (live.current) setPhase('failed');
   }, []);
@@ -157,7 +158,8 @@ export function FeedbackDetailScreen({
         );
       }
     } catch {
-      await showAlert('', SEND_FAILED);
+      // nobody is there to read it once the screen has gone
+      if (live.current) await showAlert('', SEND_FAILED);
     } finally {
       sendingRef.current = false;
       if (live.current) setSending(false);

@@ -224,6 +224,41 @@ describe('replying', () => {
     expect(await screen.findByText('Thanks for the update, we are on it.')).toBeTruthy();
   });
 
+  test('a first load refused after the screen has gone alerts nothing', async () => {
+    let refuse = () => undefined as void;
+    server.use(
+      http.get(
+        at('core', '/feedbacks/:id'),
+        () => new Promise<Response>((done) => (refuse = () => done(failure(500, 'Down')))),
+      ),
+    );
+    const view = openTicket(8104);
+    await later(0);
+    view.unmount();
+    refuse();
+    await later(0);
+    expect(alerts).toEqual([]);
+  });
+
+  test('a reply refused after the screen has gone alerts nothing', async () => {
+    const view = openTicket(8104);
+    await screen.findByText('Lift stuck between floors');
+    let refuse = () => undefined as void;
+    server.use(
+      http.post(
+        at('core', '/feedbacks/remarks/:id'),
+        () => new Promise<Response>((done) => (refuse = () => done(failure(422, 'No')))),
+      ),
+    );
+    typeReply('Hello');
+    fireEvent.press(send());
+    await later(0);
+    view.unmount();
+    refuse();
+    await later(0);
+    expect(alerts).toEqual([]);
+  });
+
   test('a refused reply alerts and keeps the text; one that names no conversation adds nothing', async () => {
     openTicket(8104);
     await screen.findByText('Lift stuck between floors');
