@@ -256,15 +256,16 @@ const FADE_FRAMES = 120;
 const REST_FRAMES = 300;
 
 /**
- * Fails unless the part and all that it draws lie inside the window, once they hold still: a
- * modal that grows past the window's sides puts its close button out of reach. What a scrolling
- * or clipping box inside the part holds counts only as far as that box. A part that never comes
- * to rest is judged where it is after some five seconds of frames.
+ * Fails unless the parts the locator finds, and all that they draw, lie inside the window once
+ * they hold still: a modal that grows past the window's sides puts its close button out of reach.
+ * What a scrolling or clipping box inside a part holds counts only as far as that box. Parts that
+ * never come to rest are judged where they are after some five seconds of frames.
  */
 export async function expectWithinWindow(locator: Locator, what: string): Promise<void> {
+  await locator.first().waitFor();
   // No named functions inside: the test's loader would wrap them in a helper the page lacks.
-  const found = await locator.evaluate(
-    async (root, { frames, most, slack }) => {
+  const found = await locator.evaluateAll(
+    async (roots: Element[], { frames, most, slack }) => {
       let last = '';
       let extent = { left: 0, top: 0, right: 0, bottom: 0 };
       let outside: string[] = [];
@@ -272,9 +273,9 @@ export async function expectWithinWindow(locator: Locator, what: string): Promis
         await new Promise((resolve) => requestAnimationFrame(resolve));
         extent = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
         outside = [];
-        const parts: Element[] = [root];
-        for (let index = 0; index < parts.length; index += 1) {
-          const part = parts[index];
+        const parts: Element[] = [...roots];
+        // The walk reaches the parts pushed on the way.
+        for (const part of parts) {
           const style = getComputedStyle(part);
           if (style.display === 'none') continue;
           const rect = part.getBoundingClientRect();
@@ -297,7 +298,7 @@ export async function expectWithinWindow(locator: Locator, what: string): Promis
             }
           }
           const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-          if (part === root || !clips) parts.push(...Array.from(part.children));
+          if (roots.includes(part) || !clips) parts.push(...Array.from(part.children));
         }
         const now = JSON.stringify(extent);
         still = now === last ? still + 1 : 0;
