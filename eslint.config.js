@@ -34,8 +34,6 @@ const wrapped = [
   { name: 'react-native-calendars', message: 'Use the calendar module.' },
   { name: 'expo-device', message: 'Use the device module.' },
   { name: 'linkify-it', message: 'Use the linked text module.' },
-  { name: '@aws-sdk/client-s3', message: 'Use the cloud upload module.' },
-  { name: 'react-native-get-random-values', message: 'Use the cloud upload module.' },
   { name: 'expo-crypto', message: 'Use the random UUID module.' },
   { name: 'expo-video', message: 'Use the video player module.' },
   { name: 'expo-video-thumbnails', message: 'Use the video thumbnail module.' },
