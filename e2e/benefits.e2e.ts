@@ -8,6 +8,7 @@ import {
   AISHA,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   signedInAs,
   until,
   withApp,
@@ -83,6 +84,7 @@ test('a contract member searches, filters, pages on, redeems and opens the hub',
       // A filter by country and category drops the search.
       const modal = await filterBy(page, 'Thailand', ['Beauty & Fitness']);
       await expectAccessible(page, 'the benefit filter', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the benefit filter');
       await modal.getByTestId('filters-apply').click();
       await vouchers.getByText('Filter results').waitFor();
       await vouchers.getByTestId('promo-card-7201').waitFor();
@@ -114,6 +116,7 @@ test('a contract member searches, filters, pages on, redeems and opens the hub',
       const terms = page.getByTestId('voucher-terms-modal');
       await terms.getByText(/^Deals, benefits, offers and promotions/).waitFor();
       await expectAccessible(page, 'the terms', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the terms');
       await terms.getByText('Okay').click();
       await terms.waitFor({ state: 'detached' });
 

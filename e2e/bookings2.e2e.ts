@@ -3,7 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -47,6 +54,7 @@ test('a contract member books two slots, opens a floor plan, then cancels the bo
       const info = page.getByTestId('booking-info-modal');
       await info.getByText('12:00 pm - 12:30 pm').waitFor();
       await expectAccessible(page, 'the reservation info', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the reservation info');
       await info.getByTestId('booking-info-okay').click();
       await info.waitFor({ state: 'detached' });
       await book.getByText('Required Hours: 1 • Hours Balance: 7.5').waitFor();
@@ -61,6 +69,7 @@ test('a contract member books two slots, opens a floor plan, then cancels the bo
         'the booking confirmation',
         '[data-testid="confirm-booking-modal"]',
       );
+      await expectWithinWindow(modal, 'the booking confirmation');
       await modal.getByTestId('confirm-booking-remark').fill('Two chairs, please');
       const confirmed = nextAlert(page);
       await modal.getByTestId('confirm-booking-confirm').click();
@@ -95,6 +104,7 @@ test('a contract member books two slots, opens a floor plan, then cancels the bo
       const cancel = page.getByTestId('cancel-booking-modal');
       await cancel.getByText('Do you still wish to cancel?').waitFor();
       await expectAccessible(page, 'the cancellation', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the cancellation');
       const cancelled = nextAlert(page);
       await cancel.getByTestId('cancel-booking-yes').click();
       assert.match(await cancelled, /^Booking Cancelled\n\nYour booking has been cancelled\.$/);

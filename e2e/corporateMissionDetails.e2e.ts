@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -53,6 +61,7 @@ async function deleteResult(page: Page, id: number) {
   await chooseFromResultMenu(page, 'Delete submission');
   await page.getByTestId('modal-CorporateMissionSubmissionConfirmDeleteModal').waitFor();
   await expectAccessible(page, 'the delete confirmation', '[role="dialog"]');
+  await expectWithinWindow(page.locator('[role="dialog"]'), 'the delete confirmation');
   await page.getByTestId('CorporateMissionSubmissionConfirmDeleteModal-delete').click();
   await page.getByTestId('my-missions-screen').waitFor();
   await page.getByRole('tab', { name: 'To-Do' }).click();

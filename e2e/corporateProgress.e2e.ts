@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -52,6 +60,7 @@ test('a member drills into the progress of a mission with public results', async
       const dialog = page.locator('[role="dialog"]');
       await dialog.getByText('By ranking', { exact: true }).waitFor();
       await expectAccessible(page, 'the progress filter', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the progress filter');
       await dialog.getByText('By each participant', { exact: true }).click();
       await dialog.getByTestId('progress-filter-apply').click();
       await until('the filter to close', async () => (await dialog.count()) === 0);

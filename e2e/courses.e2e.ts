@@ -1,6 +1,13 @@
 import { after, test } from 'node:test';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -43,6 +50,7 @@ test('a member finds a course category, registers interest and opens a scheduled
       const success = page.getByTestId('course-interest-success');
       await success.getByText('Registration Successful').waitFor();
       await expectAccessible(page, 'the interest success', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the interest success');
       await success.getByText('Close').click();
       await success.waitFor({ state: 'detached' });
       await page.getByTestId('course-action-spent').getByText('Registered Interest').waitFor();

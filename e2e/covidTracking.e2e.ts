@@ -8,6 +8,7 @@ import {
   MARCO,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openRoute,
   signedInAs,
   withApp,
@@ -51,6 +52,7 @@ test('a member in Malaysia declares, scans a venue, checks in and finds the pass
 
       await page.getByText('Declaration Required').waitFor();
       await expectAccessible(page, 'the declaration request', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the declaration request');
       await page.getByTestId('covid-fill-declaration').click();
 
       await page.getByText('Declaration Form').waitFor();
@@ -78,6 +80,7 @@ test('a member in Malaysia declares, scans a venue, checks in and finds the pass
       await modal.getByText('Check In Successful').waitFor();
       await modal.getByText('36.5 °C').waitFor();
       await expectAccessible(page, 'the checked-in modal', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the checked-in modal');
       await page.getByTestId('checked-in-dismiss').click();
       await page.getByTestId('home-tab').waitFor();
 
@@ -124,6 +127,7 @@ test('a member in the Philippines declares with consent and checks in for tomorr
       await modal.getByText('Check In Successful').waitFor();
       await modal.getByText('Date of visit: ').waitFor();
       await expectAccessible(page, 'the Philippine checked-in modal', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the Philippine checked-in modal');
       await page.getByTestId('checked-in-dismiss').click();
       await page.getByTestId('home-tab').waitFor();
     },

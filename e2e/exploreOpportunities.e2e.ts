@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -122,6 +130,7 @@ test('a contract member browses the Opportunities page, pages her matches, searc
       const filter = page.getByRole('dialog').last();
       await filter.getByText('Hiring', { exact: true }).waitFor();
       await expectAccessible(page, 'the opportunity filter', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the opportunity filter');
       await filter.getByText('Hiring', { exact: true }).click();
       await filter.getByText('Product', { exact: true }).click();
       await filter.getByText('Thailand', { exact: true }).click();
@@ -170,6 +179,7 @@ test('a member opens a card: likes it for good, comments, opens a similar one an
       );
       await comments.getByTestId('comment-input').waitFor();
       await expectAccessible(page, 'the comments', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the comments');
       await comments.getByTestId('comment-input').fill(SENT_COMMENT);
       await comments.getByTestId('comment-send').click();
       await comments.getByText(SENT_COMMENT).waitFor();
@@ -251,6 +261,7 @@ test("a member posts a hiring opportunity from the page's pencil and lands on it
       );
       await page.getByRole('dialog', { name: 'Email' }).waitFor();
       await expectAccessible(page, 'the e-mail sheet', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the e-mail sheet');
       // An address not of its form is refused and the one held stays.
       await emailField.fill('aisha@');
       const refused = alerted(page);

@@ -8,6 +8,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   signedInAs,
   until,
   withApp,
@@ -116,6 +117,7 @@ test("a member reads a post's comments, a blocked member's among them", async (t
       await comments.getByText('Comment blocked').waitFor();
       assert.equal(await comments.locator('[data-testid^="comment-"][role="article"]').count(), 3);
       await expectAccessible(page, 'the comments of a post', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the comments of a post');
     },
     QUIET,
   );
@@ -171,6 +173,10 @@ test('offline, a like goes back with a word, and the comments sheet says it fail
       const screenHeight = page.viewportSize()?.height ?? 0;
       assert.ok(box && box.height < screenHeight / 2, 'the failure is a card, not the screen');
       await expectAccessible(page, 'the comments whose code could not come', '[role="dialog"]');
+      await expectWithinWindow(
+        page.locator('[role="dialog"]'),
+        'the comments whose code could not come',
+      );
       await page.context().setOffline(false);
       await page.getByTestId('on-demand-retry').click();
       const sheet = page.getByTestId('comments-modal');
@@ -183,6 +189,10 @@ test('offline, a like goes back with a word, and the comments sheet says it fail
       await page.getByTestId(`post-${COMMENTED_POST}-comments`).click();
       await sheet.getByText('Comments are not available, please try again later.').waitFor();
       await expectAccessible(page, 'the comments that could not be loaded', '[role="dialog"]');
+      await expectWithinWindow(
+        page.locator('[role="dialog"]'),
+        'the comments that could not be loaded',
+      );
       await page.context().setOffline(false);
       await sheet.getByTestId('list-failed-retry').click();
       await until(

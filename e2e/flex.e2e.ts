@@ -1,6 +1,14 @@
 import { after, test } from 'node:test';
 
-import { AISHA, DANIEL, closeBrowser, expectAccessible, signedInAs, withApp } from './browser';
+import {
+  AISHA,
+  DANIEL,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -31,6 +39,7 @@ test('the flex administrator checks the credit ring, opens the membership and it
         .getByText('*pricing above varies based on venue and are subject to change.')
         .waitFor();
       await expectAccessible(page, 'the price list', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the price list');
       await priceList.getByRole('button', { name: 'Close' }).click();
       await priceList.waitFor({ state: 'detached' });
       await membership.getByRole('button', { name: 'Top Up' }).waitFor();

@@ -8,6 +8,7 @@ import {
   DANIEL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   signedInAs,
   until,
   withApp,
@@ -60,6 +61,7 @@ test('the flex administrator checks in at her venue and checks out again', async
       const form = page.getByTestId('flex-check-in-form');
       await form.getByText(VENUE).waitFor();
       await expectAccessible(page, 'the check-in confirmation', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the check-in confirmation');
       await setCheckOut(page, 90);
       await form.getByText('1 hr 30 m').waitFor();
       await form.getByText('MYR 37.50').waitFor();
@@ -67,6 +69,7 @@ test('the flex administrator checks in at her venue and checks out again', async
       const done = page.getByTestId('flex-check-in-success');
       await done.getByText('Check In Successful').waitFor();
       await expectAccessible(page, 'the check-in success', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the check-in success');
       await done.getByRole('button', { name: 'Dismiss' }).click();
 
       await openScanner(page, 'CHECK OUT');
@@ -75,10 +78,12 @@ test('the flex administrator checks in at her venue and checks out again', async
       const checkOut = page.getByTestId('flex-check-out-form');
       await checkOut.getByText(VENUE).waitFor();
       await expectAccessible(page, 'the check-out confirmation', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the check-out confirmation');
       await checkOut.getByRole('button', { name: 'Confirm' }).click();
       const left = page.getByTestId('flex-check-out-success');
       await left.getByText(`Thank you for visiting ${VENUE}. We hope to see you again.`).waitFor();
       await expectAccessible(page, 'the check-out success', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the check-out success');
       await left.getByRole('button', { name: 'Dismiss' }).click();
       await page
         .getByTestId('flex-membership-panel')
@@ -112,6 +117,7 @@ test('a member short of credit pays the rest by card and is checked in', async (
       await shortfall.getByText('Insufficient Corporate Credit Balance').waitFor();
       await shortfall.getByText('MYR4.50').waitFor();
       await expectAccessible(page, 'the shortfall payment choice', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the shortfall payment choice');
       await shortfall.getByRole('button', { name: 'Pay By Card' }).click();
 
       await payWithNewCard(page, 'MYR 4.50');
@@ -121,6 +127,7 @@ test('a member short of credit pays the rest by card and is checked in', async (
       assert.deepEqual(dialogs, []);
       await done.getByText(VENUE).waitFor();
       await expectAccessible(page, 'the check-in success after paying', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the check-in success after paying');
       await done.getByRole('button', { name: 'Dismiss' }).click();
       await page
         .getByTestId('flex-membership-screen')

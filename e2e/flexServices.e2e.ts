@@ -9,6 +9,7 @@ import {
   DANIEL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   launch,
   leftEdge,
   openDrawer,
@@ -135,6 +136,7 @@ test('staff charge a member short of credit, who pays the rest by card while sta
         const low = member.getByTestId('flex-low-balance');
         await low.getByText('Low Balance').waitFor();
         await settledAccessible(member, 'the low-balance warning', DIALOG);
+        await expectWithinWindow(member.locator(DIALOG), 'the low-balance warning');
         await low.getByRole('button', { name: 'Dismiss' }).click();
         const services = visible(member, 'flex-services-screen');
         await services.getByText('Meeting room').waitFor();
@@ -152,16 +154,19 @@ test('staff charge a member short of credit, who pays the rest by card while sta
         await confirmation.getByText('MYR 80 (insufficient credit)').waitFor();
         await confirmation.getByText('Please topup to proceed with the transaction.').waitFor();
         await settledAccessible(member, 'the service confirmation', DIALOG);
+        await expectWithinWindow(member.locator(DIALOG), 'the service confirmation');
         await confirmation.getByRole('button', { name: 'Confirm' }).click();
         const shortfall = member.getByTestId('flex-shortfall');
         await shortfall.getByText('MYR47.00').waitFor();
         await expectAccessible(member, 'the service shortfall', DIALOG);
+        await expectWithinWindow(member.locator(DIALOG), 'the service shortfall');
 
         // Staff see the member run short.
         const waiting = staff.getByTestId('flex-manage-service');
         await waiting.getByText('Waiting member to pay insufficient credit').waitFor(POLLED);
         await waiting.getByText('Insufficient credit: MYR 47.00').waitFor();
         await settledAccessible(staff, 'the staff’s shortfall notice', DIALOG);
+        await expectWithinWindow(staff.locator(DIALOG), 'the staff’s shortfall notice');
         await waiting.getByRole('button', { name: 'Dismiss' }).click();
 
         await shortfall.getByRole('button', { name: 'Pay By Card' }).click();
@@ -171,6 +176,7 @@ test('staff charge a member short of credit, who pays the rest by card while sta
         await done.getByText('Service Confirmed').waitFor();
         await done.getByText('Meeting room').waitFor();
         await settledAccessible(member, 'the service confirmed', DIALOG);
+        await expectWithinWindow(member.locator(DIALOG), 'the service confirmed');
         await done.getByRole('button', { name: 'Dismiss' }).click();
 
         await visible(staff, 'flex-charge-verified').waitFor(POLLED);
@@ -198,6 +204,7 @@ test('a checked-in member adds hours, and the inbox’s reminder leads there aga
       await form.getByText(`Venue: ${VENUE}`).waitFor();
       await form.getByText('Extra Duration:  - ').waitFor();
       await settledAccessible(page, 'the add-hours form', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the add-hours form');
       // 90 minutes past the plan, whichever minute the walk has come to.
       await setCheckOut(page, planned + 90 * 60_000);
       await form.getByText('1 hr 30 m').waitFor();
@@ -207,6 +214,7 @@ test('a checked-in member adds hours, and the inbox’s reminder leads there aga
       await done.getByText('Hours added').waitFor();
       await done.getByText('1 hr 30 m').waitFor();
       await settledAccessible(page, 'the hours added', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the hours added');
       await done.getByRole('button', { name: 'Dismiss' }).click();
 
       // Home again, where the drawer opens.
@@ -216,6 +224,7 @@ test('a checked-in member adds hours, and the inbox’s reminder leads there aga
       const reminder = page.getByTestId('flex-reminder');
       await reminder.getByText('Remember to Check Out!').waitFor();
       await settledAccessible(page, 'the check-out reminder', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the check-out reminder');
       await reminder.getByRole('button', { name: 'Add Hours' }).click();
       const again = page.getByTestId('flex-add-hours-form');
       await again.getByText('Add Hours').first().waitFor();

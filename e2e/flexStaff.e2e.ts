@@ -5,6 +5,7 @@ import {
   DANIEL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   launch,
   leftEdge,
   openDrawer,
@@ -79,6 +80,7 @@ test('staff take a short member’s cash and the member sees the check-in done',
         const cash = member.getByTestId('flex-cash-modal');
         await cash.getByText('Show QR code to a community staff.').waitFor();
         await expectAccessible(member, 'the cash payment code', DIALOG);
+        await expectWithinWindow(member.locator(DIALOG), 'the cash payment code');
 
         // Staff scan the member's code and take the cash.
         await visible(staff, 'admin-menu').getByRole('button', { name: 'QR Cash Payment' }).click();
@@ -88,21 +90,26 @@ test('staff take a short member’s cash and the member sees the check-in done',
         const desk = staff.getByTestId('flex-staff-cash-modal');
         await desk.getByText('Please collect MYR4.50 from member.').waitFor();
         await expectAccessible(staff, 'the staff cash confirmation', DIALOG);
+        await expectWithinWindow(staff.locator(DIALOG), 'the staff cash confirmation');
 
         await cash.getByText('Cash Payment in Progress').waitFor(POLLED);
         await expectAccessible(member, 'the cash payment in progress', DIALOG);
+        await expectWithinWindow(member.locator(DIALOG), 'the cash payment in progress');
 
         await desk.getByRole('button', { name: 'Payment Received' }).click();
         await desk.getByText('Are you sure?').waitFor();
         await expectAccessible(staff, 'the staff cash question', DIALOG);
+        await expectWithinWindow(staff.locator(DIALOG), 'the staff cash question');
         await desk.getByRole('button', { name: 'Yes, proceed' }).click();
         await desk.getByText('Cash Payment Successful').waitFor();
         await expectAccessible(staff, 'the staff cash success', DIALOG);
+        await expectWithinWindow(staff.locator(DIALOG), 'the staff cash success');
         await desk.getByRole('button', { name: 'Dismiss' }).click();
         await visible(staff, 'admin-menu').waitFor();
 
         await cash.getByText('You have paid MYR4.50 in cash term.').waitFor(POLLED);
         await expectAccessible(member, 'the cash payment success', DIALOG);
+        await expectWithinWindow(member.locator(DIALOG), 'the cash payment success');
         await cash.getByRole('button', { name: 'Dimiss' }).click();
         const done = member.getByTestId('flex-check-in-success');
         await done.getByText('Check In Successful').waitFor();

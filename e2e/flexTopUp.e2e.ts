@@ -7,6 +7,7 @@ import {
   AISHA,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   leftEdge,
   openDrawer,
   openRoute,
@@ -66,6 +67,7 @@ test('the flex administrator tops up by card and reads her activity and bookings
       await success.getByText('Topup Successful').waitFor();
       await success.getByText('RM100 is successfully added to your account.').waitFor();
       await expectAccessible(page, 'the top-up success', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the top-up success');
       await success.getByRole('button', { name: 'Close' }).click();
       await success.waitFor({ state: 'detached' });
       assert.deepEqual(dialogs, []);

@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -57,6 +65,7 @@ test('a chat blocked from its menu is found under Blocked chats and unblocked th
       await chatMenu(page, 'Block');
       await dialog(page).getByText('Are you sure you want to block this chat?').waitFor();
       await expectAccessible(page, 'the block confirmation', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the block confirmation');
       await dialog(page).getByText('Block', { exact: true }).click();
       await until('the block to be told', async () => alerts.length === 1);
       assert.match(alerts[0] ?? '', /This chat has been blocked\./);
@@ -104,6 +113,7 @@ test('a group made from two scopes is invited to, looked up, and its participant
       await shown(page, 'group-select-member-all').click();
       await dialog(page).getByText('Are you sure you want to select all?').waitFor();
       await expectAccessible(page, 'the select all confirmation', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the select all confirmation');
       await dialog(page).getByText('Yes', { exact: true }).click();
       await selection.getByText('3 selected').waitFor();
       await shown(page, 'group-select-member-scope-options').selectOption({ label: 'My Venue' });
@@ -112,6 +122,7 @@ test('a group made from two scopes is invited to, looked up, and its participant
       await shown(page, 'group-select-member-selected').click();
       await dialog(page).getByText('Edit Selected Participants').waitFor();
       await expectAccessible(page, 'the edit of the selection', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the edit of the selection');
       await dialog(page).getByRole('checkbox', { name: 'Mei Ling' }).click();
       await dialog(page).getByText('Confirm', { exact: true }).click();
       await selection.getByText('3 selected').waitFor();
@@ -126,6 +137,7 @@ test('a group made from two scopes is invited to, looked up, and its participant
       const invite = dialog(page);
       await invite.getByRole('checkbox', { name: 'Ana Cruz' }).click();
       await expectAccessible(page, 'the invitation', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the invitation');
       await invite.getByTestId('invite-confirm').click();
       await until('the invitation to be told', async () =>
         alerts.some((text) => /Successfully invited new participants\./.test(text)),
@@ -147,6 +159,7 @@ test('a group made from two scopes is invited to, looked up, and its participant
       await info.getByTestId('group-info-participant-1109').click();
       await dialog(page).getByText('Make group admin').waitFor();
       await expectAccessible(page, 'the participant options', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the participant options');
       await dialog(page).getByText('Make group admin').click();
       await info.getByTestId('group-info-participant-1109').getByText('Group Admin').waitFor();
 
@@ -173,6 +186,7 @@ test('a member leaves a group that another member made', async (t) => {
       await chatMenu(page, 'Leave');
       await dialog(page).getByText('Are you sure you want to leave this group chat?').waitFor();
       await expectAccessible(page, 'the leave confirmation', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the leave confirmation');
       await dialog(page).getByText('Leave', { exact: true }).click();
       await until('the leave to be told', async () =>
         alerts.some((text) => /You have left this group chat\./.test(text)),

@@ -7,6 +7,7 @@ import {
   AISHA,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openRoute,
   signedInAs,
   until,
@@ -42,6 +43,7 @@ async function report(page: Page, menu: string, dialogs: string[], what: string)
   await reason.waitFor();
   await reason.selectOption({ index: 1 });
   await expectAccessible(page, `the ${what} report modal`, '[role="dialog"]');
+  await expectWithinWindow(page.locator('[role="dialog"]'), `the ${what} report modal`);
   const before = dialogs.length;
   await page.getByRole('dialog').getByRole('button', { name: 'Report', exact: true }).click();
   await until('the report to be thanked for', async () =>
@@ -78,6 +80,7 @@ test('a member joins a group, posts to it, reports it and blocks it', async (t) 
       await visible(page, 'avatar-list-view-all').click();
       await page.getByRole('dialog').locator('[data-testid^="user-card-"]').first().waitFor();
       await expectAccessible(page, 'the members of the group', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the members of the group');
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -96,6 +99,7 @@ test('a member joins a group, posts to it, reports it and blocks it', async (t) 
         .getByText('Are you sure you want to block this group?')
         .waitFor();
       await expectAccessible(page, 'the group block modal', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the group block modal');
       await page.getByRole('dialog').getByRole('button', { name: 'Block', exact: true }).click();
       await until('the block confirmed', async () =>
         dialogs.some((text) => text.includes('This group has been blocked.')),

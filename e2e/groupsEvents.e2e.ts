@@ -7,6 +7,7 @@ import {
   AISHA,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openInboxFromDrawer,
   signedInAs,
   until,
@@ -108,11 +109,13 @@ test("the inbox's events push lists the venue's month, opens one and joins it", 
       await visible(page, `event-row-${SOON_EVENT}`).waitFor();
       assert.equal(await visible(page, `event-row-closed-${CLOSED_EVENT}`).textContent(), 'Closed');
       await expectAccessible(page, "the venue's monthly events", '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), "the venue's monthly events");
 
       await visible(page, `event-row-open-${LATER_EVENT}`).click();
       const details = visible(page, 'events-modal-details');
       await details.getByText('A short talk on level 18', { exact: false }).waitFor();
       await expectAccessible(page, 'the details of a monthly event', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the details of a monthly event');
       const join = visible(page, 'events-modal-join');
       assert.equal(await join.textContent(), 'Join');
       await join.click();

@@ -10,6 +10,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openDrawer,
   signedInAs,
   withApp,
@@ -111,6 +112,7 @@ test('a member sends a damage report with two photos and finds it among the ongo
       await thanks.getByText(/Thank you for sending us a report, /).waitFor();
       await page.getByTestId('posts-feed-home').waitFor();
       await expectAccessible(page, 'the thanks for the report', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the thanks for the report');
       await thanks.getByRole('button', { name: 'Review Ticket' }).click();
       await thanks.waitFor({ state: 'detached' });
       // The ticket's route, whatever screen it shows: its header title and its address.

@@ -8,6 +8,7 @@ import {
   MARCO,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   leftEdge,
   openDrawer,
   signedInAs,
@@ -96,6 +97,7 @@ test('a member new to missions sees the onboarding once, then the contact questi
       'the feature onboarding',
       '[data-testid="modal-FeatureOnboardingModal"]',
     );
+    await expectWithinWindow(onboarding, 'the feature onboarding');
     await page.getByTestId('onboarding-next').click();
     await page.getByTestId('onboarding-get-started').waitFor();
     await page.getByTestId('onboarding-skip').click();
@@ -112,6 +114,7 @@ test('a member new to missions sees the onboarding once, then the contact questi
       'the contact question',
       '[data-testid="modal-ShareContactRequestModal"]',
     );
+    await expectWithinWindow(share, 'the contact question');
     await page.getByTestId('share-contact-yes').click();
     await share.waitFor({ state: 'hidden' });
 
@@ -157,6 +160,7 @@ test('the Hello QM button introduces the phone app, with a box to skip it next t
       await skip.waitFor();
       assert.equal(await skip.getAttribute('aria-checked'), 'false');
       await expectAccessible(page, 'the Hello QM introduction', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the Hello QM introduction');
       await skip.click();
       await until(
         'the box to be ticked',

@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import {
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   MARCO,
   signedInAs,
   unreadInAppMessageIds,
@@ -24,6 +25,7 @@ test('the in-app message shows after start-up with its buttons and is marked rea
     await modal.getByRole('heading', { name: 'Quillmere Quiz Week is here' }).waitFor();
     await modal.getByTestId('in-app-message-image').waitFor();
     await expectAccessible(page, 'the in-app message', '[role="dialog"]');
+    await expectWithinWindow(page.locator('[role="dialog"]'), 'the in-app message');
     // the server's written "\n" is a line break on screen
     const text = await modal.getByText('Answer one question a day').textContent();
     assert.equal(

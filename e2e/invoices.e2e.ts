@@ -6,6 +6,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openDrawer,
   signedInAs,
   until,
@@ -49,6 +50,7 @@ test('a person in charge filters her invoices, pays an unpaid one by saved card 
       await page.getByTestId('invoiceDate-month-options').selectOption({ label: 'December' });
       await page.getByTestId('invoiceDate-year-options').selectOption({ label: '2024' });
       await expectAccessible(page, 'the invoice filters', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the invoice filters');
       await page.getByTestId('filters-apply').click();
       await until('only the unpaid December 2024 invoice', async () => {
         const cards = await list.locator('[data-testid^="invoice-card-"]').count();
@@ -70,6 +72,7 @@ test('a person in charge filters her invoices, pays an unpaid one by saved card 
         'true',
       );
       await expectAccessible(page, 'the invoice payment sheet', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the invoice payment sheet');
       await sheet.getByTestId('invoice-payment-proceed').click();
 
       const gateway = page.frameLocator('[data-testid="payment-webview"] iframe');
@@ -83,6 +86,7 @@ test('a person in charge filters her invoices, pays an unpaid one by saved card 
       const success = page.getByTestId('invoice-payment-success');
       await success.getByText('Payment Method: credit card').waitFor();
       await expectAccessible(page, 'the payment success', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the payment success');
       await success.getByTestId('invoice-payment-success-dismiss').click();
       await success.waitFor({ state: 'detached' });
       assert.deepEqual(await invoiceNow(4402), { paymentStatus: 1, paymentMethod: 'credit_card' });

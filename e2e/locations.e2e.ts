@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 
-import { closeBrowser, expectAccessible, until, withApp } from './browser';
+import { closeBrowser, expectAccessible, expectWithinWindow, until, withApp } from './browser';
 
 after(closeBrowser);
 
@@ -40,6 +40,7 @@ test('a guest browses a venue, its nearby places and leaves a contact-us lead', 
     const feature = page.getByRole('dialog');
     await feature.waitFor();
     await expectAccessible(page, 'a nearby feature', '[role="dialog"]');
+    await expectWithinWindow(page.locator('[role="dialog"]'), 'a nearby feature');
     await page.keyboard.press('Escape');
     await feature.waitFor({ state: 'detached' });
 

@@ -3,7 +3,14 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, expectAccessible, openDrawer, SECURE_PREFIX, withApp } from './browser';
+import {
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  openDrawer,
+  SECURE_PREFIX,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -69,6 +76,7 @@ test('a phone-only member logs in by number and code and lands on Home', async (
     const countries = page.getByRole('dialog', { name: 'Country code' });
     await countries.getByTestId('country-picker-search').waitFor();
     await expectAccessible(page, 'the country code picker', '[role="dialog"]');
+    await expectWithinWindow(page.locator('[role="dialog"]'), 'the country code picker');
     await countries.getByTestId('country-picker-backdrop').click({ position: { x: 10, y: 10 } });
     await countries.waitFor({ state: 'detached' });
 

@@ -8,6 +8,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   MARCO,
   signedInAs,
   WEB_URL,
@@ -72,6 +73,7 @@ async function submitAndLeave(page: Page, button: 'not-now' | 'view'): Promise<v
   const success = page.getByTestId('modal-CreateMissionSuccessModal');
   await success.waitFor();
   await expectAccessible(page, 'the success of a new mission', DIALOG);
+  await expectWithinWindow(page.locator(DIALOG), 'the success of a new mission');
   await page.getByTestId(`CreateMissionSuccessModal-${button}`).click();
   await success.waitFor({ state: 'detached' });
 }
@@ -106,6 +108,7 @@ test('a mission manager creates missions of three kinds, buying credits on the w
       const short = page.getByTestId('modal-InsufficientPointsModal');
       await short.waitFor();
       await expectAccessible(page, 'the shortfall of points', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the shortfall of points');
       await page.getByTestId('InsufficientPointsModal-yes').click();
 
       const purchase = page.getByTestId('credit-purchase-screen');
@@ -117,6 +120,7 @@ test('a mission manager creates missions of three kinds, buying credits on the w
       const bought = page.getByTestId('modal-PointsPurchaseSuccessModal');
       await bought.waitFor();
       await expectAccessible(page, 'the credits bought', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the credits bought');
       await page.getByTestId('PointsPurchaseSuccessModal-done').click();
       await bought.waitFor({ state: 'detached' });
       // Back on the form as it was left.
@@ -148,6 +152,7 @@ test('a mission manager creates missions of three kinds, buying credits on the w
       const candidates = page.getByTestId('modal-CorporateMissionSelectMembersModal');
       await candidates.getByRole('checkbox').first().waitFor();
       await expectAccessible(page, 'the candidates', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the candidates');
       await candidates.getByRole('checkbox', { name: 'Chloe Tan' }).click();
       await candidates.getByRole('checkbox', { name: 'Ravi Kumar' }).click();
       await page.getByTestId('CorporateMissionSelectMembersModal-confirm').click();

@@ -8,6 +8,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   signedInAs,
   until,
   withApp,
@@ -169,6 +170,7 @@ test('a mission manager manages the company missions', async (t) => {
     await openMenuEntry(page, 'Edit details');
     await page.getByTestId('modal-CorporateMissionEditDetailsModal').waitFor();
     await expectAccessible(page, 'the mission details edit', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the mission details edit');
     const renamed = `${before.name} (renamed)`;
     await page.getByTestId('edit-details-name').fill(renamed);
     await page.getByTestId('CorporateMissionEditDetailsModal-confirm').click();
@@ -223,6 +225,7 @@ test('a mission manager shares, assigns, marks complete, concludes and deletes',
     const editor = page.getByTestId('modal-CorporateMissionEditMembersModal');
     await editor.getByText(NEW_PARTICIPANT.name).waitFor();
     await expectAccessible(page, 'the members editor', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the members editor');
     await editor.getByRole('checkbox', { name: NEW_PARTICIPANT.name }).click();
     await page.getByTestId('CorporateMissionEditMembersModal-confirm').click();
     await until('the new participant', async () =>
@@ -234,6 +237,7 @@ test('a mission manager shares, assigns, marks complete, concludes and deletes',
     await screen.getByTestId('progress-row-0-checkbox').click();
     await page.getByTestId('modal-ConfirmMarkCompleteModal').waitFor();
     await expectAccessible(page, 'the mark complete confirmation', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the mark complete confirmation');
     await page.getByTestId('ConfirmMarkCompleteModal-yes').click();
     await until('the participant completed', async () => {
       const first = (await storedDetails(POLL)).data.members[0];
@@ -245,6 +249,7 @@ test('a mission manager shares, assigns, marks complete, concludes and deletes',
     const choice = page.getByTestId('modal-WinningOptionSelectionModal');
     await choice.waitFor();
     await expectAccessible(page, 'the winning option selection', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the winning option selection');
     await choice.getByTestId('winning-option-0').click();
     await page.getByTestId('WinningOptionSelectionModal-yes').click();
     await screen.getByTestId('manager-winners').waitFor();
@@ -259,6 +264,7 @@ test('a mission manager shares, assigns, marks complete, concludes and deletes',
     await openMenuEntry(page, 'Delete');
     await page.getByTestId('modal-CorporateMissionConfirmDeleteModal').waitFor();
     await expectAccessible(page, 'the delete confirmation', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the delete confirmation');
     await page.getByTestId('CorporateMissionConfirmDeleteModal-delete').click();
     await page.getByTestId('manage-screen').waitFor();
     await until(
@@ -291,6 +297,7 @@ test('a mission manager reads the submissions and the daily calendar of a missio
     await openMenuEntry(page, 'Edit details');
     await page.getByTestId('modal-CorporateMissionEditDetailsModal').waitFor();
     await expectAccessible(page, 'the daily target details edit', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the daily target details edit');
     await page.getByTestId('CorporateMissionEditDetailsModal-cancel').click();
     await page.getByTestId('modal-CorporateMissionEditDetailsModal').waitFor({ state: 'detached' });
   });

@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -236,6 +244,7 @@ test('mission decorations stand clear of the texts', async (t) => {
           assert.ok(!overlaps(specks, text), `specks on "${text.text}" of ${modal}`);
         }
         await expectAccessible(page, `the ${modal}`, DIALOG);
+        await expectWithinWindow(page.locator(DIALOG), `the ${modal}`);
         await card.getByRole('button', { name: 'Close' }).click();
         await card.waitFor({ state: 'detached' });
       }

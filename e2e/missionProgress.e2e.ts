@@ -8,6 +8,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openRoute,
   signedInAs,
   until,
@@ -72,6 +73,7 @@ test('a mission manager drills into progress, marks a member complete, saves the
     const filter = page.getByTestId('modal-ProgressFilteringModal');
     await filter.waitFor();
     await expectAccessible(page, 'the progress filter', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the progress filter');
     await filter.getByText('By participant', { exact: true }).click();
     await page.getByTestId('progress-filter-apply').click();
     await filter.waitFor({ state: 'detached' });
@@ -83,6 +85,7 @@ test('a mission manager drills into progress, marks a member complete, saves the
     await hafiz.click();
     await page.getByTestId('modal-ConfirmMarkCompleteModal').waitFor();
     await expectAccessible(page, 'the mark complete confirmation', DIALOG);
+    await expectWithinWindow(page.locator(DIALOG), 'the mark complete confirmation');
     await page.getByTestId('ConfirmMarkCompleteModal-yes').click();
     await until('Hafiz completed', async () => (await storedStatus(TASKS, 2101)) === 1);
     await until(

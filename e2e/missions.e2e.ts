@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -49,6 +57,7 @@ test('a member works through the missions hub', async (t) => {
       await hub.getByTestId('weekly-goal-claim').click();
       await page.getByTestId('modal-WeeklyGoalClaimedModal').waitFor();
       await expectAccessible(page, 'the weekly goal prize', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the weekly goal prize');
       await page.getByTestId('WeeklyGoalClaimedModal-awesome').click();
       await untilPoints(page, start + 200);
 
@@ -60,6 +69,7 @@ test('a member works through the missions hub', async (t) => {
       await page.getByTestId('mission-todo-card-70104-skip').click();
       await page.getByTestId('modal-MissionSkipModal').waitFor();
       await expectAccessible(page, 'the skip confirmation', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the skip confirmation');
       await page.getByTestId('MissionSkipModal-skip').click();
       await until('the skipped mission to go', async () => (await card(page, 70104).count()) === 0);
 
@@ -111,6 +121,7 @@ test('a member works through the missions hub', async (t) => {
       await page.getByTestId('quiz-submit').click();
       await page.getByTestId('modal-QuizResultModal').waitFor();
       await expectAccessible(page, 'the quiz result', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the quiz result');
     },
     WEEKLY,
   );

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AISHA, BACKEND_URL, closeBrowser, expectAccessible, signedInAs, withApp } from './browser';
+import {
+  AISHA,
+  BACKEND_URL,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -33,6 +41,7 @@ test('a member answers the survey that opens at start, and it does not come back
         .getByRole('heading', { name: 'How was your month at Menara Tanjung?' })
         .waitFor();
       await expectAccessible(page, 'the survey', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the survey');
 
       const question = (number: number) =>
         survey.getByRole('radiogroup', { name: new RegExp(`^${number}\\. `) });
@@ -64,6 +73,7 @@ test('a member answers the survey that opens at start, and it does not come back
       await survey.getByLabel('6. What should the venue team call you?').fill('Aisha');
       await survey.getByTestId('nps-dont-show-again').click();
       await expectAccessible(page, 'the answered survey', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the answered survey');
 
       await submit.click();
       await survey.getByRole('heading', { name: 'Submitted!' }).waitFor();
@@ -71,6 +81,7 @@ test('a member answers the survey that opens at start, and it does not come back
         .getByText('Terima kasih! Your feedback goes straight to the venue team.')
         .waitFor();
       await expectAccessible(page, 'the submitted survey', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the submitted survey');
       assert.deepEqual(sent, [
         {
           property_id: 11,

@@ -8,6 +8,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   signedInAs,
   until,
   WEB_URL,
@@ -62,6 +63,7 @@ test('a member pays a store order with a new card and sees the purchase confirme
       await modal.waitFor();
       await page.getByTestId('payment-webview').waitFor({ state: 'detached' });
       await expectAccessible(page, 'the purchase success modal', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the purchase success modal');
       assert.equal(await paymentStatus(), 1);
 
       // The store page of the Benefits tab stands behind the modal; its receipt opens My Orders.

@@ -7,6 +7,7 @@ import {
   AISHA,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openDrawer,
   signedInAs,
   until,
@@ -102,6 +103,7 @@ test('a member follows, blocks and reports another member, then edits the own pr
       await reason.waitFor();
       await reason.selectOption({ index: 1 });
       await expectAccessible(page, 'the report modal', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the report modal');
       await page
         .getByRole('dialog', { name: 'Report' })
         .getByRole('button', { name: 'Report', exact: true })

@@ -9,6 +9,7 @@ import {
   WEB_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openDrawer,
   openRoute,
   signedInAs,
@@ -136,6 +137,7 @@ test('a contract member refers a friend and finds the lead under My Referrals', 
 
       const modal = await settlePackage(page, 'hotDesk', '2', '3 months');
       await expectAccessible(page, 'the package settings', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the package settings');
       await page.getByTestId('referral-package-confirm').click();
       await modal.waitFor({ state: 'detached' });
       await settlePackage(page, 'virtualOffice', '1', '12 months');

@@ -8,6 +8,7 @@ import {
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openInboxFromDrawer,
   signedInAs,
   until,
@@ -58,6 +59,7 @@ test("a member follows a match from Home's strip, finds a private number and ope
       await dialog.getByText('Menara Tanjung, KL Sentral Hub').waitFor();
       await dialog.getByText('Common Friends').waitFor();
       await expectAccessible(page, 'the match detail', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the match detail');
       const follow = dialog.getByTestId('social-match-follow');
       // Its icon's glyph comes before the word.
       assert.ok((await follow.innerText()).endsWith('Follow'));
@@ -134,6 +136,7 @@ test("the inbox's match notice opens the new matches and leads to all of them", 
       const photos = dialog.getByTestId('social-matches-intro-photos');
       await photos.getByText('92%').waitFor();
       await expectAccessible(page, 'the new matches', DIALOG);
+      await expectWithinWindow(page.locator(DIALOG), 'the new matches');
       await dialog.getByTestId('social-matches-intro-see-all').click();
       await dialog.waitFor({ state: 'detached' });
       await visible(page, 'my-social-matches').getByText('Let’s grow your network').waitFor();

@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
+import {
+  AISHA,
+  closeBrowser,
+  expectAccessible,
+  expectWithinWindow,
+  signedInAs,
+  until,
+  withApp,
+} from './browser';
 
 after(closeBrowser);
 
@@ -54,6 +62,7 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await tooltip.getByText('Use the QM Store dashboard').waitFor();
       assert.equal(await page.getByTestId('store-tour-count').textContent(), '1 of 4');
       await expectAccessible(page, 'the store tour', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the store tour');
       for (const heading of [
         'Filter by categories',
         'Choose your QM Cafe Venue',
@@ -72,6 +81,7 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await storeTab.getByTestId('searchbar-filter').click();
       await page.getByText('Low to High').click();
       await expectAccessible(page, 'the store filter', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the store filter');
       await page.getByTestId('filters-apply').click();
       await page.getByText('Filter results').waitFor();
       await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
@@ -106,6 +116,7 @@ test('a member tours the store once, filters and searches, and changes the cart'
       await page.getByTestId('cart-quantity-2301-decrease').click();
       await page.getByText('Are you sure want to remove this item from cart?').waitFor();
       await expectAccessible(page, 'the removal confirmation', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the removal confirmation');
       await page.getByTestId('cart-delete-yes').click();
       await page.getByTestId('cart-line-2301').waitFor({ state: 'detached' });
       assert.deepEqual(

@@ -9,6 +9,7 @@ import {
   MARCO,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   signedInAs,
   until,
   withApp,
@@ -61,6 +62,7 @@ test('a member redeems a coffee with points and sees the balance drop', async (t
       await page.getByTestId('product-buy-now').click();
       await page.getByTestId('modal-QMStoreCustomPurchaseModal').waitFor();
       await expectAccessible(page, 'the purchase panel', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the purchase panel');
       await page.getByTestId('purchase-redeem').click();
 
       await page.getByTestId('checkout-line-points-2101').waitFor();
@@ -72,6 +74,7 @@ test('a member redeems a coffee with points and sees the balance drop', async (t
 
       await page.getByTestId('modal-QMStoreRedeemSuccessModal').waitFor();
       await expectAccessible(page, 'the redeem success modal', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the redeem success modal');
       await page.getByTestId('QMStoreRedeemSuccessModal-not-now').click();
       await page.getByTestId('qm-store-tab').waitFor();
       await until('the balance to drop by 990', async () => (await points(page)) === '260');
@@ -115,10 +118,12 @@ test('a member bills the company from the cart and waits for the approval', asyn
       await modal.getByTestId('approval-wait-countdown').waitFor();
       await modal.getByText('(Aisha Rahman)').waitFor();
       await expectAccessible(page, 'the approval wait', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the approval wait');
       // The demo's person in charge answers a few seconds later.
       await modal.getByRole('heading', { name: 'Approved' }).waitFor({ timeout: 15_000 });
       await modal.getByText('has approved your request.', { exact: false }).waitFor();
       await expectAccessible(page, 'the approval result', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the approval result');
       await page.getByTestId('approval-wait-okay').click();
       await modal.waitFor({ state: 'detached' });
 

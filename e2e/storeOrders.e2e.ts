@@ -7,6 +7,7 @@ import {
   AISHA,
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openDrawer,
   signedInAs,
   until,
@@ -34,6 +35,7 @@ test('the person in charge approves one order and denies another at start', asyn
       await approvals(page).getByTestId('approval-card-0').waitFor();
       await page.getByText('is requesting approval for the following order:').first().waitFor();
       await expectAccessible(page, 'the approvals modal', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the approvals modal');
       const bottom = page.getByTestId('approvals-bottom-button');
       assert.equal(await bottom.textContent(), 'Review approvals later');
 
@@ -43,6 +45,7 @@ test('the person in charge approves one order and denies another at start', asyn
         .getByRole('heading', { name: 'Approved' })
         .waitFor();
       await expectAccessible(page, 'an approved card', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'an approved card');
 
       // The next card comes by itself; denying asks first.
       const deny = page.getByTestId('approval-deny-1');
@@ -92,6 +95,7 @@ test('a member finds her orders in both tabs and a receipt with its QR code', as
       await receipt.getByTestId('receipt-product-0').click();
       await receipt.getByTestId('receipt-details-0').waitFor();
       await expectAccessible(page, 'the receipt', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the receipt');
       await receipt.getByTestId('receipt-close').click();
       await receipt.waitFor({ state: 'detached' });
 

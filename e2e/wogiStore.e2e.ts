@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   closeBrowser,
   expectAccessible,
+  expectWithinWindow,
   openDrawer,
   sessionOf,
   signedInAs,
@@ -47,6 +48,7 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       await page.getByTestId('wogi-filter-catalog').click();
       await page.getByTestId('WogiStoreFilteringModal').getByText('Shopping').waitFor();
       await expectAccessible(page, 'the catalog choice', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the catalog choice');
       await page.getByTestId('wogi-filter-close').click();
       await page.getByTestId('WogiStoreFilteringModal').waitFor({ state: 'detached' });
 
@@ -66,6 +68,7 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       const confirm = page.getByTestId('modal-WogiStoreConfirmPurchaseModal');
       await confirm.waitFor();
       await expectAccessible(page, 'the confirmation', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the confirmation');
       await page.getByTestId('wogi-confirm').click();
       // The fading confirmation holds the keyboard's focus until it has gone.
       await confirm.waitFor({ state: 'detached' });
@@ -75,6 +78,7 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       const paid = page.getByTestId('modal-WogiStorePurchaseSuccessModal');
       await paid.getByText('Great purchase! Your order is confirmed.').waitFor();
       await expectAccessible(page, 'the paid word', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the paid word');
       await page.getByTestId('wogi-success-view-order').click();
 
       const receipt = page.getByTestId('modal-WogiStoreOrderModal');
@@ -85,6 +89,7 @@ test('a member in Thailand filters the partner store, buys a voucher and finds i
       // The demo serves its voucher pages over plain http, which the web view is not given.
       assert.equal(await receipt.getByTestId('wogi-receipt-voucher').count(), 0);
       await expectAccessible(page, 'the voucher receipt', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the voucher receipt');
       await receipt.getByTestId('wogi-receipt-close').click();
       await receipt.waitFor({ state: 'detached' });
 
@@ -111,6 +116,7 @@ test('a member pays an unpaid voucher order from its receipt in My Orders', asyn
       const receipt = page.getByTestId('modal-WogiStoreOrderModal');
       await receipt.getByRole('heading', { name: 'Order Unpaid' }).waitFor();
       await expectAccessible(page, 'the unpaid receipt', '[role="dialog"]');
+      await expectWithinWindow(page.locator('[role="dialog"]'), 'the unpaid receipt');
       await receipt.getByTestId('wogi-receipt-pay').click();
       await receipt.waitFor({ state: 'detached' });
 
