@@ -1,12 +1,10 @@
 // The Philippine declaration: fuller than the Malaysian and Thai one, given with consent at every
 // visit, and remembered on the phone only when the member asks.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
-import type { RootState } from '../../state/types';
 import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
@@ -17,17 +15,19 @@ import {
   hasText,
   INVALID_EMAIL_MESSAGE,
   isValidEmail,
-  prefillFromMember,
-  readDeclaration,
   storeDeclaration,
   timeText,
   travelAnswered,
   type CovidDeclaration,
   type Sex,
 } from './declaration';
-import { DeclarationQuestions, HealthLinks, LabelledField } from './declarationParts';
+import {
+  DeclarationQuestions,
+  HealthLinks,
+  LabelledField,
+  useDeclarationFields,
+} from './declarationParts';
 import { pickerStyles } from './checkInParts';
-import { checkInHeader } from './headers';
 
 export const PH_QUESTIONS = {
   q1: 'Have you travelled out of the country or across state within the past 15 days?',
@@ -81,25 +81,9 @@ function BoxRow({
 export function CovidTrackingDeclarationPHScreen({
   navigation,
 }: MainStackScreenProps<'CovidTrackingDeclarationPH'>) {
-  const userInfo = useSelector((state: RootState) => state.auth.xkUserInfo);
-  const member = useRef(userInfo);
-  const [fields, setFields] = useState<CovidDeclaration>({});
+  const [fields, setFields] = useDeclarationFields(navigation, DECLARATION_PH_KEY);
   const [formAcknowledged, setFormAcknowledged] = useState(false);
   const [savePreferences, setSavePreferences] = useState(true);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(checkInHeader());
-  }, [navigation]);
-
-  useEffect(() => {
-    let live = true;
-    void readDeclaration(DECLARATION_PH_KEY).then((stored) => {
-      if (live) setFields(stored ?? prefillFromMember(member.current));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const setText = (field: (typeof TEXT_FIELDS)[number]) => (text: string) =>
     setFields((current) => ({ ...current, [field]: text }));

@@ -1,6 +1,6 @@
 // The health declaration of Malaysia and Thailand, kept on the phone only; opened in review mode
 // from the check-in, its answers are locked.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -15,15 +15,17 @@ import {
   hasText,
   INVALID_EMAIL_MESSAGE,
   isValidEmail,
-  prefillFromMember,
-  readDeclaration,
   storeDeclaration,
   timeText,
   travelAnswered,
   type CovidDeclaration,
 } from './declaration';
-import { DeclarationQuestions, HealthLinks, LabelledField } from './declarationParts';
-import { checkInHeader } from './headers';
+import {
+  DeclarationQuestions,
+  HealthLinks,
+  LabelledField,
+  useDeclarationFields,
+} from './declarationParts';
 
 export const SAVED_TITLE = 'Thank You!';
 export const SAVED_MESSAGE =
@@ -52,24 +54,8 @@ export function CovidTrackingDeclarationScreen({
   route,
 }: MainStackScreenProps<'CovidTrackingDeclaration'>) {
   const isGuest = useSelector((state: RootState) => state.auth.memberType !== 'contract');
-  const userInfo = useSelector((state: RootState) => state.auth.xkUserInfo);
   const [isReview] = useState(route.params?.isReview === true);
-  const [fields, setFields] = useState<CovidDeclaration>({});
-  const member = useRef(userInfo);
-
-  useLayoutEffect(() => {
-    navigation.setOptions(checkInHeader());
-  }, [navigation]);
-
-  useEffect(() => {
-    let live = true;
-    void readDeclaration(DECLARATION_KEY).then((stored) => {
-      if (live) setFields(stored ?? prefillFromMember(member.current));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [fields, setFields] = useDeclarationFields(navigation, DECLARATION_KEY);
 
   const edit = (change: (current: CovidDeclaration) => CovidDeclaration) => setFields(change);
   const setText = (field: (typeof PERSONAL_FIELDS)[number]) => (text: string) =>

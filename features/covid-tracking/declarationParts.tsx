@@ -1,6 +1,7 @@
-// What both declaration forms draw: a labelled field, a question with "Yes" and "No", the place
+// What both declaration forms share: the fields they open with, a labelled field, a question with "Yes" and "No", the place
 // chips with "Add Location", the health questions, and the links to the health pages.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -9,22 +10,29 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { Linking } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { config } from '../../core/config';
 import { ModalService } from '../../core/modals/ModalService';
 import { logger } from '../../core/platform/logger';
+import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY, P } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { DISABLED_OPACITY } from '../../widgets/constants';
 import { Radio } from '../../widgets/selection/Radio';
 import {
+  prefillFromMember,
+  type DECLARATION_KEY,
+  type DECLARATION_PH_KEY,
+  readDeclaration,
   withoutPlace,
   withPlace,
   withTravelAnswer,
   type Answer,
   type CovidDeclaration,
 } from './declaration';
+import { checkInHeader } from './headers';
 
 const REQUIRED_MARK_SIZE = 18;
 const CHIP_ICON_SIZE = 14;
@@ -45,6 +53,33 @@ type FieldProps = {
   testID: string;
 };
 
+/**
+ * A declaration form's fields: those kept on the phone under `key`, else what the member's
+ * record fills in; the form sits under the check-in header.
+ */
+export function useDeclarationFields(
+  navigation: { setOptions: (options: ReturnType<typeof checkInHeader>) => void },
+  key: typeof DECLARATION_KEY | typeof DECLARATION_PH_KEY,
+) {
+  const userInfo = useSelector((state: RootState) => state.auth.xkUserInfo);
+  const member = useRef(userInfo);
+  const [fields, setFields] = useState<CovidDeclaration>({});
+
+  useLayoutEffect(() => {
+    navigation.setOptions(checkInHeader());
+  }, [navigation]);
+
+  useEffect(() => {
+    let live = true;
+    void readDeclaration(key).then((stored) => {
+      if (live) setFields(stored ?? prefillFromMember(member.current));
+    });
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  return [fields, setFields] as const;
+}
 export function LabelledField({
   label,
   value,
