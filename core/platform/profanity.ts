@@ -2,7 +2,7 @@
 // The matcher library is large: it comes on demand, and each masker is built once, at its first use.
 import { onDemand } from '../utils/onDemand';
 
-const library = onDemand(() => import('obscenity'));
+const library = onDemand(() => import('./profanityLibrary'));
 
 /** A word the list lacks: its patterns, and terms that contain it and are fine. */
 export type ExtraPhrase = {
