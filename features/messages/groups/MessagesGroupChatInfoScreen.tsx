@@ -149,10 +149,11 @@ export function MessagesGroupChatInfoScreen({
     return () => void (mounted.current = false);
   }, []);
 
+  // The load's promise holds the retry button, so a second tap asks nothing more.
   const _reload = () => {
-    if (chatId === undefined) return;
+    if (chatId === undefined) return undefined;
     setLoading('fetchData');
-    void _fetchData(chatId);
+    return _fetchData(chatId);
   };
 
   const _change = async (change: Change, participantId: Id) => {

@@ -211,7 +211,14 @@ test('a failed first load offers a retry instead of an empty group', async () =>
   await open(7002);
   expect(screen.getByText(GROUP_FAILED)).toBeOnTheScreen();
   expect(screen.queryByText('Participants (0)')).toBeNull();
-  fireEvent.press(screen.getByText('Try again'));
+  requests.clear();
+  // two taps before the screen redraws ask once
+  const retry = screen.getByText('Try again');
+  act(() => {
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+  });
   await settle();
   expect(screen.getByText('Participants (3)')).toBeOnTheScreen();
+  expect(requests.to('/chat/channel/7002/content')).toHaveLength(1);
 });
