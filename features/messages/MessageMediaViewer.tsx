@@ -186,7 +186,13 @@ export function MessageMediaViewer({
               ) : isVideo(item) ? (
                 <VideoThumbnail url={item.url} containerStyle={border} />
               ) : (
-                <Image source={{ uri: item.url }} contentFit="cover" style={border} />
+                // The button around it names the item.
+                <Image
+                  source={{ uri: item.url }}
+                  contentFit="cover"
+                  style={border}
+                  accessibilityLabel=""
+                />
               )}
             </TouchableOpacity>
           );

@@ -139,7 +139,8 @@ export function MessagesChatScreen({ navigation, route }: MainStackScreenProps<'
   const restart = room?.restart;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: '',
+      // The window's title on the web; the header draws its own.
+      title: headerInfo?.title || 'Chat',
       headerTitleAlign: 'left',
       headerLeft: backButton,
       headerTitle: headerInfo
