@@ -277,6 +277,29 @@ describe('_checkNPS', () => {
     expect(sent('/nps')).toHaveLength(1);
   });
 
+  // The day is marked once the forms are in: a survey that replaced the prompt on screen would
+  // lose both.
+  test('waits for the modal on screen to close, and opens nothing once the member has left', async () => {
+    await signIn('aisha');
+    store.dispatch({ type: SHOW_MODAL, modalName: 'ShareContactRequestModal' });
+    await _checkNPS(host());
+    expect(await getData(NPS_CHECKING_DATE_KEY)).toBe(TODAY);
+    expect(showModal).not.toHaveBeenCalled();
+    store.dispatch({ type: HIDE_MODAL });
+    expect(showModal).toHaveBeenCalledWith(
+      'NpsRatingModal',
+      expect.objectContaining({ sessionId: 7001 }),
+    );
+
+    showModal.mockClear();
+    await storeData(NPS_CHECKING_DATE_KEY, '04-06-2026');
+    store.dispatch({ type: SHOW_MODAL, modalName: 'ShareContactRequestModal' });
+    await _checkNPS(host());
+    signOutNow(store.dispatch);
+    store.dispatch({ type: HIDE_MODAL });
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
   test('a form the member excluded opens nothing, and the day is still marked', async () => {
     await signIn('aisha');
     await storeData(NPS_BLACKLISTED_SESSION_IDS_KEY, [7001]);

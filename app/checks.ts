@@ -152,8 +152,12 @@ export async function _checkNPS(app: AppChecksHost): Promise<void> {
     await storeData(NPS_CHECKING_DATE_KEY, today);
     const excluded = asIdList(await getData(NPS_BLACKLISTED_SESSION_IDS_KEY)).map(String);
     const [first] = forms;
+    // The day is marked already, so a survey over another modal would lose both: it waits.
     if (first && !excluded.includes(String(first.sessionId))) {
-      ModalService.showModal(NPS_MODAL, first);
+      showWhenNoModal(
+        () => ModalService.showModal(NPS_MODAL, first),
+        () => isStillFor(app, session),
+      );
     }
   } catch (error) {
     logger.info(`check NPS failed: ${errorJson(error)}`);
