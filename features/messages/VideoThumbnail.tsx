@@ -55,7 +55,8 @@ export function VideoThumbnail({ url, containerStyle, imageStyle }: VideoThumbna
     >
       {image ? (
         <View style={StyleSheet.absoluteFill} testID="video-still-frame">
-          <Image source={{ uri: image }} style={[styles.frame, imageStyle]} />
+          {/* The tile names itself "Video". */}
+          <Image source={{ uri: image }} style={[styles.frame, imageStyle]} accessibilityLabel="" />
         </View>
       ) : null}
       <Ionicons name="play" size={PLAY_SIZE} color={Colors.ACCENT_WHITE} />
