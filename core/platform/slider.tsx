@@ -14,6 +14,7 @@ export const Slider = (({
   color,
   restColor,
   accessibilityLabel,
+  valueText,
   style,
   testID,
 }: SliderProps) => (
@@ -27,6 +28,7 @@ export const Slider = (({
     maximumTrackTintColor={restColor}
     thumbTintColor={color}
     accessibilityLabel={accessibilityLabel}
+    accessibilityValue={valueText ? { text: valueText(value) } : undefined}
     style={style}
     testID={testID}
   />

@@ -14,6 +14,8 @@ export type SliderProps = {
   /** The track right of the thumb. */
   restColor: string;
   accessibilityLabel: string;
+  /** What screen readers say for a step, where the step is not itself what the member chose. */
+  valueText?: (value: number) => string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

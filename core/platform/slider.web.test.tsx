@@ -13,6 +13,7 @@ test('the browser range field is named, bounded, and reports each step as a numb
       color="#194239"
       restColor="#E5E5E5"
       accessibilityLabel="1. Recommend us?"
+      valueText={(step) => `face ${step + 1}`}
     />,
   );
   const field = screen.UNSAFE_root.find((node) => node.type === 'input');
@@ -23,6 +24,7 @@ test('the browser range field is named, bounded, and reports each step as a numb
     max: 9,
     step: 1,
     'aria-label': '1. Recommend us?',
+    'aria-valuetext': 'face 9',
     style: expect.objectContaining({ accentColor: '#194239' }),
   });
   fireEvent(field, 'change', { target: { value: '2' } });

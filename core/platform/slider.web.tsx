@@ -18,6 +18,7 @@ export const Slider = (({
   onValueChange,
   color,
   accessibilityLabel,
+  valueText,
   style,
   testID,
 }: SliderProps) => (
@@ -29,6 +30,7 @@ export const Slider = (({
       max={maximumValue}
       step={step}
       aria-label={accessibilityLabel}
+      aria-valuetext={valueText?.(value)}
       onChange={(event: ChangeEvent<HTMLInputElement>) => {
         const next = Number(event.target.value);
         if (Number.isFinite(next)) onValueChange(next);

@@ -96,6 +96,8 @@ test.each([
   choose();
   const accent = { 2: '#E94C0A', 3: '#E94C0A', 7: '#F2C361', 10: '#194239' }[value];
   expect(screen.getByTestId('nps-rating-slider').props.minimumTrackTintColor).toBe(accent);
+  // screen readers hear the face's number, not the step's place
+  expect(screen.getByTestId('nps-rating-slider')).toHaveAccessibilityValue({ text: String(value) });
   expect(screen.getByTestId(`nps-face-${value}`)).toBeChecked();
   expect(screen.getByTestId('nps-face-9')).not.toBeChecked();
   await submit();

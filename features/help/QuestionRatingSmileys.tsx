@@ -90,6 +90,8 @@ export function QuestionRatingSmileys({
         color={accent}
         restColor={Colors.BORDER_GREY}
         accessibilityLabel={label}
+        // the steps are places of the faces; members hear the face's own number
+        valueText={(index) => String(NPS_RATING_FACES[index]?.value ?? index + 1)}
         style={[styles.slider, { width: width - cell, marginHorizontal: cell / 2 }]}
         testID="nps-rating-slider"
       />
