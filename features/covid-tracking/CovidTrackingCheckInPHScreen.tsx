@@ -1,33 +1,21 @@
 // A visit to a Philippine venue on a later day: the declaration and the visit go to the server in
 // one request, and nothing stays on the phone.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
-import { showAlert } from '../../core/platform/alert';
-import { logger } from '../../core/platform/logger';
 import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { DatePicker } from '../../widgets/pickers/DatePicker';
 import { CheckInCard } from './CheckInCard';
 import { CheckInVerdict, visitDateText } from './CheckInVerdict';
-import {
-  CHECK_IN_FAILED_MESSAGE,
-  CHECK_IN_FAILED_TITLE,
-  CheckInBar,
-  CheckInSelect,
-  HYPOTHERMIA_MESSAGE,
-  HYPOTHERMIA_TITLE,
-  TemperatureField,
-} from './checkInParts';
+import { CheckInBar, CheckInSelect, TemperatureField, useCheckInSend } from './checkInParts';
 import { sendCheckIn } from './covidApi';
 import { venuesOf, type CovidVenue } from './covidVenues';
 import {
   declarationOf,
   earliestVisitDate,
-  isHypothermic,
   timeText,
   withMemberUid,
   type CovidDeclaration,
@@ -56,23 +44,16 @@ export function CovidTrackingCheckInPHScreen({
   const [temperature, setTemperature] = useState<string | undefined>(undefined);
   const [date, setDate] = useState<Date | undefined>(undefined);
   const [purpose, setPurpose] = useState<string | undefined>('Member');
-  const [loading, setLoading] = useState(false);
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const inFlight = useRef(false);
+  const { loading, shown, checkIn, dismiss } = useCheckInSend<Shown>();
 
   useLayoutEffect(() => {
     navigation.setOptions(checkInHeader());
   }, [navigation]);
 
   const onPressCheckIn = async () => {
-    if (inFlight.current || !venue || !temperature || !date || !purpose) return;
-    inFlight.current = true;
-    setLoading(true);
-    try {
-      if (isHypothermic(temperature)) {
-        await showAlert(HYPOTHERMIA_TITLE, HYPOTHERMIA_MESSAGE);
-        return;
-      }
+    if (!venue || !temperature || !date || !purpose) return;
+    await checkIn(temperature, async (begin) => {
+      if (!(await begin())) return undefined;
       await sendCheckIn({
         ...withMemberUid(declarationFields),
         venue: venue.name,
@@ -82,19 +63,8 @@ export function CovidTrackingCheckInPHScreen({
         date: timeText(date),
         purpose,
       });
-      setShown({ venue, temperature, date, purpose });
-    } catch (error) {
-      logger.info('check-in failed:', error);
-      await showAlert(CHECK_IN_FAILED_TITLE, CHECK_IN_FAILED_MESSAGE);
-    } finally {
-      inFlight.current = false;
-      setLoading(false);
-    }
-  };
-
-  const dismiss = () => {
-    setShown(undefined);
-    NavigationService.popToTop();
+      return { venue, temperature, date, purpose };
+    });
   };
 
   const enabled = Boolean(venue && temperature && date && purpose) && !loading;

@@ -6,9 +6,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'r
 import { useSelector } from 'react-redux';
 
 import { forSameSession } from '../../api/session';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
-import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
 import type { RootState } from '../../state/types';
 import { Colors, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../theme';
@@ -17,20 +15,11 @@ import { Button } from '../../widgets/buttons/Button';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { CheckInCard } from './CheckInCard';
 import { CheckInVerdict, checkInDateText } from './CheckInVerdict';
-import {
-  CHECK_IN_FAILED_MESSAGE,
-  CHECK_IN_FAILED_TITLE,
-  CheckInBar,
-  CheckInSelect,
-  HYPOTHERMIA_MESSAGE,
-  HYPOTHERMIA_TITLE,
-  TemperatureField,
-} from './checkInParts';
+import { CheckInBar, CheckInSelect, TemperatureField, useCheckInSend } from './checkInParts';
 import { sendCheckIn } from './covidApi';
 import { venueByCode, venuesOf } from './covidVenues';
 import {
   DECLARATION_KEY,
-  isHypothermic,
   readDeclaration,
   storeDeclaration,
   timeText,
@@ -59,9 +48,7 @@ export function CovidTrackingCheckInScreen({
   const [venue, setVenue] = useState<string | undefined>(given.venue || undefined);
   const [temperature, setTemperature] = useState<string | undefined>(undefined);
   const [purpose, setPurpose] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [shown, setShown] = useState<Shown | undefined>(undefined);
-  const inFlight = useRef(false);
+  const { loading, shown, checkIn, dismiss } = useCheckInSend<Shown>();
   const temperatureField = useRef<TextInput>(null);
 
   useLayoutEffect(() => {
@@ -81,15 +68,10 @@ export function CovidTrackingCheckInScreen({
   }, [given.venue]);
 
   const onPressCheckIn = async () => {
-    if (inFlight.current || !temperature) return;
-    inFlight.current = true;
-    try {
+    if (!temperature) return;
+    await checkIn(temperature, async (begin) => {
       const stored = await readDeclaration(DECLARATION_KEY);
-      setLoading(true);
-      if (isHypothermic(temperature)) {
-        await showAlert(HYPOTHERMIA_TITLE, HYPOTHERMIA_MESSAGE);
-        return;
-      }
+      if (!(await begin())) return undefined;
       const picked = given.venue ? undefined : venueByCode(venue ?? '');
       if (!stored || (!given.venue && !picked)) throw new Error('no declaration or venue');
       const at = new Date();
@@ -108,19 +90,8 @@ export function CovidTrackingCheckInScreen({
       if (!(await storeDeclaration(DECLARATION_KEY, record))) {
         logger.error('the check-in was sent but is not kept on this phone');
       }
-      setShown({ record, at });
-    } catch (error) {
-      logger.info('check-in failed:', error);
-      await showAlert(CHECK_IN_FAILED_TITLE, CHECK_IN_FAILED_MESSAGE);
-    } finally {
-      inFlight.current = false;
-      setLoading(false);
-    }
-  };
-
-  const dismiss = () => {
-    setShown(undefined);
-    NavigationService.popToTop();
+      return { record, at };
+    });
   };
 
   const enabled = Boolean(venue) && Boolean(temperature) && (!isGuest || purpose !== '');

@@ -1,14 +1,18 @@
-// What both check-in screens draw: the temperature field, the select lists, and the foot bar with
-// "Check In".
+// What both check-in screens share: one check-in at a time with its answer shown, the temperature
+// field, the select lists, and the foot bar with "Check In".
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { showAlert } from '../../core/platform/alert';
+import { logger } from '../../core/platform/logger';
 
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY, P } from '../../theme/Typography';
 import { Button } from '../../widgets/buttons/Button';
 import { SelectPicker, type SelectItem } from '../../widgets/selection/SelectPicker';
-import { formatTemperatureValue } from './declaration';
+import { formatTemperatureValue, isHypothermic } from './declaration';
 
 const TEMPERATURE_FIELD_WIDTH = 90;
 const TEMPERATURE_TEXT_SIZE = 22;
@@ -25,6 +29,45 @@ type TemperatureFieldProps = {
   inputRef?: Ref<TextInput>;
 };
 
+/**
+ * One check-in at a time. `send` hands back what to show once the check-in is in; its `begin`
+ * turns the bar's spinner on and answers false for a temperature too low, which it warns of.
+ */
+export function useCheckInSend<Shown>() {
+  const [loading, setLoading] = useState(false);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const inFlight = useRef(false);
+
+  const checkIn = async (
+    temperature: string,
+    send: (begin: () => Promise<boolean>) => Promise<Shown | undefined>,
+  ) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      const begin = async () => {
+        setLoading(true);
+        if (!isHypothermic(temperature)) return true;
+        await showAlert(HYPOTHERMIA_TITLE, HYPOTHERMIA_MESSAGE);
+        return false;
+      };
+      const answer = await send(begin);
+      if (answer !== undefined) setShown(answer);
+    } catch (error) {
+      logger.info('check-in failed:', error);
+      await showAlert(CHECK_IN_FAILED_TITLE, CHECK_IN_FAILED_MESSAGE);
+    } finally {
+      inFlight.current = false;
+      setLoading(false);
+    }
+  };
+
+  const dismiss = () => {
+    setShown(undefined);
+    NavigationService.popToTop();
+  };
+  return { loading, shown, checkIn, dismiss };
+}
 export function TemperatureField({ value, onChange, inputRef }: TemperatureFieldProps) {
   return (
     <View style={styles.field}>
