@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { signOutNow } from '../../api/session.testkit';
 import { storeSecureData } from '../../api/storage';
 import { store } from '../../app/store';
 import { ModalService } from '../../core/modals/ModalService';
@@ -120,6 +121,31 @@ test('a failed send alerts and keeps the form', async () => {
   expect(screen.getByTestId('feedback-add-title').props.value).toBe('Idea');
   expect(showModal).not.toHaveBeenCalled();
   expect(sendButton()).toBeEnabled();
+});
+
+test('a ticket accepted after a sign-out opens neither Home nor the thanks', async () => {
+  let accept = () => {};
+  const accepted = new Promise<void>((resolve) => (accept = resolve));
+  server.use(
+    http.post(at('core', '/feedbacks'), async () => {
+      await accepted;
+      return Response.json({ code: 201, data: { feedback_id: 9 } }, { status: 201 });
+    }),
+  );
+  renderForm(2);
+  await act(async () => undefined);
+  fill('Locker', 'A bigger one');
+  await waitFor(() => expect(sendButton()).toBeEnabled());
+  fireEvent.press(sendButton());
+  await waitFor(() => expect(sends.lines()).toHaveLength(1));
+  signOutNow(store.dispatch);
+  await act(async () => {
+    accept();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(navigate).not.toHaveBeenCalled();
+  expect(showModal).not.toHaveBeenCalled();
+  expect(alerts).toEqual([]);
 });
 
 test('a new ticket id not of its form reaches the thanks as none', async () => {

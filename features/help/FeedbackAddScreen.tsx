@@ -15,6 +15,7 @@ import { useSelector } from 'react-redux';
 
 import { getVenues } from '../../api/memberApi';
 import { coreIdOf } from '../../api/reply';
+import { watchSession } from '../../api/session';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
@@ -103,6 +104,7 @@ export function FeedbackAddScreen({ navigation, route }: MainStackScreenProps<'F
     if (inFlight.current) return;
     inFlight.current = true;
     setSending(true);
+    const stillCurrent = watchSession();
     let answer;
     try {
       answer = await createFeedback({
@@ -121,6 +123,8 @@ export function FeedbackAddScreen({ navigation, route }: MainStackScreenProps<'F
       return;
     }
     setSending(false);
+    // the ticket went, but for a member who has signed out since: nothing of it to show
+    if (!stillCurrent()) return;
     NavigationService.navigate('Home');
     const id = coreIdOf(answer.data.feedbackId);
     if (id === null) logger.info('The new ticket came without an id of its form', answer.data);
