@@ -103,9 +103,13 @@ test('a member new to missions sees the onboarding once, then the contact questi
     await page.getByTestId('onboarding-skip').click();
     await onboarding.waitFor({ state: 'hidden' });
 
-    // The next start does not show the slides again; the contact question comes instead.
+    // The next start does not show the slides again. The day's survey, held back by the message
+    // the first time, opens at start; once it is put off, the contact question comes instead.
     await page.reload();
     await page.getByTestId('posts-feed-home').waitFor();
+    const survey = page.getByTestId('nps-rating-modal');
+    await survey.getByTestId('nps-cancel').click();
+    await survey.waitFor({ state: 'detached' });
     const share = page.getByTestId('modal-ShareContactRequestModal');
     await share.waitFor();
     assert.equal(await onboarding.count(), 0);
