@@ -18,19 +18,13 @@ import {
 
 after(closeBrowser);
 
-// Explore, Bookings and Benefits open on their gates for a guest.
-const TABS = ['Home', 'Messages'];
-
+// Every tab but Home opens on its gate for a guest.
 test('the app opens on Home and each tab shows its screen', async (t) => {
   await withApp(t, async (page) => {
     await page.getByTestId('home-tab').waitFor();
     await page.getByTestId('home-public').waitFor();
-    for (const name of TABS.filter((tab) => tab !== 'Home')) {
-      await page.getByTestId(`tab-${name}`).click();
-      const shown = page.getByTestId(`placeholder-${name}`);
-      await shown.waitFor();
-      await shown.getByText('Coming soon').waitFor();
-    }
+    await page.getByTestId('tab-Messages').click();
+    await page.getByText('Messages only available for contracted members').waitFor();
     await page.getByTestId('tab-Bookings').click();
     await page.getByText('Bookings only available for contracted members').waitFor();
     await page.getByTestId('tab-Explore').click();

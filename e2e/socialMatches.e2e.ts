@@ -79,7 +79,9 @@ test("a member follows a match from Home's strip, finds a private number and ope
       assert.equal(await dialog.getByTestId('social-match-call').isDisabled(), true);
       await dialog.getByTestId('social-match-message').click();
       await dialog.waitFor({ state: 'detached' });
-      await visible(page, 'placeholder-MessagesChat').waitFor();
+      // The chat room with her, named in its header.
+      await visible(page, 'chat-room').waitFor();
+      await visible(page, 'chat-room-title').getByText('Nurul Huda').waitFor();
     },
     QUIET,
   );
