@@ -1,8 +1,7 @@
 // An admin picks members of a scope, narrowed by a name search, and invites them into a group
 // chat. The choice stays across scopes and searches and can be reviewed in a second view.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { Id } from '../../api/reply';
@@ -14,6 +13,7 @@ import { H1 } from '../../theme/Typography';
 import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { transformMembersData } from '../../widgets/members/memberOptions';
 import {
+  PickedMembersView,
   ScopedMemberSearchView,
   useScopedMemberSearch,
 } from '../../widgets/members/scopedMemberSearch';
@@ -22,7 +22,6 @@ import { inviteGroupChat } from './chatApi';
 import type { ChatInfo } from './chatRecords';
 import { ChatParticipantList } from './ChatParticipantList';
 
-const CHEVRON_SIZE = 18;
 const COUNT_SIZE = 17;
 const MAX_HEIGHT = '80%';
 
@@ -69,7 +68,6 @@ export const ChatInviteGroupParticipantsModal: ModalComponent<
     onInviteSuccess?.();
   };
 
-  const count = `${selectedMembers.length} selected`;
   const anySelected = selectedMembers.length > 0;
   const busy = search.searching || inviting;
 
@@ -93,29 +91,25 @@ export const ChatInviteGroupParticipantsModal: ModalComponent<
   );
 
   const listingView = (
-    <>
-      <TouchableOpacity
-        style={styles.backRow}
-        onPress={() => search.setMode('search')}
-        accessibilityRole="button"
-        accessibilityLabel={`Back to search, ${count}`}
-        testID="invite-back"
-      >
-        <Ionicons name="arrow-back" size={CHEVRON_SIZE} color={Colors.ICON_PRIMARY} />
+    <PickedMembersView
+      search={search}
+      rowStyle={styles.backRow}
+      listStyle={styles.list}
+      testID="invite-back"
+      count={(words) => (
         <H1 size={COUNT_SIZE} centered style={styles.fill}>
-          {count}
+          {words}
         </H1>
-      </TouchableOpacity>
-      <View style={styles.list}>
-        <ChatParticipantList
-          type="checkbox"
-          participants={selectedMembers}
-          selectedParticipants={selectedMembers}
-          onSelectParticipant={search.onToggle}
-          testID="invite-chosen"
-        />
-      </View>
-    </>
+      )}
+    >
+      <ChatParticipantList
+        type="checkbox"
+        participants={selectedMembers}
+        selectedParticipants={selectedMembers}
+        onSelectParticipant={search.onToggle}
+        testID="invite-chosen"
+      />
+    </PickedMembersView>
   );
 
   return (

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { IGNORE_BACKDROP } from '../../core/modals/displaySettings';
@@ -16,6 +15,7 @@ import {
   type MemberOption,
 } from '../../widgets/members/memberOptions';
 import {
+  PickedMembersView,
   ScopedMemberSearchView,
   useScopedMemberSearch,
 } from '../../widgets/members/scopedMemberSearch';
@@ -26,7 +26,6 @@ import { hideThen, MODAL_LIST_MAX_HEIGHT } from './modalParts';
 
 /** The company's members come in one page this long. */
 export const ALL_MEMBERS_LIMIT = 9999;
-const CHEVRON_SIZE = 18;
 
 const doNothing = () => undefined;
 const NONE: readonly unknown[] = [];
@@ -91,8 +90,6 @@ export const CorporateMissionEditMembersModal: ModalComponent<
   const search = useScopedMemberSearch({ customerId, chosen, excluded: excludedMembers });
   const { selectedMembers } = search;
 
-  const count = `${selectedMembers.length} selected`;
-
   const searchMode = (
     <ScopedMemberSearchView
       search={search}
@@ -111,29 +108,25 @@ export const CorporateMissionEditMembersModal: ModalComponent<
   );
 
   const listingMode = (
-    <>
-      <TouchableOpacity
-        style={styles.bar}
-        onPress={() => search.setMode('search')}
-        accessibilityRole="button"
-        accessibilityLabel={`Back to search, ${count}`}
-        testID="edit-members-back"
-      >
-        <Ionicons name="arrow-back" size={CHEVRON_SIZE} color={Colors.ICON_PRIMARY} />
+    <PickedMembersView
+      search={search}
+      rowStyle={styles.bar}
+      listStyle={styles.list}
+      testID="edit-members-back"
+      count={(words) => (
         <P centered style={styles.fill}>
-          {count}
+          {words}
         </P>
-      </TouchableOpacity>
-      <View style={styles.list}>
-        <OptionList
-          type="checkbox"
-          options={selectedMembers}
-          selectedOptions={selectedMembers}
-          onSelectOption={search.onToggle}
-          testID="edit-members-selection"
-        />
-      </View>
-    </>
+      )}
+    >
+      <OptionList
+        type="checkbox"
+        options={selectedMembers}
+        selectedOptions={selectedMembers}
+        onSelectOption={search.onToggle}
+        testID="edit-members-selection"
+      />
+    </PickedMembersView>
   );
 
   return (

@@ -1,5 +1,5 @@
 // The member modals' search: members of a scope narrowed by a name search, picked across scopes
-// and searches, and the view that shows them under the "Selected …" bar.
+// and searches, the view that shows them under the "Selected …" bar, and the view of those picked.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import {
@@ -195,6 +195,43 @@ export function ScopedMemberSearchView({
           children
         )}
       </View>
+    </>
+  );
+}
+
+/** The picked members under a row back to the search, which names how many there are. */
+export function PickedMembersView({
+  search,
+  rowStyle,
+  listStyle,
+  testID,
+  count,
+  children,
+}: {
+  search: ScopedMemberSearch;
+  rowStyle: StyleProp<ViewStyle>;
+  listStyle: StyleProp<ViewStyle>;
+  /** The back row's test id. */
+  testID: string;
+  /** How many are picked, in the row's own type. */
+  count: (words: string) => ReactNode;
+  /** The list of the picked members. */
+  children: ReactNode;
+}) {
+  const words = `${search.selectedMembers.length} selected`;
+  return (
+    <>
+      <TouchableOpacity
+        style={rowStyle}
+        onPress={() => search.setMode('search')}
+        accessibilityRole="button"
+        accessibilityLabel={`Back to search, ${words}`}
+        testID={testID}
+      >
+        <Ionicons name="arrow-back" size={CHEVRON_SIZE} color={Colors.ICON_PRIMARY} />
+        {count(words)}
+      </TouchableOpacity>
+      <View style={listStyle}>{children}</View>
     </>
   );
 }
