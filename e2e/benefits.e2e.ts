@@ -97,9 +97,10 @@ test('a contract member searches, filters, pages on, redeems and opens the hub',
       await vouchers.getByTestId('promo-card-7001').waitFor();
       const list = vouchers.getByTestId('promo-list');
       const lastOfSecondPage = vouchers.getByTestId('promo-card-7317');
+      // Small steps: a long one can carry the windowed list past the card before it is drawn.
       await until('the second page', async () => {
         await list.hover();
-        await page.mouse.wheel(0, 2000);
+        await page.mouse.wheel(0, 800);
         return lastOfSecondPage.isVisible();
       });
       await expectAccessible(page, 'the second page of promos');

@@ -29,8 +29,9 @@ test('what a member types into the screen while a modal fades out lands in the s
       await storeTab.getByTestId('searchbar-filter').click();
       await page.getByText('Low to High').click();
       // The member moves on and types while the filter is still on the page, fading: the page's
-      // clock moves only as far as the press needs.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      // clock moves only as far as the press needs. The pause lies far enough ahead that the page's
+      // own time cannot pass it on a loaded machine before the pause is set.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await page.getByTestId('filters-apply').click();
       await page.clock.runFor(20);
       await search.click({ force: true });
