@@ -98,11 +98,16 @@ test('a contract member searches, filters, pages on, redeems and opens the hub',
       const list = vouchers.getByTestId('promo-list');
       const lastOfSecondPage = vouchers.getByTestId('promo-card-7317');
       // Small steps: a long one can carry the windowed list past the card before it is drawn.
-      await until('the second page', async () => {
-        await list.hover();
-        await page.mouse.wheel(0, 800);
-        return lastOfSecondPage.isVisible();
-      });
+      await until(
+        'the second page',
+        async () => {
+          await list.hover();
+          await page.mouse.wheel(0, 800);
+          return lastOfSecondPage.isVisible();
+          // two pages drawn and fetched by small steps take a while on a busy machine
+        },
+        30_000,
+      );
       await expectAccessible(page, 'the second page of promos');
 
       // Redeemed from its card, a promo offers its code.
