@@ -98,12 +98,15 @@ describe('the stages of a member with missions', () => {
     await open('aisha.rahman');
     expect(within(screen.getByTestId('my-missions-points')).getByText('1,250')).toBeOnTheScreen();
     expect(screen.getByText('Mission Weekly Goal:', { exact: false })).toBeOnTheScreen();
-    expect(cards(/^mission-todo-card-\d+$/)).toEqual([
-      'mission-todo-card-70101',
-      'mission-todo-card-70103',
-      'mission-todo-card-70102',
-      'mission-todo-card-70104',
-    ]);
+    // The points and the missions come from two requests; under load the list may follow later.
+    await waitFor(() =>
+      expect(cards(/^mission-todo-card-\d+$/)).toEqual([
+        'mission-todo-card-70101',
+        'mission-todo-card-70103',
+        'mission-todo-card-70102',
+        'mission-todo-card-70104',
+      ]),
+    );
     expect(screen.getByTestId('mission-stage-todo').props.accessibilityState).toMatchObject({
       selected: true,
     });
