@@ -115,7 +115,10 @@ test('a member in the Philippines declares with consent and checks in for tomorr
       await next.click();
 
       await page.getByTestId('check-in-venue-options').selectOption({ index: 1 });
-      await page.getByTestId('check-in-temperature').pressSequentially('365');
+      // Filled at once: keys typed one by one can be lost while the venue's choice redraws a loaded page.
+      const temperature = page.getByTestId('check-in-temperature');
+      await temperature.fill('365');
+      assert.equal(await temperature.inputValue(), '36.5');
       await page.getByTestId('check-in-date').click();
       await page.getByTestId('check-in-date-picker-field').fill(tomorrow());
       await page.getByTestId('check-in-date-picker-done').click();
