@@ -13,6 +13,7 @@ import { envelope, failure } from '../../demo-backend/envelope';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
+import { MEMBERS_FAILED } from '../../widgets/members/memberDirectory';
 import { SET_MISSION_MANAGER_INFO } from '../accounts';
 import { signInAs } from '../missions/missions.testkit';
 import { ChatInviteGroupParticipantsModal } from './ChatInviteGroupParticipantsModal';
@@ -213,12 +214,12 @@ test('an answer older than the latest search is dropped; a cleared search reload
 });
 
 test.each([
-  ['finds nobody', () => users()],
-  ['fails', () => failure(500, 'Down')],
-])('a search that %s shows "No members"', async (_, reply) => {
+  ['finds nobody', () => users(), 'No members'],
+  ['fails', () => failure(500, 'Down'), MEMBERS_FAILED],
+])('a search that %s shows %j', async (_, reply, words) => {
   server.use(http.get(at('core', '/users'), reply));
   await open();
-  expect(screen.getByText('No members')).toBeOnTheScreen();
+  expect(screen.getByText(words)).toBeOnTheScreen();
 });
 
 describe('ChatParticipantList', () => {

@@ -11,6 +11,7 @@ import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
+import { MEMBERS_FAILED } from '../../widgets/members/memberDirectory';
 import { SET_MISSION_MANAGER_INFO } from '../accounts';
 import { signInAs } from '../missions/missions.testkit';
 import {
@@ -149,14 +150,25 @@ describe('CorporateMissionEditMembersModal', () => {
     ).toBeFalsy();
   });
 
-  it.each([
-    ['finds nobody', () => users()],
-    ['fails', () => failure(500, 'Down')],
-  ])('a search that %s shows "No members" and keeps the selection', async (_name, reply) => {
-    server.use(http.get(at('core', '/users'), reply));
+  it('a search that finds nobody shows "No members" and keeps the selection', async () => {
+    server.use(http.get(at('core', '/users'), () => users()));
     await openEditor({ selectedMembers: [{ id: 4, name: 'Dan' }] });
     expect(screen.getByText('No members')).toBeOnTheScreen();
     expect(screen.getByText('1 selected')).toBeOnTheScreen();
+  });
+
+  it('a search that fails offers another try, not "No members", and keeps the selection', async () => {
+    server.use(http.get(at('core', '/users'), () => failure(500, 'Down'), { once: true }));
+    await openEditor({ selectedMembers: [{ id: 4, name: 'Dan' }] });
+    expect(screen.getByText(MEMBERS_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('No members')).toBeNull();
+    expect(screen.getByText('1 selected')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    // As after any search, the selected come first.
+    expect(rowNames('edit-members-option')).toEqual(['Dan', 'Ann', 'Bob', 'chloe']);
+    expect(screen.queryByText(MEMBERS_FAILED)).toBeNull();
+    expect(searches()).toHaveLength(2);
   });
 
   it('erasing the search text searches again with an empty name', async () => {

@@ -19,6 +19,8 @@ import { Types } from '../../theme/Types';
 import { H2, P } from '../../theme/Typography';
 import { AdvancedSearchbar } from '../entry/AdvancedSearchbar';
 import { CustomPicker } from '../inputs/CustomPicker';
+import { ListFailed } from '../lists/ListWidgets';
+import { MEMBERS_FAILED } from './memberDirectory';
 import {
   compareNames,
   selectedFirst,
@@ -47,6 +49,7 @@ export function useScopedMemberSearch({
 }) {
   // The first search starts as the modal opens.
   const [searching, setSearching] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [mode, setMode] = useState<'search' | 'listing'>('search');
   const [scope, setScope] = useState<MemberScope>(FIRST_SCOPE);
   const [searchName, setSearchName] = useState('');
@@ -82,10 +85,12 @@ export function useScopedMemberSearch({
             .sort((a, b) => compareNames(a.name, b.name)),
         );
         setAllMembers(reorder ? selectedFirst(options, selection.current) : options);
+        setFailed(false);
         setSearching(false);
       } catch (error) {
         if (search !== latestSearch.current || !mounted.current) return;
         logger.info('Failed to search members:', error);
+        setFailed(true);
         setSearching(false);
       }
     },
@@ -96,19 +101,21 @@ export function useScopedMemberSearch({
   const onOpen = useEffectEvent(() => void _fetchMembers(FIRST_SCOPE, '', false));
   useEffect(() => onOpen(), []);
 
+  const research = (memberScope: MemberScope, name: string) => {
+    setAllMembers([]);
+    setFailed(false);
+    setSearching(true);
+    void _fetchMembers(memberScope, name, true);
+  };
   const onSelectScope = (value: MemberScope) => {
     // The picker reports its value again when it redraws: only a new scope searches.
     if (value === scope) return;
     setScope(value);
-    setAllMembers([]);
-    setSearching(true);
-    void _fetchMembers(value, searchName, true);
+    research(value, searchName);
   };
   const onSearch = (name: string) => {
     setSearchName(name);
-    setAllMembers([]);
-    setSearching(true);
-    void _fetchMembers(scope, name, true);
+    research(scope, name);
   };
   const onToggle = (option: MemberOption) => {
     selection.current = toggleById(selection.current, option);
@@ -122,6 +129,7 @@ export function useScopedMemberSearch({
 
   return {
     searching,
+    failed,
     mode,
     setMode,
     scope,
@@ -134,6 +142,7 @@ export function useScopedMemberSearch({
     onSearch,
     onToggle,
     stopSearching,
+    retry: () => research(scope, searchName),
   };
 }
 
@@ -156,7 +165,7 @@ export function ScopedMemberSearchView({
   /** The list of the members found. */
   children: ReactNode;
 }) {
-  const { searching, allMembers, selectedMembers } = search;
+  const { searching, failed, allMembers, selectedMembers } = search;
   const count = `${selectedMembers.length} selected`;
   const anySelected = selectedMembers.length > 0;
   return (
@@ -187,7 +196,9 @@ export function ScopedMemberSearchView({
       />
       <AdvancedSearchbar placeholder="Search" emptyValueTriggersSearch onSearch={search.onSearch} />
       <View style={listStyle}>
-        {searching && allMembers.length === 0 ? (
+        {failed ? (
+          <ListFailed title={MEMBERS_FAILED} onRetry={search.retry} />
+        ) : searching && allMembers.length === 0 ? (
           <ActivityIndicator color={Colors.ACCENT_SECONDARY} accessibilityLabel="Searching" />
         ) : !searching && !busy && allMembers.length === 0 ? (
           <H2 centered>No members</H2>
