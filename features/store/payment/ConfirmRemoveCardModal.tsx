@@ -6,11 +6,14 @@ import type { ModalComponent } from '../../../core/modals/types';
 import { showAlert } from '../../../core/platform/alert';
 import { logger } from '../../../core/platform/logger';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../../theme';
+import { readablePair } from '../../../theme/readable';
 import { H2, P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
 import { removeSavedCard, type SavedCard } from '../cardsApi';
 
 export const REMOVE_CARD_FAILED = 'Unable to remove the card, please try again later.';
+// The label deepens to read on the warning red.
+const YES_TEXT = readablePair(Colors.TEXT_PRIMARY, Colors.BUTTON_WARNING).text;
 
 export type ConfirmRemoveCardModalProps = {
   id: string;
@@ -62,7 +65,7 @@ export const ConfirmRemoveCardModal: ModalComponent<ConfirmRemoveCardModalProps>
         </Button>
         <Button
           backgroundColor={Colors.BUTTON_WARNING}
-          textColor={Colors.TEXT_PRIMARY}
+          textColor={YES_TEXT}
           loading={loading}
           onPress={remove}
           testID="remove-card-yes"

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { http } from 'msw';
 import { useState } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { ModalService } from '../../../core/modals/ModalService';
 import type { ModalHostProps } from '../../../core/modals/types';
 import { logger } from '../../../core/platform/logger';
 import { at } from '../../../demo-backend/bases';
 import { server } from '../../../demo-backend/testServer';
+import { Colors } from '../../../theme';
+import { contrast, READABLE_RATIO } from '../../../theme/readable';
 import type { SavedCard } from '../cardsApi';
 import { storeBackend } from '../store.testkit';
 import { ConfirmRemoveCardModal, REMOVE_CARD_FAILED } from './ConfirmRemoveCardModal';
@@ -138,6 +140,24 @@ describe('the removal confirmation', () => {
     expect(sent()).toEqual(['DELETE /me/cards/9303', 'GET /me/cards?currency=USD']);
     expect(onSuccess).toHaveBeenCalledWith([], '9303');
     expect(hideModal).toHaveBeenCalledTimes(1);
+  });
+
+  test('its "Yes" reads on the warning red', () => {
+    render(
+      <ConfirmRemoveCardModal
+        {...({ hideModal } as unknown as ModalHostProps)}
+        id="9303"
+        currency="USD"
+      />,
+    );
+    const text = StyleSheet.flatten(screen.getByText('Yes').props.style).color;
+    const fill = screen
+      .getByTestId('remove-card-yes')
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor)
+      .find((colour) => colour !== undefined);
+    expect(fill).toBe(Colors.BUTTON_WARNING);
+    expect(contrast(String(text), String(fill))).toBeGreaterThanOrEqual(READABLE_RATIO);
   });
 
   test('a refused removal says so, hands over nothing and closes', async () => {
