@@ -2,11 +2,16 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ModalComponent } from '../../core/modals/types';
 import { Colors, MARGIN } from '../../theme';
+import { readable } from '../../theme/readable';
 import { Types } from '../../theme/Types';
 import { P } from '../../theme/Typography';
 import { HelpCard } from './modalParts';
 
 const KIND_ICON_SIZE = 24;
+
+// Kind colours are mid-tones: each name takes the shade of its colour that reads on the card.
+const kindColour = (value: number) =>
+  readable(Types.CORP_MISSION_TYPE(value)?.color ?? Colors.TEXT_PRIMARY, Colors.BACKGROUND_PRIMARY);
 
 export const CorporateMissionTypesAboutModal: ModalComponent = ({ hideModal }) => (
   <HelpCard
@@ -18,7 +23,7 @@ export const CorporateMissionTypesAboutModal: ModalComponent = ({ hideModal }) =
       <View key={kind.value} testID={`mission-kind-${kind.value}`}>
         <View style={styles.kindLine}>
           <Image source={kind.icon} style={styles.kindIcon} />
-          <P medium color={Types.CORP_MISSION_TYPE(kind.value)?.color ?? Colors.TEXT_PRIMARY}>
+          <P medium color={kindColour(kind.value)}>
             {kind.label}
           </P>
         </View>

@@ -6,6 +6,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { Assets, Colors } from '../../theme';
 import { QM_POINT_PAYMENT_FLOW } from '../../theme/Enum';
+import { contrast, readable, READABLE_RATIO } from '../../theme/readable';
 import { Types } from '../../theme/Types';
 
 let navigate: jest.SpyInstance;
@@ -138,7 +139,7 @@ describe('confirmations', () => {
 });
 
 describe('help', () => {
-  test('the nine kinds in their order, each label in its colour; the cross closes', async () => {
+  test('the nine kinds in their order, each label in a shade of its colour that reads; the cross closes', async () => {
     await show('CorporateMissionTypesAboutModal');
     const blocks = screen.getAllByTestId(/^mission-kind-\d+$/);
     expect(blocks.map((block) => block.props.testID)).toEqual(
@@ -147,7 +148,11 @@ describe('help', () => {
     expect(blocks[0]).toHaveTextContent('Task Manager', { exact: false });
     expect(blocks[8]).toHaveTextContent('Employee of the month', { exact: false });
     for (const kind of Types.CORP_MISSION) {
-      expect(colourOf(kind.label)).toBe(Types.CORP_MISSION_TYPE(kind.value)?.color);
+      const colour = String(colourOf(kind.label));
+      expect(contrast(colour, Colors.BACKGROUND_PRIMARY)).toBeGreaterThanOrEqual(READABLE_RATIO);
+      expect(colour).toBe(
+        readable(Types.CORP_MISSION_TYPE(kind.value)?.color ?? '', Colors.BACKGROUND_PRIMARY),
+      );
     }
     await press('header-close-button');
     expect(isOpen()).toBe(false);

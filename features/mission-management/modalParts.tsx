@@ -46,7 +46,12 @@ export function HelpCard({
       <View style={styles.close}>
         <CloseButton onPress={hideModal} />
       </View>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+      {/* Focusable, so a keyboard can scroll a long help text on the web. */}
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.body}
+        focusable
+      >
         <H2 accessibilityRole="header" style={styles.heading}>
           {heading}
         </H2>
