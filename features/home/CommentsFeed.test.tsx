@@ -2,19 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { ModalService } from '../../core/modals/ModalService';
+import { hostProps } from '../../app/modals/modalHost.testkit';
 import { createAppStore } from '../../app/store';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import type { AppStore } from '../../state/types';
-import { loadFeedPostsAction } from './actions';
+import { loadFeedPostsAction, loadPostCommentsAction } from './actions';
 import {
   COMMENT_LOAD_FAILED,
   COMMENT_SEND_FAILED,
+  COMMENTS_NOT_REFRESHED,
   COMMENTS_UNAVAILABLE,
   CommentsFeed,
   NO_COMMENTS,
 } from './CommentsFeed';
+import { CommentsModal } from './CommentsModal';
+import { keepPostComments } from './keptCommentsSlice';
 import { alerts, renderWith, sentTo, signIn } from './post.testkit';
 
 startDemoBackend();
@@ -157,5 +161,76 @@ describe('sending a comment', () => {
     const field = screen.getByTestId('comment-input');
     expect(field).toHaveProp('placeholder', 'Login to write a comment');
     expect(field).toHaveProp('editable', false);
+  });
+});
+
+describe('the sheet opened again', () => {
+  const shownIds = () => screen.queryAllByTestId(/^comment-\d+$/).map((row) => row.props.testID);
+  const COMMENTS = at('portal', '/api/posts/comment/:id');
+  const loadsAsked = () => sentTo('GET', `/api/posts/comment/${WITH_COMMENTS}`).length;
+
+  /** The post's comments loaded once, then the first of them only kept, to tell the two apart. */
+  async function keepFirstOnly() {
+    const [first] = await store.dispatch(loadPostCommentsAction({ id: WITH_COMMENTS }));
+    if (!first) throw new Error('the post has comments');
+    store.dispatch(keepPostComments(WITH_COMMENTS, [first]));
+    return `comment-${first.id}`;
+  }
+
+  test('shows the last comments at once, then the fresh answer', async () => {
+    const first = await keepFirstOnly();
+    const onUpdate = jest.fn();
+    renderWith(
+      store,
+      <CommentsModal id={WITH_COMMENTS} onCommentsUpdateSuccess={onUpdate} {...hostProps()} />,
+    );
+    expect(shownIds()).toEqual([first]);
+    expect(onUpdate).not.toHaveBeenCalled();
+    await waitFor(() => expect(shownIds()).toHaveLength(3));
+    expect(onUpdate.mock.calls[0][0]).toHaveLength(3);
+    expect(screen.queryByTestId('comments-stale')).toBeNull();
+  });
+
+  test('a failed reload keeps the last comments, says so and tries again once per press', async () => {
+    const first = await keepFirstOnly();
+    server.use(http.get(COMMENTS, () => HttpResponse.error()));
+    renderWith(store, <CommentsModal id={WITH_COMMENTS} {...hostProps()} />);
+    await screen.findByText(COMMENTS_NOT_REFRESHED);
+    expect(shownIds()).toEqual([first]);
+    expect(alerts).toEqual([]);
+
+    server.resetHandlers();
+    const asked = loadsAsked();
+    const retry = screen.getByTestId('comments-stale-retry');
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    await waitFor(() => expect(shownIds()).toHaveLength(3));
+    expect(screen.queryByText(COMMENTS_NOT_REFRESHED)).toBeNull();
+    expect(loadsAsked()).toBe(asked + 1);
+  });
+
+  test('a comment sent before the reload answers is not lost to that older answer', async () => {
+    const first = await keepFirstOnly();
+    let answerOld: () => void = () => {};
+    const oldAnswered = new Promise<void>((resolve) => {
+      answerOld = resolve;
+    });
+    server.use(
+      http.get(
+        COMMENTS,
+        async () => {
+          await oldAnswered;
+          return HttpResponse.json({ comments: [] });
+        },
+        { once: true },
+      ),
+    );
+    renderWith(store, <CommentsModal id={WITH_COMMENTS} {...hostProps()} />);
+    typeComment('Count me in');
+    await send();
+    await waitFor(() => expect(shownIds()).toHaveLength(4));
+    await act(async () => answerOld());
+    expect(shownIds()).toHaveLength(4);
+    expect(shownIds()).not.toEqual([first]);
   });
 });

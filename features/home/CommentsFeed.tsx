@@ -1,5 +1,6 @@
 // The comments of one post with a composer on top. Each load also sets the post's comment count
-// in the posts slice; a sent comment reloads the list.
+// in the posts slice; a sent comment reloads the list. The sheet shows the post's comments as last
+// loaded at once, while they load again.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -17,6 +18,7 @@ import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';
 import { ListFailed } from '../../widgets/lists/ListWidgets';
 import { Loader } from '../../widgets/overlays/Loader';
+import { OutlineButton } from '../../widgets/buttons/OutlineButton';
 import { loadPostCommentsAction } from './actions';
 import { AddCommentInput } from './AddCommentInput';
 import { POST_TEXT_STYLE } from './PostCard';
@@ -31,6 +33,7 @@ export const NO_COMMENTS = 'No comments yet. Be the first!';
 export const COMMENTS_UNAVAILABLE = 'Comments are not available, please try again later.';
 export const COMMENT_LOAD_FAILED = 'Unable to load comments. Please try again later.';
 export const COMMENT_SEND_FAILED = 'Unable to post comment. Please try again later.';
+export const COMMENTS_NOT_REFRESHED = 'These comments could not be refreshed.';
 
 export type CommentsFeedProps = {
   id: Id;
@@ -38,6 +41,8 @@ export type CommentsFeedProps = {
   onCommentsUpdateSuccess?: (comments: PostComment[]) => void;
   /** Inside a page that scrolls itself: the comments are laid out without a list of their own. */
   embedded?: boolean;
+  /** The comments as last loaded, shown until the load's answer replaces them. */
+  kept?: readonly PostComment[];
 };
 
 // Always in words ("3 hours ago"), however old the comment is.
@@ -137,14 +142,23 @@ function Spacer() {
 
 const keyOf = (comment: PostComment) => `comment-${comment.id}`;
 
-export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: CommentsFeedProps) {
+export function CommentsFeed({
+  id,
+  onCommentsUpdateSuccess,
+  embedded = false,
+  kept,
+}: CommentsFeedProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const [loading, setLoading] = useState(true);
-  const [comments, setComments] = useState<PostComment[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const [loading, setLoading] = useState(kept === undefined);
+  const [comments, setComments] = useState<readonly PostComment[]>(kept ?? []);
+  const [loaded, setLoaded] = useState(kept !== undefined);
+  // The kept comments are shown, but loading them again failed.
+  const [stale, setStale] = useState(false);
   const [activeMenu, setActiveMenu] = useState<Id | null>(null);
   const mounted = useRef(true);
   const hasList = useRef(false);
+  // Only the latest load's answer is shown: a comment sent meanwhile must not be lost.
+  const latestLoad = useRef(0);
   // The host's callback may change on every render; a load reports to the latest one.
   const onUpdate = useRef(onCommentsUpdateSuccess);
   useEffect(() => {
@@ -153,25 +167,32 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
 
   // The caller shows the loader first; the answer lands in the callbacks.
   const load = useCallback(() => {
+    latestLoad.current += 1;
+    const ask = latestLoad.current;
     const loaded = (list: PostComment[]) => {
+      if (ask !== latestLoad.current) return;
       onUpdate.current?.(list);
       setComments(list);
       hasList.current = true;
       setLoaded(true);
       setLoading(false);
     };
-    // Without a list the sheet says so and offers a retry; over a list shown, an alert tells.
+    // Without a list the sheet says so and offers a retry; over a list loaded, an alert tells;
+    // over the kept one, a line above it.
     const failed = (error: unknown) => {
       logger.info(error);
+      if (ask !== latestLoad.current) return;
       setLoading(false);
-      if (mounted.current && hasList.current) void showAlert('Error', COMMENT_LOAD_FAILED);
+      if (!mounted.current) return;
+      if (hasList.current) void showAlert('Error', COMMENT_LOAD_FAILED);
+      else if (kept !== undefined) setStale(true);
     };
-    dispatch(loadPostCommentsAction({ id })).then(loaded, failed);
-  }, [dispatch, id]);
+    return dispatch(loadPostCommentsAction({ id })).then(loaded, failed);
+  }, [dispatch, id, kept]);
 
   useEffect(() => {
     mounted.current = true;
-    load();
+    void load();
     return () => {
       mounted.current = false;
     };
@@ -187,14 +208,19 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
         throw error;
       }
       setLoading(true);
-      load();
+      void load();
     },
     [id, load],
   );
 
   const retry = useCallback(() => {
     setLoading(true);
-    load();
+    void load();
+  }, [load]);
+
+  const refreshKept = useCallback(() => {
+    setStale(false);
+    return load();
   }, [load]);
 
   const closeMenu = useCallback(() => setActiveMenu(null), []);
@@ -226,6 +252,16 @@ export function CommentsFeed({ id, onCommentsUpdateSuccess, embedded = false }: 
   );
   const composer = (
     <View style={styles.composer}>
+      {stale ? (
+        <View style={styles.stale} testID="comments-stale">
+          <P style={styles.staleText} accessibilityLiveRegion="polite">
+            {COMMENTS_NOT_REFRESHED}
+          </P>
+          <OutlineButton onPress={refreshKept} testID="comments-stale-retry">
+            Try again
+          </OutlineButton>
+        </View>
+      ) : null}
       <AddCommentInput
         onSubmit={send}
         placeholderActive="Write a comment..."
@@ -286,4 +322,6 @@ const styles = StyleSheet.create({
     ...DROP_SHADOW,
   },
   menuEntry: { paddingHorizontal: MARGIN, paddingVertical: MARGIN / 2 },
+  stale: { flexDirection: 'row', alignItems: 'center', gap: MARGIN / 2, marginBottom: MARGIN },
+  staleText: { flex: 1 },
 });

@@ -10,3 +10,6 @@ export const UPDATE_POST_MESSAGE = 'UPDATE_POST_MESSAGE';
 export const UPDATE_POST_COMMENT_COUNT = 'UPDATE_POST_COMMENT_COUNT';
 export const HIDE_POST = 'HIDE_POST';
 export const DELETE_POST = 'DELETE_POST';
+
+// Each post's comments as last loaded, drawn at once when its comments open again.
+export const KEEP_POST_COMMENTS = 'keptComments/KEEP';

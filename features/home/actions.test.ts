@@ -29,6 +29,7 @@ import {
 } from './actions';
 import { LOAD_FEED_POSTS } from './actionTypes';
 import { initialPostsState } from './postsSlice';
+import { initialKeptCommentsState, keptCommentsOf } from './keptCommentsSlice';
 import type { FeedPost } from './records';
 
 startDemoBackend();
@@ -336,6 +337,7 @@ describe('details, comments, edits, hiding and deletion', () => {
     const comments = await store.dispatch(loadPostCommentsAction({ id: 8803 }));
     expect(comments).toHaveLength(3);
     expect(posts().feedPosts[0]?.stats).toEqual({ likes: 3, comments: 3 });
+    expect(keptCommentsOf(store.getState().keptComments, '8803')).toEqual(comments);
   });
 
   test.each<[string, () => AppThunk<Promise<unknown>>]>([
@@ -350,6 +352,7 @@ describe('details, comments, edits, hiding and deletion', () => {
     store.dispatch({ type: LOAD_FEED_POSTS, feedPosts: [theirs as FeedPost] });
     await pending;
     expect(posts().feedPosts).toEqual([theirs]);
+    expect(store.getState().keptComments).toEqual(initialKeptCommentsState);
   });
 
   test('an edit sets message and message_clean in both lists after the server accepts it', async () => {

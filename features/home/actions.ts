@@ -32,6 +32,7 @@ import {
 } from './feedApi';
 import { keepOpenedFirstPage } from './firstFeedPage';
 import type { PostsAction } from './postsSlice';
+import { keepPostComments } from './keptCommentsSlice';
 import type { FeedPost, GroupPost, PostComment } from './records';
 
 export const CACHED_FEED_POSTS = 'CACHED_FEED_POSTS' satisfies PlainKey;
@@ -192,6 +193,7 @@ export const loadPostCommentsAction =
     changeBoth(dispatch, getState, UPDATE_POST_COMMENT_COUNT, id, (post) =>
       post.stats ? { ...post, stats: { ...post.stats, comments: comments.length } } : post,
     );
+    dispatch(keepPostComments(id, comments));
     return comments;
   };
 

@@ -9,6 +9,7 @@ import type { ComposerMode } from './composerKinds';
 import type { EditablePost } from './PostEditScreen';
 import { homeTab } from './HomeTab';
 import { postsReducer } from './postsSlice';
+import { keptCommentsReducer } from './keptCommentsSlice';
 import { clearFeedPostAction } from './actions';
 import { loadHomeParts } from './homeSlots';
 import { onDemand } from '../../core/utils/onDemand';
@@ -113,7 +114,7 @@ export const homeFeature = defineFeature({
     ),
   },
   toasts: {},
-  slices: { posts: postsReducer } satisfies SliceReducers,
+  slices: { posts: postsReducer, keptComments: keptCommentsReducer } satisfies SliceReducers,
   slots: {
     'accounts.signOut': [clearFeedPostAction],
     'accounts.profilePosts': [
