@@ -254,6 +254,8 @@ describe('"Sign out"', () => {
     expect(store.getState().notifications.badges).toEqual({ pendingApprovals: 0 });
     expect(await storage.getSecureData('xkToken')).toBeNull();
     expect(isDrawerOpen()).toBe(false);
+    // The navigation starts again: its closed drawer draws the guest's content in the next frame.
+    act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('Login')).toBeOnTheScreen();
   });
 

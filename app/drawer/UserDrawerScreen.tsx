@@ -78,8 +78,8 @@ function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
     signingOut.current = true;
     setSigningOut(true);
     try {
+      // The sign-out starts the navigation again, its drawer closed.
       await dispatch(logoutAction());
-      navigation.closeDrawer();
     } catch (error) {
       logger.info(error);
     } finally {

@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useRef, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 
 import { Colors } from '../../theme';
 import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
@@ -15,7 +15,7 @@ import { useAfterIdle } from '../../core/utils/afterIdle';
 import { DrawerPanel, DrawerScreenLayout } from './drawerFocus';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
-import { useWebLinking } from './webLinking';
+import { leaveHistoryBehind, useWebLinking } from './webLinking';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { RootDrawerParamList } from '../../core/navigation/types';
 
@@ -50,6 +50,15 @@ export type RootNavigatorProps = {
 export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorProps) {
   const lastRouteName = useRef('');
   const linking = useWebLinking();
+  // A new container on each restart: no screen of before, nor the browser history it kept.
+  const [mounting, setMounting] = useState(0);
+  useEffect(() => {
+    NavigationService.setRestart(() => {
+      leaveHistoryBehind();
+      setMounting((count) => count + 1);
+    });
+    return () => NavigationService.setRestart(null);
+  }, []);
 
   const onStateChange = (reported: NavigationState | undefined) => {
     const state = NavigationService.getNavigation()?.getRootState() ?? reported;
@@ -68,6 +77,7 @@ export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorPro
 
   return (
     <NavigationContainer
+      key={mounting}
       ref={ref}
       theme={navigationTheme}
       linking={linking}

@@ -7,3 +7,6 @@ import type { RootDrawerParamList } from '../../core/navigation/types';
 export function useWebLinking(): LinkingOptions<RootDrawerParamList> | undefined {
   return undefined;
 }
+
+/** The phone keeps no history outside the navigation's own. */
+export function leaveHistoryBehind(): void {}

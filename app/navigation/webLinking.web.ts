@@ -9,6 +9,36 @@ import { addressOf, APP_ADDRESSES, routeOfAddress, stateOfRoute } from './addres
 
 const HOME = { name: 'Home' } as const;
 
+/** The browser's Navigation API, where it has one: it lists the page's history entries. */
+type BrowserNavigation = {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): readonly { readonly key: string }[];
+};
+
+const browserNavigation = (): BrowserNavigation | undefined =>
+  (globalThis as { navigation?: BrowserNavigation }).navigation;
+
+// Entries of the history from before a restart of the navigation (a sign-out).
+const leftBehind = new Set<string>();
+
+/**
+ * The browser's entries other than the one shown are no one's from now on: going back or
+ * forward onto one opens Home, whoever is signed in then. The new container knows none of them,
+ * so each is read from its address; a browser without the Navigation API reads the address as
+ * for the guest that a sign-out leaves, and opens Home as long as no one signs in.
+ */
+export function leaveHistoryBehind(): void {
+  const history = browserNavigation();
+  const shown = history?.currentEntry?.key;
+  if (!history || shown === undefined) return;
+  for (const { key } of history.entries()) if (key !== shown) leftBehind.add(key);
+}
+
+const isLeftBehind = (): boolean => {
+  const key = browserNavigation()?.currentEntry?.key;
+  return key !== undefined && leftBehind.has(key);
+};
+
 /**
  * The page's address follows the screen in front, so the browser's back and forward step
  * through the app's screens and a reload reopens the screen. As with a link into the app, only a
@@ -23,9 +53,10 @@ export function useWebLinking(): LinkingOptions<RootDrawerParamList> | undefined
       // Home's state rather than none: the browser's back onto an address the navigation does not
       // know resets to the state given, and to nothing for none.
       getStateFromPath: (path) => {
-        const route = mayFollowLinks(store.getState().auth)
-          ? routeOfAddress(path, APP_ADDRESSES)
-          : null;
+        const route =
+          !isLeftBehind() && mayFollowLinks(store.getState().auth)
+            ? routeOfAddress(path, APP_ADDRESSES)
+            : null;
         return stateOfRoute(route ?? HOME);
       },
       getPathFromState: (state) => addressOf(state, APP_ADDRESSES),

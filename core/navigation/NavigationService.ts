@@ -37,6 +37,8 @@ let navigator: NavigatorHandle | null = null;
 let linking: LinkingHandle | null = null;
 // Only the last call made before the container is ready survives.
 let pending: NavigationStep | null = null;
+// Mounts the navigation afresh: the frame's root registers it.
+let restart: (() => void) | null = null;
 
 function run(handle: NavigatorHandle, step: NavigationStep): void {
   switch (step.operation) {
@@ -103,6 +105,22 @@ export const NavigationService = {
     const step = pending;
     pending = null;
     run(navigator, step);
+  },
+
+  /**
+   * Drops every open screen and the history for a navigation from its first screen, as at a
+   * cold start: after a sign-out nothing of the last member stays behind. A navigation asked
+   * meanwhile waits for the new container.
+   */
+  startAgain(): void {
+    pending = null;
+    if (!restart) return;
+    navigator = null;
+    restart();
+  },
+
+  setRestart(handler: (() => void) | null): void {
+    restart = handler;
   },
 
   getNavigation(): NavigatorHandle | null {
