@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 import { NativeModules } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { getData, removeData, storeData } from '../../api/storage';
 import * as storage from '../../api/storage';
 import { createAppStore } from '../../app/store';
-import { RootNavigator } from '../../app/navigation/RootNavigator';
+import { renderNavigator } from '../../app/navigation/appNavigator.testkit';
 import { focusedRoute, preloadScreens, rootState } from '../../app/navigation/navigation.testkit';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -63,11 +62,7 @@ function renderApp({ countries, contract = true }: Member) {
     subscribedPropertyIds: [],
     isActivePic: false,
   });
-  render(
-    <Provider store={store}>
-      <RootNavigator ref={NavigationService.setTopLevelNavigator} />
-    </Provider>,
-  );
+  renderNavigator(store);
   act(() => NavigationService.push('CovidTracking'));
 }
 

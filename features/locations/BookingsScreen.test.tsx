@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signOutNow } from '../../api/session.testkit';
+import {
+  renderNavigator,
+  standingStore,
+  type Standing,
+} from '../../app/navigation/appNavigator.testkit';
 import { preloadScreens } from '../../app/navigation/navigation.testkit';
-import { RootNavigator } from '../../app/navigation/RootNavigator';
-import { createAppStore } from '../../app/store';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { startDemoBackend } from '../../demo-backend/testServer';
@@ -26,17 +28,9 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-type Standing = 'contract' | 'suspended' | 'public' | 'contract-expired' | 'guest';
-
 async function openBookings(memberType: Standing, tabIndex = 0) {
-  const store = createAppStore();
-  if (memberType !== 'guest') store.dispatch({ type: 'LOGIN_SUCCESS' });
-  store.dispatch({ type: 'SET_MEMBER_TYPE', memberType });
-  render(
-    <Provider store={store}>
-      <RootNavigator ref={NavigationService.setTopLevelNavigator} />
-    </Provider>,
-  );
+  const store = standingStore(memberType);
+  renderNavigator(store);
   await act(async () => NavigationService.navigate('Bookings', { tabIndex }));
   return store;
 }

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
 import { Alert, BackHandler } from 'react-native';
-import { Provider } from 'react-redux';
 
+import { renderNavigator, standingStore } from '../../../app/navigation/appNavigator.testkit';
 import { preloadScreens } from '../../../app/navigation/navigation.testkit';
-import { RootNavigator } from '../../../app/navigation/RootNavigator';
 import { getActiveRouteName } from '../../../app/navigation/getActiveRouteName';
-import { createAppStore } from '../../../app/store';
 import { config } from '../../../core/config';
 import { ModalService } from '../../../core/modals/ModalService';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -60,9 +58,7 @@ afterEach(() => {
 });
 
 function renderApp(countries: string[] = ['MY', 'PH']) {
-  const store = createAppStore();
-  store.dispatch({ type: 'LOGIN_SUCCESS' });
-  store.dispatch({ type: 'SET_MEMBER_TYPE', memberType: 'contract' });
+  const store = standingStore('contract');
   store.dispatch({ type: 'SET_XK_USER_INFO', xkUserInfo: { id: 1001, username: 'aisha.rahman' } });
   store.dispatch({
     type: 'SET_ACTIVE_SUBSCRIPTIONS',
@@ -70,11 +66,7 @@ function renderApp(countries: string[] = ['MY', 'PH']) {
     subscribedPropertyIds: [],
     isActivePic: false,
   });
-  render(
-    <Provider store={store}>
-      <RootNavigator ref={NavigationService.setTopLevelNavigator} />
-    </Provider>,
-  );
+  renderNavigator(store);
 }
 
 // The screen's own calls, among those of the home screen beneath it.
