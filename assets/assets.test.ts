@@ -46,7 +46,8 @@ describe('the registry', () => {
   });
 
   test('every file it names ships and is a real picture, font or animation', () => {
-    for (const request of requiredPaths('index.ts')) {
+    // what it loads from outside assets/ is code
+    for (const request of requiredPaths('index.ts').filter((r) => !r.startsWith('../'))) {
       const file = require.resolve(
         request.startsWith('.') ? path.join(__dirname, request) : request,
       );
@@ -56,6 +57,7 @@ describe('the registry', () => {
       else if (ext === '.jpg') expect(bytes.readUInt16BE(0)).toBe(0xffd8);
       else if (ext === '.gif') expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
       else if (ext === '.ttf') expect(bytes.readUInt32BE(0)).toBe(0x00010000);
+      else if (request.startsWith('./lottie/pictures/')) expect(ext).toBe('.ts');
       else expect(ext).toBe('.json');
     }
   });
@@ -68,8 +70,17 @@ describe('the registry', () => {
           e.isDirectory() ? walk(`${dir}/${e.name}`) : [`${dir}/${e.name}`.replace(/^\.\//, '')],
         );
     const shipped = ['gif', 'icons', 'images', 'lottie'].flatMap((d) => walk(d));
+    const registry = requiredPaths('index.ts').map((p) => p.replace(/^\.\//, ''));
+    // an animation's pictures: a module for each platform, the web's naming the files
+    const pictureModules = registry
+      .filter((p) => p.startsWith('lottie/pictures/'))
+      .flatMap((p) => [`${p}.ts`, `${p}.web.ts`]);
     const named = new Set([
-      ...requiredPaths('index.ts').map((p) => p.replace(/^\.\//, '')),
+      ...registry,
+      ...pictureModules,
+      ...pictureModules
+        .filter((p) => p.endsWith('.web.ts'))
+        .flatMap((p) => requiredPaths(p).map((file) => path.posix.join(path.dirname(p), file))),
       'icons/store.png', // given as data, see below
     ]);
     expect(shipped.filter((f) => !named.has(f))).toEqual([]);
@@ -186,6 +197,8 @@ type Doc = {
   layers: Layer[];
 };
 
+type PictureModule = { default: Record<string, unknown> };
+
 describe('the animations', () => {
   // each document loads on demand, as when it first plays
   const load = async (key: keyof typeof Assets.lottie) => (await Assets.lottie[key].load()) as Doc;
@@ -207,8 +220,9 @@ describe('the animations', () => {
       expect(layer.op).toBeGreaterThan(layer.ip);
       if (layer.refId !== undefined) expect(ids).toContain(layer.refId);
     }
-    for (const picture of doc.assets.filter((a) => a.p !== undefined)) {
-      const [prefix, data] = picture.p!.split(',');
+    // an asset without layers is a picture, and the phone's player takes it only as data
+    for (const picture of doc.assets.filter((a) => a.layers === undefined)) {
+      const [prefix, data] = (picture.p ?? '').split(',');
       expect(prefix).toBe('data:image/png;base64');
       expect(pngSize(Buffer.from(data!, 'base64'))).toEqual([picture.w, picture.h]);
     }
@@ -218,6 +232,21 @@ describe('the animations', () => {
     for (const request of requiredPaths('index.ts').filter((p) => p.endsWith('.json'))) {
       const doc = JSON.parse(fs.readFileSync(path.join(__dirname, request), 'utf8')) as Doc;
       expect(doc.op).toBeGreaterThan(doc.ip);
+    }
+  });
+
+  test.each(
+    requiredPaths('index.ts')
+      .filter((request) => request.startsWith('./lottie/pictures/'))
+      .map((request) => path.basename(request)),
+  )('the web serves the same pictures of %s as files that the phone gets as data', (name) => {
+    const dir = path.join(__dirname, 'lottie', 'pictures');
+    const data = (jest.requireActual(path.join(dir, `${name}.ts`)) as PictureModule).default;
+    const files = (jest.requireActual(path.join(dir, `${name}.web.ts`)) as PictureModule).default;
+    expect(Object.keys(files)).toEqual(Object.keys(data));
+    for (const [id, handle] of Object.entries(files)) {
+      const bytes = fs.readFileSync(path.join(__dirname, fileOf(handle)));
+      expect(`data:image/png;base64,${bytes.toString('base64')}`).toBe(data[id]);
     }
   });
 

@@ -1,6 +1,7 @@
 import type { ImageURISource } from 'react-native';
 
 import type { AnimationObject, LottieSource } from '../core/platform/lottie.types';
+import type { PictureSources } from '../core/platform/embedPictures';
 import { onDemand } from '../core/utils/onDemand';
 
 import { STORE_ICON_URI, STORE_ICON_SIZE } from './storeIcon';
@@ -17,9 +18,23 @@ const files = <K extends string>(group: Record<K, AssetHandle>): Readonly<Record
 const animations = <K extends string>(
   group: Record<K, LottieSource>,
 ): Readonly<Record<K, LottieSource>> => group;
-// import() makes each document a chunk of its own on the web, fetched when it first plays.
-const animation = (load: () => Promise<{ default: unknown }>): LottieSource =>
-  onDemand(() => load().then((module) => module.default as AnimationObject));
+// import() makes each document a chunk of its own on the web, fetched when it first plays. A
+// document's pictures come apart from it (`lottie/pictures/`, written with it).
+const animation = (
+  load: () => Promise<{ default: unknown }>,
+  pictures?: () => Promise<{ default: PictureSources }>,
+): LottieSource =>
+  onDemand(async () => {
+    const [doc, listed, embedding] = await Promise.all([
+      load(),
+      pictures?.(),
+      pictures && import('../core/platform/embedPictures'),
+    ]);
+    const animationDoc = doc.default as AnimationObject;
+    return listed && embedding
+      ? embedding.embedPictures(animationDoc, listed.default)
+      : animationDoc;
+  });
 
 // Open-licensed stand-ins for the licensed Calibre and Acrom faces, under the same keys.
 const calibre = files({
@@ -277,9 +292,15 @@ const lottie = animations({
   coinSpinAnimation: animation(() => import('./lottie/coin_spin.json')),
   loadingDotsAnimation: animation(() => import('./lottie/loading_dots.json')),
   loadingSignalAnimation: animation(() => import('./lottie/loading_signal.json')),
-  onboardingSlideOne: animation(() => import('./lottie/onboarding_slide_one.json')),
+  onboardingSlideOne: animation(
+    () => import('./lottie/onboarding_slide_one.json'),
+    () => import('./lottie/pictures/onboarding_slide_one'),
+  ),
   onboardingSlideTwo: animation(() => import('./lottie/onboarding_slide_two.json')),
-  onboardingSlideThree: animation(() => import('./lottie/onboarding_slide_three.json')),
+  onboardingSlideThree: animation(
+    () => import('./lottie/onboarding_slide_three.json'),
+    () => import('./lottie/pictures/onboarding_slide_three'),
+  ),
 });
 
 /** The app's own media by key; nothing is added or removed at run time. */

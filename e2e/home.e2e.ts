@@ -100,6 +100,26 @@ test('a member new to missions sees the onboarding once, then the contact questi
     await expectWithinWindow(onboarding, 'the feature onboarding');
     await page.getByTestId('onboarding-next').click();
     await page.getByTestId('onboarding-get-started').waitFor();
+    // The store slide draws its two pictures, files served beside the bundle.
+    const pictures = onboarding.locator('svg image');
+    await until('the store slide’s pictures', async () => (await pictures.count()) > 0);
+    const hrefs = new Set(
+      await pictures.evaluateAll((all) => all.map((i) => i.getAttribute('href'))),
+    );
+    assert.equal(hrefs.size, 2);
+    for (const href of hrefs) {
+      const width = await page.evaluate(
+        (src) =>
+          new Promise<number>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve(image.naturalWidth);
+            image.onerror = () => resolve(0);
+            image.src = src ?? '';
+          }),
+        href,
+      );
+      assert.ok(width > 0, `the store slide’s picture ${href} is drawn`);
+    }
     await page.getByTestId('onboarding-skip').click();
     await onboarding.waitFor({ state: 'hidden' });
 

@@ -2,7 +2,7 @@
 // animations). The outputs are committed; the build never runs this.
 //   node scripts/make-artwork.mjs [filter]   (filter: only paths containing it)
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';
 
@@ -70,11 +70,42 @@ if (wanted('gif/loading.gif')) {
   );
 }
 
+const formatted = (source, parser) => prettier.format(source, { ...prettierOptions, parser });
+
+/**
+ * A document's pictures: each a PNG file, listed by asset id in a module for the web (served
+ * beside the bundle) and in one for the phone, whose player takes them only as data.
+ */
+async function writePictures(path, pictures) {
+  const name = basename(path, '.json');
+  const dir = join(dirname(path), 'pictures');
+  const head = `// Written by scripts/make-artwork.mjs: the pictures of ${name}.json`;
+  const rows = (value) => pictures.map(({ id }) => `  ${id}: ${value(id)},`);
+  const file = (id) => `${name}_${id}.png`;
+  for (const { id, png } of pictures) write(join(dir, file(id)), png);
+  const web = [
+    `${head}, as files.`,
+    'const pictures: Readonly<Record<string, number>> = {',
+    ...rows((id) => `require('./${file(id)}')`),
+    '};',
+    'export default pictures;',
+  ];
+  write(join(dir, `${name}.web.ts`), Buffer.from(await formatted(web.join('\n'), 'typescript')));
+  const data = new Map(pictures.map(({ id, png }) => [id, png.toString('base64')]));
+  const phone = [
+    `${head}, as data.`,
+    'const pictures: Readonly<Record<string, string>> = {',
+    ...rows((id) => `'data:image/png;base64,${data.get(id)}'`),
+    '};',
+    'export default pictures;',
+  ];
+  write(join(dir, `${name}.ts`), Buffer.from(await formatted(phone.join('\n'), 'typescript')));
+}
+
 for (const [path, make] of Object.entries(ANIMATIONS)) {
   if (!wanted(path)) continue;
-  const json = await prettier.format(JSON.stringify(make()), {
-    ...prettierOptions,
-    parser: 'json',
-  });
-  write(path, Buffer.from(json));
+  const made = make();
+  const { doc, pictures } = made.pictures ? made : { doc: made };
+  write(path, Buffer.from(await formatted(JSON.stringify(doc), 'json')));
+  if (pictures) await writePictures(path, pictures);
 }

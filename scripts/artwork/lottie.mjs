@@ -136,19 +136,25 @@ const precompLayer = (nm, ip, op, ks, refId, w, h) => ({
   h,
 });
 
+/**
+ * A picture of a document: its asset names only its size, and the PNG is kept apart (the web
+ * serves it as a file; the phone gets it as data), see `pictures` in assets/index.ts.
+ */
 function pictureAsset(id, draw) {
   const c = draw();
-  const png = encodePng(c.w, c.h, c.rgba());
-  return { id, w: c.w, h: c.h, u: '', p: `data:image/png;base64,${png.toString('base64')}`, e: 1 };
+  return { asset: { id, w: c.w, h: c.h }, png: encodePng(c.w, c.h, c.rgba()) };
 }
 
 /** Layers are numbered from 1 in each composition, the precompositions' too. */
 function build({ nm, v, fr, op, w, h }, makeLayers, makeAssets = () => []) {
   nextIndex = 1;
-  const assets = makeAssets();
+  const made = makeAssets();
   nextIndex = 1;
   const layers = makeLayers();
-  return { v, fr, ip: 0, op, w, h, nm, ddd: 0, assets, layers, markers: [] };
+  const assets = made.map((item) => item.asset ?? item);
+  const doc = { v, fr, ip: 0, op, w, h, nm, ddd: 0, assets, layers, markers: [] };
+  const pictures = made.filter((item) => item.png).map(({ asset, png }) => ({ id: asset.id, png }));
+  return pictures.length === 0 ? doc : { doc, pictures };
 }
 
 // ---- the documents ----
