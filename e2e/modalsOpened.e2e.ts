@@ -21,6 +21,8 @@ const DIALOG = '[role="dialog"]';
 const QUIET = { scenario: 'quietStart' };
 // The company's survey, with submissions.
 const SURVEY = 4102;
+// The Chinese New Year open house.
+const EVENT = 705;
 
 const visible = (page: Page, testId: string): Locator =>
   page.locator(`[data-testid="${testId}"]:visible`).last();
@@ -127,6 +129,23 @@ test('a mission manager opens a survey answer', async (t) => {
       await checkModal(page, 'a survey answer', (dialog) =>
         dialog.getByTestId('progress-modal-close').click(),
       );
+    },
+    QUIET,
+  );
+});
+
+test('a member about to block an event thinks better of it', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await visible(page, 'tab-Explore').waitFor();
+      await openRoute(page, 'EventDetails', { id: EVENT });
+      await visible(page, 'event-details').getByText('Chinese New Year open house').waitFor();
+      await visible(page, 'event-details-menu').click();
+      await visible(page, 'event-details-menu-Block').click();
+      await checkModal(page, 'the block of an event', pressButton('Cancel'));
+      await visible(page, 'event-details-join').waitFor();
     },
     QUIET,
   );
