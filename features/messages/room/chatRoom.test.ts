@@ -35,6 +35,8 @@ const requests = recordRequests();
 const AISHA = { id: 1001, full_name: 'Aisha Rahman', username: 'aisha.rahman', image: 'me.jpg' };
 const GROUP = 7002;
 const MENTION = '{@}[Daniel Tan](1005)';
+// A member Aisha has not written to yet.
+const EMPTY_CHAT_WITH = 1004;
 
 let alerts: string[];
 let dismiss: () => void;
@@ -197,6 +199,18 @@ describe('the poll', () => {
     expect(room.getState().messageList[0]?.content).toBe('news 0');
   });
 
+  test("a failed poll leaves an empty room's greeting; only a failed first load offers a retry", async () => {
+    const room = openRoom({ userId: EMPTY_CHAT_WITH });
+    await room.open();
+    expect(room.getState()).toMatchObject({ messageList: [], failed: false, opened: true });
+    server.use(
+      http.get(at('core', '/chat/channel/content'), () => HttpResponse.error(), { once: true }),
+    );
+    await tick();
+    expect(contentLoads().length).toBeGreaterThan(1);
+    expect(room.getState()).toMatchObject({ messageList: [], failed: false, loading: false });
+  });
+
   test('a closed room polls no more, and an answer on its way changes nothing', async () => {
     const room = openRoom({ chatId: GROUP });
     await room.open();
@@ -286,6 +300,118 @@ describe('sending', () => {
       'file:///broken.jpg',
     ]);
     expect(requests.to(`/chat/channel/${GROUP}/content`, 'POST')).toEqual([]);
+  });
+});
+
+describe('a send that gets no answer', () => {
+  const posts = () => requests.to(`/chat/channel/${GROUP}/content`, 'POST');
+  const mine = (room: ChatRoom, content: string) =>
+    room.getState().messageList.filter((message) => message.isSelf && message.content === content);
+
+  /** The next post gets no answer; the demo keeps the message first when `arrives`. */
+  function answerLost(arrives: boolean) {
+    server.use(
+      http.post(
+        at('core', `/chat/channel/${GROUP}/content`),
+        async ({ request }) => {
+          const form = await request.formData();
+          if (arrives) {
+            chatTable.messages.push({
+              message_id: (chatTable.lastMessageId += 1),
+              chat_id: GROUP,
+              author_id: AISHA.id,
+              content: String(form.get('content')),
+              data: null,
+              created_at: new Date().toISOString(),
+              edited_at: null,
+              deleted_at: null,
+            });
+          }
+          return HttpResponse.error();
+        },
+        { once: true },
+      ),
+    );
+  }
+  const lookFails = () =>
+    server.use(
+      http.get(at('core', `/chat/channel/${GROUP}/content`), () => HttpResponse.error(), {
+        once: true,
+      }),
+    );
+
+  /** Opens the room and sends `text` with its answer lost; the alert, if any, is dismissed. */
+  async function sendLost(text: string, arrives: boolean, look: 'answers' | 'fails' = 'answers') {
+    const room = openRoom({ chatId: GROUP });
+    await room.open();
+    room.setContent(text);
+    answerLost(arrives);
+    if (look === 'fails') lookFails();
+    const sending = room.send();
+    await until(() => alerts.length > 0 || room.getState().loading === false);
+    dismiss();
+    await sending;
+    return room;
+  }
+
+  test.each([
+    ['arrived: it shows once and nothing is offered again', true, [], '', 1],
+    ['did not arrive: the failure, and a press sends it again', false, [SEND_FAILED], 'hi all', 2],
+  ])('one that %s', async (_, arrives, shown, left, postsInAll) => {
+    const room = await sendLost('hi all', arrives);
+    expect(alerts).toEqual(shown);
+    expect(room.getState().pending.content).toBe(left);
+    expect(mine(room, 'hi all')).toHaveLength(arrives ? 1 : 0);
+    expect(room.getState().loading).toBe(false);
+
+    if (left) await room.send();
+    expect(posts()).toHaveLength(postsInAll);
+    expect(mine(room, 'hi all')).toHaveLength(1);
+  });
+
+  test('while it cannot be told, a press looks again and never sends it twice', async () => {
+    const room = await sendLost('are you there', true, 'fails');
+    expect(alerts).toEqual([SEND_FAILED]);
+    expect(room.getState().pending.content).toBe('are you there');
+
+    lookFails();
+    const again = room.send();
+    await until(() => alerts.length > 1);
+    dismiss();
+    await again;
+    expect(alerts).toEqual([SEND_FAILED, SEND_FAILED]);
+    expect(posts()).toHaveLength(1);
+
+    // The look finds it: the press sends nothing and the text leaves the input.
+    await room.send();
+    expect(posts()).toHaveLength(1);
+    expect(mine(room, 'are you there')).toHaveLength(1);
+    expect(room.getState().pending.content).toBe('');
+  });
+
+  test.each([
+    ['clears the input it was sent from', null, ''],
+    ['keeps a new text written since', 'or two', 'or two'],
+  ])('the next poll that finds it %s', async (_, written, left) => {
+    const room = await sendLost('lunch at one', true, 'fails');
+    if (written) room.setContent(written);
+    await room.fetchNewMessages();
+    expect(mine(room, 'lunch at one')).toHaveLength(1);
+    expect(room.getState().pending.content).toBe(left);
+    if (written) {
+      await room.send();
+      expect(posts()).toHaveLength(2);
+      expect(mine(room, written)).toHaveLength(1);
+    }
+  });
+
+  test('a poll asked after the send that does not find it lets the next press send at once', async () => {
+    const room = await sendLost('anyone?', false, 'fails');
+    await room.fetchNewMessages();
+    requests.clear();
+    await room.send();
+    expect(requests.all.map((sent) => sent.method)).toEqual(['POST']);
+    expect(mine(room, 'anyone?')).toHaveLength(1);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   MediaUploadError,
   quoteToSend,
   sendChatMessage,
+  sendFailureOf,
   type ChatAddress,
   type ChatPage,
 } from '../chatApi';
@@ -62,6 +63,18 @@ export type MessageChange = {
 
 const EMPTY_PENDING: PendingMessage = { content: '', quote: null, media: [], messageId: null };
 
+/** A message whose send got no answer: it may have arrived, so it is not sent again blindly. */
+type Unconfirmed = {
+  /** The text as it went, masked. */
+  readonly content: string;
+  /** The ids the list held when it went: the message is none of them. */
+  readonly held: ReadonlySet<string>;
+  /** The pending message it went from: cleared once it is known to have arrived. */
+  readonly pending: PendingMessage;
+  /** Only a load of the newest page asked after the send ended can tell it did not arrive. */
+  readonly pullsBefore: number;
+};
+
 const mentionsOf = (text: string): Mention[] | undefined => {
   const mentions = getMentionList(text);
   return mentions.length > 0 ? mentions : undefined;
@@ -78,6 +91,9 @@ export class ChatRoom {
   /** Bumped when the list starts again: answers of an earlier list are dropped. */
   private generation = 0;
   private reloadAfterFetch = false;
+  private unconfirmed: Unconfirmed | null = null;
+  /** Loads of the newest page asked so far. */
+  private pulls = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -146,7 +162,8 @@ export class ChatRoom {
       await run();
     } catch (error) {
       logger.info(`The chat could not be loaded (${kind})`, error);
-      if (this.state.messageList.length === 0) {
+      // A poll's failure changes nothing the member sees: an empty room stays the greeting.
+      if (kind === 'getChat' && this.state.messageList.length === 0) {
         this.set({ failed: true });
       }
     } finally {
@@ -183,29 +200,69 @@ export class ChatRoom {
    */
   fetchNewMessages = (): Promise<void> =>
     this.load('getChatSilent', async () => {
-      const generation = this.generation;
-      const newest = await getChat({ ...this.address });
-      const pages: ChatPage[] = [newest];
-      const held = new Set(this.state.messageList.map((message) => String(message.id)));
-      const meets = (page: ChatPage) =>
-        held.size === 0 || page.messageList.some((message) => held.has(String(message.id)));
-      let last = newest;
-      while (!meets(last) && last.nextPageId !== undefined) {
-        if (this.closed || generation !== this.generation) return;
-        last = await getChat({ ...this.address, pageId: last.nextPageId });
-        pages.push(last);
-      }
-      if (this.closed || generation !== this.generation) return;
-      const edited: EditedChatMessage[] = newest.editedMessageList;
-      this.set({
-        messageList: mergeChatMessages(this.state.messageList, {
-          page: pages.flatMap((page) => page.messageList),
-          edited,
-        }),
-        chatInfo: newest.chatInfo,
-        failed: false,
-      });
+      const pull = await this.pullNewest();
+      if (pull !== null) this.settleUnconfirmed(pull);
     });
+
+  /** The pull's number once it applied, or null when its answer belongs to an earlier list. */
+  private async pullNewest(): Promise<number | null> {
+    const generation = this.generation;
+    this.pulls += 1;
+    const pull = this.pulls;
+    const newest = await getChat({ ...this.address });
+    const pages: ChatPage[] = [newest];
+    const held = new Set(this.state.messageList.map((message) => String(message.id)));
+    const meets = (page: ChatPage) =>
+      held.size === 0 || page.messageList.some((message) => held.has(String(message.id)));
+    let last = newest;
+    while (!meets(last) && last.nextPageId !== undefined) {
+      if (this.closed || generation !== this.generation) return null;
+      last = await getChat({ ...this.address, pageId: last.nextPageId });
+      pages.push(last);
+    }
+    if (this.closed || generation !== this.generation) return null;
+    const edited: EditedChatMessage[] = newest.editedMessageList;
+    this.set({
+      messageList: mergeChatMessages(this.state.messageList, {
+        page: pages.flatMap((page) => page.messageList),
+        edited,
+      }),
+      chatInfo: newest.chatInfo,
+      failed: false,
+    });
+    return pull;
+  }
+
+  /**
+   * What a pull tells of a message not confirmed: it arrived when the list now holds it (its
+   * pending message, unless changed since, is cleared as on success), and it did not when a
+   * pull asked after its send does not hold it. True once it is known to have arrived.
+   */
+  private settleUnconfirmed(pull: number): boolean {
+    const sent = this.unconfirmed;
+    if (sent === null) return false;
+    const arrived = this.state.messageList.some(
+      (message) =>
+        message.isSelf && message.content === sent.content && !sent.held.has(String(message.id)),
+    );
+    if (!arrived && pull <= sent.pullsBefore) return false;
+    this.unconfirmed = null;
+    if (arrived && this.state.pending === sent.pending) {
+      this.set({ pending: { ...sent.pending, content: '', quote: null, media: [] } });
+    }
+    return arrived;
+  }
+
+  /** Looks at the newest page for the message not confirmed; false also when the look failed. */
+  private async arrived(): Promise<boolean> {
+    try {
+      const pull = await this.pullNewest();
+      return pull !== null && this.settleUnconfirmed(pull);
+    } catch (error) {
+      logger.info('The chat could not be loaded to look for a message', error);
+      return false;
+    }
+  }
 
   /** After new members were invited: the list starts again from the newest page. */
   restart = (): Promise<void> => {
@@ -259,17 +316,34 @@ export class ChatRoom {
     await showAlert('', message);
   }
 
-  /** Sends the pending message; resolves once it went, or once its failure was read. */
+  /**
+   * Sends the pending message; resolves once it went, or once its failure was read. A send that
+   * got no answer may have arrived: the room looks at once, and a message still not confirmed
+   * goes again only once a look finds it did not arrive.
+   */
   send = async (): Promise<void> => {
     if (this.sending || this.closed) return;
-    const { content, quote, media } = this.state.pending;
-    const text = content ?? '';
     this.sending = true;
     this.set({});
+    if (this.unconfirmed !== null) {
+      const unchanged = this.state.pending === this.unconfirmed.pending;
+      const arrived = await this.arrived();
+      // Still not known, or arrived with nothing written since: nothing goes this time.
+      if (this.unconfirmed !== null || (arrived && unchanged)) {
+        if (!arrived) await this.alert(SEND_FAILED);
+        this.endSend();
+        return;
+      }
+    }
+    const { content, quote, media } = this.state.pending;
+    const text = content ?? '';
+    const held = new Set(this.state.messageList.map((message) => String(message.id)));
+    let masked: string | null = null;
     try {
+      masked = await censorText(text);
       const sent = await sendChatMessage({
         ...this.address,
-        content: await censorText(text),
+        content: masked,
         quote,
         mentions: mentionsOf(text),
         media,
@@ -284,11 +358,23 @@ export class ChatRoom {
     } catch (error) {
       logger.info('The message could not be sent', error);
       this.keepUploaded(error);
+      if (masked !== null && sendFailureOf(error) === 'lost') {
+        const pending = this.state.pending;
+        this.unconfirmed = { content: masked, held, pending, pullsBefore: this.pulls };
+        if (await this.arrived()) {
+          this.endSend();
+          return;
+        }
+      }
       await this.alert(SEND_FAILED);
-      this.sending = false;
-      this.set({});
+      this.endSend();
     }
   };
+
+  private endSend() {
+    this.sending = false;
+    this.set({});
+  }
 
   /** Saves the pending message as the new version of the message being edited. */
   sendEdit = async (): Promise<void> => {
