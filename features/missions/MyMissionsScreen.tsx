@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -101,6 +110,11 @@ const openManage = () => NavigationService.navigate('CorporateMissionManage');
 const manageButton = () => <ManageMissionButton onPress={openManage} />;
 const nothing = () => null;
 
+// What the screen draws again on its own changes (a load starting, the unread dots) leaves these
+// be: each is drawn again only when what it shows changes.
+const Tabs = memo(StageTabs<MissionStage>);
+const WeeklyGoal = memo(WeeklyGoalPanel);
+
 /** The lists that other features put in a place of the hub, in their order. */
 function PlaceLists({ place, items }: { place: HubPlace; items: readonly CorporateMission[] }) {
   return slotEntries('missions.hubLists')
@@ -142,6 +156,28 @@ function StageArea({
       <ListEmpty title={EMPTY_TITLES[stage]} style={styles.empty} />
     );
   }
+  return (
+    <StageRows
+      stage={stage}
+      lists={lists}
+      rows={rows}
+      historyLoading={stage === 'history' && loading === 'fetchData'}
+    />
+  );
+}
+
+/** The stage's cards, the first `rows` of them. */
+const StageRows = memo(function StageRows({
+  stage,
+  lists,
+  rows,
+  historyLoading,
+}: {
+  stage: MissionStage;
+  lists: HubLists;
+  rows: number;
+  historyLoading: boolean;
+}) {
   if (stage === 'todo') {
     const [corporate, personal] = firstRows(rows, [lists.todoCorpMissions, lists.todoMissions]);
     return (
@@ -155,7 +191,7 @@ function StageArea({
     const [items] = firstRows(rows, [historyItems(lists)]);
     return (
       <View style={[styles.area, styles.floatingRoom]}>
-        <MissionHistoryList items={items} loading={loading === 'fetchData'} />
+        <MissionHistoryList items={items} loading={historyLoading} />
       </View>
     );
   }
@@ -185,7 +221,7 @@ function StageArea({
       ) : null}
     </View>
   );
-}
+});
 
 /** The member's missions hub: points, the weekly goal and the missions by stage. */
 export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'MyMissions'>) {
@@ -255,12 +291,20 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
     return unsubscribe;
   }, [navigation]);
 
-  const _onPressStage = (stage: MissionStage) => {
-    if (stage === stageRef.current || loadingRef.current) return;
-    stageRef.current = stage;
-    setSelectedStage(stage);
-    void _fetchData();
-  };
+  const _onPressStage = useCallback(
+    (stage: MissionStage) => {
+      if (stage === stageRef.current || loadingRef.current) return;
+      stageRef.current = stage;
+      setSelectedStage(stage);
+      void _fetchData();
+    },
+    [_fetchData],
+  );
+  const retry = useCallback(() => void _fetchData(), [_fetchData]);
+  const stages = useMemo(
+    () => STAGES.map((stage) => ({ ...stage, unread: unreadOf(unreadCount, stage.value) })),
+    [unreadCount],
+  );
 
   return (
     <View style={styles.screen} testID="my-missions-screen">
@@ -296,11 +340,11 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
             />
           </TouchableOpacity>
           <View style={styles.goal}>
-            <WeeklyGoalPanel />
+            <WeeklyGoal />
           </View>
         </View>
-        <StageTabs
-          stages={STAGES.map((stage) => ({ ...stage, unread: unreadOf(unreadCount, stage.value) }))}
+        <Tabs
+          stages={stages}
           selected={selectedStage}
           onPress={_onPressStage}
           testID="mission-stage"
@@ -311,7 +355,7 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
           lists={lists}
           loading={loading}
           failed={failed}
-          onRetry={() => void _fetchData()}
+          onRetry={retry}
         />
       </ScrollView>
       <CreateMissionButton

@@ -486,6 +486,25 @@ describe('the cache replay', () => {
     });
   });
 
+  test('lists the slice still holds from a load or a replay are not replayed over themselves', async () => {
+    await store.dispatch(getMyMissionsAction());
+    await store.dispatch(getMyMissionHistoryAction());
+    await storeData('CACHED_CORP_MISSION_HISTORY', { corpMissionHistory: [] });
+    types.length = 0;
+    await store.dispatch(loadAllCachedMissionsAction());
+    expect(types).toEqual([GET_CORP_MISSION_HISTORY.LOAD_CACHED]);
+    const read = jest.spyOn(storage, 'getData');
+    types.length = 0;
+    await store.dispatch(loadAllCachedMissionsAction());
+    expect(types).toEqual([]);
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['CACHED_CORP_MISSIONS']);
+
+    // a history load that starts afresh leaves other lists: the stored copy is replayed again
+    store.dispatch({ type: GET_MY_MISSION_HISTORY.CLEAR });
+    await store.dispatch(loadAllCachedMissionsAction());
+    expect(types).toEqual([GET_MY_MISSION_HISTORY.CLEAR, GET_MY_MISSION_HISTORY.LOAD_CACHED]);
+  });
+
   test('a value that cannot be applied ends the replay with its log line', async () => {
     await storeData('CACHED_CORP_MISSIONS', { todoMissions: 'none' });
     await storeData('CACHED_QM_MISSIONS', { todoMissions: [], completedMissions: [] });

@@ -46,7 +46,12 @@ import {
   type SingleClaimResult,
 } from './missionsApi';
 import { readEach, storedMission, toMissionHistoryItem } from './records';
-import { WEEKLY_GOAL_CLAIMED, type GamificationAction, type WeeklyGoal } from './gamificationSlice';
+import {
+  WEEKLY_GOAL_CLAIMED,
+  type GamificationAction,
+  type GamificationState,
+  type WeeklyGoal,
+} from './gamificationSlice';
 
 /** What the weekly goal shows while the statistics carry none. */
 export const NO_WEEKLY_GOAL: WeeklyGoal = {
@@ -148,6 +153,36 @@ export function updateCorpMissionStatsAction(missionStats?: {
 const loadsDone = { my: 0, corp: 0, myHistory: 0, corpHistory: 0 };
 type ListKind = keyof typeof loadsDone;
 
+const LISTS_OF: Readonly<Record<ListKind, readonly (keyof GamificationState)[]>> = {
+  my: ['todoMissions', 'completedMissions'],
+  corp: [
+    'todoCorpMissions',
+    'completedCorpMissions',
+    'claimedCorpMissions',
+    'pendingApprovalCorpMissions',
+  ],
+  myHistory: ['missionHistory'],
+  corpHistory: ['corpMissionHistory'],
+};
+
+// The lists each load or replay left in the slice. While the slice still holds those very
+// lists, the stored copy is no newer: replaying it would only draw the same lists again.
+const leftInSlice: Partial<Record<ListKind, readonly unknown[]>> = {};
+const listsOf = (kind: ListKind, state: RootState) =>
+  LISTS_OF[kind].map((field) => state.gamification[field]);
+const keepLeft = (kind: ListKind, state: RootState) => {
+  leftInSlice[kind] = listsOf(kind, state);
+};
+const stillHeld = (kind: ListKind, state: RootState) => {
+  const left = leftInSlice[kind];
+  return left !== undefined && listsOf(kind, state).every((list, index) => list === left[index]);
+};
+
+function loadDone(kind: ListKind, state: RootState) {
+  loadsDone[kind] += 1;
+  keepLeft(kind, state);
+}
+
 type Replay = {
   key: PlainKey;
   kind: ListKind;
@@ -209,6 +244,7 @@ export function loadAllCachedMissionsAction(): AppThunk<Promise<void>> {
     const stillSignedIn = watchSession();
     try {
       for (const replay of REPLAYS) {
+        if (stillHeld(replay.kind, getState())) continue;
         const value = await getData(replay.key);
         expectSameSession(stillSignedIn);
         if (value === null || value === undefined) continue;
@@ -217,6 +253,7 @@ export function loadAllCachedMissionsAction(): AppThunk<Promise<void>> {
           throw new Error(`${replay.key} holds no lists`);
         }
         dispatch(replay.action(value, getState()));
+        keepLeft(replay.kind, getState());
       }
     } catch (error) {
       logger.info(`unable to load cached missions: ${String(error)}`);
@@ -260,7 +297,7 @@ export function getMyMissionsAction(): AppThunk<Promise<true | null | undefined>
       completedMissions: lists.completedMissions,
     }));
     if (!result) return undefined;
-    loadsDone.my += 1;
+    loadDone('my', getState());
     // Everything the answer changes happens before the first wait, while its member is known to
     // be signed in: the cache is written last.
     void dispatch(
@@ -290,7 +327,7 @@ export function getCorpMissionsAction(): AppThunk<Promise<true | null | undefine
       }),
     );
     if (!result) return undefined;
-    loadsDone.corp += 1;
+    loadDone('corp', getState());
     dispatch(updateCorpMissionStatsAction(result.missionStats));
     await storeData(CACHED_CORP_MISSIONS, result);
     return true;
@@ -326,7 +363,7 @@ function historyAction<R extends { nextPageId: number | null }>(
         success,
       );
       if (!result) return undefined;
-      loadsDone[kind] += 1;
+      loadDone(kind, getState());
       await storeData(key, result);
       return { nextPageId: result.nextPageId };
     };
