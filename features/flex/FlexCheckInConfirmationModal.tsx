@@ -14,7 +14,6 @@ import { ConfirmInsufficientCreditPaymentType } from './ConfirmInsufficientCredi
 import { Field } from './Field';
 import {
   ConfirmationCard,
-  ConfirmButtons,
   ConfirmFormHead,
   confirmationStyles,
   DATE_FORMAT,
@@ -24,21 +23,15 @@ import {
   SuccessPanel,
   TIME_FORMAT,
   timeOf,
-  TotalPrice,
   useConfirmationSteps,
   useConfirmPress,
   useOpeningLoad,
   type FlexStep,
   type TimeProp,
 } from './flexConfirmation';
-import {
-  calculateFlexBooking,
-  getFlexCheckInPrices,
-  getMyFlexStatus,
-  postConfirmCheckIn,
-} from './flexApi';
+import { getFlexCheckInPrices, getMyFlexStatus, postConfirmCheckIn } from './flexApi';
 import type { ShortfallDetails } from './shortfall';
-import { CheckOutTimePick, notBeforeNow } from './TimeFace';
+import { StayPriceFields } from './StayPriceFields';
 
 export type FlexCheckInConfirmationProps = {
   checkinCode?: string;
@@ -90,13 +83,6 @@ export function ConfirmCheckInForm({
   onCancel,
 }: FormProps) {
   const now = new Date();
-  const booking = calculateFlexBooking({ checkInTime: now, checkOutTime, slotPrice });
-  const minutes = Math.floor(booking.duration.asMinutes());
-  const price = Math.max(0, booking.price);
-  const insufficient = price > creditBalance;
-
-  const setTime = (time: Date) => onChangeDatetime(notBeforeNow(time));
-
   const { submitting, confirm } = useConfirmPress({
     send: () => postConfirmCheckIn({ checkinCode, targetCheckoutAt: checkOutTime }),
     shortfall: (shortfall) =>
@@ -118,24 +104,17 @@ export function ConfirmCheckInForm({
       <Field label="Venue" value={propertyName} testID="flex-check-in-venue" />
       <Field label="Date" value={dayjs(now).format(DATE_FORMAT)} />
       <Field label="Check in Time" value={dayjs(now).format(TIME_FORMAT)} />
-      <CheckOutTimePick
+      <StayPriceFields
         prompt="Please set your check out time:"
+        from={now}
         time={checkOutTime}
-        earliest={now}
-        onChange={setTime}
-      />
-      <Field label="Duration" value={booking.durationStr} testID="flex-check-in-duration" />
-      <TotalPrice
+        onChangeTime={onChangeDatetime}
+        durationLabel="Duration"
+        slotPrice={slotPrice}
+        creditBalance={creditBalance}
         currency={currency}
-        price={price}
-        insufficient={insufficient}
-        testID="flex-check-in-total"
-      />
-      <ConfirmButtons
         testPrefix="flex-check-in"
         submitting={submitting}
-        canConfirm={minutes > 0}
-        label={insufficient ? 'Pay' : 'Confirm'}
         onCancel={onCancel}
         onConfirm={confirm}
       />

@@ -11,18 +11,17 @@ import { FLEX_PAYMENT_FLOW } from '../../../theme/Enum';
 import { H1 } from '../../../theme/Typography';
 import { Field } from '../Field';
 import {
-  ConfirmButtons,
   confirmationStyles,
   DATE_FORMAT,
   shortfallOf,
   TIME_FORMAT,
-  TotalPrice,
   useConfirmPress,
   type FlexStep,
 } from '../flexConfirmation';
-import { calculateFlexBooking, extendCheckoutTime } from '../flexApi';
+import { extendCheckoutTime } from '../flexApi';
 import type { ShortfallDetails } from '../shortfall';
-import { CheckOutTimePick, notBeforeNow } from '../TimeFace';
+import { StayPriceFields } from '../StayPriceFields';
+import { notBeforeNow } from '../TimeFace';
 
 export const ADD_HOURS_FAILED = 'Add Hours Failed';
 export const ADD_HOURS_NOT_SENT = 'Unable to add hours. Please try again.';
@@ -57,20 +56,9 @@ export function AddHoursForm({
 }: AddHoursFormProps) {
   const [openedAt] = useState(() => new Date());
   const newCheckOutTime = givenNewTime ?? openedAt;
-  const extra = calculateFlexBooking({
-    checkInTime: checkOutTime,
-    checkOutTime: newCheckOutTime,
-    slotPrice,
-  });
-  const minutes = Math.floor(extra.duration.asMinutes());
-  const price = Math.max(0, extra.price);
-  const insufficient = price > creditBalance;
-
-  const setTime = (time: Date) => onChangeDatetime(notBeforeNow(time));
-
   // The time the form opens with is held to now as a pick would be.
   useEffect(() => {
-    setTime(newCheckOutTime);
+    onChangeDatetime(notBeforeNow(newCheckOutTime));
     // Once, as the form is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -110,24 +98,17 @@ export function AddHoursForm({
         value={dayjs(checkOutTime).format(TIME_FORMAT)}
         testID="flex-add-hours-planned"
       />
-      <CheckOutTimePick
+      <StayPriceFields
         prompt="Please set your new Check Out time:"
+        from={checkOutTime}
         time={newCheckOutTime}
-        earliest={checkOutTime}
-        onChange={setTime}
-      />
-      <Field label="Extra Duration" value={extra.durationStr} testID="flex-add-hours-duration" />
-      <TotalPrice
+        onChangeTime={onChangeDatetime}
+        durationLabel="Extra Duration"
+        slotPrice={slotPrice}
+        creditBalance={creditBalance}
         currency={currency}
-        price={price}
-        insufficient={insufficient}
-        testID="flex-add-hours-total"
-      />
-      <ConfirmButtons
         testPrefix="flex-add-hours"
         submitting={submitting}
-        canConfirm={minutes > 0}
-        label={insufficient ? 'Pay' : 'Confirm'}
         onCancel={onCancel}
         onConfirm={confirm}
       />
