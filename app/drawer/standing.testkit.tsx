@@ -25,6 +25,7 @@ export type Standing = {
   memberType?: MemberType;
   user?: SessionUser;
   isActivePic?: boolean;
+  subscribedCountries?: string[];
   isFlexMember?: boolean;
   isFlexAdmin?: boolean;
   creditBalance?: number | null;
@@ -52,7 +53,7 @@ export function storeWith(standing: Standing = {}): AppStore {
   if (user) store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: user });
   store.dispatch({
     type: SET_ACTIVE_SUBSCRIPTIONS,
-    subscribedCountries: [],
+    subscribedCountries: standing.subscribedCountries ?? [],
     subscribedPropertyIds: [],
     isActivePic: standing.isActivePic ?? false,
   });

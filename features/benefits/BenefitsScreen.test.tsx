@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signOutNow } from '../../api/session.testkit';
-import {
-  renderNavigator,
-  standingStore,
-  type Standing,
-} from '../../app/navigation/appNavigator.testkit';
+import { renderApp } from '../../app/drawer/standing.testkit';
 import { preloadScreens } from '../../app/navigation/navigation.testkit';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import type { FeatureName } from '../../state/app';
+import type { MemberType } from '../accounts';
 import { signInToRewards } from './benefits.testkit';
 
 const SUSPENDED_TEXT = 'Benefits is not available for suspended members';
@@ -32,10 +29,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openBenefits(memberType: Standing, enabledFeatures: FeatureName[], tabIndex = 0) {
-  const store = standingStore(memberType);
-  store.dispatch({ type: 'UPDATE_ENABLED_FEATURES', enabledFeatures });
-  renderNavigator(store);
+async function openBenefits(memberType: MemberType, enabledFeatures: FeatureName[], tabIndex = 0) {
+  const { store } = renderApp({ isLoggedIn: memberType !== 'guest', memberType, enabledFeatures });
   await act(async () => NavigationService.navigate('Benefits', { tabIndex }));
   return store;
 }
@@ -43,7 +38,7 @@ async function openBenefits(memberType: Standing, enabledFeatures: FeatureName[]
 /** The voucher page has loaded its first page of promos. */
 const vouchersShown = () => screen.findAllByText('Redeem', {}, { timeout: 10_000 });
 
-test.each<[Standing, string]>([
+test.each<[MemberType, string]>([
   ['suspended', SUSPENDED_TEXT],
   ['public', NOT_CONTRACTED_TEXT],
   ['contract-expired', NOT_CONTRACTED_TEXT],

@@ -4,8 +4,8 @@ import { NativeModules } from 'react-native';
 
 import { getData, removeData, storeData } from '../../api/storage';
 import * as storage from '../../api/storage';
-import { createAppStore } from '../../app/store';
-import { renderNavigator } from '../../app/navigation/appNavigator.testkit';
+import type { AppStore } from '../../state/types';
+import { renderApp as renderStanding } from '../../app/drawer/standing.testkit';
 import { focusedRoute, preloadScreens, rootState } from '../../app/navigation/navigation.testkit';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -46,23 +46,13 @@ const SILOM = covidTrackingVenues.find((venue) => venue.code === 'QMSILOM')!;
 
 type Member = { countries: readonly string[]; contract?: boolean };
 
-let appStore: ReturnType<typeof createAppStore>;
+let appStore: AppStore;
 
 function renderApp({ countries, contract = true }: Member) {
-  const store = createAppStore();
-  appStore = store;
-  if (contract) {
-    store.dispatch({ type: 'LOGIN_SUCCESS' });
-    store.dispatch({ type: 'SET_MEMBER_TYPE', memberType: 'contract' });
-    store.dispatch({ type: 'SET_XK_USER_INFO', xkUserInfo: MEMBER });
-  }
-  store.dispatch({
-    type: 'SET_ACTIVE_SUBSCRIPTIONS',
-    subscribedCountries: countries,
-    subscribedPropertyIds: [],
-    isActivePic: false,
-  });
-  renderNavigator(store);
+  appStore = renderStanding({
+    subscribedCountries: [...countries],
+    ...(contract && { isLoggedIn: true, memberType: 'contract', user: MEMBER }),
+  }).store;
   act(() => NavigationService.push('CovidTracking'));
 }
 

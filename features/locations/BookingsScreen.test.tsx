@@ -1,15 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { signOutNow } from '../../api/session.testkit';
-import {
-  renderNavigator,
-  standingStore,
-  type Standing,
-} from '../../app/navigation/appNavigator.testkit';
+import { renderApp } from '../../app/drawer/standing.testkit';
 import { preloadScreens } from '../../app/navigation/navigation.testkit';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logger } from '../../core/platform/logger';
 import { startDemoBackend } from '../../demo-backend/testServer';
+import type { MemberType } from '../accounts';
 import { signInAs } from '../missions/missions.testkit';
 import { NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './BookingsScreen';
 
@@ -28,14 +25,13 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function openBookings(memberType: Standing, tabIndex = 0) {
-  const store = standingStore(memberType);
-  renderNavigator(store);
+async function openBookings(memberType: MemberType, tabIndex = 0) {
+  const { store } = renderApp({ isLoggedIn: memberType !== 'guest', memberType });
   await act(async () => NavigationService.navigate('Bookings', { tabIndex }));
   return store;
 }
 
-test.each<[Standing, string]>([
+test.each<[MemberType, string]>([
   ['suspended', SUSPENDED_TEXT],
   ['public', NOT_CONTRACTED_TEXT],
   ['contract-expired', NOT_CONTRACTED_TEXT],

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { http } from 'msw';
 import { Alert, BackHandler } from 'react-native';
 
-import { renderNavigator, standingStore } from '../../../app/navigation/appNavigator.testkit';
+import { renderApp as renderStanding } from '../../../app/drawer/standing.testkit';
 import { preloadScreens } from '../../../app/navigation/navigation.testkit';
 import { getActiveRouteName } from '../../../app/navigation/getActiveRouteName';
 import { config } from '../../../core/config';
@@ -58,15 +58,12 @@ afterEach(() => {
 });
 
 function renderApp(countries: string[] = ['MY', 'PH']) {
-  const store = standingStore('contract');
-  store.dispatch({ type: 'SET_XK_USER_INFO', xkUserInfo: { id: 1001, username: 'aisha.rahman' } });
-  store.dispatch({
-    type: 'SET_ACTIVE_SUBSCRIPTIONS',
+  renderStanding({
+    isLoggedIn: true,
+    memberType: 'contract',
+    user: { id: 1001, username: 'aisha.rahman' },
     subscribedCountries: countries,
-    subscribedPropertyIds: [],
-    isActivePic: false,
   });
-  renderNavigator(store);
 }
 
 // The screen's own calls, among those of the home screen beneath it.
