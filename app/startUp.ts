@@ -16,6 +16,7 @@ import { NavigationService } from '../core/navigation/NavigationService';
 import { showAlert } from '../core/platform/alert';
 import { logEvent } from '../core/platform/analytics';
 import { logger } from '../core/platform/logger';
+import { loadTextFonts } from '../core/platform/textFonts';
 import { otaUpdates } from '../core/platform/updates';
 import { errorJson } from '../core/utils/errorJson';
 import { timeBudget } from '../core/utils/timeBudget';
@@ -207,7 +208,7 @@ export class StartUp {
 
   /** The text fonts, which the first screen is drawn in; asked for once. */
   loadFonts(): Promise<void> {
-    this.textFonts ??= loadAsync(appFonts);
+    this.textFonts ??= loadTextFonts(appFonts);
     return this.textFonts;
   }
 
