@@ -1,20 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-/** One sweep of the moving segment across the track. */
-const SWEEP_MS = 1200;
-/** The moving segment's share of the track. */
-const SEGMENT_SHARE = 0.35;
-
-type Props = {
-  width: number;
-  height: number;
-  color: string;
-  trackColor: string;
-};
+import { SEGMENT_SHARE, SWEEP_MS, type ProgressBarProps } from './progressBarSweep';
 
 /** A thin bar whose segment sweeps across it while something of unknown length runs. */
-export function IndeterminateProgressBar({ width, height, color, trackColor }: Props) {
+export function IndeterminateProgressBar({ width, height, color, trackColor }: ProgressBarProps) {
   const [sweep] = useState(() => new Animated.Value(0));
   const segment = width * SEGMENT_SHARE;
 
