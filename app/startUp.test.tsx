@@ -111,6 +111,8 @@ const start = () => render(<App />);
 const profileRequests = () => steps.filter((step) => step === 'GET /core/v1/app-profiles');
 /** Runs the clock on, and what the timers start, by so many milliseconds. */
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+/** Past Home's first frame, after which the member's refresh from the back end starts. */
+const homeFrameOut = () => elapse(50);
 
 /**
  * Holds the back end's answers to a request until `answer` is called, then lets the demo back
@@ -134,7 +136,7 @@ async function startedOnceAs(member: (typeof members)[number]) {
   await signInAs(member);
   const first = start();
   await screen.findByTestId('home-tab');
-  await act(async () => undefined);
+  await homeFrameOut();
   expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
   first.unmount();
   store.dispatch({ type: LOGOUT });
@@ -289,6 +291,7 @@ describe('the start-up sequence', () => {
     const rewards = held('post', 'rewards', '/api/auth/qm-login.json');
     start();
     expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
+    await homeFrameOut();
     expect(steps).toContain('POST /rewards/api/auth/qm-login.json');
     expect(steps).not.toContain('_checkInAppMessage');
     await rewards.answer();
@@ -496,7 +499,7 @@ describe('later profile checks', () => {
     await signInAs(member);
     start();
     await screen.findByTestId('home-tab');
-    await act(async () => undefined);
+    await homeFrameOut();
   }
 
   test.each(PROFILE_TRIGGERS)(

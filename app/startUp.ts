@@ -18,6 +18,7 @@ import { logEvent } from '../core/platform/analytics';
 import { logger } from '../core/platform/logger';
 import { loadTextFonts } from '../core/platform/textFonts';
 import { otaUpdates } from '../core/platform/updates';
+import { afterNextFrame } from '../core/utils/afterIdle';
 import { errorJson } from '../core/utils/errorJson';
 import { timeBudget } from '../core/utils/timeBudget';
 import { ageOfStamp, nowInSeconds } from '../core/utils/unixTime';
@@ -176,18 +177,17 @@ export class StartUp {
         () => preloadHomeFace(store),
         () => undefined,
       );
-      // Neither waits for the other: a silent rewards service holds up no part of the standing.
-      const refreshed = restored.then((found) =>
-        found
-          ? [store.dispatch(refreshStandingAction()), store.dispatch(refreshRewardsSignInAction())]
-          : [],
-      );
       // What the phone keeps is in the store before the app shows, whatever the budget; the
       // member's refresh from the back end goes on behind Home.
-      await Promise.all([restored, this.textFontsReady(), budget.within(homeFace)]);
+      const [found] = await Promise.all([restored, this.textFontsReady(), budget.within(homeFace)]);
       await this.host.updateCheckState({ isAppReady: true });
+      // Once Home's first frame is out: the answers would otherwise be handled while it is drawn.
+      await afterNextFrame();
       this.loadIconFonts();
-      const [refreshedStanding, rewards] = await refreshed;
+      // Neither waits for the other: a silent rewards service holds up no part of the standing.
+      const [refreshedStanding, rewards] = found
+        ? [store.dispatch(refreshStandingAction()), store.dispatch(refreshRewardsSignInAction())]
+        : [];
       // A sign-out during the start-up still waits for the refresh, within the budget. The
       // rewards sign-in has the budget too; the checks wait only for the standing.
       await budget.within(Promise.all([refreshedStanding, rewards]));
@@ -223,18 +223,13 @@ export class StartUp {
   }
 
   /**
-   * The icon fonts come after the first screen: an icon draws nothing until its own font is in
-   * (the icon components load it themselves), so nothing shows in a fallback font meanwhile.
+   * The icon fonts come after the first screen's frame (their style rules and requests would hold
+   * up its paint): an icon draws nothing until its own font is in (the icon components load it
+   * themselves), so nothing shows in a fallback font meanwhile.
    */
   private loadIconFonts(): void {
-    // After the first frame of the app is drawn: their style rules and requests would otherwise
-    // hold up its paint. A task queued from the frame's callback runs once the frame is out.
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        loadAsync(iconFonts).catch((error: unknown) => {
-          logger.warn('The icon fonts could not be loaded: ', error);
-        });
-      }, 0);
+    loadAsync(iconFonts).catch((error: unknown) => {
+      logger.warn('The icon fonts could not be loaded: ', error);
     });
   }
 

@@ -41,3 +41,11 @@ export function useAfterFirstFrame(): boolean {
   }, []);
   return after;
 }
+
+/** Settles once the next frame is out: for work the frame being drawn should not wait for. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    // A task queued from the frame's callback runs once that frame is out.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
