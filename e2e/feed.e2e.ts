@@ -21,6 +21,8 @@ const QUIET = { scenario: 'quietStart' };
 const SCROLL_STEP = 2000;
 // A post of the demo feed with three comments, one of them by a member its reader blocked.
 const COMMENTED_POST = 8803;
+const UNCOMMENTED_POST = 8804;
+const NOT_REFRESHED = 'These comments could not be refreshed.';
 // Aisha's post sharing a mission of her company, which she manages.
 const MISSION_POST = 8807;
 const SHARED_MISSION = 3301;
@@ -184,9 +186,28 @@ test('offline, a like goes back with a word, and the comments sheet says it fail
       await page.mouse.click(8, 8);
       await sheet.waitFor({ state: 'detached' });
 
-      // Its comments cannot come: the sheet says so, and "Try again" loads them.
+      // Opened again offline, the comments it showed stay, with a word and a way to try again.
+      const shownComments = () =>
+        sheet.locator('[data-testid^="comment-"][role="article"]').count();
       await page.context().setOffline(true);
       await page.getByTestId(`post-${COMMENTED_POST}-comments`).click();
+      await sheet.getByText(NOT_REFRESHED).waitFor();
+      assert.equal(await shownComments(), 3);
+      await expectAccessible(page, 'the comments that could not be refreshed', '[role="dialog"]');
+      await expectWithinWindow(
+        page.locator('[role="dialog"]'),
+        'the comments that could not be refreshed',
+      );
+      await page.context().setOffline(false);
+      await sheet.getByTestId('comments-stale-retry').click();
+      await sheet.getByText(NOT_REFRESHED).waitFor({ state: 'detached' });
+      assert.equal(await shownComments(), 3);
+      await page.mouse.click(8, 8);
+      await sheet.waitFor({ state: 'detached' });
+
+      // A post whose comments never came: the sheet says so, and "Try again" loads them.
+      await page.context().setOffline(true);
+      await page.getByTestId(`post-${UNCOMMENTED_POST}-comments`).click();
       await sheet.getByText('Comments are not available, please try again later.').waitFor();
       await expectAccessible(page, 'the comments that could not be loaded', '[role="dialog"]');
       await expectWithinWindow(
@@ -195,11 +216,7 @@ test('offline, a like goes back with a word, and the comments sheet says it fail
       );
       await page.context().setOffline(false);
       await sheet.getByTestId('list-failed-retry').click();
-      await until(
-        'the comments to load',
-        async () =>
-          (await sheet.locator('[data-testid^="comment-"][role="article"]').count()) === 3,
-      );
+      await sheet.getByTestId('comments-empty').waitFor();
     },
     QUIET,
   );
