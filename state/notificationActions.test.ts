@@ -1,6 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
-import { thunk, type ThunkMiddleware } from 'redux-thunk';
 
 import { removeAllSecureData, storeSecureData } from '../api/storage';
 import { at } from '../demo-backend/bases';
@@ -14,22 +12,14 @@ import {
   updateNotificationDotsAction,
 } from './notificationActions';
 import { LOGOUT, SET_XK_USER_INFO } from '../features/accounts';
-import { rootReducer } from '../app/rootReducer';
-import type { RootState, AppStore } from './types';
+import { recordingStore as appStoreRecording } from '../app/recordingStore.testkit';
 import { logger } from '../core/platform/logger';
 
 startDemoBackend();
 
 /** A store as the app's, which also writes down every action it is given. */
 function recordingStore() {
-  const actions: UnknownAction[] = [];
-  const store = createStore(
-    (state: RootState | undefined, action: UnknownAction) => {
-      actions.push(action);
-      return rootReducer(state, action);
-    },
-    applyMiddleware(thunk as ThunkMiddleware<RootState, UnknownAction>),
-  ) as AppStore;
+  const { store, actions } = appStoreRecording();
   const badges = () => store.getState().notifications.badges;
   const failures = () =>
     actions.filter((action) => action.type === UPDATE_NOTIF_BADGE_COUNT_FAILED);

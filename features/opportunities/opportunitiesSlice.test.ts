@@ -1,15 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import type { UnknownAction } from 'redux';
 
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
 import { signOutNow } from '../../api/session.testkit';
-import { rootReducer } from '../../app/rootReducer';
+import { recordingStore } from '../../app/recordingStore.testkit';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import type { AppStore, RootState } from '../../state/types';
+import type { AppStore } from '../../state/types';
 import { Types } from '../../theme/Types';
 import { LOGIN_SUCCESS } from '../accounts';
 import {
@@ -40,11 +39,7 @@ beforeEach(async () => {
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   await storeSecureData('xkUserInfo', { id: 1001, username: 'aisha.rahman' });
-  actions = [];
-  store = createStore((state: RootState | undefined, action: UnknownAction) => {
-    if (action.type.includes('OPPORTUNITY')) actions.push(action);
-    return rootReducer(state, action);
-  }, applyMiddleware(thunk)) as AppStore;
+  ({ store, actions } = recordingStore((action) => action.type.includes('OPPORTUNITY')));
 });
 afterEach(() => jest.restoreAllMocks());
 

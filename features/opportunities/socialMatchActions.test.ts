@@ -1,13 +1,12 @@
 import { http, HttpResponse } from 'msw';
-import { applyMiddleware, legacy_createStore as createStore, type UnknownAction } from 'redux';
-import { thunk } from 'redux-thunk';
+import type { UnknownAction } from 'redux';
 
 import { removeAllSecureData, storeSecureData } from '../../api/storage';
-import { rootReducer } from '../../app/rootReducer';
+import { recordingStore } from '../../app/recordingStore.testkit';
 import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
-import type { AppStore, RootState } from '../../state/types';
+import type { AppStore } from '../../state/types';
 import { LOGIN_SUCCESS, SET_XK_USER_INFO, followMemberAction } from '../accounts';
 import { signOutNow } from '../../api/session.testkit';
 import { getMySocialMatchesAction } from './socialMatchActions';
@@ -22,14 +21,9 @@ beforeEach(async () => {
   await removeAllSecureData();
   await storeSecureData('xkToken', 'demo-token-aisha');
   await storeSecureData('xkUserInfo', { id: 1001, username: 'aisha.rahman' });
-  const recording = (state: RootState | undefined, action: UnknownAction) => {
-    if (!action.type.startsWith('@@redux')) actions.push(action);
-    return rootReducer(state, action);
-  };
-  actions = [];
-  store = createStore(recording, applyMiddleware(thunk)) as AppStore;
+  ({ store, actions } = recordingStore());
   store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: { id: 1001, full_name: 'Aisha Rahman' } });
-  actions = [];
+  actions.splice(0);
 });
 afterEach(() => jest.restoreAllMocks());
 
