@@ -314,13 +314,15 @@ describe('a send that gets no answer', () => {
       http.post(
         at('core', `/chat/channel/${GROUP}/content`),
         async ({ request }) => {
-          const form = await request.formData();
+          const form = Object.fromEntries([
+            ...((await request.formData()) as unknown as Iterable<[string, string]>),
+          ]);
           if (arrives) {
             chatTable.messages.push({
               message_id: (chatTable.lastMessageId += 1),
               chat_id: GROUP,
               author_id: AISHA.id,
-              content: String(form.get('content')),
+              content: form.content ?? '',
               data: null,
               created_at: new Date().toISOString(),
               edited_at: null,
