@@ -56,13 +56,13 @@ type RouteTabsProps<R extends TabRoute> = {
   /** The route's parameter. */
   tabIndex: unknown;
   /** Hears a tab the member chose, for the route's parameters. */
-  onChosen: (index: number) => void;
+  onChosen?: (index: number) => void;
   renderScene: (route: R) => ReactNode;
   testID: string;
 };
 
 /** The tab shown: the one the route asks, again whenever it asks another, or the one tapped. */
-function useRouteTab(tabIndex: unknown, count: number, onChosen: (index: number) => void) {
+function useRouteTab(tabIndex: unknown, count: number, onChosen?: (index: number) => void) {
   const asked = tabIndexOf(tabIndex, count);
   const [index, setIndex] = useState(asked);
   const [lastAsked, setLastAsked] = useState(asked);
@@ -74,7 +74,7 @@ function useRouteTab(tabIndex: unknown, count: number, onChosen: (index: number)
 
   const choose = (next: number) => {
     setIndex(next);
-    onChosen(next);
+    onChosen?.(next);
   };
   return [index, choose] as const;
 }

@@ -2,7 +2,6 @@
 // two tabs share the venue chosen in either.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 import { useSelector } from 'react-redux';
 
 import { getVenues } from '../../../api/member/venues';
@@ -10,12 +9,13 @@ import { positiveIdOf } from '../../../api/reply';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
 import { devLog } from '../../../core/utils/devLog';
 import type { RootState } from '../../../state/types';
-import { Colors, MARGIN, Styles, WINDOW } from '../../../theme';
+import { Colors, MARGIN, Styles } from '../../../theme';
 import { P } from '../../../theme/Typography';
 import { OutlineButton } from '../../../widgets/buttons/OutlineButton';
 import { BackButton } from '../../../widgets/HeaderButtons';
 import type { SelectItem } from '../../../widgets/selection/SelectPicker';
-import { CustomTabBar, type TabRoute } from '../../../widgets/tabs/CustomTabBar';
+import type { TabRoute } from '../../../widgets/tabs/CustomTabBar';
+import { RouteTabs } from '../../../widgets/tabs/GatedTabs';
 import { StaffOnly } from '../staffAccess';
 import { LogBookTab } from './LogBookTab';
 import { activeCheckInTab, venueActivityTab } from './logBookTabs';
@@ -28,11 +28,6 @@ const ROUTES: TabRoute[] = [
 ];
 
 const backButton = () => <BackButton />;
-
-const tabOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < ROUTES.length
-    ? value
-    : 0;
 
 type VenueOption = SelectItem<number | ''>;
 
@@ -81,13 +76,6 @@ function LogBook({ tabIndex }: { tabIndex: unknown }) {
     () => positiveIdOf(adminVenue) ?? null,
   );
   const { venues, failed, fetchVenues } = useVenueOptions();
-  const asked = tabOf(tabIndex);
-  const [index, setIndex] = useState(asked);
-  const [lastAsked, setLastAsked] = useState(asked);
-  if (asked !== lastAsked) {
-    setLastAsked(asked);
-    setIndex(asked);
-  }
 
   const tabProps = { venues, selectedVenue, onSelectVenue: setSelectedVenue };
   return (
@@ -100,20 +88,17 @@ function LogBook({ tabIndex }: { tabIndex: unknown }) {
           </OutlineButton>
         </View>
       ) : null}
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route }) =>
+      <RouteTabs
+        routes={ROUTES}
+        tabIndex={tabIndex}
+        renderScene={(route) =>
           route.key === 'check-in-out-log' ? (
             <LogBookTab tab={activeCheckInTab} {...tabProps} />
           ) : (
             <LogBookTab tab={venueActivityTab} {...tabProps} />
           )
         }
-        initialLayout={{ width: WINDOW.WIDTH }}
+        testID="flex-logbook-tabs"
       />
     </View>
   );

@@ -25,13 +25,13 @@ import { showAlert } from '../../../core/platform/alert';
 import { logger } from '../../../core/platform/logger';
 import { isQMStoreEnabled } from '../../../state/featureFlags';
 import type { RootState } from '../../../state/types';
-import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN, Styles, WINDOW } from '../../../theme';
+import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN, Styles } from '../../../theme';
 import { H2, P } from '../../../theme/Typography';
 import { BackButton } from '../../../widgets/HeaderButtons';
 import { Tag } from '../../../widgets/avatars/Tag';
 import { ListEmpty, ListItemPlaceholder, ListLoading } from '../../../widgets/lists/ListWidgets';
-import { CustomTabBar, type TabRoute } from '../../../widgets/tabs/CustomTabBar';
-import { TabView } from 'react-native-tab-view';
+import type { TabRoute } from '../../../widgets/tabs/CustomTabBar';
+import { RouteTabs } from '../../../widgets/tabs/GatedTabs';
 import { getMyQMStoreOrders, type QMStoreOrderSummary } from '../storeApi';
 import { GroupImage } from './GroupImage';
 import {
@@ -66,8 +66,6 @@ const ROUTES: readonly TabRoute[] = [
   { key: 'qm-store-orders-tab', title: 'QM Store' },
   { key: 'qm-hub-orders-tab', title: 'QM Hub' },
 ];
-
-const tabOf = (value: unknown): number => (value === 1 ? 1 : 0);
 
 const backButton = () => <BackButton />;
 const emptyView = () => <View />;
@@ -366,14 +364,7 @@ export function MyQMHubOrdersScreen() {
 
 export function MyOrdersScreen({ navigation, route }: MainStackScreenProps<'MyOrders'>) {
   const storeOn = useSelector((state: RootState) => isQMStoreEnabled(state.app.enabledFeatures));
-  const asked = tabOf(route.params?.tabIndex);
   const orderId = orderIdParam(route.params?.orderId);
-  const [index, setIndex] = useState(asked);
-  const [lastAsked, setLastAsked] = useState(asked);
-  if (asked !== lastAsked) {
-    setLastAsked(asked);
-    setIndex(asked);
-  }
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -392,29 +383,20 @@ export function MyOrdersScreen({ navigation, route }: MainStackScreenProps<'MyOr
     );
   }
 
-  const choose = (next: number) => {
-    setIndex(next);
-    navigation.setParams({ tabIndex: next });
-  };
-
   return (
-    <View style={styles.screen} testID="my-orders-screen">
-      <TabView
-        navigationState={{ index, routes: ROUTES as TabRoute[] }}
-        onIndexChange={choose}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route: tab }) =>
-          tab.key === 'qm-store-orders-tab' ? (
-            <MyQMStoreOrdersScreen orderId={orderId} />
-          ) : (
-            <MyQMHubOrdersScreen />
-          )
-        }
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <RouteTabs
+      routes={ROUTES}
+      tabIndex={route.params?.tabIndex}
+      onChosen={(tabIndex) => navigation.setParams({ tabIndex })}
+      renderScene={(tab) =>
+        tab.key === 'qm-store-orders-tab' ? (
+          <MyQMStoreOrdersScreen orderId={orderId} />
+        ) : (
+          <MyQMHubOrdersScreen />
+        )
+      }
+      testID="my-orders-screen"
+    />
   );
 }
 
