@@ -4,18 +4,16 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  AISHA,
   BACKEND_URL,
   closeBrowser,
   expectAccessible,
   expectWithinWindow,
   MARCO,
-  signedInAs,
-  WEB_URL,
   withApp,
   type Session,
 } from './browser';
 import { payWithNewCard } from './gatewaySteps';
+import { openMissionManagement } from './missionSteps';
 
 after(closeBrowser);
 
@@ -82,10 +80,7 @@ test('a mission manager creates missions of three kinds, buying credits on the w
   await withApp(
     t,
     async (page) => {
-      await signedInAs(page, AISHA);
-      await page.getByTestId('header-user-avatar').waitFor();
-      await page.goto(`${WEB_URL}/corporate-mission-manage`);
-      await page.getByTestId('manage-screen').getByTestId('credit-balance-panel').waitFor();
+      await openMissionManagement(page);
 
       // A task manager's objectives, for two participants and an observer: too dear at first.
       await startMission(page, 'Task Manager');

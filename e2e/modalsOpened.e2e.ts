@@ -13,6 +13,7 @@ import {
   WEB_URL,
   withApp,
 } from './browser';
+import { openMissionManagement } from './missionSteps';
 
 after(closeBrowser);
 
@@ -70,10 +71,7 @@ test('a mission manager reads what each choice of a new mission means', async (t
   await withApp(
     t,
     async (page) => {
-      await signedInAs(page, AISHA);
-      await page.getByTestId('header-user-avatar').waitFor();
-      await page.goto(`${WEB_URL}/corporate-mission-manage`);
-      await page.getByTestId('manage-screen').getByTestId('credit-balance-panel').waitFor();
+      await openMissionManagement(page);
       await page.getByTestId('manage-create-fab').click();
 
       await visible(page, 'composer-mission-about').click();
