@@ -214,11 +214,19 @@ test('the campaign cards sit whole in the window, a margin from each edge, above
       const carousel = await page.getByTestId('campaign-carousel').boundingBox();
       assert.deepEqual([carousel?.x, carousel?.width], [0, WINDOW_WIDTH]);
 
-      // The weekly goal's bar and chest lie inside its card.
-      const panel = await page.getByTestId('weekly-goal-panel').first().boundingBox();
-      const chest = await page.getByTestId('weekly-goal-chest').first().boundingBox();
-      assert.ok(panel && chest);
-      assert.ok(chest.y + chest.height <= panel.y + panel.height, 'the chest is cut off');
+      // The weekly goal's bar and chest lie inside its card: both read at once, as the first
+      // page may give way to the pager's between two readings.
+      let chestInside: boolean | null = null;
+      await until('the weekly goal card measured', async () => {
+        chestInside = await page.evaluate(() => {
+          const panel = document.querySelector('[data-testid="weekly-goal-panel"]');
+          const chest = panel?.querySelector('[data-testid="weekly-goal-chest"]');
+          if (!panel || !chest) return null;
+          return chest.getBoundingClientRect().bottom <= panel.getBoundingClientRect().bottom;
+        });
+        return chestInside !== null;
+      });
+      assert.ok(chestInside, 'the chest is cut off');
 
       const feed = page.getByTestId('posts-feed-home');
       const feedWidth = await feed.evaluate((list) => list.scrollWidth);

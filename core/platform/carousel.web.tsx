@@ -17,6 +17,9 @@ type PagerProps<T> = CarouselProps<T> & { ref?: Ref<CarouselRef> };
 // carousel shown, not with the app.
 const LIBRARY = onDemand(() => import('react-native-reanimated-carousel'));
 
+/** Fetches the library ahead of the first carousel, which then draws its pages at once. */
+export const loadCarouselLibrary = () => LIBRARY.load();
+
 type Library = NonNullable<ReturnType<typeof LIBRARY.peek>>;
 
 /** Empty until the library has come. */

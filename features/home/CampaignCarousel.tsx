@@ -2,7 +2,15 @@
 // other features put there (the weekly goal while missions are on).
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useState,
+} from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -90,7 +98,8 @@ const renderPage = ({ item }: { item: CarouselItem }) => renderItem(item);
 
 /**
  * True once the carousel's libraries are in, fetched and evaluated after the first frame that
- * shows it: until then its first page is drawn without them.
+ * shows it: until then its first page is drawn without them. The pager is then drawn as a
+ * transition, in slices between which the page goes on scrolling and drawing.
  */
 function useCarouselWarm(wanted: boolean): boolean {
   const [warm, setWarm] = useState(false);
@@ -98,19 +107,17 @@ function useCarouselWarm(wanted: boolean): boolean {
     if (!wanted || warm) return undefined;
     let live = true;
     let task: ReturnType<typeof setTimeout> | undefined;
+    const draw = () => {
+      if (live) startTransition(() => setWarm(true));
+    };
     // A task queued from the frame's callback runs once that frame is out.
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => {
-        warmUpCarousel().then(
-          () => {
-            if (live) setWarm(true);
-          },
-          (error: unknown) => {
-            logger.info(error);
-            // the carousel fetches its library itself, and says so if it cannot
-            if (live) setWarm(true);
-          },
-        );
+        warmUpCarousel().then(draw, (error: unknown) => {
+          logger.info(error);
+          // the carousel fetches its library itself, and says so if it cannot
+          draw();
+        });
       }, 0);
     });
     return () => {
