@@ -11,6 +11,7 @@ const SUBSETS = [
   },
   { asking: 'react-native-render-html', name: 'ramda', file: 'renderHtmlRamda.cjs' },
   { asking: 'react-native-render-html', name: 'urijs', file: 'renderHtmlUri.cjs' },
+  { asking: 'react-native-controlled-mentions', name: 'diff', file: 'mentionsDiff.cjs' },
   ...['htmlparser2', '@native-html/transient-render-engine'].map((owner) => ({
     asking: `${owner}/node_modules/dom-serializer`,
     name: 'entities',
