@@ -1,7 +1,5 @@
 // Whom a member follows and who follows them: two paged member lists in tabs.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 import { useStore } from 'react-redux';
 
 import type { UserInfo } from '../../api/member/people';
@@ -9,9 +7,10 @@ import { asText, type Id } from '../../api/reply';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { logger } from '../../core/platform/logger';
 import type { RootState } from '../../state/types';
-import { Colors, Styles, WINDOW } from '../../theme';
+import { Styles } from '../../theme';
 import { BackButton } from '../../widgets/HeaderButtons';
-import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { tabIndexOf, TapTabs } from '../../widgets/tabs/GatedTabs';
 import { getFollowers, getFollowings, type FollowsPage } from './profileApi';
 import { UserList } from './UserList';
 
@@ -39,10 +38,6 @@ const ROUTES: (TabRoute & { list: ListKey })[] = [
   { key: 'profile-following-tab', title: 'Following', list: 'followings' },
   { key: 'profile-followers-tab', title: 'Followers', list: 'followers' },
 ];
-
-const FOLLOWERS_TAB = 1;
-
-const tabOf = (value: unknown): number => (value === FOLLOWERS_TAB ? FOLLOWERS_TAB : 0);
 
 /** One list's state and its paging; a pull starts it afresh and drops the older answers. */
 function useFollowsList(key: ListKey, username: string) {
@@ -89,7 +84,7 @@ type Props = MainStackScreenProps<'ProfileFollows'>;
 
 export function ProfileFollowsScreen({ navigation, route }: Props) {
   const store = useStore<RootState>();
-  const [index, setIndex] = useState(() => tabOf(route.params?.tabIndex));
+  const [index, setIndex] = useState(() => tabIndexOf(route.params?.tabIndex, ROUTES.length));
   const [username] = useState(() => {
     const given = route.params?.username;
     return typeof given === 'string' && given !== ''
@@ -118,31 +113,23 @@ export function ProfileFollowsScreen({ navigation, route }: Props) {
   }, []);
 
   return (
-    <View style={styles.screen} testID="profile-follows-screen">
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route: tab }) => {
-          const { state, loadNext, refresh } = lists[tab.list];
-          return (
-            <UserList
-              users={state.list}
-              loading={state.loading}
-              listEmptyText={state.failed ? FOLLOWS_FAILED_MESSAGE : undefined}
-              onRefresh={refresh}
-              onEndReached={() => void loadNext()}
-            />
-          );
-        }}
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <TapTabs
+      routes={ROUTES}
+      index={index}
+      onIndexChange={setIndex}
+      renderScene={(tab) => {
+        const { state, loadNext, refresh } = lists[tab.list];
+        return (
+          <UserList
+            users={state.list}
+            loading={state.loading}
+            listEmptyText={state.failed ? FOLLOWS_FAILED_MESSAGE : undefined}
+            onRefresh={refresh}
+            onEndReached={() => void loadNext()}
+          />
+        );
+      }}
+      testID="profile-follows-screen"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
-});

@@ -2,11 +2,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import type { MainStackScreenProps } from '../../core/navigation/types';
-import { Colors, Styles, WINDOW } from '../../theme';
-import { CustomTabBar, type TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { Colors, Styles } from '../../theme';
+import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
+import { tabIndexOf, TapTabs } from '../../widgets/tabs/GatedTabs';
 import { QRCodePresenterScreen } from './QRCodePresenter';
 import { QRCodeScannerScreen } from './QRCodeScanner';
 
@@ -17,12 +17,10 @@ const ROUTES: TabRoute[] = [
 
 export const SCANNER_TAB = 1;
 
-const tabOf = (value: unknown): number => (value === SCANNER_TAB ? SCANNER_TAB : 0);
-
 type Props = MainStackScreenProps<'QRCode'>;
 
 export function QRCodeScreen({ navigation, route }: Props) {
-  const routeTab = tabOf(route.params?.tabIndex);
+  const routeTab = tabIndexOf(route.params?.tabIndex, ROUTES.length);
   const [index, setIndex] = useState(routeTab);
   const [screenFocus, setScreenFocus] = useState(true);
 
@@ -46,23 +44,19 @@ export function QRCodeScreen({ navigation, route }: Props) {
 
   if (!screenFocus) return <View style={styles.screen} testID="qr-code-screen" />;
   return (
-    <View style={styles.screen} testID="qr-code-screen">
-      <TabView
-        navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={({ route: tab }) =>
-          tab.key === 'qr-code-presenter-tab' ? (
-            <QRCodePresenterScreen />
-          ) : (
-            <QRCodeScannerScreen isActiveTab={index === SCANNER_TAB} />
-          )
-        }
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <TapTabs
+      routes={ROUTES}
+      index={index}
+      onIndexChange={setIndex}
+      renderScene={(tab) =>
+        tab.key === 'qr-code-presenter-tab' ? (
+          <QRCodePresenterScreen />
+        ) : (
+          <QRCodeScannerScreen isActiveTab={index === SCANNER_TAB} />
+        )
+      }
+      testID="qr-code-screen"
+    />
   );
 }
 

@@ -23,7 +23,7 @@ import type { AppDispatch, AppThunk, RootState } from '../../state/types';
 import { Colors, MARGIN, Styles } from '../../theme';
 import { BackButton } from '../../widgets/HeaderButtons';
 import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
-import { TapTabs } from '../../widgets/tabs/GatedTabs';
+import { tabIndexOf, TapTabs } from '../../widgets/tabs/GatedTabs';
 import { CreateButton } from './CreateButton';
 import { watchFailure, type LoadResult } from './listState';
 import type { ListFailure } from './RecordList';
@@ -138,7 +138,6 @@ function BlockedListMenuButton({ text, route, testID }: BlockedMenu) {
   );
 }
 
-const tabOf = (value: unknown): number => (value === 1 ? 1 : 0);
 const headerLeft = () => <BackButton />;
 
 /**
@@ -171,7 +170,7 @@ export function MyListsScreen<R extends TabRoute>({
       headerStyle: Styles.TAB_VIEW.HEADER_STYLE,
     });
   }, [navigation, title, blocked]);
-  const [index, setIndex] = useState(() => tabOf(tabIndex));
+  const [index, setIndex] = useState(() => tabIndexOf(tabIndex, routes.length));
   return (
     <TapTabs
       routes={routes}
