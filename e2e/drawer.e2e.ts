@@ -97,13 +97,13 @@ test("a member's unread counts show on the header button and the Messages tab", 
     t,
     async (page) => {
       await signInAisha(page);
-      // Aisha has 4 unread inbox items, 3 unread chat messages and 3 unread ticket replies.
+      // Aisha has 4 unread inbox items, 3 unread chat messages and 8 tickets with unread replies.
       const inboxDot = page.getByTestId('header-inbox-dot');
       await inboxDot.waitFor();
       assert.equal(await inboxDot.textContent(), '4');
       const messagesDots = page.getByTestId('tab-badge-messages');
       await messagesDots.first().waitFor();
-      for (const text of await messagesDots.allTextContents()) assert.equal(text, '6');
+      for (const text of await messagesDots.allTextContents()) assert.equal(text, '11');
 
       const drawer = await openDrawer(page);
       assert.equal(await drawer.getByTestId('drawer-inbox-dot').textContent(), '4');

@@ -1,15 +1,14 @@
 // The core API's help tickets: the member's list, one ticket with its pictures and conversation,
 // a new ticket from a multipart form (its pictures under "file_0" on), and replies, each answered
 // by the venue team a few seconds later (it joins the ticket at the next read, so no timers). A
-// ticket's channel is marked read here, which lowers the member's "feedback" count; other
-// channels go on to the chats.
+// ticket's channel is marked read here, which lowers the member's "feedback" count (counted from
+// the tickets); other channels go on to the chats.
 import { http } from 'msw';
 
 import { at } from '../bases';
 import { envelope, failure, notFound } from '../envelope';
 import { numericParam, signedIn, withServiceUrls } from '../handlers/helpers';
 import { frameTable } from '../frame/table';
-import { inboxTable } from '../inbox/table';
 import { helpTable, type DemoTicket } from './table';
 
 type FormParts = { get(name: string): unknown; entries(): IterableIterator<[string, unknown]> };
@@ -72,15 +71,8 @@ function deliverStaffReplies() {
       mime_type: 'text/plain',
       updated_at: null,
     });
-    if (ticket.unread_count === 0) raiseFeedbackCount(ticket.member_id, 1);
     ticket.unread_count += 1;
   }
-}
-
-/** The member's unread help-ticket count of the chat counts ("3", the feedback chats). */
-function raiseFeedbackCount(memberId: number, by: number) {
-  const row = inboxTable.unreadCounts.find((entry) => entry.member_id === memberId);
-  if (row) row.chat_by_type['3'] = Math.max(0, row.chat_by_type['3'] + by);
 }
 
 const nextId = () => Math.max(0, ...helpTable.tickets.map((ticket) => ticket.id)) + 1;
@@ -175,7 +167,6 @@ export const helpHandlers = [
     if (!member) return undefined;
     const ticket = ticketOfChannel(numericParam(params.chatId), member.id);
     if (!ticket) return undefined;
-    if (ticket.unread_count > 0) raiseFeedbackCount(member.id, -1);
     ticket.unread_count = 0;
     return envelope({ chat_id: ticket.channel_id, unread_count: 0 });
   }),

@@ -45,3 +45,14 @@ test('marking a ticket with unread replies read lowers the feedback count; a rea
   await aisha('/me/chat/9102/read', { method: 'POST' });
   expect(await feedbackCount()).toBe(Number(before) - 1);
 });
+
+test("the feedback count is the member's tickets with unread replies; a staff answer to a read one raises it", async () => {
+  expect(await feedbackCount()).toBe(8);
+  const start = Date.now();
+  const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+  // Ticket 8107 has been read: the venue team's answer to a reply makes it unread again.
+  await aisha('/feedbacks/remarks/9107', remark('Still broken.'));
+  now.mockReturnValue(start + STAFF_REPLY_DELAY_MS);
+  await aisha('/me/feedbacks');
+  expect(await feedbackCount()).toBe(9);
+});

@@ -41,3 +41,8 @@ const tickets: DemoTicket[] = seed;
 const staffReplies: DemoStaffReply[] = [];
 
 export const helpTable = createTable({ tickets, staffReplies, activity: {} });
+
+/** The member's "feedback" count: the tickets that carry replies the member has not read. */
+export const unreadTicketsOf = (memberId: number): number =>
+  helpTable.tickets.filter((ticket) => ticket.member_id === memberId && ticket.unread_count > 0)
+    .length;

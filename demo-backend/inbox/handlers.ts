@@ -4,7 +4,11 @@ import { http } from 'msw';
 import { at } from '../bases';
 import { envelope, failure } from '../envelope';
 import { jsonBody, signedIn, withQuery, withServiceUrls } from '../handlers/helpers';
+import { unreadTicketsOf } from '../help/table';
 import { inboxTable } from './table';
+
+/** The chat type of the help tickets, whose count the tickets themselves give. */
+const HELP_TICKET_CHATS = 3;
 
 const listParam = (value: string | null): number[] =>
   (value ?? '')
@@ -82,7 +86,11 @@ export const inboxHandlers = [
     const types = listParam(new URL(request.url).searchParams.get('types'));
     const counts = inboxTable.unreadCounts.find((row) => row.member_id === member.id)?.chat_by_type;
     const count = types.reduce(
-      (sum, type) => sum + (counts?.[String(type) as keyof typeof counts] ?? 0),
+      (sum, type) =>
+        sum +
+        (type === HELP_TICKET_CHATS
+          ? unreadTicketsOf(member.id)
+          : (counts?.[String(type) as keyof typeof counts] ?? 0)),
       0,
     );
     return envelope({ count });

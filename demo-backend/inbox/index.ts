@@ -11,7 +11,7 @@ export const inbox: Area = {
     noUnreadCounts: () => {
       for (const item of inboxTable.inbox) item.is_read = 1;
       for (const row of inboxTable.unreadCounts) {
-        row.chat_by_type = { '1': 0, '2': 0, '3': 0 };
+        row.chat_by_type = { '1': 0, '2': 0 };
       }
     },
     busyInbox: () => fillInbox(),
