@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 
-/** The cards a phone shows of a hub stage before any scrolling. */
-export const FIRST_SCREEN_ROWS = 3;
+/**
+ * The cards a phone shows of a hub stage before any scrolling: under the banner and the tabs, the
+ * second to-do card already reaches past the window's foot.
+ */
+export const FIRST_SCREEN_ROWS = 2;
 
 /**
  * How many rows a list drawn at once may draw now: a first screen's worth in the first frame
