@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { demoEnv } from './services.mjs';
+import { mangleChunks } from './mangle-chunks.mjs';
 import { shareChunks } from './share-chunks.mjs';
 
 const outputDir = process.env.DIST ?? 'dist';
@@ -48,9 +49,10 @@ const child = spawn('npx', args, {
 });
 child.stdout.on('data', (chunk) => output.push(chunk));
 child.stderr.on('data', (chunk) => output.push(chunk));
-child.once('exit', (code) => {
+child.once('exit', async (code) => {
   if (code === 0) {
     shareChunks(outputDir);
+    await mangleChunks(outputDir);
     preloadLinks(outputDir);
     console.log(`Web build written to ${outputDir}/`);
     return;

@@ -1,0 +1,2 @@
+export function mangled(code: string): Promise<string>;
+export function mangleChunks(dir: string): Promise<void>;
