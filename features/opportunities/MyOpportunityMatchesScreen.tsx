@@ -12,11 +12,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Assets } from '../../assets';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
-import { LottieAnimation } from '../../core/platform/lottie';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { H1, H2, P } from '../../theme/Typography';
 import { Tag } from '../../widgets/avatars/Tag';
@@ -27,6 +25,7 @@ import {
   ListItemSeparator,
   ListLoading,
 } from '../../widgets/lists/ListWidgets';
+import { FetchingMatches } from './FetchingMatches';
 import { kindColours } from './kindColours';
 import { getOpportunities, type Opportunity } from './opportunitiesApi';
 import { OpportunityLabel } from './OpportunityLabel';
@@ -38,8 +37,6 @@ export const LOAD_FAILED_MESSAGE = 'Unable to load opportunity matches.\nPlease 
 const FIRST_PAGE_FAILED = 'Unable to load opportunity matches.';
 const PLACEHOLDER_HEIGHT = WINDOW.WIDTH / 5;
 const PLACEHOLDERS = 6;
-const ANIMATION_SIZE = 150;
-const FETCHING_SIZE = 18;
 const TAGS_HEIGHT = 22;
 const FOOTER_SPACE = 46;
 const FLOAT_MIN_WIDTH = 150;
@@ -171,16 +168,7 @@ export function MyOpportunityMatchesScreen() {
     return (
       <View style={styles.screen} testID="opportunity-matches-loading">
         <ListHeader />
-        <View style={styles.animationArea}>
-          <LottieAnimation
-            source={Assets.lottie.loadingSignalAnimation}
-            autoPlay
-            loop
-            style={styles.animation}
-            accessibilityLabel="Loading"
-          />
-          <P size={FETCHING_SIZE}>Fetching matches</P>
-        </View>
+        <FetchingMatches style={styles.animationArea} />
         {floating}
       </View>
     );
@@ -238,7 +226,6 @@ const styles = StyleSheet.create({
   list: { paddingVertical: MARGIN },
   header: { textAlign: 'center', margin: MARGIN, marginBottom: 2 * MARGIN },
   animationArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
-  animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
   card: { paddingVertical: MARGIN / 2, paddingHorizontal: MARGIN },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   cardTitle: { width: '70%' },

@@ -4,25 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { Id } from '../../api/reply';
-import { Assets } from '../../assets';
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
 import { logger } from '../../core/platform/logger';
-import { LottieAnimation } from '../../core/platform/lottie';
 import type { AppDispatch } from '../../state/types';
 import { MARGIN, WINDOW } from '../../theme';
-import { H1, P } from '../../theme/Typography';
+import { H1 } from '../../theme/Typography';
 import { ListFailed, ListLoading, SocialListEmpty } from '../../widgets/lists/ListWidgets';
 import { UserList } from '../accounts';
+import { FETCHING_ANIMATION_SIZE, FetchingMatches } from './FetchingMatches';
 import { getMySocialMatchesAction } from './socialMatchActions';
 import type { SocialMatch } from './socialMatchesApi';
 
 export const LOAD_FAILED_MESSAGE = 'Unable to load social matches.\nPlease try again later.';
 export const FIRST_PAGE_FAILED_TEXT = 'Social matches could not be loaded.';
 export const END_TEXT = 'Update your profile to have better matches in the near future!';
-const ANIMATION_SIZE = 150;
-const FETCHING_SIZE = 18;
 
 type Loading = false | 'init' | 'fetch';
 
@@ -93,16 +90,7 @@ export function MySocialMatchesScreen() {
     return (
       <View style={styles.waiting} testID="social-matches-loading">
         <ListHeader />
-        <View style={styles.animationArea}>
-          <LottieAnimation
-            source={Assets.lottie.loadingSignalAnimation}
-            autoPlay
-            loop
-            style={styles.animation}
-            accessibilityLabel="Loading"
-          />
-          <P size={FETCHING_SIZE}>Fetching matches</P>
-        </View>
+        <FetchingMatches style={styles.animationArea} />
       </View>
     );
   }
@@ -143,9 +131,8 @@ const styles = StyleSheet.create({
   header: { marginBottom: MARGIN },
   waiting: { height: WINDOW.HEIGHT, padding: MARGIN },
   animationArea: {
-    height: WINDOW.HEIGHT - ANIMATION_SIZE,
+    height: WINDOW.HEIGHT - FETCHING_ANIMATION_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
 });
