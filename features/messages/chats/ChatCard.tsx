@@ -1,6 +1,5 @@
 // One chat in the list: its picture, name, last message or how the member came to it, its age
 // and unread count; a tap opens its room.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import isEqual from 'lodash/isEqual';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -8,17 +7,15 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { Id } from '../../../api/reply';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { dateToNowDistance } from '../../../core/utils/dateText';
-import { Colors, MARGIN } from '../../../theme';
+import { Colors } from '../../../theme';
 import { CHAT_TYPE } from '../../../theme/Enum';
 import { P } from '../../../theme/Typography';
-import { Avatar } from '../../../widgets/avatars/Avatar';
 import { NotificationDot } from '../../../widgets/avatars/NotificationDot';
 import type { Chat } from '../chatRecords';
-import { GroupAvatar } from '../content/GroupAvatar';
+import { ChatCardBody, chatCardStyles } from '../content/ChatFace';
 import { ParsedMessage } from '../content/ParsedMessage';
 import { chatPreview } from './chatPreview';
 
-export const CHAT_CARD_AVATAR_SIZE = 50;
 const UNREAD_DOT_SIZE = 18;
 const PREVIEW_OPACITY = 0.7;
 
@@ -63,28 +60,10 @@ function ChatCardView({
     <TouchableOpacity
       accessibilityRole="button"
       onPress={open}
-      style={styles.card}
+      style={[chatCardStyles.card, styles.card]}
       testID={`chat-card-${String(chatId)}`}
     >
-      {group ? (
-        <GroupAvatar images={images} size={CHAT_CARD_AVATAR_SIZE} />
-      ) : (
-        <Avatar source={images[0]} size={CHAT_CARD_AVATAR_SIZE} disabled />
-      )}
-      <View style={styles.middle}>
-        <View style={styles.nameRow}>
-          <P medium size={16} numberOfLines={1} style={styles.name}>
-            {name}
-          </P>
-          {group ? (
-            <MaterialCommunityIcons
-              name="account-group"
-              size={15}
-              color={Colors.ICON_SECONDARY_DARK}
-              accessibilityLabel="Group chat"
-            />
-          ) : null}
-        </View>
+      <ChatCardBody group={group} images={images} name={name}>
         {preview.kind === 'label' ? (
           <P size={14} color={Colors.TEXT_SECONDARY} style={styles.label} numberOfLines={2}>
             {preview.text}
@@ -94,7 +73,7 @@ function ChatCardView({
             {preview.text}
           </ParsedMessage>
         )}
-      </View>
+      </ChatCardBody>
       <View style={styles.right}>
         <P medium size={13}>
           {lastSentAt ? dateToNowDistance(lastSentAt) : ''}
@@ -111,17 +90,7 @@ function ChatCardView({
 export const ChatCard = memo(ChatCardView, isEqual);
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: MARGIN / 2 + 4,
-    paddingHorizontal: MARGIN,
-    paddingVertical: MARGIN * 0.75,
-    backgroundColor: Colors.BACKGROUND_PRIMARY,
-  },
-  middle: { flex: 1, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { maxWidth: '90%' },
+  card: { backgroundColor: Colors.BACKGROUND_PRIMARY },
   label: { fontStyle: 'italic' },
   message: { opacity: PREVIEW_OPACITY },
   right: { alignItems: 'flex-end', gap: 4, alignSelf: 'flex-start' },

@@ -1,6 +1,5 @@
 // The chat room: one private or group chat, newest message at the bottom, older pages on the way
 // up, new ones every five seconds, and the bar to write, reply, edit and add media.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import cloneDeep from 'lodash/cloneDeep';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
@@ -13,12 +12,11 @@ import type { MainStackScreenProps } from '../../../core/navigation/types';
 import { Colors, DROP_SHADOW, KEYBOARD_AVOIDING_VIEW_CONFIG, MARGIN } from '../../../theme';
 import { CHAT_TYPE } from '../../../theme/Enum';
 import { P } from '../../../theme/Typography';
-import { Avatar } from '../../../widgets/avatars/Avatar';
 import { BackButton } from '../../../widgets/HeaderButtons';
 import { ListFailed } from '../../../widgets/lists/ListWidgets';
 import type { ChatInfo } from '../chatRecords';
 import { toQuote } from '../chatRecords';
-import { GroupAvatar } from '../content/GroupAvatar';
+import { ChatPicture, GroupChatGlyph } from '../content/ChatFace';
 import { MessageInput } from '../input/MessageInput';
 import { MessageList } from '../list/MessageList';
 import type { MessageEdit } from '../list/MessageBubble';
@@ -65,22 +63,11 @@ export function ChatRoomTitle({ info, chatId }: { info: ChatInfo; chatId?: numbe
       style={styles.title}
       testID="chat-room-title"
     >
-      {group ? (
-        <GroupAvatar images={info.images} size={HEADER_AVATAR_SIZE} />
-      ) : (
-        <Avatar source={info.images[0]} size={HEADER_AVATAR_SIZE} disabled />
-      )}
+      <ChatPicture group={group} images={info.images} size={HEADER_AVATAR_SIZE} />
       <P medium size={18} numberOfLines={1} style={styles.titleText}>
         {info.title}
       </P>
-      {group ? (
-        <MaterialCommunityIcons
-          name="account-group"
-          size={15}
-          color={Colors.ICON_SECONDARY_DARK}
-          accessibilityLabel="Group chat"
-        />
-      ) : null}
+      {group ? <GroupChatGlyph /> : null}
     </TouchableOpacity>
   );
 }
