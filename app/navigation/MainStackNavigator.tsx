@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { homeHeaderOptions } from '../../features/home';
 import { defaultStackOptions } from './headerOptions';
 import { MainTabsNavigator } from './MainTabsNavigator';
 import { ROUTE_GROUPS } from './routes';
@@ -13,7 +14,8 @@ const Stack = createStackNavigator<MainStackParamList>();
 export function MainStackNavigator() {
   return (
     <Stack.Navigator initialRouteName="MainTabs" screenOptions={defaultStackOptions}>
-      <Stack.Screen name="MainTabs" component={MainTabsNavigator} />
+      {/* The tabs open on Home, whose header shows from the first frame. */}
+      <Stack.Screen name="MainTabs" component={MainTabsNavigator} options={homeHeaderOptions} />
       {ROUTE_GROUPS.map((group, index) => (
         <Stack.Group key={index} screenOptions={group.options}>
           {group.routes.map(({ name, component, initialParams, title }) => (

@@ -74,6 +74,20 @@ describe('the face of the Home tab', () => {
   });
 });
 
+describe("the stack's header over the tabs", () => {
+  it("is Home's from the first draw, and again on a return from another tab", async () => {
+    renderApp(CONTRACT);
+    expect(screen.getByLabelText('Quillmere')).toBeOnTheScreen();
+    expect(screen.queryByText('MainTabs')).toBeNull();
+
+    await press('tab-Explore');
+    expect(screen.queryByLabelText('Quillmere')).toBeNull();
+    await press('tab-Home');
+    expect(screen.getByLabelText('Quillmere')).toBeOnTheScreen();
+    await later(PROMPT_DELAY_MS);
+  });
+});
+
 describe('the prompts after focus', () => {
   it('open once the delay has passed on the Home tab', async () => {
     renderApp(CONTRACT);

@@ -135,6 +135,9 @@ const logo = () => (
 );
 const actionButtons = () => <ActionButtons />;
 
+/** The stack's header while the Home tab shows; the stack starts with it, as the tabs open on Home. */
+export const homeHeaderOptions = { title: 'Home', headerTitle: logo, headerRight: actionButtons };
+
 export function WelcomeComponent() {
   return (
     <View style={styles.welcome} testID="home-welcome">
@@ -235,13 +238,15 @@ function HomeScreen({ navigation }: MainTabsScreenProps<'Home'>) {
     [navigation],
   );
 
+  // The header is Home's until another tab or screen has shown: only a return sets it again, so
+  // the stack is not drawn again just after Home's first frame.
+  const away = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      navigation.getParent()?.setOptions({
-        title: 'Home',
-        headerTitle: logo,
-        headerRight: actionButtons,
-      });
+      if (away.current) navigation.getParent()?.setOptions(homeHeaderOptions);
+      return () => {
+        away.current = true;
+      };
     }, [navigation]),
   );
 

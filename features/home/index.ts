@@ -1,7 +1,7 @@
 // The feature's face: all that other features, the app and other folders' tests may import of it.
 import { onDemand } from '../../core/utils/onDemand';
 
-export { askHomeFaceEarly, preloadHomeFace } from './HomeTab';
+export { askHomeFaceEarly, homeHeaderOptions, preloadHomeFace } from './HomeTab';
 export type { HomeListProps, HomePanelProps, PostEmbedProps } from './homeSlots';
 export type { PostsFeedHandle } from './PostsFeed';
 export type { OpportunityCompany } from './records';
