@@ -38,6 +38,7 @@ import { MenuHostView } from '../core/platform/menuHost';
 import { GestureRoot } from '../core/platform/gestureRoot';
 import { ToastHandler } from './toasts/ToastHandler';
 import { ToastService } from '../core/toasts/ToastService';
+import { afterNextFrame } from '../core/utils/afterIdle';
 import { nowInSeconds } from '../core/utils/unixTime';
 import { logger } from '../core/platform/logger';
 import { PROFILE_CHECKING_TIMESTAMP_KEY, StartUp } from './startUp';
@@ -66,12 +67,21 @@ export default class App extends Component<object, AppComponentState> implements
   private unsubscribeNetwork: (() => void) | null = null;
   private isUnmounted = false;
   private startUp = new StartUp(this);
+  private onAppShown: () => void = () => undefined;
+  /** Settles once the app's first frame is out (the splash gone). */
+  private appShown = new Promise<void>((resolve) => {
+    this.onAppShown = resolve;
+  });
 
   override componentDidMount() {
     // The text fonts and the sequence (the profile request first) start together, at once.
     void this.startUp.loadFonts().catch(() => undefined);
     void this.startUp.run();
     void this._subscribe();
+  }
+
+  override componentDidUpdate(_props: object, previous: AppComponentState) {
+    if (this.state.isAppReady && !previous.isAppReady) void afterNextFrame().then(this.onAppShown);
   }
 
   override componentWillUnmount() {
@@ -86,6 +96,9 @@ export default class App extends Component<object, AppComponentState> implements
 
   private async _subscribe(): Promise<void> {
     await storeData(PROFILE_CHECKING_TIMESTAMP_KEY, nowInSeconds());
+    // Their events count only once the app shows; the network monitor's first probe would
+    // otherwise go out beside the start-up's own requests.
+    await this.appShown;
     if (this.isUnmounted) return;
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
     this.unsubscribeNetwork = network.subscribe(this._handleNetworkStateChange);

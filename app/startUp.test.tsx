@@ -111,8 +111,11 @@ const start = () => render(<App />);
 const profileRequests = () => steps.filter((step) => step === 'GET /core/v1/app-profiles');
 /** Runs the clock on, and what the timers start, by so many milliseconds. */
 const elapse = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-/** Past Home's first frame, after which the member's refresh from the back end starts. */
-const homeFrameOut = () => elapse(50);
+/**
+ * Past the app's first frame, after which the member's refresh from the back end starts and the
+ * app listens for the foreground and the network.
+ */
+const firstFrameOut = () => elapse(50);
 
 /**
  * Holds the back end's answers to a request until `answer` is called, then lets the demo back
@@ -136,7 +139,7 @@ async function startedOnceAs(member: (typeof members)[number]) {
   await signInAs(member);
   const first = start();
   await screen.findByTestId('home-tab');
-  await homeFrameOut();
+  await firstFrameOut();
   expect(await getData(MEMBER_STANDING_KEY)).not.toBeNull();
   first.unmount();
   store.dispatch({ type: LOGOUT });
@@ -291,7 +294,7 @@ describe('the start-up sequence', () => {
     const rewards = held('post', 'rewards', '/api/auth/qm-login.json');
     start();
     expect(await screen.findByTestId('home-tab')).toBeOnTheScreen();
-    await homeFrameOut();
+    await firstFrameOut();
     expect(steps).toContain('POST /rewards/api/auth/qm-login.json');
     expect(steps).not.toContain('_checkInAppMessage');
     await rewards.answer();
@@ -499,7 +502,7 @@ describe('later profile checks', () => {
     await signInAs(member);
     start();
     await screen.findByTestId('home-tab');
-    await homeFrameOut();
+    await firstFrameOut();
   }
 
   test.each(PROFILE_TRIGGERS)(
@@ -552,7 +555,7 @@ describe('the foreground and route handlers', () => {
     await signInAs(aisha!);
     start();
     await screen.findByTestId('home-tab');
-    await act(async () => undefined);
+    await firstFrameOut();
     await later(60);
     steps = [];
     await act(async () => appStateListener()('background'));
@@ -583,6 +586,7 @@ describe('the foreground and route handlers', () => {
     });
     start();
     await screen.findByTestId('force-update');
+    await firstFrameOut();
     await later(60);
     steps = [];
 
