@@ -17,15 +17,14 @@ const LODASH_ES = /^lodash-es(\/|$)/;
 // there); the probe alone would put Reanimated in the first bundle. The carousel, which animates
 // with it, brings it along when it loads.
 const GESTURE_HANDLER = `${path.sep}react-native-gesture-handler${path.sep}`;
-// Nor does the app opt in to its legacy web handlers: a stand-in takes their place.
-const LEGACY_GESTURES = /^\.\.?\/(?:\.\.\/)?web_hammer\//;
-const LEGACY_STAND_IN = path.join(__dirname, 'metro', 'legacyWebGestures.cjs');
 // On the web each icon family comes through core/platform/icons/, which fetches the family's
 // module (and its large glyph map) on demand instead of in the first bundle.
 const ICON_FAMILY = /^@expo\/vector-icons\/(Ionicons|MaterialCommunityIcons|FontAwesome5)$/;
 const ICON_FAMILIES = path.join(__dirname, 'core', 'platform', 'icons');
 const { subsetFor } = require('./metro/subsets.cjs');
 const { keptCopyOf } = require('./metro/oneCopy.cjs');
+const { leftOutFamily } = require('./metro/layoutAnimations.cjs');
+const { leftOutGestureFor } = require('./metro/webGestures.cjs');
 const { glyphSubsetFor, writeGlyphSubsets } = require('./metro/iconGlyphs.cjs');
 
 // The web gets icon glyph maps of only the names the source writes, made afresh at each start.
@@ -45,13 +44,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
-  if (
-    platform === 'web' &&
-    LEGACY_GESTURES.test(moduleName) &&
-    context.originModulePath.includes(GESTURE_HANDLER)
-  ) {
-    return { type: 'sourceFile', filePath: LEGACY_STAND_IN };
-  }
+  const gestureLeftOut =
+    platform === 'web' && leftOutGestureFor(context.originModulePath, moduleName);
+  if (gestureLeftOut) return { type: 'sourceFile', filePath: gestureLeftOut };
+  const animationsLeftOut =
+    platform === 'web' && leftOutFamily(context.originModulePath, moduleName);
+  if (animationsLeftOut) return { type: 'sourceFile', filePath: animationsLeftOut };
   const glyphs =
     platform === 'web' && glyphSubsetFor(context.originModulePath, moduleName, GLYPH_SUBSETS);
   if (glyphs) return { type: 'sourceFile', filePath: glyphs };

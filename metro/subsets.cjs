@@ -12,6 +12,7 @@ const SUBSETS = [
   { asking: 'react-native-render-html', name: 'ramda', file: 'renderHtmlRamda.cjs' },
   { asking: 'react-native-render-html', name: 'urijs', file: 'renderHtmlUri.cjs' },
   { asking: 'react-native-controlled-mentions', name: 'diff', file: 'mentionsDiff.cjs' },
+  { asking: 'react-native-picker-select', name: 'lodash.isequal', file: 'lodashIsEqual.cjs' },
   ...['htmlparser2', '@native-html/transient-render-engine'].map((owner) => ({
     asking: `${owner}/node_modules/dom-serializer`,
     name: 'entities',

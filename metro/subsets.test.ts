@@ -67,6 +67,40 @@ describe('the bundle keeps only what libraries take from utility libraries', () 
     for (const text of texts) expect(ours.encodeXML(text)).toBe(theirs.encodeXML(text));
   });
 
+  it('compares values as lodash.isequal does', () => {
+    type IsEqual = (a: unknown, b: unknown) => boolean;
+    const ours = require('./lodashIsEqual.cjs') as IsEqual;
+    const theirs = require(path.join(ROOT, 'node_modules/lodash.isequal')) as IsEqual;
+    const circular: Record<string, unknown> = { a: 1 };
+    circular.self = circular;
+    const twin: Record<string, unknown> = { a: 1 };
+    twin.self = twin;
+    class Item {
+      constructor(readonly label: string) {}
+    }
+    // what the picker compares (its items and values), and the odd cases of deep equality
+    const pairs: [unknown, unknown][] = [
+      [[{ label: 'A', value: 1 }], [{ label: 'A', value: 1 }]],
+      [[{ label: 'A', value: 1 }], [{ label: 'A', value: '1' }]],
+      [{ label: 'A', value: null }, { label: 'A' }],
+      [{ label: 'A', value: undefined }, { label: 'A' }],
+      [NaN, NaN],
+      [0, -0],
+      [new Date(5), new Date(5)],
+      [/a/g, /a/i],
+      [new Map([[1, { a: 1 }]]), new Map([[1, { a: 1 }]])],
+      [new Set([1, 2]), new Set([2, 1])],
+      [new Uint8Array([1, 2]), new Uint8Array([1, 2])],
+      [Array(3).fill(1, 0, 1), [1, undefined, undefined]],
+      [new Item('a'), { label: 'a' }],
+      [new Error('x'), new Error('x')],
+      [circular, twin],
+      [Object.create(null), {}],
+      [() => 1, () => 1],
+    ];
+    for (const [a, b] of pairs) expect([a, b, ours(a, b)]).toEqual([a, b, theirs(a, b)]);
+  });
+
   it('resolves addresses as urijs does', () => {
     type Uri = (url: string) => { href(): string; absoluteTo(base: unknown): { href(): string } };
     const ours = require('./renderHtmlUri.cjs') as Uri;
