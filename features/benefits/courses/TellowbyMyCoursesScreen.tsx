@@ -1,6 +1,6 @@
 // My Courses: the member's course bookings, filtered by payment status, and the courses of the
 // member's registered interest, each row opening its details.
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { asRecord, asText, type JsonRecord } from '../../../api/reply';
 import { ModalService } from '../../../core/modals/ModalService';
@@ -25,7 +24,8 @@ import { BackButton } from '../../../widgets/HeaderButtons';
 import { CustomPicker } from '../../../widgets/inputs/CustomPicker';
 import { ListEmpty, ListFailed, ListItemPlaceholder } from '../../../widgets/lists/ListWidgets';
 import type { SelectItem } from '../../../widgets/selection/SelectPicker';
-import { CustomTabBar, type TabRoute } from '../../../widgets/tabs/CustomTabBar';
+import type { TabRoute } from '../../../widgets/tabs/CustomTabBar';
+import { TapTabs } from '../../../widgets/tabs/GatedTabs';
 import { getTellowbyBookingList, getTellowbyInterestList } from './coursesApi';
 import { usePagedCourses, type CoursePage, type PageFailure } from './usePagedCourses';
 
@@ -302,31 +302,26 @@ export function TellowbyMyCoursesScreen({ navigation }: MainStackScreenProps<'Te
       headerStyle: Styles.TAB_VIEW.HEADER_STYLE,
     });
   }, [navigation]);
-  const navigationState = useMemo(() => ({ index, routes: ROUTES }), [index]);
-  const renderScene = useCallback(
-    ({ route }: { route: TabRoute }) =>
-      route.key === 'tellowby-booking-tab' ? <TellowbyBookingScreen /> : <TellowbyInterestScreen />,
-    [],
-  );
   return (
-    <View style={styles.screen} testID="my-courses-screen">
-      <TabView
-        navigationState={navigationState}
-        onIndexChange={setIndex}
-        swipeEnabled={false}
-        lazy
-        renderTabBar={(props) => <CustomTabBar tabBarProps={props} />}
-        renderScene={renderScene}
-        initialLayout={{ width: WINDOW.WIDTH }}
-      />
-    </View>
+    <TapTabs
+      routes={ROUTES}
+      index={index}
+      onIndexChange={setIndex}
+      renderScene={(route) =>
+        route.key === 'tellowby-booking-tab' ? (
+          <TellowbyBookingScreen />
+        ) : (
+          <TellowbyInterestScreen />
+        )
+      }
+      testID="my-courses-screen"
+    />
   );
 }
 
 export default TellowbyMyCoursesScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.BACKGROUND_PRIMARY },
   tab: { flex: 1 },
   filter: { paddingHorizontal: MARGIN, paddingTop: MARGIN / 2 },
   list: { paddingVertical: MARGIN, gap: MARGIN, flexGrow: 1 },
