@@ -85,6 +85,8 @@ test('a sign-out while the tab is open brings it back to the vouchers', async ()
   const store = await openBenefits('contract', [], 1);
   expect(await screen.findByTestId('qm-hub-tab')).toBeOnTheScreen();
   await act(async () => signOutNow(store.dispatch));
+  // A sign-out starts the navigation again: the tab is opened anew.
+  await act(async () => NavigationService.navigate('Benefits'));
   expect(await screen.findByText(NOT_CONTRACTED_TEXT)).toBeOnTheScreen();
   await signInToRewards('aisha.rahman');
   await act(async () => {

@@ -55,6 +55,8 @@ test('a sign-out on the History tab brings the Book tab back at the next sign-in
   const store = await openBookings('contract', 2);
   expect(await screen.findByTestId('booking-list-past')).toBeOnTheScreen();
   await act(async () => signOutNow(store.dispatch));
+  // A sign-out starts the navigation again: the tab is opened anew.
+  await act(async () => NavigationService.navigate('Bookings'));
   expect(await screen.findByText(NOT_CONTRACTED_TEXT)).toBeOnTheScreen();
   await signInAs('aisha.rahman');
   await act(async () => {
