@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** What waits for the app to be idle is drawn by then at the latest. */
 export const IDLE_LIMIT_MS = 1000;
@@ -6,12 +6,13 @@ export const IDLE_LIMIT_MS = 1000;
 /**
  * False while a component is first drawn, true once the app is next idle (or `IDLE_LIMIT_MS` has
  * passed): for what the first screen does not show (a closed drawer's content), so the screens
- * that show, and their lists, are drawn first. Without idle callbacks, the next frame.
+ * that show, and their lists, are drawn first. Without idle callbacks, the next frame. What it
+ * holds back is then drawn as a transition, in slices that leave the page to scroll between them.
  */
 export function useAfterIdle(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const show = () => setAfter(true);
+    const show = () => startTransition(() => setAfter(true));
     if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
       const idle = requestIdleCallback(show, { timeout: IDLE_LIMIT_MS });
       return () => cancelIdleCallback(idle);

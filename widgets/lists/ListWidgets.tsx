@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -96,7 +97,8 @@ export function ListItemPlaceholder({
       Animated.timing(opacity, {
         toValue,
         duration: PLACEHOLDER_PULSE_MS,
-        useNativeDriver: true,
+        // the web has no native driver, and warns of it while the first screen settles
+        useNativeDriver: Platform.OS !== 'web',
         isInteraction: false,
       });
     const pulse = Animated.loop(Animated.sequence([half(PLACEHOLDER_LOW_OPACITY), half(1)]));
