@@ -1,12 +1,10 @@
 import { http, HttpResponse } from 'msw';
 
-import { storeSecureData } from '../../api/storage';
-import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { envelope, failure } from '../../demo-backend/envelope';
 import { helpTable } from '../../demo-backend/help/table';
-import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
-import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { signedInBackend } from '../../demo-backend/signedIn.testkit';
+import { server } from '../../demo-backend/testServer';
 import {
   createFeedback,
   getFeedbackDetail,
@@ -14,18 +12,7 @@ import {
   sendFeedbackMessage,
 } from './feedbackApi';
 
-startDemoBackend();
-const requests = recordRequests();
-
-const AISHA = { id: 1001, full_name: 'Aisha Rahman', username: 'aisha.rahman', image: 'me.jpg' };
-
-beforeEach(async () => {
-  requests.clear();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  await storeSecureData('xkToken', 'demo-token-aisha');
-  await storeSecureData('xkUserInfo', AISHA);
-});
-afterEach(() => jest.restoreAllMocks());
+const requests = signedInBackend();
 
 const core = (path: string) => at('core', path);
 const picture = (fileName: string, mimeType = 'image/png') => ({

@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw';
 
-import { storeSecureData } from '../../api/storage';
 import { config } from '../../core/config';
-import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { chatTable } from '../../demo-backend/chat/table';
 import { envelope, failure } from '../../demo-backend/envelope';
-import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
-import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { signedInBackend } from '../../demo-backend/signedIn.testkit';
+import { server } from '../../demo-backend/testServer';
 import {
   blockChat,
   createGroupChat,
@@ -21,30 +19,14 @@ import {
 } from './chatApi';
 import { extensionOf, isStoredMediaUrl } from './chatMedia';
 
-jest.mock('../../core/platform/fileBytes', () => ({
-  readFileBytes: jest.fn(async (url: string) => {
-    if (url.includes('broken')) throw new Error('unreadable');
-    return new TextEncoder().encode(url);
-  }),
-}));
+jest.mock('../../core/platform/fileBytes', () =>
+  jest.requireActual<typeof import('./chat.testkit')>('./chat.testkit').fileBytesStandIn(),
+);
+jest.mock('expo-crypto', () =>
+  jest.requireActual<typeof import('./chat.testkit')>('./chat.testkit').cryptoStandIn(),
+);
 
-// The native module is absent under jest: Node's own generator stands in.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-
-startDemoBackend();
-const requests = recordRequests();
-
-const AISHA = { id: 1001, full_name: 'Aisha Rahman', username: 'aisha.rahman', image: 'me.jpg' };
-
-beforeEach(async () => {
-  requests.clear();
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  await storeSecureData('xkToken', 'demo-token-aisha');
-  await storeSecureData('xkUserInfo', AISHA);
-});
-afterEach(() => jest.restoreAllMocks());
+const requests = signedInBackend();
 
 const core = (path: string) => at('core', path);
 const sentForm = async (ending: string) => {

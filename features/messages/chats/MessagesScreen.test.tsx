@@ -1,52 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
 
-import { storeSecureData } from '../../../api/storage';
-import { preloadScreens } from '../../../app/navigation/navigation.testkit';
-import { RootNavigator } from '../../../app/navigation/RootNavigator';
-import { createAppStore } from '../../../app/store';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { logger } from '../../../core/platform/logger';
 import { at } from '../../../demo-backend/bases';
 import { envelope } from '../../../demo-backend/envelope';
-import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
-import { server, startDemoBackend } from '../../../demo-backend/testServer';
-import { SET_XK_USER_INFO } from '../../accounts';
+import { server } from '../../../demo-backend/testServer';
+import type { MemberType } from '../../accounts';
+import { chatScreensBackend, renderAsAisha, SETTLE_MS } from '../chatScreens.testkit';
 import { NOT_CONTRACTED_TEXT, SUSPENDED_TEXT } from './MessagesScreen';
 import { TICKETS_REMOUNT_MS } from './MessagesTicketsScreen';
 
-startDemoBackend();
-const requests = recordRequests();
+const requests = chatScreensBackend();
 
-const AISHA = { id: 1001, full_name: 'Aisha Rahman', username: 'aisha.rahman' };
-const SETTLE_MS = 200;
-
-beforeAll(preloadScreens);
-beforeEach(async () => {
-  requests.clear();
-  jest.spyOn(logger, 'info').mockImplementation(() => {});
-  await storeSecureData('xkToken', 'demo-token-aisha');
-  await storeSecureData('xkUserInfo', AISHA);
-});
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
-  NavigationService.setTopLevelNavigator(null);
-  jest.restoreAllMocks();
-});
-
-type Standing = 'contract' | 'suspended' | 'public' | 'contract-expired' | 'guest';
-
-async function openMessages(memberType: Standing = 'contract', tabIndex = 0) {
-  const store = createAppStore();
-  if (memberType !== 'guest') store.dispatch({ type: 'LOGIN_SUCCESS' });
-  store.dispatch({ type: 'SET_MEMBER_TYPE', memberType });
-  store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: AISHA });
-  render(
-    <Provider store={store}>
-      <RootNavigator ref={NavigationService.setTopLevelNavigator} />
-    </Provider>,
-  );
+async function openMessages(memberType: MemberType = 'contract', tabIndex = 0) {
+  const store = renderAsAisha(memberType);
   await act(async () => NavigationService.navigate('Messages', { tabIndex }));
   return store;
 }
@@ -78,7 +45,7 @@ const privateChats = (count: number) =>
 const answerChats = (rows: unknown[]) =>
   server.use(http.get(at('core', '/me/chat'), () => envelope(rows)));
 
-test.each<[Standing, string]>([
+test.each<[MemberType, string]>([
   ['suspended', SUSPENDED_TEXT],
   ['public', NOT_CONTRACTED_TEXT],
   ['contract-expired', NOT_CONTRACTED_TEXT],

@@ -1,52 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { Provider } from 'react-redux';
 
-import { storeSecureData } from '../../../api/storage';
-import { preloadScreens } from '../../../app/navigation/navigation.testkit';
-import { RootNavigator } from '../../../app/navigation/RootNavigator';
-import { createAppStore } from '../../../app/store';
 import { ModalService } from '../../../core/modals/ModalService';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { logger } from '../../../core/platform/logger';
 import { at } from '../../../demo-backend/bases';
-import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
-import { server, startDemoBackend } from '../../../demo-backend/testServer';
+import { server } from '../../../demo-backend/testServer';
 import { CHAT_TYPE } from '../../../theme/Enum';
-import { SET_XK_USER_INFO } from '../../accounts';
 import type { ChatInfo, ChatParticipantInfo } from '../chatRecords';
+import { chatScreensBackend, renderAsAisha, SETTLE_MS } from '../chatScreens.testkit';
 import { chatMenuEntries } from './MessagesChatMenuButton';
 import { DISCLAIMER_TEXT, ROOM_FAILED_TEXT } from './MessagesChatScreen';
 
-startDemoBackend();
-const requests = recordRequests();
-
-const AISHA = { id: 1001, full_name: 'Aisha Rahman', username: 'aisha.rahman' };
-const SETTLE_MS = 200;
-
-beforeAll(preloadScreens);
-beforeEach(async () => {
-  requests.clear();
-  jest.spyOn(logger, 'info').mockImplementation(() => {});
-  await storeSecureData('xkToken', 'demo-token-aisha');
-  await storeSecureData('xkUserInfo', AISHA);
-});
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, SETTLE_MS)));
-  NavigationService.setTopLevelNavigator(null);
-  jest.restoreAllMocks();
-});
+const requests = chatScreensBackend();
 
 async function openRoom(params: Record<string, unknown> | undefined) {
-  const store = createAppStore();
-  store.dispatch({ type: 'LOGIN_SUCCESS' });
-  store.dispatch({ type: 'SET_MEMBER_TYPE', memberType: 'contract' });
-  store.dispatch({ type: SET_XK_USER_INFO, xkUserInfo: AISHA });
-  render(
-    <Provider store={store}>
-      <RootNavigator ref={NavigationService.setTopLevelNavigator} />
-    </Provider>,
-  );
+  renderAsAisha();
   await act(async () => NavigationService.navigate('Messages'));
   await act(async () =>
     NavigationService.push('MessagesChat', params as { chatId?: number } | undefined),

@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { storeSecureData } from '../../../api/storage';
-import { logger } from '../../../core/platform/logger';
 import { at } from '../../../demo-backend/bases';
 import { chatTable } from '../../../demo-backend/chat/table';
 import { failure } from '../../../demo-backend/envelope';
-import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
-import { server, startDemoBackend } from '../../../demo-backend/testServer';
+import { AISHA_USER as AISHA, signedInBackend } from '../../../demo-backend/signedIn.testkit';
+import { server } from '../../../demo-backend/testServer';
 import type { ChatQuote } from '../chatRecords';
 import {
   ChatRoom,
@@ -19,20 +17,15 @@ import {
   SEND_FAILED,
 } from './chatRoom';
 
-jest.mock('../../../core/platform/fileBytes', () => ({
-  readFileBytes: jest.fn(async (url: string) => {
-    if (url.includes('broken')) throw new Error('unreadable');
-    return new TextEncoder().encode(url);
-  }),
-}));
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
+jest.mock('../../../core/platform/fileBytes', () =>
+  jest.requireActual<typeof import('../chat.testkit')>('../chat.testkit').fileBytesStandIn(),
+);
+jest.mock('expo-crypto', () =>
+  jest.requireActual<typeof import('../chat.testkit')>('../chat.testkit').cryptoStandIn(),
+);
 
-startDemoBackend();
-const requests = recordRequests();
+const requests = signedInBackend();
 
-const AISHA = { id: 1001, full_name: 'Aisha Rahman', username: 'aisha.rahman', image: 'me.jpg' };
 const GROUP = 7002;
 const MENTION = '{@}[Daniel Tan](1005)';
 // A member Aisha has not written to yet.
@@ -42,23 +35,18 @@ let alerts: string[];
 let dismiss: () => void;
 const rooms: ChatRoom[] = [];
 
-beforeEach(async () => {
-  requests.clear();
+beforeEach(() => {
   alerts = [];
   dismiss = () => undefined;
-  jest.spyOn(logger, 'info').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert').mockImplementation((_title, message, buttons) => {
     alerts.push(message ?? '');
     // An alert stays until the test reads it, as a member would.
     dismiss = () => buttons?.[0]?.onPress?.();
   });
-  await storeSecureData('xkToken', 'demo-token-aisha');
-  await storeSecureData('xkUserInfo', AISHA);
 });
 afterEach(() => {
   for (const room of rooms.splice(0)) room.close();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function openRoom(address: { chatId?: number; userId?: number }, quote?: ChatQuote) {
