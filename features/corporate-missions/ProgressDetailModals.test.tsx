@@ -2,8 +2,11 @@
  * @jest-environment ./jest/zonedEnvironment.js
  */
 import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { isOpen, press, setUpModalHost, showCard } from '../../app/modals/modalHost.testkit';
+import { Colors } from '../../theme';
+import { contrast, READABLE_RATIO } from '../../theme/readable';
 import { eachZone, local } from './zones.testkit';
 
 setUpModalHost({
@@ -90,6 +93,16 @@ eachZone(() => {
       expect(within(modal).getAllByTestId('objective-open')).toHaveLength(2);
       expect(within(modal).getByText('Completed at: 03 Dec 2026, 9:00 AM')).toBeTruthy();
       expect(screen.queryByTestId('objective-mark-complete')).toBeNull();
+    });
+
+    it('words the objectives not done in a grey that reads on the card', async () => {
+      const modal = await showCard('ParticipantObjectiveProgressModal', { objectives });
+      for (const title of ['Plan', 'Build', 'Ship']) {
+        const colour = StyleSheet.flatten(within(modal).getByText(title).props.style).color;
+        expect(contrast(String(colour), Colors.BACKGROUND_PRIMARY)).toBeGreaterThanOrEqual(
+          READABLE_RATIO,
+        );
+      }
     });
 
     it.each([

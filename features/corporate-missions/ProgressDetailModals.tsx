@@ -204,7 +204,8 @@ export const ParticipantObjectiveProgressModal: ModalComponent<
                 color={done ? Colors.ICON_PRIMARY : Colors.ICON_SECONDARY_LIGHT}
               />
               <View style={styles.objectiveText}>
-                <P color={done ? Colors.TEXT_PRIMARY : Colors.TEXT_SECONDARY_LIGHT}>
+                {/* Not done reads in the secondary grey: the light one is for the mark alone. */}
+                <P color={done ? Colors.TEXT_PRIMARY : Colors.TEXT_SECONDARY}>
                   {objective.title ?? ''}
                 </P>
                 {done ? (
