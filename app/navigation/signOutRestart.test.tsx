@@ -14,14 +14,6 @@ import App from '../App';
 import { store } from '../store';
 import { isDrawerOpen, preloadScreens, rootState } from './navigation.testkit';
 
-jest.mock('../../core/platform/updates', () => ({
-  otaUpdates: {
-    checkForUpdate: jest.fn(async () => false),
-    downloadUpdate: jest.fn(async () => undefined),
-    reloadApp: jest.fn(async () => undefined),
-    getChannel: jest.fn(() => null),
-  },
-}));
 // "Session Expired" is answered with its only button at once.
 jest.mock('../../core/platform/alert', () => ({
   showAlert: jest.fn(async (_title: string, _message: string, buttons?: unknown[]) => buttons?.[0]),
