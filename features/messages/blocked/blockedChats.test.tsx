@@ -13,6 +13,7 @@ import { envelope, failure } from '../../../demo-backend/envelope';
 import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import { BLOCKED_FAILED, MessagesBlockedChatsScreen } from './MessagesBlockedChatsScreen';
+import { settleLists, settleListsAfterEach } from '../chat.testkit';
 
 startDemoBackend();
 const requests = recordRequests();
@@ -36,16 +37,7 @@ beforeEach(async () => {
     (buttons?.find((button) => button.text === text) ?? buttons?.[0])?.onPress?.();
   });
 });
-// Twice a batch of the list's redraws, so that a redraw after a late answer lands inside act.
-const settle = async () => {
-  await act(() => delay(60));
-  await act(() => delay(60));
-};
-// The list's batched redraws land inside act before the next test.
-afterEach(async () => {
-  await act(() => delay(200));
-  jest.restoreAllMocks();
-});
+settleListsAfterEach();
 
 async function open() {
   render(
@@ -56,7 +48,7 @@ async function open() {
       />
     </Provider>,
   );
-  await settle();
+  await settleLists();
 }
 
 /** Daniel's group is blocked too, beside the chat with Niran. */
@@ -110,7 +102,7 @@ test.each([
   answers = ['Unblock'];
   await open();
   await pressUnblock(chatId);
-  await settle();
+  await settleLists();
   expect(unblockPresses()).toHaveLength(1);
   expect(await unblockPresses()[0]?.json()).toEqual(body);
   expect(requests.to('/me/chat', 'GET')).toHaveLength(2);
@@ -145,7 +137,7 @@ test('a refused unblock shows its words once the overlay is gone and keeps the c
     },
   );
   await pressUnblock(7004);
-  await settle();
+  await settleLists();
   expect(alerts).toEqual([
     'Unblock chat: Are you sure you want to unblock this chat?',
     'Error: This chat is not blocked.',
@@ -161,6 +153,6 @@ test('a failed first load offers a retry instead of "No blocked chats"', async (
   expect(screen.getByText(BLOCKED_FAILED)).toBeOnTheScreen();
   expect(screen.queryByText('No blocked chats')).toBeNull();
   fireEvent.press(screen.getByText('Try again'));
-  await settle();
+  await settleLists();
   expect(screen.getByTestId('blocked-chat-7004')).toBeOnTheScreen();
 });

@@ -14,6 +14,7 @@ import { recordRequests } from '../../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../../demo-backend/testServer';
 import type { ChatEditParticipantModalProps } from '../ChatConfirmModals';
 import { GROUP_FAILED, MessagesGroupChatInfoScreen } from './MessagesGroupChatInfoScreen';
+import { settleLists, settleListsAfterEach } from '../chat.testkit';
 
 startDemoBackend();
 const requests = recordRequests();
@@ -35,16 +36,7 @@ beforeEach(async () => {
     buttons?.[0]?.onPress?.();
   });
 });
-// Twice a batch of the list's redraws, so that a redraw after a late answer lands inside act.
-const settle = async () => {
-  await act(() => delay(60));
-  await act(() => delay(60));
-};
-// The list's batched redraws land inside act before the next test.
-afterEach(async () => {
-  await act(() => delay(200));
-  jest.restoreAllMocks();
-});
+settleListsAfterEach();
 
 async function open(chatId: unknown) {
   const navigation = { setOptions: jest.fn(), goBack: jest.fn() };
@@ -60,7 +52,7 @@ async function open(chatId: unknown) {
       />
     </Provider>,
   );
-  await settle();
+  await settleLists();
   return navigation;
 }
 
@@ -130,11 +122,11 @@ test('the search follows the typed text without case and leaves the count alone'
   );
   await open(7100);
   fireEvent.changeText(screen.getByTestId('searchbar-input'), 'ann');
-  await settle();
+  await settleLists();
   expect(names()).toEqual(['Joanne', 'ANNA']);
   expect(screen.getByText('Participants (4)')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByTestId('searchbar-input'), '');
-  await settle();
+  await settleLists();
   expect(names()).toHaveLength(4);
 });
 
@@ -163,7 +155,7 @@ test('an admin option pressed twice sends one request, then the group loads agai
   expect(names()).toContain('Niran Chaiyaporn, Group Admin');
 
   await act(async () => options(1005).onPressRemove?.(1005));
-  await settle();
+  await settleLists();
   expect(names()).toEqual(['Aisha Rahman, Group Admin', 'Niran Chaiyaporn, Group Admin']);
   expect(screen.getByText('Participants (2)')).toBeOnTheScreen();
   expect(requests.to('/chat/channel/7002/content', 'GET')).toHaveLength(3);
@@ -186,7 +178,7 @@ test('a refused change shows its words once the overlay is gone and reloads noth
     },
   );
   await act(async () => daniel.onPressRemove?.(1005));
-  await settle();
+  await settleLists();
   expect(alerts).toEqual(['Error: Only admins can do this.']);
   expect(overlayAtAlert).toEqual([false]);
   expect(names()).toContain('Daniel Tan');
@@ -218,7 +210,7 @@ test('a failed first load offers a retry instead of an empty group', async () =>
     fireEvent.press(retry);
     fireEvent.press(retry);
   });
-  await settle();
+  await settleLists();
   expect(screen.getByText('Participants (3)')).toBeOnTheScreen();
   expect(requests.to('/chat/channel/7002/content')).toHaveLength(1);
 });

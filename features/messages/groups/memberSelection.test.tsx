@@ -16,6 +16,7 @@ import { signInAs } from '../../missions/missions.testkit';
 import { ParticipantRow } from '../ChatParticipantList';
 import { hiddenAfterScroll } from './collapsibleHeader';
 import { MessagesGroupChatSelectMemberScreen } from './MessagesGroupChatSelectMemberScreen';
+import { settleLists, settleListsAfterEach } from '../chat.testkit';
 
 startDemoBackend();
 const requests = recordRequests();
@@ -29,15 +30,7 @@ beforeEach(async () => {
   showModal = jest.spyOn(ModalService, 'showModal').mockImplementation(() => {});
   jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
-// Twice a batch of the list's redraws, so that a redraw after a late answer lands inside act.
-const settle = async () => {
-  await act(() => delay(60));
-  await act(() => delay(60));
-};
-afterEach(async () => {
-  await act(() => delay(200));
-  jest.restoreAllMocks();
-});
+settleListsAfterEach();
 const users = (...rows: [number, string][]) =>
   envelope({ users: rows.map(([user_id, full_name]) => ({ user_id, full_name })) });
 
@@ -57,7 +50,7 @@ async function open(params: Screen['route']['params'] = {}) {
       />
     </Provider>,
   );
-  await settle();
+  await settleLists();
   return { onPressConfirm, navigation };
 }
 
@@ -74,14 +67,14 @@ async function pickScope(value: string) {
   await act(async () =>
     (picker.props as { onValueChange: (value: unknown) => void }).onValueChange(value),
   );
-  await settle();
+  await settleLists();
 }
 
 async function search(text: string) {
   const bar = screen.getByTestId('searchbar-input');
   fireEvent.changeText(bar, text);
   if (text !== '') fireEvent(bar, 'submitEditing');
-  await settle();
+  await settleLists();
 }
 
 async function answerSelectAll() {
@@ -222,7 +215,7 @@ test('a tick redraws its own row only', async () => {
   await open();
   const drawn = jest.spyOn(ParticipantRow.prototype, 'render');
   tick('Ana Cruz');
-  await settle();
+  await settleLists();
   expect(drawn.mock.contexts.map((row) => (row as ParticipantRow).props.option.label)).toEqual([
     'Ana Cruz',
   ]);
@@ -233,7 +226,7 @@ test('confirm waits for a choice and hands it back once', async () => {
   expect(screen.getByTestId('group-select-member-confirm')).toBeDisabled();
   expect(screen.getByTestId('group-select-member-selected')).toBeDisabled();
   tick('Ana Cruz');
-  await settle();
+  await settleLists();
   fireEvent.press(screen.getByTestId('group-select-member-confirm'));
   fireEvent.press(screen.getByTestId('group-select-member-confirm'));
   expect(onPressConfirm).toHaveBeenCalledTimes(1);
@@ -247,7 +240,7 @@ test('a failed directory load says so, not "No members", and tries again on requ
   expect(screen.getByText(MEMBERS_FAILED)).toBeOnTheScreen();
   expect(screen.queryByText('No members')).toBeNull();
   fireEvent.press(screen.getByText('Try again'));
-  await settle();
+  await settleLists();
   expect(listed()).toContain('Ana Cruz');
 });
 
