@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Image } from '../../../core/platform/image';
 import { prettyDate } from '../../../core/utils/dateText';
 import { Colors, MARGIN } from '../../../theme';
 import { P } from '../../../theme/Typography';
 import { Avatar } from '../../../widgets/avatars/Avatar';
 import { PhotoViewer } from '../../../widgets/images/PhotoViewer';
+import { PictureStrip } from './PictureStrip';
 import type { FeedbackMessage } from '../../help';
 import {
   entryText,
@@ -18,9 +18,7 @@ import {
 
 const SENDER_AVATAR_SIZE = 26;
 const CHAT_TEXT_SIZE = 17;
-const THUMB_SIZE = 50;
 const THUMB_GAP = 8;
-const STRIP_END_SPACE = 20;
 const BUBBLE_RADIUS = 5;
 const BUBBLE_WIDTH = '75%';
 
@@ -77,25 +75,14 @@ export function FeedbackChat({ userId, data }: FeedbackChatProps) {
           </P>
         ))}
         {pictures.length > 0 ? (
-          <ScrollView horizontal contentContainerStyle={!own && styles.stripEnd}>
-            {pictures.map((picture, index) => (
-              <Pressable
-                key={index}
-                testID={`feedback-chat-picture-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Open picture ${index + 1}`}
-                onPress={() => setViewerAt(index)}
-                style={own ? styles.ownThumb : styles.otherThumb}
-              >
-                <Image
-                  source={{ uri: picture }}
-                  style={styles.thumb}
-                  contentFit="cover"
-                  accessibilityLabel=""
-                />
-              </Pressable>
-            ))}
-          </ScrollView>
+          <PictureStrip
+            pictures={pictures}
+            testIdPrefix="feedback-chat-picture-"
+            noun="picture"
+            onOpen={setViewerAt}
+            endSpace={!own}
+            thumbStyle={own ? styles.ownThumb : styles.otherThumb}
+          />
         ) : null}
       </View>
       {viewerAt !== null ? (
@@ -118,8 +105,6 @@ const styles = StyleSheet.create({
   bubble: { width: BUBBLE_WIDTH, borderRadius: BUBBLE_RADIUS, padding: MARGIN / 2 },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: Colors.MESSAGE_SELF_BUBBLE },
   otherBubble: { alignSelf: 'flex-start', backgroundColor: Colors.MESSAGE_OTHER_BUBBLE },
-  stripEnd: { paddingRight: STRIP_END_SPACE },
   ownThumb: { marginLeft: THUMB_GAP, marginTop: MARGIN / 2 },
   otherThumb: { marginRight: THUMB_GAP, marginTop: MARGIN / 2 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE },
 });

@@ -1,6 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Image } from '../../../core/platform/image';
 import { prettyDateWithoutTime } from '../../../core/utils/dateText';
 import { Colors, MARGIN } from '../../../theme';
 import { over, readable } from '../../../theme/readable';
@@ -8,6 +7,7 @@ import { Types } from '../../../theme/Types';
 import { H2, P } from '../../../theme/Typography';
 import { Avatar } from '../../../widgets/avatars/Avatar';
 import type { FeedbackTicketDetail } from '../../help';
+import { PictureStrip } from './PictureStrip';
 import { entryText, viewablePicture } from './ticketConversations';
 
 const REPORTER_AVATAR_SIZE = 40;
@@ -16,8 +16,6 @@ const STATUS_SIZE = 14;
 const CHIP_RADIUS = 20;
 // From this many days old the report date is written out, the age in brackets after it.
 const REPORT_DATE_AFTER_DAYS = 6;
-const THUMB_SIZE = 50;
-const STRIP_END_SPACE = 20;
 const CHIP_ALPHA = 0x33;
 const CHIP_PADDING = 2;
 // Between the kind and the venue: a blank, the dot operator, a blank.
@@ -96,25 +94,14 @@ export function TicketHead({ ticket, onPressAttachment }: TicketHeadProps) {
         <H2 style={styles.title}>{entryText(ticket.title)}</H2>
         <P>{entryText(ticket.description)}</P>
         {attachments.length > 0 ? (
-          <ScrollView horizontal contentContainerStyle={styles.stripEnd} style={styles.strip}>
-            {attachments.map((address, index) => (
-              <Pressable
-                key={index}
-                testID={`ticket-attachment-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={`Open attachment ${index + 1}`}
-                onPress={() => onPressAttachment(index)}
-                style={styles.thumbFrame}
-              >
-                <Image
-                  source={{ uri: address }}
-                  style={styles.thumb}
-                  contentFit="cover"
-                  accessibilityLabel=""
-                />
-              </Pressable>
-            ))}
-          </ScrollView>
+          <PictureStrip
+            pictures={attachments}
+            testIdPrefix="ticket-attachment-"
+            noun="attachment"
+            onOpen={onPressAttachment}
+            style={styles.strip}
+            thumbStyle={styles.thumbFrame}
+          />
         ) : null}
       </View>
     </View>
@@ -139,7 +126,5 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderRadius: MARGIN / 2, padding: MARGIN, marginBottom: MARGIN },
   title: { marginBottom: MARGIN / 4 },
   strip: { marginTop: MARGIN / 2 },
-  stripEnd: { paddingRight: STRIP_END_SPACE },
   thumbFrame: { marginRight: MARGIN / 2 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE },
 });
