@@ -202,9 +202,12 @@ describe('stages', () => {
 
   test('a tap while a page loads is ignored', async () => {
     await open();
+    // The page is held until the second tap is judged, however slow the machine.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
     server.use(
       http.get(at('core', MISSIONS_PATH), async () => {
-        await delay(50);
+        await held;
         return undefined;
       }),
     );
@@ -215,6 +218,8 @@ describe('stages', () => {
     expect(screen.getByTestId('manage-stage-past').props.accessibilityState).toEqual({
       selected: true,
     });
+    answer();
+    await settle();
   });
 });
 
