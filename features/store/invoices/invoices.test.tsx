@@ -140,6 +140,9 @@ function contrast(a: string, b: string): number {
 }
 
 describe('My Invoices', () => {
+  // The first draw of the list brings in the store's screens; a loaded machine has taken over 15 s.
+  jest.setTimeout(30000);
+
   async function openList() {
     const { navigation, props } = screenProps('MyInvoices', undefined);
     render(<MyInvoicesScreen {...props} />);
