@@ -22,6 +22,8 @@ const DIALOG = '[role="dialog"]';
 const QUIET = { scenario: 'quietStart' };
 // The company's survey, with submissions.
 const SURVEY = 4102;
+// Aisha's individual task manager, whose progress lists others' ticks.
+const PIPELINE = 51001;
 // The Chinese New Year open house.
 const EVENT = 705;
 
@@ -144,6 +146,29 @@ test('a member about to block an event thinks better of it', async (t) => {
       await visible(page, 'event-details-menu-Block').click();
       await checkModal(page, 'the block of an event', pressButton('Cancel'));
       await visible(page, 'event-details-join').waitFor();
+    },
+    QUIET,
+  );
+});
+
+test("a participant opens another's objectives from a mission's progress", async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('header-user-avatar').waitFor();
+      await openRoute(page, 'CorporateMissionDetails', { id: PIPELINE });
+      const progress = visible(page, 'progress-card-Progress');
+      await progress.getByTestId('see-more').first().click();
+      await page.getByTestId('header-filter-button').last().click();
+      const filter = page.locator(DIALOG);
+      await filter.getByText('By each participant', { exact: true }).click();
+      await filter.getByTestId('progress-filter-apply').click();
+      await filter.waitFor({ state: 'detached' });
+      await visible(page, 'participant-arrow').click();
+      await checkModal(page, "a participant's objectives", (dialog) =>
+        dialog.getByTestId('progress-modal-close').click(),
+      );
     },
     QUIET,
   );
