@@ -272,6 +272,18 @@ describe('who may manage', () => {
     expect(requests()).toEqual([]);
   });
 
+  test('a company that comes after the screen opened (the app profile of a reload) is loaded', async () => {
+    await open({ customerIds: [] });
+    expect(screen.getByText(MANAGER_REFUSAL.title)).toBeOnTheScreen();
+    await act(async () =>
+      store.dispatch({ type: SET_MISSION_MANAGER_INFO, customerIds: [COMPANY] }),
+    );
+    for (let i = 0; i < 4; i += 1) await settle();
+    expect(screen.queryByText(MANAGER_REFUSAL.title)).toBeNull();
+    expect(within(screen.getByTestId('credit-balance')).getByText('42,500')).toBeOnTheScreen();
+    expect(cardIds()).toHaveLength(MANAGED_PAGE_SIZE);
+  });
+
   test.each([401, 403])('the server refusing with %s is shown as a refusal', async (status) => {
     const alert = jest.spyOn(Alert, 'alert');
     server.use(

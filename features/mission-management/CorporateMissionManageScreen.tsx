@@ -66,12 +66,18 @@ function FirstMissionGuide() {
   );
 }
 
-/** The mission manager's home: the company's balance and its missions by stage. */
-export function CorporateMissionManageScreen({
-  navigation,
-  route,
-}: MainStackScreenProps<'CorporateMissionManage'>) {
+type ManageProps = MainStackScreenProps<'CorporateMissionManage'>;
+
+/**
+ * The mission manager's home: the company's balance and its missions by stage. Opened again when
+ * the company comes later than the screen (the app profile of a reload), so it is not refused.
+ */
+export function CorporateMissionManageScreen(props: ManageProps) {
   const customerId = useSelector(selectManagerCompanyId);
+  return <CompanyMissions key={customerId} {...props} customerId={customerId} />;
+}
+
+function CompanyMissions({ navigation, route, customerId }: ManageProps & { customerId: number }) {
   const { view, open, refresh, selectStage, loadNextPage } = useManagedMissions(customerId);
   const refreshOnFocus = route.params?.refresh === true;
 
