@@ -13,6 +13,8 @@ const SUBSETS = [
   { asking: 'react-native-render-html', name: 'urijs', file: 'renderHtmlUri.cjs' },
   { asking: 'react-native-controlled-mentions', name: 'diff', file: 'mentionsDiff.cjs' },
   { asking: 'react-native-picker-select', name: 'lodash.isequal', file: 'lodashIsEqual.cjs' },
+  // the library reads it by model name (`convert[model]`), so its test compares colours instead
+  { asking: 'color', name: 'color-convert', file: 'colorConvert.cjs', byModel: true },
   ...['htmlparser2', '@native-html/transient-render-engine'].map((owner) => ({
     asking: `${owner}/node_modules/dom-serializer`,
     name: 'entities',

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 const { SUBSETS } = require('./subsets.cjs') as {
-  SUBSETS: { asking: string; name: string; file: string }[];
+  SUBSETS: { asking: string; name: string; file: string; byModel?: boolean }[];
 };
 
 const ROOT = path.join(__dirname, '..');
@@ -40,13 +40,16 @@ function namesTaken(asking: string, name: string): Set<string> {
 }
 
 describe('the bundle keeps only what libraries take from utility libraries', () => {
-  it.each(SUBSETS)('$asking takes from $name only what $file gives', ({ asking, name, file }) => {
-    const given = require(path.join(__dirname, file)) as Record<string, unknown>;
-    const taken = [...namesTaken(asking, name)];
-    expect(taken.length).toBeGreaterThan(0);
-    const at = (fn: string) => (fn === 'default' ? given : given[fn]);
-    expect(taken.filter((fn) => typeof at(fn) !== 'function')).toEqual([]);
-  });
+  it.each(SUBSETS.filter(({ byModel }) => !byModel))(
+    '$asking takes from $name only what $file gives',
+    ({ asking, name, file }) => {
+      const given = require(path.join(__dirname, file)) as Record<string, unknown>;
+      const taken = [...namesTaken(asking, name)];
+      expect(taken.length).toBeGreaterThan(0);
+      const at = (fn: string) => (fn === 'default' ? given : given[fn]);
+      expect(taken.filter((fn) => typeof at(fn) !== 'function')).toEqual([]);
+    },
+  );
 
   it.each([
     'htmlparser2/node_modules/dom-serializer/node_modules/entities',
@@ -65,6 +68,59 @@ describe('the bundle keeps only what libraries take from utility libraries', () 
       '\uDC00',
     ];
     for (const text of texts) expect(ours.encodeXML(text)).toBe(theirs.encodeXML(text));
+  });
+
+  it('gives the navigation views the colours that color-convert gives them', () => {
+    type Color = {
+      alpha(value?: number): Color & number;
+      isLight(): boolean;
+      isDark(): boolean;
+      fade(ratio: number): Color;
+      darken(ratio: number): Color;
+      mix(other: Color, weight?: number): Color;
+      rgb(): Color;
+      hsl(): Color;
+      hex(): string;
+      string(): string;
+    };
+    const library = path.join(ROOT, 'node_modules/color');
+    const theirs = require(library) as (text: string) => Color;
+    let ours = theirs;
+    jest.isolateModules(() => {
+      jest.doMock('color-convert', () => require('./colorConvert.cjs'));
+      ours = require(library) as typeof theirs;
+    });
+    expect(ours).not.toBe(theirs);
+    // the forms of the theme's colours and a few odd ones, through each use the views make
+    const texts = [
+      '#183A37',
+      '#fff',
+      '#FFCD6680',
+      'rgb(18, 52, 86)',
+      'rgba(0, 0, 0, 0.5)',
+      'hsl(210, 65%, 20%)',
+      'hsla(45, 100%, 70%, 0.3)',
+      'hwb(120, 10%, 20%)',
+      'white',
+      'transparent',
+      'rebeccapurple',
+    ];
+    const uses: ((color: (text: string) => Color, text: string) => unknown)[] = [
+      (color, text) => color(text).alpha(),
+      (color, text) => color(text).isLight(),
+      (color, text) => color(text).isDark(),
+      (color, text) => color(text).fade(0.85).string(),
+      (color, text) => color(text).darken(0.71).string(),
+      (color, text) => color(text).alpha(0.12).rgb().string(),
+      (color, text) => color(text).alpha(0.5).string(),
+      (color, text) => color(text).mix(color('#F4F4F4'), 0.3).string(),
+      (color, text) => color(text).mix(color('#F4F4F4'), 0.5).hex(),
+      (color, text) => color(text).hsl().string(),
+    ];
+    for (const text of texts)
+      uses.forEach((use, i) =>
+        expect([text, i, use(ours, text)]).toEqual([text, i, use(theirs, text)]),
+      );
   });
 
   it('compares values as lodash.isequal does', () => {
