@@ -8,6 +8,7 @@ import * as accountActions from '../../features/accounts/signOut';
 import { FONT_FAMILY } from '../../theme/Typography';
 import { startDemoBackend } from '../../demo-backend/testServer';
 import { UPDATE_ENABLED_FEATURES } from '../../state/app';
+import { SET_CREDIT_BALANCE } from '../../features/accounts';
 import { ModalService } from '../../core/modals/ModalService';
 import { RELOAD_DELAY_MS } from '../modals/OtaUpdateModal';
 import { clearRecordedAnalytics, recordedAnalytics } from '../../core/platform/analytics';
@@ -15,6 +16,7 @@ import { otaUpdates } from '../../core/platform/updates';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { ToastService } from '../../core/toasts/ToastService';
 import { versionLine } from './DrawerFooter';
+import * as memberCard from './MemberCard';
 import {
   AISHA,
   CONTRACT,
@@ -238,6 +240,21 @@ describe('opening routes', () => {
     });
     expect(entry('QMStore')).toBeOnTheScreen();
     expect(entry('MyInvoices')).toBeOnTheScreen();
+  });
+});
+
+describe('drawing', () => {
+  test('a push in the stack leaves the drawer as drawn; what it shows still draws it again', async () => {
+    const { store } = await openDrawer(CONTRACT);
+    const drawn = jest.spyOn(memberCard, 'MemberCard');
+    await act(async () => NavigationService.navigate('TermsOfService'));
+    await act(async () => NavigationService.navigate('FlexMembership'));
+    expect(focusedRoute()?.name).toBe('FlexMembership');
+    expect(drawn).not.toHaveBeenCalled();
+    act(() => {
+      store.dispatch({ type: SET_CREDIT_BALANCE, creditBalance: 42 });
+    });
+    expect(drawn).toHaveBeenCalled();
   });
 });
 

@@ -28,7 +28,7 @@ import { logger } from '../../core/platform/logger';
 
 const FOOTER_BOTTOM = 32;
 
-type UserDrawerProps = DrawerContentComponentProps & WithModalProps;
+type UserDrawerProps = Pick<DrawerContentComponentProps, 'navigation'> & WithModalProps;
 
 const selectDrawerState = (state: RootState) => ({
   isLoggedIn: state.auth.isLoggedIn,

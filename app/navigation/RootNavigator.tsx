@@ -6,7 +6,7 @@ import {
   type NavigationState,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useRef, useState, type Ref } from 'react';
 
 import { Colors } from '../../theme';
 import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
@@ -29,14 +29,19 @@ const navigationTheme: Theme = {
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
-/** The drawer opens closed: its content is drawn once the app is first idle. */
-function DrawerContent(props: DrawerContentComponentProps) {
+/**
+ * The drawer opens closed: its content is drawn once the app is first idle. It reads only the
+ * drawer's navigation, which stays the same, so a push in the stack does not draw it again.
+ */
+const DrawerContent = memo(function DrawerContent({
+  navigation,
+}: Pick<DrawerContentComponentProps, 'navigation'>) {
   return useAfterIdle() ? (
     <DrawerPanel>
-      <UserDrawerScreen {...props} />
+      <UserDrawerScreen navigation={navigation} />
     </DrawerPanel>
   ) : null;
-}
+});
 
 export type RootNavigatorHandle = NavigationContainerRef<RootDrawerParamList>;
 
@@ -85,7 +90,7 @@ export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorPro
       onStateChange={onStateChange}
     >
       <Drawer.Navigator
-        drawerContent={(props) => <DrawerContent {...props} />}
+        drawerContent={({ navigation }) => <DrawerContent navigation={navigation} />}
         screenOptions={{ headerShown: false, drawerType: 'slide', swipeEnabled: false }}
         screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
       >
