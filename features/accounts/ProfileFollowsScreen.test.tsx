@@ -12,7 +12,7 @@ import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
 import { SET_XK_USER_INFO } from './actionTypes';
-import { FOLLOWS_FAILED_MESSAGE, ProfileFollowsScreen } from './ProfileFollowsScreen';
+import { FOLLOWS_FIRST_PAGE_FAILED, ProfileFollowsScreen } from './ProfileFollowsScreen';
 import { PLACEHOLDER_ROWS, UserList } from './UserList';
 
 startDemoBackend();
@@ -139,11 +139,11 @@ describe('ProfileFollowsScreen', () => {
       ),
     );
     open();
-    await waitFor(() => expect(screen.getByText(FOLLOWS_FAILED_MESSAGE)).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText(FOLLOWS_FIRST_PAGE_FAILED)).toBeOnTheScreen());
     expect(screen.queryAllByTestId('list-item-placeholder')).toHaveLength(0);
-    await reachEnd();
     expect(pagesOf('following')).toHaveLength(1);
-    await pull();
+    await act(async () => fireEvent.press(screen.getByTestId('list-failed-retry')));
     await waitFor(() => expect(rows()).toBeGreaterThan(0));
+    expect(pagesOf('following')).toHaveLength(2);
   });
 });

@@ -9,6 +9,7 @@ import { logger } from '../../core/platform/logger';
 import type { RootState } from '../../state/types';
 import { Styles } from '../../theme';
 import { BackButton } from '../../widgets/HeaderButtons';
+import { ListFailed } from '../../widgets/lists/ListWidgets';
 import type { TabRoute } from '../../widgets/tabs/CustomTabBar';
 import { tabIndexOf, TapTabs } from '../../widgets/tabs/GatedTabs';
 import { getFollowers, getFollowings, type FollowsPage } from './profileApi';
@@ -26,6 +27,8 @@ export type FollowsList = {
 
 const FRESH: FollowsList = { list: [], loading: 'init', nextPageId: null, failed: false };
 export const FOLLOWS_FAILED_MESSAGE = 'Unable to load. Pull down to try again.';
+/** A first page that failed: pulling a list down is no way to retry with a mouse. */
+export const FOLLOWS_FIRST_PAGE_FAILED = 'This list could not be loaded.';
 
 type ListKey = 'followings' | 'followers';
 
@@ -119,6 +122,8 @@ export function ProfileFollowsScreen({ navigation, route }: Props) {
       onIndexChange={setIndex}
       renderScene={(tab) => {
         const { state, loadNext, refresh } = lists[tab.list];
+        if (state.failed && state.list.length === 0)
+          return <ListFailed title={FOLLOWS_FIRST_PAGE_FAILED} onRetry={refresh} />;
         return (
           <UserList
             users={state.list}
