@@ -13,6 +13,7 @@ import { UserDrawerScreen } from '../drawer/UserDrawerScreen';
 import { logScreenView } from '../../core/platform/analytics';
 import { useAfterIdle } from '../../core/utils/afterIdle';
 import { DrawerPanel, DrawerScreenLayout } from './drawerFocus';
+import { TabsFetchedAhead } from './fetchTabsAhead';
 import { getActiveRouteName } from './getActiveRouteName';
 import { MainStackNavigator } from './MainStackNavigator';
 import { leaveHistoryBehind, useWebLinking } from './webLinking';
@@ -81,21 +82,25 @@ export function RootNavigator({ onNavigationStateChange, ref }: RootNavigatorPro
   };
 
   return (
-    <NavigationContainer
-      key={mounting}
-      ref={ref}
-      theme={navigationTheme}
-      linking={linking}
-      onReady={() => NavigationService.dispatchPendingNavigation()}
-      onStateChange={onStateChange}
-    >
-      <Drawer.Navigator
-        drawerContent={({ navigation }) => <DrawerContent navigation={navigation} />}
-        screenOptions={{ headerShown: false, drawerType: 'slide', swipeEnabled: false }}
-        screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
+    <>
+      <NavigationContainer
+        key={mounting}
+        ref={ref}
+        theme={navigationTheme}
+        linking={linking}
+        onReady={() => NavigationService.dispatchPendingNavigation()}
+        onStateChange={onStateChange}
       >
-        <Drawer.Screen name="MainStackNavigator" component={MainStackNavigator} />
-      </Drawer.Navigator>
-    </NavigationContainer>
+        <Drawer.Navigator
+          drawerContent={({ navigation }) => <DrawerContent navigation={navigation} />}
+          screenOptions={{ headerShown: false, drawerType: 'slide', swipeEnabled: false }}
+          screenLayout={({ children }) => <DrawerScreenLayout>{children}</DrawerScreenLayout>}
+        >
+          <Drawer.Screen name="MainStackNavigator" component={MainStackNavigator} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+      {/* Outside the container: a restart of the navigation does not fetch them again. */}
+      <TabsFetchedAhead />
+    </>
   );
 }

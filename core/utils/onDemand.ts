@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import { isFetchingAhead } from '../platform/chunkFetch';
 import { logger } from '../platform/logger';
 
 /**
@@ -18,14 +19,18 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   let pending: Promise<T> | undefined;
   return {
     peek: () => value,
-    load: () =>
-      (pending ??= fetch().then(
+    load: () => {
+      if (pending) return pending;
+      // Only its chunks are fetched ahead: the next load fetches it for real.
+      if (isFetchingAhead()) return fetch();
+      return (pending = fetch().then(
         (fetched) => (value = fetched),
         (error: unknown) => {
           pending = undefined;
           throw error;
         },
-      )),
+      ));
+    },
   };
 }
 
