@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { IDLE_LIMIT_MS, useAfterFirstFrame, useAfterIdle } from './afterIdle';
+import { afterNextFrame, IDLE_LIMIT_MS, useAfterFirstFrame, useAfterIdle } from './afterIdle';
 
 function Probe() {
   return <Text testID="probe">{useAfterIdle() ? 'after' : 'first'}</Text>;
@@ -77,5 +77,43 @@ describe('useAfterFirstFrame', () => {
     render(<FrameProbe />).unmount();
     expect(cancel).toHaveBeenCalled();
     cancel.mockRestore();
+  });
+});
+
+describe('afterNextFrame', () => {
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    return () => done;
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('settles in the task after the frame, not in the frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
+    const done = await settled(afterNextFrame());
+    expect(done()).toBe(false);
+    frames[0]?.(0);
+    expect(done()).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(done()).toBe(true);
+  });
+
+  it('settles at the limit when no frame is drawn (a hidden browser tab)', async () => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 1);
+    const done = await settled(afterNextFrame());
+    await act(() => jest.advanceTimersByTimeAsync(IDLE_LIMIT_MS - 1));
+    expect(done()).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(done()).toBe(true);
   });
 });

@@ -43,10 +43,19 @@ export function useAfterFirstFrame(): boolean {
   return after;
 }
 
-/** Settles once the next frame is out: for work the frame being drawn should not wait for. */
+/**
+ * Settles once the next frame is out, or after `IDLE_LIMIT_MS` at the latest: for work the frame
+ * being drawn should not wait for. A page opened in a hidden browser tab draws no frame.
+ */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
+    const limit = setTimeout(resolve, IDLE_LIMIT_MS);
     // A task queued from the frame's callback runs once that frame is out.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
   });
 }
