@@ -22,6 +22,7 @@ import { useAppInFront } from '../../core/platform/appActivity';
 import { Carousel } from '../../core/platform/carousel';
 import { warmUpCarousel } from '../../core/platform/carouselWarmUp';
 import { logger } from '../../core/platform/logger';
+import { useAfterIdle } from '../../core/utils/afterIdle';
 import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
 import { HomePanelView, shownPanels, type HomePanel } from './homeSlots';
@@ -143,7 +144,9 @@ export const CampaignCarousel = forwardRef<CampaignCarouselHandle>(
     const [campaigns, setCampaigns] = useState<CarouselItem[]>([]);
     const [activeSlide, setActiveSlide] = useState(0);
     const shown = useShown();
-    const warm = useCarouselWarm(campaigns.length > 0);
+    // The libraries run once the start has settled, not beside the feed's first rows.
+    const settled = useAfterIdle();
+    const warm = useCarouselWarm(campaigns.length > 0 && settled);
     // The first page stays drawn on its own until the carousel has drawn its pages over it.
     const [paged, setPaged] = useState(false);
 
