@@ -236,6 +236,34 @@ test('the campaign cards sit whole in the window, a margin from each edge, above
   );
 });
 
+test('a mouse drag turns the carousel without opening the card it ends on; a click opens it', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, AISHA);
+      await page.getByTestId('campaign-carousel').waitFor();
+      // The pager holds the other pages once its library is in (the first page is drawn before).
+      await page.getByTestId('campaign-42').waitFor({ state: 'attached' });
+      const box = await page.getByTestId('campaign-carousel').boundingBox();
+      assert.ok(box);
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 3];
+      const home = page.url();
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x - 160, y, { steps: 8 });
+      await page.mouse.up();
+      // Nothing is to come of it: a press would have left Home within this time.
+      await page.waitForTimeout(1500);
+      assert.equal(page.url(), home);
+      await page.getByTestId('campaign-carousel').waitFor();
+
+      await page.mouse.click(x, y);
+      await until('a card to open its target', async () => page.url() !== home);
+    },
+    QUIET,
+  );
+});
+
 test('the keyboard turns the carousel to the campaign it reaches, which then opens its target', async (t) => {
   await withApp(
     t,

@@ -28,6 +28,9 @@ export function Carousel<T>({ ref, ...props }: PagerProps<T>) {
   return library ? <Pager library={library} carousel={props} handle={ref} /> : null;
 }
 
+// How far a pointer may move between its press and release and still count as a tap.
+const TAP_SLOP_PX = 10;
+
 const isKeyboardFocus = (target: EventTarget | null) =>
   target instanceof Element && target.matches(':focus-visible');
 
@@ -81,13 +84,39 @@ function Pager<T>({
       keyboardFocus.current = false;
       setHeld(false);
     };
-    node.addEventListener('scroll', unscroll, true);
-    node.addEventListener('focusin', focusIn);
-    node.addEventListener('focusout', focusOut);
+    // A mouse drag that turns the pages ends in a click on the page under the pointer; on a phone a
+    // swipe is no tap. Caught on the way down, so the page's press never hears of it.
+    let pressedAt: { x: number; y: number } | undefined;
+    let dragged = false;
+    const press = (event: PointerEvent) => {
+      pressedAt = { x: event.clientX, y: event.clientY };
+      dragged = false;
+    };
+    const move = (event: PointerEvent) => {
+      if (!pressedAt || dragged) return;
+      dragged = Math.hypot(event.clientX - pressedAt.x, event.clientY - pressedAt.y) > TAP_SLOP_PX;
+    };
+    const click = (event: MouseEvent) => {
+      if (dragged) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+      pressedAt = undefined;
+      dragged = false;
+    };
+    const listeners = [
+      ['scroll', unscroll, true],
+      ['focusin', focusIn, false],
+      ['focusout', focusOut, false],
+      ['pointerdown', press, true],
+      ['pointermove', move, true],
+      ['click', click, true],
+    ] as const;
+    for (const [type, listener, capture] of listeners)
+      node.addEventListener(type, listener as EventListener, capture);
     return () => {
-      node.removeEventListener('scroll', unscroll, true);
-      node.removeEventListener('focusin', focusIn);
-      node.removeEventListener('focusout', focusOut);
+      for (const [type, listener, capture] of listeners)
+        node.removeEventListener(type, listener as EventListener, capture);
     };
   }, []);
 
