@@ -3,7 +3,6 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import members from '../demo-backend/members/fixtures/members.json';
 import {
   AISHA,
   closeBrowser,
@@ -12,24 +11,12 @@ import {
   signedInAs,
   until,
   withApp,
-  type Session,
 } from './browser';
 
 after(closeBrowser);
 
 // No in-app message over the screens.
 const QUIET = { scenario: 'quietStart' };
-
-/** The suspended member's stored log-in. */
-function niran(): Session {
-  const member = members.find((entry) => entry.username === 'niran.c');
-  if (!member) throw new Error('no demo member niran.c');
-  const { id, username, full_name, first_name, last_name, email, country } = member;
-  return {
-    token: member.access_token,
-    user: { id, username, full_name, first_name, last_name, email, country },
-  };
-}
 
 async function openVouchers(page: Page) {
   await page.getByTestId('header-user-avatar').waitFor();
@@ -135,20 +122,6 @@ test('a contract member searches, filters, pages on, redeems and opens the hub',
         .evaluateAll((found) => found.map((card) => card.getAttribute('data-testid')));
       assert.deepEqual(cards, ['hub-card-pellworth', 'hub-card-farrowind', 'hub-card-tellowby']);
       await expectAccessible(page, 'the hub page');
-    },
-    QUIET,
-  );
-});
-
-test('a suspended member is told why Benefits is closed', async (t) => {
-  await withApp(
-    t,
-    async (page) => {
-      await signedInAs(page, niran());
-      await page.getByTestId('tab-Benefits').click();
-      await page.getByText('Benefits is not available for suspended members').waitFor();
-      assert.equal(await page.getByRole('tab', { name: 'QM Voucher' }).count(), 0);
-      await expectAccessible(page, 'the closed Benefits tab');
     },
     QUIET,
   );

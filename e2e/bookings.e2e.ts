@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import members from '../demo-backend/members/fixtures/members.json';
-import {
-  AISHA,
-  closeBrowser,
-  expectAccessible,
-  signedInAs,
-  withApp,
-  type Session,
-} from './browser';
+import { AISHA, closeBrowser, expectAccessible, signedInAs, withApp } from './browser';
 
 after(closeBrowser);
 
 const QUIET = { scenario: 'quietStart' };
-
-/** The suspended member's stored log-in. */
-function niran(): Session {
-  const member = members.find((entry) => entry.username === 'niran.c');
-  if (!member) throw new Error('no demo member niran.c');
-  const { id, username, full_name, first_name, last_name, email, country } = member;
-  return {
-    token: member.access_token,
-    user: { id, username, full_name, first_name, last_name, email, country },
-  };
-}
 
 // 12:10 in Bangkok today: the morning's slots are over, the afternoon's still free.
 const today = new Date().toISOString().slice(0, 10);
@@ -72,20 +53,6 @@ test('a contract member picks a Bangkok room, a unit and two slots, and reads th
       await book.getByTestId(`facility-card-facility-7012-${today}`).click();
       await book.getByText('Required Hours: 0 • Hours Balance: 7.5').waitFor();
       assert.equal(await makeBooking.isDisabled(), true);
-    },
-    QUIET,
-  );
-});
-
-test('a suspended member is told why Bookings is closed', async (t) => {
-  await withApp(
-    t,
-    async (page) => {
-      await signedInAs(page, niran());
-      await page.getByTestId('tab-Bookings').click();
-      await page.getByText('Bookings is not available for suspended members').waitFor();
-      assert.equal(await page.getByTestId('book-screen').count(), 0);
-      await expectAccessible(page, 'the closed Bookings tab');
     },
     QUIET,
   );

@@ -5,16 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import members from '../demo-backend/members/fixtures/members.json';
-import {
-  AISHA,
-  closeBrowser,
-  expectAccessible,
-  signedInAs,
-  until,
-  withApp,
-  type Session,
-} from './browser';
+import { AISHA, closeBrowser, expectAccessible, signedInAs, until, withApp } from './browser';
 
 after(closeBrowser);
 
@@ -28,16 +19,6 @@ const WHEEL_STEP = 600;
 const MAX_WHEELS = 60;
 // Two polls apart, on a loaded machine.
 const ANSWER_LIMIT_MS = 20_000;
-
-function niran(): Session {
-  const member = members.find((entry) => entry.username === 'niran.c');
-  if (!member) throw new Error('no demo member niran.c');
-  const { id, username, full_name, first_name, last_name, email, country } = member;
-  return {
-    token: member.access_token,
-    user: { id, username, full_name, first_name, last_name, email, country },
-  };
-}
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -157,20 +138,6 @@ test('a contract member reads, writes, replies, edits and deletes in a group cha
         async () => (await shown(page, 'chat-card-7002').getByTestId('chat-unread').count()) === 0,
       );
       assert.deepEqual(alerts, []);
-    },
-    QUIET,
-  );
-});
-
-test('a suspended member is told why Messages is closed', async (t) => {
-  await withApp(
-    t,
-    async (page) => {
-      await signedInAs(page, niran());
-      await page.getByTestId('tab-Messages').click();
-      await page.getByText('Messages are not available for suspended members').waitFor();
-      assert.equal(await page.getByTestId('messages-chats').count(), 0);
-      await expectAccessible(page, 'the closed Messages tab');
     },
     QUIET,
   );

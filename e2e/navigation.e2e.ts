@@ -10,6 +10,7 @@ import {
   leftEdge,
   openDrawer,
   openInboxFromDrawer,
+  sessionOf,
   signedInAs,
   until,
   WEB_URL,
@@ -187,6 +188,41 @@ test("the browser's back and forward step through the app; a reload reopens the 
       await page.getByTestId('home-tab').waitFor();
       await at('/');
       assert.equal(await post.count(), 0);
+    },
+    QUIET,
+  );
+});
+
+// A suspended member's tabs open on their gate and draw none of the tab's own contents.
+const SUSPENDED_GATES = [
+  {
+    tab: 'Messages',
+    text: 'Messages are not available for suspended members',
+    content: 'messages-chats',
+  },
+  {
+    tab: 'Bookings',
+    text: 'Bookings is not available for suspended members',
+    content: 'book-screen',
+  },
+  {
+    tab: 'Benefits',
+    text: 'Benefits is not available for suspended members',
+    content: 'benefits-screen',
+  },
+];
+
+test('a suspended member is told why Messages, Bookings and Benefits are closed', async (t) => {
+  await withApp(
+    t,
+    async (page) => {
+      await signedInAs(page, sessionOf('niran.c'));
+      for (const { tab, text, content } of SUSPENDED_GATES) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByText(text).waitFor();
+        assert.equal(await page.getByTestId(content).count(), 0, `${tab} draws its contents`);
+        await expectAccessible(page, `the closed ${tab} tab`);
+      }
     },
     QUIET,
   );
