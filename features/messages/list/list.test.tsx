@@ -95,10 +95,6 @@ describe('message rows', () => {
     expect(layout(items)).toEqual(expected);
   });
 
-  test('each row is keyed by its place and id', () => {
-    expect(messageRows([message({ id: 'm9' })])[0]?.key).toBe('message-list-item-0-m9');
-  });
-
   test.each([
     [14 * 60 + 59, true],
     [15 * 60, false],
@@ -282,6 +278,40 @@ describe('MessageList', () => {
     view.rerender(<MessageList items={items} onTopReached={onTopReached} />);
     fireEvent(screen.getByTestId('message-list'), 'endReached');
     expect(onTopReached).toHaveBeenCalledTimes(1);
+  });
+
+  // The touch that starts a press: the bubble's press handlers read its place.
+  const touch = () => {
+    const at = { pageX: 10, pageY: 10, locationX: 10, locationY: 10, timestamp: Date.now() };
+    return {
+      persist: () => undefined,
+      nativeEvent: { ...at, touches: [at], changedTouches: [at] },
+    };
+  };
+
+  test.each([
+    [
+      'a new message comes in below it',
+      (held: ChatMessage) => [message({ createdAt: ago(1) }), held],
+    ],
+    ["the server's copy replaces it", (held: ChatMessage) => [{ ...held, content: 'Hello!' }]],
+  ])('a bubble held while %s stays, and its long press opens the menu', (_, arrive) => {
+    const held = message({ isSelf: true, createdAt: ago(30) });
+    const view = render(<MessageList items={[held]} />);
+    const bubble = screen.getByTestId(`message-bubble-${String(held.id)}`);
+    fireEvent(bubble, 'responderGrant', touch());
+    view.rerender(<MessageList items={arrive(held)} />);
+    expect(screen.getByTestId(`message-bubble-${String(held.id)}`)).toBe(bubble);
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByTestId('message-menu')).toBeTruthy();
+  });
+
+  test('an open menu stays open as messages come in', () => {
+    const held = message();
+    const view = render(<MessageList items={[held]} />);
+    fireEvent(screen.getByTestId(`message-bubble-${String(held.id)}`), 'longPress');
+    view.rerender(<MessageList items={[message({ createdAt: ago(1) }), held]} />);
+    expect(screen.getByTestId('message-menu')).toBeTruthy();
   });
 
   test('a message that cannot be drawn leaves the others standing', () => {

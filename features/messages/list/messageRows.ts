@@ -34,7 +34,9 @@ export function messageRows(items: readonly ChatMessage[]): MessageRow[] {
       dayjs(older.createdAt).startOf('day').isBefore(dayjs(message.createdAt).startOf('day'));
     const daySeparator = newDay ? dayText(message.createdAt) : null;
     return {
-      key: `message-list-item-${position}-${String(message.id)}`,
+      // By message alone: a row's place moves with every new message, and a new key would drop
+      // the bubble (and a long press on it) to draw a new one.
+      key: `message-list-item-${String(message.id)}`,
       message,
       daySeparator,
       showAvatar: newDay || older === undefined || authorKey(older) !== authorKey(message),
