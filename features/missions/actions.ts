@@ -178,6 +178,11 @@ const stillHeld = (kind: ListKind, state: RootState) => {
   return left !== undefined && listsOf(kind, state).every((list, index) => list === left[index]);
 };
 
+/** Module state outlives the slice: a sign-out forgets what the last member's loads left. */
+export const forgetListsLeftAction = (): AppThunk<Promise<void>> => async () => {
+  for (const kind of Object.keys(leftInSlice) as ListKind[]) delete leftInSlice[kind];
+};
+
 function loadDone(kind: ListKind, state: RootState) {
   loadsDone[kind] += 1;
   keepLeft(kind, state);

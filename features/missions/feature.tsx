@@ -4,7 +4,7 @@ import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
 import { missionsModals, missionsToasts } from './overlays';
 import { gamificationReducer } from './gamificationSlice';
-import { updateMyMissionStatsAction } from './actions';
+import { forgetListsLeftAction, updateMyMissionStatsAction } from './actions';
 import { creditPaymentOutcome } from './creditPaymentOutcome';
 import { loadHubParts } from './hubSlots';
 import { stackScreen, textParam } from '../../core/navigation/screens';
@@ -60,6 +60,7 @@ export const missionsFeature = defineFeature({
   slices: { gamification: gamificationReducer } satisfies SliceReducers,
   slots: {
     'accounts.appProfile': [updateMyMissionStatsAction],
+    'accounts.signOut': [forgetListsLeftAction],
     'store.paymentOutcomes': [creditPaymentOutcome],
     'home.panels': [
       {
