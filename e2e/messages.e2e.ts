@@ -28,19 +28,8 @@ async function longPress(target: Locator) {
   await target.click({ delay: LONG_PRESS_MS });
 }
 
-// A poll may redraw the bubble while it is held (a sent message replaced by the server's own), so a
-// press that opened no menu is made again on the bubble drawn now.
 async function messageMenu(page: Page, bubble: Locator, option: string) {
-  const menu = shown(page, 'message-menu');
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await longPress(bubble);
-      await menu.waitFor({ timeout: 5000 });
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await longPress(bubble);
   await shown(page, `message-menu-${option}`).click();
 }
 
