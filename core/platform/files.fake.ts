@@ -1,13 +1,19 @@
 // The device's file system as the tests see it (jest.setup.ts puts it in place of the library's
-// downloads and folders): a download is fetched (so msw answers it) and kept in memory by path.
+// downloads, copies and folders): a download is fetched (so msw answers it) and kept in memory by
+// path.
 type Progress = { totalBytesWritten: number; totalBytesExpectedToWrite: number };
 type DownloadOptions = { headers?: Record<string, string> };
 
 const files = new Map<string, string>();
 
 export const documentDirectory = 'file:///documents/';
+export const cacheDirectory = 'file:///cache/';
 
 export async function makeDirectoryAsync(): Promise<void> {}
+
+export async function copyAsync({ from, to }: { from: string; to: string }): Promise<void> {
+  files.set(to, `copy of ${from}`);
+}
 
 export async function deleteAsync(uri: string): Promise<void> {
   for (const path of [...files.keys()]) if (path.startsWith(uri)) files.delete(path);

@@ -13,6 +13,7 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
   copyAsync: jest.fn(async () => undefined),
+  makeDirectoryAsync: jest.fn(async () => undefined),
 }));
 // A picture of a given size; each render names the size it was drawn at.
 jest.mock('expo-image-manipulator', () => {
@@ -154,9 +155,9 @@ describe('the picker', () => {
 });
 
 describe('files', () => {
-  test('a content address is copied into the cache', async () => {
+  test("a content address is copied into the cache's folder of picked copies", async () => {
     const path = await mediaPicker.toFilePath('content://media/external/images/7');
-    expect(path).toMatch(/^file:\/\/\/cache\/picked-/);
+    expect(path).toMatch(/^file:\/\/\/cache\/picked\/picked-/);
     expect(copyAsync).toHaveBeenCalledWith({ from: 'content://media/external/images/7', to: path });
   });
 

@@ -1,8 +1,9 @@
 // The phone's camera, photo library and media compression, behind one small interface.
-import { copyAsync, cacheDirectory } from 'expo-file-system/legacy';
+import { copyAsync } from 'expo-file-system/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { pickedCopiesFolder } from './pickedCopies';
 import { compressVideo } from './videoCompressor';
 
 export type PickerMediaType = 'photo' | 'mixed';
@@ -145,9 +146,9 @@ export const mediaPicker: MediaPicker = {
     ),
   compressVideo,
   toFilePath: async (contentUri) => {
-    if (!cacheDirectory) throw new Error('no cache directory on this device');
+    const folder = await pickedCopiesFolder();
     copies += 1;
-    const to = `${cacheDirectory}picked-${Date.now()}-${copies}`;
+    const to = `${folder}picked-${Date.now()}-${copies}`;
     await copyAsync({ from: contentUri, to });
     return to;
   },

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fileSystem from 'expo-file-system/legacy';
 import { http, HttpResponse } from 'msw';
 
 import { memberTokenNow } from '../../api/session';
@@ -6,6 +7,8 @@ import * as storage from '../../api/storage';
 import { getData, getSecureData, storeData, storeSecureData } from '../../api/storage';
 import { clearRecordedAnalytics } from '../../core/platform/analytics';
 import { clearRecordedCrashReports } from '../../core/platform/crashReports';
+import { storedFilePaths } from '../../core/platform/files.fake';
+import { pickedCopiesFolder } from '../../core/platform/pickedCopies';
 import { secureStore } from '../../core/platform/secureStore';
 import { at } from '../../demo-backend/bases';
 import { server } from '../../demo-backend/testServer';
@@ -131,6 +134,41 @@ describe('logoutAction', () => {
     await settle();
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(requests()).toEqual([]);
+  });
+
+  describe("the phone's copies of picked media", () => {
+    const COPIES = ['ImagePicker/a.jpg', 'ImageManipulator/b.jpg'];
+    async function copiesKept() {
+      await fileSystem.copyAsync({
+        from: 'content://media/7',
+        to: `${await pickedCopiesFolder()}7`,
+      });
+      for (const copy of COPIES) {
+        await fileSystem.copyAsync({ from: 'file:///photo.jpg', to: `file:///cache/${copy}` });
+      }
+      expect(storedFilePaths()).toHaveLength(3);
+    }
+
+    test('are deleted at the sign-out', async () => {
+      await signedInStore();
+      await copiesKept();
+      await store.dispatch(logoutAction());
+      await settle();
+      expect(storedFilePaths()).toEqual([]);
+    });
+
+    test.each([
+      ['never ends', () => new Promise<void>(() => undefined)],
+      ['fails', () => Promise.reject(new Error('busy'))],
+    ])('a deletion that %s does not hold up the sign-out', async (_case, deletion) => {
+      await signedInStore();
+      await copiesKept();
+      jest.spyOn(fileSystem, 'deleteAsync').mockImplementation(deletion);
+      await store.dispatch(logoutAction());
+      await settle();
+      expect(store.getState().auth).toEqual(initialAuthState);
+      expect(requests()).toEqual(['POST /portal/api/auth/logout']);
+    });
   });
 
   test('keys that could not be removed fail the log-out, so it does not restore them', async () => {

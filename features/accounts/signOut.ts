@@ -1,4 +1,6 @@
 // The sign-out: local first, so a member never waits on a silent portal.
+import { Platform } from 'react-native';
+
 import { endSession } from '../../api/session';
 import { removeAllData } from '../../api/storage';
 import { logger } from '../../core/platform/logger';
@@ -41,6 +43,12 @@ function _signOutOnPhone(): AsyncThunk {
       identifyMember(null);
       logger.info('> Successfully logged out');
       dispatch({ type: LOGOUT });
+      // Best effort, not waited for; the web keeps no copies (and ships none of this).
+      if (Platform.OS !== 'web') {
+        void import('../../core/platform/pickedCopies').then((copies) =>
+          copies.deletePickedCopies(),
+        );
+      }
       await dispatch(checkLoggedInAction());
       await dispatch(signOutReactionsAction());
       await dispatch(clearNotificationDotsAction());
