@@ -127,11 +127,16 @@ test("the inbox's match notice opens the new matches and leads to all of them", 
       const item = page.getByText('You have new social matches').first();
       const list = page.getByTestId('inbox-list');
       await list.hover();
-      for (let wheel = 0; !(await item.isVisible()); wheel += 1) {
-        assert.ok(wheel < MAX_WHEELS, 'the match notice never showed');
-        await page.mouse.wheel(0, 600);
-        await page.waitForTimeout(100);
-      }
+      // Timed, not counted: on a busy machine the inbox's page may come after many wheels.
+      await until(
+        'the match notice',
+        async () => {
+          if (await item.isVisible()) return true;
+          await page.mouse.wheel(0, 600);
+          return false;
+        },
+        20_000,
+      );
       await item.click();
       const dialog = page.locator(DIALOG);
       await dialog.getByText('New friends, for you!').waitFor();
