@@ -6,6 +6,7 @@ import express from 'express';
 
 import { handlers, resetDb } from './areas';
 import { venueQRTexts } from './flex/handlers';
+import { handlerIndex } from './handlerIndex';
 import { isScenarioName } from './scenarios';
 
 const port = Number(process.env.DEMO_BACKEND_PORT ?? 4010);
@@ -49,7 +50,11 @@ if (testMode) {
   });
 }
 
-app.use(createMiddleware(...handlers));
+const handlersFor = handlerIndex(handlers);
+app.use((req, res, next) => {
+  const url = new URL(req.url, `${req.protocol}://${req.get('host')}`);
+  void createMiddleware(...handlersFor(req.method, url))(req, res, next);
+});
 // The core API's refusal of a path it does not serve (the handlers' own catch-all answers alike).
 const NOT_FOUND = {
   code: 404,
