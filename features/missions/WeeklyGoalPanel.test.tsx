@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http } from 'msw';
+import { Profiler } from 'react';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -125,6 +126,30 @@ describe('WeeklyGoalPanel by status', () => {
     await show(carousel);
     fireEvent.press(screen.getByTestId('weekly-goal-chest'));
     opened();
+  });
+});
+
+describe('a statistics refresh', () => {
+  const current: WeeklyGoal = { missionId: 7, status: 'IN PROGRESS', completed: 3, total: 5 };
+
+  test.each([
+    { change: 'the same goal, as a new copy', refreshed: { ...current }, draws: 0 },
+    { change: 'one mission further', refreshed: { ...current, completed: 4 }, draws: 1 },
+    { change: 'another status', refreshed: { ...current, status: 'COMPLETED' }, draws: 1 },
+  ])('$change: drawn again $draws times', async ({ refreshed, draws }) => {
+    goal(current);
+    const onRender = jest.fn();
+    render(
+      <Provider store={store}>
+        <Profiler id="goal" onRender={onRender}>
+          <WeeklyGoalPanel carouselMode />
+        </Profiler>
+      </Provider>,
+    );
+    await act(async () => {});
+    onRender.mockClear();
+    goal(refreshed);
+    expect(onRender).toHaveBeenCalledTimes(draws);
   });
 });
 

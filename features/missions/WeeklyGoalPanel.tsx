@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -55,7 +55,8 @@ export function openQMStore(): void {
 export function WeeklyGoalPanel({ carouselMode = false, containerStyle }: WeeklyGoalPanelProps) {
   const dispatch = useDispatch<AppDispatch>();
   const myPoints = useSelector((state: RootState) => state.gamification.myPoints);
-  const weeklyGoal = useSelector((state: RootState) => state.gamification.weeklyGoal);
+  // Each statistics refresh gives a new copy: only a changed goal draws the panel again.
+  const weeklyGoal = useSelector((state: RootState) => state.gamification.weeklyGoal, shallowEqual);
   const [loading, setLoading] = useState<false | 'claim'>(false);
   const mounted = useRef(true);
   // A second press before the first re-render must not send a second claim.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { Profiler, createRef } from 'react';
 import { http, HttpResponse } from 'msw';
 import { Provider } from 'react-redux';
 
@@ -10,6 +10,7 @@ import { logger } from '../../core/platform/logger';
 import { at } from '../../demo-backend/bases';
 import { recordRequests } from '../../demo-backend/requestRecorder.testkit';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
+import { socialMatchFlagAction } from '../accounts';
 import { SocialMatchesPanel } from './homeParts';
 import {
   NO_MATCHES_TEXT,
@@ -185,4 +186,36 @@ test("the feed's panel asks for five random matches and loads them again on a pu
   await act(async () => ref.current?._onRefresh());
   await settled();
   expect(matchLoads()).toHaveLength(2);
+});
+
+describe("the feed's panel, once its strip is in", () => {
+  // Only "See All" hangs on the general flag: a load starting or ending without matches draws nothing.
+  test.each([
+    { from: false, to: 'loading' as const, draws: 0 },
+    { from: 'loading' as const, to: false, draws: 0 },
+    { from: false, to: true, draws: 1 },
+    { from: true, to: 'loading' as const, draws: 1 },
+  ])('general matches from $from to $to: drawn again $draws times', async ({ from, to, draws }) => {
+    serve(ten());
+    const store = createAppStore();
+    const onRender = jest.fn();
+    render(
+      <Provider store={store}>
+        <Profiler id="panel" onRender={onRender}>
+          <SocialMatchesPanel />
+        </Profiler>
+      </Provider>,
+    );
+    await screen.findByTestId('social-match-1205');
+    act(() => {
+      store.dispatch(socialMatchFlagAction(undefined, from));
+    });
+    onRender.mockClear();
+    act(() => {
+      store.dispatch(socialMatchFlagAction(undefined, to));
+    });
+    expect(onRender).toHaveBeenCalledTimes(draws);
+    // the strip's own card, and the heading's once there are matches
+    expect(screen.getAllByText('See All')).toHaveLength(to === true ? 2 : 1);
+  });
 });

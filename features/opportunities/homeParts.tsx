@@ -17,11 +17,12 @@ export { SocialMatchList };
 const FEED_MATCHES_MAX = 5;
 const RULE_WIDTH = 1;
 
-const selectMatches = (state: RootState) => state.profile.hasGeneralSocialMatches;
+// Only whether there are matches: a page starting to load changes nothing drawn here.
+const selectHasMatches = (state: RootState) => state.profile.hasGeneralSocialMatches === true;
 
 /** The feed's "Social Matches": a pull-down on the feed loads the strip again. */
 export function SocialMatchesPanel({ ref }: HomePanelProps) {
-  const hasGeneralSocialMatches = useSelector(selectMatches);
+  const hasMatches = useSelector(selectHasMatches);
   const strip = useRef<SocialMatchListHandle>(null);
   useImperativeHandle(ref, () => ({ _onRefresh: () => strip.current?._onRefresh() }), []);
   return (
@@ -29,11 +30,7 @@ export function SocialMatchesPanel({ ref }: HomePanelProps) {
       <Heading
         title="Social Matches"
         subtitle="Make quick connections."
-        button={
-          hasGeneralSocialMatches === true
-            ? { text: 'See All', navigate: 'MySocialMatches' }
-            : undefined
-        }
+        button={hasMatches ? { text: 'See All', navigate: 'MySocialMatches' } : undefined}
       />
       <SocialMatchList ref={strip} max={FEED_MATCHES_MAX} random seeAllCard />
     </View>
