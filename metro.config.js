@@ -26,6 +26,7 @@ const { keptCopyOf } = require('./metro/oneCopy.cjs');
 const { leftOutFamily } = require('./metro/layoutAnimations.cjs');
 const { leftOutGestureFor } = require('./metro/webGestures.cjs');
 const { glyphSubsetFor, writeGlyphSubsets } = require('./metro/iconGlyphs.cjs');
+const { stackCardContentFor } = require('./metro/stackCardContent.cjs');
 
 // The web gets icon glyph maps of only the names the source writes, made afresh at each start.
 const GLYPH_SUBSETS = path.join(__dirname, '.expo', 'icon-glyphs');
@@ -50,6 +51,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const animationsLeftOut =
     platform === 'web' && leftOutFamily(context.originModulePath, moduleName);
   if (animationsLeftOut) return { type: 'sourceFile', filePath: animationsLeftOut };
+  const cardContent =
+    platform === 'web' && stackCardContentFor(context.originModulePath, moduleName);
+  if (cardContent) return { type: 'sourceFile', filePath: cardContent };
   const glyphs =
     platform === 'web' && glyphSubsetFor(context.originModulePath, moduleName, GLYPH_SUBSETS);
   if (glyphs) return { type: 'sourceFile', filePath: glyphs };
