@@ -279,8 +279,8 @@ describe('getNotificationDots', () => {
     await expect(getNotificationDots()).resolves.toEqual({
       inbox: 4,
       chat: 3,
-      feedback: 8,
-      messages: 11,
+      feedback: 500,
+      messages: 503,
       corporateMissions: 4,
     });
     expect(sent()).toEqual([

@@ -97,13 +97,14 @@ test("a member's unread counts show on the header button and the Messages tab", 
     t,
     async (page) => {
       await signInAisha(page);
-      // Aisha has 4 unread inbox items, 3 unread chat messages and 8 tickets with unread replies.
+      // Aisha has 4 unread inbox items, 3 unread chat messages and 500 unread replies in her
+      // tickets: over 99 messages.
       const inboxDot = page.getByTestId('header-inbox-dot');
       await inboxDot.waitFor();
       assert.equal(await inboxDot.textContent(), '4');
       const messagesDots = page.getByTestId('tab-badge-messages');
       await messagesDots.first().waitFor();
-      for (const text of await messagesDots.allTextContents()) assert.equal(text, '11');
+      for (const text of await messagesDots.allTextContents()) assert.equal(text, '99+');
 
       const drawer = await openDrawer(page);
       assert.equal(await drawer.getByTestId('drawer-inbox-dot').textContent(), '4');

@@ -45,8 +45,8 @@ describe('updateNotificationDotsAction', () => {
       pendingApprovals: 0,
       inbox: 4,
       chat: 3,
-      feedback: 8,
-      messages: 11,
+      feedback: 500,
+      messages: 503,
       corporateMissions: 4,
     });
     expect(failures()).toEqual([]);
@@ -81,7 +81,7 @@ describe('updateNotificationDotsAction', () => {
     await store.dispatch(updateNotificationDotsAction());
     server.use(http.get(at('core', '/me/inbox/corporate/missions/unread/count'), answer));
     await store.dispatch(updateNotificationDotsAction());
-    expect(badges()).toMatchObject({ inbox: 4, messages: 11, corporateMissions: 4 });
+    expect(badges()).toMatchObject({ inbox: 4, messages: 503, corporateMissions: 4 });
     expect(failures()).toEqual([
       { type: UPDATE_NOTIF_BADGE_COUNT_FAILED, errorMessage: BADGE_UPDATE_FAILED_MESSAGE },
     ]);

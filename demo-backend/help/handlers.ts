@@ -1,8 +1,8 @@
 // The core API's help tickets: the member's list, one ticket with its pictures and conversation,
 // a new ticket from a multipart form (its pictures under "file_0" on), and replies, each answered
 // by the venue team a few seconds later (it joins the ticket at the next read, so no timers). A
-// ticket's channel is marked read here, which lowers the member's "feedback" count (counted from
-// the tickets); other channels go on to the chats.
+// ticket's channel is marked read here, which takes its replies off the member's "feedback" count
+// (the unread replies of the tickets); other channels go on to the chats.
 import { http } from 'msw';
 
 import { at } from '../bases';

@@ -6,10 +6,14 @@ startDemoBackend();
 
 type Reply = { status: number; body: { data: Record<string, unknown> } };
 
-async function aisha(path: string, init: RequestInit = {}): Promise<Reply> {
+async function core(
+  path: string,
+  init: RequestInit = {},
+  token = 'demo-token-aisha',
+): Promise<Reply> {
   const reply = await fetch(`${config.CORVALE_API}${path}`, {
     ...init,
-    headers: { Authorization: 'Bearer demo-token-aisha', ...init.headers },
+    headers: { Authorization: `Bearer ${token}`, ...init.headers },
   });
   return { status: reply.status, body: (await reply.json()) as Reply['body'] };
 }
@@ -19,17 +23,17 @@ const remark = (content: string) => {
   return { method: 'POST', body };
 };
 const chats = async (id: number) =>
-  ((await aisha(`/feedbacks/${id}`)).body.data.chats as { content: string; user_id: number }[]) ??
+  ((await core(`/feedbacks/${id}`)).body.data.chats as { content: string; user_id: number }[]) ??
   [];
-const feedbackCount = async () =>
-  (await aisha('/me/chat/messages/unread/count?types=3')).body.data.count;
+const feedbackCount = async (token?: string) =>
+  (await core('/me/chat/messages/unread/count?types=3', {}, token)).body.data.count;
 
 afterEach(() => jest.restoreAllMocks());
 
 test("the venue team answers a member's reply a few seconds later, once", async () => {
   const start = Date.now();
   const now = jest.spyOn(Date, 'now').mockReturnValue(start);
-  expect((await aisha('/feedbacks/remarks/9107', remark('Any news?'))).status).toBe(200);
+  expect((await core('/feedbacks/remarks/9107', remark('Any news?'))).status).toBe(200);
   expect((await chats(8107)).map((entry) => entry.content)).toEqual(['Any news?']);
   now.mockReturnValue(start + STAFF_REPLY_DELAY_MS);
   const [mine, staff] = await chats(8107);
@@ -38,21 +42,35 @@ test("the venue team answers a member's reply a few seconds later, once", async 
   expect(await chats(8107)).toHaveLength(2);
 });
 
-test('marking a ticket with unread replies read lowers the feedback count; a read ticket does not', async () => {
-  const before = await feedbackCount();
-  await aisha('/me/chat/9102/read', { method: 'POST' });
-  expect(await feedbackCount()).toBe(Number(before) - 1);
-  await aisha('/me/chat/9102/read', { method: 'POST' });
-  expect(await feedbackCount()).toBe(Number(before) - 1);
+test('marking a ticket read takes its unread replies off the feedback count; a read ticket none', async () => {
+  const before = Number(await feedbackCount());
+  // Ticket 8102 carries 5 unread replies.
+  await core('/me/chat/9102/read', { method: 'POST' });
+  expect(await feedbackCount()).toBe(before - 5);
+  await core('/me/chat/9102/read', { method: 'POST' });
+  expect(await feedbackCount()).toBe(before - 5);
 });
 
-test("the feedback count is the member's tickets with unread replies; a staff answer to a read one raises it", async () => {
-  expect(await feedbackCount()).toBe(8);
+test.each([
+  ['aisha', 500],
+  ['marco', 1],
+])(
+  "the feedback count of %s is the unread replies of the member's own tickets",
+  async (name, count) => {
+    expect(await feedbackCount(`demo-token-${name}`)).toBe(count);
+  },
+);
+
+test.each([
+  ['a read ticket', 9107],
+  ['a ticket with unread replies already', 9102],
+])('each venue team answer to %s raises the feedback count by one', async (_case, channel) => {
+  const before = Number(await feedbackCount());
   const start = Date.now();
   const now = jest.spyOn(Date, 'now').mockReturnValue(start);
-  // Ticket 8107 has been read: the venue team's answer to a reply makes it unread again.
-  await aisha('/feedbacks/remarks/9107', remark('Still broken.'));
+  await core(`/feedbacks/remarks/${channel}`, remark('Still broken.'));
+  await core(`/feedbacks/remarks/${channel}`, remark('Any news?'));
   now.mockReturnValue(start + STAFF_REPLY_DELAY_MS);
-  await aisha('/me/feedbacks');
-  expect(await feedbackCount()).toBe(9);
+  await core('/me/feedbacks');
+  expect(await feedbackCount()).toBe(before + 2);
 });

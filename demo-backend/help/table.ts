@@ -42,7 +42,8 @@ const staffReplies: DemoStaffReply[] = [];
 
 export const helpTable = createTable({ tickets, staffReplies, activity: {} });
 
-/** The member's "feedback" count: the tickets that carry replies the member has not read. */
-export const unreadTicketsOf = (memberId: number): number =>
-  helpTable.tickets.filter((ticket) => ticket.member_id === memberId && ticket.unread_count > 0)
-    .length;
+/** The member's "feedback" count: the replies in the member's tickets not read yet. */
+export const unreadRepliesOf = (memberId: number): number =>
+  helpTable.tickets
+    .filter((ticket) => ticket.member_id === memberId)
+    .reduce((sum, ticket) => sum + ticket.unread_count, 0);

@@ -4,7 +4,7 @@ import { http } from 'msw';
 import { at } from '../bases';
 import { envelope, failure } from '../envelope';
 import { jsonBody, signedIn, withQuery, withServiceUrls } from '../handlers/helpers';
-import { unreadTicketsOf } from '../help/table';
+import { unreadRepliesOf } from '../help/table';
 import { inboxTable } from './table';
 
 /** The chat type of the help tickets, whose count the tickets themselves give. */
@@ -89,7 +89,7 @@ export const inboxHandlers = [
       (sum, type) =>
         sum +
         (type === HELP_TICKET_CHATS
-          ? unreadTicketsOf(member.id)
+          ? unreadRepliesOf(member.id)
           : (counts?.[String(type) as keyof typeof counts] ?? 0)),
       0,
     );
