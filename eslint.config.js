@@ -18,6 +18,7 @@ const wrapped = [
   { name: 'react-native-phone-input', message: 'Use widgets/inputs/CustomPhoneInput.' },
   { name: '@react-native-community/datetimepicker', message: 'Use the date-time picker module.' },
   { name: '@react-native-community/slider', message: 'Use the slider module.' },
+  { name: 'expo-image', message: 'Use the image module.' },
   { name: 'expo-image-picker', message: 'Use the media picker module.' },
   { name: 'expo-image-manipulator', message: 'Use the media picker module.' },
   { name: 'react-native-webview', message: 'Use the web view module.' },

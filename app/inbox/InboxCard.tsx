@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { InboxNotification } from '../../api/memberApi';
 import { asRecord } from '../../api/reply';
 import { Assets } from '../../assets';
+import { Image } from '../../core/platform/image';
 import { Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { Avatar } from '../../widgets/avatars/Avatar';

@@ -1,2 +1,2 @@
 // Pictures, drawn by expo-image.
-export { Image, type ImageProps } from 'expo-image';
+export { Image, type ImageProps, type ImageSource } from 'expo-image';

@@ -1,7 +1,6 @@
 // The own profile's photos and basic details. Photos are sent as soon as they are picked; the
 // details when the member saves them. Both reach the signed-in member's record, stored copy too.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { getIndustries, type IndustryOption } from '../../api/member/industries'
 import { asText } from '../../api/reply';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import { mediaPicker, type PickedAsset } from '../../core/platform/mediaPicker';
 import { failureMessage } from '../../core/utils/failureMessage';

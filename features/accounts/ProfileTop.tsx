@@ -1,7 +1,7 @@
 // The top of a profile: cover, photo, the action button and menu, and the About / Feed tabs.
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Image } from '../../core/platform/image';
 import { PopupMenu, type PopupMenuEntry } from '../../core/platform/popupMenu';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { P } from '../../theme/Typography';

@@ -3,7 +3,6 @@
 // one after the other, and are shown together or not at all.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect } from 'react';
 import { KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -13,6 +12,7 @@ import type { Id } from '../../api/reply';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { MainStackScreenProps, RouteId } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { devLog } from '../../core/utils/devLog';
 import { useScreenLoad } from '../../core/utils/useScreenLoad';
 import type { AppDispatch, RootState } from '../../state/types';

@@ -3,7 +3,6 @@
 // then stored in four sizes under the keys the answer names, and the form leaves for where it
 // was opened from.
 import dayjs from 'dayjs';
-import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -13,6 +12,7 @@ import { ModalService } from '../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import type { AppDispatch } from '../../state/types';
 import {

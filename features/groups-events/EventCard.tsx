@@ -2,7 +2,6 @@
 // Going or Closed button; and the same card for a blocked event, with Unblock.
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import { Image } from 'expo-image';
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -13,6 +12,7 @@ import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { RouteId } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import type { AppDispatch } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';

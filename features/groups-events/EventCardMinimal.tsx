@@ -1,10 +1,10 @@
 // An event as a compact row: a square picture, the date, the name and a line of description,
 // with a Join, Going or Closed button for every viewer.
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { Image } from '../../core/platform/image';
 import type { AppDispatch } from '../../state/types';
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN, WINDOW } from '../../theme';
 import { P } from '../../theme/Typography';

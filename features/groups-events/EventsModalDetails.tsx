@@ -2,12 +2,12 @@
 // Join, Going or Closed button.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { EventInfo } from '../../api/member/eventInfo';
 import { getEvent } from '../../api/member/eventsGroups';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { H1, P } from '../../theme/Typography';

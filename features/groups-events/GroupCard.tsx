@@ -1,6 +1,5 @@
 // A group as a bordered card: its photo, name and description with Join or Joined; and the same
 // card for a blocked group, with Unblock.
-import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -9,6 +8,7 @@ import { unblockGroup } from '../../api/member/eventsGroups';
 import type { Id } from '../../api/reply';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import type { AppDispatch, AppThunk } from '../../state/types';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../theme';

@@ -1,6 +1,5 @@
 // What the group and event details screens share: the banner with its button, the row of
 // member avatars, and the header menu that reports or blocks the item.
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -8,6 +7,7 @@ import { useSelector } from 'react-redux';
 import type { UserInfo } from '../../api/member/people';
 import type { Id } from '../../api/reply';
 import { ModalService } from '../../core/modals/ModalService';
+import { Image } from '../../core/platform/image';
 import { PopupMenu } from '../../core/platform/popupMenu';
 import { shortname } from '../../core/utils/text';
 import type { RootState } from '../../state/types';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { http } from 'msw';
-import { Image } from 'expo-image';
 import { Provider } from 'react-redux';
 
 import { storeSecureData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import { Assets } from '../../theme';
 import { at } from '../../demo-backend/bases';

@@ -1,6 +1,5 @@
 // The composer row of a comment list: the member's photo, a growing text field and the send
 // button. The host sends; a failed send keeps the text so the member can try again.
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import { Assets } from '../../assets';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';

@@ -1,12 +1,12 @@
 // The row at the top of a feed that opens the composer: the member's photo and a field that only
 // shows its placeholder. Signed-out members see the row but cannot open the composer.
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Assets } from '../../assets';
 import type { RouteId } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { Image } from '../../core/platform/image';
 import type { RootState } from '../../state/types';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { P } from '../../theme/Typography';

@@ -1,7 +1,6 @@
 // The banner carousel at the top of the home feed: the current campaigns, led by the cards that
 // other features put there (the weekly goal while missions are on).
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import {
   forwardRef,
   memo,
@@ -21,6 +20,7 @@ import { logEvent } from '../../core/platform/analytics';
 import { useAppInFront } from '../../core/platform/appActivity';
 import { Carousel } from '../../core/platform/carousel';
 import { warmUpCarousel } from '../../core/platform/carouselWarmUp';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import { useAfterIdle } from '../../core/utils/afterIdle';
 import type { RootState } from '../../state/types';

@@ -1,7 +1,6 @@
 // The card of one post wherever posts are listed. Likes change the posts slice; the menu's other
 // entries open the screen or modal that does the work, and the card passes each outcome on to
 // its host, so a host that keeps its own copy of the post can follow.
-import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,6 +10,7 @@ import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showBriefToast } from '../../core/platform/briefToast';
 import { copyText } from '../../core/platform/clipboard';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import {
   DrawnOrFallback,

@@ -1,6 +1,5 @@
 // A post's photos: a pager of whole photos with dots under it, and the zoom viewer over
 // everything, opened on the photo pressed.
-import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { Image } from '../../core/platform/image';
 import { Colors, MARGIN, WINDOW } from '../../theme';
 import { PhotoViewer } from '../../widgets/images/PhotoViewer';
 

@@ -1,12 +1,12 @@
 // The composer's modes other than a post: choosing a kind of business opportunity or of corporate
 // mission, each continued on its own creation screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import type { AssetHandle } from '../../assets';
+import { Image } from '../../core/platform/image';
 import { Colors, MARGIN, type Color } from '../../theme';
 import { over, readable } from '../../theme/readable';
 import { Types } from '../../theme/Types';

@@ -2,12 +2,12 @@
 // is; a booking neither cancelled nor started can be cancelled from here.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalService } from '../../core/modals/ModalService';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { formatIn } from '../../core/utils/zonedTime';
 import { Assets, BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';

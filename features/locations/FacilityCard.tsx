@@ -1,9 +1,9 @@
 // One bookable unit as a square photo card; a long press tells its amenities.
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 import { DarkOverlay } from '../../widgets/overlays/DarkOverlay';

@@ -1,8 +1,8 @@
 // What lies near a venue: its picture, name and the parts of its description.
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { ModalComponent } from '../../core/modals/types';
+import { Image } from '../../core/platform/image';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
 import type { NearbyFeature } from './venueDetails';

@@ -1,7 +1,6 @@
 // One venue: its banner, description, amenities, nearby features, prices, perks, crew, nearby
 // venues and, for a company's own venue, the enterprise offer; a bar to map, call or write.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { ModalService } from '../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import { Assets, BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../theme';
 import { H1, P } from '../../theme/Typography';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { MainStackScreenProps, RouteId } from '../../core/navigation/types';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { devLog } from '../../core/utils/devLog';
 import { useScreenLoad } from '../../core/utils/useScreenLoad';
 import { Assets, Colors, MARGIN } from '../../theme';

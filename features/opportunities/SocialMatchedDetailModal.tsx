@@ -1,7 +1,6 @@
 // Why another member was matched with the signed-in one: the score, a sentence, and what the
 // two share; from it the member opens the profile, follows, calls or starts a chat.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import type { ModalComponent } from '../../core/modals/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { logEvent } from '../../core/platform/analytics';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import { logger } from '../../core/platform/logger';
 import { shortname } from '../../core/utils/text';
 import type { AppDispatch, RootState } from '../../state/types';

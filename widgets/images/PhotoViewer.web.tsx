@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Image } from '../../core/platform/image';
 import { Colors } from '../../theme';
 import type { PhotoViewerComponent, PhotoViewerProps } from './photoViewer.types';
 import { PhotoViewerClose, PhotoViewerHint } from './PhotoViewerChrome';

@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
-import { Image, type ImageProps } from 'expo-image';
 import { Component } from 'react';
 import { Image as NativeImage, type DimensionValue } from 'react-native';
 
 import type { AssetHandle } from '../../assets';
+import { Image, type ImageProps } from '../../core/platform/image';
 
 // The proportions drawn until the picture's own size is known.
 export const DEFAULT_IMAGE_WIDTH = 1000;

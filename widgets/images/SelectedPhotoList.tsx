@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Component } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Assets } from '../../assets';
+import { Image } from '../../core/platform/image';
 import { WINDOW } from '../../theme';
 import { PhotoViewer } from './PhotoViewer';
 

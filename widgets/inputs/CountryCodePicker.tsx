@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {
   FlatList,
@@ -11,6 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { Image } from '../../core/platform/image';
 import { BORDER_RADIUS, Colors, MARGIN } from '../../theme';
 import { FONT_FAMILY, P } from '../../theme/Typography';
 

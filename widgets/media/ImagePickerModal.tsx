@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { Component } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Assets } from '../../assets';
 import { IGNORE_BACKDROP_AND_BACK } from '../../core/modals/displaySettings';
 import type { ModalHostProps } from '../../core/modals/types';
 import { showAlert } from '../../core/platform/alert';
+import { Image } from '../../core/platform/image';
 import {
   mediaPicker,
   type PickerAnswer,

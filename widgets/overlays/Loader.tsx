@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '../../assets';
+import { Image } from '../../core/platform/image';
 import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
 

@@ -1,5 +1,4 @@
 // A promo booked by venue, date and time slot, then redeemed for that slot.
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
@@ -7,6 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { isSessionEnded } from '../../../api/session';
 import type { MainStackScreenProps, RouteRecord } from '../../../core/navigation/types';
 import { showAlert } from '../../../core/platform/alert';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import { failureMessage } from '../../../core/utils/failureMessage';
 import type { AppDispatch, RootState } from '../../../state/types';

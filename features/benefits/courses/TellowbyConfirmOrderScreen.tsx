@@ -1,7 +1,6 @@
 // The last step before paying for a course slot: the course, date, time and price, a card, and
 // "Pay Now", which places one order and hands its payment reference to the payment page.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { asList, asRecord, asText, type JsonRecord } from '../../../api/reply';
 import { watchSession } from '../../../api/session';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
 import { showAlert } from '../../../core/platform/alert';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import { failureMessage } from '../../../core/utils/failureMessage';
 import { BORDER_RADIUS, Colors, DROP_SHADOW, MARGIN } from '../../../theme';

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { ModalService } from '../../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
 import { showAlert } from '../../../core/platform/alert';
 import { Carousel } from '../../../core/platform/carousel';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import { Assets, Colors, MARGIN, WINDOW } from '../../../theme';
 import { readable } from '../../../theme/readable';

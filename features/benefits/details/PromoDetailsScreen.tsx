@@ -1,5 +1,4 @@
 // One promo in full, with the one button its status gives: redeem, show the code, or why not.
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -8,6 +7,7 @@ import { isSessionEnded, watchSession } from '../../../api/session';
 import type { MainStackScreenProps, RouteRecord } from '../../../core/navigation/types';
 import { showAlert } from '../../../core/platform/alert';
 import { Carousel } from '../../../core/platform/carousel';
+import { Image } from '../../../core/platform/image';
 import { failureMessage } from '../../../core/utils/failureMessage';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { Assets, BORDER_RADIUS, Colors, MARGIN, WINDOW } from '../../../theme';

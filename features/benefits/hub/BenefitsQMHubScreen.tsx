@@ -1,12 +1,12 @@
 // The "QM Hub" page of the Benefits tab: one card per partner brand, each opening its first
 // screen.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, type ImageSource } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { Image, type ImageSource } from '../../../core/platform/image';
 import { isPellworthEnabled, isTellowbyEnabled } from '../../../state/featureFlags';
 import type { FeatureName } from '../../../state/app';
 import type { RootState } from '../../../state/types';

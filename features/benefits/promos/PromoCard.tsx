@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import {
   StyleSheet,
@@ -14,6 +13,7 @@ import { isSessionEnded } from '../../../api/session';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { RouteRecord } from '../../../core/navigation/types';
 import { showAlert } from '../../../core/platform/alert';
+import { Image } from '../../../core/platform/image';
 import { failureMessage } from '../../../core/utils/failureMessage';
 import type { AppDispatch } from '../../../state/types';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../../theme';

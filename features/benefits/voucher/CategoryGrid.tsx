@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -6,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { asRecord, asText } from '../../../api/reply';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { analytics } from '../../../core/platform/analytics';
+import { Image, type ImageSource } from '../../../core/platform/image';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../../theme';
 import { P } from '../../../theme/Typography';

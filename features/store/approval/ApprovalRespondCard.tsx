@@ -1,7 +1,6 @@
 // One order awaiting the person in charge: the order, the answer sent to the server and its
 // result, and for an urgent order the time left.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
 
 import { asId, asList, asRecord, asText, type JsonRecord } from '../../../api/reply';
 import { showAlert } from '../../../core/platform/alert';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../../theme';
 import { FONT_FAMILY, H2, P } from '../../../theme/Typography';

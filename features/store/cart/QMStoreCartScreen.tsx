@@ -1,7 +1,6 @@
 // The cart on the phone, one card per merchant: lines change quantity or slide aside for
 // "Remove", and "Pay Now" checks out one merchant's lines.
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   ScrollView,
@@ -15,6 +14,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { Id } from '../../../api/reply';
 import { ModalService } from '../../../core/modals/ModalService';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import { commaFormat } from '../../../core/utils/numberFormat';
 import type { AppDispatch, RootState } from '../../../state/types';

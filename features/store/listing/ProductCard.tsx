@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native';
 
 import { asNumber } from '../../../api/reply';
+import { Image } from '../../../core/platform/image';
 import { commaFormat } from '../../../core/utils/numberFormat';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../../theme';
 import { P } from '../../../theme/Typography';

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View, type FlatListProps } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Image } from '../../../core/platform/image';
 import type { RootState } from '../../../state/types';
 import { Colors, MARGIN, type StoreCategory, type StoreCategoryEntry } from '../../../theme';
 import { Types } from '../../../theme/Types';

@@ -1,7 +1,7 @@
 // A square of up to four product pictures; beyond four, the last square says how many more.
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../../core/platform/image';
 import { Assets, Colors } from '../../../theme';
 import { P } from '../../../theme/Typography';
 

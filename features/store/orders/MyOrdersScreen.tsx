@@ -1,7 +1,6 @@
 // The member's orders: the store's (with the partner merchant's), paged and split into ongoing
 // and previous ones, each opening its receipt; and the travel and business-service orders.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { watchSession } from '../../../api/session';
 import { ModalService } from '../../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
 import { showAlert } from '../../../core/platform/alert';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import { isQMStoreEnabled } from '../../../state/featureFlags';
 import type { RootState } from '../../../state/types';

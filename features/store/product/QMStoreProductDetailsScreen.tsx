@@ -1,6 +1,5 @@
 // One operator-store product: its images, prices, stock, how to get it and its terms, and the
 // three ways of getting it (the cart, buying with money, redeeming with points).
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,6 +10,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
 import { showAlert } from '../../../core/platform/alert';
 import { Carousel } from '../../../core/platform/carousel';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import type { AppDispatch, RootState } from '../../../state/types';
 import { Assets, Colors, MARGIN } from '../../../theme';

@@ -1,7 +1,6 @@
 // The partner merchant's vouchers in a two-column grid: search by name, narrow by catalog and
 // brand, sort by price, paged at the end of the grid.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { useSelector } from 'react-redux';
 import type { Id } from '../../../api/reply';
 import { ModalService } from '../../../core/modals/ModalService';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { Image } from '../../../core/platform/image';
 import { logger } from '../../../core/platform/logger';
 import type { RootState } from '../../../state/types';
 import { Assets, BORDER_RADIUS, Colors, MARGIN } from '../../../theme';

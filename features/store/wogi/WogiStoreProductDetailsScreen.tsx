@@ -1,12 +1,12 @@
 // One partner merchant voucher: its picture, catalog and brand, price, how to redeem it, its
 // terms, and "Buy Now" while it is in stock.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import type { Id } from '../../../api/reply';
 import { ModalService } from '../../../core/modals/ModalService';
 import type { MainStackScreenProps } from '../../../core/navigation/types';
+import { Image } from '../../../core/platform/image';
 import { Assets, Colors, MARGIN } from '../../../theme';
 import { P } from '../../../theme/Typography';
 import { Button } from '../../../widgets/buttons/Button';
