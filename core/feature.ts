@@ -1,3 +1,4 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { ComponentSource } from './componentSource';
@@ -17,6 +18,16 @@ export type TitleParams = Readonly<Record<string, unknown>> | undefined;
 /** A screen's own title: fixed, or read from its route's parameters as the screen reads it. */
 export type ScreenTitle = string | ((params: TitleParams) => string);
 
+/**
+ * The header's buttons and look that a stack screen shows from its first frame. Set here rather
+ * than by the screen once drawn: that would draw the stack and the screen again before the
+ * frame goes out.
+ */
+export type ScreenHeader = Pick<
+  StackNavigationOptions,
+  'headerLeft' | 'headerRight' | 'headerStyle'
+>;
+
 /** A screen the feature adds to the stack (by header group) or as one of the bottom tabs. */
 export type ScreenDeclaration = {
   readonly name: string;
@@ -29,6 +40,8 @@ export type ScreenDeclaration = {
    * or one that could not come, never shows its route's name. A tab titles the header itself.
    */
   readonly title?: ScreenTitle;
+  /** A stack screen's header parts over its group's, from the first frame on. */
+  readonly header?: ScreenHeader;
 };
 
 export type FeatureDeclaration = {

@@ -18,14 +18,17 @@ export function MainStackNavigator() {
       <Stack.Screen name="MainTabs" component={MainTabsNavigator} options={homeHeaderOptions} />
       {ROUTE_GROUPS.map((group, index) => (
         <Stack.Group key={index} screenOptions={group.options}>
-          {group.routes.map(({ name, component, initialParams, title }) => (
+          {group.routes.map(({ name, component, initialParams, title, header }) => (
             <Stack.Screen
               key={name}
               name={name}
               component={component}
               initialParams={initialParams}
               // The screen's own title while its module comes or when it could not come.
-              options={({ route }) => ({ title: titleOf(title, route.params as TitleParams) })}
+              options={({ route }) => ({
+                title: titleOf(title, route.params as TitleParams),
+                ...header,
+              })}
             />
           ))}
         </Stack.Group>

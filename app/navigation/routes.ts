@@ -5,7 +5,7 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 
 import { Assets } from '../../assets';
 import type { BadgeName } from '../../state/notifications';
-import type { ScreenDeclaration, ScreenTitle } from '../../core/feature';
+import type { ScreenDeclaration, ScreenHeader, ScreenTitle } from '../../core/feature';
 import {
   TAB_ROUTE_NAMES,
   type StackRouteName,
@@ -29,6 +29,7 @@ export type RouteEntry = {
   readonly initialParams?: object;
   /** The header's title until the screen sets its own. */
   readonly title: ScreenTitle;
+  readonly header?: ScreenHeader;
 };
 
 export type HeaderGroup = {
@@ -163,13 +164,20 @@ export const TAB_ICONS: Readonly<Record<TabRouteName, TabIcon>> = {
   Messages: { image: Assets.icons.messages, badgeType: 'messages' },
 };
 
-const toEntry = ({ name, component, initialParams, title }: ScreenDeclaration): RouteEntry => ({
+const toEntry = ({
+  name,
+  component,
+  initialParams,
+  title,
+  header,
+}: ScreenDeclaration): RouteEntry => ({
   // A declaration's name was checked against the route list when it was made.
   name: name as StackRouteName,
   component: componentOf(component),
   initialParams,
   // `stackScreen` asks every stack screen for its title; a bare declaration keeps the default.
   title: title ?? name,
+  header,
 });
 
 /** The header groups: each group's routes in `order`, then its declared routes `order` misses. */

@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 
 import type { ComponentSource } from '../componentSource';
-import type { HeaderGroupIndex, ScreenDeclaration, ScreenTitle, TitleParams } from '../feature';
+import type {
+  HeaderGroupIndex,
+  ScreenDeclaration,
+  ScreenHeader,
+  ScreenTitle,
+  TitleParams,
+} from '../feature';
 import type {
   InitialParams,
   MainStackParamList,
@@ -18,7 +24,7 @@ type AnyScreen = ScreenDeclaration['component'];
 
 /**
  * A stack screen in header group `group`, titled `title` until it sets its own; `component` may
- * be fetched on demand.
+ * be fetched on demand. `header` gives the header parts it shows from its first frame.
  */
 export function stackScreen<N extends StackRouteName>(
   name: N,
@@ -26,8 +32,9 @@ export function stackScreen<N extends StackRouteName>(
   component: ComponentSource<ComponentType<MainStackScreenProps<N>>>,
   group: HeaderGroupIndex,
   initialParams?: InitialParams<MainStackParamList, N>,
+  header?: ScreenHeader,
 ): ScreenDeclaration {
-  return { name, title, component: component as AnyScreen, group, initialParams };
+  return { name, title, component: component as AnyScreen, group, initialParams, header };
 }
 
 /** One of the bottom tabs; the frame places it in the tab bar. */

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { removeAllData, storeData } from '../../api/storage';
 import { createAppStore } from '../../app/store';
 import { ModalService } from '../../core/modals/ModalService';
+import { titleOf } from '../../core/navigation/screens';
 import type { MainStackScreenProps } from '../../core/navigation/types';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { at } from '../../demo-backend/bases';
@@ -13,8 +14,10 @@ import { envelope, failure } from '../../demo-backend/envelope';
 import { server, startDemoBackend } from '../../demo-backend/testServer';
 import { recordRequests, type RequestRecorder } from '../../demo-backend/requestRecorder.testkit';
 import type { AppStore } from '../../state/types';
+import { TAB_VIEW } from '../../theme/Styles';
 import { SET_MISSION_MANAGER_INFO } from '../accounts';
 import { CACHED_QM_MISSIONS } from './actions';
+import { missionsFeature } from './feature';
 import { MISSIONS_FAILED, MyMissionsScreen } from './MyMissionsScreen';
 import { mission, signInAs } from './missions.testkit';
 
@@ -51,7 +54,6 @@ type Navigation = MainStackScreenProps<'MyMissions'>['navigation'];
 function hub(params?: { refresh?: boolean }) {
   let onFocus = () => {};
   const navigation = {
-    setOptions: jest.fn(),
     addListener: jest.fn((_event: string, listener: () => void) => {
       onFocus = listener;
       return () => {};
@@ -312,27 +314,41 @@ describe('loads', () => {
 });
 
 describe('the header', () => {
-  const headerOf = (navigation: { setOptions: jest.Mock }) =>
-    navigation.setOptions.mock.calls.at(-1)![0] as {
-      title: string;
-      headerRight: () => ReactElement | null;
-    };
+  // Declared with the route, so the stack draws it with the hub's first frame.
+  const declared = missionsFeature.screens.find((entry) => entry.name === 'MyMissions');
+  const headerRight = () => {
+    const right = declared?.header?.headerRight;
+    if (!right) throw new Error('My Missions declares no header right');
+    return right({ canGoBack: true });
+  };
 
   test.each([
     ['a mission manager', [501], true],
     ['a member who manages none', [], false],
   ])('%s sees "Admin": %s', async (_case, customerIds, shown) => {
     store.dispatch({ type: SET_MISSION_MANAGER_INFO, customerIds });
-    const { navigation } = await open('aisha.rahman');
-    const { title, headerRight } = headerOf(navigation);
-    expect(title).toBe('My Missions');
-    const right = headerRight();
+    await open('aisha.rahman');
+    expect(declared && titleOf(declared.title ?? '', undefined)).toBe('My Missions');
+    render(<Provider store={store}>{headerRight()}</Provider>);
+    // the part comes with the hub's module
+    await settle();
+    await settle();
     if (!shown) {
-      expect(right).toBeNull();
-      return;
+      expect(screen.queryByLabelText('Admin')).toBeNull();
+      // the part has come and follows the member's standing
+      act(() => {
+        store.dispatch({ type: SET_MISSION_MANAGER_INFO, customerIds: [501] });
+      });
     }
-    render(right!);
-    fireEvent.press(screen.getByLabelText('Admin'));
+    fireEvent.press(await screen.findByLabelText('Admin'));
     expect(navigate).toHaveBeenCalledWith('CorporateMissionManage');
+  });
+
+  it('leads back, not closed, in the colour of the hub banner', () => {
+    render(
+      <Provider store={store}>{declared?.header?.headerLeft?.({ canGoBack: true })}</Provider>,
+    );
+    expect(screen.getByTestId('header-back-button')).toBeTruthy();
+    expect(declared?.header?.headerStyle).toBe(TAB_VIEW.HEADER_STYLE);
   });
 });

@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -18,9 +9,8 @@ import type { MainStackScreenProps } from '../../core/navigation/types';
 import { slotEntries } from '../../core/slots';
 import { devLog } from '../../core/utils/devLog';
 import type { AppDispatch, RootState } from '../../state/types';
-import { Colors, MARGIN, TAB_VIEW } from '../../theme';
+import { Colors, MARGIN } from '../../theme';
 import { H1, P } from '../../theme/Typography';
-import { BackButton } from '../../widgets/HeaderButtons';
 import { componentOf } from '../../widgets/lazy/OnDemandView';
 import { ListEmpty, ListFailed, ListLoading } from '../../widgets/lists/ListWidgets';
 import { ScrollView } from '../../widgets/selection/ScrollView';
@@ -105,10 +95,16 @@ const selectLists = (state: RootState): HubLists => {
 const selectPoints = (state: RootState) => state.gamification.myPoints;
 const selectUnread = (state: RootState) => state.gamification.unreadCount;
 
-const backButton = () => <BackButton />;
 const openManage = () => NavigationService.navigate('CorporateMissionManage');
-const manageButton = () => <ManageMissionButton onPress={openManage} />;
-const nothing = () => null;
+
+/**
+ * The header's way into the managed missions. The server decides who manages missions; the app
+ * only offers the way in to those it names.
+ */
+export function MyMissionsHeaderRight() {
+  const isManager = useSelector(selectIsMissionManager);
+  return isManager ? <ManageMissionButton onPress={openManage} /> : null;
+}
 
 // What the screen draws again on its own changes (a load starting, the unread dots) leaves these
 // be: each is drawn again only when what it shows changes.
@@ -230,8 +226,6 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
   const lists = useSelector(selectLists, shallowEqual);
   const myPoints = useSelector(selectPoints);
   const unreadCount = useSelector(selectUnread);
-  // The server decides who manages missions; the app only offers the way in to those it names.
-  const isManager = useSelector(selectIsMissionManager);
   const [selectedStage, setSelectedStage] = useState<MissionStage>('todo');
   const [loading, setLoading] = useState<Loading>(false);
   const [failed, setFailed] = useState(false);
@@ -239,15 +233,6 @@ export function MyMissionsScreen({ navigation, route }: MainStackScreenProps<'My
   const loadingRef = useRef<Loading>(false);
   const stageRef = useRef<MissionStage>('todo');
   const refresh = route.params?.refresh === true;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: 'My Missions',
-      headerLeft: backButton,
-      headerRight: isManager ? manageButton : nothing,
-      headerStyle: TAB_VIEW.HEADER_STYLE,
-    });
-  }, [navigation, isManager]);
 
   const _markCorporateMissionAsRead = useCallback(
     (stage: MissionStage) => {

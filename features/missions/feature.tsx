@@ -1,4 +1,7 @@
 import { lazyComponent } from '../../core/componentSource';
+import { TAB_VIEW } from '../../theme/Styles';
+import { BackButton } from '../../widgets/HeaderButtons';
+import { headerPart } from '../../widgets/lazy/OnDemandView';
 import { defineFeature } from '../../core/feature';
 import type { SliceReducers } from '../../state/types';
 import type { RouteId } from '../../core/navigation/types';
@@ -34,6 +37,14 @@ export const missionsFeature = defineFeature({
       ),
       3,
       { refresh: false },
+      {
+        headerLeft: () => <BackButton />,
+        // the manager's way in comes with the hub's module
+        headerRight: headerPart(
+          lazyComponent(() => import('./MyMissionsScreen'), 'MyMissionsHeaderRight'),
+        ),
+        headerStyle: TAB_VIEW.HEADER_STYLE,
+      },
     ),
     stackScreen(
       'MissionDetails',

@@ -207,6 +207,20 @@ const styles = StyleSheet.create({
   retry: { marginTop: MARGIN },
 });
 
+/**
+ * A header part (a button) whose module comes on demand: nothing until the module has come, then
+ * the part, in the same draw as the screen that comes with it.
+ */
+export function headerPart(source: OnDemand<ComponentType>): () => ReactNode {
+  function OnDemandHeaderPart() {
+    const { component: Part } = useComponentSource(source);
+    return Part ? <Part /> : null;
+  }
+  return function drawPart() {
+    return <OnDemandHeaderPart />;
+  };
+}
+
 /** The component of `source`, fetching its module first when it comes on demand. */
 export async function loadComponent<C>(source: ComponentSource<C>): Promise<C> {
   return isOnDemand(source) ? source.load() : source;
