@@ -3,8 +3,9 @@
 // new card's first effect, which lays out the page with the card just added, and draws the card
 // once more when the size says it fills the page. The body's size is read once here and kept
 // by a resize observer, whose callbacks come once the page is laid out, so a card takes the
-// page's form in its first draw.
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+// page's form in its first draw; as the library's, it looks again when its stack is laid out
+// anew.
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 type Size = { readonly width: number; readonly height: number };
@@ -18,7 +19,6 @@ type Props = ViewProps & {
 const VIEWPORT_FIX_ID = '__react-navigation-stack-mobile-chrome-viewport-fix';
 
 let body: Size | undefined;
-const listeners = new Set<() => void>();
 
 const bodySizeNow = (): Size => ({
   width: document.body.clientWidth,
@@ -32,20 +32,12 @@ export function bodySize(): Size | undefined {
     body = bodySizeNow();
     if (typeof ResizeObserver !== 'undefined') {
       new ResizeObserver(() => {
-        const now = bodySizeNow();
-        if (body !== undefined && now.width === body.width && now.height === body.height) return;
-        body = now;
-        listeners.forEach((listener) => listener());
+        body = bodySizeNow();
       }).observe(document.body);
     }
   }
   return body;
 }
-
-const onBodyResize = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
 
 /** Forgets the body's size, for tests that lay out another page. */
 export function forgetBodySize(): void {
@@ -79,7 +71,7 @@ function fitViewport(fullHeight: boolean): (() => void) | undefined {
 
 /** A card's content: the page's height at least when the stack fills the page, so it scrolls. */
 export function CardContent({ enabled, layout, style, ...rest }: Props) {
-  const page = useSyncExternalStore(onBodyResize, bodySize, bodySize);
+  const page = bodySize();
   const fill = fills(page, layout);
   const fullHeight = page?.height === layout.height;
 
