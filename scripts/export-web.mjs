@@ -9,6 +9,7 @@ import path from 'node:path';
 import { demoEnv } from './services.mjs';
 import { mangleChunks } from './mangle-chunks.mjs';
 import { shareChunks } from './share-chunks.mjs';
+import { splitEntry } from './split-entry.mjs';
 
 const outputDir = process.env.DIST ?? 'dist';
 const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
@@ -19,11 +20,15 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 // The start-up waits for the text fonts, which the app asks for only once its code has run: the
 // page asks for them beside that code instead, the code first. The icon fonts load after Home.
 const TEXT_FONTS = 'assets/node_modules/@expo-google-fonts';
+// Parts of the entry, each compiled on a thread of its own as it streams in.
+const ENTRY_PARTS = 4;
 
 function preloadLinks(dir) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const script = /<script src="([^"]+)" defer><\/script>/.exec(html)?.[1];
+  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    ([, src]) => src,
+  );
   let fonts = [];
   try {
     fonts = readdirSync(path.join(dir, TEXT_FONTS), { recursive: true })
@@ -34,7 +39,7 @@ function preloadLinks(dir) {
     // an app without them
   }
   const links = [
-    ...(script ? [`<link rel="preload" href="${script}" as="script" />`] : []),
+    ...scripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
     ...fonts.map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
     ),
@@ -53,6 +58,7 @@ child.once('exit', async (code) => {
   if (code === 0) {
     shareChunks(outputDir);
     await mangleChunks(outputDir);
+    splitEntry(outputDir, ENTRY_PARTS);
     preloadLinks(outputDir);
     console.log(`Web build written to ${outputDir}/`);
     return;

@@ -1,0 +1,3 @@
+export const EAGER_HINT: string;
+export function entryParts(source: string, count: number): string[];
+export function splitEntry(dir: string, count: number): string[];
