@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
-import { createRef } from 'react';
+import { Profiler, createRef } from 'react';
 import { RefreshControl } from 'react-native';
 import { MenuHostView } from '../../core/platform/menuHost';
 import { Provider } from 'react-redux';
@@ -357,6 +357,36 @@ describe('PostsFeed opened on the first page that the start-up put in the store'
     await pageLoaded(feedRequests, 1);
     expect(offsets()).toEqual(['20']);
     expect(feed()).toHaveLength(40);
+  });
+
+  // The rows draw "See All" beside the opportunity heading only once there are matches. The
+  // opportunities' slice takes its flag from this action.
+  const UPDATE_MATCHED_OPPORTUNITY = 'UPDATE_MATCHED_OPPORTUNITY';
+  it.each([
+    { from: false, to: 'loading' as const, draws: 0 },
+    { from: 'loading' as const, to: false, draws: 0 },
+    { from: 'loading' as const, to: true, draws: 1 },
+  ])('matched opportunities from $from to $to: drawn again $draws times', async (flags) => {
+    await openOnFirstPage();
+    const matched = (value: boolean | 'loading') =>
+      act(() => {
+        store.dispatch({ type: UPDATE_MATCHED_OPPORTUNITY, hasMatchedOpportunity: value });
+      });
+    const onRender = jest.fn();
+    render(
+      <Provider store={store}>
+        <MenuHostView>
+          <Profiler id="feed" onRender={onRender}>
+            <PostsFeed type="home" flatListProps={ALL_ROWS} />
+          </Profiler>
+        </MenuHostView>
+      </Provider>,
+    );
+    await settle();
+    matched(flags.from);
+    onRender.mockClear();
+    matched(flags.to);
+    expect(onRender).toHaveBeenCalledTimes(flags.draws);
   });
 
   it('loads from the first page once the store holds other posts', async () => {

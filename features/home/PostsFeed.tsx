@@ -95,7 +95,8 @@ function OpportunityBlock({ hasMatches }: { hasMatches: boolean }) {
 type StateProps = {
   feedPosts: readonly FeedPost[];
   groupPosts: readonly GroupPost[];
-  hasMatchedOpportunity: boolean | 'loading';
+  /** Whether the member has matched opportunities: a load of them starting redraws no row. */
+  hasMatchedOpportunity: boolean;
 };
 
 type Props = PostsFeedProps & StateProps & { dispatch: AppDispatch };
@@ -216,7 +217,7 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
       <>
         <Post {...item} />
         {type === 'home' && index === blockIndex ? (
-          <OpportunityBlock hasMatches={hasMatchedOpportunity === true} />
+          <OpportunityBlock hasMatches={hasMatchedOpportunity} />
         ) : null}
       </>
     );
@@ -265,7 +266,7 @@ class PostsFeedView extends Component<Props, ListState> implements PostsFeedHand
 const mapStateToProps = (state: RootState): StateProps => ({
   feedPosts: state.posts.feedPosts,
   groupPosts: state.posts.groupPosts,
-  hasMatchedOpportunity: state.opportunities.hasMatchedOpportunity,
+  hasMatchedOpportunity: state.opportunities.hasMatchedOpportunity === true,
 });
 
 /** The paged post list; hosts reach `_onRefresh` and `scrollToTop` through its reference. */
