@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors, MARGIN } from '../../theme';
@@ -35,15 +36,20 @@ function EntryIcon({ icon }: { icon: MenuIcon }) {
   return <Ionicons name={icon.outline} size={GLYPH_SIZE} color={Colors.ICON_PRIMARY} />;
 }
 
-function Entry({
+// Drawn again only when its own props change: a badge's new count draws that entry alone.
+const Entry = memo(function Entry({
   entry,
-  onPress,
+  openRoute,
+  onPendingApprovals,
   badge,
 }: {
   entry: MenuEntry;
-  onPress: () => void;
+  openRoute: OpenRoute;
+  onPendingApprovals: () => void;
   badge: number;
 }) {
+  const { open } = entry;
+  const onPress = open ? () => open(openRoute) : onPendingApprovals;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -70,10 +76,10 @@ function Entry({
       ) : null}
     </TouchableOpacity>
   );
-}
+});
 
 /** The drawer's entries between two rules. */
-export function DrawerMenu({
+export const DrawerMenu = memo(function DrawerMenu({
   items,
   openRoute,
   onPendingApprovals,
@@ -85,19 +91,19 @@ export function DrawerMenu({
         if (item.kind === 'separator') {
           return <View key={item.id} style={styles.separator} testID="drawer-separator" />;
         }
-        const { open } = item;
         return (
           <Entry
             key={item.id}
             entry={item}
-            onPress={open ? () => open(openRoute) : onPendingApprovals}
-            badge={open ? 0 : pendingApprovals}
+            openRoute={openRoute}
+            onPendingApprovals={onPendingApprovals}
+            badge={item.open ? 0 : pendingApprovals}
           />
         );
       })}
     </View>
   );
-}
+});
 
 const rule = { height: StyleSheet.hairlineWidth, backgroundColor: Colors.BORDER_GREY_DARK };
 

@@ -2,7 +2,7 @@ import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -39,14 +39,18 @@ const selectDrawerState = (state: RootState) => ({
   isFlexMember: state.auth.isFlexMember,
   isFlexAdmin: state.auth.isFlexAdmin,
   enabledFeatures: state.app.enabledFeatures,
-  inbox: badgeCount(state.notifications, 'inbox'),
-  pendingApprovals: badgeCount(state.notifications, 'pendingApprovals'),
 });
+// Apart from the standing, so that a new count draws its badge and not the whole menu.
+const selectInbox = (state: RootState) => badgeCount(state.notifications, 'inbox');
+const selectPendingApprovals = (state: RootState) =>
+  badgeCount(state.notifications, 'pendingApprovals');
 
 function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
   const dispatch = useDispatch<AppDispatch>();
   const insets = useSafeAreaInsets();
   const drawer = useSelector(selectDrawerState, shallowEqual);
+  const inbox = useSelector(selectInbox);
+  const pendingApprovals = useSelector(selectPendingApprovals);
   const { isLoggedIn, memberType, enabledFeatures } = drawer;
   const otaUpdate = useOtaUpdateCheck();
 
@@ -58,17 +62,20 @@ function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
     }),
     [enabledFeatures],
   );
-  const items = drawerMenu({ ...drawer, ...flags });
+  const items = useMemo(() => drawerMenu({ ...drawer, ...flags }), [drawer, flags]);
 
-  const openRoute: OpenRoute = (name, ...params) => {
-    NavigationService.navigate(name, ...params);
-    navigation.closeDrawer();
-  };
+  const openRoute = useCallback<OpenRoute>(
+    (name, ...params) => {
+      NavigationService.navigate(name, ...params);
+      navigation.closeDrawer();
+    },
+    [navigation],
+  );
 
-  const openPendingApprovals = () => {
+  const openPendingApprovals = useCallback(() => {
     navigation.closeDrawer();
     showModal('PicPendingApprovalsModal');
-  };
+  }, [navigation, showModal]);
 
   // A second press while the sign-out runs does nothing.
   const signingOut = useRef(false);
@@ -101,7 +108,7 @@ function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
         memberType={memberType}
         user={drawer.user}
         creditBalance={drawer.creditBalance}
-        inbox={drawer.inbox}
+        inbox={inbox}
         openRoute={openRoute}
         onConnect={() => showModal('ConnectXKModal')}
       />
@@ -109,7 +116,7 @@ function UserDrawerView({ navigation, showModal }: UserDrawerProps) {
         items={items}
         openRoute={openRoute}
         onPendingApprovals={openPendingApprovals}
-        pendingApprovals={drawer.pendingApprovals}
+        pendingApprovals={pendingApprovals}
       />
       <DrawerFooter
         isLoggedIn={isLoggedIn}
