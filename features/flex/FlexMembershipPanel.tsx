@@ -2,11 +2,12 @@
 // check-in or check-out button. The ring and its chart library come on demand, after the panel.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { lazyComponent } from '../../core/componentSource';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { useAfterFirstFrame } from '../../core/utils/afterIdle';
 import type { RootState } from '../../state/types';
 import { Colors, MARGIN } from '../../theme';
 import { H2, P } from '../../theme/Typography';
@@ -19,6 +20,9 @@ import { useFlexStatusLoad, type FlexLoading } from './useFlexStatusLoad';
 export type FlexMembershipPanelHandle = { _onRefresh: () => void };
 
 const Graph = lazyComponent(() => import('./FlexMembershipGraph'), 'FlexMembershipGraph');
+// On the web the ring's code is asked for once the panel's first frame is out, not among the
+// first screen's effects, which run in one task.
+const useRingWanted = Platform.OS === 'web' ? useAfterFirstFrame : () => true;
 
 /** The ring's full size, and the share of it the panel draws. */
 const FULL_SIZE = 200;
@@ -74,7 +78,10 @@ export const FlexMembershipPanel = forwardRef<FlexMembershipPanelHandle>(
   function FlexMembershipPanel(_props, ref) {
     const flexMembership = useSelector((state: RootState) => state.flex);
     const { loading, load } = useFlexStatusLoad();
-    const { component: Ring } = useComponentSource(Graph);
+    const ringWanted = useRingWanted();
+    const { component: Ring } = useComponentSource(
+      ringWanted || Graph.peek() !== undefined ? Graph : undefined,
+    );
 
     useEffect(() => {
       void load('init');
