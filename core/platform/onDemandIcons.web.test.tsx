@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -37,6 +37,10 @@ describe('an icon family fetched with its first icon', () => {
       </>,
     );
     expect(screen.queryByText(/glyph:/)).toBeNull();
+    // not in the task the icons mount in
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => fetchFamily.settle().resolve());
     expect(screen.getByTestId('a')).toHaveTextContent('glyph:home');
     expect(screen.getByTestId('b')).toHaveTextContent('glyph:star');
@@ -53,10 +57,12 @@ describe('an icon family fetched with its first icon', () => {
     const load = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const Icon = onDemandIconFamily<GlyphProps>(load, {});
     const view = render(<Icon name="home" />);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     await act(async () => first.settle().reject(new Error('offline')));
     expect(screen.queryByText('glyph:home')).toBeNull();
     view.unmount();
     render(<Icon name="home" />);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await act(async () => second.settle().resolve());
     expect(screen.getByText('glyph:home')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);

@@ -8,6 +8,8 @@ import type { FontSource } from 'expo-font';
 
 import { onDemand, useOnDemand } from '../utils/onDemand';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export type OnDemandIconFamily<P extends object> = ComponentType<P> & {
   readonly font: Record<string, FontSource>;
 };
@@ -16,7 +18,13 @@ export function onDemandIconFamily<P extends object>(
   load: () => Promise<{ readonly default: ComponentType<P> }>,
   font: Record<string, FontSource>,
 ): OnDemandIconFamily<P> {
-  const family = onDemand(() => load().then((module) => module.default));
+  // Asked for in a task of its own: the first icons mount among the first screen's effects, which
+  // run in one task, and the chunk's script would add to it.
+  const family = onDemand(() =>
+    nextTask()
+      .then(load)
+      .then((module) => module.default),
+  );
   function OnDemandIcon(props: P) {
     const { value: Family } = useOnDemand(family, 'An icon family');
     // What the family itself draws while its font is not in yet.
