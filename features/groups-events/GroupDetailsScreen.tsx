@@ -96,26 +96,32 @@ export function GroupDetailsScreen({ navigation, route }: MainStackScreenProps<'
   const [loadingAction, setLoadingAction] = useState(false);
   const feed = useRef<PostsFeedHandle>(null);
 
-  const _onRefresh = useCallback(async () => {
-    setFailed(null);
-    try {
-      const value = await getGroup({ id });
-      setGroup({ id, value });
-    } catch (error) {
-      logger.info('Group not loaded:', error);
-      setFailed(id);
-      return;
-    }
-    try {
-      setMembers({ id, value: await getGroupMembers({ id }) });
-    } catch (error) {
-      logger.info('Group members not loaded:', error);
-    }
-  }, [id]);
+  const _onRefresh = useCallback(
+    async (asked?: Promise<GroupInfo>) => {
+      setFailed(null);
+      try {
+        const value = await (asked ?? getGroup({ id }));
+        setGroup({ id, value });
+      } catch (error) {
+        logger.info('Group not loaded:', error);
+        setFailed(id);
+        return;
+      }
+      try {
+        setMembers({ id, value: await getGroupMembers({ id }) });
+      } catch (error) {
+        logger.info('Group members not loaded:', error);
+      }
+    },
+    [id],
+  );
 
   useEffect(() => {
     if (!validId) return;
     let live = true;
+    // Asked for beside the posts' code, not behind it; a refusal is handled once the code is in.
+    const asked = getGroup({ id });
+    asked.catch(() => undefined);
     // Another group's posts never show under this one: the list starts empty and loads at once.
     void socialParts
       .load()
@@ -123,12 +129,12 @@ export function GroupDetailsScreen({ navigation, route }: MainStackScreenProps<'
       .catch(() => undefined)
       .then(() => {
         // The load's state changes come once its requests have answered.
-        if (live) void _onRefresh();
+        if (live) void _onRefresh(asked);
       });
     return () => {
       live = false;
     };
-  }, [validId, dispatch, _onRefresh]);
+  }, [id, validId, dispatch, _onRefresh]);
 
   // What was loaded for another id than the route's is not shown.
   const shown = group && sameId(group.id, id) ? group.value : null;

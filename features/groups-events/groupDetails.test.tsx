@@ -106,6 +106,22 @@ describe('the group details', () => {
     expect(lines()).toEqual([]);
   });
 
+  test("the group is asked for while the posts' code is still coming, and shown once it is in", async () => {
+    signIn();
+    const code = socialParts.load();
+    let codeIn = () => undefined as void;
+    jest
+      .spyOn(socialParts, 'load')
+      .mockReturnValue(new Promise((resolve) => (codeIn = () => resolve(code))));
+    await open(601);
+    expect(lines()).toContain('GET /portal/api/groups/601');
+    expect(screen.queryByText('KL Product People')).toBeNull();
+    await act(async () => codeIn());
+    await settle();
+    expect(screen.getByText('KL Product People')).toBeOnTheScreen();
+    expect(lines()).toContain('GET /portal/api/activities/joining/group/members/601');
+  });
+
   test('a failed group load says so above the posts; Try again loads it', async () => {
     signIn();
     server.use(
