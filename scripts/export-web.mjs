@@ -23,6 +23,17 @@ const TEXT_FONTS = 'assets/node_modules/@expo-google-fonts';
 // Parts of the entry, each compiled on a thread of its own as it streams in.
 const ENTRY_PARTS = 4;
 
+// What a member's first screen fetches at once (features/home/HomeTab.tsx: the feed and the
+// parts other features draw in it), by module name: it comes as one file.
+const MEMBER_FIRST_SCREEN = [
+  'HomeFeed',
+  'homeParts',
+  'CarouselGoalCard',
+  'FlexMembershipPanel',
+  'EventPostEmbed',
+  'MissionPostEmbed',
+];
+
 function preloadLinks(dir) {
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -56,7 +67,7 @@ child.stdout.on('data', (chunk) => output.push(chunk));
 child.stderr.on('data', (chunk) => output.push(chunk));
 child.once('exit', async (code) => {
   if (code === 0) {
-    shareChunks(outputDir);
+    shareChunks(outputDir, { together: MEMBER_FIRST_SCREEN });
     await mangleChunks(outputDir);
     splitEntry(outputDir, ENTRY_PARTS);
     preloadLinks(outputDir);

@@ -1,1 +1,4 @@
-export function shareChunks(dir: string): { sharedChunks: number; sharedModules: number } | null;
+export function shareChunks(
+  dir: string,
+  options?: { together?: readonly string[] },
+): { sharedChunks: number; sharedModules: number; joinedChunks?: number } | null;

@@ -6,8 +6,13 @@
 // Lazy chunks hold only module definitions (`__d(...)`), which run when first required, so the
 // order in which a chunk and its shared chunks arrive does not matter: the import resolves once
 // all of them have.
+//
+// The chunks a screen always loads together at once (the member's first screen: the feed and the
+// parts other features draw in it) can be joined, with every shared chunk they need, into one
+// file: one request instead of dozens. A later chunk that needs one of those shared chunks fetches
+// that file instead, most often already in.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import * as acorn from 'acorn';
@@ -33,10 +38,11 @@ function definitionsOf(source) {
   return definitions;
 }
 
+const stemOf = (file) => file.replace(/-[0-9a-f]{32}\.js$/, '');
+
 /** `name-<hash>.js` with a new hash; the name part is kept for reading the network log. */
 function renamed(file, key) {
-  const stem = file.replace(/-[0-9a-f]{32}\.js$/, '');
-  return `${stem}-${digest(`${file}\n${key}`)}.js`;
+  return `${stemOf(file)}-${digest(`${file}\n${key}`)}.js`;
 }
 
 /**
@@ -83,10 +89,31 @@ function mergeSmallGroups(groups) {
 }
 
 /**
- * Rewrites the export in `dir` in place. Returns what it did, or null when there was nothing to
- * share (an app without lazy chunks).
+ * The lazy chunks named in `together` (by the name of the module each was made for) and the
+ * shared chunks they need, as one file's content. Each chunk's own modules and each shared
+ * module stay in one file only: the chunks and shared chunks joined are no longer written.
  */
-export function shareChunks(dir) {
+function joined(together, chunkDefinitions, sources, needs, shared) {
+  const chunks = together.map((name) => {
+    const found = [...chunkDefinitions.keys()].filter((file) => stemOf(file) === name);
+    // A module renamed or no longer loaded on its own would silently fall back to many requests.
+    if (found.length !== 1) throw new Error(`share-chunks: ${found.length} chunks named ${name}`);
+    return found[0];
+  });
+  const groups = [...new Set(chunks.flatMap((file) => needs.get(file) ?? []))].sort();
+  const texts = [
+    ...chunks.map((file) => sources.get(file)),
+    ...groups.map((file) => shared.get(file)),
+  ];
+  return { chunks, groups, content: `${texts.join(';\n')};\n` };
+}
+
+/**
+ * Rewrites the export in `dir` in place. `together` names the lazy chunks to join into one file
+ * (see above). Returns what it did, or null when there was nothing to share (an app without lazy
+ * chunks).
+ */
+export function shareChunks(dir, { together = [] } = {}) {
   const chunkDir = path.join(dir, CHUNKS);
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
@@ -148,6 +175,22 @@ export function shareChunks(dir) {
     sources.set(file, `${kept.join(';\n')};\n`);
   }
   const names = new Map();
+  const join = together.length ? joined(together, chunkDefinitions, sources, needs, shared) : null;
+  if (join) {
+    const file = `${stemOf(join.chunks[0])}-${digest(join.content)}.js`;
+    for (const chunk of join.chunks) {
+      names.set(chunk, file);
+      needs.delete(chunk);
+      sources.delete(chunk);
+      unlinkSync(path.join(chunkDir, chunk));
+    }
+    for (const group of join.groups) shared.delete(group);
+    for (const [owner, wanted] of needs) {
+      const kept = wanted.filter((group) => !join.groups.includes(group));
+      needs.set(owner, kept.length < wanted.length ? [...kept, file] : kept);
+    }
+    shared.set(file, join.content);
+  }
   for (const [file, source] of sources) {
     if (needs.has(file) || source.includes(URL_PREFIX)) names.set(file, renamed(file, build));
   }
@@ -177,5 +220,9 @@ export function shareChunks(dir) {
       (tag) => loaderScript(prefix, byUrl) + tag,
     );
   writeFileSync(htmlFile, page);
-  return { sharedChunks: groups.size, sharedModules: moved.size };
+  return {
+    sharedChunks: groups.size - (join?.groups.length ?? 0),
+    sharedModules: moved.size,
+    ...(join && { joinedChunks: join.chunks.length + join.groups.length }),
+  };
 }

@@ -134,4 +134,84 @@ describe('shareChunks', () => {
     };
     expect(names()).toEqual(names());
   });
+
+  describe('joining the chunks a screen loads together', () => {
+    /** The address the entry now gives for module `id`'s chunk. */
+    function addressOf(dir: string, id: number) {
+      const entry = readFileSync(path.join(dir, chunkNamed(dir, 'index')), 'utf8');
+      return new RegExp(`"${id}":"([^"]+)"`).exec(entry)?.[1] ?? '';
+    }
+
+    /** Every module id defined in the export's chunks, with how many chunks define it. */
+    function definitions(dir: string) {
+      const counts = new Map<number, number>();
+      for (const name of readdirSync(path.join(dir, WEB))) {
+        const text = readFileSync(path.join(dir, WEB, name), 'utf8');
+        for (const [, id] of text.matchAll(/\},(\d+),\[\]\)/g)) {
+          counts.set(Number(id), (counts.get(Number(id)) ?? 0) + 1);
+        }
+      }
+      return counts;
+    }
+
+    const large = 'x'.repeat(2000);
+    it.each([
+      {
+        case: 'two chunks that share a module',
+        extra: {},
+        together: ['a', 'b'],
+        joinedChunks: 3,
+        // module 3 is in a, 4 in b: both now come from one file holding both and what they share
+        loads: { 3: [3, 4, 5, 6, 7], 4: [3, 4, 5, 6, 7] },
+      },
+      {
+        case: 'one chunk, with a shared module another chunk also needs',
+        extra: {
+          [url('a', 2)]:
+            define(3) + define(5, 'five') + define(6, `"${url('c', 4)}"`) + define(9, large),
+          [url('d', 5)]: define(10) + define(9, large),
+        },
+        together: ['a'],
+        // a, and its two shared chunks
+        joinedChunks: 3,
+        loads: { 3: [3, 5, 6, 9] },
+      },
+    ])('$case: one request for the chunks, each module in one file', async (row) => {
+      const dir = fixture(row.extra);
+      expect(shareChunks(dir, { together: row.together })).toMatchObject({
+        joinedChunks: row.joinedChunks,
+      });
+      for (const [id, defined] of Object.entries(row.loads)) {
+        const loading = await modulesAfterLoading(dir, addressOf(dir, Number(id)));
+        expect(loading.loaded).toHaveLength(1);
+        expect(new Set(loading.defined)).toEqual(new Set(defined));
+      }
+      expect([...definitions(dir).values()].every((count) => count === 1)).toBe(true);
+      // c, which a loads on demand, stays apart and is still where a's code says it is
+      expect(allText(dir)).toContain(chunkNamed(dir, 'c'));
+      expect((await modulesAfterLoading(dir, chunkNamed(dir, 'c'))).defined).toEqual([8]);
+    });
+
+    it('points a later chunk that needed a joined shared module at the joined file', async () => {
+      const dir = fixture({
+        [url('a', 2)]:
+          define(3) + define(5, 'five') + define(6, `"${url('c', 4)}"`) + define(9, large),
+        [url('d', 5)]: define(10) + define(9, large),
+      });
+      shareChunks(dir, { together: ['b'] });
+      // b's group with a (module 5) is joined; a's group with d (module 9) is not
+      const joinedFile = addressOf(dir, 4);
+      const a = await modulesAfterLoading(dir, chunkNamed(dir, 'a'));
+      expect(a.loaded).toContain(joinedFile);
+      expect(a.defined).toEqual(expect.arrayContaining([3, 5, 6, 9]));
+      const d = await modulesAfterLoading(dir, chunkNamed(dir, 'd'));
+      expect(d.loaded).not.toContain(joinedFile);
+      expect(new Set(d.defined)).toEqual(new Set([9, 10]));
+      expect(allText(dir).match(/five/g)).toHaveLength(1);
+    });
+
+    it.each([['missing'], ['index']])('refuses to join %s, which is no lazy chunk', (name) => {
+      expect(() => shareChunks(fixture(), { together: ['a', name] })).toThrow(name);
+    });
+  });
 });
