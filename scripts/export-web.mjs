@@ -33,6 +33,9 @@ const MEMBER_FIRST_SCREEN = [
   'EventPostEmbed',
   'MissionPostEmbed',
 ];
+// What a guest's Home fetches before its first frame (the featured events' list): the shared
+// chunks it needs stay files of their own, so that a guest never fetches the member's file.
+const GUEST_FIRST_SCREEN = ['EventList'];
 
 function preloadLinks(dir) {
   const file = path.join(dir, 'index.html');
@@ -67,7 +70,7 @@ child.stdout.on('data', (chunk) => output.push(chunk));
 child.stderr.on('data', (chunk) => output.push(chunk));
 child.once('exit', async (code) => {
   if (code === 0) {
-    shareChunks(outputDir, { together: MEMBER_FIRST_SCREEN });
+    shareChunks(outputDir, { together: MEMBER_FIRST_SCREEN, apart: GUEST_FIRST_SCREEN });
     await mangleChunks(outputDir);
     splitEntry(outputDir, ENTRY_PARTS);
     preloadLinks(outputDir);

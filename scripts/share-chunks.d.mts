@@ -1,4 +1,4 @@
 export function shareChunks(
   dir: string,
-  options?: { together?: readonly string[] },
+  options?: { together?: readonly string[]; apart?: readonly string[] },
 ): { sharedChunks: number; sharedModules: number; joinedChunks?: number } | null;

@@ -88,32 +88,46 @@ function mergeSmallGroups(groups) {
   }
 }
 
+/** The one lazy chunk made for the module `name`. */
+function chunkNamed(chunkDefinitions, name) {
+  const found = [...chunkDefinitions.keys()].filter((file) => stemOf(file) === name);
+  // A module renamed or no longer loaded on its own would silently fall back to many requests.
+  if (found.length !== 1) throw new Error(`share-chunks: ${found.length} chunks named ${name}`);
+  return found[0];
+}
+
 /**
  * The lazy chunks named in `together` (by the name of the module each was made for) and the
- * shared chunks they need, as one file's content. Each chunk's own modules and each shared
- * module stay in one file only: the chunks and shared chunks joined are no longer written.
+ * shared chunks they need, as one file's content, and the shared chunks that file still needs:
+ * those the chunks named in `apart` need too, which another first screen fetches and must not
+ * get the joined file with. Each module stays in one file only: the chunks and shared chunks
+ * joined are no longer written.
  */
-function joined(together, chunkDefinitions, sources, needs, shared) {
-  const chunks = together.map((name) => {
-    const found = [...chunkDefinitions.keys()].filter((file) => stemOf(file) === name);
-    // A module renamed or no longer loaded on its own would silently fall back to many requests.
-    if (found.length !== 1) throw new Error(`share-chunks: ${found.length} chunks named ${name}`);
-    return found[0];
-  });
-  const groups = [...new Set(chunks.flatMap((file) => needs.get(file) ?? []))].sort();
+function joined({ together, apart }, chunkDefinitions, sources, needs, shared) {
+  const chunks = together.map((name) => chunkNamed(chunkDefinitions, name));
+  const kept = new Set(
+    apart.flatMap((name) => needs.get(chunkNamed(chunkDefinitions, name)) ?? []),
+  );
+  const wanted = [...new Set(chunks.flatMap((file) => needs.get(file) ?? []))].sort();
+  const groups = wanted.filter((group) => !kept.has(group));
   const texts = [
     ...chunks.map((file) => sources.get(file)),
     ...groups.map((file) => shared.get(file)),
   ];
-  return { chunks, groups, content: `${texts.join(';\n')};\n` };
+  return {
+    chunks,
+    groups,
+    needs: wanted.filter((group) => kept.has(group)),
+    content: `${texts.join(';\n')};\n`,
+  };
 }
 
 /**
- * Rewrites the export in `dir` in place. `together` names the lazy chunks to join into one file
- * (see above). Returns what it did, or null when there was nothing to share (an app without lazy
- * chunks).
+ * Rewrites the export in `dir` in place. `together` names the lazy chunks to join into one file,
+ * `apart` the chunks whose shared chunks stay out of it (see above). Returns what it did, or null
+ * when there was nothing to share (an app without lazy chunks).
  */
-export function shareChunks(dir, { together = [] } = {}) {
+export function shareChunks(dir, { together = [], apart = [] } = {}) {
   const chunkDir = path.join(dir, CHUNKS);
   const htmlFile = path.join(dir, 'index.html');
   const html = readFileSync(htmlFile, 'utf8');
@@ -175,7 +189,9 @@ export function shareChunks(dir, { together = [] } = {}) {
     sources.set(file, `${kept.join(';\n')};\n`);
   }
   const names = new Map();
-  const join = together.length ? joined(together, chunkDefinitions, sources, needs, shared) : null;
+  const join = together.length
+    ? joined({ together, apart }, chunkDefinitions, sources, needs, shared)
+    : null;
   if (join) {
     const file = `${stemOf(join.chunks[0])}-${digest(join.content)}.js`;
     for (const chunk of join.chunks) {
@@ -190,6 +206,7 @@ export function shareChunks(dir, { together = [] } = {}) {
       needs.set(owner, kept.length < wanted.length ? [...kept, file] : kept);
     }
     shared.set(file, join.content);
+    if (join.needs.length) needs.set(file, join.needs);
   }
   for (const [file, source] of sources) {
     if (needs.has(file) || source.includes(URL_PREFIX)) names.set(file, renamed(file, build));
@@ -208,7 +225,7 @@ export function shareChunks(dir, { together = [] } = {}) {
   const prefix = /__METRO_GLOBAL_PREFIX__='([^']*)'/.exec(sources.get(entry) ?? '')?.[1] ?? '';
   const byUrl = Object.fromEntries(
     [...needs].map(([file, shared]) => [
-      URL_PREFIX + names.get(file),
+      URL_PREFIX + (names.get(file) ?? file),
       shared.map((name) => URL_PREFIX + name),
     ]),
   );

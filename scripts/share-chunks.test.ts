@@ -210,8 +210,31 @@ describe('shareChunks', () => {
       expect(allText(dir).match(/five/g)).toHaveLength(1);
     });
 
-    it.each([['missing'], ['index']])('refuses to join %s, which is no lazy chunk', (name) => {
-      expect(() => shareChunks(fixture(), { together: ['a', name] })).toThrow(name);
+    it('keeps out what it shares with a chunk of another first screen, which then fetches none of it', async () => {
+      const dir = fixture({
+        [url('a', 2)]:
+          define(3) + define(5, 'five') + define(6, `"${url('c', 4)}"`) + define(9, large),
+        [url('d', 5)]: define(10) + define(9, large),
+      });
+      expect(shareChunks(dir, { together: ['a'], apart: ['d'] })).toMatchObject({
+        joinedChunks: 2,
+      });
+      const joinedFile = addressOf(dir, 3);
+      const a = await modulesAfterLoading(dir, joinedFile);
+      expect(a.loaded).toHaveLength(2);
+      expect(new Set(a.defined)).toEqual(new Set([3, 5, 6, 9]));
+      const d = await modulesAfterLoading(dir, chunkNamed(dir, 'd'));
+      expect(d.loaded).not.toContain(joinedFile);
+      expect(new Set(d.defined)).toEqual(new Set([9, 10]));
+      expect([...definitions(dir).values()].every((count) => count === 1)).toBe(true);
+    });
+
+    it.each([
+      { together: ['a', 'missing'], apart: [] },
+      { together: ['a', 'index'], apart: [] },
+      { together: ['a'], apart: ['missing'] },
+    ])('refuses $together apart from $apart: a name that finds no lazy chunk', (options) => {
+      expect(() => shareChunks(fixture(), options)).toThrow(/0 chunks named (missing|index)/);
     });
   });
 });
