@@ -10,7 +10,8 @@
 // The chunks a screen always loads together at once (the member's first screen: the feed and the
 // parts other features draw in it) can be joined, with every shared chunk they need, into one
 // file: one request instead of dozens. A later chunk that needs one of those shared chunks fetches
-// that file instead, most often already in.
+// that file instead, most often already in. Those another first screen fetches (the guest's
+// Home) stay apart, for that screen not to fetch the whole file.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
