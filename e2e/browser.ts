@@ -83,6 +83,16 @@ export async function setScenario(name: string): Promise<void> {
   if (!res.ok) throw new Error(`scenario ${name}: ${res.status}`);
 }
 
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * A time zone with hours of today still ahead, on UTC's date (the demo back end's): a walk that
+ * picks a check-out time hours ahead stays on today's date, whatever hour it runs at.
+ */
+export function zoneWithDayAhead(now = new Date()): string {
+  return now.getUTCHours() >= 18 ? 'Etc/GMT+12' : 'UTC';
+}
+
 /**
  * Opens the app in a fresh page and runs `body`; page errors fail the test, and a failing test
  * leaves a screenshot in e2e/artifacts.
@@ -90,10 +100,10 @@ export async function setScenario(name: string): Promise<void> {
 export async function withApp(
   t: TestContext,
   body: (page: Page) => Promise<void>,
-  { scenario = 'default' }: { scenario?: string } = {},
+  { scenario = 'default', timezoneId }: { scenario?: string; timezoneId?: string } = {},
 ): Promise<void> {
   await setScenario(scenario);
-  const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
+  const context = await (await launch()).newContext({ viewport: PHONE_VIEWPORT, timezoneId });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));

@@ -11,6 +11,7 @@ import {
   expectWithinWindow,
   signedInAs,
   until,
+  zoneWithDayAhead,
   withApp,
 } from './browser';
 import { payWithNewCard } from './gatewaySteps';
@@ -18,7 +19,8 @@ import { scan, setCheckOut, venueCodes, visible } from './flexSteps';
 
 after(closeBrowser);
 
-const QUIET = { scenario: 'quietStart' };
+// Check-out times are picked hours ahead: the pages run where today has hours left.
+const QUIET = { scenario: 'quietStart', timezoneId: zoneWithDayAhead() };
 const DIALOG = '[role="dialog"]';
 const VENUE = 'Quillmere Menara Tanjung';
 const RE_ARM_MS = 1100;

@@ -17,6 +17,8 @@ import {
   signedInAs,
   until,
   WEB_URL,
+  zoneWithDayAhead,
+  PHONE_VIEWPORT,
   withApp,
   type Session,
 } from './browser';
@@ -25,7 +27,8 @@ import { scan, visible } from './flexSteps';
 
 after(closeBrowser);
 
-const QUIET = { scenario: 'quietStart' };
+// Check-out times are picked hours ahead: the pages run where today has hours left.
+const QUIET = { scenario: 'quietStart', timezoneId: zoneWithDayAhead() };
 const DIALOG = '[role="dialog"]';
 const VENUE = 'Quillmere Menara Tanjung';
 // The staff screen asks for the charge's status every 5 s.
@@ -89,7 +92,7 @@ test('staff charge a member short of credit, who pays the rest by card while sta
     async (staff) => {
       const memberContext = await (
         await launch()
-      ).newContext({ viewport: { width: 390, height: 844 } });
+      ).newContext({ viewport: PHONE_VIEWPORT, timezoneId: QUIET.timezoneId });
       try {
         const member = await memberContext.newPage();
         await member.goto(WEB_URL);

@@ -12,13 +12,16 @@ import {
   signedInAs,
   until,
   WEB_URL,
+  zoneWithDayAhead,
+  PHONE_VIEWPORT,
   withApp,
 } from './browser';
 import { scan, setCheckOut, venueCodes, visible } from './flexSteps';
 
 after(closeBrowser);
 
-const QUIET = { scenario: 'quietStart' };
+// Check-out times are picked hours ahead: the pages run where today has hours left.
+const QUIET = { scenario: 'quietStart', timezoneId: zoneWithDayAhead() };
 const DIALOG = '[role="dialog"]';
 const VENUE = 'Quillmere Menara Tanjung';
 // The member's modal asks for the payment's status every 5 s.
@@ -30,7 +33,7 @@ test('staff take a short member’s cash and the member sees the check-in done',
     async (staff) => {
       const memberContext = await (
         await launch()
-      ).newContext({ viewport: { width: 390, height: 844 } });
+      ).newContext({ viewport: PHONE_VIEWPORT, timezoneId: QUIET.timezoneId });
       try {
         const member = await memberContext.newPage();
         await member.goto(WEB_URL);
