@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { captureLogs } from '../platform/logger';
@@ -55,6 +56,25 @@ describe('useOnDemand', () => {
     const source = onDemand(async () => 'hello');
     await source.load();
     render(<Shown source={source} />);
+    expect(screen.getByText('hello')).toBeOnTheScreen();
+  });
+
+  test('a value that comes between the first draw and its effects is drawn', () => {
+    let value: string | undefined;
+    const source: OnDemand<string> = { peek: () => value, load: () => Promise.resolve('hello') };
+    // Its layout effect runs after the value was read for the draw, before the passive effects.
+    function Arrives() {
+      useLayoutEffect(() => {
+        value = 'hello';
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <Shown source={source} />
+        <Arrives />
+      </>,
+    );
     expect(screen.getByText('hello')).toBeOnTheScreen();
   });
 

@@ -44,7 +44,11 @@ export function useOnDemand<T>(source: OnDemand<T>, what: string) {
   const value = source.peek();
 
   useEffect(() => {
-    if (source.peek() !== undefined) return undefined;
+    if (source.peek() !== undefined) {
+      // It came between the draw and now: drawn again to show it.
+      if (value === undefined) arrived();
+      return undefined;
+    }
     let live = true;
     source.load().then(
       () => {
@@ -58,7 +62,7 @@ export function useOnDemand<T>(source: OnDemand<T>, what: string) {
     return () => {
       live = false;
     };
-  }, [source, what]);
+  }, [source, what, value]);
 
   return { value, failed: value === undefined && failedSource === source };
 }
