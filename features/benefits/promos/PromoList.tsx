@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { Colors, MARGIN } from '../../../theme';
@@ -37,8 +37,17 @@ export function PromoList({
   refreshing,
   flatListProps,
 }: PromoListProps) {
+  // The list tells its end once per length: an end reached below loaded cards while a page was
+  // still coming is asked for once it has come, or paging would stop there for good.
+  const endWhileLoading = useRef(false);
   const endReached = useCallback(() => {
     if (!loading && !failed) onEndReached?.();
+    else endWhileLoading.current = loading && data.length > 0;
+  }, [loading, failed, data.length, onEndReached]);
+  useEffect(() => {
+    if (loading || !endWhileLoading.current) return;
+    endWhileLoading.current = false;
+    if (!failed) onEndReached?.();
   }, [loading, failed, onEndReached]);
   const retry = failed && onRetry ? <ListFailed title={PROMOS_FAILED} onRetry={onRetry} /> : null;
   const empty = loading ? null : (retry ?? <ListEmpty title={listEmptyText || NO_RESULTS} />);

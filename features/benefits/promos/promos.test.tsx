@@ -234,4 +234,21 @@ describe('the promo list', () => {
     fireEvent(screen.getByTestId('promo-list'), 'onEndReached');
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
+
+  test('an end reached below cards while a page was coming asks for the next once it has come', () => {
+    const onEndReached = jest.fn();
+    const store = createAppStore();
+    const list = (loading: boolean) => (
+      <Provider store={store}>
+        <PromoList data={[promo({ id: 1 })]} loading={loading} onEndReached={onEndReached} />
+      </Provider>
+    );
+    const { rerender } = render(list(true));
+    fireEvent(screen.getByTestId('promo-list'), 'onEndReached');
+    expect(onEndReached).not.toHaveBeenCalled();
+    rerender(list(false));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    rerender(list(false));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
 });
