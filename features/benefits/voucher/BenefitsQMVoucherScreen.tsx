@@ -76,7 +76,14 @@ function SectionHeader({ title }: { title: string }) {
 }
 
 /** What the page is asking for, and where it stands in its pages. */
-type Paging = { query: number; page: number; hasMorePages: boolean; inFlight: boolean };
+type Paging = {
+  query: number;
+  page: number;
+  hasMorePages: boolean;
+  inFlight: boolean;
+  /** The list's end was reached below its cards while a page was coming. */
+  endWhileInFlight?: boolean;
+};
 
 export function BenefitsQMVoucherScreen() {
   const dispatch = useDispatch<AppDispatch>();
@@ -104,28 +111,36 @@ export function BenefitsQMVoucherScreen() {
   }, []);
 
   /** The next page of the list asked for now, unless one is coming or none is left. */
-  const fetchData = useCallback(async () => {
-    const state = paging.current;
-    if (!state.hasMorePages || state.inFlight) return;
-    const { query, page } = state;
-    const { searchValue, categoriesFilterValue, countryFilterValue } = current.current;
-    state.inFlight = true;
-    const outcome = await dispatch(
-      getPromosExploreAction({
-        page,
-        searchValue,
-        clearExisting: page === 1,
-        country: countryToSend(countryFilterValue, userCountry),
-        categoryIds: categoriesFilterValue.join(','),
-      }),
-    );
-    // A newer search, filter or refresh has taken the list over.
-    if (paging.current.query !== query || !mounted.current) return;
-    state.inFlight = false;
-    if (outcome.dropped) return;
-    setFailed(outcome.failed);
-    if (!outcome.failed) state.page = page + 1;
-    state.hasMorePages = outcome.hasMorePages;
+  const fetchData = useCallback(() => {
+    const fetchPage = async (): Promise<void> => {
+      const state = paging.current;
+      if (!state.hasMorePages || state.inFlight) return;
+      const { query, page } = state;
+      const { searchValue, categoriesFilterValue, countryFilterValue } = current.current;
+      state.inFlight = true;
+      const outcome = await dispatch(
+        getPromosExploreAction({
+          page,
+          searchValue,
+          clearExisting: page === 1,
+          country: countryToSend(countryFilterValue, userCountry),
+          categoryIds: categoriesFilterValue.join(','),
+        }),
+      );
+      // A newer search, filter or refresh has taken the list over.
+      if (paging.current.query !== query || !mounted.current) return;
+      state.inFlight = false;
+      if (outcome.dropped) return;
+      setFailed(outcome.failed);
+      if (!outcome.failed) state.page = page + 1;
+      state.hasMorePages = outcome.hasMorePages;
+      // The list tells its end once per length: one told while this page was coming is heard now.
+      if (state.endWhileInFlight) {
+        state.endWhileInFlight = false;
+        if (!outcome.failed) await fetchPage();
+      }
+    };
+    return fetchPage();
   }, [dispatch, userCountry]);
 
   const restart = () => {
@@ -214,7 +229,10 @@ export function BenefitsQMVoucherScreen() {
     void fetchData();
   };
 
-  const onEndReached = () => void fetchData();
+  const onEndReached = () => {
+    if (paging.current.inFlight) paging.current.endWhileInFlight = promos.length > 0;
+    else void fetchData();
+  };
 
   const { searchValue, categoriesFilterValue, countryFilterValue } = filters;
   const filtered = countryFilterValue !== '' || categoriesFilterValue.length > 0;
